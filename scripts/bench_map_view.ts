@@ -11,8 +11,9 @@
 // microseconds).
 // Run with `npm run bench:map` (it builds the host page when it is missing). With
 // `-- --before <dist>` (the host page built from the tree before a change) it runs only the
-// rounds through the real view, on that page and on this tree's in turn (`--pairs`, 4 runs of
-// each by default), and prints the two side by side (see bench/map_view_pairs.ts).
+// rounds through the real view, part by part on that page and on this tree's in turn (`--pairs`,
+// 4 runs of each part on each by default), and prints the two side by side (see
+// bench/map_view_pairs.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -120,7 +121,12 @@ if (beforeDist) {
       { name: 'before', cloud: before },
       { name: 'after', cloud },
     ] as const;
-    await comparePages(browser, builds, rounds, PAIRS, say);
+    // The new maps (with the idle rounds), then each track size alone.
+    const parts = [
+      { ...rounds, tracks: [] },
+      ...rounds.tracks.map((t) => ({ ...rounds, mapRounds: 0, idle: 0, tracks: [t] })),
+    ];
+    await comparePages(browser, builds, parts, PAIRS, say);
   } finally {
     await browser.close();
     await before.close();

@@ -1,7 +1,9 @@
 // The map benchmark's rounds through the real view (see map_view_rounds.ts) on two builds of the
-// host page in one browser, in turn (A, B, A, B …): the page built before a change and the page
-// built after it, each pair a fresh page of each, every task of both threads counted from a
-// trace of each run. Printed: per build the medians of all its rounds, and after / before.
+// host page in one browser, in turn: the page built before a change and the page built after it.
+// The rounds go in parts (the new maps, then each track size), and each part runs on a fresh
+// page of each build in turn, before and after taking the lead by turns (A B, B A, …), `pairs`
+// times: a machine whose load drifts weighs on both alike. Every task of both threads is counted
+// from a trace of each run. Printed: per build the medians of all its rounds, and after / before.
 // What it leaves out: the page's start and the inputs' hand-over (done before each trace), and
 // the worker bench, the bare canvas frame and the LZ4 figures of the full run.
 import type { Browser, Page } from 'playwright-core';
@@ -40,45 +42,50 @@ async function openPage(browser: Browser, build: PageBuild, input: RoundsInput):
   return page;
 }
 
-/** Runs the rounds on `pairs` pages of each build in turn and prints the figures side by side. */
+/** Runs each part of the rounds on `pairs` pages of each build in turn and prints the figures side by side. */
 export async function comparePages(
   browser: Browser,
   builds: readonly [PageBuild, PageBuild],
-  input: RoundsInput,
+  parts: readonly RoundsInput[],
   pairs: number,
   say: (text: string) => void,
 ): Promise<void> {
-  const names = ['idle', 'map', 'mappart', ...input.tracks.map((t) => `track${t.size}`)];
+  const names = ['idle', 'map', 'mappart', ...parts.flatMap((p) => p.tracks.map((t) => `track${t.size}`))];
   const figures: Figures[] = builds.map(() => new Map());
-  for (let pair = 0; pair < pairs; pair++) {
-    for (const [b, build] of builds.entries()) {
-      const page = await openPage(browser, build, input);
-      try {
-        const trace = await recordTasks(browser, page, async () => {
-          await page.evaluate(`(${viewRounds.toString()})(window.benchInput)`);
-        });
-        for (const name of names) {
-          const busy = roundsBusy(trace, `${name}:start`, `${name}:end`);
-          const kept = figures[b]!.get(name) ?? { main: [], workers: [] };
-          kept.main.push(...busy.main);
-          kept.workers.push(...busy.workers);
-          figures[b]!.set(name, kept);
+  for (const [k, input] of parts.entries()) {
+    for (let pair = 0; pair < pairs; pair++) {
+      const order = pair % 2 === 0 ? [0, 1] : [1, 0];
+      for (const b of order) {
+        const page = await openPage(browser, builds[b]!, input);
+        try {
+          const trace = await recordTasks(browser, page, async () => {
+            await page.evaluate(`(${viewRounds.toString()})(window.benchInput)`);
+          });
+          for (const name of names) {
+            if (!trace.marks.has(`${name}:start`)) continue;
+            const busy = roundsBusy(trace, `${name}:start`, `${name}:end`);
+            const kept = figures[b]!.get(name) ?? { main: [], workers: [] };
+            kept.main.push(...busy.main);
+            kept.workers.push(...busy.workers);
+            figures[b]!.set(name, kept);
+          }
+        } finally {
+          await page.close();
         }
-      } finally {
-        await page.close();
       }
-      say(`  pair ${pair + 1}: ${build.name} done`);
     }
+    say(`  part ${k + 1} of ${parts.length} done`);
   }
   const ms = (v: number) => `${v.toFixed(3)} ms`;
   const [before, after] = figures as [Figures, Figures];
   say('');
   say(
-    `Medians of every round of ${pairs} runs of each build, in turn (${builds[0].name}: ${builds[0].cloud.httpUrl}, ${builds[1].name}: ${builds[1].cloud.httpUrl}):`,
+    `Medians of every round of ${pairs} runs of each part on each build, in turn (${builds[0].name}: ${builds[0].cloud.httpUrl}, ${builds[1].name}: ${builds[1].cloud.httpUrl}):`,
   );
   for (const name of names) {
-    const a = before.get(name)!;
-    const b = after.get(name)!;
+    const a = before.get(name);
+    const b = after.get(name);
+    if (!a || !b) continue;
     for (const thread of ['main', 'workers'] as const) {
       const x = median(a[thread]);
       const y = median(b[thread]);
