@@ -17,8 +17,8 @@ export interface PageBuild {
   readonly cloud: RunningCloud;
 }
 
-/** Per round name, each thread's busy milliseconds of every round of the runs so far. */
-type Figures = Map<string, { main: number[]; workers: number[] }>;
+/** Per round name, each thread's busy milliseconds of every round of each run so far. */
+type Figures = Map<string, { main: number[][]; workers: number[][] }>;
 
 /** A page of the build, cross-origin isolated (its clock resolves microseconds), with the inputs handed over. */
 async function openPage(browser: Browser, build: PageBuild, input: RoundsInput): Promise<Page> {
@@ -65,8 +65,8 @@ export async function comparePages(
             if (!trace.marks.has(`${name}:start`)) continue;
             const busy = roundsBusy(trace, `${name}:start`, `${name}:end`);
             const kept = figures[b]!.get(name) ?? { main: [], workers: [] };
-            kept.main.push(...busy.main);
-            kept.workers.push(...busy.workers);
+            kept.main.push(busy.main);
+            kept.workers.push(busy.workers);
             figures[b]!.set(name, kept);
           }
         } finally {
@@ -87,10 +87,12 @@ export async function comparePages(
     const b = after.get(name);
     if (!a || !b) continue;
     for (const thread of ['main', 'workers'] as const) {
-      const x = median(a[thread]);
-      const y = median(b[thread]);
+      const x = median(a[thread].flat());
+      const y = median(b[thread].flat());
+      // The ratio of each pair's medians: how far apart runs next to each other lie.
+      const pairs = a[thread].map((run, i) => median(b[thread][i]!) / median(run)).sort((p, q) => p - q);
       say(
-        `  ${name.padEnd(11)} ${thread === 'main' ? 'main  ' : 'worker'}: ${builds[0].name} ${ms(x)}, ${builds[1].name} ${ms(y)} — ${(y / x).toFixed(2)}× (${a[thread].length} rounds each)`,
+        `  ${name.padEnd(11)} ${thread === 'main' ? 'main  ' : 'worker'}: ${builds[0].name} ${ms(x)}, ${builds[1].name} ${ms(y)} — ${(y / x).toFixed(2)}× (${a[thread].flat().length} rounds each; pair by pair ${pairs[0]!.toFixed(2)}–${pairs.at(-1)!.toFixed(2)}×)`,
       );
     }
   }
