@@ -154,41 +154,20 @@ describe('room statistics of a map that differs from the last in a box', () => {
       box(60, 20, 63, 24),
       true,
     ],
-    // A bound across the box, reached by cells outside it on its line.
+    // A bound of the last map may have lain within the box: the whole pass is needed.
     [
       "a room's edge moves into the other",
       house,
       () => fill(house(), 26, 20, 34, 24, ROOM_CELL_BASE + 2),
       box(26, 20, 34, 24),
-      true,
+      false,
     ],
+    ['a room cut back at its edge', house, () => fill(house(), 4, 10, 8, 20, 0), box(4, 10, 8, 20), false],
     [
-      'a room cut back at its edge in a few rows',
-      house,
-      () => fill(house(), 4, 10, 8, 20, 0),
-      box(4, 10, 8, 20),
-      true,
-    ],
-    [
-      'the seen part cut back in a few columns',
+      'the seen part cut back at its edge',
       house,
       () => fill(house(), 3, 3, 20, 5, 0),
       box(3, 3, 20, 5),
-      true,
-    ],
-    // A bound reached within the box only: the whole pass is needed.
-    [
-      'a room cut back at its edge in every row',
-      house,
-      () => fill(house(), 4, 0, 8, height, 0),
-      box(4, 0, 8, height),
-      false,
-    ],
-    [
-      'the seen part cut back at its top',
-      house,
-      () => fill(house(), 0, 0, width, 5, 0),
-      box(0, 0, width, 5),
       false,
     ],
   ])('%s', (_name, last, next, span, follows) => {

@@ -157,9 +157,9 @@ export function statsOfFigures(f: RoomFigures): {
  * The figures of `after` from those of `before` (`base`), when the two differ only within `span`:
  * the cells there taken out and put in again. Counts and sums follow; a room's bounds (and the
  * seen part's) are those of its cells outside the span joined with its new ones within, and its
- * cells outside the span reach as far as before where a cell of it outside the span lies on each
- * of its old bounds. Undefined where none does for a room with cells on both sides (the bound may
- * have been reached within the span only): the whole pass is then needed.
+ * cells outside the span reach as far as before where each of its old bounds lies outside the
+ * span. Undefined where one does not for a room with cells on both sides (a bound may have lain
+ * within): the whole pass is then needed.
  */
 export function figuresWithin(
   base: RoomFigures,
@@ -170,23 +170,9 @@ export function figuresWithin(
 ): RoomFigures | undefined {
   const old = roomFigures(before, width, span);
   const now = roomFigures(after, width, span);
-  const inColumns = (x: number) => x >= span.x0 && x < span.x1;
-  const inRows = (y: number) => y >= span.y0 && y < span.y1;
-  // Whether each of the four bounds is reached by a cell outside the span (one that is `c`, or any
-  // seen one for c = −1): a bound's line outside the span is; one across it is looked along.
-  const matches = (v: number, c: number) => (c < 0 ? v !== 0 : v === c);
-  const column = (x: number, y0: number, y1: number, c: number) => {
-    if (!inColumns(x)) return true;
-    for (let y = y0; y <= y1; y++) if (!inRows(y) && matches(after[y * width + x]!, c)) return true;
-    return false;
-  };
-  const row = (y: number, x0: number, x1: number, c: number) => {
-    if (!inRows(y)) return true;
-    for (let x = x0; x <= x1; x++) if (!inColumns(x) && matches(after[y * width + x]!, c)) return true;
-    return false;
-  };
-  const outside = (bx0: number, by0: number, bx1: number, by1: number, c: number) =>
-    column(bx0, by0, by1, c) && column(bx1, by0, by1, c) && row(by0, bx0, bx1, c) && row(by1, bx0, bx1, c);
+  // Bounds that lie outside the span on every side (the cells they were taken from lie outside).
+  const outside = (bx0: number, by0: number, bx1: number, by1: number) =>
+    bx0 < span.x0 && by0 < span.y0 && bx1 >= span.x1 && by1 >= span.y1;
   const f = noFigures();
   for (let c = 0; c < 256; c++) {
     const had = old.n[c]!;
@@ -197,7 +183,7 @@ export function figuresWithin(
     // Its cells outside the span (their bounds the old ones only where those lie outside), then
     // its new ones within.
     if (base.n[c]! - had > 0) {
-      if (had > 0 && !outside(base.x0[c]!, base.y0[c]!, base.x1[c]!, base.y1[c]!, c)) return undefined;
+      if (had > 0 && !outside(base.x0[c]!, base.y0[c]!, base.x1[c]!, base.y1[c]!)) return undefined;
       f.x0[c] = base.x0[c]!;
       f.y0[c] = base.y0[c]!;
       f.x1[c] = base.x1[c]!;
@@ -210,9 +196,8 @@ export function figuresWithin(
       f.y1[c] = Math.max(f.y1[c]!, now.y1[c]!);
     }
   }
-  // The seen part likewise (with cells but unknown ones within the span before, its bounds must
-  // be reached outside it).
-  if (old.seenX1 >= 0 && !outside(base.seenX0, base.seenY0, base.seenX1, base.seenY1, -1)) return undefined;
+  // The seen part likewise (cells but unknown ones within the span before: its bounds must lie outside).
+  if (old.seenX1 >= 0 && !outside(base.seenX0, base.seenY0, base.seenX1, base.seenY1)) return undefined;
   const seen = [base, now].filter((g) => g.seenX1 >= 0);
   if (seen.length > 0) {
     f.seenX0 = Math.min(...seen.map((g) => g.seenX0));
