@@ -1,13 +1,7 @@
 import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
 import { knownBounds } from '../src/map_view/map_scene.ts';
-import {
-  figuresWithin,
-  roomFigures,
-  roomStats,
-  roomStatsAndBounds,
-  statsOfFigures,
-} from '../src/map_view/room_cells.ts';
+import { roomStats, roomStatsAndBounds } from '../src/map_view/room_cells.ts';
 
 /** The cell-by-cell figures the run-wise passes must give exactly. */
 function plainStats(cells: Uint8Array, width: number) {
@@ -110,104 +104,5 @@ describe('room statistics and seen bounds read in runs', () => {
     cells[cells.length - 1] = ROOM_CELL_BASE + 3;
     expect(knownBounds({ cells, width: 12, height: 5 })).toEqual({ x0: 11, y0: 4, x1: 11, y1: 4 });
     expect(roomStats(cells, 12)).toEqual(plainStats(cells, 12));
-  });
-});
-
-describe('room statistics of a map that differs from the last in a box', () => {
-  const width = 64;
-  const height = 48;
-  // Two rooms side by side on floor, walls round them; the rest unknown.
-  const house = () => {
-    const cells = new Uint8Array(width * height);
-    for (let y = 4; y < 44; y++)
-      for (let x = 4; x < 60; x++) cells[y * width + x] = x < 30 ? ROOM_CELL_BASE + 1 : ROOM_CELL_BASE + 2;
-    for (let x = 3; x < 61; x++) cells[3 * width + x] = cells[44 * width + x] = 1;
-    return cells;
-  };
-  const fill = (cells: Uint8Array, x0: number, y0: number, x1: number, y1: number, value: number) => {
-    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) cells[y * width + x] = value;
-    return cells;
-  };
-  const box = (x0: number, y0: number, x1: number, y1: number) => ({ x0, y0, x1, y1 });
-  const plain = (r: ReturnType<typeof roomStatsAndBounds>) => ({
-    count: [...r.stats.count],
-    center: [...r.stats.center],
-    bounds: [...r.stats.bounds],
-    seen: r.bounds,
-  });
-  const withTable = () => fill(house(), 40, 30, 44, 34, ROOM_CELL_BASE + 7);
-  it.each([
-    // The figures follow from the last map's over the box.
-    [
-      'a table seen anew inside a room',
-      house,
-      () => fill(house(), 10, 10, 18, 16, 2),
-      box(10, 10, 18, 16),
-      true,
-    ],
-    ['a room new within the box', house, withTable, box(40, 30, 44, 34), true],
-    ['a room gone within the box', withTable, house, box(40, 30, 44, 34), true],
-    [
-      'cells seen beyond the seen part',
-      house,
-      () => fill(house(), 60, 20, 63, 24, 1),
-      box(60, 20, 63, 24),
-      true,
-    ],
-    // A bound of the last map may have lain within the box: the whole pass is needed.
-    [
-      "a room's edge moves into the other",
-      house,
-      () => fill(house(), 26, 20, 34, 24, ROOM_CELL_BASE + 2),
-      box(26, 20, 34, 24),
-      false,
-    ],
-    ['a room cut back at its edge', house, () => fill(house(), 4, 10, 8, 20, 0), box(4, 10, 8, 20), false],
-    [
-      'the seen part cut back at its edge',
-      house,
-      () => fill(house(), 3, 3, 20, 5, 0),
-      box(3, 3, 20, 5),
-      false,
-    ],
-  ])('%s', (_name, last, next, span, follows) => {
-    const before = last();
-    const after = next();
-    const within = figuresWithin(roomFigures(before, width), before, after, width, span);
-    if (!follows) {
-      expect(within).toBeUndefined();
-      return;
-    }
-    // The same figures as the cell-by-cell ones, and as a pass over the whole map (rooms in the
-    // same order).
-    const r = statsOfFigures(within!);
-    expect(r.stats).toEqual(plainStats(after, width));
-    expect(r.bounds).toEqual(plainBounds(after, width, height));
-    expect(plain(r)).toEqual(plain(roomStatsAndBounds(after, width)));
-  });
-
-  // Rasters of the run-wise tests with a box of them drawn anew, at every offset modulo four:
-  // wherever the figures follow from the last map's, they are the cell-by-cell ones.
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('rasters drawn anew in a box, seed %i', (seed) => {
-    const [w, h] = [37 + seed, 29];
-    const before = raster(w, h, seed);
-    let followed = 0;
-    for (let k = 0; k < 12; k++) {
-      const after = before.slice();
-      const other = raster(w, h, seed * 100 + k);
-      const x0 = (seed * 7 + k * 5) % (w - 4);
-      const y0 = (seed * 3 + k * 2) % (h - 4);
-      const span = { x0, y0, x1: Math.min(w, x0 + 1 + k), y1: Math.min(h, y0 + 1 + (k % 5)) };
-      for (let y = span.y0; y < span.y1; y++)
-        for (let x = span.x0; x < span.x1; x++) after[y * w + x] = other[y * w + x]!;
-      const within = figuresWithin(roomFigures(before, w), before, after, w, span);
-      if (!within) continue;
-      followed++;
-      expect(statsOfFigures(within)).toEqual({
-        stats: plainStats(after, w),
-        bounds: plainBounds(after, w, h),
-      });
-    }
-    expect(followed).toBeGreaterThan(0);
   });
 });

@@ -74,20 +74,9 @@ export function decodeRaster(
   /** The raster's end was taken from its declared length (see readMapBytes). */
   unchecked = false,
 ): DecodedRaster {
-  const cells = decodeRasterCells(map, width, height, into, unchecked);
-  return { cells, ...roomStatsAndBounds(cells, width) };
-}
-
-/** The cells of decodeRaster alone (their statistics left to the caller). */
-export function decodeRasterCells(
-  map: unknown,
-  width: number,
-  height: number,
-  into?: Uint8Array,
-  unchecked = false,
-): Uint8Array {
   if (typeof map !== 'string' && !(map instanceof Uint8Array))
     throw new MalformedInput('"map" is not a text');
   if (unchecked && map instanceof Uint8Array && !plainRaster(map)) throw new RasterEndUnsure();
-  return decodeCells({ map, width, height }, into);
+  const cells = decodeCells({ map, width, height }, into);
+  return { cells, ...roomStatsAndBounds(cells, width) };
 }

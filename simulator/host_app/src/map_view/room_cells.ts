@@ -17,87 +17,36 @@ export function roomStats(cells: Uint8Array, width: number): RoomStats {
   return roomStatsAndBounds(cells, width).stats;
 }
 
-/** A box of cells: columns x0 up to x1 and rows y0 up to y1, the ends not included. */
-export interface CellSpan {
-  readonly x0: number;
-  readonly y0: number;
-  readonly x1: number;
-  readonly y1: number;
-}
-
-/**
- * One pass's figures, by cell value (the rooms' from ROOM_CELL_BASE on): how many cells, the sums
- * of their columns and rows, their bounds (ends included); and the bounds of all cells but
- * unknown ones (`seenX1` −1 when there are none). Sums and counts are whole numbers, exact.
- */
-export interface RoomFigures {
-  readonly n: Float64Array;
-  readonly sx: Float64Array;
-  readonly sy: Float64Array;
-  readonly x0: Int32Array;
-  readonly y0: Int32Array;
-  readonly x1: Int32Array;
-  readonly y1: Int32Array;
-  seenX0: number;
-  seenY0: number;
-  seenX1: number;
-  seenY1: number;
-}
-
-const NONE = 2 ** 30;
-
-function noFigures(): RoomFigures {
-  return {
-    n: new Float64Array(256),
-    sx: new Float64Array(256),
-    sy: new Float64Array(256),
-    x0: new Int32Array(256).fill(NONE),
-    y0: new Int32Array(256).fill(NONE),
-    x1: new Int32Array(256).fill(-1),
-    y1: new Int32Array(256).fill(-1),
-    seenX0: NONE,
-    seenY0: NONE,
-    seenX1: -1,
-    seenY1: -1,
-  };
-}
-
 /**
  * The room statistics and the seen part of the map (the box of all cells but unknown ones,
- * undefined when there are none) in one pass (see roomFigures).
+ * undefined when there are none) in one pass. Cells are read in runs of one value along a row,
+ * four at a time where the bytes are aligned for it (a run of one value is a run of equal
+ * words), so a run costs one update of its room's figures and of the row's seen ends.
  */
 export function roomStatsAndBounds(
   cells: Uint8Array,
   width: number,
 ): { stats: RoomStats; bounds: { x0: number; y0: number; x1: number; y1: number } | undefined } {
-  return statsOfFigures(roomFigures(cells, width));
-}
-
-/**
- * The figures of the cells within `span` (all of them by default). Cells are read in runs of one
- * value along a row, four at a time where the bytes are aligned for it (a run of one value is a
- * run of equal words), so a run costs one update of its room's figures and of the row's seen ends.
- */
-export function roomFigures(
-  cells: Uint8Array,
-  width: number,
-  span: CellSpan = { x0: 0, y0: 0, x1: width, y1: Math.ceil(cells.length / width) },
-): RoomFigures {
-  const f = noFigures();
-  const { n, sx, sy, x0, y0, x1, y1 } = f;
-  let seenX0 = NONE;
+  const n = new Float64Array(256);
+  const sx = new Float64Array(256);
+  const sy = new Float64Array(256);
+  const x0 = new Int32Array(256).fill(2 ** 30);
+  const y0 = new Int32Array(256).fill(2 ** 30);
+  const x1 = new Int32Array(256).fill(-1);
+  const y1 = new Int32Array(256).fill(-1);
+  let seenX0 = width;
   let seenY0 = -1;
   let seenX1 = -1;
   let seenY1 = -1;
   const words = cellWords(cells);
   const wholeWords = words ? words.length * 4 : 0;
-  for (let y = span.y0, row = y * width; y < span.y1 && row < cells.length; row += width, y++) {
-    const end = Math.min(row + span.x1, cells.length);
-    // The words that lie wholly in this row's part.
+  for (let row = 0, y = 0; row < cells.length; row += width, y++) {
+    const end = Math.min(row + width, cells.length);
+    // The words that lie wholly in this row.
     const wordsEnd = Math.min(end, wholeWords) & ~3;
     let first = -1;
     let last = -1;
-    let i = row + span.x0;
+    let i = row;
     while (i < end) {
       const c = cells[i]!;
       const start = i++;
@@ -131,16 +80,6 @@ export function roomFigures(
       seenY1 = y;
     }
   }
-  if (seenX1 >= 0) Object.assign(f, { seenX0, seenY0, seenX1, seenY1 });
-  return f;
-}
-
-/** The statistics and seen bounds the figures give. */
-export function statsOfFigures(f: RoomFigures): {
-  stats: RoomStats;
-  bounds: { x0: number; y0: number; x1: number; y1: number } | undefined;
-} {
-  const { n, sx, sy, x0, y0, x1, y1 } = f;
   const stats: RoomStats = { count: new Map(), center: new Map(), bounds: new Map() };
   for (let c = ROOM_CELL_BASE; c < 256; c++) {
     if (!n[c]) continue;
@@ -149,63 +88,8 @@ export function statsOfFigures(f: RoomFigures): {
     stats.center.set(id, [sx[c]! / n[c]! + 0.5, sy[c]! / n[c]! + 0.5]);
     stats.bounds.set(id, { x0: x0[c]!, y0: y0[c]!, x1: x1[c]!, y1: y1[c]! });
   }
-  const bounds = f.seenX1 < 0 ? undefined : { x0: f.seenX0, y0: f.seenY0, x1: f.seenX1, y1: f.seenY1 };
+  const bounds = seenX1 < 0 ? undefined : { x0: seenX0, y0: seenY0, x1: seenX1, y1: seenY1 };
   return { stats, bounds };
-}
-
-/**
- * The figures of `after` from those of `before` (`base`), when the two differ only within `span`:
- * the cells there taken out and put in again. Counts and sums follow; a room's bounds (and the
- * seen part's) are those of its cells outside the span joined with its new ones within, and its
- * cells outside the span reach as far as before where each of its old bounds lies outside the
- * span. Undefined where one does not for a room with cells on both sides (a bound may have lain
- * within): the whole pass is then needed.
- */
-export function figuresWithin(
-  base: RoomFigures,
-  before: Uint8Array,
-  after: Uint8Array,
-  width: number,
-  span: CellSpan,
-): RoomFigures | undefined {
-  const old = roomFigures(before, width, span);
-  const now = roomFigures(after, width, span);
-  // Bounds that lie outside the span on every side (the cells they were taken from lie outside).
-  const outside = (bx0: number, by0: number, bx1: number, by1: number) =>
-    bx0 < span.x0 && by0 < span.y0 && bx1 >= span.x1 && by1 >= span.y1;
-  const f = noFigures();
-  for (let c = 0; c < 256; c++) {
-    const had = old.n[c]!;
-    const has = now.n[c]!;
-    f.n[c] = base.n[c]! - had + has;
-    f.sx[c] = base.sx[c]! - old.sx[c]! + now.sx[c]!;
-    f.sy[c] = base.sy[c]! - old.sy[c]! + now.sy[c]!;
-    // Its cells outside the span (their bounds the old ones only where those lie outside), then
-    // its new ones within.
-    if (base.n[c]! - had > 0) {
-      if (had > 0 && !outside(base.x0[c]!, base.y0[c]!, base.x1[c]!, base.y1[c]!)) return undefined;
-      f.x0[c] = base.x0[c]!;
-      f.y0[c] = base.y0[c]!;
-      f.x1[c] = base.x1[c]!;
-      f.y1[c] = base.y1[c]!;
-    }
-    if (has > 0) {
-      f.x0[c] = Math.min(f.x0[c]!, now.x0[c]!);
-      f.y0[c] = Math.min(f.y0[c]!, now.y0[c]!);
-      f.x1[c] = Math.max(f.x1[c]!, now.x1[c]!);
-      f.y1[c] = Math.max(f.y1[c]!, now.y1[c]!);
-    }
-  }
-  // The seen part likewise (cells but unknown ones within the span before: its bounds must lie outside).
-  if (old.seenX1 >= 0 && !outside(base.seenX0, base.seenY0, base.seenX1, base.seenY1)) return undefined;
-  const seen = [base, now].filter((g) => g.seenX1 >= 0);
-  if (seen.length > 0) {
-    f.seenX0 = Math.min(...seen.map((g) => g.seenX0));
-    f.seenY0 = Math.min(...seen.map((g) => g.seenY0));
-    f.seenX1 = Math.max(...seen.map((g) => g.seenX1));
-    f.seenY1 = Math.max(...seen.map((g) => g.seenY1));
-  }
-  return f;
 }
 
 /** The outline the map file gives a room: its bounding rectangle, corners on cell edges. */

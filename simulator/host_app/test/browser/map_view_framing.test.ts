@@ -1,11 +1,10 @@
 import { buildFloorPlan, RobotMap } from '@mivo/cloud';
 import { createMessengerPair, MethodChannel, StandardMethodCodec } from '@mivo/platform';
-import { bytesToBase64, lz4CompressBlock, mapViewChannelName, ROOM_CELL_BASE } from '@mivo/sweeper_map';
+import { mapViewChannelName } from '@mivo/sweeper_map';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMapView, type MapViewQuery } from '../../src/map_view/browser/map_view_element.ts';
 import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
-import type { FromWorker, ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
-import { roomStatsAndBounds } from '../../src/map_view/room_cells.ts';
+import type { ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
 import { NativeMapSettings } from '../../src/map_view/native_image_service.ts';
 import { FakeCanvas, FakeImageData, fakeLayers } from './fake_canvas.ts';
 
@@ -334,52 +333,5 @@ describe('a track over the channel', () => {
     await v.query.whenPainted();
     // The read answered after the placing: the model moved the robot to the track's end.
     expectRobotAt(v, grown.at(-1)![0]!, grown.at(-1)![1]!);
-  });
-});
-
-describe("the worker's room statistics of maps in turn", () => {
-  const [width, height] = [96, 64];
-  const house = () => {
-    const cells = new Uint8Array(width * height);
-    for (let y = 6; y < 58; y++)
-      for (let x = 6; x < 90; x++) cells[y * width + x] = x < 48 ? ROOM_CELL_BASE + 1 : ROOM_CELL_BASE + 2;
-    return cells;
-  };
-  const fill = (cells: Uint8Array, x0: number, y0: number, x1: number, y1: number, value: number) => {
-    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) cells[y * width + x] = value;
-    return cells;
-  };
-  // A map, the same with a table seen in a room, with a room cut back at its edge, with more of
-  // it unseen all over, and the first again.
-  const maps = [
-    house(),
-    fill(house(), 20, 20, 30, 26, 2),
-    fill(fill(house(), 20, 20, 30, 26, 2), 6, 10, 12, 40, 0),
-    fill(house(), 0, 0, width, 30, 0),
-    house(),
-  ];
-  it('are those of a pass over each map, whether worked out over the part that differs or not', () => {
-    const posted: FromWorker[] = [];
-    const core = new MapWorkerCore({
-      post: (m) => posted.push(m),
-      schedule: (paint) => paint(),
-      layer: fakeLayers([]),
-    });
-    const text = new TextEncoder();
-    maps.forEach((cells, id) => {
-      // (In memory of this realm, as the view's buffers are.)
-      const map = Uint8Array.from(text.encode(bytesToBase64(lz4CompressBlock(cells))));
-      core.onMessage({ t: 'decode', id, map, length: map.length, width, height, unchecked: false });
-      const m = posted.at(-1)!;
-      if (m.t !== 'decoded') throw new Error(`map ${id} was not decoded: ${JSON.stringify(m)}`);
-      expect(m.cells).toEqual(cells);
-      const whole = roomStatsAndBounds(cells, width);
-      expect([...m.stats.count]).toEqual([...whole.stats.count]);
-      expect(m.stats).toEqual(whole.stats);
-      expect(m.bounds).toEqual(whole.bounds);
-      // The view keeps every other map, and gives the cells it no longer uses back.
-      if (id % 2 === 0) core.onMessage({ t: 'keep', id });
-      core.onMessage({ t: 'spare', cells: m.cells });
-    });
   });
 });

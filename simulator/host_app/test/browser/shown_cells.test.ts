@@ -57,27 +57,6 @@ describe('the box of changed cells', () => {
     }
   });
 
-  // Over more rows than asked for, the box of those rows whole; else the box itself.
-  it.each([
-    ['more rows than asked for', 2, { x0: 0, y0: 1, x1: 16, y1: 7 }],
-    ['as many rows as asked for', 6, { x0: 2, y0: 1, x1: 14, y1: 7 }],
-  ])('changed over %s', (_name, mostRows, box) => {
-    const before = raster(16, 8);
-    for (const offset of [0, 1]) {
-      const after = raster(
-        16,
-        8,
-        [
-          [6, 1],
-          [2, 4],
-          [13, 6],
-        ],
-        offset,
-      );
-      expect(changedCells(before, after, 16, mostRows)).toEqual(box);
-    }
-  });
-
   it('is none for the same cells, and refuses rasters of two sizes', () => {
     expect(changedCells(raster(16, 8, [[3, 3]]), raster(16, 8, [[3, 3]], 2), 16)).toBeUndefined();
     expect(() => changedCells(raster(16, 8), raster(16, 7), 16)).toThrow(RangeError);

@@ -1,12 +1,11 @@
-import { decodeRasterCells } from '../map_frame.ts';
+import { decodeRaster } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
-import { figuresWithin, roomFigures, statsOfFigures, type RoomFigures } from '../room_cells.ts';
 import { summary } from '../track_data.ts';
 import { TrackTextReader } from '../track_text_tail.ts';
 import { cellImage } from './cell_image.ts';
 import { MapCanvas, type LayerSource } from './map_canvas.ts';
-import { changedCells, ShownCells } from './shown_cells.ts';
+import { ShownCells } from './shown_cells.ts';
 import { drawingMessage, type FromWorker, type PathRead, type ToWorker } from './map_worker_protocol.ts';
 
 /** What the drawing worker's work needs of its thread. */
@@ -27,11 +26,6 @@ const SPARES_KEPT = 4;
  * view refuses is never painted. The newest few are kept; an accepted one drops those before it.
  */
 const CANDIDATES_KEPT = 3;
-/**
- * A new map whose cells differ from the last one's within at most this share of its rows has its
- * room statistics worked out from the last one's, over the rows and columns that differ.
- */
-const FEW_ROWS = 1 / 4;
 
 /**
  * The map view's drawing worker's work, apart from its thread: it decodes each map once, reads
@@ -46,8 +40,6 @@ export class MapWorkerCore {
   private decoded: Uint8Array | undefined;
   private readonly candidates = new Map<number, Uint8Array>();
   private readonly spare: Uint8Array[] = [];
-  /** The last map decoded: the worker's copy of its cells and their figures (see RoomFigures). */
-  private last: { cells: Uint8Array; width: number; figures: RoomFigures } | undefined;
   private readonly shownCells = new ShownCells();
   private readonly trackReader = new TrackTextReader();
   private trackRestart = false;
@@ -173,21 +165,15 @@ export class MapWorkerCore {
   private decode(m: Extract<ToWorker, { t: 'decode' }>): void {
     try {
       const started = performance.now();
-      // (Looked at before any spare buffer is taken: the last map's cells may have become one.)
-      const last = this.last && this.holds(this.last.cells) ? this.last : undefined;
-      this.last = undefined;
       const size = m.width * m.height;
       const into = Number.isSafeInteger(size) && size > 0 ? this.spareBuffer(size) : undefined;
-      const cells = decodeRasterCells(m.map.subarray(0, m.length), m.width, m.height, into, m.unchecked);
-      const figures = this.figuresOf(cells, m.width, last);
-      const r = { cells, ...statsOfFigures(figures) };
+      const r = decodeRaster(m.map.subarray(0, m.length), m.width, m.height, into, m.unchecked);
       // The decoded cells go to the view whole (transferred); the worker keeps its own copy in a
       // buffer of an earlier map where one is free.
       const own = this.spareBuffer(r.cells.length);
       own.set(r.cells);
       this.candidates.set(m.id, own);
       for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
-      this.last = { cells: own, width: m.width, figures };
       const ms = performance.now() - started;
       this.host.post(
         { t: 'decoded', id: m.id, cells: r.cells, stats: r.stats, bounds: r.bounds, ms, bytes: m.map },
@@ -229,32 +215,6 @@ export class MapWorkerCore {
       const message = error instanceof Error ? error.message : String(error);
       this.host.post({ t: 'failed', id: m.id, message, bytes: m.bytes }, [m.bytes.buffer]);
     }
-  }
-
-  /**
-   * The figures of a new map's cells: from the last map's, over the box in which the two differ,
-   * when that is a few rows (the rooms' statistics of a map seen anew in a part are the last
-   * ones but there); else from a pass over all of them.
-   */
-  private figuresOf(
-    cells: Uint8Array,
-    width: number,
-    last: { cells: Uint8Array; width: number; figures: RoomFigures } | undefined,
-  ): RoomFigures {
-    if (!last || last.width !== width || last.cells.length !== cells.length || width <= 0)
-      return roomFigures(cells, width);
-    const rows = cells.length / width;
-    const box = changedCells(last.cells, cells, width, Math.floor(rows * FEW_ROWS));
-    if (!box) return last.figures;
-    if (box.y1 - box.y0 > rows * FEW_ROWS) return roomFigures(cells, width);
-    return figuresWithin(last.figures, last.cells, cells, width, box) ?? roomFigures(cells, width);
-  }
-
-  /** Whether the buffer is the worker's own copy of a map's cells still (not a spare one). */
-  private holds(cells: Uint8Array): boolean {
-    if (this.decoded === cells) return true;
-    for (const c of this.candidates.values()) if (c === cells) return true;
-    return false;
   }
 
   private spareBuffer(length: number): Uint8Array {

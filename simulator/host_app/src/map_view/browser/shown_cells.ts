@@ -2,28 +2,20 @@ import type { PixelBox } from '../pixel_box.ts';
 
 /**
  * The box of the cells in which two rasters of one size (`width` cells a row) differ: columns
- * x0 up to x1 and rows y0 up to y1, the ends not included; none when they are the same. When
- * they differ over more than `mostRows` rows, the box of those rows whole (nothing more is read).
+ * x0 up to x1 and rows y0 up to y1, the ends not included; none when they are the same.
  */
-export function changedCells(
-  a: Uint8Array,
-  b: Uint8Array,
-  width: number,
-  mostRows = Infinity,
-): PixelBox | undefined {
+export function changedCells(a: Uint8Array, b: Uint8Array, width: number): PixelBox | undefined {
   if (b.length !== a.length || width <= 0) throw new RangeError('the rasters are not of one size');
   const words = width % 4 === 0 && a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0;
-  if (!words) return changedRange(a, b, width, 1, mostRows);
+  if (!words) return changedRange(a, b, width, 1);
   // Four cells a step (a map is mostly the same cells), then the cells at the box's edges.
   const box = changedRange(
     new Int32Array(a.buffer, a.byteOffset, a.length >>> 2),
     new Int32Array(b.buffer, b.byteOffset, b.length >>> 2),
     width >>> 2,
     4,
-    mostRows,
   );
   if (!box) return undefined;
-  if (box.y1 - box.y0 > mostRows) return box;
   let x0 = box.x1;
   let x1 = box.x0;
   for (let y = box.y0, row = y * width; y < box.y1; y++, row += width) {
@@ -39,20 +31,13 @@ type Cells = Uint8Array | Int32Array;
  * The box of the items in which `a` and `b` differ (`width` items a row), in cells of `per`
  * items each: columns are whole items.
  */
-function changedRange(
-  a: Cells,
-  b: Cells,
-  width: number,
-  per: number,
-  mostRows: number,
-): PixelBox | undefined {
+function changedRange(a: Cells, b: Cells, width: number, per: number): PixelBox | undefined {
   const n = a.length;
   const first = firstDifference(a, b);
   if (first === n) return undefined;
   const last = lastDifference(a, b);
   const y0 = Math.floor(first / width);
   const y1 = Math.floor(last / width) + 1;
-  if (y1 - y0 > mostRows) return { x0: 0, y0, x1: width * per, y1 };
   let x0 = Math.min(first - y0 * width, last - (y1 - 1) * width);
   let x1 = Math.max(first - y0 * width, last - (y1 - 1) * width) + 1;
   for (let y = y0, row = y0 * width; y < y1; y++, row += width) {
