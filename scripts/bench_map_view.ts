@@ -9,7 +9,11 @@
 // C program built here) and lz4js, in Chromium and in Node. Calls are timed in batches long
 // enough for the clock (the page is made cross-origin isolated, so that its clock resolves
 // microseconds).
-// Run with `npm run bench:map` (it builds the host page when it is missing).
+// Run with `npm run bench:map` (it builds the host page when it is missing). With
+// `-- --before <dist>` (the host page built from the tree before a change) it runs only the
+// rounds through the real view, part by part on that page and on this tree's in turn (`--pairs`,
+// 4 runs of each part on each by default), and prints the two side by side (see
+// bench/map_view_pairs.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -30,9 +34,16 @@ import {
 } from './bench/map_view_rounds.ts';
 import { mean, median, recordTasks, roundsBusy } from './bench/trace_tasks.ts';
 import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
+import { comparePages } from './bench/map_view_pairs.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+};
+const beforeDist = option('--before') && path.resolve(option('--before')!);
+const PAIRS = Number(option('--pairs') ?? 4);
 
 const timed = (run: () => void) => medianMs(run, 200, 20);
 
@@ -69,6 +80,31 @@ const node = {
   lz4js: timed(() => lz4js.decompressBlock(bench.block, out, 0, bench.block.length, 0)),
 };
 
+// The real view, every task of both threads counted from a trace: new maps with a 20 000-point
+// track in place, then 100 new track points at a time on tracks of 5 000, 20 000 and 80 000
+// points; beside each, the view's own counters and idle rounds of the same wait.
+const MAPS = 40;
+const STEPS = 40;
+const STEP = 100;
+const SIZES = [5_000, 20_000, 80_000];
+const rounds: RoundsInput = {
+  // Two maps of the same house (walls, furniture and specks of their own): each new map differs
+  // from the one before all over, as after a cleaning that saw the house anew.
+  maps: [bench.text, lidarMap(1024, 1024, 0, 8).text],
+  // Then the first map and the same with a table seen anew (120 × 80 cells, in a room): only
+  // that part differs between two maps in turn.
+  partMaps: [bench.text, seenAnew(bench, 300, 500, 120, 80).text],
+  mapTrack: trackInput(bench.track),
+  mapRounds: MAPS,
+  tracks: SIZES.map((size) => ({
+    size,
+    input: trackInput(size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track),
+  })),
+  steps: STEPS,
+  step: STEP,
+  idle: 20,
+};
+
 // ---- Chromium
 if (!existsSync(path.join(dist, 'map_view.html'))) {
   console.log('building the host page…');
@@ -77,6 +113,27 @@ if (!existsSync(path.join(dist, 'map_view.html'))) {
 }
 const cloud = await startCloud({ staticRoot: dist, tls: false });
 const browser = await launchChromium();
+if (beforeDist) {
+  const before = await startCloud({ staticRoot: beforeDist, tls: false });
+  try {
+    say(`the real view's rounds, the page before (${beforeDist}) and this tree's in turn:`);
+    const builds = [
+      { name: 'before', cloud: before },
+      { name: 'after', cloud },
+    ] as const;
+    // The new maps (with the idle rounds), then each track size alone.
+    const parts = [
+      { ...rounds, tracks: [] },
+      ...rounds.tracks.map((t) => ({ ...rounds, mapRounds: 0, idle: 0, tracks: [t] })),
+    ];
+    await comparePages(browser, builds, parts, PAIRS, say);
+  } finally {
+    await browser.close();
+    await before.close();
+    await cloud.close();
+  }
+  process.exit(0);
+}
 try {
   const page = await browser.newPage({ viewport: { width: 420, height: 700 }, deviceScaleFactor: 3 });
   // The page is made cross-origin isolated: its clock (and its workers') then resolves a few
@@ -117,30 +174,6 @@ try {
     },
   );
 
-  // The real view, every task of both threads counted from a trace: new maps with a 20 000-point
-  // track in place, then 100 new track points at a time on tracks of 5 000, 20 000 and 80 000
-  // points; beside each, the view's own counters and idle rounds of the same wait.
-  const MAPS = 40;
-  const STEPS = 40;
-  const STEP = 100;
-  const SIZES = [5_000, 20_000, 80_000];
-  const rounds: RoundsInput = {
-    // Two maps of the same house (walls, furniture and specks of their own): each new map differs
-    // from the one before all over, as after a cleaning that saw the house anew.
-    maps: [bench.text, lidarMap(1024, 1024, 0, 8).text],
-    // Then the first map and the same with a table seen anew (120 × 80 cells, in a room): only
-    // that part differs between two maps in turn.
-    partMaps: [bench.text, seenAnew(bench, 300, 500, 120, 80).text],
-    mapTrack: trackInput(bench.track),
-    mapRounds: MAPS,
-    tracks: SIZES.map((size) => ({
-      size,
-      input: trackInput(size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track),
-    })),
-    steps: STEPS,
-    step: STEP,
-    idle: 20,
-  };
   // The inputs go over first, and the page's garbage (its start-up's and the inputs' own) is
   // collected before anything is measured: it is no round's, and its collection would
   // otherwise land in whichever round happened to run then. What the rounds themselves leave

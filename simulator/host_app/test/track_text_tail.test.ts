@@ -5,6 +5,7 @@ import { trackBytes, trackCallOf } from '../src/map_view/track_call_bytes.ts';
 import {
   readTrackTail,
   sameBytes,
+  startsWithKept,
   trackLists,
   trackTail,
   TrackPointBuffer,
@@ -303,6 +304,52 @@ describe('comparing bytes', () => {
       return b;
     };
     expect(sameBytes(around(x), 0, around(y), 0, text.length + 8)).toBe(same);
+  });
+});
+
+describe('a text that begins with a kept list', () => {
+  // A list's inside as the reader keeps it (numbers, brackets, commas, blanks and words), long
+  // enough to be compared as numbers.
+  const inside = bytes(` ${JSON.stringify(pts(0, 40)).slice(1, -1)}, [1e-300,-0.0,null,true,false]\t`);
+  const kept = (offset: number) =>
+    new Uint8Array(inside.length + 16).subarray(offset, offset + inside.length);
+  const text = (offset: number, more = 5) => {
+    const t = new Uint8Array(inside.length + more + 16);
+    t.set(inside, offset);
+    return t;
+  };
+  it.each([0, 3, 8, 13])('at text offset %i: the kept bytes and what follows them', (offset) => {
+    for (const k of [0, 5]) {
+      const list = kept(k);
+      list.set(inside);
+      expect(startsWithKept(text(offset), offset, list)).toBe(true);
+      // Every byte changed, at each place, is told (four words at a time, the words after, the ends).
+      for (let changed = 0; changed < inside.length; changed++) {
+        const t = text(offset);
+        t[offset + changed]! ^= 0x10;
+        expect(startsWithKept(t, offset, list)).toBe(false);
+      }
+      // A text that ends before the kept bytes do.
+      expect(startsWithKept(text(offset).subarray(0, offset + inside.length - 1), offset, list)).toBe(false);
+    }
+  });
+
+  // Where the text holds bytes that read as +0, −0, NaN or an infinity, the kept bytes (none of
+  // which read so) are not the same.
+  it.each([
+    ['+0', [0, 0, 0, 0, 0, 0, 0, 0]],
+    ['−0', [0, 0, 0, 0, 0, 0, 0, 0x80]],
+    ['a NaN', [1, 0, 0, 0, 0, 0, 0xf8, 0x7f]],
+    ['an infinity', [0, 0, 0, 0, 0, 0, 0xf0, 0x7f]],
+  ])('a word of %s in the text', (_name, word) => {
+    const list = kept(0);
+    list.set(inside);
+    for (const place of [0, 8, 64, inside.length - 8]) {
+      const t = text(0);
+      t.set(word, place);
+      expect(startsWithKept(t, 0, list)).toBe(sameBytes(t, 0, list, 0, inside.length));
+      expect(startsWithKept(t, 0, list)).toBe(false);
+    }
   });
 });
 

@@ -188,7 +188,7 @@ export class MapIntake {
     const view = this.view;
     if (typeof text !== 'string' && !(text instanceof Utf8Text))
       throw new MalformedInput('the track is not a text');
-    const track = await this.readPath(text);
+    const track = await this.readPath(text, true);
     // A track that grows is the robot moving on: its mark goes along to the newest point and
     // faces the way the robot went (the module places it itself only now and then).
     const grows = track.pathId !== view.pathId ? track.count > 0 : track.count > view.trackCount;

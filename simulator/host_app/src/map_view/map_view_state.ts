@@ -46,7 +46,11 @@ export type InboundSender = (method: string, args?: unknown) => Promise<unknown>
  * Reads a track record's JSON text (a string, or its UTF-8 bytes as the view's channel leaves a
  * long one); malformed text fails with MalformedInput.
  */
-export type TrackReader = (text: string | Utf8Text) => Promise<TrackSummary>;
+export type TrackReader = (
+  text: string | Utf8Text,
+  /** The view's own track, to be shown (not one read to check a map's). */
+  toShow?: boolean,
+) => Promise<TrackSummary>;
 
 /**
  * Decodes a parsed map's raster (in the browser: in the drawing worker) with its room

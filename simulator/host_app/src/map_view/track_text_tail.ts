@@ -132,6 +132,36 @@ export function sameBytes(a: Uint8Array, at: number, b: Uint8Array, bt: number, 
 }
 
 /**
+ * Whether `text` holds, from `at`, the bytes of a list kept from a text read before (`kept`, all of
+ * it). Those bytes are a list's inside that read as JSON without strings: numbers, brackets,
+ * commas, blanks and the words true, false and null, bytes from 0x09 to 0x7a. Eight of them read
+ * as a number are never ±0, NaN nor infinite (their top byte is no 0x00, 0x7f, 0x80 or 0xff), so
+ * an equal number is equal bytes and the words are compared as numbers alone, four at a time
+ * (sameBytes has to look at each word's value besides). Where the two do not lie alike modulo 8,
+ * sameBytes compares them.
+ */
+export function startsWithKept(text: Uint8Array, at: number, kept: Uint8Array): boolean {
+  const n = kept.length;
+  if (at + n > text.length) return false;
+  const aAbs = text.byteOffset + at;
+  const bAbs = kept.byteOffset;
+  if (n < 64 || ((aAbs - bAbs) & 7) !== 0) return sameBytes(text, at, kept, 0, n);
+  let i = 0;
+  for (; ((aAbs + i) & 7) !== 0; i++) if (text[at + i] !== kept[i]) return false;
+  const words = (n - i) >> 3;
+  const x = new Float64Array(text.buffer, aAbs + i, words);
+  const y = new Float64Array(kept.buffer, bAbs + i, words);
+  let w = 0;
+  for (const end = words - 3; w < end; w += 4) {
+    if (x[w] !== y[w] || x[w + 1] !== y[w + 1] || x[w + 2] !== y[w + 2] || x[w + 3] !== y[w + 3])
+      return false;
+  }
+  for (; w < words; w++) if (x[w] !== y[w]) return false;
+  for (i += words * 8; i < n; i++) if (text[at + i] !== kept[i]) return false;
+  return true;
+}
+
+/**
  * The index of the next `[` from `from` on, when only plain members come first (no record, no
  * escape); -1 when the text ends first, -2 when something else comes.
  */
@@ -244,7 +274,7 @@ function tailOf(
     // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
     // members before it change their length.)
     old.rephase(text.byteOffset + open + 1);
-    if (!sameBytes(text, open + 1, old.bytes, 0, old.length)) return undefined;
+    if (!startsWithKept(text, open + 1, old.bytes)) return undefined;
     const close = listClose(text, open + 1 + old.length);
     if (close < 0) return undefined;
     skeleton += decoder.decode(text.subarray(at, open)) + '[]';

@@ -1,7 +1,7 @@
 import { buildFloorPlan, RobotMap } from '@mivo/cloud';
 import { createMessengerPair, MethodChannel, StandardMethodCodec } from '@mivo/platform';
 import { mapViewChannelName } from '@mivo/sweeper_map';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMapView, type MapViewQuery } from '../../src/map_view/browser/map_view_element.ts';
 import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
 import type { ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
@@ -58,30 +58,51 @@ function houseText(seen: 'all' | [number, number]): string {
   );
 }
 
-function openView(ratio: number) {
+/**
+ * The view with its worker's work in the page. `paintAtOnce`: the worker paints in the task that
+ * brought the change (as after a frame's time without a paint), else in a later one. While
+ * `held`, the worker takes no message (`release` hands the held ones over).
+ */
+function openView(ratio: number, paintAtOnce = false) {
   Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
   const screen = new FakeCanvas();
   const layers: FakeCanvas[] = [];
   const frames: Extract<ToWorker, { t: 'frame' }>[] = [];
   const paths: Extract<ToWorker, { t: 'path' }>[] = [];
+  /** Each message's kind (a batch's, joined by "+"), each way. */
+  const toWorker: string[] = [];
+  const fromWorker: string[] = [];
+  let held: ToWorker[] | undefined;
   const worker = {
     onmessage: null as ((e: MessageEvent) => void) | null,
     // (Messages go over as they are: nothing on either side writes what it handed over.)
     postMessage(m: ToWorker) {
-      for (const one of m.t === 'batch' ? m.messages : [m]) {
+      const all = m.t === 'batch' ? m.messages : [m];
+      toWorker.push(all.map((one) => one.t).join('+'));
+      for (const one of all) {
         if (one.t === 'frame') frames.push(one);
         // (What the text's bytes are when the message goes over.)
         if (one.t === 'path') paths.push({ ...one, bytes: one.bytes.slice() });
       }
-      queueMicrotask(() => core.onMessage(m));
+      if (held) held.push(m);
+      else queueMicrotask(() => core.onMessage(m));
     },
     terminate() {},
   };
   const core = new MapWorkerCore({
-    post: (m) => queueMicrotask(() => worker.onmessage?.({ data: m } as MessageEvent)),
-    schedule: (paint) => setTimeout(paint, 0),
+    post: (m) => {
+      fromWorker.push(m.t === 'painted' && m.read ? 'painted+pathRead' : m.t);
+      queueMicrotask(() => worker.onmessage?.({ data: m } as MessageEvent));
+    },
+    schedule: (paint) => (paintAtOnce ? paint() : setTimeout(paint, 0)),
     layer: fakeLayers(layers),
   });
+  const hold = () => (held = []);
+  const release = () => {
+    const messages = held ?? [];
+    held = undefined;
+    for (const m of messages) core.onMessage(m);
+  };
   const cells = new FakeCanvas();
   core.onMessage({
     t: 'init',
@@ -116,7 +137,30 @@ function openView(ratio: number) {
   };
   const trackStrokes = () =>
     layers.flatMap((l) => l.context.strokes).filter((s) => s.style === 'rgb(69,90,120)');
-  return { screen, cells, element: view.element, frames, paths, send, trackStrokes };
+  /** Where the robot was drawn last, in cells (its inner disc's centre, through the framing). */
+  const robotDrawn = () => {
+    const disc = screen.context.calls.filter(([name, args]) => name === 'arc' && args[2] === 7.5).at(-1);
+    if (!disc) return undefined;
+    const { scale, tx, ty } = frames.at(-1)!.transform;
+    const [x, y] = disc[1] as number[];
+    return { x: (x! - tx) / scale, y: (y! - ty) / scale };
+  };
+  return {
+    screen,
+    cells,
+    element: view.element,
+    query,
+    module,
+    frames,
+    paths,
+    toWorker,
+    fromWorker,
+    hold,
+    release,
+    send,
+    trackStrokes,
+    robotDrawn,
+  };
 }
 
 const track = JSON.stringify({
@@ -197,4 +241,97 @@ describe('a track over the channel', () => {
       }
     },
   );
+
+  const expectRobotAt = (v: ReturnType<typeof openView>, x: number, y: number) => {
+    expect(v.query.snapshot().pose).toMatchObject({ x, y, hidden: false });
+    const drawn = v.robotDrawn()!;
+    expect(drawn.x).toBeCloseTo(x, 6);
+    expect(drawn.y).toBeCloseTo(y, 6);
+  };
+
+  // The worker shows a growing track with its read, as the model then does: nothing more goes to
+  // it, and when it paints at once its answer comes with the paint.
+  it.each([
+    ['paints at once', true, ['painted+pathRead']],
+    ['paints in a later task', false, ['pathRead', 'painted']],
+  ])(
+    'that grows, when the worker %s: one message to the worker, the robot drawn at its end',
+    async (_name, atOnce, answers) => {
+      const v = openView(1, atOnce);
+      await v.send('updateMapInfo', houseText('all'));
+      await v.send('updatePathInfo', text('1', first));
+      const [sent, got, stroked] = [v.toWorker.length, v.fromWorker.length, v.trackStrokes().length];
+      const grown = points(1100);
+      await v.send('updatePathInfo', text('1', grown));
+      expect(v.toWorker.slice(sent)).toEqual(['path']);
+      expect(v.fromWorker.slice(got)).toEqual(answers);
+      expect(
+        v
+          .trackStrokes()
+          .slice(stroked)
+          .map((s) => s.points.length),
+      ).toEqual([101]);
+      expect(v.element.dataset['trackPoints']).toBe('1100');
+      expectRobotAt(v, grown.at(-1)![0]!, grown.at(-1)![1]!);
+    },
+  );
+
+  // A call that waited for the worker hands its changes over in the task of the worker's answer:
+  // they are on their way (and the view's attributes written) by the time the call is answered.
+  it('a track read: its changes are published by the time the call is answered', async () => {
+    const v = openView(1);
+    await v.send('updateMapInfo', houseText('all'));
+    await v.send('updatePathInfo', text('1', first));
+    await v.module.invokeMethod('updatePathInfo', text('1', points(1100)));
+    expect(v.element.dataset['trackPoints']).toBe('1100');
+  });
+
+  it('a map decoded: its cells go to the worker by the time the call is answered', async () => {
+    const v = openView(1);
+    await v.send('updateMapInfo', houseText('all'));
+    const sent = v.toWorker.length;
+    await v.module.invokeMethod('updateMapInfo', houseText([30, 20]));
+    expect(v.toWorker.slice(sent).flatMap((k) => k.split('+'))).toEqual(
+      expect.arrayContaining(['decode', 'keep', 'cells']),
+    );
+  });
+
+  it('read while another is on its way: the second is shown by the flush, whole', async () => {
+    const v = openView(1);
+    await v.send('updateMapInfo', houseText('all'));
+    await v.send('updatePathInfo', text('1', first));
+    const [sent, stroked] = [v.toWorker.length, v.trackStrokes().length];
+    v.hold();
+    const calls = [1100, 1200].map((n) => v.module.invokeMethod('updatePathInfo', text('1', points(n))));
+    await vi.waitFor(() => expect(v.toWorker.slice(sent)).toEqual(['path', 'path']));
+    v.release();
+    await Promise.all(calls);
+    await v.query.whenPainted();
+    expect(v.paths.slice(-2).map((p) => p.show !== undefined)).toEqual([true, false]);
+    expect(v.toWorker.slice(sent + 2).flatMap((k) => k.split('+'))).toContain('track');
+    expect(v.element.dataset['trackPoints']).toBe('1200');
+    // The new points stroked once each, each stroke joined to the point before it.
+    const strokes = v.trackStrokes().slice(stroked);
+    expect(strokes.reduce((sum, s) => sum + s.points.length - 1, 0)).toBe(200);
+    expectRobotAt(v, points(1200).at(-1)![0]!, points(1200).at(-1)![1]!);
+  });
+
+  it('that grows while the robot is placed: the robot ends where the model has it, at the track end', async () => {
+    const v = openView(1);
+    await v.send('updateMapInfo', houseText('all'));
+    await v.send('updatePathInfo', text('1', first));
+    const sent = v.toWorker.length;
+    v.hold();
+    const grown = points(1100);
+    const read = v.module.invokeMethod('updatePathInfo', text('1', grown));
+    await vi.waitFor(() => expect(v.toWorker.slice(sent)).toEqual(['path']));
+    // Placed while the read is on its way: the worker takes the pose after the track.
+    await v.module.invokeMethod('setSweeperPos', { pos_x: 30, pos_y: 30, hidden: 0, angle: 0 });
+    await vi.waitFor(() => expect(v.toWorker.slice(sent)).toEqual(['path', 'pose']));
+    v.release();
+    await read;
+    await v.query.whenPainted();
+    // The read answered after the placing: the model moved the robot to the track's end.
+    expectRobotAt(v, grown.at(-1)![0]!, grown.at(-1)![1]!);
+  });
 });

@@ -14,7 +14,14 @@ import { mapCallOf, trackCallOf } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
-import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
+import type { RobotPose } from '../map_drawing.ts';
+import {
+  drawingMessage,
+  type FromWorker,
+  type PathRead,
+  type ToWorker,
+  type TrackShown,
+} from './map_worker_protocol.ts';
 import { ReusedBuffers } from './reused_buffers.ts';
 import { trackMessage, type BufferHome } from './track_message.ts';
 
@@ -132,7 +139,12 @@ export function createMapView(
     sendOutbox();
     model.busyMs += performance.now() - started;
   };
+  /** Messages posted, and drawing messages among them (see drawingMessage). */
+  let posted = 0;
+  let drawingPosted = 0;
   const post = (m: ToWorker, transfer: Transferable[] = [], now = false) => {
+    posted++;
+    if (drawingMessage(m)) drawingPosted++;
     outbox.push(m);
     for (const t of transfer) outboxTransfer.push(t);
     if (now) sendOutbox();
@@ -144,16 +156,17 @@ export function createMapView(
 
   // Replies of the worker by request id: decoded rasters and read tracks. The texts go over in
   // buffers of the view's (see ReusedBuffers), which the worker gives back with its answer.
+  // `sentAt`: the message count once the request went.
   const pending = new Map<
     number,
-    { resolve: (r: never) => void; reject: (e: Error) => void; buffers: BufferHome }
+    { resolve: (r: never) => void; reject: (e: Error) => void; buffers: BufferHome; sentAt: number }
   >();
   let nextRequest = 0;
   const ask = <T>(buffers: BufferHome, message: (id: number) => ToWorker, transfer: Transferable[]) =>
     new Promise<T>((resolve, reject) => {
       const id = nextRequest++;
-      pending.set(id, { resolve: resolve as (r: never) => void, reject, buffers });
       post(message(id), transfer, true);
+      pending.set(id, { resolve: resolve as (r: never) => void, reject, buffers, sentAt: posted });
     });
   // The raster's base64 text is decoded in the worker: it stays in its bytes (the channel and
   // the map's reading leave it so) and goes over copied into a buffer.
@@ -179,15 +192,35 @@ export function createMapView(
   // The track's JSON is read in the worker, which keeps the points and reads a text that extends
   // the one before by its new part. The text stays in its UTF-8 bytes (the channel leaves it so)
   // and goes over in a buffer likewise.
+  // The view's own track is shown by the worker with its read (see TrackShown), as the model will
+  // show it, when nothing can change the model's track meanwhile: no other read on its way and no
+  // video playing. The flush then finds it shown and sends nothing more.
   const trackBuffers = new ReusedBuffers();
-  const readPath = async (text: string | Utf8Text): Promise<TrackSummary> => {
+  let readsOnTheirWay = 0;
+  const readPath = async (text: string | Utf8Text, toShow = false): Promise<TrackSummary> => {
     const sent = trackMessage(text, trackBuffers);
+    const show: TrackShown | undefined =
+      toShow && readsOnTheirWay === 0 && model.videoShown === undefined
+        ? { pathId: model.pathId, count: model.trackCount, thin: options.settings.thinTrack }
+        : undefined;
+    const asked = ask<TrackSummary>(
+      sent.buffers,
+      (id) => ({ t: 'path', id, ...sent.message, ...(show ? { show } : {}) }),
+      [sent.message.bytes.buffer],
+    );
+    // A track read and not shown: the worker draws it with the next 'track', which then goes
+    // (and what an earlier read showed is no longer what the worker has).
+    if (!show) {
+      workerTrack = undefined;
+      trackPostedAt = posted;
+    }
+    readsOnTheirWay++;
     try {
-      return await ask<TrackSummary>(sent.buffers, (id) => ({ t: 'path', id, ...sent.message }), [
-        sent.message.bytes.buffer,
-      ]);
+      return await asked;
     } catch (e) {
       throw new MalformedInput((e as Error).message);
+    } finally {
+      readsOnTheirWay--;
     }
   };
 
@@ -210,9 +243,15 @@ export function createMapView(
   };
   channel.setMethodCallHandler((call) => {
     const started = performance.now();
+    const answersBefore = workerAnswers;
     const reply = model.handle(call);
     model.busyMs += performance.now() - started;
-    return reply;
+    // A call that waited for the worker (a track read, a map decoded) is done in the task of the
+    // worker's answer: its changes go to the worker from there, not from a task of their own.
+    // (Calls done in the task that brought them keep the timer: a run of them goes together.)
+    return reply.finally(() => {
+      if (workerAnswers !== answersBefore) flushNow();
+    });
   });
 
   const element = document.createElement('div');
@@ -321,7 +360,36 @@ export function createMapView(
     return [x - (own.left - screen.left), y - (own.top - screen.top)];
   };
 
-  const sendTrack = () => post({ t: 'track', shown: model.visibleCount(), thin: options.settings.thinTrack });
+  // What the worker shows of the track and where it draws the robot, as the messages taken last
+  // in order told it (a track shown with its read included): a flush sends only what differs.
+  let workerTrack: { shown: number; thin: boolean } | undefined;
+  let workerPose: RobotPose | undefined;
+  /** The message count when the track and the pose last went. */
+  let trackPostedAt = -1;
+  let posePostedAt = -1;
+  const sendTrack = () => {
+    const shown = model.visibleCount();
+    const thin = options.settings.thinTrack;
+    if (workerTrack && workerTrack.shown === shown && workerTrack.thin === thin) return;
+    post({ t: 'track', shown, thin });
+    workerTrack = { shown, thin };
+    trackPostedAt = posted;
+  };
+  const sendPose = () => {
+    const p = model.pose;
+    const w = workerPose;
+    if (w && w.x === p.x && w.y === p.y && w.angle === p.angle && w.hidden === p.hidden) return;
+    post({ t: 'pose', pose: p });
+    workerPose = { ...p };
+    posePostedAt = posted;
+  };
+  /** What the worker showed of a track with its read: its own unless a later message told it otherwise. */
+  const trackApplied = (m: PathRead, sentAt: number) => {
+    const a = m.applied;
+    if (!a) return;
+    if (trackPostedAt < sentAt) workerTrack = { shown: a.shown, thin: a.thin };
+    if (a.pose && posePostedAt < sentAt) workerPose = a.pose;
+  };
 
   // Only attributes whose value changed are written: every write costs a style check.
   const shown = new Map<string, string>();
@@ -363,6 +431,18 @@ export function createMapView(
   // costs more than a timer).
   const dirty = new Set<ChangeKind>();
   let flushQueued = false;
+  let flushTimer: ReturnType<typeof setTimeout> | undefined;
+  const queueFlush = () => {
+    if (flushQueued) return;
+    flushQueued = true;
+    flushTimer = setTimeout(flush, 0);
+  };
+  /** The flush queued, now. */
+  const flushNow = () => {
+    if (!flushQueued) return;
+    clearTimeout(flushTimer);
+    flush();
+  };
   /** The text of the areas and labels the worker has. */
   let overlayPosted: string | undefined;
   const flush = () => {
@@ -403,25 +483,36 @@ export function createMapView(
       overlayPosted = text;
     }
     if (kinds.has('track')) sendTrack();
-    if (kinds.has('pose')) post({ t: 'pose', pose: model.pose });
+    if (kinds.has('pose')) sendPose();
     publish();
     if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
       requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
     sendOutbox();
+    // Nothing new to paint: what waits for the screen has it.
+    settlePainted();
     model.busyMs += performance.now() - started;
   };
   const removeChange = model.onChange((kind) => {
     dirty.add(kind);
-    if (!flushQueued) {
-      flushQueued = true;
-      setTimeout(flush, 0);
-    }
+    queueFlush();
   });
 
+  /** The worker's messages so far. */
+  let workerAnswers = 0;
   let paintWaiters: (() => void)[] = [];
+  /** Drawing messages the worker had taken at its last paint. */
+  let drawingPainted = 0;
+  /** Once everything sent is painted and no flush is on its way, those waiting for the screen go on. */
+  const settlePainted = () => {
+    if (flushQueued || drawingPainted !== drawingPosted) return;
+    const waiters = paintWaiters;
+    paintWaiters = [];
+    for (const w of waiters) w();
+  };
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
     const started = performance.now();
+    workerAnswers++;
     try {
       onWorkerMessage(e.data);
     } finally {
@@ -430,23 +521,23 @@ export function createMapView(
   };
   const onWorkerMessage = (m: FromWorker) => {
     if (m.t === 'painted') {
+      // A track shown at once and painted at once: its answer came along.
+      if (m.read) onWorkerMessage(m.read);
       lastFrameMs = m.ms;
+      drawingPainted = m.drawn;
       placeCells(m.frame);
       // The map state turns "drawn" with the first painted map; nothing else changes here.
       if (m.cells > 0 && painted < 0) {
         painted = model.mapVersion;
         publish();
       }
-      if (!flushQueued) {
-        const waiters = paintWaiters;
-        paintWaiters = [];
-        for (const w of waiters) w();
-      }
+      settlePainted();
       return;
     }
     const waiter = pending.get(m.id);
     pending.delete(m.id);
     if (m.bytes) waiter?.buffers.giveBack(m.bytes);
+    if (m.t === 'pathRead' && waiter) trackApplied(m, waiter.sentAt);
     if (m.t === 'decoded') {
       lastDecodeMs = m.ms;
       const keep = () => post({ t: 'keep', id: m.id });
@@ -465,10 +556,7 @@ export function createMapView(
     model.writeVideo = options.settings.writeVideo;
     dirty.add('overlay');
     dirty.add('track');
-    if (!flushQueued) {
-      flushQueued = true;
-      setTimeout(flush, 0);
-    }
+    queueFlush();
   };
   options.settings.addListener(applySettings);
   model.videoOutcome = options.settings.videoOutcome;
@@ -533,10 +621,7 @@ export function createMapView(
 
   const frameAgain = () => {
     needReframe = true;
-    if (!flushQueued) {
-      flushQueued = true;
-      setTimeout(flush, 0);
-    }
+    queueFlush();
   };
   const resize = new ResizeObserver((entries) => {
     const box = entries.at(-1)?.contentRect;
@@ -576,12 +661,8 @@ export function createMapView(
     whenPainted: () =>
       new Promise<void>((resolve) => {
         paintWaiters.push(resolve);
-        // Something to paint, so that a frame follows.
-        dirty.add('pose');
-        if (!flushQueued) {
-          flushQueued = true;
-          setTimeout(flush, 0);
-        }
+        // At once when everything sent is painted and nothing is queued to go.
+        settlePainted();
       }),
     model,
   };
@@ -594,6 +675,7 @@ export function createMapView(
     element,
     dispose() {
       cancelAnimationFrame(ready);
+      clearTimeout(flushTimer);
       channel.setMethodCallHandler(null);
       resize.disconnect();
       ratioQuery?.removeEventListener('change', onRatio);

@@ -45,10 +45,13 @@ function schedule(paint: () => void): void {
     paintedAt = performance.now();
     paint();
   };
-  // After a frame's time without a paint (the first map, a map after a quiet while) the change
-  // is painted at once; the animation frame can be long in coming while the page is busy.
-  if (raf && performance.now() - paintedAt < FRAME_MS) raf.call(scope, run);
-  else setTimeout(run, 0);
+  // After a frame's time without a paint (the first map, a new track point after a quiet while)
+  // the change is painted at once, in the task that brought it (the animation frame can be long
+  // in coming while the page is busy, and a task more costs more than the paint's own work).
+  // (Without animation frames, changes coming close together are painted together after them.)
+  if (!raf) setTimeout(run, 0);
+  else if (performance.now() - paintedAt < FRAME_MS) raf.call(scope, run);
+  else run();
 }
 
 const core = new MapWorkerCore({

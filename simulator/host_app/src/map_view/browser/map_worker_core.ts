@@ -6,12 +6,12 @@ import { TrackTextReader } from '../track_text_tail.ts';
 import { cellImage } from './cell_image.ts';
 import { MapCanvas, type LayerSource } from './map_canvas.ts';
 import { ShownCells } from './shown_cells.ts';
-import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
+import { drawingMessage, type FromWorker, type PathRead, type ToWorker } from './map_worker_protocol.ts';
 
 /** What the drawing worker's work needs of its thread. */
 export interface WorkerHost {
   post(m: FromWorker, transfer?: Transferable[]): void;
-  /** Runs `paint` soon, once for all the changes until then. */
+  /** Runs `paint` soon (or at once), once for all the changes until then. */
   schedule(paint: () => void): void;
   readonly layer: LayerSource;
 }
@@ -30,7 +30,9 @@ const CANDIDATES_KEPT = 3;
 /**
  * The map view's drawing worker's work, apart from its thread: it decodes each map once, reads
  * the track's texts (by their new part where they extend the one before) and keeps the points,
- * and draws on the view's canvas (see MapCanvas), at most once per `schedule`.
+ * and draws on the view's canvas (see MapCanvas), at most once per `schedule`. A track to be shown
+ * at once is shown with its read, and its answer goes with the paint when that comes at once: one
+ * message each way for a new track.
  */
 export class MapWorkerCore {
   private canvas: MapCanvas | undefined;
@@ -45,6 +47,10 @@ export class MapWorkerCore {
   /** The id of the framing drawn at. */
   private frameId = -1;
   private scheduled = false;
+  /** Drawing messages taken (see drawingMessage). */
+  private drawn = 0;
+  /** The answer of a track shown at once, for the paint to take along. */
+  private answer: PathRead | undefined;
 
   constructor(private readonly host: WorkerHost) {}
 
@@ -53,6 +59,10 @@ export class MapWorkerCore {
       this.scheduled = true;
       this.host.schedule(() => this.paint());
     }
+    // The paint is still to come: the answer goes now.
+    const answer = this.answer;
+    this.answer = undefined;
+    if (answer) this.host.post(answer, [answer.bytes.buffer]);
   }
 
   private paint(): void {
@@ -60,17 +70,25 @@ export class MapWorkerCore {
     const started = performance.now();
     if (!this.canvas) return;
     this.canvas.paint();
-    this.host.post({
-      t: 'painted',
-      cells: this.cellPaints,
-      ms: performance.now() - started,
-      frame: this.frameId,
-    });
+    const read = this.answer;
+    this.answer = undefined;
+    this.host.post(
+      {
+        t: 'painted',
+        cells: this.cellPaints,
+        ms: performance.now() - started,
+        frame: this.frameId,
+        drawn: this.drawn,
+        ...(read ? { read } : {}),
+      },
+      read ? [read.bytes.buffer] : [],
+    );
   }
 
-  /** Takes one message; true when it changed what is drawn. */
+  /** Takes one message; true when it changed what is drawn (or is to be answered by a paint). */
   private take(m: ToWorker): boolean {
     const canvas = this.canvas;
+    if (drawingMessage(m)) this.drawn++;
     switch (m.t) {
       case 'batch': {
         let changed = false;
@@ -97,17 +115,19 @@ export class MapWorkerCore {
         this.spareCells(m.cells);
         return false;
       case 'cells': {
+        // (Answered by a paint all the same, as every drawing message.)
         const cells = m.cells ?? this.decoded;
-        if (!cells || m.width <= 0 || cells.length !== m.width * m.height) return false;
+        if (!cells || m.width <= 0 || cells.length !== m.width * m.height) return true;
         this.cellPaints++;
-        return this.paintCells(cells, m);
+        this.paintCells(cells, m);
+        return true;
       }
       case 'overlay':
         canvas?.setOverlay(m.overlay);
         return true;
       case 'path':
         this.readPath(m);
-        return false;
+        return m.show !== undefined;
       case 'track': {
         const points = this.trackReader.track?.points ?? [];
         canvas?.setTrack(points, m.shown, m.thin, this.trackRestart);
@@ -166,15 +186,31 @@ export class MapWorkerCore {
     }
   }
 
-  /** Reads a track text; its bytes came in a buffer of the view's, which goes back with the answer. */
+  /**
+   * Reads a track text; its bytes came in a buffer of the view's, which goes back with the answer.
+   * A track to be shown at once is shown now, and its answer waits for the paint.
+   */
   private readPath(m: Extract<ToWorker, { t: 'path' }>): void {
     try {
       const read = this.trackReader.read(m.bytes.subarray(m.offset, m.offset + m.length));
       // Points of another track, or changed ones: the track is drawn anew with the next 'track'.
       if (!read.grows) this.trackRestart = true;
-      this.host.post({ t: 'pathRead', id: m.id, track: summary(read.track), bytes: m.bytes }, [
-        m.bytes.buffer,
-      ]);
+      const track = summary(read.track);
+      const answer: PathRead = { t: 'pathRead', id: m.id, track, bytes: m.bytes };
+      if (!m.show) {
+        this.host.post(answer, [m.bytes.buffer]);
+        return;
+      }
+      // As the view's model shows it (see TrackShown).
+      const { pathId, count, thin } = m.show;
+      const shown = track.hide ? 0 : track.count;
+      this.canvas?.setTrack(read.track.points, shown, thin, this.trackRestart);
+      this.trackRestart = false;
+      const grows = track.pathId !== pathId ? track.count > 0 : track.count > count;
+      const end = track.end;
+      const pose = grows && end ? { x: end.x, y: end.y, hidden: false, angle: end.angle } : undefined;
+      if (pose) this.canvas?.setPose(pose);
+      this.answer = { ...answer, applied: { shown, thin, ...(pose ? { pose } : {}) } };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       this.host.post({ t: 'failed', id: m.id, message, bytes: m.bytes }, [m.bytes.buffer]);

@@ -3,6 +3,24 @@ import type { CellBox, ViewTransform } from '../map_frame.ts';
 import type { RoomStats } from '../room_cells.ts';
 import type { TrackSummary } from '../track_data.ts';
 
+/**
+ * A track read to be shown at once, as the view's model will show it: whole (none of it when it
+ * is hidden) in the style given, and the robot moved to its end when it grows, that is when it is
+ * another track with points or has more points than the track the view showed (`pathId`, `count`).
+ */
+export interface TrackShown {
+  readonly pathId: string | undefined;
+  readonly count: number;
+  readonly thin: boolean;
+}
+
+/** What the worker showed of a track read (see TrackShown): the points shown, their style, the robot moved. */
+export interface TrackApplied {
+  readonly shown: number;
+  readonly thin: boolean;
+  readonly pose?: RobotPose;
+}
+
 /** Messages from the view to its drawing worker. */
 export type ToWorker =
   /** Messages of one task of the view, in their order. */
@@ -35,7 +53,7 @@ export type ToWorker =
    * view's or of the channel's message (transferred, and given back with the answer): the worker
    * reads it, by its new part where it extends the text before, and keeps the points.
    */
-  | { t: 'path'; id: number; bytes: Uint8Array; offset: number; length: number }
+  | { t: 'path'; id: number; bytes: Uint8Array; offset: number; length: number; show?: TrackShown }
   /** How many of the track's points to show, and in which style. */
   | { t: 'track'; shown: number; thin: boolean }
   | { t: 'pose'; pose: RobotPose }
@@ -60,8 +78,11 @@ export type FromWorker =
       ms: number;
       bytes: Uint8Array;
     }
-  /** A track read; `bytes` is the buffer its text came in, given back. */
-  | { t: 'pathRead'; id: number; track: TrackSummary; bytes: Uint8Array }
+  /**
+   * A track read; `bytes` is the buffer its text came in, given back; `applied`, what was shown of
+   * it when it was to be shown at once.
+   */
+  | PathRead
   /**
    * A request refused; the buffer its text came in given back. `unsure`: the raster's declared
    * length was wrong, and the text is to be read again.
@@ -71,4 +92,33 @@ export type FromWorker =
    * A frame was put on screen, drawn at the framing `frame` (the id of the last 'frame' taken);
    * `cells` counts the cell paints so far.
    */
-  | { t: 'painted'; cells: number; ms: number; frame: number };
+  | {
+      t: 'painted';
+      cells: number;
+      ms: number;
+      frame: number;
+      /** How many drawing messages (see drawingMessage) the worker had taken when it painted. */
+      drawn: number;
+      /** A track read whose answer waited for this paint (it was shown at once and painted at once). */
+      read?: PathRead;
+    };
+
+export type PathRead = {
+  t: 'pathRead';
+  id: number;
+  track: TrackSummary;
+  bytes: Uint8Array;
+  applied?: TrackApplied;
+};
+
+/**
+ * Whether a message changes what the worker draws, and is answered by a paint: both sides count
+ * them, so that the view knows when everything it sent is on screen.
+ */
+export const drawingMessage = (m: ToWorker): boolean =>
+  m.t === 'cells' ||
+  m.t === 'overlay' ||
+  m.t === 'track' ||
+  m.t === 'pose' ||
+  m.t === 'frame' ||
+  (m.t === 'path' && m.show !== undefined);
