@@ -34,7 +34,7 @@ import {
 } from './bench/map_view_rounds.ts';
 import { mean, median, recordTasks, roundsBusy } from './bench/trace_tasks.ts';
 import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
-import { comparePages } from './bench/map_view_pairs.ts';
+import { comparePages, openMapViewPage } from './bench/map_view_pairs.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'simulator/host_app/dist');
@@ -135,21 +135,7 @@ if (beforeDist) {
   process.exit(0);
 }
 try {
-  const page = await browser.newPage({ viewport: { width: 420, height: 700 }, deviceScaleFactor: 3 });
-  // The page is made cross-origin isolated: its clock (and its workers') then resolves a few
-  // microseconds instead of stepping by 0.1 ms.
-  await page.route('**/*', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
-      },
-    });
-  });
-  await page.goto(`${cloud.httpUrl}/map_view.html?position=0&margin=10,10,10,10`);
+  const page = await openMapViewPage(browser, cloud);
   const clockStep = (await page.evaluate(
     `(() => { let step = Infinity; let last = performance.now(); for (let i = 0; i < 200000 && step > 0.001; i++) { const t = performance.now(); if (t > last) { step = Math.min(step, t - last); last = t; } } return step; })()`,
   )) as number;

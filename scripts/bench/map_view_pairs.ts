@@ -20,8 +20,11 @@ export interface PageBuild {
 /** Per round name, each thread's busy milliseconds of every round of each run so far. */
 type Figures = Map<string, { main: number[][]; workers: number[][] }>;
 
-/** A page of the build, cross-origin isolated (its clock resolves microseconds), with the inputs handed over. */
-async function openPage(browser: Browser, build: PageBuild, input: RoundsInput): Promise<Page> {
+/**
+ * The map view page of `cloud` on a phone of pixel ratio 3, made cross-origin isolated: its clock
+ * (and its workers') then resolves a few microseconds instead of stepping by 0.1 ms.
+ */
+export async function openMapViewPage(browser: Browser, cloud: RunningCloud): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 420, height: 700 }, deviceScaleFactor: 3 });
   await page.route('**/*', async (route) => {
     const response = await route.fetch();
@@ -34,7 +37,13 @@ async function openPage(browser: Browser, build: PageBuild, input: RoundsInput):
       },
     });
   });
-  await page.goto(`${build.cloud.httpUrl}/map_view.html?position=0&margin=10,10,10,10`);
+  await page.goto(`${cloud.httpUrl}/map_view.html?position=0&margin=10,10,10,10`);
+  return page;
+}
+
+/** A page of the build, cross-origin isolated (its clock resolves microseconds), with the inputs handed over. */
+async function openPage(browser: Browser, build: PageBuild, input: RoundsInput): Promise<Page> {
+  const page = await openMapViewPage(browser, build.cloud);
   await page.evaluate(namingHelper);
   await page.evaluate((i) => ((window as unknown as { benchInput: unknown }).benchInput = i), input);
   const cdp = await page.context().newCDPSession(page);
