@@ -1,13 +1,34 @@
 #!/usr/bin/env bash
 # Every check: type check, lint, unit and integration tests, end-to-end tests in Chromium.
+# The type check, the lint and the host page's build take a core or two each, so they run beside
+# the unit tests; each writes to a log of its own, shown once the unit tests are done.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser
 
 step() { echo; echo "== $*"; }
-step "type check";  npm run --silent typecheck
-step "lint";        npm run --silent lint
-step "unit and integration tests"; npx vitest run
-step "build the host page"; npm run --silent build:host
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+beside=(typecheck lint build:host)
+titles=("type check" "lint" "build the host page")
+pids=()
+for check in "${beside[@]}"; do
+  npm run --silent "$check" > "$logs/$check.log" 2>&1 &
+  pids+=($!)
+done
+
+step "unit and integration tests"
+failed=0
+npx vitest run || failed=1
+
+for i in "${!beside[@]}"; do
+  step "${titles[$i]}"
+  rc=0
+  wait "${pids[$i]}" || rc=$?
+  cat "$logs/${beside[$i]}.log"
+  if [ "$rc" -ne 0 ]; then echo "${titles[$i]} failed (exit $rc)"; failed=1; fi
+done
+if [ "$failed" -ne 0 ]; then echo; echo "checks failed"; exit 1; fi
+
 step "end-to-end tests"; npm run --silent test:e2e
 echo; echo "all checks passed"
