@@ -17,7 +17,7 @@ import { joinedBytes, RasterEndUnsure } from './map_text_bytes.ts';
 import type { MapViewState, RasterDecoder, TrackReader } from './map_view_state.ts';
 import { asInt, asNumber, asText, badArgs } from './peer_arguments.ts';
 import { roomStats } from './room_cells.ts';
-import { trackPoints, type TrackSummary } from './track_data.ts';
+import { movesOn, trackPoints, type TrackSummary } from './track_data.ts';
 
 /**
  * What the module sends the view to show: a new map (read whole and checked before any of it is
@@ -191,7 +191,7 @@ export class MapIntake {
     const track = await this.readPath(text, true);
     // A track that grows is the robot moving on: its mark goes along to the newest point and
     // faces the way the robot went (the module places it itself only now and then).
-    const grows = track.pathId !== view.pathId ? track.count > 0 : track.count > view.trackCount;
+    const grows = movesOn(track, view.pathId, view.trackCount);
     this.setTrack(track);
     if (grows && track.end && view.videoShown === undefined) {
       view.pose = { x: track.end.x, y: track.end.y, hidden: false, angle: track.end.angle };

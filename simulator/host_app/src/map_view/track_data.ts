@@ -115,6 +115,13 @@ export function trackGrows(old: TrackData | undefined, next: TrackData): boolean
   return true;
 }
 
+/**
+ * Whether a track read moves the robot on from the track shown (`shownPathId`, `shownCount`
+ * points): another track with points, or the same one with more.
+ */
+export const movesOn = (read: TrackSummary, shownPathId: string | undefined, shownCount: number): boolean =>
+  read.pathId !== shownPathId ? read.count > 0 : read.count > shownCount;
+
 export const summary = (t: TrackData): TrackSummary => {
   const end = trackEnd(t);
   return { pathId: t.pathId, hide: t.hide, count: t.points.length / 2, ...(end ? { end } : {}) };

@@ -1,7 +1,7 @@
 import { decodeRaster } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
-import { summary } from '../track_data.ts';
+import { movesOn, summary } from '../track_data.ts';
 import { TrackTextReader } from '../track_text_tail.ts';
 import { cellImage } from './cell_image.ts';
 import { MapCanvas, type LayerSource } from './map_canvas.ts';
@@ -206,7 +206,7 @@ export class MapWorkerCore {
       const shown = track.hide ? 0 : track.count;
       this.canvas?.setTrack(read.track.points, shown, thin, this.trackRestart);
       this.trackRestart = false;
-      const grows = track.pathId !== pathId ? track.count > 0 : track.count > count;
+      const grows = movesOn(track, pathId, count);
       const end = track.end;
       const pose = grows && end ? { x: end.x, y: end.y, hidden: false, angle: end.angle } : undefined;
       if (pose) this.canvas?.setPose(pose);
