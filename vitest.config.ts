@@ -2,10 +2,16 @@ import { defineConfig } from 'vitest/config';
 import { yamlData } from './packages/service_common/build/yaml_data_plugin.ts';
 import { laterTexts } from './packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 
+// The tests run in worker threads (each file still in a fresh module graph): a thread starts
+// faster than a process and takes its modules' code without piping it through a channel. The
+// time zone is the process's, so it is pinned here, before the first thread starts.
+process.env['TZ'] = 'Asia/Shanghai';
+
 // Two environments: plain and Node code runs under `node`; anything that renders
 // (.test.tsx, or tests inside a browser/ folder) runs under jsdom.
 const domTests = ['**/*.test.tsx', '**/browser/**/*.test.ts'];
 const common = {
+  pool: 'threads' as const,
   exclude: ['**/node_modules/**', '**/dist/**', 'e2e/**'],
   testTimeout: 20_000,
   env: { TZ: 'Asia/Shanghai', LANG: 'en_US.UTF-8' },

@@ -1,6 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
+// The files run in worker threads, and a thread has the process's time zone: pinned before the
+// first one starts (the browsers started from them take it too).
+process.env['TZ'] = 'Asia/Shanghai';
+
 // End-to-end tests: the cloud stand-in serves the built host page, Chromium opens it. Every file
 // starts its own stand-in (on a port of its own) and its own browser, so files run side by side:
 // one worker per two cores (each worker drives a Chromium of several processes), at least one.
@@ -17,6 +21,7 @@ export default defineConfig({
     setupFiles: ['./failure_record.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    pool: 'threads',
     fileParallelism: workers > 1,
     maxWorkers: workers,
     env: { TZ: 'Asia/Shanghai' },

@@ -41,6 +41,9 @@ export function recordToasts(): void {
 /** The robot layers against the running stand-in (robots moved by hand), with the toasts recorded. */
 export async function startSettingsLayer(cloud: RunningCloud): Promise<void> {
   robotWorld(cloud.state).manual = true;
+  // The robot's asynchronous answers are there at the first ask: a test waits for what a model
+  // shows, never for the stand-in's simulated service time.
+  cloudDevices(cloud.state).asyncDelayOverrideMs = 0;
   cloud.faults.clear();
   await startRobotLayer(cloud);
   locator.registerLazySingleton(SweeperRepository, () => new SweeperRepositoryImpl());
