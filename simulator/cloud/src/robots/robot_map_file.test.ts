@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common';
 import {
   ForbidAreaData,
@@ -179,5 +179,34 @@ describe("the stand-in's map file read by the module's reader", () => {
     expect(info.posArray).toEqual(sim.trackPoints.slice(0, n));
     expect(info.posAngle).toEqual(sim.trackAngles.slice(0, n));
     expectRoomsOf(sim, info);
+  });
+});
+
+describe('the map files a robot keeps', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('keeps the newest ten, and every file of the last half minute: a burst of maps outlives no fetch', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-30T10:00:00Z'));
+    const state = new CloudState(1);
+    const sim = robotWorld(state).robotOf(RobotProductKeys.tz8)!;
+    const storage = objectStorage(state);
+    const keyOf = (seq: number) => `maps/${sim.device.deviceName}/map-${seq}.json`;
+    const first = sim.mapSeq + 1;
+    for (let i = 0; i < 15; i++) sim.publishMap();
+    const last = sim.mapSeq;
+    expect(last - first).toBe(14);
+    // Fifteen maps in a moment: all of them are still there for a phone told of any one.
+    for (let seq = first; seq <= last; seq++) expect(storage.has(keyOf(seq))).toBe(true);
+
+    vi.setSystemTime(new Date('2026-12-30T10:00:29.999Z'));
+    sim.publishMap();
+    expect(storage.has(keyOf(first))).toBe(true);
+    // Half a minute on, the next map leaves the newest ten (the one just written among them).
+    vi.setSystemTime(new Date('2026-12-30T10:00:30Z'));
+    sim.publishMap();
+    const now = sim.mapSeq;
+    for (let seq = first; seq <= now - 10; seq++) expect(storage.has(keyOf(seq))).toBe(false);
+    for (let seq = now - 9; seq <= now; seq++) expect(storage.has(keyOf(seq))).toBe(true);
   });
 });
