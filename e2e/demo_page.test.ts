@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { errorsOf, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import { errorsOf, openDemo, phoneHasShownGuidesV2, selectDevice, untilStill, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -141,6 +141,9 @@ describe('a host that opens a screen as soon as it hears "onInitialize"', () => 
 describe("the demo page in a phone's narrow window (390 × 844)", () => {
   it('shows the phone first, whole, the controls below it, and nothing scrolls sideways', async () => {
     const page = await demo.browser.newPage({ viewport: { width: 390, height: 844 } });
+    // A phone that has shown the robots' one-time guides, as the demo's own page has: the
+    // control screen comes up whole, with no first-use guide over it.
+    await phoneHasShownGuidesV2(page, demo.cloud);
     await page.goto(`${demo.cloud.httpUrl}/`);
     await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
     const phone = (await page.getByTestId('phone').boundingBox())!;
