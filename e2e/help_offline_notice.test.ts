@@ -64,8 +64,8 @@ describe('the help page', () => {
     const got = faq().locator('[data-cookie-count]');
     await got.waitFor({ timeout: 20_000 });
     expect(await faq().locator('h1').getAttribute('data-filename')).toBe('faq');
-    // The page's language is the app's, as the host reports it.
-    expect(await faq().locator('h1').getAttribute('data-lang')).not.toBe('');
+    // The page's language is the app's, as the host reports it: the phone runs in Chinese.
+    expect(await faq().locator('h1').getAttribute('data-lang')).toBe('zh-CN');
     expect(await got.getAttribute('data-signed-in')).toBe('true');
     expect((await got.getAttribute('data-cookie-names'))!.split(',')).toEqual([
       'Q',
@@ -107,7 +107,8 @@ describe('the help page', () => {
     const contact = new URL((await page.getByTestId('host-native-web-page').textContent())!);
     expect(contact.host).toBe('www.tarnvik.example');
     expect([...contact.searchParams.keys()]).toEqual(['lang', 'app_type', 'country']);
-    expect(contact.searchParams.get('lang')).toBe(await faq().locator('h1').getAttribute('data-lang'));
+    // The contact page names the app's language in its own form: Chinese of a mainland region.
+    expect(contact.searchParams.get('lang')).toBe('zh_CN');
     await top().getByTestId('app_bar_back').click();
     await top().locator('[data-row="reconnect"]').waitFor();
   });

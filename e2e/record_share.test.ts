@@ -2,14 +2,14 @@
 // record opens the share deck from its detail (two cards, the QR code of the cloud's share
 // configuration), a swipe brings the report card to the front, Share hands its picture to the
 // phone's share sheet and Save stores it in the gallery; the control screen shares the cleaning
-// it has just done. German and Japanese texts fit. A run whose map file holds no map offers no
+// it has just done. German and Japanese texts fit, and the slogans are the app language's. A run whose map file holds no map offers no
 // share.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { RECORD_MAP_ORIGIN, SHARE_QR_URL, messageBook, objectStorage, robotWorld } from '@mivo/cloud';
+import { RECORD_MAP_ORIGIN, SHARE_QR_URL, SHARE_SLOGANS, messageBook, objectStorage, robotWorld } from '@mivo/cloud';
 import {
   dismissFirmwarePrompt,
   openControlScreenV2,
@@ -36,6 +36,9 @@ const top = () => topRoute(page);
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
 const share = () => top().locator('[data-screen="SweeperShareScreen"]');
 const shot = (name: string) => moduleShot(page, `record_share_${name}`);
+/** The slogans the cloud's share configuration gives for a language ("de" takes "de-DE"'s). */
+const slogansOf = (language: string) =>
+  SHARE_SLOGANS.find(([lang]) => lang.split('-')[0] === language)![1];
 
 /** The share deck once its cards are ready: the picture, the QR row and the track card's map. */
 async function deckReady(cards: 1 | 2): Promise<Locator> {
@@ -85,6 +88,7 @@ describe('the cleaning share', () => {
     const screen = await deckReady(2);
     const code = screen.getByTestId('share_qr_code').first();
     expect(await code.getAttribute('data-qr')).toBe(SHARE_QR_URL);
+    expect(slogansOf('en')).toContain(await screen.getByTestId('share_qr_title').first().textContent());
     expect(await code.boundingBox()).toMatchObject({ width: 60, height: 60 });
     await poll(() => screen.getByTestId('share_page_index').getAttribute('data-current')).toBe('1');
     await shot('track_card');
@@ -159,6 +163,8 @@ describe('the cleaning share', () => {
       await openNewestRecord(language);
       await top().getByTestId('record_detail_share').click();
       const screen = await deckReady(2);
+      // The slogan beside the QR code is the app language's.
+      expect(slogansOf(language)).toContain(await screen.getByTestId('share_qr_title').first().textContent());
       await shot(`${language}_track`);
       const scope = '[data-testid="module-root"] [data-route]:last-child';
       expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);

@@ -5,7 +5,7 @@ export { CloudCode, CloudError, ok, fail, type Envelope } from './envelope.ts';
 export type { CloudRequest } from './request.ts';
 export type { Traffic } from './server.ts';
 export { computeSignature, Faults, heldAnswers, LoginCode, sessionUser, TokenBook } from './gate/index.ts';
-export { SHARE_QR_URL, customConfigItems, type CustomConfigItem } from './routes/config.ts';
+export { SHARE_QR_URL, SHARE_SLOGANS, customConfigItems, type CustomConfigItem } from './routes/config.ts';
 export {
   uploadStore,
   type UploadedObject,

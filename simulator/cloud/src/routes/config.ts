@@ -30,7 +30,7 @@ const item = (group: string, config: unknown, lang: string[]): CustomConfigItem 
 export const SHARE_QR_URL = 'https://share.mivo.example/robot/app';
 
 /** The cleaning share's configuration: the QR address and the slogans beside it, per language. */
-const SHARE_SLOGANS: readonly (readonly [lang: string, slogans: readonly string[]])[] = [
+export const SHARE_SLOGANS: readonly (readonly [lang: string, slogans: readonly string[]])[] = [
   ['zh-CN', ['让清洁变得简单', '回家就是一尘不染的地面', '扫码了解更多']],
   ['en-US', ['Cleaning made easy', 'Come home to spotless floors', 'Scan to find out more']],
   [

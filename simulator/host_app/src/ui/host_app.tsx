@@ -6,7 +6,7 @@ import { SharedPicturesPanel, SharePrompts } from './share_prompts.tsx';
 import { GalleryPanel } from './gallery_panel.tsx';
 import { HostGallery } from '../host/gallery_service.ts';
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
-import { DATAGRAM_RELAY_PATH, WebViewNetwork, type FileSystem } from '@mivo/platform';
+import { DATAGRAM_RELAY_PATH, PlatformInfo, WebViewNetwork, type FileSystem } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { DomToastService } from '@mivo/ui_common/browser';
 import { LocalStoragePreferenceBackend, relayDatagramSockets } from '@mivo/platform/browser';
@@ -167,9 +167,12 @@ export function HostApp(props: HostAppProps): ReactNode {
   const [language, setLanguage] = useState(startLanguage);
   const chooseLanguage = (code: string) => {
     // A module that was started by the page itself takes the new language on a new start; in
-    // manual mode the choice goes with the next initialize.
+    // manual mode the choice goes with the next initialize, and the phone takes it at once.
     if (props.autoInitialize) location.assign(languageHref(location.search, code));
-    else setLanguage(code);
+    else {
+      PlatformInfo.configure({ localeName: code });
+      setLanguage(code);
+    }
   };
 
   useEffect(() => {
@@ -184,7 +187,9 @@ export function HostApp(props: HostAppProps): ReactNode {
           model: 'Host Stand-in Phone',
           brand: 'standin',
           appVersion: '5.6.0',
-          localeName: (navigator.language || 'zh-CN').replaceAll('-', '_'),
+          // The phone runs in the language the host starts the module in, as a phone app takes
+          // its phone's language: the module's own asks for the app language get the same.
+          localeName: startLanguage,
           timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
         },
         storage: {
