@@ -9,7 +9,14 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { RECORD_MAP_ORIGIN, SHARE_QR_URL, SHARE_SLOGANS, messageBook, objectStorage, robotWorld } from '@mivo/cloud';
+import {
+  RECORD_MAP_ORIGIN,
+  SHARE_QR_URL,
+  SHARE_SLOGANS,
+  messageBook,
+  objectStorage,
+  robotWorld,
+} from '@mivo/cloud';
 import {
   dismissFirmwarePrompt,
   openControlScreenV2,
@@ -37,8 +44,7 @@ const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 
 const share = () => top().locator('[data-screen="SweeperShareScreen"]');
 const shot = (name: string) => moduleShot(page, `record_share_${name}`);
 /** The slogans the cloud's share configuration gives for a language ("de" takes "de-DE"'s). */
-const slogansOf = (language: string) =>
-  SHARE_SLOGANS.find(([lang]) => lang.split('-')[0] === language)![1];
+const slogansOf = (language: string) => SHARE_SLOGANS.find(([lang]) => lang.split('-')[0] === language)![1];
 
 /** The share deck once its cards are ready: the picture, the QR row and the track card's map. */
 async function deckReady(cards: 1 | 2): Promise<Locator> {
