@@ -54,14 +54,30 @@ function keyframeOffset(frames: Keyframe[], cycleMs: number, ms: number): number
   return left(frames.at(-1)!);
 }
 
+/** The opacity that stepped keyframes give at `ms` of a cycle: each holds until the next. */
+function keyframeOpacity(frames: Keyframe[], cycleMs: number, ms: number): number {
+  const t = (ms % cycleMs) / cycleMs;
+  const held = frames.filter((k) => Number(k.offset) <= t).at(-1)!;
+  expect(held.easing ?? 'steps(1, end)').toBe('steps(1, end)');
+  return Number(held.opacity);
+}
+
 describe('the marquee motion as an animation', () => {
-  it.each([120, 30, 4])('puts a text of course %s where the motion says at every moment', (distance) => {
-    const { keyframes, cycleMs, movingMs } = marqueeKeyframes(distance);
-    for (let ms = 0; ms < 2 * cycleMs; ms += 7) {
-      expect(keyframeOffset(keyframes, cycleMs, ms)).toBeCloseTo(marqueeOffset(ms, distance).offset, 3);
-      expect(ms % cycleMs < movingMs).toBe(marqueeOffset(ms, distance).moving);
-    }
-  });
+  it.each([120, 30, 4])(
+    'puts a text of course %s where the motion says at every moment, the fading copy shown while it moves',
+    (distance) => {
+      const { keyframes, cycleMs, movingMs, whileMoving, whileResting } = marqueeKeyframes(distance);
+      for (let ms = 0; ms < 2 * cycleMs; ms += 7) {
+        const { offset, moving } = marqueeOffset(ms, distance);
+        expect(keyframeOffset(keyframes, cycleMs, ms)).toBeCloseTo(offset, 3);
+        expect(ms % cycleMs < movingMs).toBe(moving);
+        expect([
+          keyframeOpacity(whileMoving, cycleMs, ms),
+          keyframeOpacity(whileResting, cycleMs, ms),
+        ]).toEqual(moving ? [1, 0] : [0, 1]);
+      }
+    },
+  );
 });
 
 describe('MarqueeClock', () => {
@@ -171,27 +187,32 @@ describe('SweeperMarqueeName on the page', () => {
 
   it('a name wider than its box moves while on screen, fading while a pass runs, and stands when off it', async () => {
     const [box] = await show(['Charging complete']);
-    // Not on screen yet: it stands.
-    expect([marqueeClock.size, fakes.animations.length]).toEqual([0, 0]);
+    const [plain, faded] = [...box!.children] as HTMLElement[];
+    const fadedTrack = faded!.firstElementChild!;
+    // Not on screen yet: it stands, the plain text shown, the copy under the fading edges not.
+    expect([marqueeClock.size, fakes.animations.length, faded!.style.opacity]).toEqual([0, 0, '0']);
+    expect(faded!.style.maskImage).toContain('gradient');
     await sight([box!], true);
     expect(marqueeClock.size).toBe(1);
     frames.run(1000);
-    const { cycleMs } = marqueeKeyframes(textWidth + 20);
-    // Named, so that a page that waits for rest leaves it out: it never comes to rest.
-    expect(fakes.animations.map((a) => [a.element, a.duration, a.id])).toEqual([
-      [box!.firstElementChild, cycleMs, 'marquee'],
+    const { keyframes, cycleMs, whileMoving, whileResting } = marqueeKeyframes(textWidth + 20);
+    // Both copies move alike and take turns: the faded one while a pass moves, the plain one at
+    // rest. Named, so that a page that waits for rest leaves them out: they never come to rest.
+    expect(fakes.animations.map((a) => [a.element, a.keyframes, a.duration, a.id])).toEqual([
+      [plain, keyframes, cycleMs, 'marquee'],
+      [fadedTrack, keyframes, cycleMs, 'marquee'],
+      [plain, whileResting, cycleMs, 'marquee'],
+      [faded, whileMoving, cycleMs, 'marquee'],
     ]);
-    expect([box!.dataset.moving, box!.style.maskImage]).toEqual([
-      'true',
-      expect.stringContaining('gradient'),
-    ]);
+    // The browser runs them: the page's clock has nothing left to do, no frame and no timer.
+    expect([box!.dataset.moving, marqueeClock.scheduled, frames.pending]).toEqual(['true', false, 0]);
     await sight([box!], false);
     expect([marqueeClock.size, marqueeClock.scheduled, fakes.running()]).toEqual([0, false, []]);
-    expect([box!.dataset.moving, box!.style.maskImage]).toEqual(['false', '']);
+    expect(box!.dataset.moving).toBe('false');
     // Back on screen: a new pass from the left edge.
     await sight([box!], true);
     frames.run(2000);
-    expect(fakes.running()).toEqual([box!.firstElementChild]);
+    expect(fakes.running()).toEqual([plain, fadedTrack, plain, faded]);
   });
 
   it('two moving names, of the small card and of the settings, share one clock and one frame', async () => {
@@ -200,9 +221,12 @@ describe('SweeperMarqueeName on the page', () => {
     await sight(boxes, true);
     expect([marqueeClock.size, frames.pending]).toEqual([2, 1]);
     frames.run(40);
-    expect(fakes.running()).toEqual(boxes.map((b) => b.firstElementChild));
-    // Both rest their first second after the pass: the clock waits without frames.
-    expect(frames.pending).toBe(0);
+    expect(new Set(fakes.running().map((e) => e.closest('[data-testid="marquee_box"]')))).toEqual(
+      new Set(boxes),
+    );
+    // Both started in the one frame, and the browser moves them on from there.
+    expect(fakes.animations.map((a) => a.cancelled)).toEqual(Array(8).fill(false));
+    expect([frames.pending, marqueeClock.scheduled]).toEqual([0, false]);
   });
 
   it('a page of names is measured from the resize reports, never by laying the page out for a name', async () => {

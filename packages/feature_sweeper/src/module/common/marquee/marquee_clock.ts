@@ -2,7 +2,8 @@
 export interface ClockedMarquee {
   /**
    * Draws the marquee as it stands at `now` (an animation-frame time) and answers when it next
-   * changes: `now` or earlier for the next frame, a later time while it rests between passes.
+   * changes: `now` or earlier for the next frame, a later time while it rests between passes,
+   * `Infinity` when the browser moves it on its own from now on.
    */
   draw(now: number): number;
 }
@@ -10,7 +11,7 @@ export interface ClockedMarquee {
 /**
  * The one clock of every moving marquee: a single animation-frame loop over all of them. It runs
  * on every frame while one of them changes on every frame, sleeps on one timer until the next
- * change while none does, and stops when none is left.
+ * change while none does, and stops when none is left or none needs it any more.
  */
 export class MarqueeClock {
   private readonly marquees = new Set<ClockedMarquee>();
@@ -56,7 +57,7 @@ export class MarqueeClock {
     // A marquee added while drawing has asked for its frame already.
     if (this.marquees.size === 0 || this.frame !== undefined) return;
     if (next <= now) this.frame = globalThis.requestAnimationFrame(this.tick);
-    else this.timer = setTimeout(() => this.wake(), next - now);
+    else if (next < Infinity) this.timer = setTimeout(() => this.wake(), next - now);
   };
 }
 

@@ -73,6 +73,10 @@ export function marqueeKeyframes(distance: number): {
   keyframes: Keyframe[];
   cycleMs: number;
   movingMs: number;
+  /** The opacity over the same cycle of a copy shown only while a pass moves. */
+  whileMoving: Keyframe[];
+  /** The opacity of a copy shown only while the text rests between passes. */
+  whileResting: Keyframe[];
 } {
   const pass = marqueePass(distance);
   const v = MARQUEE.velocity / 1000;
@@ -81,9 +85,18 @@ export function marqueeKeyframes(distance: number): {
   const movingMs = pass.accelerationMs + pass.constantMs + pass.decelerationMs;
   const at = (ms: number) => ms / pass.cycleMs;
   const left = (offset: number) => `translateX(${-offset}px)`;
+  // Each holds its first value up to the rest and switches there at once, and back at the
+  // cycle's end.
+  const shown = (moving: number, resting: number): Keyframe[] => [
+    { offset: 0, opacity: moving, easing: 'steps(1, end)' },
+    { offset: at(movingMs), opacity: resting },
+    { offset: 1, opacity: resting },
+  ];
   return {
     cycleMs: pass.cycleMs,
     movingMs,
+    whileMoving: shown(1, 0),
+    whileResting: shown(0, 1),
     keyframes: [
       { offset: 0, transform: left(0), easing: 'cubic-bezier(0.333333, 0, 0.666667, 0.333333)' },
       { offset: at(pass.accelerationMs), transform: left(speedingUp), easing: 'linear' },

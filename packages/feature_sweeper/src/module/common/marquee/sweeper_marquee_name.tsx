@@ -1,66 +1,79 @@
 import { textStyleCss, useIotThemeOptions, type FontWeight, type TextStyle } from '@mivo/res_common';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { watchSight } from '../shared_observers.ts';
 import { useElementWidth } from '../use_element_width.ts';
 import { marqueeClock, type ClockedMarquee } from './marquee_clock.ts';
-import { MARQUEE, marqueeKeyframes, marqueeOffset } from './marquee_motion.ts';
+import { MARQUEE, marqueeKeyframes } from './marquee_motion.ts';
 
 const FADE = 'linear-gradient(to right, transparent, #000 10%, #000 90%, transparent)';
 /** The id of a scrolling name's animation (pages that wait for rest leave it out). */
 export const MARQUEE_ANIMATION = 'marquee';
 
+/** The parts of a scrolling name's box that its course moves. */
+interface MarqueeParts {
+  /** The box: `data-moving` tells whether the name scrolls. */
+  readonly box: HTMLElement;
+  /** The text as it shows while it rests between passes. */
+  readonly plain: HTMLElement;
+  /** The layer that fades the text at both edges, shown while a pass moves, and its text. */
+  readonly faded: HTMLElement;
+  readonly fadedTrack: HTMLElement;
+}
+
 /**
- * One marquee's course from its first frame on: the motion is an animation of the track, which
- * the browser runs without the page's script; on the clock the fading edges show while a pass
- * moves and go for the rest after it.
+ * One marquee's course from its first frame on: the browser runs it without the page's script,
+ * as animations of the text and of a copy of it under the fading edges, the copy shown while a
+ * pass moves and the plain text while it rests (both on the compositor: switching the fade
+ * itself on and off would make the page draw a frame twice a pass).
  */
 class MarqueeCourse implements ClockedMarquee {
-  private start: number | undefined;
-  private moving: boolean | undefined;
-  private animation: Animation | undefined;
+  private animations: Animation[] | undefined;
   private readonly motion: ReturnType<typeof marqueeKeyframes>;
 
   constructor(
-    private readonly track: HTMLElement,
-    private readonly frame: HTMLElement,
-    private readonly distance: number,
+    private readonly parts: MarqueeParts,
+    distance: number,
   ) {
     this.motion = marqueeKeyframes(distance);
   }
 
   draw(now: number): number {
-    const { keyframes, cycleMs, movingMs } = this.motion;
-    if (this.start === undefined) {
-      this.start = now;
-      if (typeof this.track.animate === 'function') {
-        this.animation = this.track.animate(keyframes, {
-          id: MARQUEE_ANIMATION,
-          duration: cycleMs,
-          iterations: Infinity,
-        });
-        this.animation.startTime = now;
-      }
+    if (this.animations) return Infinity;
+    const { keyframes, cycleMs, whileMoving, whileResting } = this.motion;
+    const { box, plain, faded, fadedTrack } = this.parts;
+    this.animations = [];
+    if (typeof plain.animate === 'function') {
+      const timing = { id: MARQUEE_ANIMATION, duration: cycleMs, iterations: Infinity };
+      this.animations = (
+        [
+          [plain, keyframes],
+          [fadedTrack, keyframes],
+          [plain, whileResting],
+          [faded, whileMoving],
+        ] as const
+      ).map(([element, frames]) => {
+        const animation = element.animate(frames, timing);
+        animation.startTime = now;
+        return animation;
+      });
     }
-    const elapsed = now - this.start;
-    const { moving } = marqueeOffset(elapsed, this.distance);
-    this.show(moving);
-    const within = elapsed % cycleMs;
-    return now + (moving ? movingMs : cycleMs) - within;
+    box.dataset.moving = 'true';
+    return Infinity;
   }
 
   /** Puts the text back at the box's left edge, standing. */
   stop(): void {
-    this.animation?.cancel();
-    this.animation = undefined;
-    this.show(false);
-  }
-
-  private show(moving: boolean): void {
-    if (moving === this.moving) return;
-    this.moving = moving;
-    this.frame.style.maskImage = moving ? FADE : '';
-    this.frame.style.setProperty('-webkit-mask-image', moving ? FADE : '');
-    this.frame.dataset.moving = moving ? 'true' : 'false';
+    for (const animation of this.animations ?? []) animation.cancel();
+    this.animations = undefined;
+    this.parts.box.dataset.moving = 'false';
   }
 }
 
@@ -80,26 +93,56 @@ function useInSight(element: RefObject<HTMLElement | null>, watching: boolean): 
 }
 
 /**
- * Moves `track` along the marquee's course on the shared clock while `distance` is set (the
- * text is wider than its box) and the box shows on screen; it stands at the left edge otherwise.
+ * Moves the box's text along the marquee's course on the shared clock while `distance` is set
+ * (the text is wider than its box) and the box shows on screen; it stands at the left edge
+ * otherwise.
  */
 function useMarquee(
-  track: RefObject<HTMLDivElement | null>,
-  box: RefObject<HTMLDivElement | null>,
+  refs: {
+    readonly box: RefObject<HTMLDivElement | null>;
+    readonly plain: RefObject<HTMLDivElement | null>;
+    readonly faded: RefObject<HTMLDivElement | null>;
+    readonly fadedTrack: RefObject<HTMLDivElement | null>;
+  },
   distance: number | null,
 ): void {
-  const inSight = useInSight(box, distance !== null);
+  const inSight = useInSight(refs.box, distance !== null);
   useLayoutEffect(() => {
-    const element = track.current;
-    const frame = box.current;
-    if (!element || !frame || distance === null || !inSight) return undefined;
-    const course = new MarqueeCourse(element, frame, distance);
+    const [box, plain, faded, fadedTrack] = [refs.box, refs.plain, refs.faded, refs.fadedTrack].map(
+      (ref) => ref.current,
+    );
+    if (!box || !plain || !faded || !fadedTrack || distance === null || !inSight) return undefined;
+    const course = new MarqueeCourse({ box, plain, faded, fadedTrack }, distance);
     const stop = marqueeClock.add(course);
     return () => {
       stop();
       course.stop();
     };
-  }, [track, box, distance, inSight]);
+  }, [refs, distance, inSight]);
+}
+
+/** The scrolling text: the text, a blank and two more copies, in one line of the box's height. */
+function MarqueeTrack(props: {
+  readonly text: string;
+  readonly css: CSSProperties;
+  readonly height: number;
+  readonly hidden: boolean;
+  readonly track: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const copy = props.hidden ? true : undefined;
+  return (
+    <div
+      ref={props.track}
+      style={{ ...props.css, lineHeight: `${props.height}px`, display: 'flex', whiteSpace: 'nowrap' }}
+      aria-hidden={copy}
+    >
+      <span aria-hidden={copy}>{props.text}</span>
+      <span style={{ width: MARQUEE.blank, flex: 'none' }} />
+      <span aria-hidden="true">{props.text}</span>
+      <span style={{ width: MARQUEE.blank, flex: 'none' }} />
+      <span aria-hidden="true">{props.text}</span>
+    </div>
+  );
 }
 
 export interface MarqueeTextProps {
@@ -137,11 +180,14 @@ function MarqueeTextView(props: MarqueeTextViewProps): ReactNode {
   const o = useIotThemeOptions();
   const css = textStyleCss(props.style ?? { ...o.titleStyle, fontWeight: props.defaultWeight });
   const measurer = useRef<HTMLSpanElement>(null);
-  const track = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
+  const plain = useRef<HTMLDivElement>(null);
+  const faded = useRef<HTMLDivElement>(null);
+  const fadedTrack = useRef<HTMLDivElement>(null);
+  const [refs] = useState(() => ({ box, plain, faded, fadedTrack }));
   const textWidth = useElementWidth(measurer, [props.text, css.fontSize, css.fontWeight]);
   const scrolls = textWidth > 0 && textWidth >= props.width;
-  useMarquee(track, box, scrolls ? textWidth + MARQUEE.blank : null);
+  useMarquee(refs, scrolls ? textWidth + MARQUEE.blank : null);
   return (
     <div
       style={{ position: 'relative', display: 'inline-block', maxWidth: '100%', verticalAlign: 'middle' }}
@@ -170,20 +216,22 @@ function MarqueeTextView(props: MarqueeTextViewProps): ReactNode {
           data-testid="marquee_box"
           title={props.text}
         >
+          <MarqueeTrack text={props.text} css={css} height={props.height} hidden={false} track={plain} />
+          {/* The same text under the fading edges, shown only while a pass moves. */}
           <div
-            ref={track}
+            ref={faded}
             style={{
-              ...css,
-              lineHeight: `${props.height}px`,
+              position: 'absolute',
+              inset: 0,
               display: 'flex',
-              whiteSpace: 'nowrap',
+              alignItems: 'center',
+              opacity: 0,
+              pointerEvents: 'none',
+              maskImage: FADE,
+              WebkitMaskImage: FADE,
             }}
           >
-            <span>{props.text}</span>
-            <span style={{ width: MARQUEE.blank, flex: 'none' }} />
-            <span aria-hidden="true">{props.text}</span>
-            <span style={{ width: MARQUEE.blank, flex: 'none' }} />
-            <span aria-hidden="true">{props.text}</span>
+            <MarqueeTrack text={props.text} css={css} height={props.height} hidden track={fadedTrack} />
           </div>
         </div>
       ) : (
