@@ -257,9 +257,37 @@ export const mapCellPoint = (view: Locator, x: number, y: number): Promise<{ x: 
     [x, y],
   );
 
-/** Settles once the map view has painted everything it was told. */
-export const mapPainted = (view: Locator): Promise<void> =>
-  view.evaluate((el) => (el as HTMLElement & { smapQuery: MapViewQuery }).smapQuery.whenPainted());
+/**
+ * Settles once the map view has painted everything it was told and its map shows on the screen.
+ * The worker's canvases reach the screen some frames after they are painted; on a busy machine a
+ * new view's first frame can take a few hundred milliseconds more, and a picture taken then shows
+ * the view without its map. So once the view has painted a map, the screen's picture of the view
+ * is read until it differs from the view's picture without its canvases.
+ */
+export async function mapPainted(view: Locator, timeoutMs = 20_000): Promise<void> {
+  await view.evaluate((el) => (el as HTMLElement & { smapQuery: MapViewQuery }).smapQuery.whenPainted());
+  if ((await view.getAttribute('data-map-state')) !== 'drawn') return;
+  const canvasesShown = (shown: boolean) =>
+    view.evaluate((el, on) => {
+      for (const canvas of el.querySelectorAll<HTMLCanvasElement>(':scope > canvas')) {
+        if (on) {
+          canvas.style.visibility = canvas.dataset['shownAs'] ?? '';
+          delete canvas.dataset['shownAs'];
+        } else {
+          canvas.dataset['shownAs'] = canvas.style.visibility;
+          canvas.style.visibility = 'hidden';
+        }
+      }
+    }, shown);
+  await canvasesShown(false);
+  const without = await view.screenshot();
+  await canvasesShown(true);
+  const deadline = Date.now() + timeoutMs;
+  while ((await view.screenshot()).equals(without)) {
+    if (Date.now() > deadline)
+      throw new Error('the map view painted its map, but the screen does not show it');
+  }
+}
 
 /** Taps the map cell (x, y). */
 export async function tapMapCell(view: Locator, x: number, y: number): Promise<void> {
