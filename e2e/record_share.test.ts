@@ -2,8 +2,8 @@
 // record opens the share deck from its detail (two cards, the QR code of the cloud's share
 // configuration), a swipe brings the report card to the front, Share hands its picture to the
 // phone's share sheet and Save stores it in the gallery; the control screen shares the cleaning
-// it has just done. German and Japanese texts fit, and the slogans are the app language's. A run whose map file holds no map offers no
-// share.
+// it has just done. German and Japanese texts fit, and the slogans are the app language's. A run
+// whose map file holds no map offers no share.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
