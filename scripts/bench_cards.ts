@@ -22,7 +22,7 @@
 // lazy list builds every card in both runs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { build } from 'vite';
 import { ROBOTS } from '../packages/domain_common/src/robots/index.ts';
 import {
@@ -186,15 +186,21 @@ const builtRobots = (page: Page) =>
 /** An idle window of the page, traced, with the requests it sent. */
 async function idleWindow(browser: Browser, page: Page, robots: number): Promise<Idle> {
   await page.waitForTimeout(SETTLE_MS);
-  const sent: { path: string; robot: string; at: number }[] = [];
-  const onRequest = (r: { url(): string }) => {
+  const sent: { path: string; robot: string; at: number; request: Request }[] = [];
+  const onRequest = (r: Request) => {
     const url = new URL(r.url());
     const robot = `${url.searchParams.get('product_key')}/${url.searchParams.get('device_name')}`;
-    sent.push({ path: url.pathname, robot, at: Date.now() });
+    sent.push({ path: url.pathname, robot, at: Date.now(), request: r });
   };
   page.on('request', onRequest);
   const { share: busy, traced, from, to } = await idleShare(browser, page);
   page.off('request', onRequest);
+  // The time this process hears of a request varies by some tens of milliseconds, which made
+  // reads look closer than the rule has them: an answered request's time is the browser's own.
+  for (const entry of sent) {
+    const { startTime } = entry.request.timing();
+    if (startTime > 0) entry.at = startTime;
+  }
   const others = new Map<string, number>();
   const reads = new Map<string, number[]>();
   let count = 0;
