@@ -9,6 +9,7 @@ import {
   errorsOf,
   dismissFirmwarePrompt,
   mappedRobot,
+  mapPainted,
   openDemo,
   phoneKnowsRobot,
   selectDevice,
@@ -33,7 +34,12 @@ let tz2: RobotSim;
 const shown = (selector: string): Locator => page.locator(`${selector} >> visible=true`);
 const byId = (testId: string): Locator => shown(`[data-testid="${testId}"]`);
 
+/** The map view on top of the screen. */
+const mapView = (): Locator => shown('[data-testid="smap-view"]').last();
+
+/** The screen is at rest and a map its view has drawn is on screen. */
 async function shot(name: string): Promise<void> {
+  if ((await mapView().count()) > 0) await mapPainted(mapView());
   await untilStill(page, { ignoreEndless: true });
   await page
     .getByTestId('module-root')
@@ -294,7 +300,19 @@ describe('the second-generation remote control', () => {
     await row.click();
     await byId('sweeper_remote_control_screen_v2').waitFor();
     await underRemoteControl(bq40);
+    // The map comes with the screen's own download, some time after the robot obeys.
+    await poll(() => mapView().getAttribute('data-map-state')).toBe('drawn');
     await shot('second_generation');
+    // The joystick reaches below its panel: all of it shows and takes the finger.
+    const pad = (await byId('joystick_pad').boundingBox())!;
+    const panel = (await byId('joystick_panel_v2').boundingBox())!;
+    expect(pad.y + pad.height).toBeGreaterThan(panel.y + panel.height);
+    const underFinger = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('[data-testid="joystick_pad"]'),
+        [x, y],
+      );
+    expect(await underFinger(pad.x + pad.width / 2, pad.y + pad.height - 4)).toBe(true);
     await byId('remote_control_charge_v2').click();
     await poll(() => bq40.status).toBe(S.gotoChargeBase);
     await poll(() => page.getByTestId('sweeper_remote_control_screen_v2').count()).toBe(0);

@@ -14,8 +14,11 @@ import type { RobotProfile } from '../../robots/robot_profile.ts';
 function PanelV2(): ReactNode {
   const model = useWatchModel(SweeperRemoteControlModel);
   const strings = sweeperStringsOf(useLocalizations());
+  // The joystick is taller than the room the panel leaves it and reaches into the strip below:
+  // the strip comes first, so that the whole joystick shows and takes drags.
   return (
     <>
+      <div className={styles.emptyStrip} />
       <div className={styles.panelV2} data-testid="joystick_panel_v2">
         <div className={styles.slot} />
         <div className={styles.joystickTopV2}>
@@ -35,7 +38,6 @@ function PanelV2(): ReactNode {
           />
         </div>
       </div>
-      <div className={styles.emptyStrip} />
     </>
   );
 }
