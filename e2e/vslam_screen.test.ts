@@ -11,6 +11,7 @@ import {
   recordToasts,
   selectDevice,
   toastsOf,
+  untilStill,
   type Demo,
   phoneHasShownPrompts,
 } from './harness.ts';
@@ -96,6 +97,8 @@ async function shot(name: string): Promise<void> {
   await mapView().evaluate((el) =>
     (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
   );
+  // A menu or dialog that fades in is shown whole.
+  await untilStill(page, { ignoreEndless: true });
   await phoneScreen(page).screenshot({ path: path.join(artifacts, `vslam_${name}.png`) });
 }
 
