@@ -62,8 +62,11 @@ export function CardsPage(props: {
         const [list, found] = await Promise.all([locator.get(DeviceUseCase).getDevices(), moduleNavigator()]);
         if (!live) return;
         setNavigator(found);
-        setDoorLock(list.find((d) => ProductKey.isDoorlockDevice(d.deviceId.productKey)));
         setDevices(list.map((d) => buildersOf(registry, d)).filter((d): d is Listed => d !== undefined));
+        // The test entry opens the module's share screen itself, not through a route that loads
+        // the code the screen needs: it is offered once the module's later parts are in.
+        await locator.loadParts();
+        if (live) setDoorLock(list.find((d) => ProductKey.isDoorlockDevice(d.deviceId.productKey)));
       })
       .catch((error: unknown) => live && setFailure(String(error)));
     return () => {
