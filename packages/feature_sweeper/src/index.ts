@@ -20,8 +20,8 @@ export * from './module/domain/records/property_info.ts';
 export * from './module/domain/records/sweep_control_definitions.ts';
 
 // Logging.
-export * from './module/domain/sweeper_log.ts';
-export * from './module/domain/loggable_text.ts';
+export * from './module/utils/sweeper_log.ts';
+export * from './module/utils/loggable_text.ts';
 
 // The standard robots' repository.
 export * from './module/domain/repository/sweeper_repository.ts';
@@ -60,7 +60,7 @@ export {
 export { SwitchSetting } from './switch/switch_setting.ts';
 export { switchSettingPort } from './switch/switch_setting_port.ts';
 export { EventBus, eventBus, type EventType } from './module/utils/event/event_bus.ts';
-export * from './module/utils/event/sweeper_events.ts';
+export * from './module/domain/events/sweeper_events.ts';
 export { PageStatus } from './module/base/page_status.ts';
 export { SweeperCommonModel } from './module/base/sweeper_common_model.ts';
 export { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
@@ -69,9 +69,9 @@ export { CommonError } from './module/utils/common_error.ts';
 export { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 export { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 export type { CapabilityKeys } from './module/permission/capability_keys.ts';
-export { SweeperConfig, queryOf, supportPks } from './module/utils/sweeper_config.ts';
+export { SweeperConfig, queryOf, supportPks } from './module/settings/web_view/sweeper_config.ts';
 export { SweeperWebHosts } from './module/utils/sweeper_web_hosts.ts';
-export { SweeperUtils } from './module/utils/sweeper_utils.ts';
+export { SweeperUtils } from './module/common/sweeper_utils.ts';
 export { sweeperStringsOf } from './module/utils/sweeper_strings_of.ts';
 export * from './module/message/sweeper_message_type.ts';
 export { MessageTypeModel, cleanRecordDetailOf } from './module/message/message_type_model.ts';
@@ -83,21 +83,21 @@ export {
   DialogBeanError,
   DialogPriority,
   DialogType,
-} from './module/utils/dialog/dialog_bean.ts';
-export { closeRoute } from './module/utils/dialog/close_route.ts';
+} from './module/common/dialog_queue/dialog_bean.ts';
+export { closeRoute } from './module/common/dialog_queue/close_route.ts';
 export {
   navigatorDialogPresenter,
   type DialogPresenter,
   type PresentedDialog,
-} from './module/utils/dialog/dialog_presenter.ts';
+} from './module/common/dialog_queue/dialog_presenter.ts';
 export {
   DialogManager,
   POP_NOT_NEXT,
   POP_RECYCLE,
   POP_RECYCLE_AND_NOT_NEXT,
-} from './module/utils/dialog/dialog_manager.ts';
-export { DialogUtil } from './module/utils/dialog/dialog_util.tsx';
-export { DialogHeader, TipsConfirmDialog } from './module/utils/dialog/tips_confirm_dialog.tsx';
+} from './module/common/dialog_queue/dialog_manager.ts';
+export { DialogUtil } from './module/common/dialog_queue/dialog_util.tsx';
+export { DialogHeader, TipsConfirmDialog } from './module/common/dialog_queue/tips_confirm_dialog.tsx';
 export { SigV4 } from './module/utils/upload/sig_v4.ts';
 export {
   base64Of,
@@ -214,7 +214,7 @@ export {
   MultipleItemModel,
   ZNBTimerCustomDayType,
 } from './module/common/multiple_choice/multiple_item_model.ts';
-export { SweeperSettingItem } from './module/settings/components/sweeper_setting_item.tsx';
+export { SweeperSettingItem } from './module/common/setting/sweeper_setting_item.tsx';
 
 // The robot settings homes and the option screens they open, with their view models and the
 // settings components other robot screens share.
@@ -255,8 +255,8 @@ export {
 } from './module/settings/components/sweeper_device_rename_dialog.tsx';
 export { SweeperSettingAboutItem } from './module/settings/components/sweeper_setting_about_item.tsx';
 export { SweeperAboutModel } from './module/settings/models/sweeper_about_model.ts';
-export { SweeperUnbindButton } from './module/settings/components/sweeper_unbind_button.tsx';
-export { SweeperSlider } from './module/settings/components/sweeper_slider.tsx';
+export { SweeperUnbindButton } from './module/common/setting/sweeper_unbind_button.tsx';
+export { SweeperSlider } from './module/common/setting/sweeper_slider.tsx';
 export { PermissionRequestDialog } from './module/settings/components/permission_request_dialog.tsx';
 export {
   CustomizedLengthTextInputFormatter,
@@ -356,7 +356,7 @@ export { SweeperDeviceStateProvider } from './module/cards/sweeper_device_state_
 export { SweeperCard } from './module/cards/sweeper_card.tsx';
 export { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
 export { SweeperIconBar } from './module/cards/sweeper_icon_bar.tsx';
-export { DeviceCardOptionItem, SweeperDeviceCard } from './module/common/common_device_card.tsx';
+export { DeviceCardOptionItem, SweeperDeviceCard } from './module/cards/common_device_card.tsx';
 export { BATTERY_PICTURE_LEVELS, batteryPicture } from './module/assets/card_pictures.tsx';
 export { GuidePictureAsset } from './module/assets/guide_pictures.tsx';
 export { DeviceCapabilityModel } from './models/sweeper_feature_model.ts';

@@ -19,7 +19,7 @@ import { SweeperDebugScreen } from '../src/module/home/debug/sweeper_debug_scree
 import { RobotPlaceholderPage } from '../src/module/common/robot_placeholder_page.tsx';
 import { SweeperMainScreenTest } from '../src/module/home/debug/sweeper_main_screen_test.tsx';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
-import { PartsLifeUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
+import { PartsLifeUpdateEvent } from '../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { HomeMessageUseCase, RobotProductKeys, UpgradeState } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { partsLifeCode } from '../../src/module/home_models/bottom_bar/bottom_control_marks.ts';
 import { partsWorn } from '../../src/module/home_models/bottom_bar/parts_life_marks.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/map_view_position.ts';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { FeedbackUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { FeedbackUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../src/module/home/feedback/sweeper_feed_back_display_state_model.ts';
 import {
   FeedbackViewAtHand,

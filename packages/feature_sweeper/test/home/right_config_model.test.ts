@@ -13,7 +13,7 @@ import {
   CleanTimesUpdateEvent,
   NewCarpetTipsEvent,
   SweeperMainModelEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import {
   SweepMethodBarStatus,
   SweepRightBtnType,

@@ -26,7 +26,7 @@ import {
   RefreshPropertyEvent,
   SweeperMainModelEvent,
   SweeperPermissionEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
 import { QuendrelHomeError } from '../../src/module/home/errors/quendrel_home_error.ts';

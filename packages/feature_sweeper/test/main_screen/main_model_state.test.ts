@@ -4,7 +4,10 @@ import { SystemNavigator } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import {
+  NewCarpetTipsEvent,
+  WorkingStatusUpdateEvent,
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { batteryImageOf } from '../../src/module/home/control_common/main_model_rules.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import {

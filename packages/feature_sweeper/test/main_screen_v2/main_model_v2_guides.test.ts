@@ -24,7 +24,7 @@ import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/show_user_guide_page_nv4.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';

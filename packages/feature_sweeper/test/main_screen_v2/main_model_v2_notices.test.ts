@@ -8,7 +8,7 @@ import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
 import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { MAP_REPLACE_DIALOG_ID } from '../../src/module/home_models/second_generation/sweeper_main_v2_reactions.ts';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';

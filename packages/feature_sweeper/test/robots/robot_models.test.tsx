@@ -35,7 +35,7 @@ import { testSupportInfoDust } from '../../src/module/home_models/map/map_view_p
 import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
 import { workingStatusIdentifierOf } from '../../src/module/domain/records/working_status_identifier.ts';
 import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
-import { supportPks } from '../../src/module/utils/sweeper_config.ts';
+import { supportPks } from '../../src/module/settings/web_view/sweeper_config.ts';
 import { lastNavigationStep } from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';
 import {
   AreaModeCleanRectType,

@@ -4,7 +4,7 @@ import { locator } from '@mivo/platform';
 import { CleaningMode, TargetAction, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import {
   chargeButtonAction,

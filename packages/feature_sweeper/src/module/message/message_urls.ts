@@ -1,4 +1,4 @@
-import { queryOf } from '../utils/sweeper_config.ts';
+import { queryOf } from '../settings/web_view/sweeper_config.ts';
 import { SweeperWebHosts } from '../utils/sweeper_web_hosts.ts';
 import { PART_KEYS, SweeperMessageType } from './sweeper_message_type.ts';
 

@@ -3,7 +3,7 @@ import { locator, type StreamSubscription } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import type { MultipleItemModel } from '../common/multiple_choice/multiple_item_model.ts';
-import { loggableText } from '../domain/loggable_text.ts';
+import { loggableText } from '../utils/loggable_text.ts';
 import {
   PERIOD_TYPES,
   type SweeperTimingCleanInfo,
@@ -12,12 +12,12 @@ import {
   ZNBTimerPeriodType,
 } from '../domain/records/sweeper_timing_clean_info.ts';
 import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
-import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperSavedMapsUseCase } from '../services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
-import { TimingCleaningUpdateEvent } from '../utils/event/sweeper_events.ts';
+import { TimingCleaningUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { hasConflict } from './timer_conflicts.ts';
 import { EIGHT_TIMERS, limitRefusal } from './timer_limits.ts';
 import { TimerModelBase, type TimerModelOptions } from './timer_model_base.ts';

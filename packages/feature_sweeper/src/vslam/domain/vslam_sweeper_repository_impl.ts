@@ -12,7 +12,7 @@ import { PathInfo } from '../../module/domain/records/path_info.ts';
 import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
 import { getOrElse } from '../../module/domain/repository_impl/default_map.ts';
 import { fetchExtendUrlMap } from '../../module/domain/repository_impl/robot_cloud_reads.ts';
-import { debugPrint } from '../../module/domain/sweeper_log.ts';
+import { debugPrint } from '../../module/utils/sweeper_log.ts';
 import {
   cisternOutputToInt,
   directionControlToInt,

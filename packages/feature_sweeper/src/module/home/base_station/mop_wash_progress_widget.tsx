@@ -9,9 +9,9 @@ import {
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { WorkingStatusUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import { SELF_CLEAN_CLOSE_DELAY_MS, SweeperMopWashProgressModel } from './sweeper_mop_wash_progress_model.ts';

@@ -1,5 +1,5 @@
 import type { StreamSubscription } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { eventBus, type EventType } from '../../utils/event/event_bus.ts';
 
 /** What a control screen's main view model offers its event-bus listeners. */

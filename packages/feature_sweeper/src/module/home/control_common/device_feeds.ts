@@ -7,7 +7,7 @@ import {
   type PushMessage,
 } from '@mivo/domain_common';
 import { locator, type StreamSubscription } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 
 /** What a control screen's main view model offers the feeds of its device. */
 export interface DeviceFeedOwner {

@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import {
   offerRobotError,

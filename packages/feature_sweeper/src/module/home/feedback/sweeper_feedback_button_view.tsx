@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { FeedbackUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { FeedbackUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { readBindSuccessMark } from '../guides/bind_success_mark.ts';
 import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';

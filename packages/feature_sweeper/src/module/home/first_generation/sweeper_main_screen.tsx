@@ -37,7 +37,7 @@ import { SweeperLeftConfigModel } from '../../home_models/side_bars/sweeper_left
 import { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 import type * as Sequences from './main_screen_sequences.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';

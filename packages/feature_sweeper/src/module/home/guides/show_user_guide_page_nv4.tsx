@@ -5,7 +5,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { shownContext } from '../../base/shown_context.ts';
 import type { UserGuideDone } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 
 /** The guide was shown for a device, followed directly by its device name. */
 export const USER_GUIDE_SHOWN_KEY = 'show_user_guide_nv4';

@@ -2,8 +2,8 @@ import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 

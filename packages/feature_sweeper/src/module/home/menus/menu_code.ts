@@ -1,7 +1,7 @@
 import { retryingLoad, type BuildContext } from '@mivo/platform';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type * as Views from './menu_views.ts';
 

@@ -11,7 +11,7 @@ import { useScreenSize } from '@mivo/ui_common';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { closeRoute } from '../../utils/dialog/close_route.ts';
+import { closeRoute } from '../../common/dialog_queue/close_route.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
 import styles from './menus.module.css';

@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
 import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { closeRoute } from '../../utils/dialog/close_route.ts';
+import { closeRoute } from '../../common/dialog_queue/close_route.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import styles from './menus.module.css';

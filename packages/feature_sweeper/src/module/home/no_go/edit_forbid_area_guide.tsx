@@ -7,7 +7,7 @@ import {
 } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import styles from '../widgets/home_components.module.css';
 
 /** Set to true once the no-go guide has been shown for the robot of this device name. */

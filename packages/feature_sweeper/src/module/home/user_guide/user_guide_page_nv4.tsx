@@ -22,7 +22,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { UserGuideDone } from '../../base/screen_route_args.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';

@@ -15,7 +15,7 @@ import type { IntList } from '../../domain/records/sweep_area.ts';
 import type { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { MoreOption } from '../../home/more_options/more_option.ts';
 import type { MoreOptionClick } from '../../home/more_options/more_option_lists.ts';

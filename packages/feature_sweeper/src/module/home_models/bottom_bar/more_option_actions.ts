@@ -6,7 +6,7 @@ import { openScreen } from '../../base/open_screen.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../domain/events/sweeper_events.ts';
 import { SweepMoreOptionBar } from '../../home/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../home/more_options/sweeper_restart_map_alert.tsx';
 import { hasSubStatus } from './bottom_control_rules.ts';

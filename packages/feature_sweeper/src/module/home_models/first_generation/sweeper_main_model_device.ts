@@ -11,7 +11,7 @@ import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { PageStatus } from '../../base/page_status.ts';
 import { listenToDevice, listenToPushes, onlineOf } from '../../home/control_common/device_feeds.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';

@@ -3,8 +3,8 @@ import { PlatformInfo, type StreamSubscription, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { EventType } from '../../utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
@@ -19,7 +19,7 @@ import {
   SweeperMainModelEvent,
   SweeperPermissionEvent,
   TimeoutExceptionEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { readBindSuccessMark, saveBindSuccessMark } from '../../home/guides/bind_success_mark.ts';
 import type { HomeErrorSource } from '../../home/errors/home_error_records.ts';
 import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';

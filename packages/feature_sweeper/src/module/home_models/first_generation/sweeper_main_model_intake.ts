@@ -13,10 +13,10 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
 import { shownContext } from '../../base/shown_context.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { openDustGuide } from '../../home/guides/dust_guide.ts';
 import {

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../domain/sweeper_log.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import {
   abandonsRunningTask,
   cleaningMinutesOf,

@@ -1,6 +1,6 @@
 import { retryingLoad } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 
 // The second-generation guides' marks kept on the phone (per device), the mapping-finished
 // panel's code and what both guide parts log with.

@@ -9,7 +9,7 @@ import {
   RefreshPropertyEvent,
   SweeperMainModelEvent,
   TimeGuideStatusEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { listenOnBus } from '../../home/control_common/bus_listener.ts';
 import { pauseFeeds, resumeFeeds } from '../../home/control_common/property_feeds.ts';
 import { guarded } from './guarded_step.ts';

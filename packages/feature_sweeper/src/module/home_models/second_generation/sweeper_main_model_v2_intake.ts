@@ -2,7 +2,7 @@ import { CacheStrategy, asInt, asString } from '@mivo/domain_common';
 import type { Stream, StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
@@ -12,7 +12,7 @@ import {
   MultiMapListUpdateEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { HomeErrorEntity } from '../../home/errors/home_error_entity.ts';
 import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';

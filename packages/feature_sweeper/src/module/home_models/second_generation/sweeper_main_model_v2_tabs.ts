@@ -1,4 +1,4 @@
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { tabOfSubStatus } from '../../home/control_common/sub_status_tab.ts';
 import { refusesTabSwitch } from './main_model_v2_rules.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';

@@ -7,7 +7,7 @@ import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import type { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';

@@ -8,8 +8,8 @@ import {
 import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';

@@ -2,8 +2,8 @@ import { CacheStrategy } from '@mivo/domain_common';
 import { Locale, getDefaultLocale } from '@mivo/res_common';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import {
   SweepLeftBtnType,

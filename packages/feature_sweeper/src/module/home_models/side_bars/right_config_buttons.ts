@@ -7,7 +7,7 @@ import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
+import { NewCarpetTipsEvent } from '../../domain/events/sweeper_events.ts';
 import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
 import { SweeperEditType } from '../map/sweeper_edit_type.ts';
 import { passCountOf } from '../map/zone_intensity.ts';

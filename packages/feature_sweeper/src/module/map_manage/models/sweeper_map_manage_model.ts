@@ -9,15 +9,15 @@ import {
 } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MapManageHost } from './map_manage_host.ts';
 import { OperationGate } from './operation_gate.ts';

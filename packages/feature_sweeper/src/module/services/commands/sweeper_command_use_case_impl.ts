@@ -2,7 +2,7 @@ import { CacheStrategy, OnlineStatus, robotScreensOf, type DeviceId } from '@miv
 import { locator } from '@mivo/platform';
 import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
 import { VslamCommands } from '../../../vslam/domain/vslam_commands.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { getInt, preferences, present, putInt, type Id } from '../../domain/preference_writes.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { keyOfName, keyOfRequiredId } from '../../domain/usecase/sweeper_preference_keys.ts';

@@ -25,8 +25,8 @@ import {
   type SweepRightBtnType,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { SweeperLog } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { SweeperLog } from '../../../module/utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import { batteryImageOf } from '../../../module/home/control_common/main_model_rules.ts';
 import { withMenus } from '../../../module/home/menus/menu_code.ts';

@@ -1,8 +1,8 @@
 import { locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import {
   SweepMethodBarStatus,
   SweepSilentModeType,

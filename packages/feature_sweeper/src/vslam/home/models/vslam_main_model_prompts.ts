@@ -6,7 +6,7 @@ import {
   SweeperCommonDialog,
   sweeperDialogViewsCode,
 } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import type { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type { MoreOption } from '../../../module/home/more_options/more_option.ts';

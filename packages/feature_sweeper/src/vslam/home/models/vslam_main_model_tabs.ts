@@ -1,5 +1,5 @@
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,

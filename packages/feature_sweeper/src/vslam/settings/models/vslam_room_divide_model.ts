@@ -7,13 +7,13 @@ import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_l
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { SweepAreaList } from '../../../module/domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperRenameRoomDialog } from '../../../module/rename/sweeper_rename_room_dialog.tsx';
-import type { ViewContext } from '../../../module/settings/models/view_context.ts';
+import type { ViewContext } from '../../../module/base/view_context.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
-import { MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
+import { MapCacheUpdateEvent } from '../../../module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { MapViewPosition, SweeperVslamMapModel } from '../../home/models/sweeper_vslam_map_model.ts';
 import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MarqueeText, type MarqueeTextProps } from '../../common/marquee/sweeper_marquee_name.tsx';
+import { MarqueeText, type MarqueeTextProps } from '../marquee/sweeper_marquee_name.tsx';
 
 /**
  * The settings screens' scrolling title: plain text when it fits `width`, else a box of that

@@ -1,6 +1,6 @@
 import type { BuildContext } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
-import { debugPrint } from '../sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { DialogPriority, type DialogBean } from './dialog_bean.ts';
 import { dialogQueueState, type QueueOnScreen } from './dialog_queue_state.ts';
 import { navigatorDialogPresenter, type DialogPresenter, type PresentedDialog } from './dialog_presenter.ts';

@@ -1,7 +1,7 @@
 import { useRoute, type Route } from '@mivo/platform';
 import { cssColor, textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { sweeperStringsOf } from '../sweeper_strings_of.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { closeRoute } from './close_route.ts';
 import { CloseGlyph, TipsConfirmDialog } from './tips_confirm_dialog.tsx';
 

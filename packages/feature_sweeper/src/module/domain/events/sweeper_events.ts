@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { WorkingStatus } from '../records/working_status.ts';
 
 /** The host set the dust-collection visibility. */
 export class QuendrelDustCollectionVisibilityEvent {

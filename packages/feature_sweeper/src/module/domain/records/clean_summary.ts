@@ -5,9 +5,9 @@ import {
   type SweeperTimingCleanInfoItem,
   constructTime,
   formatTime,
-} from '../../domain/records/sweeper_timing_clean_info.ts';
-import { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
-import { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
+} from './sweeper_timing_clean_info.ts';
+import { SweeperCleanRecordListDetail } from './sweeper_clean_record_list_detail.ts';
+import { SweeperCleanRecordListModel } from './sweeper_clean_record_list_model.ts';
 
 /** Square feet in a square metre. */
 const SQUARE_FEET_PER_SQUARE_METRE = 10.7639104;

@@ -2,8 +2,8 @@ import type { BuildContext } from '@mivo/platform';
 import { cssColor, textStyleCss, useIotThemeOptions } from '@mivo/res_common';
 import { Icon, IconFont, IconGlyph, MaterialIcon } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
-import { CommonSettingItem } from '../../common/setting/common_setting_item.tsx';
-import { SettingsPicture, SettingsPictureAsset } from '../assets/settings_pictures.tsx';
+import { CommonSettingItem } from './common_setting_item.tsx';
+import { SettingsPicture, SettingsPictureAsset } from '../../assets/settings_pictures.tsx';
 import { CupertinoSwitch } from './cupertino_switch.tsx';
 import styles from './settings_components.module.css';
 

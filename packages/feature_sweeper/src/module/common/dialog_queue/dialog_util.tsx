@@ -2,8 +2,8 @@ import { WillPopScope, useRoute, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { createElement, useEffect, type ReactElement, type ReactNode } from 'react';
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { sweeperStringsOf } from '../sweeper_strings_of.ts';
+import { SweeperToastUtil } from '../sweeper_toast_util.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { closeRoute } from './close_route.ts';
 
 type Action = () => void;

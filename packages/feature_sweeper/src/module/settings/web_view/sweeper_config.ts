@@ -1,8 +1,8 @@
 import { AppConfigUseCase, AppTarget, SWEEP_THEN_MOP_LINKAGE_KEYS, type DeviceId } from '@mivo/domain_common';
 import { AppUtilChannel } from '@mivo/native_channel';
 import { locator } from '@mivo/platform';
-import { SweeperWebHosts } from './sweeper_web_hosts.ts';
-import { SweeperConsumablesUseCase } from '../services/consumables/sweeper_consumables_use_case.ts';
+import { SweeperWebHosts } from '../../utils/sweeper_web_hosts.ts';
+import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';
 
 /** A query string of `pairs`, each value encoded as one URI component. */
 export function queryOf(pairs: readonly (readonly [string, string])[]): string {

@@ -1,7 +1,7 @@
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { PlatformInfo } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import { SweeperToastUtil } from './sweeper_toast_util.ts';
 
 /** Small tools of the robot screens. */
 export class SweeperUtils {
