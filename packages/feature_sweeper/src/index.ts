@@ -35,13 +35,13 @@ export {
 export { decodeRecordedMaps } from './module/domain/records/multi_floor_recorded_map.ts';
 
 // The VSLAM robot.
-export * from './vslam/domain/vslam_enums.ts';
-export * from './vslam/domain/vslam_codes.ts';
-export * from './vslam/domain/vslam_sweeper_repository.ts';
-export * from './vslam/domain/vslam_sweeper_repository_impl.ts';
-export * from './vslam/domain/vslam_sweeper_use_case.ts';
-export * from './vslam/domain/vslam_sweeper_use_case_impl.ts';
-export { VslamCommands } from './vslam/domain/vslam_commands.ts';
+export * from './module/domain/vslam/vslam_enums.ts';
+export * from './module/domain/vslam/vslam_codes.ts';
+export * from './module/domain/vslam/vslam_sweeper_repository.ts';
+export * from './module/domain/vslam/vslam_sweeper_repository_impl.ts';
+export * from './module/domain/vslam/vslam_sweeper_use_case.ts';
+export * from './module/domain/vslam/vslam_sweeper_use_case_impl.ts';
+export { VslamCommands } from './module/domain/vslam/vslam_commands.ts';
 export { VslamSettingsService } from './vslam/services/settings/vslam_settings_service.ts';
 
 // The feature shell: start-up registration, route table, host switches, event bus, page stack,

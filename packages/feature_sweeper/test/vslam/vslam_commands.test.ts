@@ -13,7 +13,7 @@ import {
   type CleanAction,
 } from '../../src/vslam/home/models/vslam_command_rules.ts';
 import { settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
-import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../../src/module/domain/vslam/vslam_commands.ts';
 
 const W = WorkingStatus;
 const M = CleaningMode;

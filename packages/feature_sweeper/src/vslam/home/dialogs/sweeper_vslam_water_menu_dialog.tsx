@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
 import { closeRoute } from '../../../module/common/dialog_queue/close_route.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { CisternOutput } from '../../domain/vslam_enums.ts';
+import { CisternOutput } from '../../../module/domain/vslam/vslam_enums.ts';
 import { VslamImage, VslamPicture } from '../../../module/assets/vslam_pictures.tsx';
 import styles from './vslam_water_menu.module.css';
 

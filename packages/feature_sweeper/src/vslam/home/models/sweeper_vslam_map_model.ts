@@ -7,7 +7,7 @@ import { asJsonObject, decodeJsonObject } from '../../../module/domain/records/j
 import { debugPrint, SweeperLog } from '../../../module/utils/sweeper_log.ts';
 import { MapInfo } from '../../../module/domain/records/map_info.ts';
 import { SweepArea } from '../../../module/domain/records/sweep_area.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { VslamSweeperUseCase } from '../../../module/domain/vslam/vslam_sweeper_use_case.ts';
 
 /** The role of the map view this model feeds. */
 export enum MapViewPosition {

@@ -12,12 +12,12 @@ import { SweepMethodBarStatus } from '../../../module/domain/records/sweep_contr
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheRemoveEvent } from '../../../module/domain/events/sweeper_events.ts';
-import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
+import { CleaningMode, TargetAction } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
 import { SweeperTipsUseCase } from '../../../module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
-import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { VslamCommands } from '../../../module/domain/vslam/vslam_commands.ts';
 
 /** The current map's edits, once their code is in. */
 const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);

@@ -10,7 +10,7 @@ import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/mo
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweeper_restart_map_alert.tsx';
 import { pushScreen } from '../../../module/base/push_screen.tsx';
-import { CleaningMode } from '../../domain/vslam_enums.ts';
+import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 
 /** What the more options part reads, changes and calls of the VSLAM main view model. */

@@ -4,7 +4,7 @@ import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
-import { CleaningMode } from '../../domain/vslam_enums.ts';
+import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { tabOfCleaningMode } from './vslam_rules.ts';
 

@@ -6,7 +6,7 @@ import {
 } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { fetchExtendUrlMap } from '../../../module/domain/repository_impl/robot_cloud_reads.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
-import { vslamServiceCode, vslamText } from '../../domain/vslam_thing_calls.ts';
+import { vslamServiceCode, vslamText } from '../../../module/domain/vslam/vslam_thing_calls.ts';
 import { VslamSettingsService } from './vslam_settings_service.ts';
 
 /**

@@ -16,7 +16,7 @@ import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../../module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { MapViewPosition, SweeperVslamMapModel } from '../../home/models/sweeper_vslam_map_model.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { VslamSweeperUseCase } from '../../../module/domain/vslam/vslam_sweeper_use_case.ts';
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';

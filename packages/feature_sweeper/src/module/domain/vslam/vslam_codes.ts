@@ -1,4 +1,4 @@
-import { WorkingStatus } from '../../module/domain/records/working_status.ts';
+import { WorkingStatus } from '../records/working_status.ts';
 import {
   CisternOutput,
   CleaningMode,

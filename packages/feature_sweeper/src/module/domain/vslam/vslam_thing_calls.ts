@@ -1,5 +1,5 @@
 import type { CacheStrategy, DeviceId, PropertyMap, ServiceMap, TslUseCase } from '@mivo/domain_common';
-import { errorNo, getOrElse } from '../../module/domain/repository_impl/default_map.ts';
+import { errorNo, getOrElse } from '../repository_impl/default_map.ts';
 
 /** The robot's properties by strategy; a robot with none cached fails. */
 export async function vslamProperties(

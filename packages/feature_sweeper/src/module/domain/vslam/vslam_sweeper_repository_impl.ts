@@ -7,12 +7,12 @@ import {
   type TslUseCase,
   type DeviceId,
 } from '@mivo/domain_common';
-import { asJsonObject, decodeJsonObject } from '../../module/domain/records/json_fields.ts';
-import { PathInfo } from '../../module/domain/records/path_info.ts';
-import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
-import { getOrElse } from '../../module/domain/repository_impl/default_map.ts';
-import { fetchExtendUrlMap } from '../../module/domain/repository_impl/robot_cloud_reads.ts';
-import { debugPrint } from '../../module/utils/sweeper_log.ts';
+import { asJsonObject, decodeJsonObject } from '../records/json_fields.ts';
+import { PathInfo } from '../records/path_info.ts';
+import type { WorkingStatus } from '../records/working_status.ts';
+import { getOrElse } from '../repository_impl/default_map.ts';
+import { fetchExtendUrlMap } from '../repository_impl/robot_cloud_reads.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import {
   cisternOutputToInt,
   directionControlToInt,

@@ -1,7 +1,7 @@
 import type { CacheStrategy, DeviceId } from '@mivo/domain_common';
 import type { Stream } from '@mivo/platform';
-import type { PathInfo } from '../../module/domain/records/path_info.ts';
-import type { WorkingStatus } from '../../module/domain/records/working_status.ts';
+import type { PathInfo } from '../records/path_info.ts';
+import type { WorkingStatus } from '../records/working_status.ts';
 import type { CisternOutput, CleaningMode, DirectionControl, SuctionPowLevel } from './vslam_enums.ts';
 
 /**
