@@ -287,28 +287,31 @@ export { MarqueeText, SweeperMarqueeName } from './module/common/marquee/sweeper
 export { MARQUEE, marqueeOffset, marqueePass } from './module/common/marquee/marquee_motion.ts';
 
 // Home error prompts and the feedback entrance of the control screens.
-export * from './module/home/errors/home_error_entity.ts';
-export { SweeperHomeError } from './module/home/errors/sweeper_home_error.ts';
-export { QuendrelHomeError } from './module/home/errors/quendrel_home_error.ts';
-export { HOME_ERROR_HIDE_MS, SweeperHomeErrorModel } from './module/home/errors/sweeper_home_error_model.ts';
-export { QuendrelHomeErrorModel } from './module/home/errors/quendrel_home_error_model.ts';
+export * from './module/home_models/errors/home_error_entity.ts';
+export { SweeperHomeError } from './module/home_models/errors/sweeper_home_error.ts';
+export { QuendrelHomeError } from './module/home_models/errors/quendrel_home_error.ts';
+export {
+  HOME_ERROR_HIDE_MS,
+  SweeperHomeErrorModel,
+} from './module/home_models/errors/sweeper_home_error_model.ts';
+export { QuendrelHomeErrorModel } from './module/home_models/errors/quendrel_home_error_model.ts';
 export {
   SUPPORT_H5_CODES,
   isQuestionnaireAddress,
   isSupportOpenH5,
   openH5,
-} from './module/home/errors/home_error_pages.ts';
-export { SweeperErrorTipsBarV3 } from './module/home/errors/sweeper_error_tips_bar_v3.tsx';
-export { QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
-export { CHILD_LOCK_CODE } from './module/home/errors/home_error_entity.ts';
-export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
-export { SweeperFeedBackDisplayStateModel } from './module/home/feedback/sweeper_feed_back_display_state_model.ts';
-export { SweeperFeedbackButton } from './module/home/feedback/sweeper_feedback_button.tsx';
-export type { SweeperFeedbackButtonState } from './module/home/feedback/feedback_button_handle.ts';
+} from './module/home_models/errors/home_error_pages.ts';
+export { SweeperErrorTipsBarV3 } from './module/home_models/errors/sweeper_error_tips_bar_v3.tsx';
+export { QuendrelErrorTipsBar } from './module/home_models/errors/quendrel_error_tips_bar.tsx';
+export { CHILD_LOCK_CODE } from './module/home_models/errors/home_error_entity.ts';
+export { SweeperErrorTipsBar } from './module/home_models/errors/sweeper_error_tips_bar.tsx';
+export { SweeperFeedBackDisplayStateModel } from './module/home_models/feedback/sweeper_feed_back_display_state_model.ts';
+export { SweeperFeedbackButton } from './module/home_models/feedback/sweeper_feedback_button.tsx';
+export type { SweeperFeedbackButtonState } from './module/home_models/feedback/feedback_button_handle.ts';
 export {
   FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButtonView,
-} from './module/home/feedback/sweeper_feedback_button_view.tsx';
+} from './module/home_models/feedback/sweeper_feedback_button_view.tsx';
 
 // The map view model, the map alerts, the debug map screens and the furniture editor.
 export {
@@ -324,13 +327,13 @@ export { testSupportInfoDust } from './module/home_models/map/map_view_position.
 export {
   SweeperRestartMapAlert,
   type SweeperAlertOptions,
-} from './module/home/more_options/sweeper_restart_map_alert.tsx';
+} from './module/home_models/more_options/sweeper_restart_map_alert.tsx';
 export {
   EditForbidAreaGuideWidget,
   getLanguage,
   needShowEditForbidAreaGuide,
   showEditForbidAreaGuide,
-} from './module/home/no_go/edit_forbid_area_guide.tsx';
+} from './module/home_models/no_go/edit_forbid_area_guide.tsx';
 export { SweeperDebugScreen } from './module/home/debug/sweeper_debug_screen.tsx';
 export { SweeperMainScreenTest } from './module/home/debug/sweeper_main_screen_test.tsx';
 export { SweeperDebugModel } from './module/home/debug/sweeper_debug_model.ts';

@@ -8,13 +8,13 @@ import {
   NewCarpetTipsEvent,
   WorkingStatusUpdateEvent,
 } from '../../src/module/domain/events/sweeper_events.ts';
-import { batteryImageOf } from '../../src/module/home/control_common/main_model_rules.ts';
+import { batteryImageOf } from '../../src/module/home_models/control_common/main_model_rules.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { PATH_TASK_PAUSE_MS } from '../../src/module/home/control_common/control_timings.ts';
+import { PATH_TASK_PAUSE_MS } from '../../src/module/home_models/control_common/control_timings.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 

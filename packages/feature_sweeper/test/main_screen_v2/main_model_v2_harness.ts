@@ -25,7 +25,7 @@ import { vi } from 'vitest';
 import { SweeperPageManager } from '../../src/module/base/sweeper_page_manager.ts';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import {
   SweeperMainModelV2,
   mainModelV2PartsCode,

@@ -4,14 +4,14 @@ import { ToastUtil } from '@mivo/ui_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
+import { HomeErrorEntity } from '../../src/module/home_models/errors/home_error_entity.ts';
 import {
   batteryImageV2,
   liveStatusOfCode,
 } from '../../src/module/home_models/second_generation/main_model_v2_rules.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';

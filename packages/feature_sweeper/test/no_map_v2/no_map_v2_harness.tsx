@@ -6,7 +6,7 @@ import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, expect, vi } from 'vitest';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import { SweeperMainScreenV2 } from '../../src/module/home/second_generation/sweeper_main_screen_v2.tsx';
 import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { setEdition } from '../home/edition.ts';

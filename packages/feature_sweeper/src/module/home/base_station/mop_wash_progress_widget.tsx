@@ -16,7 +16,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import { SELF_CLEAN_CLOSE_DELAY_MS, SweeperMopWashProgressModel } from './sweeper_mop_wash_progress_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 import { StationCloseButton } from './station_close_button.tsx';
 import { AUTO_CLEAN_ANIMATION, AUTO_CLEAN_END_ANIMATION, stationAnimation } from './station_animations.ts';
 

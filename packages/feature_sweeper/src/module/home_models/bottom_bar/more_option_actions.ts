@@ -7,8 +7,8 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { screenOf } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../domain/events/sweeper_events.ts';
-import { SweepMoreOptionBar } from '../../home/more_options/sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../../home/more_options/sweeper_restart_map_alert.tsx';
+import { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
+import { SweeperRestartMapAlert } from '../more_options/sweeper_restart_map_alert.tsx';
 import { hasSubStatus } from './bottom_control_rules.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { MapDataStatus } from '../map/map_view_position.ts';

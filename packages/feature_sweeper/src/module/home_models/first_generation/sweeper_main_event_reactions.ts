@@ -12,9 +12,9 @@ import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definit
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { MapCacheUpdateEvent, MapClearPathEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { offerHostRobotError, type ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
-import { errorCodeOfExtend, type HomeErrorSource } from '../../home/errors/home_error_records.ts';
-import { startFeedbackFlow } from '../../home/feedback/feedback_flow.ts';
+import { offerHostRobotError, type ResidentErrorHost } from '../control_common/resident_errors.ts';
+import { errorCodeOfExtend, type HomeErrorSource } from '../errors/home_error_records.ts';
+import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 
 /** The block-area kind of a small carpet. */

@@ -14,7 +14,7 @@ export const TIME_GUIDE_SHOWN_KEY = 'show_time_guide_';
 
 /** The mapping-finished panel's code, loaded with its first showing (tests give their own). */
 export const mappingFinishPanelCode = {
-  load: retryingLoad(() => import('../../home/mapping_finish/mapping_finish_bottom_widget.tsx')),
+  load: retryingLoad(() => import('../mapping_finish/mapping_finish_bottom_widget.tsx')),
 };
 
 export const logged =

@@ -14,9 +14,9 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from '../../home/errors/home_error_entity.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
-import { PathFollower } from '../../home/control_common/path_follower.ts';
+import { HomeErrorEntity } from '../errors/home_error_entity.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
+import { PathFollower } from '../control_common/path_follower.ts';
 import { MapDataStatus, MapViewPosition, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
 import {

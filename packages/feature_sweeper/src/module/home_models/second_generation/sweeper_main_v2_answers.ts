@@ -16,7 +16,7 @@ import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { startFeedbackFlow } from '../../home/feedback/feedback_flow.ts';
+import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { drawOrder } from '../map/zone_tab_rules.ts';
 import { shareDuration, subModeOfTab } from './main_model_v2_rules.ts';

@@ -10,10 +10,10 @@ import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
 import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
 import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { offerHostRobotError, type ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
-import { HomeErrorEntity } from '../../home/errors/home_error_entity.ts';
-import { errorCodeOfExtend } from '../../home/errors/home_error_records.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
+import { offerHostRobotError, type ResidentErrorHost } from '../control_common/resident_errors.ts';
+import { HomeErrorEntity } from '../errors/home_error_entity.ts';
+import { errorCodeOfExtend } from '../errors/home_error_records.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { tabTapOutcome } from './tab_tap_rules.ts';
 

@@ -13,8 +13,8 @@ import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
-import { HomeErrorEntity } from '../../home/errors/home_error_entity.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
+import { HomeErrorEntity } from '../errors/home_error_entity.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /** The pause after each questionnaire prompt: seven days. */

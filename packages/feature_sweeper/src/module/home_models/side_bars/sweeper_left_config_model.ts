@@ -15,7 +15,7 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweepMopMenuDialog } from '../../home/menus/sweep_mop_menu.tsx';
+import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import { mopTypeOf, waterLevelOf, type LeftBarMainModel } from './side_bar_rules.ts';
 import {
   SweepLeftBtnType,

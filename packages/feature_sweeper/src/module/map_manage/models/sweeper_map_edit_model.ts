@@ -14,7 +14,7 @@ import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent, MultiMapItemUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
-import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
+import { noGoListOf, readNoGoEdit } from '../../home_models/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
@@ -31,7 +31,7 @@ const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 export const FORBID_AREA_INVALID_DIALOG_ID = 'forbidAreaInvalidDesc';
 
 /** Codes of the view's no-go reply. */
-export { ForbidAreaCode } from '../../home/no_go/no_go_edit.ts';
+export { ForbidAreaCode } from '../../home_models/no_go/no_go_edit.ts';
 
 /** The rotation's refusal for a turn asked too soon after the last one. */
 export const ROTATE_TOO_FREQUENT = -11;

@@ -28,8 +28,8 @@ import type { WorkingStatus } from '../../../module/domain/records/working_statu
 import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { SweeperLog } from '../../../module/utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import { batteryImageOf } from '../../../module/home/control_common/main_model_rules.ts';
-import { withMenus } from '../../../module/home/menus/menu_code.ts';
+import { batteryImageOf } from '../../../module/home_models/control_common/main_model_rules.ts';
+import { withMenus } from '../../../module/home_models/menus/menu_code.ts';
 import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import {

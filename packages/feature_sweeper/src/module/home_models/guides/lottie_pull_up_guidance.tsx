@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { PULL_UP_ANIMATION, guideOverlayAnimation } from './guide_overlay_animations.ts';
-import { LottiePlays } from '../widgets/lottie_plays.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
+import { LottiePlays } from '../../../bindguide/lottie_plays.ts';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 
 /** The pull-up hand runs three times per appearance of the hint, then rests on its last frame. */
 export const PULL_UP_REPLAYS = 2;

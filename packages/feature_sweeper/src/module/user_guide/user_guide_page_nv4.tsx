@@ -12,21 +12,21 @@ import {
   saveBindSuccessStatus,
   useCloseGuide,
   useGuideController,
-} from '../../../bindguide/bind_guide_frame.tsx';
-import { HintOverlay, nv4GuidePaths } from '../../../bindguide/nv4_guide_steps.tsx';
-import { AnimationStatus } from '../../../bindguide/guide_animation_controller.ts';
-import { GuideAnimationView } from '../../../bindguide/guide_animation_view.tsx';
-import { GUIDE_ASSET_ROOT, guideAnimation } from '../../../bindguide/guide_animations.ts';
-import { quietHoursList } from '../../../bindguide/quiet_hours.ts';
-import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import type { UserGuideDone } from '../../base/screen_route_args.ts';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
-import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
-import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
+} from '../../bindguide/bind_guide_frame.tsx';
+import { HintOverlay, nv4GuidePaths } from '../../bindguide/nv4_guide_steps.tsx';
+import { AnimationStatus } from '../../bindguide/guide_animation_controller.ts';
+import { GuideAnimationView } from '../../bindguide/guide_animation_view.tsx';
+import { GUIDE_ASSET_ROOT, guideAnimation } from '../../bindguide/guide_animations.ts';
+import { quietHoursList } from '../../bindguide/quiet_hours.ts';
+import type { RobotProfile } from '../../robots/robot_profile.ts';
+import type { UserGuideDone } from '../base/screen_route_args.ts';
+import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
+import { SweeperLog, debugPrint } from '../utils/sweeper_log.ts';
+import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
+import { lazyScreen, type LazyStates } from '../base/lazy_screen.tsx';
+import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
 
 /** The page of the do-not-disturb offer. */
 const QUIET_PAGE = 3;
@@ -61,7 +61,7 @@ const CLOSING_PAGE_STATES: LazyStates = {
  */
 export const guideClosingPagesCode = {
   quiet: () => import('./guide_quiet_page.tsx'),
-  floor: () => import('../../map_manage/screens/multi_floor_settings_page.tsx'),
+  floor: () => import('../map_manage/screens/multi_floor_settings_page.tsx'),
 };
 
 // Built from what is in at start, as the guide is.

@@ -1,4 +1,4 @@
-import { LottiePlays } from '../widgets/lottie_plays.ts';
+import { LottiePlays } from '../../../bindguide/lottie_plays.ts';
 
 /** Replays after the first run: the animation plays five times in all. */
 export const STAR_REPLAYS = 4;

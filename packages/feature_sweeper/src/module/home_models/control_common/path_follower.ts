@@ -1,5 +1,5 @@
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
-import type { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { PATH_TASK_PAUSE_MS } from './control_timings.ts';
 
 /** What a control screen's main view model tells the path task. */

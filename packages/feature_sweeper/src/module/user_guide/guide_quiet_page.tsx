@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { DoNotDisturbPage } from '../../../bindguide/do_not_disturb_page.tsx';
+import { DoNotDisturbPage } from '../../bindguide/do_not_disturb_page.tsx';
 
 /**
  * The guide's do-not-disturb offer: the bind guides' page, which tells the guide once it is

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { placeAnimationPlayer } from '../../../bindguide/animation_player.ts';
-import type { LottieAnimation } from '../../../bindguide/lottie_builder.ts';
+import { placeAnimationPlayer } from './animation_player.ts';
+import type { LottieAnimation } from './lottie_builder.ts';
 
 /**
  * Plays a JSON animation in a box of `width` by `height`. At the end of each run it asks

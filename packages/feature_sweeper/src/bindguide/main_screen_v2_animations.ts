@@ -1,11 +1,4 @@
-import {
-  animation,
-  group,
-  path,
-  shapeLayer,
-  stroke,
-  type LottieAnimation,
-} from '../../../bindguide/lottie_builder.ts';
+import { animation, group, path, shapeLayer, stroke, type LottieAnimation } from './lottie_builder.ts';
 
 /** The asset root of the robot feature's JSON animations. */
 export const LOTTIE_ASSET_ROOT = 'packages/feature_sweeper/assets/lottie/';

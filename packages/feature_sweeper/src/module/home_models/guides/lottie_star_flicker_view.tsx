@@ -8,7 +8,7 @@ import {
   shapeLayer,
   type LottieAnimation,
 } from '../../../bindguide/lottie_builder.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 import { StarFlickerPlays } from './star_flicker_plays.ts';
 
 const PRIMARY = '#00cac4';

@@ -1,5 +1,5 @@
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperEditType } from '../../home_models/map/sweeper_edit_type.ts';
+import { SweeperEditType } from '../map/sweeper_edit_type.ts';
 
 /** Codes of the map view's answer when it is asked for the no-go areas and walls drawn on it. */
 export const ForbidAreaCode = { ok: '0', nearDock: '1001' } as const;

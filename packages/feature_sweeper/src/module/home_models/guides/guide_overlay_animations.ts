@@ -10,7 +10,7 @@ import {
   trim,
   type LottieAnimation,
 } from '../../../bindguide/lottie_builder.ts';
-import { LOTTIE_ASSET_ROOT } from '../widgets/main_screen_v2_animations.ts';
+import { LOTTIE_ASSET_ROOT } from '../../../bindguide/main_screen_v2_animations.ts';
 
 /** The hand that pulls the sheet up, over the pull-up hint. */
 export const PULL_UP_ANIMATION = `${LOTTIE_ASSET_ROOT}pullup/data.json`;
