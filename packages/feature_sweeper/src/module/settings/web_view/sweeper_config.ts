@@ -11,6 +11,9 @@ export function queryOf(pairs: readonly (readonly [string, string])[]): string {
 
 let compatibleLanguage: () => Promise<string | null> = () => new AppUtilChannel().getCompatibleLanguage();
 
+/** The maintenance article of code "-2750". */
+export const MAINTENANCE_ARTICLE_URL = `https://${SweeperWebHosts.makerHelp}/cleanrobot/app/transitarticle.html`;
+
 /** The robot's web pages that the settings screens open. */
 export class SweeperConfig {
   /** The manual: the brand website in the brand edition, the maker's home pages otherwise. */
