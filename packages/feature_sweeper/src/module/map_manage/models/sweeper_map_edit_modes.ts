@@ -38,7 +38,7 @@ import {
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
-import { OperationGate } from './operation_gate.ts';
+import { OperationGate } from '../../base/operation_gate.ts';
 import { TIME_GUIDE_KEY } from '../../home_models/guides/time_guide_key.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';

@@ -20,7 +20,7 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { ViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MapManageHost } from './map_manage_host.ts';
-import { OperationGate } from './operation_gate.ts';
+import { OperationGate } from '../../base/operation_gate.ts';
 import { SweeperMapManageActions } from './sweeper_map_manage_actions.ts';
 import { SweeperMapManageEvents } from './sweeper_map_manage_events.ts';
 import { SweeperMapManageLists, statusText } from './sweeper_map_manage_lists.ts';

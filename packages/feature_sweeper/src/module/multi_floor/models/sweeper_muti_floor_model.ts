@@ -10,7 +10,7 @@ import { MapInfo } from '../../domain/records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { OperationGate } from '../../map_manage/models/operation_gate.ts';
+import { OperationGate } from '../../base/operation_gate.ts';
 import type { ViewContext } from '../../base/view_context.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
