@@ -125,7 +125,6 @@ export {
   ShakeAnimationType,
   ShakeAnimationWidget,
 } from './module/utils/shake_animation.tsx';
-export { RobotPlaceholderPage } from './module/common/robot_placeholder_page.tsx';
 // The screen route table: screens that screens open by name, and the feature's entries.
 export * from './module/base/screen_routes.ts';
 export type { SweeperShareScreenProps } from './module/base/screen_route_args.ts';

@@ -2,8 +2,8 @@ import type { DeviceId } from '@mivo/domain_common';
 import { useRoute } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { StatusAppBar } from './app_bar/status_app_bar.tsx';
+import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
+import { StatusAppBar } from '../src/module/common/app_bar/status_app_bar.tsx';
 
 /** The page of a route: the name it was pushed with, or the page part of a device path. */
 function pageOf(routeName: string | null | undefined, screen: string): string {

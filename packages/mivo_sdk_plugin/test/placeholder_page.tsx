@@ -3,7 +3,7 @@ import { useBuildContext } from '@mivo/platform';
 import { getDefaultLocale, useLocalizations } from '@mivo/res_common';
 import { defaultBackAction } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
-import { Strings } from './sweeper_strings/sweeper_strings.ts';
+import { Strings } from '../src/sweeper_strings/sweeper_strings.ts';
 
 /**
  * Stands for a device page whose screen has not landed: a bar with a back arrow (the page below,

@@ -18,17 +18,17 @@ import {
 import { RouterBase, Routers, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import { Stat } from '@mivo/stat';
 import type { ReactNode } from 'react';
-import type { FeatureConfig, RegionConfig } from './app_configs.ts';
+import type { FeatureConfig, RegionConfig } from '../src/app_configs.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
-import { plainToastSteps } from './plain_toast_steps.ts';
+import { plainToastSteps } from '../src/plain_toast_steps.ts';
 import type {
   CommonParamProviderPort,
   LanguagePort,
   RemoteAuthorizationPort,
   StartupSteps,
   SwitchSettingPort,
-} from './startup_steps.ts';
-import { SweeperStringsDelegate } from './sweeper_strings/index.ts';
+} from '../src/startup_steps.ts';
+import { SweeperStringsDelegate } from '../src/sweeper_strings/index.ts';
 
 const log = Logger.get('StandInSteps');
 
