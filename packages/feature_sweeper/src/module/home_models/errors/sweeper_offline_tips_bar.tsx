@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import styles from '../../home/top_bars/home_bars.module.css';
+import styles from './offline_tips_bar.module.css';
 
 /** The orange strip of an offline robot; `onShown` runs once when it first appears. */
 export function SweeperOfflineTipsBar(props: {

@@ -1,6 +1,6 @@
 import { Navigator, showGeneralDialog, type BuildContext, type Route } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import styles from '../../home/side_bars/side_bars.module.css';
+import styles from './menu_panels.module.css';
 
 /** The barrier of the menus that slide in from the left edge: black at 38 %. */
 export const SIDE_MENU_BARRIER = 'rgba(0, 0, 0, 0.38)';

@@ -8,7 +8,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweepMopType } from '../../domain/records/sweep_control_definitions.ts';
 import { SIDE_MENU_CLOSE_MS, SideMenuDialog } from './side_menu_dialog.tsx';
-import styles from '../../home/side_bars/side_bars.module.css';
+import styles from './menu_panels.module.css';
 
 const ICONS: Record<SweepMopType, readonly [normal: string, selected: string]> = {
   [SweepMopType.mopMode]: [SweeperPictureAsset.menuMop, SweeperPictureAsset.menuMopSelected],

@@ -6,7 +6,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperWaterLevel } from '../../domain/records/sweep_control_definitions.ts';
 import { SIDE_MENU_CLOSE_MS, SideMenuDialog } from './side_menu_dialog.tsx';
-import styles from '../../home/side_bars/side_bars.module.css';
+import styles from './menu_panels.module.css';
 
 const ICONS: Record<SweeperWaterLevel, readonly [normal: string, selected: string]> = {
   [SweeperWaterLevel.low]: [P.menuWaterLow, P.menuWaterLowSelected],

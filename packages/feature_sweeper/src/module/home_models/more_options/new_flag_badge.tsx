@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SweeperBarPictureAsset } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import styles from '../../home/bottom_bar/bottom_bar.module.css';
+import styles from './new_flag_badge.module.css';
 
 /** The "New" badge: its picture with the text over it, 30 wide, wider for a longer word. */
 export function NewFlagBadge(props: { className: string; style?: CSSProperties }): ReactNode {
