@@ -359,7 +359,7 @@ export { SweeperCard } from './module/cards/sweeper_card.tsx';
 export { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
 export { SweeperIconBar } from './module/cards/sweeper_icon_bar.tsx';
 export { DeviceCardOptionItem, SweeperDeviceCard } from './module/cards/common_device_card.tsx';
-export { BATTERY_PICTURE_LEVELS, batteryPicture } from './module/assets/card_pictures.tsx';
+export { batteryPicture } from './module/assets/card_pictures.tsx';
 export { GuidePictureAsset } from './module/assets/guide_pictures.tsx';
 export { DeviceCapabilityModel } from './models/sweeper_feature_model.ts';
 
@@ -391,6 +391,5 @@ export {
   GUIDE_LANGUAGE_FOLDERS,
   WHITE_ROBOT_PICTURE,
   guideAnimation,
-  guideAnimationPaths,
 } from './bindguide/guide_animations.ts';
 export type { LottieAnimation } from './bindguide/lottie_builder.ts';

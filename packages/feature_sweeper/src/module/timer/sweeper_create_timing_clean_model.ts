@@ -11,7 +11,7 @@ import {
   ZNBCleanWorkType,
   ZNBTimerPeriodType,
 } from '../domain/records/sweeper_timing_clean_info.ts';
-import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
+import { phoneOffsetHoursOf } from '../domain/records/timer_clock.ts';
 import { SweeperLog, debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperSavedMapsUseCase } from '../services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
@@ -27,20 +27,6 @@ import * as rules from './timer_time_rules.ts';
 import { entryCountText } from './timer_writes.ts';
 
 type Item = SweeperTimingCleanInfoItem;
-
-/** The UNIX start of a one-time timer at `t` (a time equal to now is tomorrow's). */
-export function createAbsoluteTime(t: number, clock: TimerClock = phoneTimerClock): number {
-  return rules.createAbsoluteTime(t, 'first', clock);
-}
-
-/** The current map's one-time timers of `list` get their UNIX starts (those already absolute kept). */
-export function createTimingRepeatOnceTimeInterval(
-  list: SweeperTimingCleanInfo,
-  mapId: number | null,
-  clock: TimerClock = phoneTimerClock,
-): void {
-  rules.createTimingRepeatOnceTimeInterval(list, { mapId, generation: 'first', clock });
-}
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6];
 

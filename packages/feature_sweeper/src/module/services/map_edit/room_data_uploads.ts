@@ -10,15 +10,6 @@ import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapEditRepository } from './sweeper_map_edit_repository.ts';
 import type { SweeperMapEditUseCase } from './sweeper_map_edit_use_case.ts';
 
-/** The room services that take an uploaded room-data file. */
-export type RoomServiceType =
-  | 'SetAreas'
-  | 'ModifyAreas'
-  | 'MinorModifyAreas'
-  | 'ModifyMapAreas'
-  | 'RenameMapAreas'
-  | 'ForceSaveMapAndAreas';
-
 const SMART_AREA_DIRECTORY = '/sweeper/smartarea';
 
 const text = (value: unknown) => String(value ?? null);
