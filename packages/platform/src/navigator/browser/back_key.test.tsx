@@ -26,8 +26,10 @@ function mount(): {
   render(
     <div>
       <input data-testid="host_field" />
-      <div data-testid="module">
-        <NavigatorHost navigatorKey={key} home={<button data-testid="home">home</button>} />
+      <div data-testid="phone">
+        <div data-testid="module">
+          <NavigatorHost navigatorKey={key} home={<button data-testid="home">home</button>} />
+        </div>
       </div>
     </div>,
   );
@@ -112,6 +114,13 @@ describe('bindBackKey', () => {
       },
     ],
     ["a key in a field of the host's page", (page) => escape(page.hostField)],
+    [
+      "a key while the host's own page hides the module",
+      async () => {
+        screen.getByTestId('phone').style.visibility = 'hidden';
+        await escape(document.body);
+      },
+    ],
   ])('leaves %s alone', async (_case, press) => {
     const page = mount();
     void openDialog(page.navigator);

@@ -59,7 +59,7 @@ export function SmartHomeTextField(props: SmartHomeTextFieldProps): ReactNode {
     const text = toReport.current;
     toReport.current = null;
     if (text !== null) report(text);
-  }, [initial]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new owner text counts
+  });
 
   const hint = textStyleCss({ ...o.titleStyle, color: o.textColorTertiary });
   const style = {
