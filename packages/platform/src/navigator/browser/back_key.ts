@@ -7,27 +7,12 @@ export interface BackKeyOptions {
    * (the host's own fields) stays with that field.
    */
   within?: Element;
-  doc?: Document;
 }
 
-/** Whether `element` is drawn: not hidden by its own or an ancestor's `visibility` or `display`. */
-function isShown(element: Element): boolean {
-  if (typeof element.checkVisibility === 'function') {
-    return element.checkVisibility({ visibilityProperty: true });
-  }
-  const view = element.ownerDocument.defaultView;
-  return view === null || view.getComputedStyle(element).visibility !== 'hidden';
-}
-
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return (
-    target.isContentEditable ||
-    target instanceof HTMLInputElement ||
-    target instanceof HTMLTextAreaElement ||
-    target instanceof HTMLSelectElement
-  );
-}
+/** A field of the page that takes Escape for itself. */
+const isField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
 
 /**
  * The phone's back key in a browser page: Escape. A press goes to the navigator's `maybePop`,
@@ -35,20 +20,17 @@ function isEditable(target: EventTarget | null): boolean {
  * page) closes when they agree; on the first route it does nothing here. A held key counts
  * once, and a key the page already took (composing text, a handler that prevented it, a field
  * of the page outside `within`, a key with a modifier) is left alone, as is every key while
- * `within` is hidden. Returns a function that
- * stops listening.
+ * `within` is hidden. Returns a function that stops listening.
  */
 export function bindBackKey(navigator: () => Navigator | null, options: BackKeyOptions = {}): () => void {
-  const doc = options.doc ?? document;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.repeat || event.isComposing || event.defaultPrevented) return;
-    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    const { within } = options;
-    const target = event.target;
-    if (within && !isShown(within)) return;
-    if (within && target instanceof Node && !within.contains(target) && isEditable(target)) return;
+  const { within } = options;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.repeat || e.isComposing || e.defaultPrevented) return;
+    if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    if (within && getComputedStyle(within).visibility === 'hidden') return;
+    if (within && isField(e.target) && !within.contains(e.target as Node)) return;
     void navigator()?.maybePop();
   };
-  doc.addEventListener('keydown', onKeyDown);
-  return () => doc.removeEventListener('keydown', onKeyDown);
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
 }
