@@ -20,7 +20,7 @@ import {
   type PreferenceBackend,
   ElementCapture,
 } from '@mivo/platform';
-import { DomElementCapture, OpfsFileSystem, bindPageVisibility } from '@mivo/platform/browser';
+import { DomElementCapture, OpfsFileSystem, bindBackKey, bindPageVisibility } from '@mivo/platform/browser';
 import { ViewCapture } from '@mivo/feature_devices_common';
 import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
@@ -110,6 +110,10 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   win?.addEventListener('unhandledrejection', onRejection);
   // The app is in the foreground while the page is visible (the property polls run only then).
   const unbindVisibility = globalThis.document ? bindPageVisibility() : () => undefined;
+  // The page's Escape is the phone's back key: it closes the module's top dialog, sheet or page.
+  const unbindBackKey = globalThis.document
+    ? bindBackKey(() => MivoSdkPlugin.navigatorKey.currentState, { within: options.container })
+    : () => undefined;
 
   let root: Root | undefined;
   const ready = MivoSdkPlugin.main({
@@ -132,6 +136,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
       win?.removeEventListener('error', onError);
       win?.removeEventListener('unhandledrejection', onRejection);
       unbindVisibility();
+      unbindBackKey();
       root?.unmount();
     },
   };
