@@ -467,6 +467,33 @@ describe('paging', () => {
     },
   );
 
+  /** Whether each row is drawn as the list's last: its bottom corners rounded, or its day card closed. */
+  const lastRows = (item: string) =>
+    item === 'clean_record_item'
+      ? testIds('clean_record_swipe_cell').map((c) =>
+          (c as HTMLElement).style.borderRadius.endsWith(' 12px 12px'),
+        )
+      : testIds(item).map((r) => r.getAttribute('data-last') === 'true');
+  /** `n` runs on one day, ids from r`from` on. */
+  const oneDay = (from: number, n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => [`r${from + i}`, 7, 23 - ((from + i) % 24), 0] as [string, number, number, number],
+    );
+
+  it.each(generations)(
+    'with exactly 50 records the last row is drawn as the last, and a page after it moves the end (%s generation)',
+    async (_, id, item, Screen) => {
+      world.pages = [page(id, oneDay(0, 50), '1'), page(id, oneDay(50, 1))];
+      await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
+      await waitFor(() => expect(testIds(item)).toHaveLength(50));
+      expect(lastRows(item)).toEqual([...Array(49).fill(false), true]);
+      await reachEnd();
+      await waitFor(() => expect(testIds(item)).toHaveLength(51));
+      expect(lastRows(item)).toEqual([...Array(50).fill(false), true]);
+    },
+  );
+
   it('the day groups run on over a page: a day that goes on starts no new card, the next day does', async () => {
     world.pages = [
       page(
