@@ -10,7 +10,7 @@ import { ChangeNotifier, locator, Logger } from '@mivo/platform';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { cleanRecordChartQuery, type Items } from '../../domain/records/sweeper_clean_record_chart.ts';
 import type { ChartSpot } from '../../domain/records/sweeper_clean_chart_list_model.ts';
-import { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
+import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
