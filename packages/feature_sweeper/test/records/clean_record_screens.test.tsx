@@ -341,34 +341,25 @@ describe('paging', () => {
     );
   }
 
-  it.each([
+  const generations = [
     ['first', v1, 'clean_record_item', SweeperCleanRecordScreen],
     ['second', v2, 'clean_record_item_v2', SweeperCleanRecordScreenV2],
-  ] as const)(
+  ] as const;
+  /** The hours of the rows' titles, in the list's order. */
+  const titleHours = () =>
+    testIds('record_title').map((t) => Number(/(\d\d):05/.exec(t.textContent ?? '')?.[1]));
+  /** Runs of one day, one at each of the hours, named by the prefix and the hour. */
+  const runsAt = (prefix: string, day: number, hours: number[]) =>
+    hours.map((h) => [`${prefix}${h}`, day, h, 0] as [string, number, number, number]);
+
+  it.each(generations)(
     'a page appended draws its own rows and the former last row, none of the rows before (%s generation)',
     async (_, id, item, Screen) => {
       // Each run at its own hour, so that a row's title names it; page 2 begins on the day page 1 ends.
       world.pages = [
-        page(
-          id,
-          [20, 19, 18, 17, 16].map((h) => [`a${h}`, 7, h, 0] as [string, number, number, number]),
-          '1',
-        ),
-        page(
-          id,
-          [
-            ['b15', 7, 15, 0],
-            ['b14', 6, 14, 0],
-            ['b13', 6, 13, 0],
-            ['b12', 6, 12, 0],
-            ['b11', 6, 11, 0],
-          ],
-          '2',
-        ),
-        page(
-          id,
-          [10, 9, 8, 7, 6].map((h) => [`c${h}`, 5, h, 0] as [string, number, number, number]),
-        ),
+        page(id, runsAt('a', 7, [20, 19, 18, 17, 16]), '1'),
+        page(id, [...runsAt('b', 7, [15]), ...runsAt('b', 6, [14, 13, 12, 11])], '2'),
+        page(id, runsAt('c', 5, [10, 9, 8, 7, 6])),
       ];
       await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
       await waitFor(() => expect(testIds(item)).toHaveLength(5));
@@ -384,29 +375,16 @@ describe('paging', () => {
       await reachEnd();
       await waitFor(() => expect(testIds(item)).toHaveLength(15));
       expect(hours().sort((a, b) => b - a)).toEqual([11, 10, 9, 8, 7, 6]);
-      expect(testIds('record_title').map((t) => Number(/(\d\d):05/.exec(t.textContent ?? '')?.[1]))).toEqual([
-        20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6,
-      ]);
+      expect(titleHours()).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
     },
   );
-
-  const generations = [
-    ['first', v1, 'clean_record_item', SweeperCleanRecordScreen],
-    ['second', v2, 'clean_record_item_v2', SweeperCleanRecordScreenV2],
-  ] as const;
-  const titleHours = () =>
-    testIds('record_title').map((t) => Number(/(\d\d):05/.exec(t.textContent ?? '')?.[1]));
 
   it.each(generations)(
     'a page that names itself as the next is listed once, and not asked for again (%s generation)',
     async (_, id, item, Screen) => {
       world.pages = [
-        page(
-          id,
-          [20, 19, 18, 17, 16].map((h) => [`a${h}`, 7, h, 0] as [string, number, number, number]),
-          '1',
-        ),
-        page(id, [['b15', 7, 15, 0]], '1'),
+        page(id, runsAt('a', 7, [20, 19, 18, 17, 16]), '1'),
+        page(id, runsAt('b', 7, [15]), '1'),
       ];
       await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
       await waitFor(() => expect(testIds(item)).toHaveLength(5));
