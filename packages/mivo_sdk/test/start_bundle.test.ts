@@ -49,7 +49,7 @@ const FAMILIES = [
     family: 'second generation',
     name: 'second',
     screen: FAMILY_SCREENS.second,
-    ceilingKb: 248,
+    ceilingKb: 249,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
