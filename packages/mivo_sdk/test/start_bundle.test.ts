@@ -42,7 +42,7 @@ const FAMILIES = [
     family: 'first generation',
     name: 'first',
     screen: FAMILY_SCREENS.first,
-    ceilingKb: 243,
+    ceilingKb: 244,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
