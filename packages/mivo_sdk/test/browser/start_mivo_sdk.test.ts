@@ -17,7 +17,6 @@ import {
   type MethodCall,
 } from '@mivo/platform';
 import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
-import type { LocalizationsDelegate } from '@mivo/res_common';
 import { startMivoSdk, type MivoSdkHandle } from '../../src/browser/index.ts';
 import { mivoSdkStartupSteps } from '../../src/startup_wiring.ts';
 import { vi } from 'vitest';
@@ -224,8 +223,10 @@ describe('a page that throws while it renders', () => {
 });
 
 describe('texts that did not load at start', () => {
+  type TextDelegate = ReturnType<ReturnType<typeof mivoSdkStartupSteps>['localizationDelegates']>[number];
+
   /** The common device texts' delegate, whose first load fails as a catalog file that did not arrive. */
-  function deviceTextsFailingOnce(): LocalizationsDelegate {
+  function deviceTextsFailingOnce(): TextDelegate {
     let failed = false;
     return {
       type: deviceCommonLocalizationsDelegate.type,
