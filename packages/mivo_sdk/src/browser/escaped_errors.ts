@@ -28,7 +28,9 @@ const reportToPage: (error: unknown) => void =
  * handler's) and a rejection nobody handled. Each goes to `handle`, which logs it; the page's own
  * report of it, which would write it whole to the console (a signed URL's query with it), is held
  * back, and a copy whose message and stack passed the log's redaction is reported (`report`)
- * instead. Answers the function that stops catching.
+ * instead. An error event without an error (the page's own notices, such as a resize observer's
+ * undelivered notifications) is only logged: the page reports no error of it. Answers the
+ * function that stops catching.
  */
 export function catchEscapedErrors(
   win: Window,
@@ -41,7 +43,10 @@ export function catchEscapedErrors(
     handle(error);
     report(redactedCopy(error));
   };
-  const onError = (event: ErrorEvent) => escaped(event, event.error ?? event.message);
+  const onError = (event: ErrorEvent) => {
+    if (event.error === null || event.error === undefined) handle(event.message);
+    else escaped(event, event.error);
+  };
   const onRejection = (event: PromiseRejectionEvent) => escaped(event, event.reason);
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);

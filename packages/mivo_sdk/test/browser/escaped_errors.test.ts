@@ -50,4 +50,16 @@ describe('errors that escape the module', () => {
     win.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: { url } }));
     expect((reported[0] as Error).message).toBe('{url: https://oss.example/map.json}');
   });
+
+  it('leaves the page its report of an error event without an error, and logs its message', () => {
+    const { win, handled, reported } = page();
+    const notice = new ErrorEvent('error', {
+      message: 'ResizeObserver loop completed with undelivered notifications.',
+      cancelable: true,
+    });
+    win.dispatchEvent(notice);
+    expect(notice.defaultPrevented).toBe(false);
+    expect(handled).toEqual(['ResizeObserver loop completed with undelivered notifications.']);
+    expect(reported).toEqual([]);
+  });
 });
