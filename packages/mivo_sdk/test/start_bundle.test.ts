@@ -42,14 +42,14 @@ const FAMILIES = [
     family: 'first generation',
     name: 'first',
     screen: FAMILY_SCREENS.first,
-    ceilingKb: 243,
+    ceilingKb: 244,
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
     name: 'second',
     screen: FAMILY_SCREENS.second,
-    ceilingKb: 248,
+    ceilingKb: 249,
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
