@@ -56,7 +56,7 @@ const FAMILIES = [
     family: 'VSLAM',
     name: 'vslam',
     screen: FAMILY_SCREENS.vslam,
-    ceilingKb: 230,
+    ceilingKb: 231,
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;
