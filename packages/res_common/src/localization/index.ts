@@ -25,4 +25,6 @@ export {
   LocalizationsContext,
   LocalizationsScope,
   useLocalizations,
+  useReloadFailedTexts,
+  type ReloadFailedTexts,
 } from './localizations.tsx';
