@@ -59,6 +59,10 @@ const events = [
   task(20, 11, 3_000, 1_000, 'ThreadPool_RunTask'),
   task(20, 12, 3_000, 2_000, 'ThreadPool_RunTask'), // at the same time, on another pool thread
   task(20, 13, 3_000, 9_000), // the pool's scheduling thread
+  meta(20, 14, 'Chrome_ChildIOThread'),
+  task(20, 14, 6_000, 500),
+  meta(20, 15, 'PerfettoTrace'),
+  task(20, 15, 6_000, 700), // the tracer's own
   mark(20, 'start', 2_000),
   mark(20, 'end', 5_000),
   mark(20, 'start', 9_000),
@@ -85,6 +89,14 @@ describe('page tasks from a trace', () => {
     expect(trace.pool.map((t) => [t.name, busyMs(t.tasks)])).toEqual([
       ['ThreadPoolForegroundWorker', 1],
       ['ThreadPoolForegroundWorker', 2],
+    ]);
+  });
+
+  it("keeps the renderer's other threads that ran tasks apart, the tracer's own left out", () => {
+    expect(trace.others.map((t) => [t.name, busyMs(t.tasks)])).toEqual([
+      ['CompositorTileWorker1', 9],
+      ['ThreadPoolServiceThread', 9],
+      ['Chrome_ChildIOThread', 0.5],
     ]);
   });
 

@@ -1,5 +1,5 @@
 // Every task a page's threads run, read from a Chromium trace: the renderer's main thread, its
-// compositor thread and each of its workers, as top-level task intervals in milliseconds on the trace's clock. A
+// compositor thread, each of its workers, its thread pool and its other threads, as top-level task intervals in milliseconds on the trace's clock. A
 // benchmark marks the work it measures with `performance.mark(...)` in the page; the marks come
 // back on the same clock, so the busy time of any stretch (a round, an idle window) is the tasks'
 // overlap with it. A task nested in another one of the same thread is counted once.
@@ -29,6 +29,11 @@ export interface PageTasks {
    * thread that ran a task, the pool's scheduling thread left out.
    */
   readonly pool: readonly ThreadTasks[];
+  /**
+   * The renderer's other threads that ran a task: its IO thread, raster workers, the pool's
+   * scheduling thread. The tracer's own thread is left out: it runs only while the page is traced.
+   */
+  readonly others: readonly ThreadTasks[];
   /** The page's `performance.mark` names, each with the times it was set. */
   readonly marks: ReadonlyMap<string, readonly number[]>;
 }
@@ -45,6 +50,10 @@ interface TraceEvent {
   args?: { name?: string; data?: { frames?: { processId?: number; parent?: string; url?: string }[] } };
 }
 
+/** The thread that writes the trace itself. */
+const TRACER_THREAD = 'PerfettoTrace';
+/** The pool's scheduling thread: it hands the pool's tasks out. */
+const POOL_SCHEDULER = 'ThreadPoolServiceThread';
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_RunTask']);
 const CATEGORIES = [
   'toplevel',
@@ -161,20 +170,23 @@ export function pageTasksOf(events: readonly TraceEvent[]): PageTasks {
     name: 'Compositor',
     tasks: compositorTid === undefined ? [] : topLevel(byThread.get(compositorTid) ?? []),
   };
-  const workers = [...byThread.entries()]
-    .filter(([tid]) => (names.get(`${pid}:${tid}`) ?? '').startsWith('DedicatedWorker'))
-    .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
-    .filter((thread) => thread.tasks.length > 0)
-    .sort((a, b) => (a.tasks[0]?.startMs ?? 0) - (b.tasks[0]?.startMs ?? 0));
-  const pool = [...byThread.entries()]
-    .filter(([tid]) => {
-      const name = names.get(`${pid}:${tid}`) ?? '';
-      return name.startsWith('ThreadPool') && name !== 'ThreadPoolServiceThread';
-    })
-    .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
-    .filter((thread) => thread.tasks.length > 0);
+  const kindOf = (tid: number) => {
+    const name = names.get(`${pid}:${tid}`) ?? '';
+    if (tid === mainTid || tid === compositorTid) return 'counted';
+    if (name.startsWith('DedicatedWorker')) return 'worker';
+    if (name.startsWith('ThreadPool') && name !== POOL_SCHEDULER) return 'pool';
+    return name === TRACER_THREAD ? 'tracer' : 'other';
+  };
+  const threadsOf = (kind: ReturnType<typeof kindOf>) =>
+    [...byThread.entries()]
+      .filter(([tid]) => kindOf(tid) === kind)
+      .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
+      .filter((thread) => thread.tasks.length > 0);
+  const workers = threadsOf('worker').sort((a, b) => (a.tasks[0]?.startMs ?? 0) - (b.tasks[0]?.startMs ?? 0));
+  const pool = threadsOf('pool');
+  const others = threadsOf('other');
   for (const list of marks.values()) list.sort((a, b) => a - b);
-  return { main, compositor, workers, pool, marks };
+  return { main, compositor, workers, pool, others, marks };
 }
 
 /** Milliseconds of `tasks` inside [fromMs, toMs]; a task across an edge counts its part inside. */
