@@ -411,7 +411,7 @@ try {
   console.log(
     "\nEach page: from the scroll that brings the list's end into view to the frame after the footer is at rest " +
       "again (the page's request, its rows, and the footer's one-second completion text), between two marks the " +
-      "page sets; every top-level task of the renderer's threads inside them, from traces of a few pages each (tracing stops and starts again between two pages). ' +
+      "page sets; every top-level task of the renderer's threads inside them, from traces of a few pages each (tracing stops and starts again between two pages). " +
       'The first pages are the reference of the same run. "together" is every task of the renderer: its ' +
       "main thread, compositor, workers, thread pool (raster, script compiles, the collector's helpers) and " +
       "its other threads (IO, the pool's scheduling thread). Left out: the tracer's own thread, the browser " +
