@@ -34,7 +34,17 @@ export type InSight =
       readonly before: number | undefined;
       readonly frames: number;
     }
-  | { readonly at: undefined; readonly why: string; readonly frames: number };
+  | {
+      readonly at: undefined;
+      readonly why: string;
+      readonly frames: number;
+      /**
+       * For a map covered at rest: the time of the first frame that shows the map view's box as
+       * it rests (the cover in sight), when one does, and what lies over the map's middle then.
+       */
+      readonly coverAt?: number;
+      readonly coveredBy?: string;
+    };
 
 /** The page's screencast, started before the page loads. */
 export class MapScreencast {
@@ -70,7 +80,8 @@ export class MapScreencast {
   /**
    * Stops the screencast and finds the first frame with the map in sight. The page must be at
    * rest, the map view on it; the page is left as it was. With `saveAs`, the frame in sight, the
-   * one before it and the last are written as `<saveAs>_in_sight.jpg`, `_before.jpg`, `_last.jpg`.
+   * one before it and the last are written as `<saveAs>_in_sight.jpg`, `_before.jpg`, `_last.jpg`
+   * (for a map covered at rest, the frame with the cover in sight as `_cover_in_sight.jpg`).
    */
   async stop(saveAs?: string): Promise<InSight> {
     await this.cdp.send('Page.stopScreencast');
@@ -94,6 +105,7 @@ export class MapScreencast {
       await save('last', this.frames.at(-1));
       await writeFile(`${saveAs}_map_alone.png`, Buffer.from(alone, 'base64'));
       await writeFile(`${saveAs}_without_map.png`, Buffer.from(without, 'base64'));
+      if (shares.rest >= 0) await save('cover_in_sight', this.frames[shares.rest]);
       if (shares.first >= 0) {
         await save('in_sight', this.frames[shares.first]);
         await save('before', this.frames[shares.first - 1]);
@@ -105,9 +117,30 @@ export class MapScreencast {
         at: undefined,
         why: `the map is covered at rest (${Math.round((100 * shares.uncovered) / shares.mapPixels)} % of it in sight)`,
         frames,
+        ...(shares.rest >= 0 && { coverAt: this.frames[shares.rest]!.at }),
+        coveredBy: await this.coverOverMap(box),
       };
     if (shares.first < 0) return { at: undefined, why: 'no frame showed the map', frames };
     return { at: this.frames[shares.first]!.at, before: this.frames[shares.first - 1]?.at, frames };
+  }
+
+  /** What lies over the middle of the map view's box: the nearest name a test or a route gives it. */
+  private coverOverMap(box: { x: number; y: number; width: number; height: number }): Promise<string> {
+    return this.page.evaluate(
+      ({ x, y }) => {
+        const view = document.querySelector('[data-testid="smap-view"]');
+        const over = document.elementsFromPoint(x, y).find((e) => !view?.contains(e) && !e.contains(view));
+        const named = over?.closest('[data-testid], [data-route], [data-screen]');
+        return (
+          named?.getAttribute('data-testid') ??
+          named?.getAttribute('data-screen') ??
+          named?.getAttribute('data-route') ??
+          over?.tagName.toLowerCase() ??
+          'nothing'
+        );
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
   }
 
   /**
@@ -145,7 +178,7 @@ export class MapScreencast {
 }
 
 /** The comparison, run in a blank page (plain JavaScript: it goes as text). */
-const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownShare }) => {
+const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownShare, coveredBelow }) => {
   const pixels = async (type, data) => {
     const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type }));
@@ -173,18 +206,35 @@ const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownSha
     }
   const shows = (frame, i) =>
     frame.width === alone.width && i < frame.data.length && near(frame.data, i, alone.data, i);
-  if (frames.length === 0) return { mapPixels: map.length, uncovered: 0, first: -1 };
+  if (frames.length === 0) return { mapPixels: map.length, uncovered: 0, first: -1, rest: -1 };
   const last = await pixels('image/jpeg', frames[frames.length - 1].jpeg);
   const uncovered = map.filter((i) => shows(last, i));
-  if (uncovered.length === 0) return { mapPixels: map.length, uncovered: 0, first: -1 };
+  if (uncovered.length < coveredBelow * map.length) {
+    // Covered at rest: the first frame whose box looks as the last one does.
+    const box = [];
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) {
+        const i = (y * last.width + x) * 4;
+        if (i + 3 < last.data.length) box.push(i);
+      }
+    for (let f = 0; f < frames.length; f++) {
+      const frame = await pixels('image/jpeg', frames[f].jpeg);
+      if (frame.width !== last.width) continue;
+      let same = 0;
+      for (const i of box) if (near(frame.data, i, last.data, i)) same++;
+      if (same >= shownShare * box.length)
+        return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: f };
+    }
+    return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: -1 };
+  }
   for (let f = 0; f < frames.length; f++) {
     const frame = await pixels('image/jpeg', frames[f].jpeg);
     let shown = 0;
     for (const i of uncovered) if (shows(frame, i)) shown++;
     if (shown >= shownShare * uncovered.length)
-      return { mapPixels: map.length, uncovered: uncovered.length, first: f };
+      return { mapPixels: map.length, uncovered: uncovered.length, first: f, rest: -1 };
   }
-  return { mapPixels: map.length, uncovered: uncovered.length, first: -1 };
+  return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: -1 };
 }`;
 
 /**
@@ -198,7 +248,7 @@ async function matchShares(
   pictures: { alone: string; without: string },
   frames: readonly Frame[],
   box: { x: number; y: number; width: number; height: number },
-): Promise<{ mapPixels: number; uncovered: number; first: number }> {
+): Promise<{ mapPixels: number; uncovered: number; first: number; rest: number }> {
   const blank = await page.context().browser()!.newPage();
   try {
     // Given as text: the page runs it as it stands (the script runner's helpers are not there).
@@ -210,11 +260,13 @@ async function matchShares(
       key: KEY,
       tolerance: TOLERANCE,
       shownShare: SHOWN_SHARE,
+      coveredBelow: UNCOVERED_AT_REST,
     };
     return (await blank.evaluate(`(${COMPARE})(${JSON.stringify(args)})`)) as {
       mapPixels: number;
       uncovered: number;
       first: number;
+      rest: number;
     };
   } finally {
     await blank.close();
