@@ -34,7 +34,7 @@ import {
   type RunningCloud,
 } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { busyMs, median, recordTasks } from './bench/trace_tasks.ts';
+import { busyBySource, busyMs, median, recordTasks } from './bench/trace_tasks.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const option = (name: string) => {
@@ -116,7 +116,14 @@ const markOf = (page: Page, name: string) =>
 async function idleShare(
   browser: Browser,
   page: Page,
-): Promise<{ share: number; rest: number; traced: boolean; from: number; to: number }> {
+): Promise<{
+  share: number;
+  rest: number;
+  bySource: Map<string, number>;
+  traced: boolean;
+  from: number;
+  to: number;
+}> {
   let from = 0;
   let to = 0;
   const cdp = await page.context().newCDPSession(page);
@@ -142,16 +149,18 @@ async function idleShare(
   const end = trace.marks.get('bench:idle-end')?.[0];
   if (start === undefined || end === undefined) {
     const share = (after.task - before.task) / (after.at - before.at);
-    return { share, rest: Number.NaN, traced: false, from, to };
+    return { share, rest: Number.NaN, bySource: new Map(), traced: false, from, to };
   }
   const rest = [trace.compositor, ...trace.workers, ...trace.pool, ...trace.others].reduce(
     (sum, thread) => sum + busyMs(thread.tasks, start, end),
     0,
   );
   const length = end - start;
+  const bySource = new Map(busyBySource(trace.main.tasks, start, end).map((s) => [s.source, s.ms / length]));
   return {
     share: busyMs(trace.main.tasks, start, end) / length,
     rest: rest / length,
+    bySource,
     traced: true,
     from,
     to,
@@ -163,6 +172,8 @@ interface Idle {
   busy: number;
   /** The renderer's other threads' busy time over the window's length (NaN where not traced). */
   rest: number;
+  /** The main thread's busy share by where its tasks were posted from (empty where not traced). */
+  bySource: Map<string, number>;
   /** Whether the busy share comes from the trace (else from the page's task metrics). */
   traced: boolean;
   /** Property reads per built robot in the window. */
@@ -210,7 +221,7 @@ async function idleWindow(browser: Browser, page: Page, robots: number): Promise
     sent.push({ path: url.pathname, robot, at: Date.now(), request: r });
   };
   page.on('request', onRequest);
-  const { share: busy, rest, traced, from, to } = await idleShare(browser, page);
+  const { share: busy, rest, bySource, traced, from, to } = await idleShare(browser, page);
   page.off('request', onRequest);
   // The time this process hears of a request varies by some tens of milliseconds, which made
   // reads look closer than the rule has them: an answered request's time is the browser's own.
@@ -233,7 +244,7 @@ async function idleWindow(browser: Browser, page: Page, robots: number): Promise
   for (const times of reads.values())
     for (let i = 1; i < times.length; i++) shortestGapMs = Math.min(shortestGapMs, times[i]! - times[i - 1]!);
   const mostReads = Math.max(0, ...[...reads.values()].map((times) => times.length));
-  return { busy, rest, traced, perRobot: count / robots, shortestGapMs, mostReads, others };
+  return { busy, rest, bySource, traced, perRobot: count / robots, shortestGapMs, mostReads, others };
 }
 
 async function cardRun(cloud: RunningCloud, count: number, all: boolean): Promise<CardRun> {
@@ -333,6 +344,20 @@ const range = (values: readonly number[], format: (v: number) => string) =>
 const msText = (v: number) => `${v.toFixed(0)} ms`;
 const share = (v: number) => `${(100 * v).toFixed(1)} %`;
 const gap = (v: number) => (Number.isFinite(v) ? msText(v) : 'none read twice');
+/** The main thread's task sources printed for an idle window, the busiest first. */
+const SOURCES_SHOWN = 6;
+/** What the scheduler's names of the usual sources of an idle card page's tasks stand for. */
+const SOURCE_NAMES: Record<string, string> = {
+  DOMTimer: 'timers (the reads start)',
+  ArmOrNotify: 'answers arriving',
+  PostTaskToMainThread: "the network loader's notifications",
+  DidPresentCompositorFrameOnImplThread: 'compositor frames presented (the scrolling names)',
+  'void v8::internal::MinorGCJob::TryScheduleTask()': 'minor collections',
+  BeginRead: 'answer bodies read',
+  NotifyResourceResponseReceived: 'responses noted',
+  NotifyResourceLoadCompleted: 'loads noted',
+  NotifyResourceTransferSizeUpdated: 'transfer sizes noted',
+};
 /** The rule's reads come one period apart at the least (the period counts from the end of a
  * read), so a window of IDLE_MS holds at most ⌊IDLE_MS / period⌋ + 1 reads of one robot. */
 const ALLOWED = Math.floor(IDLE_MS / READ_PERIOD_MS) + 1;
@@ -392,6 +417,18 @@ function printPlace(
       share,
     )}; an empty page ${range(empty, share)}`,
   );
+  const sources = new Set(places.flatMap((p) => [...p.idle.bySource.keys()]));
+  const traced = places.filter((p) => p.idle.traced);
+  const bySource = [...sources]
+    .map((source) => ({ source, shares: traced.map((p) => p.idle.bySource.get(source) ?? 0) }))
+    .sort((a, b) => median(b.shares) - median(a.shares))
+    .slice(0, SOURCES_SHOWN);
+  if (bySource.length > 0)
+    console.log(
+      `      of it, by where the tasks were posted from: ${bySource
+        .map(({ source, shares }) => `${SOURCE_NAMES[source] ?? source} ${share(median(shares))}`)
+        .join('; ')}`,
+    );
   const rest = places.map((p) => p.idle.rest).filter((v) => !Number.isNaN(v));
   if (rest.length > 0)
     console.log(

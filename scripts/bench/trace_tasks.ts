@@ -10,6 +10,8 @@ export interface Task {
   readonly endMs: number;
   /** The thread's own clock over the task (its CPU time), when the trace holds it. */
   readonly cpuMs?: number;
+  /** Where the task was posted from (the scheduler's name for the posting function), when the trace says. */
+  readonly source?: string;
 }
 
 export interface ThreadTasks {
@@ -47,7 +49,11 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tdur?: number;
-  args?: { name?: string; data?: { frames?: { processId?: number; parent?: string; url?: string }[] } };
+  args?: {
+    name?: string;
+    src_func?: string;
+    data?: { frames?: { processId?: number; parent?: string; url?: string }[] };
+  };
 }
 
 /** The thread that writes the trace itself. */
@@ -111,12 +117,15 @@ function topLevel(events: readonly TraceEvent[]): Task[] {
       startMs: e.ts / 1000,
       endMs: (e.ts + (e.dur ?? 0)) / 1000,
       ...(e.tdur !== undefined && { cpuMs: e.tdur / 1000 }),
+      ...(e.args?.src_func !== undefined && { source: e.args.src_func }),
     }))
     .sort((a, b) => a.startMs - b.startMs || b.endMs - a.endMs);
   const out: Task[] = [];
   for (const task of sorted) {
     const last = out[out.length - 1];
     if (last && task.startMs < last.endMs) {
+      // The outer event of a task may not say where it came from; one inside it does.
+      const source = last.source ?? task.source;
       if (task.endMs > last.endMs) {
         const cpuMs =
           last.cpuMs !== undefined && task.cpuMs !== undefined ? Math.max(last.cpuMs, task.cpuMs) : undefined;
@@ -124,8 +133,10 @@ function topLevel(events: readonly TraceEvent[]): Task[] {
           startMs: last.startMs,
           endMs: task.endMs,
           ...(cpuMs !== undefined && { cpuMs }),
+          ...(source !== undefined && { source }),
         };
-      }
+      } else if (source !== last.source)
+        out[out.length - 1] = { ...last, ...(source !== undefined && { source }) };
       continue;
     }
     out.push(task);
@@ -187,6 +198,24 @@ export function pageTasksOf(events: readonly TraceEvent[]): PageTasks {
   const others = threadsOf('other');
   for (const list of marks.values()) list.sort((a, b) => a - b);
   return { main, compositor, workers, pool, others, marks };
+}
+
+/** Milliseconds of `tasks` inside [fromMs, toMs] by where they were posted from, most first. */
+export function busyBySource(
+  tasks: readonly Task[],
+  fromMs = -Infinity,
+  toMs = Infinity,
+): { source: string; ms: number; count: number }[] {
+  const by = new Map<string, { ms: number; count: number }>();
+  for (const task of tasks) {
+    const ms = busyMs([task], fromMs, toMs);
+    if (ms <= 0) continue;
+    const entry = by.get(task.source ?? '(not said)') ?? { ms: 0, count: 0 };
+    entry.ms += ms;
+    entry.count += 1;
+    by.set(task.source ?? '(not said)', entry);
+  }
+  return [...by].map(([source, e]) => ({ source, ...e })).sort((a, b) => b.ms - a.ms);
 }
 
 /** Milliseconds of `tasks` inside [fromMs, toMs]; a task across an edge counts its part inside. */
