@@ -358,6 +358,15 @@ const SOURCE_NAMES: Record<string, string> = {
   NotifyResourceLoadCompleted: 'loads noted',
   NotifyResourceTransferSizeUpdated: 'transfer sizes noted',
 };
+/** A task source's name as printed: its meaning where known, else the posting function's bare name. */
+function sourceName(source: string): string {
+  const known = SOURCE_NAMES[source];
+  if (known) return known;
+  if (source.includes('IncrementalMarkingJob')) return 'incremental marking';
+  if (source.includes('Sweeper')) return "the collector's sweeping";
+  const bare = source.replace(/\(.*$/, '').replace(/^(static |void )?(\w+ )?/, '');
+  return bare.split('::').slice(-2).join('::');
+}
 /** The rule's reads come one period apart at the least (the period counts from the end of a
  * read), so a window of IDLE_MS holds at most ⌊IDLE_MS / period⌋ + 1 reads of one robot. */
 const ALLOWED = Math.floor(IDLE_MS / READ_PERIOD_MS) + 1;
@@ -426,7 +435,7 @@ function printPlace(
   if (bySource.length > 0)
     console.log(
       `      of it, by where the tasks were posted from: ${bySource
-        .map(({ source, shares }) => `${SOURCE_NAMES[source] ?? source} ${share(median(shares))}`)
+        .map(({ source, shares }) => `${sourceName(source)} ${share(median(shares))}`)
         .join('; ')}`,
     );
   const rest = places.map((p) => p.idle.rest).filter((v) => !Number.isNaN(v));
