@@ -11,7 +11,8 @@
 // share of it and the module's parts that the host stand-in's own files bring. Not a test: it
 // prints figures.
 // Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--top <n>` contributors,
-// `--lang <code>` for a phone in another language than Chinese, e.g. `--lang de`).
+// `--lang <code>` for a phone in another language than Chinese, e.g. `--lang de`, `--cpu-slowdown
+// <n>` for a page whose main thread runs n times slower).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -32,6 +33,11 @@ const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const TOP = Number(argValue('--top') ?? 15);
 const LANGUAGE = argValue('--lang');
+/**
+ * The page's main thread slowed down this many times (`--cpu-slowdown <n>`, the devtools' CPU
+ * throttling), as on a slower phone or a loaded machine: what comes on the way varies with timing.
+ */
+const CPU_SLOWDOWN = Number(argValue('--cpu-slowdown') ?? 1);
 
 const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
 const raw = (text: string) => Buffer.byteLength(text);
@@ -178,6 +184,10 @@ async function flow(url: string): Promise<{ files: Set<string>; drawn: boolean }
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
     const files = new Set<string>();
     let open = true;
     page.on('request', (request) => {
@@ -278,7 +288,7 @@ try {
     );
   }
   console.log(
-    '\nmodule code fetched by the first map, in this run (goal: 250 kB gzip or less): the chunks of the ' +
+    `\nmodule code fetched by the first map, in this run${CPU_SLOWDOWN > 1 ? ` (the page's main thread ${CPU_SLOWDOWN}× slower)` : ''} (goal: 250 kB gzip or less): the chunks of the ` +
       'module as it ships (built alone) that the page loaded in its flow, the start set and every lazy chunk ' +
       "that came on the way; beside it the start set alone, and the module code in the demo page's own files " +
       "(the host stand-in's build: its start file holds the module's entry with the stand-in's code and the " +
