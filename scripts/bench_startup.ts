@@ -193,7 +193,7 @@ async function oneRun(url: string, phone: Phone, saveAs: string | undefined): Pr
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    const sight = mapView ? await cast.stop(saveAs) : undefined;
+    const sight = mapView ? await cast.stop(saveAs, byName['bench:map-drawn']) : undefined;
     return {
       load,
       onInitialize: need('host:onInitialize'),

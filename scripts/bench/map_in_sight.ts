@@ -79,11 +79,12 @@ export class MapScreencast {
 
   /**
    * Stops the screencast and finds the first frame with the map in sight. The page must be at
-   * rest, the map view on it; the page is left as it was. With `saveAs`, the frame in sight, the
+   * rest, the map view on it; the page is left as it was. For a map covered at rest, the cover's
+   * frame is looked for from `coverNotBefore` on (the map drawn under it). With `saveAs`, the frame in sight, the
    * one before it and the last are written as `<saveAs>_in_sight.jpg`, `_before.jpg`, `_last.jpg`
    * (for a map covered at rest, the frame with the cover in sight as `_cover_in_sight.jpg`).
    */
-  async stop(saveAs?: string): Promise<InSight> {
+  async stop(saveAs?: string, coverNotBefore = 0): Promise<InSight> {
     await this.cdp.send('Page.stopScreencast');
     this.origin = await this.page.evaluate(() => performance.timeOrigin);
     for (const p of this.pending) this.frames.push({ at: p.epochMs - this.origin, jpeg: p.jpeg });
@@ -96,7 +97,8 @@ export class MapScreencast {
     if (!box) return { at: undefined, why: 'no map view on the page at rest', frames: this.frames.length };
     const alone = await this.picture('alone');
     const without = await this.picture('without');
-    const shares = await matchShares(this.page, { alone, without }, this.frames, box);
+    const restFrom = this.frames.findIndex((frame) => frame.at >= coverNotBefore);
+    const shares = await matchShares(this.page, { alone, without }, this.frames, box, restFrom);
     await this.cdp.detach();
     const frames = this.frames.length;
     if (saveAs) {
@@ -132,10 +134,10 @@ export class MapScreencast {
         const over = document.elementsFromPoint(x, y).find((e) => !view?.contains(e) && !e.contains(view));
         const named = over?.closest('[data-testid], [data-route], [data-screen]');
         return (
-          named?.getAttribute('data-testid') ??
-          named?.getAttribute('data-screen') ??
-          named?.getAttribute('data-route') ??
-          over?.tagName.toLowerCase() ??
+          named?.getAttribute('data-testid') ||
+          named?.getAttribute('data-screen') ||
+          named?.getAttribute('data-route') ||
+          over?.tagName.toLowerCase() ||
           'nothing'
         );
       },
@@ -178,7 +180,7 @@ export class MapScreencast {
 }
 
 /** The comparison, run in a blank page (plain JavaScript: it goes as text). */
-const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownShare, coveredBelow }) => {
+const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownShare, coveredBelow, restFrom }) => {
   const pixels = async (type, data) => {
     const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type }));
@@ -217,7 +219,7 @@ const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownSha
         const i = (y * last.width + x) * 4;
         if (i + 3 < last.data.length) box.push(i);
       }
-    for (let f = 0; f < frames.length; f++) {
+    for (let f = Math.max(0, restFrom); f < frames.length; f++) {
       const frame = await pixels('image/jpeg', frames[f].jpeg);
       if (frame.width !== last.width) continue;
       let same = 0;
@@ -248,6 +250,7 @@ async function matchShares(
   pictures: { alone: string; without: string },
   frames: readonly Frame[],
   box: { x: number; y: number; width: number; height: number },
+  restFrom: number,
 ): Promise<{ mapPixels: number; uncovered: number; first: number; rest: number }> {
   const blank = await page.context().browser()!.newPage();
   try {
@@ -261,6 +264,7 @@ async function matchShares(
       tolerance: TOLERANCE,
       shownShare: SHOWN_SHARE,
       coveredBelow: UNCOVERED_AT_REST,
+      restFrom: restFrom < 0 ? frames.length - 1 : restFrom,
     };
     return (await blank.evaluate(`(${COMPARE})(${JSON.stringify(args)})`)) as {
       mapPixels: number;
