@@ -108,6 +108,8 @@ interface Run {
   /** For a map covered at rest: the first screen frame showing the cover as it rests, and what it is. */
   coverAt: number | undefined;
   coveredBy: string | undefined;
+  /** For a map covered at rest: the first screen frame that showed the whole map before the cover came. */
+  wholeAt: number | undefined;
   /** Milliseconds between the frame in sight and the one before it. */
   frameGap: number | undefined;
   /** Whether a map view was placed at all. */
@@ -205,6 +207,7 @@ async function oneRun(url: string, phone: Phone, saveAs: string | undefined): Pr
       notInSight: sight && sight.at === undefined ? sight.why : undefined,
       coverAt: sight && sight.at === undefined ? sight.coverAt : undefined,
       coveredBy: sight && sight.at === undefined ? sight.coveredBy : undefined,
+      wholeAt: sight && sight.at === undefined ? sight.wholeAt : undefined,
       frameGap: sight?.at !== undefined && sight.before !== undefined ? sight.at - sight.before : undefined,
       mapView,
       heapBytes: heap.usedSize,
@@ -404,6 +407,7 @@ async function benchRobot(
   const covered = runs.filter((r) => r.coveredBy !== undefined);
   const coverTimes = covered.flatMap((r) => (r.coverAt === undefined ? [] : [r.coverAt]));
   const coveredBy = [...new Set(covered.map((r) => r.coveredBy!))].join(', ');
+  const wholes = covered.flatMap((r) => (r.wholeAt === undefined ? [] : [r.wholeAt]));
   if (covered.length > 0) {
     const label = 'the screen at rest, the map under a cover';
     if (coverTimes.length === runs.length) console.log(row(label, coverTimes, reference));
@@ -412,6 +416,12 @@ async function benchRobot(
         `  ${label.padEnd(46)}    n/a  (no frame showed the screen as it rests in ${runs.length - coverTimes.length} of ${RUNS} runs)`,
       );
     console.log(`    (covered in ${covered.length} of ${RUNS} runs, by ${coveredBy})`);
+    const wholeLabel = 'the whole map in sight before the cover came';
+    if (wholes.length === runs.length) console.log(row(wholeLabel, wholes, reference));
+    else
+      console.log(
+        `  ${wholeLabel.padEnd(46)}    n/a  (no frame showed it whole in ${runs.length - wholes.length} of ${RUNS} runs)`,
+      );
   }
   console.log('step by step');
   console.log(
@@ -467,7 +477,13 @@ async function benchRobot(
       covered.length === runs.length
         ? {
             median: coverTimes.length === runs.length ? median(coverTimes) : undefined,
-            text: `${coverTimes.length === runs.length ? spread(coverTimes) : '(not at rest in every run)'}, covered by ${coveredBy}`,
+            text:
+              `${coverTimes.length === runs.length ? spread(coverTimes) : '(not at rest in every run)'}, covered by ${coveredBy}` +
+              `; the whole map in sight before it: ${
+                wholes.length === runs.length
+                  ? `${ms(median(wholes)).trim()} ms ${spread(wholes)}`
+                  : `not in every run`
+              }`,
           }
         : undefined,
     reference,

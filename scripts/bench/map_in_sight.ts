@@ -44,6 +44,8 @@ export type InSight =
        */
       readonly coverAt?: number;
       readonly coveredBy?: string;
+      /** The first frame that showed the whole map before the cover came over it, if one did. */
+      readonly wholeAt?: number;
     };
 
 /** The page's screencast, started before the page loads. */
@@ -120,6 +122,7 @@ export class MapScreencast {
         why: `the map is covered at rest (${Math.round((100 * shares.uncovered) / shares.mapPixels)} % of it in sight)`,
         frames,
         ...(shares.rest >= 0 && { coverAt: this.frames[shares.rest]!.at }),
+        ...(shares.whole !== undefined && shares.whole >= 0 && { wholeAt: this.frames[shares.whole]!.at }),
         coveredBy: await this.coverOverMap(box),
       };
     if (shares.first < 0) return { at: undefined, why: 'no frame showed the map', frames };
@@ -131,15 +134,20 @@ export class MapScreencast {
     return this.page.evaluate(
       ({ x, y }) => {
         const view = document.querySelector('[data-testid="smap-view"]');
-        const over = document.elementsFromPoint(x, y).find((e) => !view?.contains(e) && !e.contains(view));
-        const named = over?.closest('[data-testid], [data-route], [data-screen]');
-        return (
-          named?.getAttribute('data-testid') ||
-          named?.getAttribute('data-screen') ||
-          named?.getAttribute('data-route') ||
-          over?.tagName.toLowerCase() ||
-          'nothing'
-        );
+        // The stack of what lies there, the top first: the first of it with a name, or a dialog's.
+        // (No helper functions here: the script runner would wrap them in its own, not on the page.)
+        const stack = document.elementsFromPoint(x, y).filter((e) => !view?.contains(e) && !e.contains(view));
+        const dialog = document.querySelector('[role="dialog"], [role="alertdialog"], [aria-modal="true"]');
+        for (const e of [
+          ...stack.map((s) => s.closest('[data-testid], [data-route], [data-screen]')),
+          dialog,
+        ]) {
+          const named =
+            e?.getAttribute('data-testid') || e?.getAttribute('data-screen') || e?.getAttribute('data-route');
+          if (named) return named;
+        }
+        if (dialog) return `a dialog ("${dialog.textContent?.trim().slice(0, 12) ?? ''}…")`;
+        return stack[0]?.tagName.toLowerCase() ?? 'nothing';
       },
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
@@ -212,7 +220,15 @@ const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownSha
   const last = await pixels('image/jpeg', frames[frames.length - 1].jpeg);
   const uncovered = map.filter((i) => shows(last, i));
   if (uncovered.length < coveredBelow * map.length) {
-    // Covered at rest: the first frame whose box looks as the last one does.
+    // Covered at rest: the first frame that shows the whole map before the cover came, if one does.
+    let whole = -1;
+    for (let f = 0; f < frames.length && whole < 0 && map.length > 0; f++) {
+      const frame = await pixels('image/jpeg', frames[f].jpeg);
+      let shown = 0;
+      for (const i of map) if (shows(frame, i)) shown++;
+      if (shown >= shownShare * map.length) whole = f;
+    }
+    // And the first frame whose box looks as the last one does.
     const box = [];
     for (let y = y0; y < y1; y++)
       for (let x = x0; x < x1; x++) {
@@ -225,9 +241,9 @@ const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownSha
       let same = 0;
       for (const i of box) if (near(frame.data, i, last.data, i)) same++;
       if (same >= shownShare * box.length)
-        return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: f };
+        return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: f, whole };
     }
-    return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: -1 };
+    return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: -1, whole };
   }
   for (let f = 0; f < frames.length; f++) {
     const frame = await pixels('image/jpeg', frames[f].jpeg);
@@ -251,7 +267,7 @@ async function matchShares(
   frames: readonly Frame[],
   box: { x: number; y: number; width: number; height: number },
   restFrom: number,
-): Promise<{ mapPixels: number; uncovered: number; first: number; rest: number }> {
+): Promise<{ mapPixels: number; uncovered: number; first: number; rest: number; whole?: number }> {
   const blank = await page.context().browser()!.newPage();
   try {
     // Given as text: the page runs it as it stands (the script runner's helpers are not there).
@@ -271,6 +287,7 @@ async function matchShares(
       uncovered: number;
       first: number;
       rest: number;
+      whole?: number;
     };
   } finally {
     await blank.close();
