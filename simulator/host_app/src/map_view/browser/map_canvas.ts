@@ -153,7 +153,6 @@ export class MapCanvas {
   paint(): boolean {
     const f = this.frame;
     if (!f) return false;
-    const t = f.transform;
     if (this.overlayDirty && this.overlayLayer && this.overlay) {
       // Shape by shape: new labels on another map are small changes, however far apart.
       const ctx = this.viewContext(this.overlayLayer);
