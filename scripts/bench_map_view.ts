@@ -229,7 +229,7 @@ try {
     `    parts: palette ${ms(worker['frame: palette']!)} (WebAssembly, into the ImageData's pixels; ${ratio(worker['frame: palette']!, worker['frame: palette js']!)} of the loop here, ${ms(worker['frame: palette js']!)}), palette and put ${ms(worker['frame: put']!)}, LZ4 ${ms(worker['lz4 wasm']!)}, base64 ${ms(worker['base64 native']!)} (${ratio(worker['base64 native']!, worker['base64 loop']!)} of the atob loop, ${ms(worker['base64 loop']!)})`,
   );
   say(
-    `    the view framed anew alone (the whole 20 000-point track drawn again, the canvas composited whole): ${ms(worker['frame: track']!)} — ${ratio(worker['frame: track']!, worker['whole track as one path']!)} of the whole track stroked as one path and laid on (${ms(worker['whole track as one path']!)})`,
+    `    the view framed anew alone (the whole 20 000-point track drawn again, the canvas composited whole): ${ms(worker['frame: track']!)} — ${ratio(worker['frame: track']!, worker['whole track as one path']!)} of the whole track stroked as one path and laid on (${ms(worker['whole track as one path']!)}); of it the track's pixels ${ms(worker['frame: track pixels']!)}`,
   );
   say(
     `  100 new track points drawn and the parts they touch composited, the view's own drawing: ${ms(worker['update of 100 points']!)}`,

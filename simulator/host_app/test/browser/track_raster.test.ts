@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TrackRaster } from '../../src/map_view/browser/track_raster.ts';
+import type { PixelBox } from '../../src/map_view/pixel_box.ts';
 import { FakeImageData } from './fake_canvas.ts';
 
 /*
@@ -14,19 +15,23 @@ beforeAll(() => {
 const COLOUR = [69, 90, 120];
 const at = { scale: 1, tx: 0, ty: 0, rx: 1, ry: 1 };
 
-function draw(points: number[], lineWidth = 3, parts: number[] = [points.length / 2]) {
-  const raster = new TrackRaster(120, 80, COLOUR);
+function draw(points: number[], lineWidth = 3, parts: number[] = [points.length / 2], wasm = true) {
+  const raster = new TrackRaster(120, 80, COLOUR, wasm);
+  const boxes: (PixelBox | undefined)[] = [];
   let from = 0;
   for (const to of parts) {
-    raster.stroke(points, from, to, at, lineWidth);
+    boxes.push(raster.stroke(points, from, to, at, lineWidth));
     from = to;
   }
   const data = raster.image.data;
   const alpha = (x: number, y: number) => data[(y * 120 + x) * 4 + 3]! / 255;
   let area = 0;
   for (let i = 3; i < data.length; i += 4) area += data[i]! / 255;
-  return { raster, data, alpha, area };
+  return { raster, data, alpha, area, boxes };
 }
+
+const bytes = (data: Uint8ClampedArray) => Buffer.from(data.buffer, data.byteOffset, data.length);
+const zigzag = Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? 8 + i * 4 : 20 + (i % 4) * 9));
 
 describe('the track raster', () => {
   it.each([
@@ -75,10 +80,29 @@ describe('the track raster', () => {
     ['one point at a time', [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
     ['a last point alone', [11, 12]],
   ])('gives the same pixels when the strokes are cut in %s', (_name, parts) => {
-    const zigzag = Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? 8 + i * 4 : 20 + (i % 4) * 9));
-    const whole = draw(zigzag);
-    const cut = draw(zigzag, 3, parts);
-    expect(Buffer.from(cut.data.buffer).equals(Buffer.from(whole.data.buffer))).toBe(true);
+    for (const wasm of [true, false]) {
+      const whole = draw(zigzag, 3, undefined, wasm);
+      const cut = draw(zigzag, 3, parts, wasm);
+      expect(bytes(cut.data).equals(bytes(whole.data))).toBe(true);
+    }
+  });
+
+  it('gives the same pixels, within a level of coverage, and the same box with WebAssembly as without', () => {
+    const lanes = Array.from({ length: 400 }, (_, i) =>
+      i % 2 === 0 ? 5 + ((i >> 1) % 50) * 2.1 + 0.3 * Math.sin(i) : 8 + Math.floor((i >> 1) / 50) * 9.4,
+    );
+    for (const points of [zigzag, lanes]) {
+      for (const width of [3, 7.5]) {
+        const [fast, plain] = [true, false].map((wasm) =>
+          draw(points, width, [points.length / 4, points.length / 2], wasm),
+        );
+        expect(fast!.boxes).toEqual(plain!.boxes);
+        let most = 0;
+        for (let k = 0; k < fast!.data.length; k++)
+          most = Math.max(most, Math.abs(fast!.data[k]! - plain!.data[k]!));
+        expect(most).toBeLessThanOrEqual(1);
+      }
+    }
   });
 
   it('is one colour, its coverage the alpha, and clears a box to nothing', () => {

@@ -10,6 +10,7 @@ import { cellPalette, Colors, paintCells } from '../map_palette.ts';
 import { medianMs } from '../median_time.ts';
 import { cellImage } from './cell_image.ts';
 import { MapCanvas } from './map_canvas.ts';
+import { TrackRaster } from './track_raster.ts';
 
 /*
  * The benchmark of the drawing worker (run by scripts/bench_map_view.ts through the map view
@@ -200,6 +201,14 @@ function run(req: BenchRequest): BenchResult {
     bctx.getImageData(0, 0, 1, 1);
   }, rounds);
   result['frame: track'] = medianMs(reframe, rounds);
+  // Of that, the track's pixels alone: every segment drawn again.
+  const raster = new TrackRaster(screen.width, screen.height, Colors.track);
+  const device = { ...framings[0]!.transform, rx: req.ratio, ry: req.ratio };
+  const full = { x0: 0, y0: 0, x1: screen.width, y1: screen.height };
+  result['frame: track pixels'] = medianMs(() => {
+    raster.clear(full);
+    raster.stroke(req.track, 0, n, device, trackWidth(false, device.scale) * req.ratio);
+  }, rounds);
 
   // The robot moves: 100 new points drawn onto the track, then the parts of the canvas they touch
   // composited; timed over the last 1 000 points in steps of 100, the track drawn up to 1 000

@@ -1,4 +1,8 @@
 import type { PixelBox } from '../pixel_box.ts';
+import { trackWasm, type TrackWasm } from './track_segments_wasm.ts';
+
+/** Points handed to the WebAssembly loop at a time (8 bytes each, after the pixels). */
+const CHUNK = 4096;
 
 /** How points land on the raster: device pixel = (point · scale + (tx, ty)) · (rx, ry). */
 export interface RasterTransform {
@@ -17,7 +21,8 @@ export interface RasterTransform {
  * keeps the largest coverage: strokes added one by one give the very pixels of the whole track
  * drawn at once, in any order. (A canvas's stroke of a long track with round joins costs some
  * microseconds a point here, its software raster running through every segment's outline on
- * every row it crosses; this costs a fraction of that.)
+ * every row it crosses; this costs a fraction of that.) The pixels are worked out four at a time
+ * in WebAssembly (see track_segments_wasm.ts) where it runs, else in the loop here.
  */
 export class TrackRaster {
   /** The pixels, for the canvas (its words are `words`). */
@@ -26,13 +31,21 @@ export class TrackRaster {
   /** The colour with no coverage, and covered whole. */
   private readonly clearWord: number;
   private readonly fullWord: number;
+  /** The WebAssembly loop, whose memory holds the pixels and then the points handed to it. */
+  private readonly wasm: TrackWasm | undefined;
 
   constructor(
     readonly width: number,
     readonly height: number,
     [r, g, b]: readonly number[],
+    /** Whether the WebAssembly loop may serve (the loop here always can). */
+    wasm = true,
   ) {
-    this.image = new ImageData(Math.max(1, width), Math.max(1, height));
+    const size = Math.max(1, width) * Math.max(1, height) * 4;
+    this.wasm = wasm && width >= 4 ? trackWasm(size + CHUNK * 8) : undefined;
+    this.image = this.wasm
+      ? new ImageData(new Uint8ClampedArray(this.wasm.memory.buffer, 0, size), Math.max(1, width))
+      : new ImageData(Math.max(1, width), Math.max(1, height));
     this.words = new Uint32Array(this.image.data.buffer, this.image.data.byteOffset, width * height);
     // Little-endian words: red in the low byte, alpha in the high one.
     this.clearWord = (r! | (g! << 8) | (b! << 16)) >>> 0;
@@ -61,6 +74,7 @@ export class TrackRaster {
   ): PixelBox | undefined {
     const first = Math.max(0, from - 1);
     if (to - first < 2) return undefined;
+    if (this.wasm) return this.strokeWasm(this.wasm, points, first, to, t, lineWidth / 2 + 0.5);
     const { width: w, height: h, words } = this;
     const clearWord = this.clearWord;
     const full = this.fullWord;
@@ -119,6 +133,49 @@ export class TrackRaster {
       px = qx;
       py = qy;
     }
-    return bx1 < bx0 || by1 < by0 ? undefined : { x0: bx0, y0: by0, x1: bx1 + 1, y1: by1 + 1 };
+    // (| 0: a box edge of −0 is 0.)
+    return bx1 < bx0 || by1 < by0 ? undefined : { x0: bx0 | 0, y0: by0 | 0, x1: bx1 + 1, y1: by1 + 1 };
+  }
+
+  /** The same with the WebAssembly loop, the points handed over a chunk at a time. */
+  private strokeWasm(
+    wasm: TrackWasm,
+    points: ArrayLike<number>,
+    first: number,
+    to: number,
+    t: RasterTransform,
+    reach: number,
+  ): PixelBox | undefined {
+    const { width: w, height: h } = this;
+    const at = w * h * 4;
+    const chunk = new Float32Array(wasm.memory.buffer, at, CHUNK * 2);
+    const sx = t.scale * t.rx;
+    const sy = t.scale * t.ry;
+    const ox = t.tx * t.rx - 0.5;
+    const oy = t.ty * t.ry - 0.5;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    // Each chunk begins with the point the one before ended with.
+    for (let start = first; start < to - 1; start += CHUNK - 1) {
+      const end = Math.min(to, start + CHUNK);
+      for (let i = start, j = 0; i < end; i++, j += 2) {
+        const x = points[2 * i]! * sx + ox;
+        const y = points[2 * i + 1]! * sy + oy;
+        chunk[j] = x;
+        chunk[j + 1] = y;
+        if (x < minX) minX = x;
+        if (x > maxX) maxX = x;
+        if (y < minY) minY = y;
+        if (y > maxY) maxY = y;
+      }
+      wasm.segments(at, end - start, w, h, reach, this.clearWord);
+    }
+    const x0 = Math.max(0, Math.ceil(minX - reach));
+    const y0 = Math.max(0, Math.ceil(minY - reach));
+    const x1 = Math.min(w - 1, Math.floor(maxX + reach));
+    const y1 = Math.min(h - 1, Math.floor(maxY + reach));
+    return x1 < x0 || y1 < y0 ? undefined : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
   }
 }
