@@ -257,10 +257,10 @@ try {
       `  new 1024² maps with the ${size}-point track in place (${2 * MAPS} maps, four of the same house in turn, each differing from the one before all over):`,
     );
     say(
-      `    of the same seen part (the framing kept), ${MAPS} maps: worker ${figure(same.workers)}, main thread ${figure(same.main)}; the view's own handlers ${figure(kind(`map${size}`).own)}, the module's writing of the map into the message ${figure(kind(`map${size}`).module)}, the view's worker's own clock of its decode ${figure(kind(`map${size}`).decode)}`,
+      `    of the same seen part (the framing kept), ${MAPS} maps: worker ${figure(same.workers)}, main thread ${figure(same.main)}; the view's own handlers ${figure(kind(`map${size}`).own)}, the module's writing of the map into the message ${figure(kind(`map${size}`).module)}, the view's worker's own clock of its decode ${figure(kind(`map${size}`).decode)} and of its paint ${figure(kind(`map${size}`).paint)}`,
     );
     say(
-      `    of another seen part (framed anew), ${MAPS} maps: worker ${figure(moved.workers)}, main thread ${figure(moved.main)}; the view's own handlers ${figure(kind(`reframe${size}`).own)}`,
+      `    of another seen part (framed anew), ${MAPS} maps: worker ${figure(moved.workers)}, main thread ${figure(moved.main)}; the view's own handlers ${figure(kind(`reframe${size}`).own)}, the worker's own clock of its paint ${figure(kind(`reframe${size}`).paint)}`,
     );
     noteLeftOut(`new maps with the ${size}-point track, same seen part`, `map${size}`);
     noteLeftOut(`new maps with the ${size}-point track, framed anew`, `reframe${size}`);

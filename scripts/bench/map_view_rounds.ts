@@ -83,6 +83,8 @@ export interface MapRounds {
   readonly name: string;
   readonly own: number[];
   readonly decode: number[];
+  /** The worker's own clock of its last paint in the round (layers drawn, canvas composited). */
+  readonly paint: number[];
   /** The module's share of a new map: the map text written into the message and handed over. */
   readonly module: number[];
 }
@@ -98,7 +100,12 @@ export interface RoundsResult {
  * runner wraps the functions named inside in a helper of its own.
  */
 export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
-  type Q = { whenPainted(): Promise<void>; takeMainThreadMs(): number; lastDecodeMs(): number };
+  type Q = {
+    whenPainted(): Promise<void>;
+    takeMainThreadMs(): number;
+    lastDecodeMs(): number;
+    lastFrameMs(): number;
+  };
   const h = (
     window as unknown as {
       mapHarness: {
@@ -151,12 +158,13 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     await q.whenPainted();
     kind.own.push(q.takeMainThreadMs());
     kind.decode.push(q.lastDecodeMs());
+    kind.paint.push(q.lastFrameMs());
     await settle();
     performance.mark(`${name}:end`);
     q.takeMainThreadMs();
   };
   const kindOf = (name: string): MapRounds => {
-    const kind: MapRounds = { name, own: [], decode: [], module: [] };
+    const kind: MapRounds = { name, own: [], decode: [], paint: [], module: [] };
     maps.push(kind);
     return kind;
   };

@@ -87,6 +87,8 @@ const v = {
   min: simd(0xe8),
   max: simd(0xe9),
   truncU: simd(0xf9),
+  eqI32: simd(0x37),
+  allTrue: simd(0xa3),
   fromI32: simd(0xfa),
 };
 
@@ -130,10 +132,14 @@ const VS = 32;
 const VCX = 33;
 const VEX = 34;
 const VEY = 35;
+const VOLD = 36;
+const VFULL = 37;
+const ADDR = 38;
 const LOCALS = [
   [10, I32],
   [8, F32],
-  [12, V128],
+  [14, V128],
+  [1, I32],
 ] as const;
 
 /** Clamps the i32 on the stack into [lo, hi] (code that pushes each). */
@@ -162,6 +168,7 @@ const last = (n: number[]) => [...n, ...i32c(1), i.sub];
 const body = [
   ...get(REACH), ...v.f32Splat, ...set(VREACH),
   ...get(CLEAR), ...v.i32Splat, ...set(VCLEAR),
+  ...get(CLEAR), ...i32c(-16777216), 0x72, ...v.i32Splat, ...set(VFULL),
   ...get(PTS), ...f.load, ...set(PX),
   ...get(PTS), 0x2a, ...memarg(2, 4), ...set(PY),
   ...i32c(1), ...set(K),
@@ -202,9 +209,14 @@ const body = [
   0x02, VOID, // block: the groups done
   0x03, VOID, // loop over groups of four pixels
   ...get(G), ...get(X1), i.gtS, 0x0d, 1,
+  0x02, VOID, // block: this group done
   // The group at min(g, w − 4): one that would run off the row is moved back onto it.
   ...get(G), ...get(W), ...i32c(4), i.sub, ...get(G), ...get(W), ...i32c(4), i.sub, i.ltS, i.select,
   ...tee(AT),
+  // Four pixels covered whole already: nothing to add to them.
+  ...get(ROW), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
+  ...get(VFULL), ...v.eqI32, ...v.allTrue, 0x0d, 0,
+  ...get(AT),
   ...v.i32Splat, ...v.const(lanes), ...v.addI32, ...v.fromI32, ...get(VPX), ...v.sub, ...set(VCX),
   // s = clamp((cx·dx + cy·dy) / length², 0, 1)
   ...get(VCX), ...get(VDX), ...v.mul, ...get(VALONG), ...v.add, ...get(VINV), ...v.mul,
@@ -219,9 +231,9 @@ const body = [
   ...splat(0), ...v.max, ...splat(1), ...v.min, ...splat(255), ...v.mul, ...splat(0.5), ...v.add,
   ...v.truncU, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or, ...set(VS),
   // words[row + group] = max(words[row + group], word), four at once
-  ...get(ROW), ...get(AT), i.add, ...i32c(2), i.shl, ...tee(AT),
-  ...get(AT), ...v.load, ...get(VS), ...v.maxU,
+  ...get(ADDR), ...get(VOLD), ...get(VS), ...v.maxU,
   ...v.store,
+  0x0b,
   ...get(G), ...i32c(4), i.add, ...set(G),
   0x0c, 0, // next group
   0x0b, 0x0b,
