@@ -60,6 +60,17 @@ const snapshot = () =>
     };
   });
 
+/** Calls the controller's `method` on the map view of `phone` (a page of its own). */
+const callOn = (phone: Page, method: string, arg: unknown) =>
+  phone.evaluate(
+    async ([m, a]) => {
+      const h = (window as unknown as { mapHarness: Harness & { ready: Promise<unknown> } }).mapHarness;
+      await h.ready;
+      await h.controller[m]!(a);
+    },
+    [method, arg] as const,
+  );
+
 /** The page's one map view. */
 const view = () => page.locator('[data-testid="smap-view"]');
 
@@ -330,15 +341,7 @@ describe('the host map view on a phone of pixel ratio 3', () => {
         });
       });
       const hiView = phone.locator('[data-testid="smap-view"]');
-      const send = (method: string, arg: unknown) =>
-        phone.evaluate(
-          async ([m, a]) => {
-            const h = (window as unknown as { mapHarness: Harness & { ready: Promise<unknown> } }).mapHarness;
-            await h.ready;
-            await h.controller[m]!(a);
-          },
-          [method, arg] as const,
-        );
+      const send = (method: string, arg: unknown) => callOn(phone, method, arg);
       await send('initMapView', { deviceName: 'robot', productKey: 'tz8', support: 1, mapSwitch3D: 0 });
       await send('updateMapInfo', mapText);
       for (const text of texts) {
@@ -381,15 +384,7 @@ describe('the host map view on a phone of pixel ratio 3', () => {
       await phone.goto(`${cloud.httpUrl}/map_view.html?position=0&margin=10,80,10,180`);
       return phone;
     };
-    const show = (phone: Page, method: string, arg: unknown) =>
-      phone.evaluate(
-        async ([m, a]) => {
-          const h = (window as unknown as { mapHarness: Harness & { ready: Promise<unknown> } }).mapHarness;
-          await h.ready;
-          await h.controller[m]!(a);
-        },
-        [method, arg] as const,
-      );
+    const show = callOn;
     const draw = async (phone: Page) => {
       await show(phone, 'initMapView', {
         deviceName: 'robot',

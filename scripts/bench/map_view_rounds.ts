@@ -197,7 +197,11 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
       await mapRound(part.name, input.partMaps[(m + 1) % input.partMaps.length]!, part);
   }
 
-  // 100 new points at a time.
+  // 100 new points at a time, on the first map (shown here when no new maps came before).
+  if (input.mapTracks.length === 0) {
+    await c.updateMapInfo(input.maps[0]);
+    await q.whenPainted();
+  }
   const tracks: RoundsResult['tracks'] = [];
   for (let k = 0; k < input.tracks.length; k++) {
     const size = input.tracks[k]!.size;

@@ -1,6 +1,17 @@
 import type { PixelBox } from '../pixel_box.ts';
 import { trackWasm, type TrackWasm } from './track_segments_wasm.ts';
 
+/**
+ * Where a point lands, in device pixels shifted by half a pixel (pixel (i, j) has its centre at
+ * (i, j)): (x · sx + ox, y · sy + oy).
+ */
+const shifted = (t: RasterTransform) => ({
+  sx: t.scale * t.rx,
+  sy: t.scale * t.ry,
+  ox: t.tx * t.rx - 0.5,
+  oy: t.ty * t.ry - 0.5,
+});
+
 /** Points handed to the WebAssembly loop at a time (8 bytes each, after the pixels). */
 const CHUNK = 4096;
 
@@ -83,11 +94,7 @@ export class TrackRaster {
     const inner = Math.max(0, reach - 1);
     const reach2 = reach * reach;
     const inner2 = inner * inner;
-    // In device pixels, shifted by half a pixel: pixel (i, j) has its centre at (i, j).
-    const sx = t.scale * t.rx;
-    const sy = t.scale * t.ry;
-    const ox = t.tx * t.rx - 0.5;
-    const oy = t.ty * t.ry - 0.5;
+    const { sx, sy, ox, oy } = shifted(t);
     let bx0 = w;
     let by0 = h;
     let bx1 = -1;
@@ -149,10 +156,7 @@ export class TrackRaster {
     const { width: w, height: h } = this;
     const at = w * h * 4;
     const chunk = new Float32Array(wasm.memory.buffer, at, CHUNK * 2);
-    const sx = t.scale * t.rx;
-    const sy = t.scale * t.ry;
-    const ox = t.tx * t.rx - 0.5;
-    const oy = t.ty * t.ry - 0.5;
+    const { sx, sy, ox, oy } = shifted(t);
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;

@@ -9,38 +9,19 @@
  * compared unsigned: the colour is the same in all of them). The canvas is at least 4 pixels wide.
  */
 
+import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
+
 const I32 = 0x7f;
 const F32 = 0x7d;
 const V128 = 0x7b;
 const VOID = 0x40;
 
-function uleb(n: number): number[] {
-  const out: number[] = [];
-  do {
-    let byte = n & 0x7f;
-    n >>>= 7;
-    if (n) byte |= 0x80;
-    out.push(byte);
-  } while (n);
-  return out;
-}
-
 const f32Bytes = (v: number) => [...new Uint8Array(Float32Array.of(v).buffer)];
 const get = (i: number) => [0x20, i];
 const set = (i: number) => [0x21, i];
 const tee = (i: number) => [0x22, i];
-const i32c = (n: number) => [0x41, ...sleb(n)];
+const i32c = (n: number) => [0x41, ...leb(n)];
 const f32c = (v: number) => [0x43, ...f32Bytes(v)];
-function sleb(n: number): number[] {
-  const out: number[] = [];
-  for (;;) {
-    const byte = n & 0x7f;
-    n >>= 7;
-    const done = (n === 0 && (byte & 0x40) === 0) || (n === -1 && (byte & 0x40) !== 0);
-    out.push(done ? byte : byte | 0x80);
-    if (done) return out;
-  }
-}
 const simd = (op: number) => [0xfd, ...uleb(op)];
 const memarg = (align: number, offset = 0) => [align, ...uleb(offset)];
 
@@ -248,13 +229,8 @@ const body = [
   0x0b,
 ];
 
-function section(id: number, content: number[]): number[] {
-  return [id, ...uleb(content.length), ...content];
-}
-
 /** The module's bytes: its memory (`memory`, imported, of `pages` pages at least) and `segments`. */
 export function trackWasmModuleBytes(): Uint8Array {
-  const name = (text: string) => [text.length, ...[...text].map((ch) => ch.charCodeAt(0))];
   const locals = [LOCALS.length, ...LOCALS.flatMap(([n, type]) => [...uleb(n), type])];
   const code = [...locals, ...body];
   return Uint8Array.from([
