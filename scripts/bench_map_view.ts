@@ -195,6 +195,11 @@ try {
   const floor = await canvasFrameFloor(browser, 375, 667, 3, 40);
   const floorCss = await canvasFrameFloor(browser, 375, 667, 1, 40);
   const floorMap = await canvasFrameFloor(browser, 375, 667, 3, 40, { width: 1024, height: 1024 });
+  const floorMapPut = await canvasFrameFloor(browser, 375, 667, 3, 40, {
+    width: 1024,
+    height: 1024,
+    put: true,
+  });
   const idle = busy('idle');
   const figure = (values: readonly number[]) => `${ms(mean(values))} (median ${ms(median(values))})`;
   const kind = (name: string) => view.maps.find((m) => m.name === name)!;
@@ -248,7 +253,7 @@ try {
     `  a canvas frame with next to nothing drawn (a worker's canvas of 375 × 667 CSS pixels, the floor of any paint): at 1125 × 2001 device pixels ${figure(floor)}, at 375 × 667 ${figure(floorCss)}`,
   );
   say(
-    `  both canvases a new map hands over, each with next to nothing drawn (the overlay at 1125 × 2001 and the cells' 1024 × 1024 scaled into place by the page; the floor of a new map): ${figure(floorMap)}`,
+    `  both canvases a new map hands over, each with next to nothing drawn (the overlay at 1125 × 2001 and the cells' 1024 × 1024 scaled into place by the page; the floor of a new map): ${figure(floorMap)}; the same with all the cells put anew each round (two images made before, no decode, palette or script of the view's): ${figure(floorMapPut)}`,
   );
   for (const size of MAP_TRACKS) {
     const same = busy(`map${size}`);
@@ -318,7 +323,7 @@ try {
   }
   const map20 = busy('map20000');
   say(
-    `  a new map of the same seen part (20 000-point track), worker, every task: ${ms(median(map20.workers))} against the bare frames of both its canvases ${ms(median(floorMap))} (${ratio(median(map20.workers), median(floorMap))}; goal 1.5×: ${mark(median(map20.workers) <= 1.5 * median(floorMap))}); its decode alone ${ms(median(kind('map20000').decode))}`,
+    `  a new map of the same seen part (20 000-point track), worker, every task: ${ms(median(map20.workers))} against the bare frames of both its canvases ${ms(median(floorMap))} (${ratio(median(map20.workers), median(floorMap))}; goal 1.5×: ${mark(median(map20.workers) <= 1.5 * median(floorMap))}); its decode alone ${ms(median(kind('map20000').decode))}, the same frames with all the cells put anew ${ms(median(floorMapPut))} (${ratio(median(map20.workers), median(floorMapPut))} of that)`,
   );
   say(
     `  the same, main thread, every task: ${ms(median(map20.main))} against 1.5 ms (${ratio(median(map20.main), 1.5)}; ${mark(median(map20.main) <= 1.5)}); the view's own handlers ${ms(median(kind('map20000').own))}, idle rounds ${ms(median(idle.main))}`,

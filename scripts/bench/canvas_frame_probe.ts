@@ -3,8 +3,11 @@
 // compositor), with next to nothing drawn. The map benchmark prints it beside the view's figures:
 // a paint of the view cannot cost its worker less. With `cells`, the worker has the view's second
 // canvas too, the cells at a pixel a cell scaled into the view by the page, and each round
-// changes both (as a new map does). Rounds as the view's: a mark, one small change on each canvas
-// (a 30 × 30 square, the size of the robot's mark; a 30 × 30 cell box), a wait of 50 ms, a mark.
+// changes both (as a new map does); with `put` too, the cells' canvas gets all its cells put anew
+// each round (one of two images made before, as a map that differs all over: the frames and the
+// put with no decode, palette or script of the view's). Rounds as the view's: a mark, one small
+// change on each canvas (a 30 × 30 square, the size of the robot's mark; a 30 × 30 cell box, or
+// the whole image), a wait of 50 ms, a mark.
 import type { Browser } from 'playwright-core';
 import { recordTasks, roundsBusy } from './trace_tasks.ts';
 
@@ -18,7 +21,7 @@ export async function canvasFrameFloor(
   height: number,
   ratio: number,
   rounds: number,
-  cells?: { readonly width: number; readonly height: number },
+  cells?: { readonly width: number; readonly height: number; readonly put?: boolean },
 ): Promise<number[]> {
   const page = await browser.newPage({
     viewport: { width: width + 45, height: height + 33 },
@@ -34,7 +37,7 @@ export async function canvasFrameFloor(
         `<canvas id="c" style="position:absolute;inset:0;width:100%;height:100%"></canvas></div>`,
     );
     await page.evaluate(
-      ([w, h, withCells]) => {
+      ([w, h, withCells, put]) => {
         const source = `onmessage = (e) => {
           if (e.data.canvas) {
             self.canvas = e.data.canvas;
@@ -47,12 +50,19 @@ export async function canvasFrameFloor(
               self.cells = e.data.cells.getContext('2d');
               self.cells.fillStyle = '#eef2f6';
               self.cells.fillRect(0, 0, e.data.cells.width, e.data.cells.height);
+              self.images = ${put ? 'true' : 'false'} ? [0, 1].map((k) => {
+                const image = new ImageData(e.data.cells.width, e.data.cells.height);
+                const words = new Uint32Array(image.data.buffer);
+                for (let i = 0; i < words.length; i++) words[i] = ((i * 2654435761 + k) >>> 8) % 7 ? 0xfff6f4f4 : 0xff7a6857;
+                return image;
+              }) : undefined;
             }
             return;
           }
           self.ctx.fillStyle = e.data.round % 2 ? '#212121' : '#ffffff';
           self.ctx.fillRect(100 + (e.data.round % 50), 100, 30, 30);
-          if (self.cells) {
+          if (self.images) self.cells.putImageData(self.images[e.data.round % 2], 0, 0);
+          else if (self.cells) {
             self.cells.fillStyle = e.data.round % 2 ? '#9ab0c8' : '#eef2f6';
             self.cells.fillRect(300 + (e.data.round % 50), 300, 30, 30);
           }
@@ -65,7 +75,12 @@ export async function canvasFrameFloor(
         worker.postMessage({ canvas, cells: cellsCanvas }, cellsCanvas ? [canvas, cellsCanvas] : [canvas]);
         (window as unknown as { probe: Worker }).probe = worker;
       },
-      [Math.round(width * ratio), Math.round(height * ratio), cells !== undefined] as const,
+      [
+        Math.round(width * ratio),
+        Math.round(height * ratio),
+        cells !== undefined,
+        cells?.put === true,
+      ] as const,
     );
     await page.waitForTimeout(200);
     const trace = await recordTasks(browser, page, async () => {
