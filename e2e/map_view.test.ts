@@ -436,13 +436,15 @@ describe('the host map view on a phone of pixel ratio 3', () => {
     const jitter = Array.from({ length: 1200 }, (_, i) =>
       i % 2 === 0 ? 10 + (i >> 1) * 0.3 : 40 + Math.sin(i * 0.7) * 0.4 + ((i >> 1) % 60 > 30 ? 8 : 0),
     );
+    // (Node has no ImageData: the raster's pixels in one of these, made new or over its memory.)
     (globalThis as { ImageData?: unknown }).ImageData ??= class {
       readonly data: Uint8ClampedArray;
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {
-        this.data = new Uint8ClampedArray(width * height * 4);
+      readonly width: number;
+      readonly height: number;
+      constructor(a: number | Uint8ClampedArray, b: number, c?: number) {
+        this.data = typeof a === 'number' ? new Uint8ClampedArray(a * b * 4) : a;
+        this.width = typeof a === 'number' ? a : b;
+        this.height = typeof a === 'number' ? b : (c ?? a.length / 4 / b);
       }
     };
     for (const [points, t] of [
