@@ -76,6 +76,28 @@ describe('the map canvas', () => {
     }
   });
 
+  it('framed again at another pixel ratio, takes its size and draws the track again at it', () => {
+    const { screen, layers, canvas, trackLayer } = setup();
+    canvas.setTrack(points, 400, false);
+    canvas.paint();
+    for (const [ratio, width, height] of [
+      [2, 750, 1334],
+      [2.625, 984, 1751],
+      [3, 1125, 2001],
+    ] as const) {
+      canvas.setFrame(frame(2, 10, 20, ratio));
+      canvas.paint();
+      expect([screen.width, screen.height]).toEqual([width, height]);
+      // (A layer of another size is another canvas.)
+      expect(layers.slice(-2).map((l) => [l.width, l.height])).toEqual([
+        [width, height],
+        [width, height],
+      ]);
+      // The track drawn again whole, at the device pixels per view pixel of the new size.
+      expect(pixelsApart(putPixels(trackLayer()), wholeTrack(frame().transform, 400, ratio).words)).toBe(0);
+    }
+  });
+
   it('draws new points onto the track, joined to the last point drawn: the pixels of the whole track drawn at once', () => {
     const { canvas, trackLayer, trackPuts } = setup();
     const puts: (PixelBox | undefined)[] = [];
