@@ -229,19 +229,12 @@ const body = [
   0x0b,
 ];
 
-/** The module's bytes: its memory (`memory`, imported, of `pages` pages at least) and `segments`. */
+/** The module's bytes: `segments` over a memory it imports (`m.memory`). */
 export function trackWasmModuleBytes(): Uint8Array {
   const locals = [LOCALS.length, ...LOCALS.flatMap(([n, type]) => [...uleb(n), type])];
   const code = [...locals, ...body];
   return Uint8Array.from([
-    0x00,
-    0x61,
-    0x73,
-    0x6d,
-    0x01,
-    0x00,
-    0x00,
-    0x00,
+    ...WASM_HEADER,
     // (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear) -> ()
     ...section(1, [1, 0x60, 6, I32, I32, I32, I32, F32, I32, 0]),
     // The memory, from the one who uses it.
