@@ -157,7 +157,7 @@ export class RobotMotion {
       sim.returningFromRun = fromDock;
     } else if (task.kind === 'sketch') {
       sim.map.revealAll();
-      sim.map.divideRooms();
+      sim.map.divideRooms(sim.language);
       sim.mapDirty = true;
       // A second-generation robot holds its quick map as a temporary one until it is saved.
       if (sim.isSecondGeneration && !sim.savedMaps.some((s) => s.map.cleanId === sim.map.cleanId)) {
@@ -195,7 +195,7 @@ export class RobotMotion {
     // A first whole-house run leaves a complete map: the robot divides it into rooms.
     if (!sim.map.mappingDone && sim.task.kind === 'clean' && sim.task.status === RobotStatus.defaultClean) {
       sim.map.revealAll();
-      sim.map.divideRooms();
+      sim.map.divideRooms(sim.language);
       sim.mapDirty = true;
     }
     const areaM2 = Math.round(sim.cleaned.size * sim.plan.resolution ** 2);
