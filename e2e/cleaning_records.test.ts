@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { messageBook, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
+import { cloudDevices, messageBook, robotWorld, testUsers, wireLog, type RobotSim } from '@mivo/cloud';
 import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
@@ -25,6 +25,18 @@ async function shot(name: string): Promise<void> {
   await page
     .getByTestId('module-root')
     .screenshot({ path: path.join(artifacts, `cleaning_records_${name}.png`) });
+}
+
+/** How many cleaning records of the robot the user's list holds (the first user's, the page's). */
+function recordsListed(sim: RobotSim): number {
+  const { qid } = testUsers[0]!;
+  return messageBook(demo.cloud.state).cleanRecordsOf(
+    qid,
+    () => cloudDevices(demo.cloud.state).bindingsOf(qid),
+    sim.device,
+    0,
+    Math.floor(Date.now() / 1000) + 1,
+  ).length;
 }
 
 /** Runs a whole-house cleaning of the robot to its end in the stand-in's time. */
@@ -137,8 +149,10 @@ describe('cleaning records', () => {
     await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
     const screen = top().locator('[data-screen="SweeperCleanRecordScreen"]');
     await rows(screen, false).first().waitFor();
-    // The newest record is the run just made; the totals count it.
-    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(/^1\D/);
+    // The newest record is the run just made; the totals count it, and every other record.
+    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(
+      new RegExp(`^${recordsListed(sim)}\\D`),
+    );
     await poll(() => screen.getByTestId('total_time').textContent()).toMatch(
       new RegExp(`^${Math.trunc(run.timeS / 60)}\\D`),
     );
