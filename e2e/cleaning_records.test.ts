@@ -201,7 +201,10 @@ describe('cleaning records', () => {
     await top().locator('[data-row="cleanReport"]').first().click();
     const screen = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
     await rows(screen, true).first().waitFor();
-    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(/1/);
+    // The totals count every record of the robot, the run just made too.
+    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(
+      new RegExp(`(^|\\D)${recordsListed(sim)}(\\D|$)`),
+    );
     // Rows of one day form one card: the first of a day carries its header.
     expect(await rows(screen, true).first().getAttribute('data-first')).toBe('true');
     await walkChart(screen, 'v2', 'chart_switch_0', 'chart_switch_1');
