@@ -113,8 +113,7 @@ beforeAll(async () => {
   // As on the demo's own stand-in: the robots come with weeks of history, and they have mapped
   // the house.
   for (const pk of [P.tz8, P.nv4]) messageBook(demo.cloud.state).seedCleanHistory(robot(pk).device);
-  mappedRobot(demo.cloud, P.tz8);
-  mappedRobot(demo.cloud, P.nv4);
+  for (const pk of [P.tz8, P.nv4, P.tz6]) mappedRobot(demo.cloud, pk);
 }, 180_000);
 afterAll(() => demo?.close());
 
@@ -169,7 +168,38 @@ describe('the map views fill their box', () => {
         return openNewestRecordV2(page, demo.cloud, P.nv4, 'en');
       },
     ],
-  ])('%s: the whole width of the phone, its rooms named in English', async (_name, file, open) => {
+    [
+      "a record's share card",
+      'record_share',
+      async () => {
+        const detail = await openNewestRecordV2(page, demo.cloud, P.nv4, 'en');
+        await detail.getByTestId('record_detail_share').click();
+        const share = top().locator('[data-screen="SweeperShareScreen"]');
+        await share.locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+        await share.getByTestId('share_map_cover').waitFor({ state: 'detached' });
+        return share;
+      },
+    ],
+    [
+      "a record's report to save",
+      'record_save',
+      async () => {
+        await openControl(P.tz6);
+        await openMoreOption('CleanReport');
+        const records = top().locator('[data-screen="SweeperCleanRecordScreen"]');
+        await records.getByTestId('clean_record_item').first().click();
+        const detail = top().locator('[data-screen="SweeperCleanDetailScreen"]');
+        await detail.getByTestId('record_detail_cover').waitFor({ state: 'detached', timeout: 30_000 });
+        await detail.getByTestId('record_detail_download').click();
+        const report = top().locator('[data-screen="SweeperRecordSaveScreen"]');
+        await report
+          .locator('[data-testid="smap-view"][data-map-state="drawn"]')
+          .waitFor({ timeout: 60_000 });
+        await report.getByTestId('record_save_cover').waitFor({ state: 'detached' });
+        return report;
+      },
+    ],
+  ])('%s: the whole width of its box, its rooms named in English', async (_name, file, open) => {
     const screen = await open();
     const view = screen.locator('[data-testid="smap-view"]').first();
     await poll(() => view.getAttribute('data-map-state')).toBe('drawn');
