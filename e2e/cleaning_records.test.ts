@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { cloudDevices, messageBook, robotWorld, testUsers, wireLog, type RobotSim } from '@mivo/cloud';
+import { messageBook, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
+import { recordsListed } from './record_steps.ts';
 import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
@@ -25,18 +26,6 @@ async function shot(name: string): Promise<void> {
   await page
     .getByTestId('module-root')
     .screenshot({ path: path.join(artifacts, `cleaning_records_${name}.png`) });
-}
-
-/** How many cleaning records of the robot the user's list holds (the first user's, the page's). */
-function recordsListed(sim: RobotSim): number {
-  const { qid } = testUsers[0]!;
-  return messageBook(demo.cloud.state).cleanRecordsOf(
-    qid,
-    () => cloudDevices(demo.cloud.state).bindingsOf(qid),
-    sim.device,
-    0,
-    Math.floor(Date.now() / 1000) + 1,
-  ).length;
 }
 
 /** Runs a whole-house cleaning of the robot to its end in the stand-in's time. */
@@ -151,7 +140,7 @@ describe('cleaning records', () => {
     await rows(screen, false).first().waitFor();
     // The newest record is the run just made; the totals count it, and every other record.
     await poll(() => screen.getByTestId('total_count').textContent()).toMatch(
-      new RegExp(`^${recordsListed(sim)}\\D`),
+      new RegExp(`^${recordsListed(demo.cloud, sim).length}\\D`),
     );
     await poll(() => screen.getByTestId('total_time').textContent()).toMatch(
       new RegExp(`^${Math.trunc(run.timeS / 60)}\\D`),
@@ -203,7 +192,7 @@ describe('cleaning records', () => {
     await rows(screen, true).first().waitFor();
     // The totals count every record of the robot, the run just made too.
     await poll(() => screen.getByTestId('total_count').textContent()).toMatch(
-      new RegExp(`(^|\\D)${recordsListed(sim)}(\\D|$)`),
+      new RegExp(`(^|\\D)${recordsListed(demo.cloud, sim).length}(\\D|$)`),
     );
     // Rows of one day form one card: the first of a day carries its header.
     expect(await rows(screen, true).first().getAttribute('data-first')).toBe('true');

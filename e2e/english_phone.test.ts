@@ -8,16 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import {
-  cloudDevices,
-  messageBook,
-  otaBook,
-  robotWorld,
-  RobotStatus,
-  testUsers,
-  type CloudMessage,
-  type RobotSim,
-} from '@mivo/cloud';
+import { messageBook, otaBook, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
   dismissFirmwarePrompt,
   mapPainted,
@@ -30,7 +21,7 @@ import {
   type Demo,
 } from './harness.ts';
 import { snapshot } from './map_edit_steps.ts';
-import { cleanToTheEnd, driveHome, openNewestRecordV2, topRoute } from './record_steps.ts';
+import { openNewestRecordV2, recordsListed, topRoute } from './record_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const PHONE = { width: 390, height: 844 };
@@ -93,25 +84,15 @@ const boxes = (view: Locator) =>
     return { left: own.left, width: own.width, holderLeft: holder.left, holderWidth: holder.width };
   });
 
-/** The cleaning records of the robot that the first user's list holds (the page's user). */
-function recordsListed(sim: RobotSim): CloudMessage[] {
-  const { qid } = testUsers[0]!;
-  return messageBook(demo.cloud.state).cleanRecordsOf(
-    qid,
-    () => cloudDevices(demo.cloud.state).bindingsOf(qid),
-    sim.device,
-    0,
-    Math.floor(Date.now() / 1000) + 1,
-  );
-}
-
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   demo = await openDemo('/?lang=en', { viewport: PHONE, deviceScaleFactor: 3 });
   page = demo.page;
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  // The host has listed its devices in English (what the robots divide from now on is named in it).
+  await page.getByTestId('device-select').locator('option').nth(1).waitFor({ state: 'attached' });
   // As on the demo's own stand-in: the robots come with weeks of history, and they have mapped
-  // the house.
+  // the house (each on its own clock: no other robot's timers run meanwhile).
   for (const pk of [P.tz8, P.nv4]) messageBook(demo.cloud.state).seedCleanHistory(robot(pk).device);
   for (const pk of [P.tz8, P.nv4, P.tz6]) mappedRobot(demo.cloud, pk);
 }, 180_000);
@@ -161,12 +142,8 @@ describe('the map views fill their box', () => {
     [
       "a record's detail",
       'record_detail',
-      async () => {
-        const sim = robot(P.nv4);
-        await cleanToTheEnd(demo.cloud, sim);
-        driveHome(demo.cloud, sim);
-        return openNewestRecordV2(page, demo.cloud, P.nv4, 'en');
-      },
+      // The newest record is the run that mapped the house.
+      () => openNewestRecordV2(page, demo.cloud, P.nv4, 'en'),
     ],
     [
       "a record's share card",
@@ -260,7 +237,7 @@ describe('the cleaning report', () => {
     await top().locator('[data-row="cleanReport"]').first().click();
     const screen = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
     await screen.locator('[data-testid="clean_record_item_v2"]').first().waitFor();
-    const records = recordsListed(sim);
+    const records = recordsListed(demo.cloud, sim);
     const area = records.reduce(
       (sum, m) => sum + Number((m.extend['detail'] as { CleanArea: number }).CleanArea),
       0,
@@ -305,15 +282,17 @@ describe("the Gd3's first opening on a new phone", () => {
       await screen.locator('[data-feedback-held="true"]').or(bubble).first().waitFor();
       expect(await bubble.count()).toBe(0);
       await shot('gd3_pull_up_hint', undefined, phone);
+      // A touch anywhere on the screen closes the hint (and goes on to the map under it).
       const box = (await screen.boundingBox())!;
-      await phone.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+      await screen.click({ position: { x: box.width / 2, y: box.height / 3 } });
       await hint.waitFor({ state: 'detached' });
       await bubble.waitFor();
       expect(await bubble.innerText()).toContain('Any support needs');
       await shot('gd3_feedback_bubble', undefined, phone);
+      // (A failed test leaves the page open: its picture is recorded with the others.)
+      await phone.close();
     } finally {
       otaBook(demo.cloud.state).group(gd3, 'module_wifi').offer = undefined;
-      await phone.close();
     }
   });
 });

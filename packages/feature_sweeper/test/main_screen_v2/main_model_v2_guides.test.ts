@@ -433,6 +433,15 @@ describe('first-use guide pages and the firmware flag', () => {
 
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
 
+  /** The values of the feedback events fired from now on, and their subscription. */
+  function feedbackEvents() {
+    const events: boolean[] = [];
+    const sub = eventBus()
+      .on(FeedbackUpdateEvent)
+      .listen((e) => events.push(e.value));
+    return { events, sub };
+  }
+
   /** The screen's map view comes: its first map is downloaded, and the view has its two frames. */
   async function mapIn(): Promise<void> {
     main.setController(w.controller);
@@ -532,10 +541,7 @@ describe('first-use guide pages and the firmware flag', () => {
     for (const productKey of [RobotProductKeys.gd3, RobotProductKeys.nv4]) {
       await start({ productKey });
       firmware(['3.0.2.100001']);
-      const events: boolean[] = [];
-      const sub = eventBus()
-        .on(FeedbackUpdateEvent)
-        .listen((e) => events.push(e.value));
+      const { events, sub } = feedbackEvents();
       await visit();
       await mapIn();
       await coverGone();
@@ -561,10 +567,7 @@ describe('first-use guide pages and the firmware flag', () => {
     await start({ productKey: RobotProductKeys.gd3 });
     firmware(['3.0.2.100001']);
     await w.store.setBool(`show_main_navigation_${name()}`, true);
-    const events: boolean[] = [];
-    const sub = eventBus()
-      .on(FeedbackUpdateEvent)
-      .listen((e) => events.push(e.value));
+    const { events, sub } = feedbackEvents();
     await visit();
     await mapIn();
     await settle();

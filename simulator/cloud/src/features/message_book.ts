@@ -111,6 +111,27 @@ function cleanRecordExtend(
   };
 }
 
+/** The cleaning-record message `id` of a robot's run that ended at `ctime` (seconds). */
+function cleanRecordMessage(
+  device: { readonly productKey: string; readonly deviceName: string },
+  id: string,
+  ctime: number,
+  run: { readonly areaM2: number; readonly timeS: number; readonly facts?: CleanRunFacts },
+): CloudMessage {
+  return {
+    productKey: device.productKey,
+    deviceName: device.deviceName,
+    image: { url: `https://img.stand-in.invalid/${device.deviceName}.png`, secretkey: '', encrypt: 'NONE' },
+    id,
+    ctime,
+    tname: 'text2',
+    title: '清扫完成',
+    level: 'safe',
+    eventType: EventTypes.cleanRecordCreated,
+    extend: cleanRecordExtend(device.deviceName, id, ctime, run.areaM2, run.timeS, run.facts),
+  };
+}
+
 /** The end codes seeded abnormal runs end with, in turn (each has a reason of its own in the app). */
 const SEEDED_END_CODES = [-2004, -2010, -2001, -2728];
 const SEEDED_STARTS = ['APP', 'Timer', 'Key', 'Remote'];
@@ -228,19 +249,7 @@ export class MessageBook {
     facts: CleanRunFacts = {},
   ): CloudMessage {
     const id = `msg${String(++this.counter).padStart(6, '0')}`;
-    const ctime = seconds(when);
-    const message: CloudMessage = {
-      productKey: device.productKey,
-      deviceName: device.deviceName,
-      image: { url: `https://img.stand-in.invalid/${device.deviceName}.png`, secretkey: '', encrypt: 'NONE' },
-      id,
-      ctime,
-      tname: 'text2',
-      title: '清扫完成',
-      level: 'safe',
-      eventType: EventTypes.cleanRecordCreated,
-      extend: cleanRecordExtend(device.deviceName, id, ctime, areaM2, timeS, facts),
-    };
+    const message = cleanRecordMessage(device, id, seconds(when), { areaM2, timeS, facts });
     this.recorded.push(message);
     return message;
   }
@@ -367,16 +376,7 @@ export class MessageBook {
       const family = device.product.family;
       if (family === 'robot') {
         for (const run of this.recentRunsOf(device, now)) {
-          add(run.when, (id, ctime) => ({
-            ...base,
-            id,
-            ctime,
-            tname: 'text2',
-            title: '清扫完成',
-            level: 'safe',
-            eventType: EventTypes.cleanRecordCreated,
-            extend: cleanRecordExtend(device.deviceName, id, ctime, run.areaM2, run.timeS, run.facts),
-          }));
+          add(run.when, (id, ctime) => cleanRecordMessage(device, id, ctime, run));
         }
       }
       for (let d = 0; d < 4; d++) {
