@@ -162,6 +162,28 @@ interface SeededRun {
   readonly facts: CleanRunFacts;
 }
 
+/** The runs of a robot's last four days up to `now`: two a day, at 10:00 and 16:00. */
+function recentRunsUpTo(device: Binding['device'], now: Date): SeededRun[] {
+  const today = startOfDay(now);
+  const runs: SeededRun[] = [];
+  for (let d = 0; d < 4; d++) {
+    for (const [hour, area] of [
+      [10, 42],
+      [16, 57],
+    ] as const) {
+      const when = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d, hour, 0);
+      if (when.getTime() > now.getTime()) continue;
+      runs.push({
+        when,
+        areaM2: area + d,
+        timeS: 1800 + 60 * d,
+        facts: seededFacts(d * 2 + (hour > 12 ? 1 : 0), isSecondGeneration(device)),
+      });
+    }
+  }
+  return runs;
+}
+
 const deviceKey = (device: { readonly productKey: string; readonly deviceName: string }) =>
   `${device.productKey}/${device.deviceName}`;
 
@@ -184,36 +206,24 @@ export class MessageBook {
   private readonly messages = new Map<string, CloudMessage[]>();
   /** Cleaning records added while the stand-in runs, given to every user bound to the robot. */
   private readonly recorded: CloudMessage[] = [];
-  /** The runs of its last four days that every user's messages give a robot, by robot. */
-  private readonly recentRuns = new Map<string, readonly SeededRun[]>();
+  /** The runs of its last four days that every user's messages give a robot, by robot, and when they were made. */
+  private readonly recentRuns = new Map<
+    string,
+    { readonly at: number; readonly runs: readonly SeededRun[] }
+  >();
   private counter = 0;
 
   /**
    * The runs of the last four days that every user's messages begin with, for one robot: two a
    * day, those up to the moment of the first ask (the same runs for every user from then on).
-   * The robot counts them in its lifetime totals (`countRecentRuns`).
+   * The robot counts them in its lifetime totals (`countRecentRuns`). Asked at a moment before
+   * the first (a clock set back), the runs up to that moment.
    */
   recentRunsOf(device: Binding['device'], now = new Date()): readonly SeededRun[] {
     const known = this.recentRuns.get(deviceKey(device));
-    if (known) return known;
-    const today = startOfDay(now);
-    const runs: SeededRun[] = [];
-    for (let d = 0; d < 4; d++) {
-      for (const [hour, area] of [
-        [10, 42],
-        [16, 57],
-      ] as const) {
-        const when = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d, hour, 0);
-        if (when.getTime() > now.getTime()) continue;
-        runs.push({
-          when,
-          areaM2: area + d,
-          timeS: 1800 + 60 * d,
-          facts: seededFacts(d * 2 + (hour > 12 ? 1 : 0), isSecondGeneration(device)),
-        });
-      }
-    }
-    this.recentRuns.set(deviceKey(device), runs);
+    if (known && now.getTime() >= known.at) return known.runs;
+    const runs = recentRunsUpTo(device, now);
+    if (!known) this.recentRuns.set(deviceKey(device), { at: now.getTime(), runs });
     return runs;
   }
 
