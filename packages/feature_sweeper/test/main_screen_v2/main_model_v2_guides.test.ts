@@ -11,6 +11,7 @@ import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_comm
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
+  ANIMATIONS_AFTER_FIRST_MAP_MS,
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
@@ -433,6 +434,15 @@ describe('first-use guide pages and the firmware flag', () => {
 
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
 
+  /** The values of the feedback events fired from now on, and their subscription. */
+  function feedbackEvents() {
+    const events: boolean[] = [];
+    const sub = eventBus()
+      .on(FeedbackUpdateEvent)
+      .listen((e) => events.push(e.value));
+    return { events, sub };
+  }
+
   /** The screen's map view comes: its first map is downloaded, and the view has its two frames. */
   async function mapIn(): Promise<void> {
     main.setController(w.controller);
@@ -440,9 +450,14 @@ describe('first-use guide pages and the firmware flag', () => {
     await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
   }
 
-  /** The map's cover over the settling map goes (Android), and the screen has its frames. */
+  /**
+   * The view has had its moment to draw the map, the map's cover over the settling map is gone
+   * (Android), and the screen has its frames.
+   */
   async function coverGone(): Promise<void> {
-    await vi.advanceTimersByTimeAsync(MAP_DELAY_SHOW_MS + 4 * FRAME_MS);
+    await vi.advanceTimersByTimeAsync(
+      Math.max(ANIMATIONS_AFTER_FIRST_MAP_MS, MAP_DELAY_SHOW_MS) + 4 * FRAME_MS,
+    );
   }
 
   it.each([
@@ -482,22 +497,31 @@ describe('first-use guide pages and the firmware flag', () => {
     expect(panels).toContain('c1:3');
   });
 
-  it.each([
-    ['Android: the map in, the pages wait for its cover to go', 'android', false, 'after the cover'],
-    ['iOS: no cover, the pages open with the map', 'ios', false, 'with the map'],
-    ['the robot went offline while the cover was up: no pages, none marked shown', 'android', true, 'never'],
-  ] as const)('%s', async (_case, os, offlineMeanwhile, opens) => {
-    PlatformInfo.configure({ os, network: 'wifi' });
+  it.each(['android', 'ios'] as const)(
+    '%s: the pages wait a moment after the map reached the view, for the view to draw it',
+    async (os) => {
+      PlatformInfo.configure({ os, network: 'wifi' });
+      await start();
+      firmware(['3.0.2.100001']);
+      await visit();
+      await mapIn();
+      await vi.advanceTimersByTimeAsync(ANIMATIONS_AFTER_FIRST_MAP_MS - 3 * FRAME_MS);
+      expect(guideRoute()).toBeUndefined();
+      await coverGone();
+      expect(guideRoute()).toBeDefined();
+    },
+  );
+
+  it('the robot went offline while the map was drawn and the cover up: no pages, none marked shown', async () => {
+    PlatformInfo.configure({ os: 'android', network: 'wifi' });
     await start();
     firmware(['3.0.2.100001']);
     await visit();
     await mapIn();
-    const withMap = guideRoute() !== undefined;
-    if (offlineMeanwhile) main.isOnline = false;
+    main.isOnline = false;
     await coverGone();
-    const shown = guideRoute() !== undefined;
-    expect(withMap ? 'with the map' : shown ? 'after the cover' : 'never').toBe(opens);
-    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(opens !== 'never');
+    expect(guideRoute()).toBeUndefined();
+    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(false);
   });
 
   it('without a map view the pages open once the wait for the first map has run out', async () => {
@@ -528,14 +552,11 @@ describe('first-use guide pages and the firmware flag', () => {
     ).toEqual([false, true, null, null, false, null, null, false]);
   });
 
-  it('a guide once shown is skipped: then the Gd3 fires a feedback event, the Nv4 none', async () => {
+  it('a guide once shown is skipped: then the Gd3 fires a feedback event once the pull-up hint has gone, the Nv4 none', async () => {
     for (const productKey of [RobotProductKeys.gd3, RobotProductKeys.nv4]) {
       await start({ productKey });
       firmware(['3.0.2.100001']);
-      const events: boolean[] = [];
-      const sub = eventBus()
-        .on(FeedbackUpdateEvent)
-        .listen((e) => events.push(e.value));
+      const { events, sub } = feedbackEvents();
       await visit();
       await mapIn();
       await coverGone();
@@ -546,10 +567,27 @@ describe('first-use guide pages and the firmware flag', () => {
       await mapIn();
       await settle();
       expect(guideRoute()).toBeUndefined();
+      // The pull-up hint lies over the screen: the feedback bubble waits for it, one prompt at a time.
+      expect(main.isShowShakeWidget).toBe(true);
+      expect(events).toEqual([]);
+      main.closeShakeWidget();
+      await settle();
       expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [true] : []);
       await sub.cancel();
       main.dispose();
     }
+  });
+
+  it("the Gd3 past its pull-up hint: the skipped guide's feedback event comes at once", async () => {
+    await start({ productKey: RobotProductKeys.gd3 });
+    firmware(['3.0.2.100001']);
+    await w.store.setBool(`show_main_navigation_${name()}`, true);
+    const { events, sub } = feedbackEvents();
+    await visit();
+    await mapIn();
+    await settle();
+    expect([main.isShowShakeWidget, events]).toEqual([false, [true]]);
+    await sub.cancel();
   });
 
   it('the Bq40, an offline robot and a robot past the pull-up hint get no pages', async () => {
