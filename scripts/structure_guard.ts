@@ -411,11 +411,11 @@ const isIn = (file: string, folder: string) =>
 
 /**
  * What the robot feature's folder READMEs say wrong about what their folders import: every
- * folder that holds product code (in it or below) has a README.md, and every README but src/'s own has a
- * "May import:" paragraph that names, besides what lies below its folder, every folder of the
- * feature and every workspace package that the code below its folder imports (in any way); each
- * folder it names exists. One message per README and imported folder or package, "path: ...",
- * with one of the imports.
+ * folder that holds product code (in it or below) has a README.md, and every README but src/'s
+ * own has a "May import:" paragraph that names, besides what lies below its folder, every folder
+ * of the feature and every workspace package that the code below its folder imports (in any
+ * way); each folder it names exists. One message per README and imported folder or package,
+ * "path: ...", with one of the imports.
  */
 export function readmeProblems(files: readonly SourceFile[], readmes: readonly SourceFile[]): string[] {
   const feature = files.filter((f) => f.path.startsWith(FEATURE_SOURCE) && isProductFile(f.path));
