@@ -20,7 +20,7 @@ import { orderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
   AreaModeCleanRectType,
@@ -29,15 +29,15 @@ import {
   type SweeperMainPageSource,
 } from '../../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
-import { batteryImageOf } from '../../home/control_common/main_model_rules.ts';
-import { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
+import { batteryImageOf } from '../control_common/main_model_rules.ts';
+import { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
 import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { SweeperMainModelEvents } from './sweeper_main_model_events.ts';
 import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';

@@ -13,18 +13,18 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
 import { shownContext } from '../../base/shown_context.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
-import { openDustGuide } from '../../home/guides/dust_guide.ts';
+import { openDustGuide } from '../guides/dust_guide.ts';
 import {
   batteryImageOf,
   followsPath,
   scheduleMaskFlags,
   screenStatusOfCode,
-} from '../../home/control_common/main_model_rules.ts';
+} from '../control_common/main_model_rules.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
@@ -32,9 +32,9 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { PathFollower } from '../../home/control_common/path_follower.ts';
-import { pauseFeeds, resumeFeeds } from '../../home/control_common/property_feeds.ts';
-import { mapSwitchKeyOf } from '../../home/control_common/map_switch_3d.ts';
+import { PathFollower } from '../control_common/path_follower.ts';
+import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
+import { mapSwitchKeyOf } from '../control_common/map_switch_3d.ts';
 import type { SweeperMainHost } from './sweeper_main_model_host.ts';
 import { MapDataStatus, MapViewPosition, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';

@@ -1,6 +1,6 @@
 import { retryingLoad } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { confirmNoGoEdit } from '../../home/no_go/no_go_edit.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import { SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
 
