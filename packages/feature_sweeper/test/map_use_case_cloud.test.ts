@@ -339,11 +339,11 @@ describe('the wait for the signed URL', () => {
   });
 });
 
-describe('one current-map download at a time', () => {
-  it('turns a request away within 5 s of a start, and lets one through after, the first still running', async () => {
+describe('one current-map download at a time for each robot', () => {
+  it('turns a request for the same robot away within 5 s of a start, and lets one through after, the first still running', async () => {
     const a = freshRobot(cloud, RobotProductKeys.tz8);
-    const b = freshRobot(cloud, RobotProductKeys.nv9);
-    const cachedB = await maps.getMapString(b.id);
+    const cachedA = await maps.getMapString(a.id);
+    await mapChanges(a.id, a.sim);
     const keyA = a.sim.mapKey;
     useFakeClock();
     const held = gate();
@@ -351,11 +351,11 @@ describe('one current-map download at a time', () => {
     const first = maps.getMapString(a.id, { cacheStrategy: remoteOnly });
     await until(held.reached);
 
-    // Within 5 s of the start, for any robot: "" at once, the cache answers, nothing is fetched.
+    // Within 5 s of the start: "" at once, the cache answers, nothing is fetched.
     for (const wait of [0, 4_900]) {
       await advance(wait, [requests]);
       const mark = messages().length;
-      expect(await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }))).toBe(cachedB);
+      expect(await drive(maps.getMapString(a.id, { cacheStrategy: remoteOnly }))).toBe(cachedA);
       expect(layer.downloads.started).toHaveLength(2);
       expect(
         messages()
@@ -370,14 +370,35 @@ describe('one current-map download at a time', () => {
     // 5 s after the start the flag is released, though the first download still runs.
     await advance(100, [requests]);
     expect(maps.isDownloading).toBe(false);
-    await mapChanges(b.id, b.sim);
-    const newB = await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }));
-    expect(newB).toBe(objectText(b.sim.mapKey));
-    expect(newB).not.toBe(cachedB);
+    await mapChanges(a.id, a.sim);
+    const newA = await drive(maps.getMapString(a.id, { cacheStrategy: remoteOnly }));
+    expect(newA).toBe(objectText(a.sim.mapKey));
+    expect(newA).not.toBe(cachedA);
     expect(layer.downloads.started).toHaveLength(3);
 
     held.open();
     expect(await drive(first)).toBe(objectText(keyA));
+  });
+
+  it('lets another robot’s download through while one runs: its map is not left to a cache that has none', async () => {
+    const a = freshRobot(cloud, RobotProductKeys.tz8);
+    const b = freshRobot(cloud, RobotProductKeys.nv9);
+    const keyA = a.sim.mapKey;
+    useFakeClock();
+    const held = gate();
+    layer.downloads.beforePiece = (url) => (url.includes(keyA) ? held.wait() : undefined);
+    const first = maps.getMapString(a.id, { cacheStrategy: remoteOnly });
+    await until(held.reached);
+
+    expect(await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }))).toBe(
+      objectText(b.sim.mapKey),
+    );
+    expect(layer.downloads.started).toHaveLength(2);
+    expect(maps.isDownloading).toBe(true);
+
+    held.open();
+    expect(await drive(first)).toBe(objectText(keyA));
+    expect(maps.isDownloading).toBe(false);
   });
 
   it('never lets an overlapping download of the same map file leave a half-written map', async () => {
