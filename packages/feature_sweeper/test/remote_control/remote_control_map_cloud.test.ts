@@ -1,10 +1,10 @@
 // The remote control's map against the cloud stand-in over real sockets: its map view has one
 // download of its own, and nothing else brings its robot's map when the screen is opened from the
-// settings (no control screen of that robot lies under it).
+// settings (no control screen of that robot lies under it), so that one download must not be lost.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, PreferenceStore, locator } from '@mivo/platform';
-import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
-import { objectStorage, type RunningCloud } from '@mivo/cloud';
+import { CacheStrategy, RobotProductKeys, TslUseCase, type DeviceId } from '@mivo/domain_common';
+import { objectStorage, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { countRequests, useFakeClock, type RequestCounter } from '@mivo/service_common/test_support';
 import { SMapController, SMapMethodChannel } from '@mivo/sweeper_map';
 import { RecordingHost } from '@mivo/sweeper_map/test_support';
@@ -52,8 +52,42 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the remote control’s map, opened while another robot’s map downloads', () => {
-  it('downloads and shows its own robot’s map', async () => {
+const fileText = (key: string) => objectStorage(cloud.state).get(key)!.body.toString('utf8');
+
+/**
+ * The remote control's map view of the robot, set up as the screen does (on a recording native
+ * view); settles once its first download has ended. Answers the maps put on the view and the
+ * map data states told.
+ */
+async function openRemoteControlMap(robot: { id: DeviceId; sim: RobotSim }) {
+  const host = new RecordingHost().serve(VIEW_ID);
+  const controller = new SMapController(
+    VIEW_ID,
+    undefined,
+    new SMapMethodChannel({ messenger: host.module }),
+  );
+  const statuses: MapDataStatus[] = [];
+  let firstDownloadEnded = false;
+  model = new SweeperMapViewModel(null, robot.id, controller, {
+    position: MapViewPosition.remoteControl,
+    profile: robotProfileOf(robot.id.productKey),
+    dataStatusCallback: (_map, status) => statuses.push(status),
+    firstDownloadCallback: () => (firstDownloadEnded = true),
+  });
+  await drive(model.initial());
+  await until(() => firstDownloadEnded);
+  const shown = host.calls.filter((c) => c.method === 'updateMapInfo').map((c) => c.arguments);
+  return { shown, statuses };
+}
+
+/** The screen goes; what its model had on its way ends before the test does. */
+async function closeRemoteControlMap(): Promise<void> {
+  model!.dispose();
+  await until(() => requests.inFlight === 0);
+}
+
+describe('the remote control’s map, opened from the settings', () => {
+  it('while another robot’s map downloads: it downloads and shows its own robot’s map', async () => {
     // A control screen of another robot lies under the settings, and its robot has just told of
     // a new map file: that download is on its way, held here until the end.
     const other = freshRobot(cloud, RobotProductKeys.tz8);
@@ -65,34 +99,30 @@ describe('the remote control’s map, opened while another robot’s map downloa
     const otherDownload = maps.getMapString(other.id, { cacheStrategy: CacheStrategy.remoteOnly });
     await until(held.reached);
 
-    const host = new RecordingHost().serve(VIEW_ID);
-    const controller = new SMapController(
-      VIEW_ID,
-      undefined,
-      new SMapMethodChannel({ messenger: host.module }),
-    );
-    const statuses: MapDataStatus[] = [];
-    let firstDownloadEnded = false;
-    model = new SweeperMapViewModel(null, robot.id, controller, {
-      position: MapViewPosition.remoteControl,
-      profile: robotProfileOf(robot.id.productKey),
-      dataStatusCallback: (_map, status) => statuses.push(status),
-      firstDownloadCallback: () => (firstDownloadEnded = true),
-    });
-    await drive(model.initial());
-    await until(() => firstDownloadEnded);
-
-    const mapFile = objectStorage(cloud.state).get(robot.sim.mapKey)!.body.toString('utf8');
-    const shown = host.calls.filter((c) => c.method === 'updateMapInfo').map((c) => c.arguments);
-    expect(shown).toEqual([mapFile]);
+    const { shown, statuses } = await openRemoteControlMap(robot);
+    expect(shown).toEqual([fileText(robot.sim.mapKey)]);
     expect(statuses).toEqual([MapDataStatus.none, MapDataStatus.prepared]);
     // The other robot's download is still on its way.
     expect(maps.isDownloading).toBe(true);
 
-    // The screen goes; what its model had on its way ends before the test does.
-    model.dispose();
-    await until(() => requests.inFlight === 0);
+    await closeRemoteControlMap();
     held.open();
-    expect(await drive(otherDownload)).toBe(objectStorage(cloud.state).get(otherKey)!.body.toString('utf8'));
+    expect(await drive(otherDownload)).toBe(fileText(otherKey));
+  });
+
+  it('after its robot uploaded a map the phone has not heard of: it shows that map', async () => {
+    const robot = freshRobot(cloud, RobotProductKeys.bq40);
+    // The phone read the robot's properties; then a request made the robot upload a new map
+    // (the keep-alive's start does so as the screen opens).
+    await locator.get(TslUseCase).getProperties(robot.id, { cacheStrategy: CacheStrategy.remoteOnly });
+    const heard = robot.sim.mapKey;
+    robot.sim.publishMap();
+    expect(robot.sim.mapKey).not.toBe(heard);
+    useFakeClock();
+
+    const { shown, statuses } = await openRemoteControlMap(robot);
+    expect(shown).toEqual([fileText(robot.sim.mapKey)]);
+    expect(statuses).toEqual([MapDataStatus.none, MapDataStatus.prepared]);
+    await closeRemoteControlMap();
   });
 });
