@@ -18,7 +18,8 @@ let now: () => Date = () => new Date();
 
 /**
  * Named loggers. Every logger uses the root's level and hands its records to the
- * root's listeners synchronously, in the order they were logged.
+ * root's listeners synchronously, in the order they were logged. A detached logger stands
+ * outside: its records go to its own listeners only, at its own level.
  */
 export class Logger {
   private static readonly loggers = new Map<string, Logger>();
@@ -27,7 +28,19 @@ export class Logger {
 
   static readonly root: Logger = new Logger('');
 
-  private constructor(readonly name: string) {}
+  private constructor(
+    readonly name: string,
+    /** A detached logger's own level and listeners; none for the loggers of the root. */
+    private readonly detachedFrom?: { level: Level; readonly listeners: Set<LogListener> },
+  ) {}
+
+  /**
+   * A logger of its own, outside the root's: its records never reach the root's listeners (the
+   * log file), only the ones it was given; its level is its own (ALL at first).
+   */
+  static detached(name: string): Logger {
+    return new Logger(name, { level: Level.ALL, listeners: new Set() });
+  }
 
   /** The logger of `name`, created on first use. */
   static get(name: string): Logger {
@@ -38,21 +51,24 @@ export class Logger {
   }
 
   get level(): Level {
-    return Logger.rootLevel;
+    return this.detachedFrom?.level ?? Logger.rootLevel;
   }
 
   set level(level: Level) {
-    Logger.rootLevel = level;
+    if (this.detachedFrom) this.detachedFrom.level = level;
+    else Logger.rootLevel = level;
   }
 
   isLoggable(level: Level): boolean {
-    return level.value >= Logger.rootLevel.value && Logger.rootLevel !== Level.OFF;
+    const threshold = this.level;
+    return level.value >= threshold.value && threshold !== Level.OFF;
   }
 
   /** Listens to every record that passes the level; returns the function that stops listening. */
   onRecord(listener: LogListener): () => void {
-    Logger.listeners.add(listener);
-    return () => Logger.listeners.delete(listener);
+    const listeners = this.detachedFrom?.listeners ?? Logger.listeners;
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
   log(level: Level, message: unknown, error?: unknown, stackTrace?: string): void {
@@ -67,7 +83,7 @@ export class Logger {
       stackTrace: stackTrace ?? (error instanceof Error ? error.stack : undefined),
       sequenceNumber: sequence++,
     };
-    for (const l of [...Logger.listeners]) l(record);
+    for (const l of [...(this.detachedFrom?.listeners ?? Logger.listeners)]) l(record);
   }
 
   finest(message: unknown, error?: unknown, stackTrace?: string): void {
