@@ -22,7 +22,7 @@ export class Routers {
   static init(): void {
     if (!locator.isRegistered(Routers)) locator.registerLazySingleton(Routers, () => new Routers());
     Routers.router.setNotFoundHandler(() => {
-      debugConsole.log('not found page');
+      debugConsole.info('not found page');
       return null;
     });
   }

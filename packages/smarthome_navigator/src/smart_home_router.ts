@@ -56,7 +56,7 @@ export class SmartHomeRouter {
       warmUp(deviceId);
     } catch (error) {
       // The page does its own work all the same.
-      debugConsole.debug(error);
+      debugConsole.fine(error);
     }
   }
 

@@ -25,7 +25,7 @@ export class RomUpgradeImpl extends RomUpgradeApi {
     try {
       return await locator.get(DeviceCapabilityUseCase).isLowPower(deviceId, { failureIsLow: true });
     } catch (error) {
-      debugConsole.debug(`isLowPower ${String(error)}`);
+      debugConsole.fine(`isLowPower ${String(error)}`);
       return true;
     }
   }

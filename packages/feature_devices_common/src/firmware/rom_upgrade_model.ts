@@ -110,7 +110,7 @@ export class RomUpgradeModel extends ChangeNotifier {
           ` ,curStatus:${currentStatusText(this.curStatus)}`,
       );
     } catch (error) {
-      debugConsole.debug(`refreshRomStatus ${String(error)}`);
+      debugConsole.fine(`refreshRomStatus ${String(error)}`);
       const remote = RemoteCodeException.fromException(error);
       if (remote && options.callBack) options.callBack(remote);
       this.curStatus = CurrentStatus.upgradeFailed;

@@ -76,7 +76,7 @@ export class AudioPlayer {
   private async call(method: string, args: Record<string, unknown> = {}): Promise<number> {
     // Addresses without their queries: a signed address is a credential.
     if (this.logEnabled)
-      debugConsole.log(
+      debugConsole.info(
         `AudioPlayer ${this.playerId} ${method} ${stripUrlQueries(String(args['url'] ?? ''))}`,
       );
     const result = await this.channel().invokeMethod(method, { playerId: this.playerId, ...args });

@@ -26,7 +26,7 @@ export interface BinaryMessenger {
 export type ChannelErrorReporter = (error: unknown, context: string) => void;
 
 const consoleReporter: ChannelErrorReporter = (error, context) => {
-  debugConsole.error(`[channels] ${context}:`, error);
+  debugConsole.severe(`[channels] ${context}:`, error);
 };
 
 let reporter: ChannelErrorReporter = consoleReporter;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { consoleLogger, debugConsole, debugPrint } from './debug_console.ts';
+import { debugConsole, debugPrint } from './debug_console.ts';
 import { Level } from './level.ts';
 import { Logger, type LogRecord } from './logger.ts';
 
@@ -24,39 +24,28 @@ describe('the debug console', () => {
   const failure = new Error('no socket');
 
   it.each([
-    ['debug', 'debug', ['getVolumeLevel - request'], ['getVolumeLevel - request']],
-    ['log', 'log', ['not found page'], ['not found page']],
-    ['warn', 'warn', ['picking a contact failed', failure], ['picking a contact failed', failure]],
-    ['error', 'error', [failure], [failure]],
-    ['error', 'error', ['[channels] listen:', failure], ['[channels] listen:', failure]],
+    [Level.FINER, 'debug', ['getVolumeLevel - request'], ['getVolumeLevel - request']],
+    [Level.FINE, 'debug', ['0'], ['0']],
+    [Level.INFO, 'log', ['not found page'], ['not found page']],
+    [Level.WARNING, 'warn', ['picking a contact failed', failure], ['picking a contact failed', failure]],
+    [Level.SEVERE, 'error', ['[channels] listen:', failure], ['[channels] listen:', failure]],
+    [Level.SEVERE, 'error', [failure], ['Error: no socket']],
+    [Level.SHOUT, 'error', ['down'], ['down']],
   ] as const)(
-    '%s lines go to console.%s as given, and never to the log file',
-    (method, consoleMethod, given, written) => {
+    'a %s line goes to console.%s as given, and never to the log file',
+    (level, consoleMethod, given, written) => {
       const spy = vi.spyOn(console, consoleMethod).mockImplementation(() => undefined);
-      const heard = rootHears(() => debugConsole[method](...given));
+      const heard = rootHears(() => debugConsole.log(level, given[0], given[1]));
       expect(spy.mock.calls).toEqual([written]);
       expect(heard).toEqual([]);
     },
   );
 
-  it('keeps writing whatever level the root has, and its records carry the error', () => {
+  it('keeps printing whatever level the root has', () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const records: LogRecord[] = [];
-    const stop = consoleLogger.onRecord((record) => records.push(record));
-    try {
-      Logger.root.level = Level.OFF;
-      debugConsole.debug('still printed');
-      debugConsole.error('failed:', failure);
-    } finally {
-      stop();
-    }
-    expect(spy).toHaveBeenCalledWith('still printed');
-    expect(records.map((r) => [r.loggerName, r.level.name, r.message, r.error])).toEqual([
-      ['console', 'FINE', 'still printed', undefined],
-      ['console', 'SEVERE', 'failed:', failure],
-    ]);
-    expect(records[1]!.stackTrace).toBe(failure.stack);
+    Logger.root.level = Level.OFF;
+    debugPrint('still printed');
+    expect(spy.mock.calls).toEqual([['still printed']]);
   });
 
   it('prints a long line as its start and its length', () => {
@@ -83,5 +72,8 @@ describe('a detached logger', () => {
     expect(own).toEqual(['its own']);
     expect(heard.map((r) => r.message)).toEqual(['the root']);
     expect(Logger.root.level).toBe(Level.INFO);
+    Logger.root.level = Level.OFF;
+    detached.warning('still its own');
+    expect(own).toEqual(['its own', 'still its own']);
   });
 });

@@ -16,22 +16,26 @@ export type LogListener = (record: LogRecord) => void;
 let sequence = 0;
 let now: () => Date = () => new Date();
 
+/** A level and the listeners that hear the records passing it. */
+interface Audience {
+  level: Level;
+  readonly listeners: Set<LogListener>;
+}
+
 /**
  * Named loggers. Every logger uses the root's level and hands its records to the
- * root's listeners synchronously, in the order they were logged. A detached logger stands
- * outside: its records go to its own listeners only, at its own level.
+ * root's listeners synchronously, in the order they were logged; a detached logger has a level
+ * and listeners of its own.
  */
 export class Logger {
   private static readonly loggers = new Map<string, Logger>();
-  private static readonly listeners = new Set<LogListener>();
-  private static rootLevel: Level = Level.INFO;
+  private static readonly rootAudience: Audience = { level: Level.INFO, listeners: new Set() };
 
   static readonly root: Logger = new Logger('');
 
   private constructor(
     readonly name: string,
-    /** A detached logger's own level and listeners; none for the loggers of the root. */
-    private readonly detachedFrom?: { level: Level; readonly listeners: Set<LogListener> },
+    private readonly audience: Audience = Logger.rootAudience,
   ) {}
 
   /**
@@ -51,24 +55,21 @@ export class Logger {
   }
 
   get level(): Level {
-    return this.detachedFrom?.level ?? Logger.rootLevel;
+    return this.audience.level;
   }
 
   set level(level: Level) {
-    if (this.detachedFrom) this.detachedFrom.level = level;
-    else Logger.rootLevel = level;
+    this.audience.level = level;
   }
 
   isLoggable(level: Level): boolean {
-    const threshold = this.level;
-    return level.value >= threshold.value && threshold !== Level.OFF;
+    return level.value >= this.audience.level.value && this.audience.level !== Level.OFF;
   }
 
   /** Listens to every record that passes the level; returns the function that stops listening. */
   onRecord(listener: LogListener): () => void {
-    const listeners = this.detachedFrom?.listeners ?? Logger.listeners;
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    this.audience.listeners.add(listener);
+    return () => this.audience.listeners.delete(listener);
   }
 
   log(level: Level, message: unknown, error?: unknown, stackTrace?: string): void {
@@ -83,7 +84,7 @@ export class Logger {
       stackTrace: stackTrace ?? (error instanceof Error ? error.stack : undefined),
       sequenceNumber: sequence++,
     };
-    for (const l of [...(this.detachedFrom?.listeners ?? Logger.listeners)]) l(record);
+    for (const l of [...this.audience.listeners]) l(record);
   }
 
   finest(message: unknown, error?: unknown, stackTrace?: string): void {
@@ -118,8 +119,8 @@ export class Logger {
 
   /** Back to the INFO root level, no listeners and the real clock (tests). */
   static resetForTests(): void {
-    Logger.listeners.clear();
-    Logger.rootLevel = Level.INFO;
+    Logger.rootAudience.listeners.clear();
+    Logger.rootAudience.level = Level.INFO;
     now = () => new Date();
   }
 }

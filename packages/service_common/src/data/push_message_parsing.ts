@@ -65,7 +65,7 @@ export function parsePushEvent(event: unknown): PushMessage | undefined {
       return fromNotificationList(object);
     return fromMessage(object);
   } catch (e) {
-    debugConsole.log(e);
+    debugConsole.info(e);
     log.severe(`received error:${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }

@@ -10,13 +10,13 @@ export const inspectorPreferenceKey = 'debug_http_inspector';
 /** Switches the main client to HTTP/1.1 for a debugging inspector, in debug builds only. */
 export class DioProxyConfig {
   static async init(): Promise<void> {
-    debugConsole.log('DioProxyConfig----init');
+    debugConsole.info('DioProxyConfig----init');
     try {
       if (!HostConfig.development.debugBuild) return;
       const enabled = await preferenceRepository().getBool(inspectorPreferenceKey, false);
       if (enabled) locator.get(DioClient).httpClient.transport = transportSetup().plainTransport();
     } catch (e) {
-      debugConsole.log(`DioProxyConfig----error:${e instanceof Error ? e.message : String(e)}`);
+      debugConsole.info(`DioProxyConfig----error:${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

@@ -58,7 +58,7 @@ export async function pickContactNumber(
       void showShareNoticeDialog(context, strings, error.message);
       return;
     }
-    debugConsole.warn('picking a contact failed', error);
+    debugConsole.warning('picking a contact failed', error);
   }
 }
 

@@ -40,7 +40,7 @@ export async function createImageFromWidget(
       CAPTURE_SETTLE_MS,
     );
   } catch (error) {
-    debugConsole.warn('drawing the share picture failed', error);
+    debugConsole.warning('drawing the share picture failed', error);
     return null;
   }
 }
@@ -89,12 +89,12 @@ export async function shareQrImage(args: QrImageShareArgs): Promise<void> {
       await navigation.shareWeChat(path);
     }
   } catch (error) {
-    debugConsole.warn('sharing the QR code failed', error);
+    debugConsole.warning('sharing the QR code failed', error);
   } finally {
     if (path !== undefined) {
       await fs
         .delete(path)
-        .catch((error: unknown) => debugConsole.warn('removing the share picture failed', error));
+        .catch((error: unknown) => debugConsole.warning('removing the share picture failed', error));
     }
     await args.qrModel.refreshQrCode();
     args.loading?.stop();

@@ -47,7 +47,7 @@ export abstract class LinkagePageModel extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
     }
   }
 
@@ -59,7 +59,7 @@ export abstract class LinkagePageModel extends ChangeNotifier {
       const changed = await pushScreen<boolean>(build, page);
       if (changed === true) await reread();
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
     }
   }
 

@@ -60,7 +60,7 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
       if (this.jumpPageType === SweepDragLinkageJumpPageType.Modify) this.sceneRead = this._getSceneDetail();
       if (this.selectModels.length === 0) this.showBuyDialog();
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
     }
     this.notifyListeners();
   }
@@ -78,7 +78,7 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
       }
       this.notifyListeners();
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
     } finally {
       this.context.loading?.stop();
       this.notifyListeners();
@@ -155,10 +155,10 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
     try {
       const { triggers, actions } = this.content();
       const scene = await this.sceneUseCase.createScene(linkageSceneName(this.deviceId), triggers, actions);
-      debugConsole.log(`scene ${String(scene.sceneId)}`);
+      debugConsole.info(`scene ${String(scene.sceneId)}`);
       this.saved();
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
     } finally {
       this.context.loading?.stop();
@@ -175,7 +175,7 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
       this.saved();
     } catch (error) {
       const cloud = cloudErrorOf(error);
-      if (cloud) debugConsole.log(`error code   object${String(cloud.code)}`);
+      if (cloud) debugConsole.info(`error code   object${String(cloud.code)}`);
       if (cloud?.code === SCENE_UNCHANGED_CODE) {
         // The cloud has the link as asked already: saved for the user, nothing to read again.
         this.toast(this.s.settingSuccess);

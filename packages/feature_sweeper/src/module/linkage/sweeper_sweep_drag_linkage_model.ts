@@ -83,7 +83,7 @@ export class SweeperSweepDragLinkageModel extends LinkagePageModel {
       this.supportDevices = devices.filter(isSupportedSweeper);
       this.devicesRead = this.supportDevices.length === 0 ? 'none' : 'some';
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
     }
     this.update();
   }
@@ -99,7 +99,7 @@ export class SweeperSweepDragLinkageModel extends LinkagePageModel {
       this.isLinkageOn = link?.detail.status === SceneStatus.Running;
       this.linkRead = link ? 'found' : 'none';
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
     } finally {
       this.context.loading?.stop();

@@ -48,7 +48,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
     try {
       this.devices = [...(await locator.get(DeviceUseCase).getDevices())];
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
     }
     this.notifyListeners();
   }
@@ -65,7 +65,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
         this.notifyListeners();
       }
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
     } finally {
       this.context.loading?.stop();
     }
@@ -81,7 +81,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
       this.hasChanged = true;
       return true;
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
       this.isLinkageOn = !value;
       return false;
@@ -123,7 +123,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
       this.context.loading?.stop();
       closePage(build, true);
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
     } finally {
       this.context.loading?.stop();

@@ -62,7 +62,7 @@ export class VolumeModel extends ChangeNotifier {
       await (await locator.getAsync(SweeperSettingsUseCase)).setVolume(this.deviceId, volume);
       return true;
     } catch (error) {
-      debugConsole.error(error);
+      debugConsole.severe(error);
       this.toast();
       return false;
     } finally {

@@ -70,7 +70,7 @@ export class SmartHomeBindingCallback implements DeviceBindCallback {
       await this.beforeSmartHomeUse();
       await _localConnectionUseCase().close(device);
     } catch (error) {
-      debugConsole.log(String(error));
+      debugConsole.info(String(error));
     }
   }
 

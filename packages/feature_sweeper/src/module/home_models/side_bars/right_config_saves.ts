@@ -148,7 +148,7 @@ export class RightConfigSaves {
       void this._updateLocalMap(zoneText, LocalMapKind.zones);
       return true;
     } catch (error) {
-      debugConsole.debug(`saveRectAreaInfo ${loggableText(error)}`);
+      debugConsole.fine(`saveRectAreaInfo ${loggableText(error)}`);
       this.model.toast(this.model.strings.networkError);
       return false;
     } finally {

@@ -49,7 +49,7 @@ export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
     try {
       await confirmNoGoEdit(controller, this);
     } catch (error) {
-      debugConsole.debug(`setForbiddenAreas ${loggableText(error)}`);
+      debugConsole.fine(`setForbiddenAreas ${loggableText(error)}`);
     }
   }
 
