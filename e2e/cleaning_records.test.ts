@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { messageBook, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
+import { messageBook, ownQuery, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
 import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
@@ -214,6 +214,88 @@ describe('cleaning records', () => {
     await top().locator('[data-row="cleanReport"]').waitFor();
     await poll(() => asked('/v2/message/list')).toBeGreaterThan(lists);
   }, 240_000);
+
+  it.each([
+    ['first', P.tz8],
+    ['second', P.nv4],
+  ] as const)(
+    '%s generation: a cloud whose page names itself as the next, among odd items, lists each record once',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      if (v2) await openSettings(productKey);
+      else await openControl(productKey);
+      // From here the cloud's record pages hold a null, a number and an item without an id
+      // among the records, and the page after the first names itself as the next.
+      const itself = new Set<string>();
+      const before = wireLog(demo.cloud.state).length;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const reply = { ...(data as { items: unknown[]; nextid?: string }) };
+        const nextid = query.find(([k]) => k === 'nextid')?.[1];
+        const [first, ...rest] = reply.items;
+        const { id: _id, ...noId } = (rest[0] ?? first) as Record<string, unknown>;
+        if (nextid === undefined) reply.items = [first, null, 7, noId, ...rest];
+        else if (reply.nextid) {
+          itself.add(nextid);
+          reply.nextid = nextid;
+        }
+        return reply;
+      });
+      try {
+        if (v2) await top().locator('[data-row="cleanReport"]').first().click();
+        else {
+          await top().getByTestId('bottom_button_more').click();
+          await page.locator('[data-testid="more_option_sheet"] >> visible=true').waitFor();
+          await untilStill(page, { ignoreEndless: true });
+          await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
+        }
+        const screen = top().locator(`[data-screen="SweeperCleanRecordScreen${v2 ? 'V2' : ''}"]`);
+        const list = screen.getByTestId('clean_record_list');
+        await poll(() => rows(screen, v2).count()).toBe(5);
+        // The end of the list brought into view again, after a frame drawn away from it.
+        const pullUp = async () => {
+          await poll(() => screen.getByTestId('refresh_footer').getAttribute('data-state')).toBe('inactive');
+          await list.evaluate(
+            (e) =>
+              new Promise<void>((done) => {
+                e.scrollTop = 0;
+                requestAnimationFrame(() =>
+                  requestAnimationFrame(() => {
+                    e.scrollTop = e.scrollHeight;
+                    done();
+                  }),
+                );
+              }),
+          );
+        };
+        await pullUp();
+        await poll(() => rows(screen, v2).count()).toBe(10);
+        // The page after it names itself: the list has no more, and that page is not asked again.
+        await pullUp();
+        await poll(() => screen.getByTestId('footer_text').textContent()).toBe('没有更多数据');
+        await pullUp();
+        await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+        await shot(`${generation}_odd_pages`);
+        const titles = await screen.getByTestId('record_title').allTextContents();
+        expect(titles).toHaveLength(10);
+        expect(await screen.getByTestId('common_empty_retry').count()).toBe(0);
+        const asked = wireLog(demo.cloud.state)
+          .slice(before)
+          .filter((r) => r.path === '/v2/message/list')
+          .map((r) => new URLSearchParams(ownQuery(r.rawQuery)).get('nextid'))
+          .filter((id) => id !== null && itself.has(id));
+        expect(asked).toHaveLength(1);
+        if (v2) {
+          const ids = await rows(screen, true).evaluateAll((r) =>
+            r.map((e) => e.getAttribute('data-record-id')),
+          );
+          expect(new Set(ids).size).toBe(10);
+        }
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
 
   it.each(['de', 'ja'])(
     'texts of both screens fit in %s',

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { lanControls, robotWorld, RobotStatus, type RobotLanControl, type RobotSim } from '@mivo/cloud';
@@ -213,6 +213,36 @@ describe('the first-generation remote control through the relay', () => {
     await byId('sweeper_main_screen').waitFor();
     await poll(() => demo.cloud.relay.openSockets).toBe(0);
   });
+
+  it.each(['192.168.1.255', '10.255.255.255', '169.254.255.255'])(
+    'a robot that names the broadcast address %s is sent nothing: the page knows no networks',
+    async (address) => {
+      const lan = lanOf(tz8);
+      lan.knobs.namedAddress = address;
+      // Every datagram the page hands its relayed sockets, by the address it names.
+      const sentTo: string[] = [];
+      const watch = (socket: WebSocket) =>
+        socket.on('framesent', ({ payload }) => {
+          if (typeof payload !== 'string') sentTo.push([...payload.subarray(0, 4)].join('.'));
+        });
+      page.on('websocket', watch);
+      try {
+        const starts = lan.starts;
+        await openRemoteControl();
+        await poll(() => lan.starts).toBe(starts + 1);
+        await byId('remote_control_tips').waitFor();
+        if (address === '192.168.1.255') await shot('broadcast_refused');
+        expect([sentTo, demo.cloud.relay.openSockets]).toEqual([[], 0]);
+        await byId('remote_control_tips').click();
+        await byId('sweeper_main_screen').waitFor();
+        await poll(() => page.getByTestId('sweeper_remote_control_screen').count()).toBe(0);
+      } finally {
+        page.off('websocket', watch);
+        lan.knobs.namedAddress = null;
+      }
+      expect(sentTo).toEqual([]);
+    },
+  );
 });
 
 describe('the developer screens', () => {

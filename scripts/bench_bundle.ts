@@ -4,11 +4,15 @@
 // the entry, the family's screen and the start texts, with every chunk they import statically),
 // the same on every run. It prints raw and gzip sizes of each chunk of it, their sum beside the
 // module's whole JavaScript, and the modules that contribute most. Then the demo page opens the
-// robot's control screen in a cold Chromium up to the first map drawn, and it prints what the
-// page fetched besides: the module's lazy chunks that came on the way (these vary with timing)
-// and the demo page's own files. Not a test: it prints figures.
+// robot's control screen in a cold Chromium up to the first map drawn, on a new user's phone (the
+// stand-in's defaults: nothing seen yet, a new firmware offered), and it prints what the page
+// fetched: the module's lazy chunks that came on the way (these vary with timing; with the start
+// set they are the goal line's figure), and each of the demo page's files with the module code's
+// share of it and the module's parts that the host stand-in's own files bring. Not a test: it
+// prints figures.
 // Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--top <n>` contributors,
-// `--lang <code>` for a phone in another language than Chinese, e.g. `--lang de`).
+// `--lang <code>` for a phone in another language than Chinese, e.g. `--lang de`, `--cpu-slowdown
+// <n>` for a page whose main thread runs n times slower).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +33,11 @@ const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const TOP = Number(argValue('--top') ?? 15);
 const LANGUAGE = argValue('--lang');
+/**
+ * The page's main thread slowed down this many times (`--cpu-slowdown <n>`, the devtools' CPU
+ * throttling), as on a slower phone or a loaded machine: what comes on the way varies with timing.
+ */
+const CPU_SLOWDOWN = Number(argValue('--cpu-slowdown') ?? 1);
 
 const gzip = (text: string) => gzipSync(Buffer.from(text)).length;
 const raw = (text: string) => Buffer.byteLength(text);
@@ -113,14 +122,77 @@ function moduleChunksOf(loadedHostFiles: Iterable<string>): string[] {
   return [...found];
 }
 
+/** Modules whose code the module's own build holds: the module's code, React with it. */
+const moduleCode = new Set<string>();
+for (const chunk of moduleChunks.values())
+  for (const [id, m] of Object.entries(chunk.modules)) if (m.renderedLength > 0) moduleCode.add(bare(id));
+
+/** What the page fetched of one of its files: its gzip size, and the module code's share of it. */
+interface FetchedFile {
+  name: string;
+  gzip: number;
+  /** The file's gzip size times the module code's share of its code (by the modules' rendered size). */
+  moduleGzip: number;
+  /** Of that, the share of the module code that the module's own flow did not load by then. */
+  hostsGzip: number;
+}
+
+/**
+ * The module code in the page's files fetched by the first map. A file of the demo page holds the
+ * module's code, the host stand-in's, or both (its start file): each file's gzip size counts in
+ * the share its module code has of the file's code, by the modules' sizes as the build renders
+ * them. Module code that the module's own flow did not load (`ownChunks`: code of the module's
+ * parts that the host stand-in's own files import) is counted in and also given apart. A script
+ * the page fetched that is not one of its chunks (the map view's worker, a file of the host
+ * stand-in's) is left out, and listed.
+ */
+function fetchedModuleCode(
+  files: Iterable<string>,
+  ownChunks: readonly string[],
+): { counted: FetchedFile[]; other: string[] } {
+  const own = new Set(ownChunks.flatMap((name) => moduleChunks.get(name)!.moduleIds.map(bare)));
+  const counted: FetchedFile[] = [];
+  const other: string[] = [];
+  for (const name of files) {
+    const chunk = hostChunks.get(name);
+    if (!chunk) {
+      other.push(name);
+      continue;
+    }
+    let all = 0;
+    let module = 0;
+    let hosts = 0;
+    for (const [id, m] of Object.entries(chunk.modules)) {
+      all += m.renderedLength;
+      if (!moduleCode.has(bare(id))) continue;
+      module += m.renderedLength;
+      if (!own.has(bare(id))) hosts += m.renderedLength;
+    }
+    const size = gzip(chunk.code);
+    counted.push({
+      name,
+      gzip: size,
+      moduleGzip: all > 0 ? (size * module) / all : 0,
+      hostsGzip: all > 0 ? (size * hosts) / all : 0,
+    });
+  }
+  return { counted, other };
+}
+
+/** The scripts the page asked for by its first map drawn (none asked for after it). */
 async function flow(url: string): Promise<{ files: Set<string>; drawn: boolean }> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
     const files = new Set<string>();
-    page.on('response', (response) => {
-      const pathname = new URL(response.url()).pathname;
-      if (pathname.endsWith('.js')) files.add(pathname.replace(/^\//, ''));
+    let open = true;
+    page.on('request', (request) => {
+      const pathname = new URL(request.url()).pathname;
+      if (open && pathname.endsWith('.js')) files.add(pathname.replace(/^\//, ''));
     });
     await page.goto(url, { waitUntil: 'load' });
     const drawn = await page
@@ -129,6 +201,7 @@ async function flow(url: string): Promise<{ files: Set<string>; drawn: boolean }
         () => true,
         () => false,
       );
+    open = false;
     return { files, drawn };
   } finally {
     await browser.close();
@@ -190,17 +263,37 @@ try {
           ? `: ${late.map((c) => c.name.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')).join(', ')}`
           : ''),
     );
-    const hostFiles = [...files].filter((f) => hostChunks.has(f));
-    const hostGzip = hostFiles.reduce((n, f) => n + gzip(hostChunks.get(f)!.code), 0);
+    const page = fetchedModuleCode(files, fetched);
+    const sum = (pick: (f: FetchedFile) => number) => page.counted.reduce((n, f) => n + pick(f), 0);
+    const pageModule = sum((f) => f.moduleGzip);
     console.log(
-      `  the demo page's own files in that flow, host stand-in included: ${hostFiles.length}, ${kB(hostGzip).trim()} gzip`,
+      `  what the demo page fetched by the first map${drawn ? '' : ' (no map was drawn)'}: ${page.counted.length} files, ` +
+        `${kB(sum((f) => f.gzip)).trim()} gzip, of it module code ${kB(pageModule).trim()}`,
     );
+    console.log(`  ${'file'.padEnd(52)}       gzip  module code`);
+    for (const f of [...page.counted].sort((a, b) => b.gzip - a.gzip))
+      console.log(`  ${f.name.padEnd(52)} ${kB(f.gzip)} ${kB(f.moduleGzip)}`);
+    console.log(
+      `  of the module code, the module's parts that the host stand-in's own files import (not loaded by the ` +
+        `module's own flow): ${kB(sum((f) => f.hostsGzip)).trim()}`,
+    );
+    if (page.other.length > 0)
+      console.log(`  left out, not the page's chunks (the map view's worker): ${page.other.join(', ')}`);
+    const fetchedGzip = fetched.reduce((n, c) => n + sizes(c).gzip, 0);
     summary.push(
-      `  ${title.padEnd(46)} ${kB(sumRaw)} raw ${kB(sumGzip)} gzip, ${loaded.length} chunks` +
-        `${sumGzip > 250_000 ? '  ABOVE 250 kB' : ''}  (fetched by the first map in this run: ${fetched.length} chunks, ${kB(fetched.reduce((n, c) => n + sizes(c).gzip, 0)).trim()})`,
+      `  ${title.padEnd(46)} ${kB(fetchedGzip)} gzip in ${fetched.length} chunks` +
+        `${fetchedGzip > 250_000 ? '  ABOVE 250 kB' : ''}${drawn ? '' : '  (no map drawn)'}` +
+        `  (its start set from the import graph: ${kB(sumGzip).trim()} in ${loaded.length} chunks; ` +
+        `module code in the demo page's own files: ${kB(pageModule).trim()} in ${page.counted.length})`,
     );
   }
-  console.log('\nmodule JavaScript at start of a control screen (goal: 250 kB gzip or less)');
+  console.log(
+    `\nmodule code fetched by the first map, in this run${CPU_SLOWDOWN > 1 ? ` (the page's main thread ${CPU_SLOWDOWN}× slower)` : ''} (goal: 250 kB gzip or less): the chunks of the ` +
+      'module as it ships (built alone) that the page loaded in its flow, the start set and every lazy chunk ' +
+      "that came on the way; beside it the start set alone, and the module code in the demo page's own files " +
+      "(the host stand-in's build: its start file holds the module's entry with the stand-in's code and the " +
+      "module's parts it imports, gzipped together)",
+  );
   for (const line of summary) console.log(line);
   console.log(`  ${'the module with every lazy chunk'.padEnd(46)} ${kB(allRaw)} raw ${kB(allGzip)} gzip`);
 } finally {

@@ -3,9 +3,10 @@
 // builds only the cards on its screen and a screen above and below it (a phone's lazy list). For
 // each count it prints, as medians and ranges over cold runs, each beside a reference measured in
 // the same run:
-// - the time from the first card drawn to every built card's status text filled, beside the time
-//   a blank page of the stand-in needs to send one request for each robot whose cards are built
-//   and have every answer (the least the cards can do: one property read each);
+// - the time from the start of the navigation to every built card's status text filled (and to
+//   the first card drawn, and from it), beside the time from a blank page's navigation start until
+//   it has sent one request for each robot whose cards are built and has every answer (the least
+//   the cards can do: a page and one property read each);
 // - the main thread's busy share over 5 idle seconds after that (the top-level tasks of a
 //   Chromium trace), beside a blank page sending bare requests at the rate the cards' refresh
 //   rule asks for the robots whose cards are built (one property read per robot every 3 s) and
@@ -33,7 +34,7 @@ import {
   type RunningCloud,
 } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { busyMs, median, recordTasks } from './bench/trace_tasks.ts';
+import { busyBySource, busyMs, median, recordTasks } from './bench/trace_tasks.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const option = (name: string) => {
@@ -115,7 +116,14 @@ const markOf = (page: Page, name: string) =>
 async function idleShare(
   browser: Browser,
   page: Page,
-): Promise<{ share: number; traced: boolean; from: number; to: number }> {
+): Promise<{
+  share: number;
+  rest: number;
+  bySource: Map<string, number>;
+  traced: boolean;
+  from: number;
+  to: number;
+}> {
   let from = 0;
   let to = 0;
   const cdp = await page.context().newCDPSession(page);
@@ -140,14 +148,32 @@ async function idleShare(
   const start = trace.marks.get('bench:idle-start')?.[0];
   const end = trace.marks.get('bench:idle-end')?.[0];
   if (start === undefined || end === undefined) {
-    return { share: (after.task - before.task) / (after.at - before.at), traced: false, from, to };
+    const share = (after.task - before.task) / (after.at - before.at);
+    return { share, rest: Number.NaN, bySource: new Map(), traced: false, from, to };
   }
-  return { share: busyMs(trace.main.tasks, start, end) / (end - start), traced: true, from, to };
+  const rest = [trace.compositor, ...trace.workers, ...trace.pool, ...trace.others].reduce(
+    (sum, thread) => sum + busyMs(thread.tasks, start, end),
+    0,
+  );
+  const length = end - start;
+  const bySource = new Map(busyBySource(trace.main.tasks, start, end).map((s) => [s.source, s.ms / length]));
+  return {
+    share: busyMs(trace.main.tasks, start, end) / length,
+    rest: rest / length,
+    bySource,
+    traced: true,
+    from,
+    to,
+  };
 }
 
 /** An idle window: the busy share, and the property reads of the robots whose cards are built. */
 interface Idle {
   busy: number;
+  /** The renderer's other threads' busy time over the window's length (NaN where not traced). */
+  rest: number;
+  /** The main thread's busy share by where its tasks were posted from (empty where not traced). */
+  bySource: Map<string, number>;
   /** Whether the busy share comes from the trace (else from the page's task metrics). */
   traced: boolean;
   /** Property reads per built robot in the window. */
@@ -163,8 +189,10 @@ interface Idle {
 interface CardRun {
   /** From the start of the navigation to the first card drawn. */
   firstMs: number;
-  /** From the first card drawn to every built card's status filled. */
+  /** From the start of the navigation to every built card's status filled. */
   fillMs: number;
+  /** From the first card drawn to every built card's status filled. */
+  afterFirstMs: number;
   /** The robots whose cards are built then. */
   robots: number;
   idle: Idle;
@@ -193,7 +221,7 @@ async function idleWindow(browser: Browser, page: Page, robots: number): Promise
     sent.push({ path: url.pathname, robot, at: Date.now(), request: r });
   };
   page.on('request', onRequest);
-  const { share: busy, traced, from, to } = await idleShare(browser, page);
+  const { share: busy, rest, bySource, traced, from, to } = await idleShare(browser, page);
   page.off('request', onRequest);
   // The time this process hears of a request varies by some tens of milliseconds, which made
   // reads look closer than the rule has them: an answered request's time is the browser's own.
@@ -216,7 +244,7 @@ async function idleWindow(browser: Browser, page: Page, robots: number): Promise
   for (const times of reads.values())
     for (let i = 1; i < times.length; i++) shortestGapMs = Math.min(shortestGapMs, times[i]! - times[i - 1]!);
   const mostReads = Math.max(0, ...[...reads.values()].map((times) => times.length));
-  return { busy, traced, perRobot: count / robots, shortestGapMs, mostReads, others };
+  return { busy, rest, bySource, traced, perRobot: count / robots, shortestGapMs, mostReads, others };
 }
 
 async function cardRun(cloud: RunningCloud, count: number, all: boolean): Promise<CardRun> {
@@ -236,10 +264,11 @@ async function cardRun(cloud: RunningCloud, count: number, all: boolean): Promis
       if (cards !== 2 * count) throw new Error(`the page shows ${cards} cards for ${count} robots`);
     }
     const firstMs = (await markOf(page, 'bench:first-card'))!;
-    const fillMs = (await markOf(page, 'bench:all-filled'))! - firstMs;
+    const fillMs = (await markOf(page, 'bench:all-filled'))!;
+    const afterFirstMs = fillMs - firstMs;
     const robots = await builtRobots(page);
     const idle = await idleWindow(browser, page, robots);
-    if (all) return { firstMs, fillMs, robots, idle };
+    if (all) return { firstMs, fillMs, afterFirstMs, robots, idle };
     // A fling to the end of the list.
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="device_list"]')!;
@@ -254,6 +283,7 @@ async function cardRun(cloud: RunningCloud, count: number, all: boolean): Promis
     return {
       firstMs,
       fillMs,
+      afterFirstMs,
       robots,
       idle,
       end: { fillMs: endFillMs, robots: endRobots, idle: endIdle },
@@ -278,7 +308,11 @@ async function onBlankPage<T>(
   }
 }
 
-/** How long `count` bare requests of a blank page take, all answered. */
+/**
+ * How long `count` bare requests of a blank page take, all answered: from the first request
+ * (`requests`) and from the page's navigation start (`navigation`: the page loaded, then the
+ * requests).
+ */
 const requestsReference = (cloud: RunningCloud, count: number) =>
   onBlankPage(cloud, (_, page) =>
     page.evaluate(async (n) => {
@@ -286,7 +320,7 @@ const requestsReference = (cloud: RunningCloud, count: number) =>
       await Promise.all(
         Array.from({ length: n }, (_, i) => fetch(`/__sim/ping?i=${i}`).then((r) => r.text())),
       );
-      return performance.now() - start;
+      return { requests: performance.now() - start, navigation: performance.now() };
     }, count),
   );
 
@@ -310,36 +344,75 @@ const range = (values: readonly number[], format: (v: number) => string) =>
 const msText = (v: number) => `${v.toFixed(0)} ms`;
 const share = (v: number) => `${(100 * v).toFixed(1)} %`;
 const gap = (v: number) => (Number.isFinite(v) ? msText(v) : 'none read twice');
+/** The main thread's task sources printed for an idle window, the busiest first. */
+const SOURCES_SHOWN = 6;
+/** What the scheduler's names of the usual sources of an idle card page's tasks stand for. */
+const SOURCE_NAMES: Record<string, string> = {
+  DOMTimer: 'timers (the reads start)',
+  ArmOrNotify: 'answers arriving',
+  PostTaskToMainThread: "the network loader's notifications",
+  DidPresentCompositorFrameOnImplThread: 'compositor frames presented (the scrolling names)',
+  'void v8::internal::MinorGCJob::TryScheduleTask()': 'minor collections',
+  BeginRead: 'answer bodies read',
+  NotifyResourceResponseReceived: 'responses noted',
+  NotifyResourceLoadCompleted: 'loads noted',
+  NotifyResourceTransferSizeUpdated: 'transfer sizes noted',
+};
+/** A task source's name as printed: its meaning where known, else the posting function's bare name. */
+function sourceName(source: string): string {
+  const known = SOURCE_NAMES[source];
+  if (known) return known;
+  if (source.includes('IncrementalMarkingJob')) return 'incremental marking';
+  if (source.includes('Sweeper')) return "the collector's sweeping";
+  const bare = source.replace(/\(.*$/, '').replace(/^(static |void )?(\w+ )?/, '');
+  return bare.split('::').slice(-2).join('::');
+}
 /** The rule's reads come one period apart at the least (the period counts from the end of a
  * read), so a window of IDLE_MS holds at most ⌊IDLE_MS / period⌋ + 1 reads of one robot. */
 const ALLOWED = Math.floor(IDLE_MS / READ_PERIOD_MS) + 1;
 
-/** The references of one run for `robots` robots: their bare requests, and at the rule's rate. */
+/**
+ * The references of one run for `robots` robots: their bare requests (from the first and from
+ * the blank page's navigation start), and at the rule's rate.
+ */
 interface Refs {
   requests: number;
+  navigation: number;
   rule: number;
 }
 const refsFor = async (cloud: RunningCloud, robots: number): Promise<Refs> => ({
-  requests: await requestsReference(cloud, robots),
+  ...(await requestsReference(cloud, robots)),
   rule: await busyReference(cloud, (robots * 1000) / READ_PERIOD_MS),
 });
 
 /** Prints the figures of one place of the list over the runs, each beside its references. */
 function printPlace(
   label: string,
-  places: readonly { fillMs: number; robots: number; idle: Idle }[],
+  places: readonly { fillMs: number; afterFirstMs?: number; firstMs?: number; robots: number; idle: Idle }[],
   refs: readonly Refs[],
   empty: readonly number[],
+  from: 'navigation' | 'scroll',
 ): void {
   const fill = places.map((p) => p.fillMs);
   const robots = places.map((p) => p.robots);
+  const reference = refs.map((r) => (from === 'navigation' ? r.navigation : r.requests));
   console.log(`  ${label}: the cards of ${range(robots, (v) => v.toFixed(0))} robots built`);
-  console.log(`    every built card's status filled       ${range(fill, msText)}`);
+  console.log(`    every built card's status filled, from the ${from}   ${range(fill, msText)}`);
+  if (from === 'navigation') {
+    console.log(
+      `      of it: navigation → first card drawn        ${range(
+        places.map((p) => p.firstMs!),
+        msText,
+      )}; first card → every status filled ${range(
+        places.map((p) => p.afterFirstMs!),
+        msText,
+      )}`,
+    );
+  }
   console.log(
-    `      reference: as many bare requests answered ${range(
-      refs.map((r) => r.requests),
-      msText,
-    )}; ratio ${(median(fill) / median(refs.map((r) => r.requests))).toFixed(1)}×`,
+    `      reference: ${
+      from === 'navigation' ? "a blank page's navigation start to " : ''
+    }as many bare requests answered ${range(reference, msText)}; ratio ${(median(fill) / median(reference)).toFixed(1)}×`,
   );
   const busy = places.map((p) => p.idle.busy);
   const untraced = places.filter((p) => !p.idle.traced).length;
@@ -353,6 +426,23 @@ function printPlace(
       share,
     )}; an empty page ${range(empty, share)}`,
   );
+  const sources = new Set(places.flatMap((p) => [...p.idle.bySource.keys()]));
+  const traced = places.filter((p) => p.idle.traced);
+  const bySource = [...sources]
+    .map((source) => ({ source, shares: traced.map((p) => p.idle.bySource.get(source) ?? 0) }))
+    .sort((a, b) => median(b.shares) - median(a.shares))
+    .slice(0, SOURCES_SHOWN);
+  if (bySource.length > 0)
+    console.log(
+      `      of it, by where the tasks were posted from: ${bySource
+        .map(({ source, shares }) => `${sourceName(source)} ${share(median(shares))}`)
+        .join('; ')}`,
+    );
+  const rest = places.map((p) => p.idle.rest).filter((v) => !Number.isNaN(v));
+  if (rest.length > 0)
+    console.log(
+      `      apart, not in the figure: the renderer's other threads (compositor, pool, IO, workers) ${range(rest, share)} of one core`,
+    );
   console.log(
     `    property reads per built robot in the window ${range(
       places.map((p) => p.idle.perRobot),
@@ -396,24 +486,21 @@ for (const count of COUNTS) {
       empty.push(await busyReference(cloud, 0));
     }
     console.log(`\n${count} robots (${2 * count} cards)`);
-    console.log(
-      `  navigation → first card drawn          ${range(
-        runs.map((r) => r.firstMs),
-        msText,
-      )}`,
-    );
-    printPlace('the top of the list', runs, topRefs, empty);
+    printPlace('the top of the list', runs, topRefs, empty, 'navigation');
     printPlace(
-      'after a scroll to its end (from the scroll)',
+      'after a scroll to its end',
       runs.map((r) => r.end!),
       endRefs,
       empty,
+      'scroll',
     );
-    printPlace('for the record, every card built (?all=1)', everyRun, allRefs, empty);
+    printPlace('for the record, every card built (?all=1)', everyRun, allRefs, empty, 'navigation');
     const m = (values: readonly number[]) => median(values);
     summary.push(
-      `  ${String(count).padStart(3)} robots: filled ${msText(m(runs.map((r) => r.fillMs)))} after the first card ` +
-        `(goal for 500: 2000 ms), idle busy ${share(m(runs.map((r) => r.idle.busy)))} (goal for 500: under 5 %; ` +
+      `  ${String(count).padStart(3)} robots: filled ${msText(m(runs.map((r) => r.fillMs)))} from the navigation ` +
+        `(goal for 500: 2000 ms; a blank page's navigation and as many bare requests: ` +
+        `${msText(m(topRefs.map((r) => r.navigation)))}; the first card at ${msText(m(runs.map((r) => r.firstMs)))}, ` +
+        `filled ${msText(m(runs.map((r) => r.afterFirstMs)))} after it), idle busy ${share(m(runs.map((r) => r.idle.busy)))} (goal for 500: under 5 %; ` +
         `bare requests at the rule's rate: ${share(m(topRefs.map((r) => r.rule)))}); at the end: filled ` +
         `${msText(m(runs.map((r) => r.end!.fillMs)))} after the scroll, idle busy ` +
         `${share(m(runs.map((r) => r.end!.idle.busy)))} (${share(m(endRefs.map((r) => r.rule)))}); every card ` +
@@ -426,3 +513,10 @@ for (const count of COUNTS) {
 }
 console.log('\nsummary (medians)');
 for (const line of summary) console.log(line);
+console.log(
+  "\nThe idle share is every top-level task of the page's main thread in the window, from a trace, the " +
+    "tracing's own cost per task in both it and its references. Left out of it, and printed apart: the " +
+    "renderer's other threads (compositor, thread pool, IO, workers). Left out entirely: the browser process " +
+    "(the network, the devtools' own traffic), the GPU process and the stand-in's answers. The mount of the " +
+    'cards counts only in the times to the first card and to every status filled.',
+);

@@ -5,9 +5,10 @@
 // browser and this process hold; tracing stops and starts again between two pages, outside both)
 // and counted between two marks set in the page: from the scroll to the frame after the footer's
 // return to rest after its one-second completion text. For each page it takes every top-level
-// task of the renderer's main thread, of its compositor thread and of any dedicated worker, their
-// length and their CPU time (the threads' own clocks, which a loaded machine stretches less), and
-// the renderer's thread pool apart (raster, script compiles, the collector's helpers); it prints
+// task of the renderer's main thread, of its compositor thread, of any dedicated worker, of its
+// thread pool (raster, script compiles, the collector's helpers) and of its other threads (IO),
+// their length and their CPU time (the threads' own clocks, which a loaded machine stretches
+// less), each thread apart and all together; it prints
 // them, mean and median, at 100, 500 and 1 000 rows shown beside the first pages after the screen
 // opened (rows 5 to 30), measured in the same run, as ratios; then the growth per 100 rows over
 // all pages, the main thread's script and style and layout parts (the devtools metrics over the
@@ -68,15 +69,16 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   };
 }
 
-/** The threads counted, in the order printed; `together` is the first three's sum. */
-const THREADS = ['main', 'compositor', 'workers', 'together', 'pool'] as const;
+/** The threads counted, in the order printed; `together` is the sum of them all: every task of the renderer. */
+const THREADS = ['main', 'compositor', 'workers', 'pool', 'others', 'together'] as const;
 type Thread = (typeof THREADS)[number];
 const THREAD_TITLES: Record<Thread, string> = {
   main: 'main thread',
   compositor: 'compositor',
   workers: 'workers',
+  pool: 'thread pool',
+  others: 'other threads',
   together: 'together',
-  pool: 'thread pool (apart)',
 };
 /** Milliseconds of one stretch on each thread: the tasks' length, and their CPU time. */
 type Busy = Record<'wall' | 'cpu', Record<Thread, number>>;
@@ -88,7 +90,8 @@ function stretchBusy(trace: PageTasks, from: number, to: number): Busy {
     const compositor = count(trace.compositor.tasks, from, to);
     const workers = trace.workers.reduce((sum, t) => sum + count(t.tasks, from, to), 0);
     const pool = trace.pool.reduce((sum, t) => sum + count(t.tasks, from, to), 0);
-    return { main, compositor, workers, together: main + compositor + workers, pool };
+    const others = trace.others.reduce((sum, t) => sum + count(t.tasks, from, to), 0);
+    return { main, compositor, workers, pool, others, together: main + compositor + workers + pool + others };
   };
   return { wall: of(busyMs), cpu: of(cpuMs) };
 }
@@ -380,7 +383,7 @@ function report(generation: string, g: GenerationFigures): void {
   const idle = (b: Busy) =>
     `main ${f(b.wall.main)} (CPU ${f(b.cpu.main)}), compositor ${f(b.wall.compositor)} (CPU ${f(b.cpu.compositor)})` +
     (withWorkers ? `, workers ${f(b.wall.workers)}` : '') +
-    `, pool ${f(b.wall.pool)}`;
+    `, pool ${f(b.wall.pool)}, other threads ${f(b.wall.others)}; together ${f(b.wall.together)} (CPU ${f(b.cpu.together)})`;
   console.log(
     `  idle, ms per second over ${IDLE_MS / 1000} s, traced, each after ${SETTLE_MS / 1000} s at rest: ` +
       `with the first page shown ${idle(g.idleFew)}`,
@@ -408,13 +411,13 @@ try {
   console.log(
     "\nEach page: from the scroll that brings the list's end into view to the frame after the footer is at rest " +
       "again (the page's request, its rows, and the footer's one-second completion text), between two marks the " +
-      "page sets; every top-level task of the renderer's main thread, its compositor thread and any dedicated " +
-      'worker inside them, from traces of a few pages each (tracing stops and starts again between two pages). ' +
-      'The first pages are the reference of the same run. Left out: the browser process (the request, its ' +
-      "network, the devtools' own traffic), the GPU process's display compositor, the renderer's IO thread and " +
-      "the wait for the stand-in's answer; the thread pool's raster and collector work is printed apart, in no " +
-      "sum. Counted in: the bench's own reads of the page's state while it waits (the same small read at " +
-      'every page).',
+      "page sets; every top-level task of the renderer's threads inside them, from traces of a few pages each (tracing stops and starts again between two pages). " +
+      'The first pages are the reference of the same run. "together" is every task of the renderer: its ' +
+      "main thread, compositor, workers, thread pool (raster, script compiles, the collector's helpers) and " +
+      "its other threads (IO, the pool's scheduling thread). Left out: the tracer's own thread, the browser " +
+      "process (the request, its network, the devtools' own traffic), the GPU process (its display " +
+      "compositor) and the wait for the stand-in's answer. Counted in: the bench's own reads of the page's " +
+      'state while it waits (the same small read at every page).',
   );
 } finally {
   await browser.close();

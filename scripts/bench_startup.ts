@@ -1,8 +1,11 @@
 // Start-up benchmark: cold Chromium (a new browser for every run), five runs of the demo page for
 // one robot of each control-screen generation (`--pk <product key>` for one robot), with a host
-// that opens the robot's control screen as soon as it hears "onInitialize". It prints medians and
-// ranges of each step, the JS heap 3 s later after a forced collection, and the size of the
-// module's JavaScript. Not a test: it prints figures. Run with `npm run bench:startup`.
+// that opens the robot's control screen as soon as it hears "onInitialize", on two phones: one
+// that has opened the module before (the robots' one-time guides seen, their newest firmware
+// running) and a new user's (nothing seen yet, a new firmware offered: the first-use guide and the
+// firmware prompt may lie over the map); `--phone returning|new` for one of them. It prints
+// medians and ranges of each step, the JS heap 3 s later after a forced collection, and the size
+// of the module's JavaScript. Not a test: it prints figures. Run with `npm run bench:startup`.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -23,11 +26,20 @@ const RUNS = Number(argValue('--runs') ?? 5);
 /** A folder for each run's frames of the map coming in sight (`--frames <folder>`). */
 const FRAMES = argValue('--frames');
 /**
- * A phone that opens the module for the first time, with a new firmware offered (`--fresh-phone`):
- * the first-use guide and the firmware prompt then lie over the map. Otherwise the phone has
- * shown the robots' one-time guides and tips before, and the robots run their newest firmware.
+ * The phones measured: `returning` has shown the robots' one-time guides and tips before, and the
+ * robots run their newest firmware; `new` opens the module for the first time, with a new
+ * firmware offered, so the first-use guide and the firmware prompt may lie over the map.
  */
-const FRESH_PHONE = process.argv.includes('--fresh-phone');
+type Phone = 'returning' | 'new';
+const PHONES: readonly Phone[] = argValue('--phone')
+  ? [argValue('--phone') as Phone]
+  : process.argv.includes('--fresh-phone')
+    ? ['new']
+    : ['returning', 'new'];
+const PHONE_TITLES: Record<Phone, string> = {
+  returning: 'a returning phone (guides seen, newest firmware)',
+  new: 'a new user (nothing seen yet, a new firmware offered)',
+};
 /** How long a run waits for the control screen, and then for a map view to appear. */
 const SCREEN_WAIT_MS = 30_000;
 const MAP_VIEW_WAIT_MS = 3_000;
@@ -93,6 +105,11 @@ interface Run {
   mapInSight: number | undefined;
   /** Why no frame had the map in sight. */
   notInSight: string | undefined;
+  /** For a map covered at rest: the first screen frame showing the cover as it rests, and what it is. */
+  coverAt: number | undefined;
+  coveredBy: string | undefined;
+  /** For a map covered at rest: the first screen frame that showed the whole map before the cover came. */
+  wholeAt: number | undefined;
   /** Milliseconds between the frame in sight and the one before it. */
   frameGap: number | undefined;
   /** Whether a map view was placed at all. */
@@ -150,11 +167,11 @@ async function phoneHasShownGuides(page: Page): Promise<void> {
   })()`);
 }
 
-async function oneRun(url: string, saveAs: string | undefined): Promise<Run> {
+async function oneRun(url: string, phone: Phone, saveAs: string | undefined): Promise<Run> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    if (!FRESH_PHONE) await phoneHasShownGuides(page);
+    if (phone === 'returning') await phoneHasShownGuides(page);
     await page.addInitScript(observerScript);
     const cast = await MapScreencast.start(page);
     await page.goto(url, { waitUntil: 'load' });
@@ -178,7 +195,7 @@ async function oneRun(url: string, saveAs: string | undefined): Promise<Run> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    const sight = mapView ? await cast.stop(saveAs) : undefined;
+    const sight = mapView ? await cast.stop(saveAs, byName['bench:map-drawn']) : undefined;
     return {
       load,
       onInitialize: need('host:onInitialize'),
@@ -188,6 +205,9 @@ async function oneRun(url: string, saveAs: string | undefined): Promise<Run> {
       mapShown: byName['bench:map-shown'],
       mapInSight: sight?.at,
       notInSight: sight && sight.at === undefined ? sight.why : undefined,
+      coverAt: sight && sight.at === undefined ? sight.coverAt : undefined,
+      coveredBy: sight && sight.at === undefined ? sight.coveredBy : undefined,
+      wholeAt: sight && sight.at === undefined ? sight.wholeAt : undefined,
       frameGap: sight?.at !== undefined && sight.before !== undefined ? sight.at - sight.before : undefined,
       mapView,
       heapBytes: heap.usedSize,
@@ -250,24 +270,38 @@ console.log('start-up benchmark: building the host page and the module...');
 await build({ configFile: path.join(root, 'simulator/host_app/vite.config.ts'), logLevel: 'error' });
 const sizes = await moduleSize();
 
-const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-if (!FRESH_PHONE) otaBook(cloud.state).offersByDefault = false;
-try {
-  const listing = (await (await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)).json()) as {
-    data: { devices: { productKey: string; deviceName: string; title: string }[] };
-  };
-  // One robot of each control-screen generation, or the one product named with --pk.
-  const wanted = process.argv.includes('--pk')
-    ? [process.argv[process.argv.indexOf('--pk') + 1]!]
-    : [RobotProductKeys.tz6, RobotProductKeys.nv4, RobotProductKeys.lm5];
-  const firstMaps: FirstMap[] = [];
-  for (const productKey of wanted) {
-    const device = listing.data.devices.find((d) => d.productKey === productKey);
-    if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
-    const family = robotProfileOf(productKey).family;
-    firstMaps.push(await benchRobot(device, family));
+// One robot of each control-screen generation, or the one product named with --pk.
+const wanted = process.argv.includes('--pk')
+  ? [process.argv[process.argv.indexOf('--pk') + 1]!]
+  : [RobotProductKeys.tz6, RobotProductKeys.nv4, RobotProductKeys.lm5];
+const summaries: { phone: Phone; firstMaps: FirstMap[] }[] = [];
+/** The stand-in of the phone being measured (a new one for each phone: it keeps its robots' firmware offers). */
+let cloud: Awaited<ReturnType<typeof startCloud>>;
+for (const phone of PHONES) {
+  cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
+  if (phone === 'returning') otaBook(cloud.state).offersByDefault = false;
+  try {
+    const listing = (await (
+      await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)
+    ).json()) as {
+      data: { devices: { productKey: string; deviceName: string; title: string }[] };
+    };
+    console.log(`\n== ${PHONE_TITLES[phone]}`);
+    const firstMaps: FirstMap[] = [];
+    for (const productKey of wanted) {
+      const device = listing.data.devices.find((d) => d.productKey === productKey);
+      if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
+      const family = robotProfileOf(productKey).family;
+      firstMaps.push(await benchRobot(device, family, phone));
+    }
+    summaries.push({ phone, firstMaps });
+  } finally {
+    await cloud.close();
   }
-  console.log('\nfirst map drawn, from navigation start (goal: a median of 500 ms or less)');
+}
+for (const { phone, firstMaps } of summaries) {
+  console.log(`\n${PHONE_TITLES[phone]}`);
+  console.log('first map drawn, from navigation start (goal: a median of 500 ms or less)');
   for (const f of firstMaps)
     console.log(`  ${f.title.padEnd(46)} ${f.median === undefined ? '   n/a' : ms(f.median)} ms  ${f.range}`);
   console.log("first map drawn and the half-second cover gone, by the page's account (the earlier mark)");
@@ -280,14 +314,31 @@ try {
     console.log(
       `  ${f.title.padEnd(46)} ${f.inSight === undefined ? '   n/a' : ms(f.inSight)} ms  ${f.inSightRange}`,
     );
+  const covered = firstMaps.filter((f) => f.cover !== undefined);
+  if (covered.length > 0) {
+    console.log(
+      'where the map is covered at rest: what covers it, and the first screen frame showing the screen as it ' +
+        'rests (the map drawn under the cover)',
+    );
+    for (const f of covered)
+      console.log(
+        `  ${f.title.padEnd(46)} ${f.cover!.median === undefined ? '   n/a' : ms(f.cover!.median)} ms  ${f.cover!.text}`,
+      );
+  }
   console.log(
-    `\nmodule JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
-      `${kB(sizes.initial[1]!)} gzip; with every lazy chunk ${kB(sizes.all[0]!)} raw, ` +
-      `${kB(sizes.all[1]!)} gzip; YAML parser in it: ${sizes.yaml ? 'yes' : 'no'}`,
+    `  reference of the same runs: a cold Chromium loading one small JSON document, ${firstMaps.map((f) => `${f.title.split(' ')[0]} ${f.reference.toFixed(0)} ms`).join(', ')}`,
   );
-} finally {
-  await cloud.close();
 }
+console.log(
+  `\nmodule JavaScript (packages/mivo_sdk with React, minified): at start ${kB(sizes.initial[0]!)} raw, ` +
+    `${kB(sizes.initial[1]!)} gzip; with every lazy chunk ${kB(sizes.all[0]!)} raw, ` +
+    `${kB(sizes.all[1]!)} gzip; YAML parser in it: ${sizes.yaml ? 'yes' : 'no'}`,
+);
+console.log(
+  "\nLeft out: the page's work is timed by its marks and the screen's frames, not by its threads' tasks; a " +
+    'cover of under 3 % of the map (a small tip bubble) does not count as covering it; a map reframed after its ' +
+    "first frame moves the mark later; the frames are the browser's screencast at half size, not the display's.",
+);
 
 /** One robot's first-map figures for the summary: medians and ranges, drawn and in sight. */
 interface FirstMap {
@@ -298,12 +349,17 @@ interface FirstMap {
   shownRange: string;
   inSight: number | undefined;
   inSightRange: string;
+  /** Where the map is covered at rest in every run: the cover's time in sight, and what covers it. */
+  cover: { median: number | undefined; text: string } | undefined;
+  /** The run's reference: a cold Chromium loading a small document. */
+  reference: number;
 }
 
 /** Five cold runs of one robot's control screen, printed; its first-map figures for the summary. */
 async function benchRobot(
   device: { productKey: string; deviceName: string; title: string },
   family: string,
+  phone: Phone,
 ): Promise<FirstMap> {
   const url = `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}`;
   const title = `${device.title} (${family} generation)`;
@@ -312,7 +368,9 @@ async function benchRobot(
   const runs: Run[] = [];
   const references: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    runs.push(await oneRun(url, FRAMES && path.join(FRAMES, `${device.productKey}_${i + 1}`)));
+    runs.push(
+      await oneRun(url, phone, FRAMES && path.join(FRAMES, `${device.productKey}_${phone}_${i + 1}`)),
+    );
     references.push(await referenceRun(`${cloud.httpUrl}/__sim/devices?qid=none`));
   }
   const reference = median(references);
@@ -346,6 +404,25 @@ async function benchRobot(
         )
         .join('; ')})`,
     );
+  const covered = runs.filter((r) => r.coveredBy !== undefined);
+  const coverTimes = covered.flatMap((r) => (r.coverAt === undefined ? [] : [r.coverAt]));
+  const coveredBy = [...new Set(covered.map((r) => r.coveredBy!))].join(', ');
+  const wholes = covered.flatMap((r) => (r.wholeAt === undefined ? [] : [r.wholeAt]));
+  if (covered.length > 0) {
+    const label = 'the screen at rest, the map under a cover';
+    if (coverTimes.length === runs.length) console.log(row(label, coverTimes, reference));
+    else
+      console.log(
+        `  ${label.padEnd(46)}    n/a  (no frame showed the screen as it rests in ${runs.length - coverTimes.length} of ${RUNS} runs)`,
+      );
+    console.log(`    (covered in ${covered.length} of ${RUNS} runs, by ${coveredBy})`);
+    const wholeLabel = 'the whole map in sight before the cover came';
+    if (wholes.length === runs.length) console.log(row(wholeLabel, wholes, reference));
+    else
+      console.log(
+        `  ${wholeLabel.padEnd(46)}    n/a  (no frame showed it whole in ${runs.length - wholes.length} of ${RUNS} runs)`,
+      );
+  }
   console.log('step by step');
   console.log(
     row(
@@ -396,5 +473,19 @@ async function benchRobot(
     inSightRange: inSight
       ? spread(inSights)
       : `(${runs.find((r) => r.notInSight)?.notInSight ?? 'no map in some runs'})`,
+    cover:
+      covered.length === runs.length
+        ? {
+            median: coverTimes.length === runs.length ? median(coverTimes) : undefined,
+            text:
+              `${coverTimes.length === runs.length ? spread(coverTimes) : '(not at rest in every run)'}, covered by ${coveredBy}` +
+              `; the whole map in sight before it: ${
+                wholes.length === runs.length
+                  ? `${ms(median(wholes)).trim()} ms ${spread(wholes)}`
+                  : `not in every run`
+              }`,
+          }
+        : undefined,
+    reference,
   };
 }

@@ -40,6 +40,9 @@ export async function buildModule(
     // Whatever the calling process's environment (a test run sets its own).
     mode: 'production',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    // React's production JSX, as the build ships: Vite takes the development one wherever the
+    // calling process's NODE_ENV is not "production" (a test run's is "test").
+    oxc: { jsx: { development: false } },
     logLevel: 'error',
     plugins: [yamlData(), laterTexts(options.robotTextParts)],
     build: {

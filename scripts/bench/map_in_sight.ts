@@ -34,7 +34,19 @@ export type InSight =
       readonly before: number | undefined;
       readonly frames: number;
     }
-  | { readonly at: undefined; readonly why: string; readonly frames: number };
+  | {
+      readonly at: undefined;
+      readonly why: string;
+      readonly frames: number;
+      /**
+       * For a map covered at rest: the time of the first frame that shows the map view's box as
+       * it rests (the cover in sight), when one does, and what lies over the map's middle then.
+       */
+      readonly coverAt?: number;
+      readonly coveredBy?: string;
+      /** The first frame that showed the whole map before the cover came over it, if one did. */
+      readonly wholeAt?: number;
+    };
 
 /** The page's screencast, started before the page loads. */
 export class MapScreencast {
@@ -69,10 +81,12 @@ export class MapScreencast {
 
   /**
    * Stops the screencast and finds the first frame with the map in sight. The page must be at
-   * rest, the map view on it; the page is left as it was. With `saveAs`, the frame in sight, the
-   * one before it and the last are written as `<saveAs>_in_sight.jpg`, `_before.jpg`, `_last.jpg`.
+   * rest, the map view on it; the page is left as it was. For a map covered at rest, the cover's
+   * frame is looked for from `coverNotBefore` on (the map drawn under it). With `saveAs`, the frame in sight, the
+   * one before it and the last are written as `<saveAs>_in_sight.jpg`, `_before.jpg`, `_last.jpg`
+   * (for a map covered at rest, the frame with the cover in sight as `_cover_in_sight.jpg`).
    */
-  async stop(saveAs?: string): Promise<InSight> {
+  async stop(saveAs?: string, coverNotBefore = 0): Promise<InSight> {
     await this.cdp.send('Page.stopScreencast');
     this.origin = await this.page.evaluate(() => performance.timeOrigin);
     for (const p of this.pending) this.frames.push({ at: p.epochMs - this.origin, jpeg: p.jpeg });
@@ -85,7 +99,8 @@ export class MapScreencast {
     if (!box) return { at: undefined, why: 'no map view on the page at rest', frames: this.frames.length };
     const alone = await this.picture('alone');
     const without = await this.picture('without');
-    const shares = await matchShares(this.page, { alone, without }, this.frames, box);
+    const restFrom = this.frames.findIndex((frame) => frame.at >= coverNotBefore);
+    const shares = await matchShares(this.page, { alone, without }, this.frames, box, restFrom);
     await this.cdp.detach();
     const frames = this.frames.length;
     if (saveAs) {
@@ -94,6 +109,7 @@ export class MapScreencast {
       await save('last', this.frames.at(-1));
       await writeFile(`${saveAs}_map_alone.png`, Buffer.from(alone, 'base64'));
       await writeFile(`${saveAs}_without_map.png`, Buffer.from(without, 'base64'));
+      if (shares.rest >= 0) await save('cover_in_sight', this.frames[shares.rest]);
       if (shares.first >= 0) {
         await save('in_sight', this.frames[shares.first]);
         await save('before', this.frames[shares.first - 1]);
@@ -105,9 +121,36 @@ export class MapScreencast {
         at: undefined,
         why: `the map is covered at rest (${Math.round((100 * shares.uncovered) / shares.mapPixels)} % of it in sight)`,
         frames,
+        ...(shares.rest >= 0 && { coverAt: this.frames[shares.rest]!.at }),
+        ...(shares.whole !== undefined && shares.whole >= 0 && { wholeAt: this.frames[shares.whole]!.at }),
+        coveredBy: await this.coverOverMap(box),
       };
     if (shares.first < 0) return { at: undefined, why: 'no frame showed the map', frames };
     return { at: this.frames[shares.first]!.at, before: this.frames[shares.first - 1]?.at, frames };
+  }
+
+  /** What lies over the middle of the map view's box: the nearest name a test or a route gives it. */
+  private coverOverMap(box: { x: number; y: number; width: number; height: number }): Promise<string> {
+    return this.page.evaluate(
+      ({ x, y }) => {
+        const view = document.querySelector('[data-testid="smap-view"]');
+        // The stack of what lies there, the top first: the first of it with a name, or a dialog's.
+        // (No helper functions here: the script runner would wrap them in its own, not on the page.)
+        const stack = document.elementsFromPoint(x, y).filter((e) => !view?.contains(e) && !e.contains(view));
+        const dialog = document.querySelector('[role="dialog"], [role="alertdialog"], [aria-modal="true"]');
+        for (const e of [
+          ...stack.map((s) => s.closest('[data-testid], [data-route], [data-screen]')),
+          dialog,
+        ]) {
+          const named =
+            e?.getAttribute('data-testid') || e?.getAttribute('data-screen') || e?.getAttribute('data-route');
+          if (named) return named;
+        }
+        if (dialog) return `a dialog ("${dialog.textContent?.trim().slice(0, 12) ?? ''}…")`;
+        return stack[0]?.tagName.toLowerCase() ?? 'nothing';
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
   }
 
   /**
@@ -145,7 +188,7 @@ export class MapScreencast {
 }
 
 /** The comparison, run in a blank page (plain JavaScript: it goes as text). */
-const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownShare }) => {
+const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownShare, coveredBelow, restFrom }) => {
   const pixels = async (type, data) => {
     const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type }));
@@ -173,18 +216,43 @@ const COMPARE = `async ({ pictures, frames, box, scale, key, tolerance, shownSha
     }
   const shows = (frame, i) =>
     frame.width === alone.width && i < frame.data.length && near(frame.data, i, alone.data, i);
-  if (frames.length === 0) return { mapPixels: map.length, uncovered: 0, first: -1 };
+  if (frames.length === 0) return { mapPixels: map.length, uncovered: 0, first: -1, rest: -1 };
   const last = await pixels('image/jpeg', frames[frames.length - 1].jpeg);
   const uncovered = map.filter((i) => shows(last, i));
-  if (uncovered.length === 0) return { mapPixels: map.length, uncovered: 0, first: -1 };
+  if (uncovered.length < coveredBelow * map.length) {
+    // Covered at rest: the first frame that shows the whole map before the cover came, if one does.
+    let whole = -1;
+    for (let f = 0; f < frames.length && whole < 0 && map.length > 0; f++) {
+      const frame = await pixels('image/jpeg', frames[f].jpeg);
+      let shown = 0;
+      for (const i of map) if (shows(frame, i)) shown++;
+      if (shown >= shownShare * map.length) whole = f;
+    }
+    // And the first frame whose box looks as the last one does.
+    const box = [];
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) {
+        const i = (y * last.width + x) * 4;
+        if (i + 3 < last.data.length) box.push(i);
+      }
+    for (let f = Math.max(0, restFrom); f < frames.length; f++) {
+      const frame = await pixels('image/jpeg', frames[f].jpeg);
+      if (frame.width !== last.width) continue;
+      let same = 0;
+      for (const i of box) if (near(frame.data, i, last.data, i)) same++;
+      if (same >= shownShare * box.length)
+        return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: f, whole };
+    }
+    return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: -1, whole };
+  }
   for (let f = 0; f < frames.length; f++) {
     const frame = await pixels('image/jpeg', frames[f].jpeg);
     let shown = 0;
     for (const i of uncovered) if (shows(frame, i)) shown++;
     if (shown >= shownShare * uncovered.length)
-      return { mapPixels: map.length, uncovered: uncovered.length, first: f };
+      return { mapPixels: map.length, uncovered: uncovered.length, first: f, rest: -1 };
   }
-  return { mapPixels: map.length, uncovered: uncovered.length, first: -1 };
+  return { mapPixels: map.length, uncovered: uncovered.length, first: -1, rest: -1 };
 }`;
 
 /**
@@ -198,7 +266,8 @@ async function matchShares(
   pictures: { alone: string; without: string },
   frames: readonly Frame[],
   box: { x: number; y: number; width: number; height: number },
-): Promise<{ mapPixels: number; uncovered: number; first: number }> {
+  restFrom: number,
+): Promise<{ mapPixels: number; uncovered: number; first: number; rest: number; whole?: number }> {
   const blank = await page.context().browser()!.newPage();
   try {
     // Given as text: the page runs it as it stands (the script runner's helpers are not there).
@@ -210,11 +279,15 @@ async function matchShares(
       key: KEY,
       tolerance: TOLERANCE,
       shownShare: SHOWN_SHARE,
+      coveredBelow: UNCOVERED_AT_REST,
+      restFrom: restFrom < 0 ? frames.length - 1 : restFrom,
     };
     return (await blank.evaluate(`(${COMPARE})(${JSON.stringify(args)})`)) as {
       mapPixels: number;
       uncovered: number;
       first: number;
+      rest: number;
+      whole?: number;
     };
   } finally {
     await blank.close();

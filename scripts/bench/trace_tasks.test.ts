@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { busyMs, cpuMs, pageTasksOf, roundsBusy } from './trace_tasks.ts';
+import { busyBySource, busyMs, cpuMs, pageTasksOf, roundsBusy } from './trace_tasks.ts';
 
 const meta = (pid: number, tid: number, name: string) => ({
   name: 'thread_name',
@@ -59,6 +59,10 @@ const events = [
   task(20, 11, 3_000, 1_000, 'ThreadPool_RunTask'),
   task(20, 12, 3_000, 2_000, 'ThreadPool_RunTask'), // at the same time, on another pool thread
   task(20, 13, 3_000, 9_000), // the pool's scheduling thread
+  meta(20, 14, 'Chrome_ChildIOThread'),
+  task(20, 14, 6_000, 500),
+  meta(20, 15, 'PerfettoTrace'),
+  task(20, 15, 6_000, 700), // the tracer's own
   mark(20, 'start', 2_000),
   mark(20, 'end', 5_000),
   mark(20, 'start', 9_000),
@@ -85,6 +89,40 @@ describe('page tasks from a trace', () => {
     expect(trace.pool.map((t) => [t.name, busyMs(t.tasks)])).toEqual([
       ['ThreadPoolForegroundWorker', 1],
       ['ThreadPoolForegroundWorker', 2],
+    ]);
+  });
+
+  it("keeps the renderer's other threads that ran tasks apart, the tracer's own left out", () => {
+    expect(trace.others.map((t) => [t.name, busyMs(t.tasks)])).toEqual([
+      ['CompositorTileWorker1', 9],
+      ['ThreadPoolServiceThread', 9],
+      ['Chrome_ChildIOThread', 0.5],
+    ]);
+  });
+
+  it('names each task by where it was posted from, told by the event inside it, and sums them so', () => {
+    const posted = (ts: number, dur: number, from: string) => ({
+      ...task(30, 1, ts, dur, 'ThreadControllerImpl::RunTask'),
+      args: { src_func: from },
+    });
+    const sourced = pageTasksOf([
+      meta(30, 1, 'CrRendererMain'),
+      task(30, 1, 0, 3_000),
+      posted(100, 2_000, 'DOMTimer'), // inside the one before: it names it
+      posted(5_000, 1_000, 'ArmOrNotify'),
+      posted(7_000, 500, 'DOMTimer'),
+      task(30, 1, 9_000, 1_000),
+    ]);
+    expect(sourced.main.tasks.map((t) => t.source)).toEqual([
+      'DOMTimer',
+      'ArmOrNotify',
+      'DOMTimer',
+      undefined,
+    ]);
+    expect(busyBySource(sourced.main.tasks, 0, 9.5)).toEqual([
+      { source: 'DOMTimer', ms: 3.5, count: 2 },
+      { source: 'ArmOrNotify', ms: 1, count: 1 },
+      { source: '(not said)', ms: 0.5, count: 1 },
     ]);
   });
 

@@ -1,5 +1,5 @@
 // Every task a page's threads run, read from a Chromium trace: the renderer's main thread, its
-// compositor thread and each of its workers, as top-level task intervals in milliseconds on the trace's clock. A
+// compositor thread, each of its workers, its thread pool and its other threads, as top-level task intervals in milliseconds on the trace's clock. A
 // benchmark marks the work it measures with `performance.mark(...)` in the page; the marks come
 // back on the same clock, so the busy time of any stretch (a round, an idle window) is the tasks'
 // overlap with it. A task nested in another one of the same thread is counted once.
@@ -10,6 +10,8 @@ export interface Task {
   readonly endMs: number;
   /** The thread's own clock over the task (its CPU time), when the trace holds it. */
   readonly cpuMs?: number;
+  /** Where the task was posted from (the scheduler's name for the posting function), when the trace says. */
+  readonly source?: string;
 }
 
 export interface ThreadTasks {
@@ -29,6 +31,11 @@ export interface PageTasks {
    * thread that ran a task, the pool's scheduling thread left out.
    */
   readonly pool: readonly ThreadTasks[];
+  /**
+   * The renderer's other threads that ran a task: its IO thread, raster workers, the pool's
+   * scheduling thread. The tracer's own thread is left out: it runs only while the page is traced.
+   */
+  readonly others: readonly ThreadTasks[];
   /** The page's `performance.mark` names, each with the times it was set. */
   readonly marks: ReadonlyMap<string, readonly number[]>;
 }
@@ -42,9 +49,17 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tdur?: number;
-  args?: { name?: string; data?: { frames?: { processId?: number; parent?: string; url?: string }[] } };
+  args?: {
+    name?: string;
+    src_func?: string;
+    data?: { frames?: { processId?: number; parent?: string; url?: string }[] };
+  };
 }
 
+/** The thread that writes the trace itself. */
+const TRACER_THREAD = 'PerfettoTrace';
+/** The pool's scheduling thread: it hands the pool's tasks out. */
+const POOL_SCHEDULER = 'ThreadPoolServiceThread';
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_RunTask']);
 const CATEGORIES = [
   'toplevel',
@@ -102,12 +117,15 @@ function topLevel(events: readonly TraceEvent[]): Task[] {
       startMs: e.ts / 1000,
       endMs: (e.ts + (e.dur ?? 0)) / 1000,
       ...(e.tdur !== undefined && { cpuMs: e.tdur / 1000 }),
+      ...(e.args?.src_func !== undefined && { source: e.args.src_func }),
     }))
     .sort((a, b) => a.startMs - b.startMs || b.endMs - a.endMs);
   const out: Task[] = [];
   for (const task of sorted) {
     const last = out[out.length - 1];
     if (last && task.startMs < last.endMs) {
+      // The outer event of a task may not say where it came from; one inside it does.
+      const source = last.source ?? task.source;
       if (task.endMs > last.endMs) {
         const cpuMs =
           last.cpuMs !== undefined && task.cpuMs !== undefined ? Math.max(last.cpuMs, task.cpuMs) : undefined;
@@ -115,8 +133,10 @@ function topLevel(events: readonly TraceEvent[]): Task[] {
           startMs: last.startMs,
           endMs: task.endMs,
           ...(cpuMs !== undefined && { cpuMs }),
+          ...(source !== undefined && { source }),
         };
-      }
+      } else if (source !== last.source)
+        out[out.length - 1] = { ...last, ...(source !== undefined && { source }) };
       continue;
     }
     out.push(task);
@@ -161,20 +181,41 @@ export function pageTasksOf(events: readonly TraceEvent[]): PageTasks {
     name: 'Compositor',
     tasks: compositorTid === undefined ? [] : topLevel(byThread.get(compositorTid) ?? []),
   };
-  const workers = [...byThread.entries()]
-    .filter(([tid]) => (names.get(`${pid}:${tid}`) ?? '').startsWith('DedicatedWorker'))
-    .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
-    .filter((thread) => thread.tasks.length > 0)
-    .sort((a, b) => (a.tasks[0]?.startMs ?? 0) - (b.tasks[0]?.startMs ?? 0));
-  const pool = [...byThread.entries()]
-    .filter(([tid]) => {
-      const name = names.get(`${pid}:${tid}`) ?? '';
-      return name.startsWith('ThreadPool') && name !== 'ThreadPoolServiceThread';
-    })
-    .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
-    .filter((thread) => thread.tasks.length > 0);
+  const kindOf = (tid: number) => {
+    const name = names.get(`${pid}:${tid}`) ?? '';
+    if (tid === mainTid || tid === compositorTid) return 'counted';
+    if (name.startsWith('DedicatedWorker')) return 'worker';
+    if (name.startsWith('ThreadPool') && name !== POOL_SCHEDULER) return 'pool';
+    return name === TRACER_THREAD ? 'tracer' : 'other';
+  };
+  const threadsOf = (kind: ReturnType<typeof kindOf>) =>
+    [...byThread.entries()]
+      .filter(([tid]) => kindOf(tid) === kind)
+      .map(([tid, list]) => ({ name: names.get(`${pid}:${tid}`) ?? `thread ${tid}`, tasks: topLevel(list) }))
+      .filter((thread) => thread.tasks.length > 0);
+  const workers = threadsOf('worker').sort((a, b) => (a.tasks[0]?.startMs ?? 0) - (b.tasks[0]?.startMs ?? 0));
+  const pool = threadsOf('pool');
+  const others = threadsOf('other');
   for (const list of marks.values()) list.sort((a, b) => a - b);
-  return { main, compositor, workers, pool, marks };
+  return { main, compositor, workers, pool, others, marks };
+}
+
+/** Milliseconds of `tasks` inside [fromMs, toMs] by where they were posted from, most first. */
+export function busyBySource(
+  tasks: readonly Task[],
+  fromMs = -Infinity,
+  toMs = Infinity,
+): { source: string; ms: number; count: number }[] {
+  const by = new Map<string, { ms: number; count: number }>();
+  for (const task of tasks) {
+    const ms = busyMs([task], fromMs, toMs);
+    if (ms <= 0) continue;
+    const entry = by.get(task.source ?? '(not said)') ?? { ms: 0, count: 0 };
+    entry.ms += ms;
+    entry.count += 1;
+    by.set(task.source ?? '(not said)', entry);
+  }
+  return [...by].map(([source, e]) => ({ source, ...e })).sort((a, b) => b.ms - a.ms);
 }
 
 /** Milliseconds of `tasks` inside [fromMs, toMs]; a task across an edge counts its part inside. */

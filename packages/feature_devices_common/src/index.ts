@@ -13,7 +13,7 @@ export { RomUpgradeApi } from './firmware/rom_upgrade_api.ts';
 export { RomUpgradeImpl } from './firmware/rom_upgrade_impl.ts';
 export { RomUpgradeModel, type RomUpgradeCallBack } from './firmware/rom_upgrade_model.ts';
 export { currentVersionsOf } from './firmware/rom_versions.ts';
-export { deviceCommonStringsOf } from './firmware/device_common_strings_of.ts';
+export { deviceCommonStringsOf } from './l10n/device_common_strings_of.ts';
 export { RomUpgradeScreen, type RomUpgradeScreenProps } from './firmware/rom_upgrade_screen.tsx';
 export {
   OtaCheckDialogProvider,

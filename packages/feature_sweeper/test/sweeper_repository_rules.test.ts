@@ -76,7 +76,7 @@ describe('LAN remote control', () => {
 
   it.each([
     ['172.16.0.1', true],
-    ['172.31.255.255', true],
+    ['172.31.255.254', true],
     ['172.32.0.1', false],
     ['192.169.0.1', false],
     ['127.0.0.1', false],
@@ -86,6 +86,15 @@ describe('LAN remote control', () => {
     ['10.0.0', false],
     ['10.0.0.256', false],
     [' 10.0.0.1', false],
+    // The phone's networks unknown: an address that may be a network's or broadcast address.
+    ['172.31.255.255', false],
+    ['192.168.1.255', false],
+    ['192.168.1.0', false],
+    ['10.255.255.255', false],
+    ['10.4.0.0', false],
+    ['169.254.255.255', false],
+    ['10.255.255.1', true],
+    ['192.168.0.1', true],
   ])('takes %s as a local target: %s', (ip, allowed) => {
     expect(isAllowedLanTarget(ip, 80)).toBe(allowed);
   });
@@ -128,15 +137,22 @@ describe('LAN remote control', () => {
     });
 
     it.each(['192.168.1.255', '10.255.255.255', '169.254.255.255'])(
-      'refuses a robot that names %s, with the networks the platform tells',
+      'refuses a robot that names %s, with the networks the platform tells and without',
       async (ip) => {
         DatagramSockets.setLocalNetworks(() => PHONE);
         tsl.replies = [{ ErrorNO: 0, IP: ip, Port: 5683 }];
         expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: -1 });
-        // Where the platform tells no networks, the same address is taken.
+        // Where the platform tells no networks (the page), the address may be a broadcast one.
         DatagramSockets.setLocalNetworks(null);
         tsl.replies = [{ ErrorNO: 0, IP: ip, Port: 5683 }];
-        expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: 0, ip, port: 5683 });
+        expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: -1 });
+        // A host beside it is taken either way.
+        const host = ip.replace(/255$/, '23');
+        for (const networks of [() => PHONE, null]) {
+          DatagramSockets.setLocalNetworks(networks);
+          tsl.replies = [{ ErrorNO: 0, IP: host, Port: 5683 }];
+          expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: 0, ip: host, port: 5683 });
+        }
       },
     );
   });

@@ -1,9 +1,10 @@
 // What a robot's control screen starts with: the module built once as the demo page ships it
 // (minified, React included), and for each control-screen family the chunks that load before
 // its screen shows: the module's entry, the family's screen and the Chinese texts, each with the
-// chunks it imports (`startSet`, which `npm run bench:bundle` counts too). A check of the built
-// chunks, not of time.
+// chunks it imports (`startSet`, which `npm run bench:bundle` counts too), and with them the code
+// that the first map always brings. A check of the built chunks, not of time.
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -33,6 +34,12 @@ import {
 const root = path.resolve(import.meta.dirname, '../../..');
 const at = (file: string) => path.join(root, file);
 
+/** The decoder of a map's cells, which the first download of a map loads. */
+const RASTER_DECODER = 'packages/feature_sweeper/src/module/domain/map/map_raster_decode.ts';
+
+/** What every control screen may fetch by its first map: its start set and the code that map brings. */
+const FIRST_MAP_GOAL_KB = 250;
+
 /**
  * The start set's gzip size (kB) may not pass these figures: today's, with a little room. The aim
  * is 250 for every family; lower a ceiling whenever its start set shrinks.
@@ -42,21 +49,27 @@ const FAMILIES = [
     family: 'first generation',
     name: 'first',
     screen: FAMILY_SCREENS.first,
-    ceilingKb: 243,
+    ceilingKb: 239,
+    firstMap: [RASTER_DECODER],
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
     name: 'second',
     screen: FAMILY_SCREENS.second,
-    ceilingKb: 248,
+    ceilingKb: 244,
+    firstMap: [
+      RASTER_DECODER,
+      'packages/service_common/src/remote/home_message/home_message_remote_datasource_imp.ts',
+    ],
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
     name: 'vslam',
     screen: FAMILY_SCREENS.vslam,
-    ceilingKb: 230,
+    ceilingKb: 226,
+    firstMap: [RASTER_DECODER, 'packages/feature_sweeper/src/vslam/domain/vslam_domain_classes.ts'],
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;
@@ -101,6 +114,23 @@ describe('the JavaScript a control screen starts with', () => {
     expect(heavy).toEqual([]);
     expect(modules.filter((id) => row.others.test(id)).map((id) => path.relative(root, id))).toEqual([]);
   });
+
+  it.each(FAMILIES)(
+    'the $family screen with the code that its first map always brings stays within the goal',
+    (row) => {
+      const start = startSet(chunks, row.name);
+      const lazy = [
+        ...chunksWithImports(
+          chunks,
+          row.firstMap.map((file) => chunkLoading(chunks, file)),
+        ),
+      ].filter((name) => !start.chunks.includes(name));
+      const gzip = lazy.reduce((n, name) => n + gzipSync(chunks.get(name)!.code).length, start.gzip);
+      expect(Math.round(gzip / 1000), `the ${row.family} start and first map in kB gzip`).toBeLessThanOrEqual(
+        FIRST_MAP_GOAL_KB,
+      );
+    },
+  );
 
   it.each(FAMILIES)('the $family screen starts with the robot texts of its own family alone', (row) => {
     const loaded = startSet(chunks, row.name).ids.flatMap((id) => partOf(id) ?? []);

@@ -1,7 +1,9 @@
 import { ScreenChunkFailed } from '@mivo/feature_devices_common/lazy_screen';
 import {
   AppLifecycle,
+  Navigator,
   NavigatorHost,
+  PageRoute,
   PlatformInfo,
   type AppLifecycleObserver,
   type FailedPageBuilder,
@@ -16,11 +18,12 @@ import {
   supportedLocales,
 } from '@mivo/res_common';
 import { SmartHomeNavigator, transitionStyleSheet } from '@mivo/smarthome_navigator';
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { appLocale } from './app_locale.ts';
 import { GlobalizationUtils } from './globalization_utils.ts';
 import { LoggingRouterObserver } from './logging/logging_router_observer.ts';
 import { MivoSdkPlugin } from './mivo_sdk_plugin.ts';
+import { ModuleBoundary } from './module_boundary.tsx';
 import type { StartupSteps } from './startup_steps.ts';
 
 /** The phone's first preferred locale, or none. */
@@ -65,7 +68,10 @@ function RootNavigatorReady(): ReactNode {
   return null;
 }
 
-/** A page whose view failed to draw: the kit's failed state with its back arrow and a retry. */
+/**
+ * A page whose view failed to draw: the kit's failed state with its back arrow and a retry, which
+ * loads again the texts that did not come before it draws the page again.
+ */
 const failedPage: FailedPageBuilder = ({ retry }) => (
   <ScreenChunkFailed testId="page-failed" onRetry={retry} />
 );
@@ -76,6 +82,8 @@ const lifecycleObserver: AppLifecycleObserver = { didChangeAppLifecycleState() {
  * The root view: the theme container, the module's localizations, the toast overlay and the root
  * navigator with its route observers, on which every screen of the module is pushed. A page that
  * fails to draw shows the failed page in its own place; the others and later commands go on.
+ * Whatever escapes that ends in the module's last boundary, above the localizations; the
+ * navigator is kept above it, so that its routes come back when the module draws again.
  */
 export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
   const { steps } = props;
@@ -89,30 +97,41 @@ export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
     () => resolveAppLocale(steps, appLocale(MivoSdkPlugin.appConfigs)) ?? supportedLocales[0]!,
     [steps],
   );
-  const observers = useMemo(
-    () => [SmartHomeNavigator.routeObserver, new LoggingRouterObserver(), steps.toastNavigatorObserver()],
-    [steps],
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        observers: [
+          SmartHomeNavigator.routeObserver,
+          new LoggingRouterObserver(),
+          steps.toastNavigatorObserver(),
+        ],
+        initialRoute: new PageRoute({ builder: () => <EmptyPage />, settings: { name: '/' } }),
+      }),
   );
   const delegates = useMemo(() => steps.localizationDelegates(), [steps]);
   const { ToastOverlay } = steps;
   return (
     <ThemeContainer options={iotThemeOptions}>
       <style>{transitionStyleSheet}</style>
-      <Localizations locale={locale} delegates={delegates} onError={MivoSdkPlugin.guardedScope.handle}>
-        {/* The module's language, for the browser's hyphenation, line breaking and glyph forms. */}
-        <div lang={locale.toLanguageTag()} data-testid="module-locale" style={{ display: 'contents' }}>
-          <ToastOverlay>
-            <NavigatorHost
-              navigatorKey={MivoSdkPlugin.navigatorKey}
-              observers={observers}
-              home={<EmptyPage />}
-              homeSettings={{ name: '/' }}
-              failedPage={failedPage}
-            />
-            <RootNavigatorReady />
-          </ToastOverlay>
-        </div>
-      </Localizations>
+      <ModuleBoundary
+        navigator={navigator}
+        navigatorKey={MivoSdkPlugin.navigatorKey}
+        gate={MivoSdkPlugin.rootNavigatorGate}
+      >
+        <Localizations locale={locale} delegates={delegates} onError={MivoSdkPlugin.guardedScope.handle}>
+          {/* The module's language, for the browser's hyphenation, line breaking and glyph forms. */}
+          <div lang={locale.toLanguageTag()} data-testid="module-locale" style={{ display: 'contents' }}>
+            <ToastOverlay>
+              <NavigatorHost
+                navigator={navigator}
+                navigatorKey={MivoSdkPlugin.navigatorKey}
+                failedPage={failedPage}
+              />
+              <RootNavigatorReady />
+            </ToastOverlay>
+          </div>
+        </Localizations>
+      </ModuleBoundary>
     </ThemeContainer>
   );
 }

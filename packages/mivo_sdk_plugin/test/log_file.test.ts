@@ -49,6 +49,20 @@ describe('record format', () => {
     expect(formatter.format(record('m', { error }))).toContain(error.stack!);
   });
 
+  it('writes no URL query and no credential of the message, the error or the stack', () => {
+    const url = 'https://oss.example/map.json?Signature=sig-1&security-token=tok-1';
+    const error = new Error(`no map at ${url} for {appSecret: s-1, tokens: [tok-2]}`);
+    const text = formatter.format(
+      record(`download of ${url} failed: {"access_token":"tok-3"}`, { level: Level.SEVERE, error }),
+    );
+    expect(text).not.toMatch(/sig-|tok-|s-1|Signature/);
+    expect(text.split('\n').slice(0, 3)).toEqual([
+      '2023-05-04 13:02:09.123 GMT+8 8:00:00.000000 SEVERE Test - download of https://oss.example/map.json failed: {"access_token":"******"}',
+      '### Error: Error: no map at https://oss.example/map.json for {appSecret: ******, tokens: ******}',
+      'Error: no map at https://oss.example/map.json for {appSecret: ******, tokens: ******}',
+    ]);
+  });
+
   it('names the zone as the platform does at each date, summer time included, whatever was named before', () => {
     // Shanghai kept summer time in 1988 (GMT+9 in July); the names are asked in a mixed order.
     const dates = [

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '@mivo/platform';
+import { Level, Logger, locator } from '@mivo/platform';
 import {
   AiDisplayInfo,
   CacheStrategy,
@@ -203,8 +203,32 @@ describe('the mapping of a page', () => {
     expect((await messages.getHomeMessages(detail, robot, errors)).items).toBeUndefined();
   });
 
+  it('leaves out an item that is null, a number, a list or a text, and logs each; the rest reads', async () => {
+    replaceReplyData('/v2/message/list', {
+      nextid: 'n',
+      items: [
+        item('1', 'text2', body()),
+        null,
+        7,
+        [item('x', 'text2', body())],
+        'x',
+        item('2', 'text2', body()),
+      ],
+    });
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => {
+      if (r.level === Level.WARNING) lines.push(r.message);
+    });
+    try {
+      const page = await messages.getHomeMessages(detail, robot, errors);
+      expect([page.items!.map((m) => m.id), page.nextId]).toEqual([['1', '2'], 'n']);
+    } finally {
+      stop();
+    }
+    expect(lines).toEqual([1, 2, 3, 4].map((i) => `message page item ${i} is null or no object: left out`));
+  });
+
   it.each([
-    ['a null item', { items: [null] }],
     ['a body without "image"', { items: [item('1', 'text2', { title: 't' })] }],
     ['"today_nums" given as text', { today_nums: '3', items: [] }],
     ['an "extend" that is not an object', { items: [item('1', 'text2', body({ extend: '[1]' }))] }],

@@ -4,7 +4,15 @@ export { Router, type RouteHandler, type RouteOptions, type RawReply } from './r
 export { CloudCode, CloudError, ok, fail, type Envelope } from './envelope.ts';
 export type { CloudRequest } from './request.ts';
 export type { Traffic } from './server.ts';
-export { computeSignature, Faults, heldAnswers, LoginCode, sessionUser, TokenBook } from './gate/index.ts';
+export {
+  computeSignature,
+  Faults,
+  heldAnswers,
+  LoginCode,
+  sessionUser,
+  TokenBook,
+  type ReplyRewrite,
+} from './gate/index.ts';
 export { SHARE_QR_URL, SHARE_SLOGANS, customConfigItems, type CustomConfigItem } from './routes/config.ts';
 export {
   uploadStore,

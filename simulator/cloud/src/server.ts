@@ -136,7 +136,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     try {
       const result = await route.handler(req);
       if (route.options.raw) return result as RawReply;
-      return json(ok(result ?? null));
+      const rewrite = isApiPath(req.path) ? gates.faults.takeRewrite(req.path) : undefined;
+      return json(ok((rewrite ? rewrite(result ?? null, req.query) : result) ?? null));
     } catch (e) {
       if (e instanceof CloudError) return json(fail(e.code, e.message));
       return json(fail(CloudCode.internal, e instanceof Error ? e.message : String(e)));

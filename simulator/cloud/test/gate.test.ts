@@ -149,6 +149,26 @@ describe('fault knobs', () => {
     expect((await call(path, query())).code).toBe(0);
   });
 
+  it('changes the data of a successful answer a given number of times, and only of that path', async () => {
+    const seen: string[] = [];
+    cloud.faults.rewriteReply(
+      path,
+      (data, q) => {
+        seen.push(q.find(([k]) => k === 'group_key')?.[1] ?? '');
+        return { changed: data !== null };
+      },
+      1,
+    );
+    expect(await call(path, query())).toMatchObject({ code: 0, data: { changed: true } });
+    expect((await call(path, query())).data).not.toHaveProperty('changed');
+    expect(seen).toEqual(['sweepershare']);
+    // An error answer is not changed, nor counted.
+    cloud.faults.rewriteReply(path, () => ({ changed: true }), 1);
+    cloud.faults.failPath(path, 500, 'down', 1);
+    expect((await call(path, query())).code).toBe(500);
+    expect((await call(path, query())).data).toEqual({ changed: true });
+  });
+
   it('still refuses a bad signature before an injected error', async () => {
     cloud.faults.failPath('*', 500);
     expect((await call(path, new URLSearchParams())).code).toBe(CloudCode.badSignature);

@@ -4,7 +4,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { LoadingProvider, LoadingStack, StatusAppBar, ToastUtil } from '@mivo/ui_common';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CurrentStatus } from './current_status.ts';
-import { deviceCommonStringsOf } from './device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
 import { DeviceOfflinePage } from './pages/device_offline_page.tsx';
 import { HasNewVersionPage } from './pages/has_new_version_page.tsx';
 import { LowPowerPage } from './pages/low_power_page.tsx';

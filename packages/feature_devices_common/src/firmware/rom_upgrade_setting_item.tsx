@@ -6,7 +6,7 @@ import { Stat } from '@mivo/stat';
 import { CommonSettingItem } from '@mivo/ui_settings_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CurrentStatus } from './current_status.ts';
-import { deviceCommonStringsOf } from './device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
 import { RomUpgradeModel } from './rom_upgrade_model.ts';
 import { lazyScreen } from '../lazy/lazy_screen.tsx';
 

@@ -5,8 +5,9 @@
  * code loads, the route shows the loading state; when it fails, a failed state with the back
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
-import { useDeviceCommonStrings } from '../l10n/device_common_strings.ts';
+import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
 import { locator } from '@mivo/platform';
+import { useLocalizations, useReloadFailedTexts } from '@mivo/res_common';
 import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
@@ -31,19 +32,37 @@ export function ScreenChunkLoading(): ReactNode {
 }
 
 /**
- * The failed state of a page, back or try again: a route whose screen's code did not load, or
- * (with its own `testId`) one whose view failed to draw.
+ * The load-failed message with its retry, for what failed to load or to draw. It stands where
+ * something has failed already, so it needs nothing that can fail to load: its texts are those
+ * in memory (the locale's start part once it has come, else the Chinese built in), and a retry
+ * first loads again the texts that did not come, then `onRetry` tries what failed once more.
  */
-export function ScreenChunkFailed(props: { onRetry: () => void; testId?: string }): ReactNode {
-  const s = useDeviceCommonStrings();
+export function LoadFailedRetry(props: { onRetry: () => void }): ReactNode {
+  const s = deviceCommonStringsOf(useLocalizations());
+  const reloadTexts = useReloadFailedTexts();
+  const { onRetry } = props;
+  return (
+    <RetryScreen.TransBackground
+      message={s.device_common_load_failed}
+      buttonText={s.device_common_retry_button_text}
+      onRetry={() => void reloadTexts().then(onRetry)}
+    />
+  );
+}
+
+/**
+ * The failed state of a page, back or try again: a route whose screen's code did not load, or
+ * (with its own `testId`) one whose view failed to draw. `onBack` replaces the bar's back.
+ */
+export function ScreenChunkFailed(props: {
+  onRetry: () => void;
+  testId?: string;
+  onBack?: () => void;
+}): ReactNode {
   return (
     <div data-testid={props.testId ?? 'screen-chunk-failed'} style={pageStyle}>
-      <StatusAppBar />
-      <RetryScreen.TransBackground
-        message={s.device_common_load_failed}
-        buttonText={s.device_common_retry_button_text}
-        onRetry={props.onRetry}
-      />
+      <StatusAppBar onBack={props.onBack} />
+      <LoadFailedRetry onRetry={props.onRetry} />
     </div>
   );
 }

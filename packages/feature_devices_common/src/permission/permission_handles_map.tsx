@@ -8,7 +8,7 @@ import {
   type DeviceCommonAsset,
 } from '../assets/device_common_assets.tsx';
 import { WifiIcon } from '../assets/wifi_icon.tsx';
-import { deviceCommonStringsOf } from '../firmware/device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
 import type { DeviceCommonStrings } from '../l10n/device_common_strings.ts';
 import { Permission } from './permission.ts';
 import { PermissionHandler } from './permission_handler.ts';

@@ -2,7 +2,7 @@ import { PermissionException, PermsStatus } from '@mivo/domain_common';
 import { Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
-import { deviceCommonStringsOf } from '../firmware/device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
 import type { Permission } from './permission.ts';
 import { PermissionExt } from './permission_handles_map.tsx';
 import { PermissionRequestDialog } from './permission_request_dialog.tsx';

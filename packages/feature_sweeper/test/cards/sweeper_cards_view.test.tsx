@@ -26,12 +26,17 @@ import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 class FakeDevices {
   online = true;
   role = 'owner';
+  name = 'Hall robot';
+  picture = '';
   readonly stream = new BroadcastStreamController<Device>();
   async getDevice(id: DeviceId): Promise<Device> {
+    return this.record(id);
+  }
+  record(id: DeviceId): Device {
     return new Device(
       id,
-      new DeviceInfo('Hall robot', this.online ? OnlineStatus.online : OnlineStatus.offline),
-      new DeviceProduct('robot', ''),
+      new DeviceInfo(this.name, this.online ? OnlineStatus.online : OnlineStatus.offline),
+      new DeviceProduct('robot', this.picture),
       new DeviceRole(this.role),
     );
   }
@@ -185,4 +190,147 @@ describe('the card provider', () => {
     await settled(() => rebuild());
     expect(world.logs.filter((l) => l.startsWith('SweeperDeviceState dispose'))).toHaveLength(1);
   });
+});
+
+describe('a card drawn again for one change alone', () => {
+  const tz2 = new DeviceId(RobotProductKeys.tz2, 'robot-7');
+  const nv4 = new DeviceId(RobotProductKeys.nv4, 'robot-7');
+  /** The text shown in the element: a scrolling name's own line, without its measuring copy. */
+  const text = (testId: string) => () => {
+    const element = screen.getByTestId(testId);
+    const name = element.querySelector('[data-testid="marquee_name"]') ?? element;
+    return (name === element ? element : name.lastElementChild)?.textContent;
+  };
+  const data = (testId: string, key: string) => () => screen.getByTestId(testId).dataset[key];
+  /** The robot's list renamed or repictured: the host builds the card again. */
+  const inTheList = (change: () => void) => (rebuild: () => void) => {
+    change();
+    rebuild();
+  };
+  it.each([
+    // [what, card, robot, the change, what the card shows, before, after, the robot's state first]
+    [
+      'a battery report',
+      'large',
+      tz2,
+      () => world.tsl.polls.add({ BatteryLevel: 23 }),
+      data('card_battery', 'picture'),
+      batteryPicture(65, false),
+      batteryPicture(25, false),
+    ],
+    [
+      'a working-status report',
+      'large',
+      tz2,
+      () => world.tsl.polls.add({ WorkingStatus: 5 }),
+      text('card_status_text'),
+      'Cleaning',
+      'Recharging',
+    ],
+    [
+      'a working-status report that changes the status line alone',
+      'large',
+      tz2,
+      () => world.tsl.polls.add({ WorkingStatus: 9 }),
+      text('card_status_text'),
+      'Hibernating',
+      'Fault',
+      { WorkingStatus: 8 },
+    ],
+    [
+      'a working-status report, the first action',
+      'large',
+      tz2,
+      () => world.tsl.polls.add({ WorkingStatus: 4 }),
+      text('card_sweep_action'),
+      'Pause',
+      'Clean',
+    ],
+    [
+      'a working-status report, the second action',
+      'large',
+      tz2,
+      () => world.tsl.polls.add({ WorkingStatus: 5 }),
+      text('card_charge_action'),
+      'Recharge',
+      'Pause',
+    ],
+    [
+      'the robot going offline',
+      'large',
+      tz2,
+      () => {
+        devices.online = false;
+        devices.stream.add(devices.record(tz2));
+      },
+      () => screen.queryByTestId('card_offline_dot') !== null,
+      false,
+      true,
+    ],
+    [
+      'a rename in the list',
+      'large',
+      tz2,
+      inTheList(() => (devices.name = 'Kitchen robot')),
+      text('sweeper_device_card'),
+      'Hall robot',
+      'Kitchen robot',
+    ],
+    [
+      'a new picture in the list',
+      'large',
+      tz2,
+      inTheList(() => (devices.picture = 'https://pictures.example/tz2.png')),
+      () => screen.queryByTestId('cached_image')?.getAttribute('src') ?? null,
+      null,
+      'https://pictures.example/tz2.png',
+    ],
+    [
+      'a working-status report',
+      'small',
+      nv4,
+      () => world.tsl.polls.add({ WorkingStatus: 6 }),
+      text('card_status_text'),
+      'Cleaning in progress',
+      'Charging',
+    ],
+    [
+      'the robot going offline',
+      'small',
+      nv4,
+      () => {
+        devices.online = false;
+        devices.stream.add(devices.record(nv4));
+      },
+      data('card_small_sweep_action', 'background'),
+      'ffe6f9f5',
+      'fff4f4f4',
+    ],
+  ] as const)(
+    '%s (%s card): what it shows changes',
+    async (_, size, id, change, seen, before, after, start?: object) => {
+      world.tsl.map = { WorkingStatus: 1, BatteryLevel: 62, CleanSubStatus: 'cleaning', ...start };
+      let rebuild!: () => void;
+      const Card = size === 'large' ? SweeperCard : SweeperSmallCard;
+      function Parent() {
+        const [n, setN] = useState(0);
+        rebuild = () => setN(n + 1);
+        return (
+          <Card
+            key="card"
+            deviceId={id}
+            profile={robotProfileOf(id.productKey)}
+            useType={DeviceUseType.real}
+          />
+        );
+      }
+      page = await renderRobotPage({ home: <Parent /> });
+      await settled();
+      await settled();
+      expect(seen()).toBe(before);
+      await settled(() => change(() => rebuild()));
+      await settled();
+      expect(seen()).toBe(after);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_comm
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
+  ANIMATIONS_AFTER_FIRST_MAP_MS,
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
@@ -440,9 +441,14 @@ describe('first-use guide pages and the firmware flag', () => {
     await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
   }
 
-  /** The map's cover over the settling map goes (Android), and the screen has its frames. */
+  /**
+   * The view has had its moment to draw the map, the map's cover over the settling map is gone
+   * (Android), and the screen has its frames.
+   */
   async function coverGone(): Promise<void> {
-    await vi.advanceTimersByTimeAsync(MAP_DELAY_SHOW_MS + 4 * FRAME_MS);
+    await vi.advanceTimersByTimeAsync(
+      Math.max(ANIMATIONS_AFTER_FIRST_MAP_MS, MAP_DELAY_SHOW_MS) + 4 * FRAME_MS,
+    );
   }
 
   it.each([
@@ -482,22 +488,31 @@ describe('first-use guide pages and the firmware flag', () => {
     expect(panels).toContain('c1:3');
   });
 
-  it.each([
-    ['Android: the map in, the pages wait for its cover to go', 'android', false, 'after the cover'],
-    ['iOS: no cover, the pages open with the map', 'ios', false, 'with the map'],
-    ['the robot went offline while the cover was up: no pages, none marked shown', 'android', true, 'never'],
-  ] as const)('%s', async (_case, os, offlineMeanwhile, opens) => {
-    PlatformInfo.configure({ os, network: 'wifi' });
+  it.each(['android', 'ios'] as const)(
+    '%s: the pages wait a moment after the map reached the view, for the view to draw it',
+    async (os) => {
+      PlatformInfo.configure({ os, network: 'wifi' });
+      await start();
+      firmware(['3.0.2.100001']);
+      await visit();
+      await mapIn();
+      await vi.advanceTimersByTimeAsync(ANIMATIONS_AFTER_FIRST_MAP_MS - 3 * FRAME_MS);
+      expect(guideRoute()).toBeUndefined();
+      await coverGone();
+      expect(guideRoute()).toBeDefined();
+    },
+  );
+
+  it('the robot went offline while the map was drawn and the cover up: no pages, none marked shown', async () => {
+    PlatformInfo.configure({ os: 'android', network: 'wifi' });
     await start();
     firmware(['3.0.2.100001']);
     await visit();
     await mapIn();
-    const withMap = guideRoute() !== undefined;
-    if (offlineMeanwhile) main.isOnline = false;
+    main.isOnline = false;
     await coverGone();
-    const shown = guideRoute() !== undefined;
-    expect(withMap ? 'with the map' : shown ? 'after the cover' : 'never').toBe(opens);
-    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(opens !== 'never');
+    expect(guideRoute()).toBeUndefined();
+    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(false);
   });
 
   it('without a map view the pages open once the wait for the first map has run out', async () => {

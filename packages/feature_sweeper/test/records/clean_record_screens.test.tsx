@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DeviceId,
   HomeMessage,
+  HomeMessageContentImage,
   HomeMessageContentText,
   HomeMessagesResult,
   HomeMessageUseCase,
   RobotProductKeys as P,
 } from '@mivo/domain_common';
-import { PlatformInfo, locator, type Token } from '@mivo/platform';
+import { Level, Logger, PlatformInfo, locator, type Token } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -44,6 +45,8 @@ const world = {
   totals: { area: 1000, time: 5400, count: 12 },
   statistics: 0,
   failPage: false,
+  /** The next ids of the pages asked for ('' for the first page). */
+  asked: [] as string[],
 };
 const toasts: string[] = [];
 
@@ -86,6 +89,7 @@ function register() {
   put(HomeMessageUseCase, {
     getHomeMessages: async (_i: unknown, _d: unknown, _t: unknown, options?: { nextId?: string }) => {
       if (world.failPage) throw new Error('no network');
+      world.asked.push(options?.nextId ?? '');
       const index = options?.nextId ? Number(options.nextId) : 0;
       return world.pages[index]?.() ?? new HomeMessagesResult([], undefined, undefined);
     },
@@ -118,6 +122,7 @@ beforeEach(() => {
     totals: { area: 1000, time: 5400, count: 12 },
     statistics: 0,
     failPage: false,
+    asked: [],
   });
   register();
   registerSweeperScreens();
@@ -336,34 +341,25 @@ describe('paging', () => {
     );
   }
 
-  it.each([
+  const generations = [
     ['first', v1, 'clean_record_item', SweeperCleanRecordScreen],
     ['second', v2, 'clean_record_item_v2', SweeperCleanRecordScreenV2],
-  ] as const)(
+  ] as const;
+  /** The hours of the rows' titles, in the list's order. */
+  const titleHours = () =>
+    testIds('record_title').map((t) => Number(/(\d\d):05/.exec(t.textContent ?? '')?.[1]));
+  /** Runs of one day, one at each of the hours, named by the prefix and the hour. */
+  const runsAt = (prefix: string, day: number, hours: number[]) =>
+    hours.map((h) => [`${prefix}${h}`, day, h, 0] as [string, number, number, number]);
+
+  it.each(generations)(
     'a page appended draws its own rows and the former last row, none of the rows before (%s generation)',
     async (_, id, item, Screen) => {
       // Each run at its own hour, so that a row's title names it; page 2 begins on the day page 1 ends.
       world.pages = [
-        page(
-          id,
-          [20, 19, 18, 17, 16].map((h) => [`a${h}`, 7, h, 0] as [string, number, number, number]),
-          '1',
-        ),
-        page(
-          id,
-          [
-            ['b15', 7, 15, 0],
-            ['b14', 6, 14, 0],
-            ['b13', 6, 13, 0],
-            ['b12', 6, 12, 0],
-            ['b11', 6, 11, 0],
-          ],
-          '2',
-        ),
-        page(
-          id,
-          [10, 9, 8, 7, 6].map((h) => [`c${h}`, 5, h, 0] as [string, number, number, number]),
-        ),
+        page(id, runsAt('a', 7, [20, 19, 18, 17, 16]), '1'),
+        page(id, [...runsAt('b', 7, [15]), ...runsAt('b', 6, [14, 13, 12, 11])], '2'),
+        page(id, runsAt('c', 5, [10, 9, 8, 7, 6])),
       ];
       await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
       await waitFor(() => expect(testIds(item)).toHaveLength(5));
@@ -379,9 +375,100 @@ describe('paging', () => {
       await reachEnd();
       await waitFor(() => expect(testIds(item)).toHaveLength(15));
       expect(hours().sort((a, b) => b - a)).toEqual([11, 10, 9, 8, 7, 6]);
-      expect(testIds('record_title').map((t) => Number(/(\d\d):05/.exec(t.textContent ?? '')?.[1]))).toEqual([
-        20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6,
+      expect(titleHours()).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6]);
+    },
+  );
+
+  it.each(generations)(
+    'a page that names itself as the next is listed once, and not asked for again (%s generation)',
+    async (_, id, item, Screen) => {
+      world.pages = [
+        page(id, runsAt('a', 7, [20, 19, 18, 17, 16]), '1'),
+        page(id, runsAt('b', 7, [15]), '1'),
+      ];
+      await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
+      await waitFor(() => expect(testIds(item)).toHaveLength(5));
+      await reachEnd();
+      await waitFor(() => expect(testIds(item)).toHaveLength(6));
+      await reachEnd();
+      await waitFor(() => expect(screen.getByTestId('refresh_footer').textContent).toBe('No more data'));
+      expect(titleHours()).toEqual([20, 19, 18, 17, 16, 15]);
+      expect(world.asked).toEqual(['', '1']);
+    },
+  );
+
+  it.each(generations)(
+    "an item that holds no record is left out and logged, the page's records show (%s generation)",
+    async (_, id, item, Screen) => {
+      const good = page(id, [
+        ['a20', 7, 20, 0],
+        ['a19', 7, 19, 0],
+        ['a18', 7, 18, 0],
+        ['a17', 7, 17, 0],
+      ])();
+      const [a20, a19, a18, a17] = good.items!;
+      const text = (extend: Record<string, unknown> | undefined) =>
+        new HomeMessageContentText('', 0, id, extend);
+      const odd = [
+        null,
+        7,
+        new HomeMessage(undefined, a19!.messageContent),
+        new HomeMessage('', a19!.messageContent),
+        new HomeMessage('i1', new HomeMessageContentImage('', 0, id)),
+        new HomeMessage('d1', text({ detail: 'none' })),
+        a20,
+      ] as unknown as HomeMessage[];
+      world.pages = [
+        () => new HomeMessagesResult([a20!, ...odd, a19!, a18!], '1', undefined),
+        () => new HomeMessagesResult([a18!, a17!, null as unknown as HomeMessage], undefined, undefined),
+      ];
+      const warnings: string[] = [];
+      const stop = Logger.root.onRecord((r) => {
+        if (r.level === Level.WARNING) warnings.push(r.message);
+      });
+      try {
+        await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
+        await waitFor(() => expect(titleHours()).toEqual([20, 19, 18]));
+        expect(screen.queryByTestId('common_empty_retry')).toBeNull();
+        await reachEnd();
+        await waitFor(() => expect(titleHours()).toEqual([20, 19, 18, 17]));
+        expect(testIds(item)).toHaveLength(4);
+      } finally {
+        stop();
+      }
+      expect(warnings).toEqual([
+        'cleaning records left out of a page: item 1: no message (null); item 2: no message (number); ' +
+          'item 3: no id; item 4: no id; item 5: no text message; item 6: no record detail; ' +
+          'item 7: record a20 already listed',
+        'cleaning records left out of a page: item 0: record a18 already listed; item 2: no message (null)',
       ]);
+    },
+  );
+
+  /** Whether each row is drawn as the list's last: its bottom corners rounded, or its day card closed. */
+  const lastRows = (item: string) =>
+    item === 'clean_record_item'
+      ? testIds('clean_record_swipe_cell').map((c) =>
+          (c as HTMLElement).style.borderRadius.endsWith(' 12px 12px'),
+        )
+      : testIds(item).map((r) => r.getAttribute('data-last') === 'true');
+  /** `n` runs on one day, ids from r`from` on. */
+  const oneDay = (from: number, n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => [`r${from + i}`, 7, 23 - ((from + i) % 24), 0] as [string, number, number, number],
+    );
+
+  it.each(generations)(
+    'with exactly 50 records the last row is drawn as the last, and a page after it moves the end (%s generation)',
+    async (_, id, item, Screen) => {
+      world.pages = [page(id, oneDay(0, 50), '1'), page(id, oneDay(50, 1))];
+      await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
+      await waitFor(() => expect(testIds(item)).toHaveLength(50));
+      expect(lastRows(item)).toEqual([...Array(49).fill(false), true]);
+      await reachEnd();
+      await waitFor(() => expect(testIds(item)).toHaveLength(51));
+      expect(lastRows(item)).toEqual([...Array(50).fill(false), true]);
     },
   );
 

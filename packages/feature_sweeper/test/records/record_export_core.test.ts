@@ -40,7 +40,6 @@ import {
 } from '../../src/module/records/export/record_replay.ts';
 import {
   RecordVideoExport,
-  VIDEO_EXPORT_TIMEOUT_MS,
   isAppTemporaryFile,
   videoDurationSeconds,
 } from '../../src/module/records/export/record_video_export.ts';
@@ -323,13 +322,14 @@ describe('track video export', () => {
     t.close();
   });
 
-  it('a view that stays silent is given up after the time-out; each report restarts it', async () => {
+  it('a view that stays silent for a minute is given up; each report restarts the minute', async () => {
     const t = setup();
     t.video.begin();
     await t.start();
-    await vi.advanceTimersByTimeAsync(VIDEO_EXPORT_TIMEOUT_MS - 1);
+    // The time-out by its value: a minute of silence, not a millisecond less.
+    await vi.advanceTimersByTimeAsync(59_999);
     t.video.onCallback({ status: 1, progress: 50 });
-    await vi.advanceTimersByTimeAsync(VIDEO_EXPORT_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(t.video.isSaving).toBe(true);
     expect(t.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -348,7 +348,7 @@ describe('track video export', () => {
     t.video.begin();
     await t.start();
     t.video.dispose();
-    await vi.advanceTimersByTimeAsync(VIDEO_EXPORT_TIMEOUT_MS * 2);
+    await vi.advanceTimersByTimeAsync(120_000);
     t.video.onCallback({ status: 2, progress: 100 });
     expect(t.toasts).toEqual([]);
     t.close();

@@ -270,6 +270,30 @@ describe('the send loop and the robot’s answers', () => {
     ]);
   });
 
+  // The forward-speed group (the three second-generation robots and the Hx4) drives at 0.3.
+  it.each([
+    ['hx4', '0.3'],
+    ['nv4', '0.3'],
+    ['gd3', '0.3'],
+    ['bq40', '0.3'],
+    ['tz6Plus', '0.25'],
+    ['tz6', '0.25'],
+    ['tz8', '0.25'],
+    ['tz2', '0.25'],
+    ['tz2p', '0.25'],
+    ['nv9', '0.25'],
+    ['nv9Plus', '0.25'],
+    ['firstGenExtra', '0.25'],
+    ['lm5', '0.25'],
+    ['lm5Lite', '0.25'],
+  ] as const)('the %s drives forward at %s', async (model, speed) => {
+    const rc = await start(RobotProductKeys[model]);
+    const socket = await untilRunning();
+    await rc.doJoyStickEvent(JoyStickStatus.Up);
+    await advance(200);
+    expect(socket.texts.at(-1)).toBe(move(speed, '0.0', socket.texts.length - 1));
+  });
+
   it('the first datagram from the robot closes the checking dialog; one from elsewhere is not heard', async () => {
     const model = await start();
     const socket = await untilRunning();

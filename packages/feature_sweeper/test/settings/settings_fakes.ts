@@ -168,6 +168,8 @@ export interface FakeWorld {
   mapTest: boolean;
   firmware: string[] | null;
   unbind: 'ok' | 'fail';
+  /** The devices asked to be unbound, in order. */
+  unbound: DeviceId[];
   titles: string[];
 }
 
@@ -190,7 +192,8 @@ export function registerFakes(world: FakeWorld): void {
       ),
   });
   put(DeviceManageUseCase, {
-    unbindDevice: async () => {
+    unbindDevice: async (id: DeviceId) => {
+      world.unbound.push(id);
       if (world.unbind === 'fail') throw new Error('no network');
     },
     setDeviceTitle: async (_id: DeviceId, title: string) => void world.titles.push(title),
@@ -236,6 +239,7 @@ export function world(overrides: Partial<FakeWorld> = {}): FakeWorld {
     mapTest: false,
     firmware: ['2.1.32382'],
     unbind: 'ok',
+    unbound: [],
     titles: [],
     ...overrides,
   };

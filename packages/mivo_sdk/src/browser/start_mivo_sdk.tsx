@@ -20,11 +20,12 @@ import {
   type PreferenceBackend,
   ElementCapture,
 } from '@mivo/platform';
-import { DomElementCapture, OpfsFileSystem, bindPageVisibility } from '@mivo/platform/browser';
+import { DomElementCapture, OpfsFileSystem, bindBackKey, bindPageVisibility } from '@mivo/platform/browser';
 import { ViewCapture } from '@mivo/feature_devices_common';
 import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
+import { catchEscapedErrors } from './escaped_errors.ts';
 import type { DevelopmentSettings } from '@mivo/service_common';
 
 export interface MivoSdkStorage {
@@ -102,14 +103,16 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     ...mivoSdkStartupSteps({ development: options.development }),
     ...options.steps,
   };
-  const scope = MivoSdkPlugin.guardedScope;
-  const onError = (event: ErrorEvent) => scope.handle(event.error ?? event.message);
-  const onRejection = (event: PromiseRejectionEvent) => scope.handle(event.reason);
   const win = globalThis.window as Window | undefined;
-  win?.addEventListener('error', onError);
-  win?.addEventListener('unhandledrejection', onRejection);
+  const stopCatching = win
+    ? catchEscapedErrors(win, (error) => MivoSdkPlugin.guardedScope.handle(error))
+    : () => undefined;
   // The app is in the foreground while the page is visible (the property polls run only then).
   const unbindVisibility = globalThis.document ? bindPageVisibility() : () => undefined;
+  // The page's Escape is the phone's back key: it closes the module's top dialog, sheet or page.
+  const unbindBackKey = globalThis.document
+    ? bindBackKey(() => MivoSdkPlugin.navigatorKey.currentState, { within: options.container })
+    : () => undefined;
 
   let root: Root | undefined;
   const ready = MivoSdkPlugin.main({
@@ -129,9 +132,9 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   return {
     ready,
     unmount: () => {
-      win?.removeEventListener('error', onError);
-      win?.removeEventListener('unhandledrejection', onRejection);
+      stopCatching();
       unbindVisibility();
+      unbindBackKey();
       root?.unmount();
     },
   };

@@ -16,7 +16,9 @@ import {
   type MessengerPair,
   type MethodCall,
 } from '@mivo/platform';
+import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { startMivoSdk, type MivoSdkHandle } from '../../src/browser/index.ts';
+import { mivoSdkStartupSteps } from '../../src/startup_wiring.ts';
 import { vi } from 'vitest';
 
 /** A route's screen loads its code first: wait for the screen as long as that may take. */
@@ -217,5 +219,52 @@ describe('a page that throws while it renders', () => {
     const page = await findByTestId(container, 'sweeper_main_screen_v2', {}, screenCode);
     expect(page.dataset['deviceName']).toBe('robot/2');
     expect(routeNames()).toEqual(['/', 'device_control']);
+  });
+});
+
+describe('texts that did not load at start', () => {
+  type TextDelegate = ReturnType<ReturnType<typeof mivoSdkStartupSteps>['localizationDelegates']>[number];
+
+  /** The common device texts' delegate, whose first load fails as a catalog file that did not arrive. */
+  function deviceTextsFailingOnce(): TextDelegate {
+    let failed = false;
+    return {
+      type: deviceCommonLocalizationsDelegate.type,
+      isSupported: (locale) => deviceCommonLocalizationsDelegate.isSupported(locale),
+      shouldReload: () => false,
+      load: (locale) => {
+        if (failed) return deviceCommonLocalizationsDelegate.load(locale);
+        failed = true;
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module: en-x.js'));
+      },
+    };
+  }
+
+  it('a page that needs them shows the failed page; its retry loads them and shows the page', async () => {
+    const delegates = mivoSdkStartupSteps()
+      .localizationDelegates()
+      .map((d) => (d === deviceCommonLocalizationsDelegate ? deviceTextsFailingOnce() : d));
+    handle = startMivoSdk({
+      messenger: pair.module,
+      container,
+      storage: { fileSystem },
+      steps: { localizationDelegates: () => delegates },
+    });
+    await command.invokeMethod('initialize', initializeArgs);
+    await handle.ready;
+    await command.invokeMethod('startSettingScreen', { pk: RobotProductKeys.gd3, dn: 'mop' });
+    const failed = await findByTestId(container, 'page-failed', {}, screenCode);
+    expect(failed.closest('[data-route]')?.getAttribute('data-route')).toBe('device_settings');
+    // The language's start part came with the kit's texts: the page reads it.
+    expect(failed.querySelector('[data-testid="retry_screen"]')?.textContent).toBe(
+      'Opps, something went wrong~Reload',
+    );
+
+    fireEvent.click(failed.querySelector('[data-testid="retry_button"]')!);
+    await findByTestId(container, 'SweeperSettingScreenV2', {}, screenCode);
+    expect(container.querySelector('[data-testid="page-failed"]')).toBeNull();
+    await command.invokeMethod('startControlScreen', { pk: RobotProductKeys.nv4, dn: 'robot/3' });
+    const page = await findByTestId(container, 'sweeper_main_screen_v2', {}, screenCode);
+    expect(page.dataset['deviceName']).toBe('robot/3');
   });
 });

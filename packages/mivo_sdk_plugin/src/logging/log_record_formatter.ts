@@ -1,4 +1,4 @@
-import { textForm, type LogRecord } from '@mivo/platform';
+import { redactSecrets, textForm, type LogRecord } from '@mivo/platform';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -75,7 +75,9 @@ export function typeName(value: unknown): string {
 /**
  * Formats one log record: the local time, the zone name, the zone offset, the level and the logger
  * name separated by blanks, " - " and the message; then, when there is an error, a line "### " with
- * its type and text; then the stack trace, when there is one.
+ * its type and text; then the stack trace, when there is one. Message, error and stack pass
+ * `redactSecrets`: whatever a record carries (an error's text holding a signed URL, say), no URL
+ * query and no credential reaches the log file.
  */
 export class SmarthomeLogRecordFormatter {
   format(record: LogRecord): string {
@@ -85,13 +87,13 @@ export class SmarthomeLogRecordFormatter {
   formatToStringBuffer(record: LogRecord, buffer: string[]): string[] {
     const time = record.time;
     buffer.push(
-      `${formatLocalTime(time)} ${timeZoneName(time)} ${timeZoneOffset(time)} ${record.level.name} ${record.loggerName} - ${record.message}`,
+      `${formatLocalTime(time)} ${timeZoneName(time)} ${timeZoneOffset(time)} ${record.level.name} ${record.loggerName} - ${redactSecrets(record.message)}`,
     );
     if (record.error !== undefined && record.error !== null) {
-      buffer.push(`\n### ${typeName(record.error)}: ${textForm(record.error)}`);
+      buffer.push(`\n### ${typeName(record.error)}: ${redactSecrets(textForm(record.error))}`);
     }
     const stack = record.stackTrace ?? (record.error instanceof Error ? record.error.stack : undefined);
-    if (stack) buffer.push(`\n${stack}`);
+    if (stack) buffer.push(`\n${redactSecrets(stack)}`);
     return buffer;
   }
 }

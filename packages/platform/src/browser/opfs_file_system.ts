@@ -182,7 +182,10 @@ export class OpfsFileSystem implements FileSystem {
     try {
       await this.directory(pathSegments(path), true);
     } catch (error) {
-      throw wrap(error, path, 'EEXIST');
+      // A file in the way: at the path itself the entry exists, above it the path has no directory.
+      const there =
+        domErrorName(error) === 'TypeMismatchError' ? await this.stat(path).catch(() => null) : null;
+      throw wrap(error, path, there?.type === 'file' ? 'EEXIST' : 'ENOTDIR');
     }
   }
 

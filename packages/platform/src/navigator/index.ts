@@ -7,6 +7,8 @@ export type { NavigatorObserver, NavigatorOptions, RoutePredicate } from './navi
 export { NavigatorHost } from './navigator_host.tsx';
 export type { FailedPageBuilder, NavigatorHostProps, RouteFailure } from './navigator_host.tsx';
 export { NavigatorKey } from './navigator_key.ts';
+export { RenderBoundary } from './render_boundary.tsx';
+export type { RenderBoundaryProps } from './render_boundary.tsx';
 export { PageRoute } from './page_route.ts';
 export type { PageRouteOptions } from './page_route.ts';
 export {

@@ -4,6 +4,7 @@ export {
   logMask,
   loggableText,
   maskQueryValues,
+  redactSecrets,
   stripUrlQueries,
   withoutQuery,
 } from './loggable_text.ts';

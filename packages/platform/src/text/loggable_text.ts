@@ -26,11 +26,42 @@ export function stripUrlQueries(text: string): string {
 }
 
 /**
- * The text form of a value for a log or console line, with the query part of every URL in it
- * left out: replies carry signed download URLs whose signature must not be written anywhere.
+ * The name of a member whose value is a credential: the host-command keys above, and any name
+ * with "secret", "token" or "password" in it (upload keys, session tokens), in any letter case.
+ */
+const SECRET_NAME = String.raw`(?:[\w-]*(?:secret|token|password)[\w-]*|${[...credentialKeys].join('|')})`;
+/** Whether a text may hold such a member at all (most lines do not: they skip the two below). */
+const MAY_NAME_SECRET = new RegExp(String.raw`secret|token|password|${[...credentialKeys].join('|')}`, 'i');
+/** A JSON member of such a name, with its value: a string, a list or a bare value. */
+const SECRET_JSON_MEMBER = new RegExp(
+  String.raw`("${SECRET_NAME}"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|\[[^\]]*\]|[^\s,}\]]+)`,
+  'gi',
+);
+/** A member of such a name as the text form writes it ("name: value"), or "name=value". */
+const SECRET_TEXT_MEMBER = new RegExp(
+  String.raw`(\b${SECRET_NAME}\s*[:=]\s*)(?:\[[^\]]*\]|[^\s,;&}\]]+)`,
+  'gi',
+);
+
+/**
+ * A text as a log line (its stack included) or a console line may show it: the query part of
+ * every URL left out (signatures and tokens travel there) and the values of credential members
+ * masked, in JSON and in the module's text form. Every log line passes through it.
+ */
+export function redactSecrets(text: string): string {
+  let out = text.includes('://') ? stripUrlQueries(text) : text;
+  if (MAY_NAME_SECRET.test(out)) {
+    out = out.replace(SECRET_JSON_MEMBER, `$1"${logMask}"`).replace(SECRET_TEXT_MEMBER, `$1${logMask}`);
+  }
+  return out;
+}
+
+/**
+ * The text form of a value for a log or console line, secrets left out (`redactSecrets`):
+ * replies carry signed download URLs whose signature must not be written anywhere.
  */
 export function loggableText(value: unknown): string {
-  return stripUrlQueries(textForm(value));
+  return redactSecrets(textForm(value));
 }
 
 /** A text with the values of the named query parameters of every URL in it masked. */

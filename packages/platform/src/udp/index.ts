@@ -11,7 +11,7 @@ export {
   type LocalNetworksReader,
   type RawDatagramSocket,
 } from './raw_datagram_socket.ts';
-export { isLocalBroadcast } from './local_networks.ts';
+export { isLocalBroadcast, mayBeBroadcast } from './local_networks.ts';
 export {
   DATAGRAM_RELAY_PATH,
   RELAY_HEADER_BYTES,

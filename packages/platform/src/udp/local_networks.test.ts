@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isLocalBroadcast } from './local_networks.ts';
+import { isLocalBroadcast, mayBeBroadcast } from './local_networks.ts';
 import { DatagramSockets } from './raw_datagram_socket.ts';
 
 afterEach(() => DatagramSockets.setLocalNetworks(null));
@@ -32,6 +32,29 @@ describe("the broadcast address of the phone's own networks", () => {
     ['not an address', [net('192.168.1.20', '255.255.255.0')], false],
   ])('%s against %j: %s', (target, networks, refused) => {
     expect(isLocalBroadcast(target, networks)).toBe(refused);
+  });
+});
+
+describe('an address that may reach a whole network', () => {
+  const home = [net('192.168.1.20', '255.255.255.0')];
+  it.each([
+    // The networks known: only a broadcast address of one of them.
+    ['192.168.1.255', home, true],
+    ['192.168.1.0', home, false],
+    ['192.168.2.255', home, false],
+    ['192.168.1.23', home, false],
+    // None known: any address ending in 0 or 255.
+    ['192.168.1.255', [], true],
+    ['192.168.1.0', [], true],
+    ['10.255.255.255', [], true],
+    ['169.254.255.255', [], true],
+    ['172.16.4.0', [], true],
+    ['192.168.1.23', [], false],
+    ['10.255.255.254', [], false],
+    ['192.168.1.1', [], false],
+    ['not an address', [], false],
+  ])('%s against %j: %s', (target, networks, broadcast) => {
+    expect(mayBeBroadcast(target, networks)).toBe(broadcast);
   });
 });
 

@@ -23,3 +23,18 @@ export function isLocalBroadcast(target: string, networks: readonly LocalIpv4Net
     return (to & mask) >>> 0 === network && to === (network | hosts) >>> 0;
   });
 }
+
+/**
+ * Whether a datagram to `target` may reach every host of a network rather than one. Where the
+ * platform tells the phone's networks (`networks` not empty): when it is the broadcast address of
+ * one of them that holds it (`isLocalBroadcast`). Where it tells none, the masks are unknown, so
+ * an address whose last byte is 0 or 255 counts as one: the broadcast address of every network of
+ * 8, 16 or 24 bits ends in 255, and 0 ends the address of such a network, which older stacks take
+ * as its broadcast address.
+ */
+export function mayBeBroadcast(target: string, networks: readonly LocalIpv4Network[]): boolean {
+  if (!isNumericIpv4(target)) return false;
+  if (networks.length > 0) return isLocalBroadcast(target, networks);
+  const last = ipv4Value(target) & 0xff;
+  return last === 0 || last === 255;
+}

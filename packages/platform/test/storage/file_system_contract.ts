@@ -96,6 +96,16 @@ export function fileSystemContract(
         'EISDIR',
       ],
       ['writing into a missing directory', (fs, r) => fs.writeText(`${r}/no/such/f`, 'x'), 'ENOENT'],
+      [
+        'making a folder where a regular file stands',
+        async (fs, r) => (await fs.writeText(`${r}/f`, 'x'), fs.mkdir(`${r}/f`)),
+        'EEXIST',
+      ],
+      [
+        'making a folder below a regular file',
+        async (fs, r) => (await fs.writeText(`${r}/f`, 'x'), fs.mkdir(`${r}/f/sub`)),
+        'ENOTDIR',
+      ],
       ['deleting a missing file', (fs, r) => fs.delete(`${r}/none`), 'ENOENT'],
       ['listing a missing directory', (fs, r) => fs.list(`${r}/none`), 'ENOENT'],
       ['renaming a missing file', (fs, r) => fs.rename(`${r}/none`, `${r}/other`), 'ENOENT'],

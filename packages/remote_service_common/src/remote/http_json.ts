@@ -38,18 +38,24 @@ export function readInt(json: JsonMap, key: string): number | undefined {
   return value;
 }
 
-/** A list of records; a null element stays null, a missing list is absent. */
+/**
+ * A list of records; a null element stays null, a missing list is absent. An element that is no
+ * object fails the read, or with `otherAsNull` reads as null too.
+ */
 export function readList<T>(
   json: JsonMap,
   key: string,
   read: (element: JsonMap) => T,
+  { otherAsNull = false }: { otherAsNull?: boolean } = {},
 ): (T | null)[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list, got ${kindOf(value)}`);
-  return value.map((element: unknown) =>
-    element === null ? null : read(asJsonMap(element, `"${key}" element`)),
-  );
+  return value.map((element: unknown) => {
+    if (element === null) return null;
+    if (otherAsNull && (typeof element !== 'object' || Array.isArray(element))) return null;
+    return read(asJsonMap(element, `"${key}" element`));
+  });
 }
 
 /** A nested record; absent for a missing key or null. */

@@ -32,4 +32,6 @@ export {
   LocalizationsContext,
   LocalizationsScope,
   useLocalizations,
+  useReloadFailedTexts,
+  type ReloadFailedTexts,
 } from './localizations.tsx';

@@ -13,6 +13,16 @@ interface PathError extends Counted {
   msg: string;
 }
 
+/**
+ * Changes the data of an answer before it goes (a cloud that answers oddly): it is given the
+ * data the path answered and the request's query, in the order sent, and returns the data to send.
+ */
+export type ReplyRewrite = (data: unknown, query: readonly (readonly [string, string])[]) => unknown;
+
+interface PathRewrite extends Counted {
+  rewrite: ReplyRewrite;
+}
+
 const forever = Number.POSITIVE_INFINITY;
 
 /** The answers held back by a delay right now, in every stand-in of the process, by their knobs. */
@@ -31,6 +41,7 @@ export class Faults {
   private latency = new Map<string, number>();
   private errors = new Map<string, PathError>();
   private drops = new Map<string, Counted>();
+  private rewrites = new Map<string, PathRewrite>();
 
   /** Delays the answers to `path` by `ms` milliseconds (0 removes the delay). */
   setLatency(ms: number, path = '*'): void {
@@ -41,6 +52,11 @@ export class Faults {
   /** Answers `path` with the error envelope `code`/`msg`, for `times` requests. */
   failPath(path: string, code: number, msg = `injected error ${code}`, times = forever): void {
     this.errors.set(path, { code, msg, remaining: times });
+  }
+
+  /** Answers `path` with its data changed by `rewrite`, for `times` successful answers. */
+  rewriteReply(path: string, rewrite: ReplyRewrite, times = forever): void {
+    this.rewrites.set(path, { rewrite, remaining: times });
   }
 
   /** Drops the connection instead of answering `path`, for `times` requests (default one). */
@@ -54,6 +70,7 @@ export class Faults {
     this.latency.clear();
     this.errors.clear();
     this.drops.clear();
+    this.rewrites.clear();
   }
 
   /** The delay for a request to `path` (with `api` false, only a delay named for it). */
@@ -82,6 +99,11 @@ export class Faults {
   /** The injected error for this request to `path`, if any (uses up one count). */
   takeError(path: string, api = true): { code: number; msg: string } | undefined {
     return take(this.errors, path, api);
+  }
+
+  /** The change to make to this successful answer of `path`, if any (uses up one count). */
+  takeRewrite(path: string): ReplyRewrite | undefined {
+    return take(this.rewrites, path, true)?.rewrite;
   }
 }
 

@@ -6,7 +6,7 @@ import { checkSignature } from './signature.ts';
 
 export { computeSignature } from './signature.ts';
 export { LoginCode, sessionUser, TokenBook } from './authorization.ts';
-export { Faults, heldAnswers } from './faults.ts';
+export { Faults, heldAnswers, type ReplyRewrite } from './faults.ts';
 
 export interface GateOptions {
   /** Apps whose signatures are accepted (default: the stand-in's app). */

@@ -1,10 +1,11 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppDirectories,
   MemoryFileSystem,
   MemoryPreferenceBackend,
   NavigatorHost,
+  NavigatorKey,
   PreferenceStore,
   createMessengerPair,
   locator,
@@ -21,7 +22,7 @@ import {
 import { PhonePermissions } from '../host/phone_permissions.ts';
 import { PermissionPrompt } from '../ui/permission_prompt.tsx';
 import { PermissionsPanel } from '../ui/permissions_panel.tsx';
-import { OpfsFileSystem } from '@mivo/platform/browser';
+import { OpfsFileSystem, bindBackKey } from '@mivo/platform/browser';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
 import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
 import { ToastUtil, uiCommonLocalizationDelegate } from '@mivo/ui_common';
@@ -83,9 +84,19 @@ function Gallery(): ReactNode {
   const [log, setLog] = useState<string[]>([]);
   useListenable(phonePermissions);
   const report = useCallback((text: string) => setLog((l) => [...l.slice(-7), text]), []);
-  const phone = useCallback((element: HTMLElement | null) => {
-    if (element) ToastUtil.setService(new DomToastService(() => element));
-  }, []);
+  // Escape is the phone's back key here too, so that the dialogs' back-key rules can be tried.
+  const [navigatorKey] = useState(() => new NavigatorKey());
+  const unbindBackKey = useRef<(() => void) | null>(null);
+  const phone = useCallback(
+    (element: HTMLElement | null) => {
+      unbindBackKey.current?.();
+      unbindBackKey.current = null;
+      if (!element) return;
+      ToastUtil.setService(new DomToastService(() => element));
+      unbindBackKey.current = bindBackKey(() => navigatorKey.currentState, { within: element });
+    },
+    [navigatorKey],
+  );
   return (
     <div className={styles.page}>
       <aside className={styles.controls} data-testid="gallery_controls">
@@ -118,7 +129,10 @@ function Gallery(): ReactNode {
       >
         <ThemeContainer>
           <Localizations locale={locale} delegates={delegates}>
-            <NavigatorHost home={<GalleryHome onActions={setActions} report={report} />} />
+            <NavigatorHost
+              navigatorKey={navigatorKey}
+              home={<GalleryHome onActions={setActions} report={report} />}
+            />
           </Localizations>
         </ThemeContainer>
         <PermissionPrompt permissions={phonePermissions} />

@@ -68,6 +68,32 @@ describe('the map canvas', () => {
     }
   });
 
+  it('framed again at another pixel ratio, takes its size and draws the track again at it', () => {
+    const { screen, layers, canvas, trackStrokes } = setup();
+    canvas.setTrack(points, 400, false);
+    canvas.paint();
+    for (const [ratio, width, height] of [
+      [2, 750, 1334],
+      [2.625, 984, 1751],
+      [3, 1125, 2001],
+    ] as const) {
+      canvas.setFrame(frame(2, 10, 20, ratio));
+      canvas.paint();
+      expect([screen.width, screen.height]).toEqual([width, height]);
+      // (A layer of another size is another canvas.)
+      expect(layers.slice(-2).map((l) => [l.width, l.height])).toEqual([
+        [width, height],
+        [width, height],
+      ]);
+      // The track stroked again whole, at the device pixels per view pixel of the new size.
+      const [rx, ry] = [width / 375, height / 667];
+      const last = trackStrokes().at(-1)!;
+      expect(last.points).toHaveLength(400);
+      expect(last.points[399]![0]).toBeCloseTo((points[798]! * 2 + 10) * rx, 9);
+      expect(last.points[399]![1]).toBeCloseTo((points[799]! * 2 + 20) * ry, 9);
+    }
+  });
+
   it('strokes new points onto the track, joined to the last point drawn: the same segments as the whole track', () => {
     const { canvas, trackStrokes } = setup();
     for (const shown of [100, 250, 251, 400]) {

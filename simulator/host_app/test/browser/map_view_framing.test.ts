@@ -187,6 +187,39 @@ describe('the host map view on its canvas', () => {
     expect(cellCanvas.style.imageRendering).toBe('pixelated');
   });
 
+  it('framed at another pixel ratio, its size the same, draws at the new device pixels', async () => {
+    // The page's pixel-ratio queries, by the ratio each asks for.
+    const queries: { media: string; onChange?: () => void }[] = [];
+    const jsdomMatch = window.matchMedia;
+    window.matchMedia = (media: string) => {
+      const query = { media } as { media: string; onChange?: () => void };
+      queries.push(query);
+      return {
+        addEventListener: (_type: string, listener: () => void) => (query.onChange = listener),
+        removeEventListener: () => (query.onChange = undefined),
+      } as unknown as MediaQueryList;
+    };
+    try {
+      const v = openView(3);
+      await v.send('updateMapInfo', houseText('all'));
+      await v.send('updatePathInfo', track);
+      const stroked = v.trackStrokes().length;
+      expect([v.screen.width, v.screen.height]).toEqual([1125, 2001]);
+      // The window moved to a screen of ratio 2: the query of ratio 3 no longer matches.
+      Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
+      queries.at(-1)!.onChange!();
+      await vi.waitFor(() => expect(v.frames.at(-1)!.ratio).toBe(2));
+      await v.query.whenPainted();
+      expect(v.frames.at(-1)).toMatchObject({ width: 375, height: 667 });
+      expect([v.screen.width, v.screen.height]).toEqual([750, 1334]);
+      expect(v.trackStrokes().length).toBe(stroked * 2);
+      // And the page now watches for the next change from ratio 2.
+      expect(queries.at(-1)!.media).toBe('(resolution: 2dppx)');
+    } finally {
+      window.matchMedia = jsdomMatch;
+    }
+  });
+
   it('keeps its framing and the track drawn for a new map of the same seen part, and frames again for another', async () => {
     const v = openView(3);
     await v.send('updateMapInfo', houseText('all'));
@@ -207,8 +240,8 @@ describe('the host map view on its canvas', () => {
 describe('a track over the channel', () => {
   const points = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => [10 + ((from + i) % 97), 10 + Math.floor((from + i) / 97)]);
-  const text = (id: string, list: number[][]) =>
-    JSON.stringify({ pathID: id, pointCounts: list.length, hide: 0, posArray: list });
+  const text = (id: string, list: number[][], hide = 0) =>
+    JSON.stringify({ pathID: id, pointCounts: list.length, hide, posArray: list });
   const decoder = new TextDecoder();
   // Texts long enough to arrive in memory of the channel's own (4 096 bytes and more).
   const first = points(1000);
@@ -273,6 +306,39 @@ describe('a track over the channel', () => {
       ).toEqual([101]);
       expect(v.element.dataset['trackPoints']).toBe('1100');
       expectRobotAt(v, grown.at(-1)![0]!, grown.at(-1)![1]!);
+    },
+  );
+
+  it.each([
+    ['more points', 1050],
+    ['fewer points', 50],
+  ])('of a new cleaning with %s than the last: the robot drawn at its end', async (_name, n) => {
+    const v = openView(1);
+    await v.send('updateMapInfo', houseText('all'));
+    await v.send('updatePathInfo', text('1', first));
+    expectRobotAt(v, first.at(-1)![0]!, first.at(-1)![1]!);
+    const next = points(n, 300);
+    await v.send('updatePathInfo', text('2', next));
+    expectRobotAt(v, next.at(-1)![0]!, next.at(-1)![1]!);
+  });
+
+  it.each([
+    ['paints at once', true],
+    ['paints in a later task', false],
+  ])(
+    'that is hidden is never stroked, when the worker %s; shown again, it is drawn whole',
+    async (_name, atOnce) => {
+      const v = openView(1, atOnce);
+      await v.send('updateMapInfo', houseText('all'));
+      // Every stroke the layers were ever given is kept: none means not drawn for one frame either.
+      await v.send('updatePathInfo', text('1', first, 1));
+      await v.send('updatePathInfo', text('1', points(1100), 1));
+      expect(v.trackStrokes()).toEqual([]);
+      // Shown, then hidden again: nothing stroked for the hidden one.
+      await v.send('updatePathInfo', text('1', points(1100)));
+      expect(v.trackStrokes().map((s) => s.points.length)).toEqual([1100]);
+      await v.send('updatePathInfo', text('1', points(1200), 1));
+      expect(v.trackStrokes()).toHaveLength(1);
     },
   );
 

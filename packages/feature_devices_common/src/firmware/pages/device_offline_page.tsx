@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { ToastUtil, useLoadingProvider } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { DeviceCommonAssets } from '../../assets/device_common_assets.tsx';
-import { deviceCommonStringsOf } from '../device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../../l10n/device_common_strings_of.ts';
 import { RomUpgradeModel } from '../rom_upgrade_model.ts';
 import { NoScrollEffectBehavior, RomPageFrame, bodyStyle, headingStyle } from './rom_page_frame.tsx';
 

@@ -2,7 +2,7 @@ import { useModel, useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { DeviceCommonAssets } from '../../assets/device_common_assets.tsx';
-import { deviceCommonStringsOf } from '../device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../../l10n/device_common_strings_of.ts';
 import { RomUpgradeModel } from '../rom_upgrade_model.ts';
 import { NoScrollEffectBehavior, RomPageFrame, bodyStyle, headingStyle } from './rom_page_frame.tsx';
 import { RomVersionList } from './rom_version_list.tsx';

@@ -2,7 +2,7 @@ import { Navigator, useBuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { DeviceCommonAssets } from '../../assets/device_common_assets.tsx';
-import { deviceCommonStringsOf } from '../device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../../l10n/device_common_strings_of.ts';
 import { RomPageFrame, bodyStyle, headingStyle } from './rom_page_frame.tsx';
 
 /** The battery is too low for an upgrade; "好的" closes the screen. */

@@ -4,7 +4,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { DeviceCommonAssets } from '../../assets/device_common_assets.tsx';
 import { CurrentStatus } from '../current_status.ts';
-import { deviceCommonStringsOf } from '../device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../../l10n/device_common_strings_of.ts';
 import { RomUpgradeModel, type RomUpgradeCallBack } from '../rom_upgrade_model.ts';
 import { RomPageFrame, headingStyle } from './rom_page_frame.tsx';
 import { RomVersionList } from './rom_version_list.tsx';

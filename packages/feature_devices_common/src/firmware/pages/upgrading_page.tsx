@@ -2,7 +2,7 @@ import { useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { DeviceCommonAssets, DeviceCommonImage } from '../../assets/device_common_assets.tsx';
-import { deviceCommonStringsOf } from '../device_common_strings_of.ts';
+import { deviceCommonStringsOf } from '../../l10n/device_common_strings_of.ts';
 import { RomUpgradeModel } from '../rom_upgrade_model.ts';
 import { RomPageFrame, bodyStyle, headingStyle } from './rom_page_frame.tsx';
 

@@ -1,6 +1,7 @@
 /** Screens loaded with their route: the common device package's loader, for the robot screens. */
 export {
   lazyScreen,
+  LoadFailedRetry,
   PART_STATES,
   SCREEN_STATES,
   ScreenChunkError,

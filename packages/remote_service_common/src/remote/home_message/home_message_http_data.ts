@@ -110,7 +110,7 @@ export class HomeMessagesData {
     /** Paging id of the following page. */
     readonly nextid?: string,
     readonly previd?: string,
-    /** A null element stays null. */
+    /** An element that is null or no object stays null, for the reader of the page to leave out. */
     readonly items?: (ItemsData | null)[],
   ) {}
 
@@ -118,7 +118,7 @@ export class HomeMessagesData {
   static fromJson(json: JsonMap): HomeMessagesData {
     const nextid = readText(json, 'nextid');
     const previd = readText(json, 'previd');
-    const items = readList(json, 'items', ItemsData.fromJson);
+    const items = readList(json, 'items', ItemsData.fromJson, { otherAsNull: true });
     checkInt(json, 'today_nums');
     return new HomeMessagesData(nextid, previd, items);
   }

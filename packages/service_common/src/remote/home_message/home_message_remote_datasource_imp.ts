@@ -1,4 +1,4 @@
-import { locator } from '@mivo/platform';
+import { locator, Logger } from '@mivo/platform';
 import {
   AiInfo,
   CloudInfo,
@@ -32,6 +32,8 @@ import { DateUtility } from '../../data/environment_repositories.ts';
 import { DioClient } from '../dio_client.ts';
 
 type Json = Record<string, unknown>;
+
+const log = Logger.get('HomeMessageRemoteDataSource');
 
 function decodeObject(text: string, what: string): Json {
   const decoded: unknown = JSON.parse(text);
@@ -132,8 +134,11 @@ export class HomeMessageRemoteDataSourceImp extends HomeMessageRemoteDataSource 
     const flags = extend.toJsonString();
     if (flags !== undefined) query.set('extend', flags);
     const reply = await this.http.getHomeMessages(query);
-    const items = reply.items?.flatMap((item) => {
-      if (item === null) throw new TypeError('message page holds a null item');
+    const items = reply.items?.flatMap((item, index) => {
+      if (item === null) {
+        log.warning(`message page item ${index} is null or no object: left out`);
+        return [];
+      }
       const message = homeMessageOf(item);
       return message ? [message] : [];
     });

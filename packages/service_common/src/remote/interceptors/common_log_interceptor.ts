@@ -3,7 +3,7 @@ import {
   Logger,
   logMask,
   maskQueryValues,
-  stripUrlQueries,
+  redactSecrets,
   type HttpResponse,
   type RequestError,
   type RequestOptions,
@@ -16,8 +16,6 @@ const log = Logger.get('Http');
 /** What the log shows in place of the authorization header's value. */
 export const authorizationMask = logMask;
 
-/** JSON members whose values are credentials (upload keys, session tokens, passwords). */
-const SECRET_MEMBER = /("[^"]*(?:secret|token|password)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 /** JSON members that hold a person's contact: a share invitee's mobile number or e-mail address. */
 const PERSONAL_MEMBER = /("(?:mobile|email|account_no)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
@@ -29,7 +27,7 @@ export function loggableUri(uri: URL | string): string {
   return maskQueryValues(String(uri), SIGNED_QUERY_PARAMETERS);
 }
 
-/** A body as the log shows it: signed URLs without their query, credentials masked. */
+/** A body as the log shows it: signed URLs without their query, credentials and contacts masked. */
 function bodyText(data: unknown): string {
   let text: string;
   if (data === undefined || data === null) return 'null';
@@ -42,9 +40,7 @@ function bodyText(data: unknown): string {
       text = String(data);
     }
   }
-  return stripUrlQueries(text)
-    .replace(SECRET_MEMBER, `$1"${authorizationMask}"`)
-    .replace(PERSONAL_MEMBER, `$1"${authorizationMask}"`);
+  return redactSecrets(text).replace(PERSONAL_MEMBER, `$1"${authorizationMask}"`);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeContainer } from '@mivo/res_common';
 import { SmartHomeTextField } from './smart_home_text_field.tsx';
@@ -73,5 +74,30 @@ describe('SmartHomeTextField', () => {
     await type('Bx');
     await again('C');
     expect(field().value).toBe('Bx');
+  });
+
+  it("shows the owner's new text in the same commit as the rest of the owner's change", async () => {
+    // A screen drops its loading cover and hands the loaded title over in one update: the page
+    // must never show the field uncovered and still empty (it did for one task, until an effect
+    // put the text in). What the field shows is read when the owner's change is on the page.
+    const shownWithText: string[] = [];
+    const reported: string[] = [];
+    function Owner({ text }: { text: string }) {
+      useLayoutEffect(() => {
+        shownWithText.push(`${text}:${field().value}`);
+      }, [text]);
+      return <SmartHomeTextField initialText={text} onChanged={(t) => reported.push(t)} />;
+    }
+    const theme = (text: string) => (
+      <ThemeContainer preferences={() => Promise.reject(new Error('none'))}>
+        <Owner text={text} />
+      </ThemeContainer>
+    );
+    const { rerender } = render(theme(''));
+    await act(async () => rerender(theme('Hall robot')));
+    expect(shownWithText).toEqual([':', 'Hall robot:Hall robot']);
+    expect(field().value).toBe('Hall robot');
+    // The owner still hears of the text it handed over, once.
+    expect(reported).toEqual(['Hall robot']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, textStyleCss, useIotThemeOptions } from '@mivo/res_common';
 import { Icon, MaterialIcon } from '../../icons/icons.tsx';
 import {
@@ -40,16 +40,26 @@ export function SmartHomeTextField(props: SmartHomeTextFieldProps): ReactNode {
     edited.current = true;
     onChanged.current?.(value);
   };
-  const field = useFormattedInput(formatters, props.initialText ?? '', report);
+  const initial = props.initialText ?? '';
+  const field = useFormattedInput(formatters, initial, report);
 
-  // The owner's text is followed until the user has edited the field.
-  useEffect(() => {
-    const initial = props.initialText ?? '';
+  // The owner's text is followed until the user has edited the field. The field takes a new one
+  // in the same render, so that the page never shows the owner's change (a loaded title, say)
+  // with the old text in the field; the owner hears of it once the change is on the page.
+  const [followed, setFollowed] = useState(initial);
+  const toReport = useRef<string | null>(null);
+  if (followed !== initial) {
+    setFollowed(initial);
     if (!edited.current && initial !== field.value().text) {
       field.replace(initial);
-      report(initial);
+      toReport.current = initial;
     }
-  }, [props.initialText]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new owner text counts
+  }
+  useEffect(() => {
+    const text = toReport.current;
+    toReport.current = null;
+    if (text !== null) report(text);
+  });
 
   const hint = textStyleCss({ ...o.titleStyle, color: o.textColorTertiary });
   const style = {

@@ -1,4 +1,4 @@
-import { DatagramSockets, isLocalBroadcast, type LocalIpv4Network } from '@mivo/platform';
+import { DatagramSockets, mayBeBroadcast, type LocalIpv4Network } from '@mivo/platform';
 import { HostConfig } from '@mivo/service_common';
 
 /** The answer code of a LAN remote control whose reply named no usable local address. */
@@ -13,7 +13,8 @@ export const LAN_REMOTE_CONTROL_BAD_ADDRESS = -1;
  *
  * Nor may it be the broadcast address of one of the phone's own networks (`networks`, as the
  * platform tells them) that holds it: the robot names no mask, but it sits on the phone's
- * network. Where no network of the phone holds the address, nothing more is known of it.
+ * network. Where no network of the phone holds the address, nothing more is known of it; where
+ * the platform tells no networks at all (the browser), an address ending in 0 or 255 is refused.
  */
 export function isAllowedLanTarget(
   ip: unknown,
@@ -39,5 +40,5 @@ export function isAllowedLanTarget(
     (a === 172 && b >= 16 && b <= 31) ||
     (a === 192 && b === 168) ||
     (a === 169 && b === 254);
-  return local && !isLocalBroadcast(ip, networks);
+  return local && !mayBeBroadcast(ip, networks);
 }

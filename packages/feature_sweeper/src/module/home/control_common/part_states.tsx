@@ -1,17 +1,11 @@
-import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
-import { LoadingScreen, RetryScreen } from '@mivo/ui_common';
+import { LoadingScreen } from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
-import type { LazyStates } from '../../base/lazy_screen.tsx';
+import { LoadFailedRetry, type LazyStates } from '../../base/lazy_screen.tsx';
 
 function PartFailed(props: { testId: string; box: CSSProperties; onRetry: () => void }): ReactNode {
-  const s = useDeviceCommonStrings();
   return (
     <div data-testid={props.testId} style={props.box}>
-      <RetryScreen.TransBackground
-        message={s.device_common_load_failed}
-        buttonText={s.device_common_retry_button_text}
-        onRetry={props.onRetry}
-      />
+      <LoadFailedRetry onRetry={props.onRetry} />
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useDeviceCommonStrings } from '@mivo/feature_devices_common';
 import { WillPopScope, locator, useBuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
-import { LoadingScreen, RetryScreen } from '@mivo/ui_common';
+import { LoadingScreen } from '@mivo/ui_common';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   GuideAppBar,
@@ -25,21 +24,16 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
+import { LoadFailedRetry, lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 
 /** The page of the do-not-disturb offer. */
 const QUIET_PAGE = 3;
 
 function ClosingPageFailed(props: { onRetry: () => void }): ReactNode {
-  const s = useDeviceCommonStrings();
   return (
     <div data-testid="guide_page_failed" style={{ position: 'absolute', inset: 0 }}>
-      <RetryScreen.TransBackground
-        message={s.device_common_load_failed}
-        buttonText={s.device_common_retry_button_text}
-        onRetry={props.onRetry}
-      />
+      <LoadFailedRetry onRetry={props.onRetry} />
     </div>
   );
 }

@@ -70,7 +70,10 @@ export const mainModelV2PartsCode = new LoadablePart(() => import('./sweeper_mai
 /** The code of the model's parts loaded on demand. */
 export type SweeperMainModelV2PartsCode = typeof PartsCode;
 
-/** How long after the first map reached the view the screen's animations may load (the view draws meanwhile). */
+/**
+ * How long after the first map reached the view the screen's animations and first-use pages may
+ * load (the view draws meanwhile).
+ */
 export const ANIMATIONS_AFTER_FIRST_MAP_MS = 1_000;
 /** How long the first-use guide waits at most for the end of the first download of the map. */
 export const GUIDE_AFTER_FIRST_MAP_LIMIT_MS = 3_000;
@@ -217,7 +220,10 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
    * the first download of the map has ended (or the model is disposed), so the map comes first.
    */
   readonly releaseAnimations = animationLoadGate.hold();
-  /** Open once the first download of the map has ended, the model is disposed, or after a limit. */
+  /**
+   * Open a moment after the first download of the map has ended (with the animations), once the
+   * model is disposed, or after a limit.
+   */
   private readonly firstMapGate = new AnimationLoadGate();
   private readonly releaseFirstMap = this.firstMapGate.hold(GUIDE_AFTER_FIRST_MAP_LIMIT_MS);
 
@@ -248,15 +254,20 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
     SweeperLog.log(text);
   }
 
-  /** The first download of the map has ended: the animations may load once the view has drawn it. */
+  /**
+   * The first download of the map has ended: the animations, and the first-use pages, may load
+   * once the view has drawn it (it draws in a moment, with no word of it to the screen).
+   */
   releaseAnimationsAfterMap(): void {
-    this.releaseFirstMap();
-    setTimeout(this.releaseAnimations, ANIMATIONS_AFTER_FIRST_MAP_MS);
+    setTimeout(() => {
+      this.releaseAnimations();
+      this.releaseFirstMap();
+    }, ANIMATIONS_AFTER_FIRST_MAP_MS);
   }
 
   /**
-   * Settles once the first download of the map has ended (or the model was disposed, or the limit
-   * passed) and the map view has had two frames to draw it.
+   * Settles a moment after the first download of the map has ended, when the view has drawn it
+   * (or once the model was disposed, or the limit passed), and two frames after that.
    */
   async afterFirstMap(): Promise<void> {
     await this.firstMapGate.whenOpen();

@@ -1,18 +1,16 @@
 import {
   AiDisplayInfo,
-  HomeMessageContentText,
   HomeMessageEventType,
   HomeMessageUseCase,
   type DeviceId,
   type HomeMessagesResult,
 } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { ChangeNotifier, locator, Logger } from '@mivo/platform';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import type { JsonObject } from '../../domain/records/json_fields.ts';
 import { cleanRecordChartQuery, type Items } from '../../domain/records/sweeper_clean_record_chart.ts';
 import type { ChartSpot } from '../../domain/records/sweeper_clean_chart_list_model.ts';
-import { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
+import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
 import { debugPrint } from '../../domain/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -27,8 +25,11 @@ import {
   type CleanRecordPeriods,
   type CleanRecordSeries,
 } from './clean_record_chart_builder.ts';
+import { recordsOfPage } from './clean_record_page.ts';
 import { cleanDate, type RecordTextContext } from './clean_record_texts.ts';
 import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
+
+const recordsLog = Logger.get('SweeperCleanRecordModel');
 
 /** The state of the record list's last load. */
 export enum OrdersPageDataState {
@@ -106,6 +107,8 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
   private readonly dayTitleSet = new Set<string>();
   private readonly dayStartSet = new Set<number>();
   private textContextValue: { key: readonly unknown[]; value: RecordTextContext } | null = null;
+  /** The next ids asked for since the list was last replaced: a page is not asked for twice. */
+  private readonly askedNextIds = new Set<string>();
   private disposed = false;
 
   constructor(
@@ -234,11 +237,13 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
         this.notify();
         return;
       }
+      const asked = state.nextId;
+      this.askedNextIds.add(asked);
       const page = await this.homeMessageUseCase.getHomeMessages(
         AiDisplayInfo.detail,
         this.deviceId,
         HomeMessageEventType.cleanRecordCreated,
-        { nextId: state.nextId },
+        { nextId: asked },
       );
       if (checkMessageResultValidate(page)) {
         const from = state.records.length;
@@ -251,7 +256,7 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
             this.listVersion += 1;
           }
         }
-        state.nextId = page.nextId ?? '';
+        state.nextId = this.nextToAsk(page.nextId);
       } else {
         state.nextId = '';
       }
@@ -264,6 +269,14 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
     }
     this.finishLoad();
     this.notify();
+  }
+
+  /** A page's next id, or none when that page was asked for already (the paging went round). */
+  private nextToAsk(nextId: string | undefined): string {
+    if (nextId === undefined || nextId === '') return '';
+    if (!this.askedNextIds.has(nextId)) return nextId;
+    recordsLog.warning('the cleaning records page names a page already read as the next: paging ends');
+    return '';
   }
 
   /** Ends a pull-down. */
@@ -284,23 +297,23 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
     return (this.messageListState?.records.length ?? 0) === 0;
   }
 
+  /**
+   * Appends a page's records after `into`'s: a record already listed is not listed again, and an
+   * item that holds no record is left out and logged, the page's other records still come.
+   */
   private appendRecords(page: HomeMessagesResult, into: SweeperCleanRecordListModel[]): void {
-    for (const message of page.items ?? []) {
-      const content = message.messageContent;
-      if (!(content instanceof HomeMessageContentText))
-        throw new TypeError('a cleaning record is not a text message');
-      if (!content.extend) break;
-      const record = SweeperCleanRecordListModel.fromJson(content.extend as JsonObject)!;
-      if (!record.detail) throw new TypeError(`the cleaning record ${message.id ?? ''} has no detail`);
-      record.detail.id = message.id ?? null;
-      into.push(record);
-    }
+    const held = new Set<string>();
+    for (const record of into) if (record.detail?.id) held.add(record.detail.id);
+    const { records, leftOut } = recordsOfPage(page, held);
+    for (const record of records) into.push(record);
+    if (leftOut.length > 0) recordsLog.warning(`cleaning records left out of a page: ${leftOut.join('; ')}`);
   }
 
   /** Replaces the records by a first page's. */
   updateCleanRecord(result: HomeMessagesResult | null | undefined): void {
     const state = this.messageListState ?? { nextId: '', records: [] };
     this.messageListState = state;
+    this.askedNextIds.clear();
     try {
       if (result && checkMessageResultValidate(result)) {
         state.records.length = 0;

@@ -10,9 +10,9 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 const log = Logger.get('SweeperDeviceUnbindSettingItem');
 
 /**
- * The robot's own red unbind row. After the confirmation it shows the loading dialog, unbinds
- * the robot and, whether that worked or not, returns to the module's root route; a failure is
- * told by `device_unbind_failed`.
+ * The robot's own red unbind row. Cancel closes its confirmation and does nothing else. After
+ * the confirmation it shows the loading dialog, unbinds the robot and, whether that worked or
+ * not, returns to the module's root route; a failure is told by `device_unbind_failed`.
  */
 export function SweeperDeviceUnbindSettingItem(props: { deviceId: DeviceId }): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
@@ -25,7 +25,8 @@ export function SweeperDeviceUnbindSettingItem(props: { deviceId: DeviceId }): R
         dialogContent={strings.device_unbind_desc}
         confirmText={strings.confirm}
         cancelText={strings.cancel}
-        onCancel={() => undefined}
+        // Cancel only closes the dialog (the top route: only the top route takes taps).
+        onCancel={() => Navigator.of(context).pop()}
         onConfirm={async () => {
           void LoadingDialogUtil.show(context);
           try {

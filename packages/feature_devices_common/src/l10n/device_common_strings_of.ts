@@ -1,5 +1,5 @@
 import { getDefaultLocale, type LocalizationsScope } from '@mivo/res_common';
-import { DeviceCommonStrings } from '../l10n/device_common_strings.ts';
+import { DeviceCommonStrings } from './device_common_strings.ts';
 
 /** The common device texts of `scope`, in the scope's locale (the app's without a scope) when no delegate put them there. */
 export function deviceCommonStringsOf(scope: LocalizationsScope | null | undefined): DeviceCommonStrings {

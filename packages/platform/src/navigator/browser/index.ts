@@ -1,0 +1,1 @@
+export { bindBackKey, type BackKeyOptions } from './back_key.ts';
