@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
 import { messageBook, ownQuery, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
+import { recordsListed } from './record_steps.ts';
 import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
@@ -137,8 +138,10 @@ describe('cleaning records', () => {
     await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
     const screen = top().locator('[data-screen="SweeperCleanRecordScreen"]');
     await rows(screen, false).first().waitFor();
-    // The newest record is the run just made; the totals count it.
-    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(/^1\D/);
+    // The newest record is the run just made; the totals count it, and every other record.
+    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(
+      new RegExp(`^${recordsListed(demo.cloud, sim).length}\\D`),
+    );
     await poll(() => screen.getByTestId('total_time').textContent()).toMatch(
       new RegExp(`^${Math.trunc(run.timeS / 60)}\\D`),
     );
@@ -187,7 +190,10 @@ describe('cleaning records', () => {
     await top().locator('[data-row="cleanReport"]').first().click();
     const screen = top().locator('[data-screen="SweeperCleanRecordScreenV2"]');
     await rows(screen, true).first().waitFor();
-    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(/1/);
+    // The totals count every record of the robot, the run just made too.
+    await poll(() => screen.getByTestId('total_count').textContent()).toMatch(
+      new RegExp(`(^|\\D)${recordsListed(demo.cloud, sim).length}(\\D|$)`),
+    );
     // Rows of one day form one card: the first of a day carries its header.
     expect(await rows(screen, true).first().getAttribute('data-first')).toBe('true');
     await walkChart(screen, 'v2', 'chart_switch_0', 'chart_switch_1');

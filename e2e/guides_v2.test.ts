@@ -178,7 +178,7 @@ describe('first-use guides in Chromium', () => {
     expect(await screenV2().getByTestId('main_screen_navigation_v2').count()).toBe(0);
   });
 
-  it("the Gd3's first opening shows the first-use guide with the floor page; the feedback bubble follows it", async () => {
+  it("the Gd3's first opening shows the first-use guide with the floor page, then the pull-up hint; the feedback bubble follows that", async () => {
     await openControl(P.gd3);
     const guide = top().getByTestId('user_guide_nv4');
     await guide.waitFor();
@@ -190,8 +190,16 @@ describe('first-use guides in Chromium', () => {
       if (i < 4) await poll(() => guide.getAttribute('data-page')).toBe(String(i + 1));
     }
     await guide.waitFor({ state: 'detached' });
-    await screenV2().getByTestId('pull_up_hint').waitFor({ timeout: 30_000 });
-    await page.getByTestId('feedback_bubble').waitFor();
+    const hint = screenV2().getByTestId('pull_up_hint');
+    await hint.waitFor({ timeout: 30_000 });
+    // One prompt at a time: the feedback bubble is held while the hint lies over the screen.
+    const bubble = page.getByTestId('feedback_bubble');
+    await screenV2().locator('[data-feedback-held="true"]').or(bubble).first().waitFor();
+    expect(await bubble.count()).toBe(0);
+    const box = (await screenV2().boundingBox())!;
+    await page.mouse.click(box.x + 40, box.y + 300);
+    await hint.waitFor({ state: 'detached' });
+    await bubble.waitFor();
     expect(await page.getByTestId('placeholder-page').count()).toBe(0);
   });
 

@@ -28,7 +28,8 @@ export interface Demo {
 
 /**
  * The demo as a user opens it: cloud stand-in, built host page, Chromium; `address` is the page's
- * path and query, `viewport` the window's size (1280 × 900 unless given).
+ * path and query, `viewport` the window's size (1280 × 900 unless given), at a pixel ratio of
+ * `deviceScaleFactor`.
  */
 /** The page's error and uncaught-exception lines, less those matching one of `expected`. */
 export const errorsOf = (lines: readonly string[], ...expected: RegExp[]): string[] =>
@@ -41,6 +42,8 @@ export async function openDemo(
   address = '/',
   options: {
     viewport?: { width: number; height: number };
+    /** The screen's pixel ratio (1 unless given). */
+    deviceScaleFactor?: number;
     freshPhone?: boolean;
     /** Second-generation models whose robots' maps the phone has not offered a mapping-finished panel for. */
     mapsNotOffered?: readonly string[];
@@ -54,7 +57,7 @@ export async function openDemo(
   const browser = await launchChromium();
   const page = await browser.newPage({
     viewport: options.viewport ?? { width: 1280, height: 900 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   if (!options.freshPhone) await phoneHasShownGuidesV2(page, cloud, options.mapsNotOffered);
   const consoleLines: string[] = [];

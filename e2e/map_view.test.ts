@@ -13,6 +13,8 @@ import {
   type RunningCloud,
 } from '@mivo/cloud';
 import { RobotProductKeys } from '@mivo/domain_common';
+import { TrackRaster } from '../simulator/host_app/src/map_view/browser/track_raster.ts';
+import { Colors } from '../simulator/host_app/src/map_view/map_palette.ts';
 import { launchChromium } from './browser.ts';
 import { dragMapCells, hostPageRoot, mapPainted, mappedRobot, tapMapCell } from './harness.ts';
 
@@ -57,6 +59,17 @@ const snapshot = () =>
       state: string;
     };
   });
+
+/** Calls the controller's `method` on the map view of `phone` (a page of its own). */
+const callOn = (phone: Page, method: string, arg: unknown) =>
+  phone.evaluate(
+    async ([m, a]) => {
+      const h = (window as unknown as { mapHarness: Harness & { ready: Promise<unknown> } }).mapHarness;
+      await h.ready;
+      await h.controller[m]!(a);
+    },
+    [method, arg] as const,
+  );
 
 /** The page's one map view. */
 const view = () => page.locator('[data-testid="smap-view"]');
@@ -328,15 +341,7 @@ describe('the host map view on a phone of pixel ratio 3', () => {
         });
       });
       const hiView = phone.locator('[data-testid="smap-view"]');
-      const send = (method: string, arg: unknown) =>
-        phone.evaluate(
-          async ([m, a]) => {
-            const h = (window as unknown as { mapHarness: Harness & { ready: Promise<unknown> } }).mapHarness;
-            await h.ready;
-            await h.controller[m]!(a);
-          },
-          [method, arg] as const,
-        );
+      const send = (method: string, arg: unknown) => callOn(phone, method, arg);
       await send('initMapView', { deviceName: 'robot', productKey: 'tz8', support: 1, mapSwitch3D: 0 });
       await send('updateMapInfo', mapText);
       for (const text of texts) {
@@ -370,6 +375,129 @@ describe('the host map view on a phone of pixel ratio 3', () => {
       expect(errors).toEqual([]);
     } finally {
       await phone.close();
+    }
+  });
+  it('after a framing anew shows the track as a view framed so from the start shows it', async () => {
+    const open = async () => {
+      const phone = await browser.newPage({ viewport: { width: 420, height: 700 }, deviceScaleFactor: 3 });
+      phone.on('pageerror', (e) => errors.push(e.message));
+      await phone.goto(`${cloud.httpUrl}/map_view.html?position=0&margin=10,80,10,180`);
+      return phone;
+    };
+    const show = callOn;
+    const draw = async (phone: Page) => {
+      await show(phone, 'initMapView', {
+        deviceName: 'robot',
+        productKey: 'tz8',
+        support: 1,
+        mapSwitch3D: 0,
+      });
+      await show(phone, 'updateMapInfo', mapText);
+      await show(phone, 'updatePathInfo', pathText);
+      await phone.waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]');
+    };
+    const width = (phone: Page, w: number) =>
+      phone.getByTestId('phone').evaluate((el, px) => ((el as HTMLElement).style.width = `${px}px`), w);
+    const reframed = await open();
+    const fresh = await open();
+    try {
+      // Drawn at 375 CSS pixels, then framed anew at 300 (another scale and place).
+      await draw(reframed);
+      const view = reframed.locator('[data-testid="smap-view"]');
+      await mapPainted(view);
+      await width(reframed, 300);
+      await expect
+        .poll(() =>
+          view.evaluate((el) => el.querySelector<HTMLCanvasElement>('canvas[data-layer="overlay"]')!.width),
+        )
+        .toBe(900);
+      await mapPainted(view);
+      // Framed at 300 from the start.
+      await width(fresh, 300);
+      await draw(fresh);
+      const freshView = fresh.locator('[data-testid="smap-view"]');
+      await mapPainted(freshView);
+      const drawn = await freshView.screenshot({ path: path.join(artifacts, 'map_view_framed_fresh.png') });
+      expect(
+        (await view.screenshot({ path: path.join(artifacts, 'map_view_framed_anew.png') })).equals(drawn),
+      ).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await reframed.close();
+      await fresh.close();
+    }
+  });
+
+  it("draws the track as the browser's own stroke draws it: as wide, joined round, in its colour", async () => {
+    // The stand-in's track (lanes and turns), and a lane of small steps with some jitter, at
+    // three device pixels a view pixel: what the view draws beside a canvas's stroke of it.
+    const [w, h] = [600, 420];
+    const lanes = sim.trackPoints.flat();
+    const jitter = Array.from({ length: 1200 }, (_, i) =>
+      i % 2 === 0 ? 10 + (i >> 1) * 0.3 : 40 + Math.sin(i * 0.7) * 0.4 + ((i >> 1) % 60 > 30 ? 8 : 0),
+    );
+    // (Node has no ImageData: the raster's pixels in one of these, made new or over its memory.)
+    (globalThis as { ImageData?: unknown }).ImageData ??= class {
+      readonly data: Uint8ClampedArray;
+      readonly width: number;
+      readonly height: number;
+      constructor(a: number | Uint8ClampedArray, b: number, c?: number) {
+        this.data = typeof a === 'number' ? new Uint8ClampedArray(a * b * 4) : a;
+        this.width = typeof a === 'number' ? a : b;
+        this.height = typeof a === 'number' ? b : (c ?? a.length / 4 / b);
+      }
+    };
+    for (const [points, t] of [
+      [lanes, { scale: 1.5, tx: 10, ty: 5 }],
+      [jitter, { scale: 1.1, tx: 0, ty: 10 }],
+    ] as const) {
+      const raster = new TrackRaster(w, h, Colors.track);
+      raster.stroke(points, 0, points.length / 2, { ...t, rx: 3, ry: 3 }, 3);
+      const ours = raster.image.data;
+      const theirs = await page.evaluate(
+        ([pts, tr, size, colour]) => {
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = size;
+          const ctx = canvas.getContext('2d')!;
+          ctx.setTransform(3, 0, 0, 3, 0, 0);
+          ctx.beginPath();
+          for (let i = 0; 2 * i < pts.length; i++)
+            ctx[i === 0 ? 'moveTo' : 'lineTo'](
+              pts[2 * i]! * tr.scale + tr.tx,
+              pts[2 * i + 1]! * tr.scale + tr.ty,
+            );
+          ctx.lineJoin = 'round';
+          ctx.lineCap = 'round';
+          ctx.lineWidth = 1;
+          ctx.strokeStyle = `rgb(${colour.join(',')})`;
+          ctx.stroke();
+          // Its alpha: the colour is the stroke's wherever it covers anything.
+          return Array.from(ctx.getImageData(0, 0, size[0], size[1]).data.filter((_, i) => i % 4 === 3));
+        },
+        [points as number[], t, [w, h], Colors.track.slice(0, 3)] as const,
+      );
+      let touched = 0;
+      let apart = 0;
+      let far = 0;
+      let [coveredOurs, coveredTheirs] = [0, 0];
+      const colours = new Set<string>();
+      for (let i = 3; i < ours.length; i += 4) {
+        const [a, b] = [ours[i]!, theirs[i >> 2]!];
+        if (a > 127) coveredOurs++;
+        if (b > 127) coveredTheirs++;
+        if (a === 0 && b === 0) continue;
+        touched++;
+        apart += Math.abs(a - b);
+        if (Math.abs(a - b) > 64) far++;
+        if (a > 0) colours.add(String([ours[i - 3], ours[i - 2], ours[i - 1]]));
+      }
+      // Its colour wherever it is seen.
+      expect([...colours]).toEqual([String(Colors.track.slice(0, 3))]);
+      expect(touched).toBeGreaterThan(2000);
+      // As wide: the pixels more than half covered within 3 %; alike at the edges.
+      expect(Math.abs(coveredOurs / coveredTheirs - 1)).toBeLessThan(0.03);
+      expect(apart / touched / 255).toBeLessThan(0.04);
+      expect(far / touched).toBeLessThan(0.01);
     }
   });
 });

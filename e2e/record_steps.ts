@@ -5,7 +5,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { robotWorld, type RobotSim, type RunningCloud } from '@mivo/cloud';
+import {
+  cloudDevices,
+  messageBook,
+  robotWorld,
+  testUsers,
+  type CloudMessage,
+  type RobotSim,
+  type RunningCloud,
+} from '@mivo/cloud';
 import { dismissFirmwarePrompt, recordToasts, selectDevice, untilStill } from './harness.ts';
 
 /** Where the tests keep their pictures. */
@@ -18,6 +26,18 @@ export const topRoute = (page: Page): Locator => page.locator('[data-route]').la
 export async function moduleShot(page: Page, name: string): Promise<void> {
   await untilStill(page, { ignoreEndless: true });
   await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+/** The cleaning records of the robot that the first user's list holds (the page's user's). */
+export function recordsListed(cloud: RunningCloud, sim: RobotSim): CloudMessage[] {
+  const { qid } = testUsers[0]!;
+  return messageBook(cloud.state).cleanRecordsOf(
+    qid,
+    () => cloudDevices(cloud.state).bindingsOf(qid),
+    sim.device,
+    0,
+    Math.floor(Date.now() / 1000) + 1,
+  );
 }
 
 /** Runs a whole-house cleaning of the robot to its end in the stand-in's time, back on its dock. */

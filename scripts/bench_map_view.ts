@@ -1,14 +1,17 @@
 // The map view's speed, each figure beside a reference measured in the same run: every step of
 // a new 1024 × 1024 lidar-like map in the drawing worker (decode, room statistics, bounds,
-// copy) and its whole frame with a 20 000-point track at a phone's real size (375 × 667 at
-// pixel ratio 3); through the real view and worker, every task of the main thread and of the
-// drawing worker (from a Chromium trace) per new map with a 20 000-point track in place and per
-// 100 new track points on tracks of 5 000, 20 000 and 80 000 points, beside the view's own
-// counters, idle rounds and a bare canvas frame of the view's size (the floor of any paint);
-// and the LZ4 decode of the same bytes against the C library (a small
-// C program built here) and lz4js, in Chromium and in Node. Calls are timed in batches long
-// enough for the clock (the page is made cross-origin isolated, so that its clock resolves
-// microseconds).
+// copy) and the view's own drawing of a new map framed anew with a 20 000-point track at a
+// phone's real size (375 × 667 at pixel ratio 3: the track 3 device pixels wide with round
+// joins, as the view draws it); through the real view and worker, every task of the main thread
+// and of the drawing worker (from a Chromium trace) per new map with a 20 000- and an 80 000-point
+// track in place, of the same seen part and framed anew in turn, and per 100 new track points on
+// tracks of 5 000, 20 000 and 80 000 points, beside the view's own counters, idle rounds, a bare
+// canvas frame of the view's size (the floor of any paint) and the bare frames of both canvases
+// a new map hands over (the floor of a new map); what the figures leave out (the compositor
+// thread, the thread pool) printed from the same trace; and the LZ4 decode of the same bytes
+// against the C library (a small C program built here) and lz4js, in Chromium and in Node. Calls
+// are timed in batches long enough for the clock (the page is made cross-origin isolated, so
+// that its clock resolves microseconds).
 // Run with `npm run bench:map` (it builds the host page when it is missing). With
 // `-- --before <dist>` (the host page built from the tree before a change) it runs only the
 // rounds through the real view, part by part on that page and on this tree's in turn (`--pairs`,
@@ -23,7 +26,7 @@ import { startCloud } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import { lz4DecodeInto, lz4DecodeWasmView } from '../packages/sweeper_map/src/index.ts';
 import { medianMs } from '../simulator/host_app/src/map_view/median_time.ts';
-import { lidarMap, seenAnew } from './bench/lidar_map.ts';
+import { lidarMap, seenAnew, seenUpTo } from './bench/lidar_map.ts';
 import { libraryDecodeMs, lz4LibraryMissing } from './bench/lz4_library.ts';
 import {
   namingHelper,
@@ -32,7 +35,7 @@ import {
   type RoundsInput,
   type RoundsResult,
 } from './bench/map_view_rounds.ts';
-import { mean, median, recordTasks, roundsBusy } from './bench/trace_tasks.ts';
+import { busyMs, markTimes, mean, median, recordTasks, roundsBusy } from './bench/trace_tasks.ts';
 import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
 import { comparePages, openMapViewPage } from './bench/map_view_pairs.ts';
 
@@ -80,26 +83,31 @@ const node = {
   lz4js: timed(() => lz4js.decompressBlock(bench.block, out, 0, bench.block.length, 0)),
 };
 
-// The real view, every task of both threads counted from a trace: new maps with a 20 000-point
-// track in place, then 100 new track points at a time on tracks of 5 000, 20 000 and 80 000
-// points; beside each, the view's own counters and idle rounds of the same wait.
+// The real view, every task of both threads counted from a trace: new maps with a 20 000- and
+// an 80 000-point track in place (of the same seen part and of another in turn), then 100 new
+// track points at a time on tracks of 5 000, 20 000 and 80 000 points; beside each, the view's
+// own counters and idle rounds of the same wait.
 const MAPS = 40;
 const STEPS = 40;
 const STEP = 100;
 const SIZES = [5_000, 20_000, 80_000];
+const MAP_TRACKS = [20_000, 80_000];
+// Two maps of the same house (walls, furniture and specks of their own), and the same two as seen
+// before the robot reached the house's last 120 columns (another seen part: the view frames them
+// anew). Each new map differs from the one before all over, as after a cleaning that saw the
+// house anew.
+const second = lidarMap(1024, 1024, 0, 8);
+const cut = Math.floor(1024 * 0.92) - 120;
+const trackOf = (size: number) =>
+  size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track;
 const rounds: RoundsInput = {
-  // Two maps of the same house (walls, furniture and specks of their own): each new map differs
-  // from the one before all over, as after a cleaning that saw the house anew.
-  maps: [bench.text, lidarMap(1024, 1024, 0, 8).text],
+  maps: [bench.text, second.text, seenUpTo(bench, cut).text, seenUpTo(second, cut).text],
+  mapTracks: MAP_TRACKS.map((size) => ({ size, input: trackInput(trackOf(size)) })),
   // Then the first map and the same with a table seen anew (120 × 80 cells, in a room): only
   // that part differs between two maps in turn.
   partMaps: [bench.text, seenAnew(bench, 300, 500, 120, 80).text],
-  mapTrack: trackInput(bench.track),
   mapRounds: MAPS,
-  tracks: SIZES.map((size) => ({
-    size,
-    input: trackInput(size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track),
-  })),
+  tracks: SIZES.map((size) => ({ size, input: trackInput(trackOf(size)) })),
   steps: STEPS,
   step: STEP,
   idle: 20,
@@ -121,10 +129,16 @@ if (beforeDist) {
       { name: 'before', cloud: before },
       { name: 'after', cloud },
     ] as const;
-    // The new maps (with the idle rounds), then each track size alone.
+    // The new maps with each track in place (the first with the idle rounds and the maps new in
+    // a part), then each track size alone.
     const parts = [
-      { ...rounds, tracks: [] },
-      ...rounds.tracks.map((t) => ({ ...rounds, mapRounds: 0, idle: 0, tracks: [t] })),
+      ...rounds.mapTracks.map((t, i) => ({
+        ...rounds,
+        mapTracks: [t],
+        ...(i > 0 && { partMaps: [], idle: 0 }),
+        tracks: [],
+      })),
+      ...rounds.tracks.map((t) => ({ ...rounds, mapTracks: [], partMaps: [], idle: 0, tracks: [t] })),
     ];
     await comparePages(browser, builds, parts, PAIRS, say);
   } finally {
@@ -153,9 +167,11 @@ try {
       width: bench.width,
       height: bench.height,
       track: bench.track.flat(),
-      // The phone's view in device pixels: 375 × 667 at pixel ratio 3.
-      viewWidth: 375 * 3,
-      viewHeight: 667 * 3,
+      // The phone's view: 375 × 667 CSS pixels at pixel ratio 3, framed as on the harness page.
+      viewWidth: 375,
+      viewHeight: 667,
+      ratio: 3,
+      margin: [10, 10, 10, 10],
       rounds: 40,
     },
   );
@@ -173,13 +189,32 @@ try {
     view = (await page.evaluate(`(${viewRounds.toString()})(window.benchInput)`)) as RoundsResult;
   });
   const busy = (name: string) => roundsBusy(trace, `${name}:start`, `${name}:end`);
-  // The floor of any paint: a canvas frame with next to nothing drawn, at the view's device
-  // pixels and (as the view drew before) at its CSS pixels.
+  // The floors of any paint: a canvas frame with next to nothing drawn, at the view's device
+  // pixels and (as the view drew before) at its CSS pixels; and of a new map, both canvases it
+  // hands over (the cells at a pixel a cell beside the overlay at device pixels).
   const floor = await canvasFrameFloor(browser, 375, 667, 3, 40);
   const floorCss = await canvasFrameFloor(browser, 375, 667, 1, 40);
+  const floorMap = await canvasFrameFloor(browser, 375, 667, 3, 40, { width: 1024, height: 1024 });
+  const floorMapPut = await canvasFrameFloor(browser, 375, 667, 3, 40, {
+    width: 1024,
+    height: 1024,
+    put: true,
+  });
   const idle = busy('idle');
-  const maps = busy('map');
   const figure = (values: readonly number[]) => `${ms(mean(values))} (median ${ms(median(values))})`;
+  const kind = (name: string) => view.maps.find((m) => m.name === name)!;
+  // What the figures leave out, from the same trace: the renderer's compositor thread and its
+  // thread pool (raster, the collector's helpers) over the same rounds.
+  const pool = (name: string) =>
+    markTimes(trace, `${name}:start`).map((start) => {
+      const end = markTimes(trace, `${name}:end`).find((t) => t >= start) ?? start;
+      return trace.pool.reduce((sum, thread) => sum + busyMs(thread.tasks, start, end), 0);
+    });
+  const leftOut: string[] = [];
+  const noteLeftOut = (label: string, name: string) =>
+    leftOut.push(
+      `    ${label}: compositor thread ${ms(median(busy(name).compositor))}, thread pool ${ms(median(pool(name)))}`,
+    );
 
   say('');
   say('Chromium, drawing worker (median of batches):');
@@ -193,49 +228,71 @@ try {
     `    the same steps decoding into new memory (no buffer given back): ${ms(worker['new map, new memory']!)}`,
   );
   say(
-    `  new map through the real view's worker (its own clock, median of ${MAPS}): ${ms(median(view.mapDecode))}; goal 4 ms: ${ratio(median(view.mapDecode), 4)} of it, ${mark(median(view.mapDecode) <= 4)}`,
+    `  a new map whose seen part changed, the view's own drawing (its canvases off screen) at 1125 × 2001 device pixels, map text to pixels (base64, LZ4, palette, put, the 20 000-point track drawn again at the new framing, composite): ${ms(worker['frame']!)} — ${ratio(worker['frame']!, worker['frame before']!)} of the page before (${ms(worker['frame before']!)}: atob, lz4js, the palette byte by byte, the track stroked again as one path)`,
   );
   say(
-    `  whole frame at 1125 × 2001 device pixels, map text to pixels (base64, LZ4, palette, put, 20 000-point track, composite): ${ms(worker['frame']!)} — ${ratio(worker['frame']!, worker['frame before']!)} of the page before (${ms(worker['frame before']!)})`,
+    `    parts: palette ${ms(worker['frame: palette']!)} (WebAssembly, into the ImageData's pixels; ${ratio(worker['frame: palette']!, worker['frame: palette js']!)} of the loop here, ${ms(worker['frame: palette js']!)}), palette and put ${ms(worker['frame: put']!)}, LZ4 ${ms(worker['lz4 wasm']!)}, base64 ${ms(worker['base64 native']!)} (${ratio(worker['base64 native']!, worker['base64 loop']!)} of the atob loop, ${ms(worker['base64 loop']!)})`,
   );
   say(
-    `    parts: palette ${ms(worker['frame: palette']!)} (WebAssembly, into the ImageData's pixels; ${ratio(worker['frame: palette']!, worker['frame: palette js']!)} of the loop here, ${ms(worker['frame: palette js']!)}), palette and put ${ms(worker['frame: put']!)}, whole track and composite ${ms(worker['frame: track']!)}, LZ4 ${ms(worker['lz4 wasm']!)}, base64 ${ms(worker['base64 native']!)} (${ratio(worker['base64 native']!, worker['base64 loop']!)} of the atob loop, ${ms(worker['base64 loop']!)})`,
+    `    the view framed anew alone (the whole 20 000-point track drawn again, the canvas composited whole): ${ms(worker['frame: track']!)} — ${ratio(worker['frame: track']!, worker['whole track as one path']!)} of the whole track stroked as one path and laid on (${ms(worker['whole track as one path']!)}); of it the track's pixels ${ms(worker['frame: track pixels']!)}`,
   );
   say(
-    `  map update, 100 new track points and composite: ${ms(worker['update of 100 points']!)} — ${ratio(worker['update of 100 points']!, worker['update before (whole track again)']!)} of stroking the whole track again (${ms(worker['update before (whole track again)']!)})`,
+    `  100 new track points drawn and the parts they touch composited, the view's own drawing: ${ms(worker['update of 100 points']!)}`,
   );
-  say(`  (track stroked at ${worker['track scale px/cell']!.toFixed(2)} device px per cell, 1 px wide)`);
+  say(
+    `  (the track drawn ${worker['track width device px']!.toFixed(2)} device px wide with round joins and caps, at ${worker['track scale px/cell']!.toFixed(2)} device px per cell, as the view draws it)`,
+  );
   say(
     `Chromium, the real view on the harness page at pixel ratio 3, every task of both threads from a trace, per round from the call until both threads are idle again (50 ms after its paint), mean (median); ${trace.workers.length} worker thread(s) ran tasks:`,
   );
   say(
     `  idle rounds, the same wait with nothing sent: main ${figure(idle.main)}, worker ${figure(idle.workers)}`,
   );
+  noteLeftOut('idle rounds', 'idle');
   say(
     `  a canvas frame with next to nothing drawn (a worker's canvas of 375 × 667 CSS pixels, the floor of any paint): at 1125 × 2001 device pixels ${figure(floor)}, at 375 × 667 ${figure(floorCss)}`,
   );
-  say(`  new 1024² map with the 20 000-point track in place (${MAPS} maps, two of the same house in turn):`);
   say(
-    `    worker: ${figure(maps.workers)} — goal 6 ms: ${ratio(median(maps.workers), 6)} of it (median), ${mark(median(maps.workers) <= 6)}; the view's worker's own clock of its decode ${figure(view.mapDecode)}`,
+    `  both canvases a new map hands over, each with next to nothing drawn (the overlay at 1125 × 2001 and the cells' 1024 × 1024 scaled into place by the page; the floor of a new map): ${figure(floorMap)}; the same with all the cells put anew each round (two images made before, no decode, palette or script of the view's): ${figure(floorMapPut)}`,
   );
-  say(
-    `    main thread: ${figure(maps.main)} — goal 1.5 ms: ${ratio(median(maps.main), 1.5)} of it (median), ${mark(median(maps.main) <= 1.5)}; the view's own handlers ${figure(view.mapOwn)}, the module's writing of the map into the message ${figure(view.mapModule)}`,
-  );
+  for (const size of MAP_TRACKS) {
+    const same = busy(`map${size}`);
+    const moved = busy(`reframe${size}`);
+    say(
+      `  new 1024² maps with the ${size}-point track in place (${2 * MAPS} maps, four of the same house in turn, each differing from the one before all over):`,
+    );
+    say(
+      `    of the same seen part (the framing kept), ${MAPS} maps: worker ${figure(same.workers)}, main thread ${figure(same.main)}; the view's own handlers ${figure(kind(`map${size}`).own)}, the module's writing of the map into the message ${figure(kind(`map${size}`).module)}, the view's worker's own clock of its decode ${figure(kind(`map${size}`).decode)} and of its paint ${figure(kind(`map${size}`).paint)}`,
+    );
+    say(
+      `    of another seen part (framed anew), ${MAPS} maps: worker ${figure(moved.workers)}, main thread ${figure(moved.main)}; the view's own handlers ${figure(kind(`reframe${size}`).own)}, the worker's own clock of its paint ${figure(kind(`reframe${size}`).paint)}`,
+    );
+    noteLeftOut(`new maps with the ${size}-point track, same seen part`, `map${size}`);
+    noteLeftOut(`new maps with the ${size}-point track, framed anew`, `reframe${size}`);
+  }
   const parts = busy('mappart');
   say(
-    `  new 1024² map that differs from the one before in a part only (120 × 80 cells), the track in place (${MAPS} maps): worker ${figure(parts.workers)}, main thread ${figure(parts.main)}`,
+    `  new 1024² map that differs from the one before in a part only (120 × 80 cells), the 20 000-point track in place (${MAPS} maps): worker ${figure(parts.workers)}, main thread ${figure(parts.main)}`,
   );
+  noteLeftOut('maps new in a part', 'mappart');
   say(`  ${STEP} new track points (${STEPS} updates at each size):`);
   for (const t of view.tracks) {
     const b = busy(`track${t.size}`);
-    const goal = t.size === 80_000;
-    say(
-      `    at ${t.size} points: main ${figure(b.main)}${goal ? ` — goal 1 ms: ${ratio(median(b.main), 1)} (median), ${mark(median(b.main) <= 1)}` : ''}; worker ${figure(b.workers)}${goal ? ` — goal 2 ms: ${ratio(median(b.workers), 2)} (median), ${mark(median(b.workers) <= 2)}` : ''}`,
-    );
+    say(`    at ${t.size} points: main ${figure(b.main)}; worker ${figure(b.workers)}`);
     say(
       `      the view's own share ${figure(t.own)}, the module's writing of the track into the message ${figure(t.module)}; the first whole track of ${t.size - STEPS * STEP} points, the view's own share ${ms(t.first)}`,
     );
+    noteLeftOut(`${STEP} new points at ${t.size}`, `track${t.size}`);
   }
+  say('');
+  say('Left out of the figures above (medians per round, same trace):');
+  for (const line of leftOut) say(line);
+  say(
+    `    not traced: the browser process, the GPU process and its display compositor (the page's frames reach the screen there), the devtools' own traffic`,
+  );
+  say(
+    `    left out of the rounds: the module's path loop around the view's updatePathInfo (the chunk's fetch, PathInfo.append, the track's text, the track's store), the inputs' hand-over and the page's start`,
+  );
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {
     say(`LZ4 decode, ${where} (median): WebAssembly ${ms(wasm)}, TypeScript ${ms(ts)}, lz4js ${ms(js)}`);
@@ -248,15 +305,28 @@ try {
   lz4Line('Node', node.wasm, node.ts, node.lz4js);
   say('');
   say('Goals, each beside its reference from this run (medians):');
+  for (const size of MAP_TRACKS) {
+    const same = median(busy(`map${size}`).workers);
+    const moved = median(busy(`reframe${size}`).workers);
+    say(
+      `  a new map framed anew with the ${size}-point track, worker, every task: ${ms(moved)} against a new map of the same seen part in the same run ${ms(same)} (${ratio(moved, same)}; goal 1.5×: ${mark(moved <= 1.5 * same)}); main thread ${ms(median(busy(`reframe${size}`).main))} against ${ms(median(busy(`map${size}`).main))}`,
+    );
+  }
+  const at20 = busy('track20000');
   const at80 = busy('track80000');
+  for (const thread of ['main', 'workers'] as const) {
+    const a = median(at20[thread]);
+    const b = median(at80[thread]);
+    say(
+      `  100 new points at 80 000 against at 20 000, ${thread === 'main' ? 'main thread' : 'worker'}, every task: ${ms(b)} against ${ms(a)} (${ratio(b, a)}; goal 1.25×: ${mark(b <= 1.25 * a)})`,
+    );
+  }
+  const map20 = busy('map20000');
   say(
-    `  new map, worker, every task: ${ms(median(maps.workers))} against 6 ms (${ratio(median(maps.workers), 6)}); its decode alone ${ms(median(view.mapDecode))}, a bare canvas frame at device pixels ${ms(median(floor))}; the worker bench's whole frame with the track stroked again ${ms(worker['frame']!)}`,
+    `  a new map of the same seen part (20 000-point track), worker, every task: ${ms(median(map20.workers))} against the bare frames of both its canvases ${ms(median(floorMap))} (${ratio(median(map20.workers), median(floorMap))}; goal 1.5×: ${mark(median(map20.workers) <= 1.5 * median(floorMap))}); its decode alone ${ms(median(kind('map20000').decode))}, the same frames with all the cells put anew ${ms(median(floorMapPut))} (${ratio(median(map20.workers), median(floorMapPut))} of that)`,
   );
   say(
-    `  new map, main thread, every task: ${ms(median(maps.main))} against 1.5 ms (${ratio(median(maps.main), 1.5)}); the view's own handlers ${ms(median(view.mapOwn))}; idle rounds ${ms(median(idle.main))}`,
-  );
-  say(
-    `  100 new points at 80 000, main thread, every task: ${ms(median(at80.main))} against 1 ms (${ratio(median(at80.main), 1)}); worker ${ms(median(at80.workers))} against 2 ms (${ratio(median(at80.workers), 2)}), a bare canvas frame at device pixels ${ms(median(floor))}; the worker bench's stroke of the whole 20 000-point track again ${ms(worker['update before (whole track again)']!)}`,
+    `  the same, main thread, every task: ${ms(median(map20.main))} against 1.5 ms (${ratio(median(map20.main), 1.5)}; ${mark(median(map20.main) <= 1.5)}); the view's own handlers ${ms(median(kind('map20000').own))}, idle rounds ${ms(median(idle.main))}`,
   );
   if (nativeMs)
     say(

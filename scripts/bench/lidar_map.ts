@@ -98,6 +98,18 @@ export function seenAnew(map: BenchMap, x: number, y: number, w: number, h: numb
   return { ...map, cells, ...mapText(cells, map.width, map.height, x0, y0) };
 }
 
+/**
+ * The map as seen before the robot reached its last columns: every cell from column `cut` on
+ * unknown. Its seen part (and so the view's framing) is another than the whole map's.
+ */
+export function seenUpTo(map: BenchMap, cut: number): BenchMap {
+  const cells = map.cells.slice();
+  for (let y = 0; y < map.height; y++) cells.fill(0, y * map.width + cut, (y + 1) * map.width);
+  const x0 = Math.floor(map.width * 0.08);
+  const y0 = Math.floor(map.height * 0.1);
+  return { ...map, cells, ...mapText(cells, map.width, map.height, x0, y0) };
+}
+
 /** The map's LZ4 block and its record's text (the dock near the house's corner at x0, y0). */
 function mapText(cells: Uint8Array, width: number, height: number, x0: number, y0: number) {
   const block = lz4CompressBlock(cells);

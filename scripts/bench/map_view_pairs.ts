@@ -59,7 +59,12 @@ export async function comparePages(
   pairs: number,
   say: (text: string) => void,
 ): Promise<void> {
-  const names = ['idle', 'map', 'mappart', ...parts.flatMap((p) => p.tracks.map((t) => `track${t.size}`))];
+  const names = [
+    'idle',
+    ...parts.flatMap((p) => p.mapTracks.flatMap((t) => [`map${t.size}`, `reframe${t.size}`])),
+    'mappart',
+    ...parts.flatMap((p) => p.tracks.map((t) => `track${t.size}`)),
+  ];
   const figures: Figures[] = builds.map(() => new Map());
   for (const [k, input] of parts.entries()) {
     for (let pair = 0; pair < pairs; pair++) {
@@ -101,8 +106,27 @@ export async function comparePages(
       // The ratio of each pair's medians: how far apart runs next to each other lie.
       const pairs = a[thread].map((run, i) => median(b[thread][i]!) / median(run)).sort((p, q) => p - q);
       say(
-        `  ${name.padEnd(11)} ${thread === 'main' ? 'main  ' : 'worker'}: ${builds[0].name} ${ms(x)}, ${builds[1].name} ${ms(y)} — ${(y / x).toFixed(2)}× (${a[thread].flat().length} rounds each; pair by pair ${pairs[0]!.toFixed(2)}–${pairs.at(-1)!.toFixed(2)}×)`,
+        `  ${name.padEnd(13)} ${thread === 'main' ? 'main  ' : 'worker'}: ${builds[0].name} ${ms(x)}, ${builds[1].name} ${ms(y)} — ${(y / x).toFixed(2)}× (${a[thread].flat().length} rounds each; pair by pair ${pairs[0]!.toFixed(2)}–${pairs.at(-1)!.toFixed(2)}×)`,
       );
     }
+  }
+  // The goals' ratios, each build's figures against its own references.
+  const medianOf = (f: Figures, name: string, thread: 'main' | 'workers') => {
+    const kept = f.get(name);
+    return kept ? median(kept[thread].flat()) : Number.NaN;
+  };
+  say('');
+  say('Within each build (medians of its own rounds):');
+  for (const [b, f] of figures.entries()) {
+    const sizes = parts.flatMap((p) => p.mapTracks.map((t) => t.size));
+    const reframes = sizes.map(
+      (size) =>
+        `framed anew with ${size} points ${(medianOf(f, `reframe${size}`, 'workers') / medianOf(f, `map${size}`, 'workers')).toFixed(2)}× a map of the same seen part (worker)`,
+    );
+    const growth = (['main', 'workers'] as const).map(
+      (thread) =>
+        `100 new points at 80 000 ${(medianOf(f, 'track80000', thread) / medianOf(f, 'track20000', thread)).toFixed(2)}× at 20 000 (${thread === 'main' ? 'main' : 'worker'})`,
+    );
+    say(`  ${builds[b]!.name}: ${[...reframes, ...growth].join('; ')}`);
   }
 }

@@ -1,6 +1,7 @@
 // The map benchmark's rounds through the real view on the harness page (scripts/bench_map_view.ts):
-// new maps with a track in place (maps that differ all over, then maps that differ in a part),
-// then 100 new track points at a time on tracks of a few sizes.
+// new maps with a track in place (maps that differ all over, every second one with another seen
+// part, so framed anew; then maps that differ in a part), then 100 new track points at a time on
+// tracks of a few sizes.
 // Each round is marked in the page (`<name>:start`, `<name>:end`) for the trace to count every
 // task of both threads inside it; a round ends once the view has painted and both threads have
 // had time to go idle (50 ms more: what the canvas's frame finalisation and the page's own frame
@@ -52,14 +53,20 @@ export function trackInput(track: readonly (readonly number[])[]): TrackInput {
 export const namingHelper = 'globalThis.__name = (f) => f';
 
 export interface RoundsInput {
-  /** Map texts of the same size and seen part, shown in turn: each new map differs from the one before. */
+  /**
+   * Four map texts of one size, shown in turn with each track of `mapTracks` in place: the first
+   * two of one seen part, the last two of another, each differing from the one before all over.
+   * A new map of the same seen part keeps the view's framing (rounds `map<size>`); one of the
+   * other pair frames the view anew (rounds `reframe<size>`): the two kinds take turns.
+   */
   readonly maps: readonly string[];
-  /** The track in place while new maps come, shown whole. */
-  readonly mapTrack: TrackInput;
+  /** The tracks in place while new maps come, shown whole; `mapRounds` rounds of each kind with each. */
+  readonly mapTracks: readonly { readonly size: number; readonly input: TrackInput }[];
   readonly mapRounds: number;
   /**
-   * Map texts of the same house shown in turn after those, each differing from the one before
-   * in a part only (rounds marked `mappart`), as many rounds.
+   * Map texts of the same house shown in turn after the first track's new maps, each differing
+   * from the one before in a part only (rounds marked `mappart`), `mapRounds` rounds; none when
+   * empty.
    */
   readonly partMaps: readonly string[];
   /** Tracks that grow by `step` points `steps` times up to their size, each from `size − steps · step`. */
@@ -70,12 +77,20 @@ export interface RoundsInput {
   readonly idle: number;
 }
 
-export interface RoundsResult {
-  /** The view's own counted main-thread time per new map, and the worker's own clock of its decode. */
-  readonly mapOwn: number[];
-  readonly mapDecode: number[];
+/** One kind of new-map round: the view's own counted main-thread time, the worker's clock of its decode, the module's share. */
+export interface MapRounds {
+  /** The rounds' mark name: `map<size>`, `reframe<size>` or `mappart`. */
+  readonly name: string;
+  readonly own: number[];
+  readonly decode: number[];
+  /** The worker's own clock of its last paint in the round (layers drawn, canvas composited). */
+  readonly paint: number[];
   /** The module's share of a new map: the map text written into the message and handed over. */
-  readonly mapModule: number[];
+  readonly module: number[];
+}
+
+export interface RoundsResult {
+  readonly maps: MapRounds[];
   /** Per track size: the view's own counted time per update, the module's share, and the first whole track's. */
   readonly tracks: { size: number; own: number[]; module: number[]; first: number }[];
 }
@@ -85,7 +100,12 @@ export interface RoundsResult {
  * runner wraps the functions named inside in a helper of its own.
  */
 export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
-  type Q = { whenPainted(): Promise<void>; takeMainThreadMs(): number; lastDecodeMs(): number };
+  type Q = {
+    whenPainted(): Promise<void>;
+    takeMainThreadMs(): number;
+    lastDecodeMs(): number;
+    lastFrameMs(): number;
+  };
   const h = (
     window as unknown as {
       mapHarness: {
@@ -99,7 +119,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
   const q = (document.querySelector('[data-testid="smap-view"]') as HTMLElement & { smapQuery: Q }).smapQuery;
   const between = encoder.encode('],"posAngle":[');
   const close = encoder.encode(']}');
-  const encoded = [input.mapTrack, ...input.tracks.map((t) => t.input)].map((t) => ({
+  const encoded = [...input.mapTracks.map((t) => t.input), ...input.tracks.map((t) => t.input)].map((t) => ({
     ...t,
     listBytes: encoder.encode(t.list),
     angleBytes: encoder.encode(t.angles),
@@ -127,44 +147,61 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     performance.mark('idle:end');
   }
 
-  // New maps, the track in place.
-  await c.updateMapInfo(input.maps[0]);
-  await c.updatePathInfo(textOf(0, input.mapTrack.listEnds.length));
-  await q.whenPainted();
-  await settle();
-  q.takeMainThreadMs();
-  const mapOwn: number[] = [];
-  const mapDecode: number[] = [];
-  const mapModule: number[] = [];
-  for (let m = 0; m < input.mapRounds; m++) {
-    const text = input.maps[(m + 1) % input.maps.length];
-    performance.mark('map:start');
+  // New maps, each track in place: the same seen part and another in turn.
+  const maps: MapRounds[] = [];
+  const mapRound = async (name: string, text: string, kind: MapRounds) => {
+    performance.mark(`${name}:start`);
     const started = performance.now();
     const sent = c.updateMapInfo(text);
-    mapModule.push(performance.now() - started);
+    kind.module.push(performance.now() - started);
     await sent;
     await q.whenPainted();
-    mapOwn.push(q.takeMainThreadMs());
-    mapDecode.push(q.lastDecodeMs());
+    kind.own.push(q.takeMainThreadMs());
+    kind.decode.push(q.lastDecodeMs());
+    kind.paint.push(q.lastFrameMs());
     await settle();
-    performance.mark('map:end');
+    performance.mark(`${name}:end`);
     q.takeMainThreadMs();
-  }
-
-  // New maps that differ from the one before in a part only, the track in place.
-  await c.updateMapInfo(input.partMaps[0]);
-  await q.whenPainted();
-  await settle();
-  for (let m = 0; m < input.mapRounds; m++) {
-    performance.mark('mappart:start');
-    await c.updateMapInfo(input.partMaps[(m + 1) % input.partMaps.length]);
+  };
+  const kindOf = (name: string): MapRounds => {
+    const kind: MapRounds = { name, own: [], decode: [], paint: [], module: [] };
+    maps.push(kind);
+    return kind;
+  };
+  for (let k = 0; k < input.mapTracks.length; k++) {
+    const size = input.mapTracks[k]!.size;
+    await c.updateMapInfo(input.maps[0]);
+    await c.updatePathInfo(textOf(k, input.mapTracks[k]!.input.listEnds.length));
     await q.whenPainted();
     await settle();
-    performance.mark('mappart:end');
+    q.takeMainThreadMs();
+    const same = kindOf(`map${size}`);
+    const reframed = kindOf(`reframe${size}`);
+    for (let m = 1; m <= 2 * input.mapRounds; m++) {
+      // Maps 0 → 1 and 2 → 3 keep the seen part, 1 → 2 and 3 → 0 change it.
+      const odd = m % 2 === 1;
+      await mapRound(
+        odd ? same.name : reframed.name,
+        input.maps[m % input.maps.length]!,
+        odd ? same : reframed,
+      );
+    }
+    // New maps that differ from the one before in a part only, the first track in place.
+    if (k > 0 || input.partMaps.length === 0) continue;
+    const part = kindOf('mappart');
+    await c.updateMapInfo(input.partMaps[0]);
+    await q.whenPainted();
+    await settle();
+    q.takeMainThreadMs();
+    for (let m = 0; m < input.mapRounds; m++)
+      await mapRound(part.name, input.partMaps[(m + 1) % input.partMaps.length]!, part);
   }
-  q.takeMainThreadMs();
 
-  // 100 new points at a time.
+  // 100 new points at a time, on the first map (shown here when no new maps came before).
+  if (input.mapTracks.length === 0) {
+    await c.updateMapInfo(input.maps[0]);
+    await q.whenPainted();
+  }
   const tracks: RoundsResult['tracks'] = [];
   for (let k = 0; k < input.tracks.length; k++) {
     const size = input.tracks[k]!.size;
@@ -173,7 +210,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     await settle();
     q.takeMainThreadMs();
     const from = size - input.steps * input.step;
-    await c.updatePathInfo(textOf(k + 1, from));
+    await c.updatePathInfo(textOf(input.mapTracks.length + k, from));
     await q.whenPainted();
     const first = q.takeMainThreadMs();
     await settle();
@@ -181,7 +218,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     const own: number[] = [];
     const module: number[] = [];
     for (let s = 1; s <= input.steps; s++) {
-      const text = textOf(k + 1, from + s * input.step);
+      const text = textOf(input.mapTracks.length + k, from + s * input.step);
       performance.mark(`track${size}:start`);
       const started = performance.now();
       const sent = c.updatePathInfo(text);
@@ -195,5 +232,5 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     }
     tracks.push({ size, own, module, first });
   }
-  return { mapOwn, mapDecode, mapModule, tracks };
+  return { maps, tracks };
 };

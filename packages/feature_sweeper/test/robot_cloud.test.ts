@@ -89,6 +89,8 @@ describe('a cleaning run on a standard robot', () => {
     const first = await currentMapFile(id);
     expect(first['mappingDone']).toBe(0);
 
+    // The robot's lifetime totals count its seeded history already.
+    const runsBefore = (await repo.getTasksTotalCount(id))!;
     expect(await repo.startDefaultClean(id, 1)).toBe(0);
     const states: number[] = [];
     const mapKeys = new Set<string>();
@@ -123,7 +125,7 @@ describe('a cleaning run on a standard robot', () => {
 
     // Back on the dock with the run counted, a drained battery and a map with its rooms.
     expect(await repo.getBaseStationStatus(id, remoteOnly)).toBe(true);
-    expect(await repo.getTasksTotalCount(id)).toBe(1);
+    expect(await repo.getTasksTotalCount(id)).toBe(runsBefore + 1);
     expect(await repo.getTotalCleaningArea(id)).toBeGreaterThan(10);
     expect(await repo.getTotalCleaningTime(id)).toBeGreaterThan(0);
     expect(Number(await repo.getFilterLifeTime(id))).toBeLessThan(100);

@@ -5,6 +5,7 @@ export * from './raster/lz4_compress.ts';
 export * from './raster/lz4_decoder.ts';
 export { lz4DecodeWasm, lz4DecodeWasmView, lz4WasmAvailable, paletteWasm } from './raster/lz4_wasm.ts';
 export * from './raster/map_raster.ts';
+export * from './raster/wasm_bytes.ts';
 export * from './map_file/index.ts';
 export * from './platform_channel/map_view_methods.ts';
 export * from './platform_channel/reply_types.ts';

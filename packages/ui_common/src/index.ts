@@ -24,7 +24,7 @@ export {
   SystemNavigator,
 } from './utils/system_navigator.ts';
 export { afterNextFrame } from './utils/after_next_frame.ts';
-export { useScreenSize, type ScreenSize } from './utils/screen_size.ts';
+export { layoutSizeOf, useScreenSize, type ScreenSize } from './utils/screen_size.ts';
 export {
   CustomizedDenyTextInputFormatter,
   CustomizedLengthTextInputFormatter,

@@ -102,7 +102,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const dispatch = async (req: CloudRequest): Promise<RawReply> => {
     // The maker's and the brand's web sites, by the host they are asked under.
     const site = webHostOf(req);
-    if (site !== undefined) return serveWebSite(site, req);
+    if (site !== undefined) return serveWebSite(site, req, state);
     // Every object is served by the one object route; its fault knobs are named by OBJECT_PATH.
     const route = router.find(req.method, isObjectPath(req.path) ? OBJECT_PATH : req.path);
     if (isObjectPath(req.path)) {

@@ -83,6 +83,47 @@ describe('the firmware book', () => {
     expect(book.versions(device)[0]).toMatchObject({ upgrade: 0, current_version: '1.1.0' });
   });
 
+  it.each([
+    [undefined, '修复已知问题\n\n   提升连接稳定性  \n优化升级流程', '固件校验失败'],
+    [
+      'en',
+      'Fixed known issues\n\n   Improved connection stability  \nSmoother upgrade process',
+      'Firmware check failed',
+    ],
+    [
+      'de_DE',
+      'Bekannte Fehler behoben\n\n   Stabilere Verbindung  \nVerbesserter Update-Ablauf',
+      'Firmwareprüfung fehlgeschlagen',
+    ],
+  ])(
+    'gives the notes, line by line and laid out as written, and the failure in the host language %s',
+    (language, notes, failure) => {
+      const { book, at, devices } = bookAt(new CloudState(1));
+      const device = devices.firstOf(RobotProductKeys.tz6)!;
+      expect(book.versions(device, language)[0]).toMatchObject({ descriptions: notes });
+      book.failAt(device, 'module_wifi', 'downloading');
+      at(0);
+      book.begin(device, ['module_wifi']);
+      at(60_000);
+      expect(book.progress(device, 'module_wifi', language)).toMatchObject({
+        descriptions: notes,
+        message: failure,
+      });
+    },
+  );
+
+  it('leaves notes of its own words as they are', () => {
+    const { book, devices } = bookAt(new CloudState(1));
+    const device = devices.firstOf(RobotProductKeys.tz6)!;
+    book.offer(device, 'module_wifi', {
+      version: '9.0.0',
+      size: 1,
+      descriptions: '修复漏扫\n修复已知问题',
+      otaType: 0,
+    });
+    expect(book.versions(device, 'en')[0]).toMatchObject({ descriptions: '修复漏扫\nFixed known issues' });
+  });
+
   it('offers nothing unless asked when default offers are off', () => {
     const { book, devices } = bookAt(new CloudState(1));
     book.offersByDefault = false;

@@ -434,6 +434,15 @@ describe('first-use guide pages and the firmware flag', () => {
 
   const guideRoute = () => w.navigator.routes.find((r) => r.settings.name === 'UserGuidePageNv4');
 
+  /** The values of the feedback events fired from now on, and their subscription. */
+  function feedbackEvents() {
+    const events: boolean[] = [];
+    const sub = eventBus()
+      .on(FeedbackUpdateEvent)
+      .listen((e) => events.push(e.value));
+    return { events, sub };
+  }
+
   /** The screen's map view comes: its first map is downloaded, and the view has its two frames. */
   async function mapIn(): Promise<void> {
     main.setController(w.controller);
@@ -543,14 +552,11 @@ describe('first-use guide pages and the firmware flag', () => {
     ).toEqual([false, true, null, null, false, null, null, false]);
   });
 
-  it('a guide once shown is skipped: then the Gd3 fires a feedback event, the Nv4 none', async () => {
+  it('a guide once shown is skipped: then the Gd3 fires a feedback event once the pull-up hint has gone, the Nv4 none', async () => {
     for (const productKey of [RobotProductKeys.gd3, RobotProductKeys.nv4]) {
       await start({ productKey });
       firmware(['3.0.2.100001']);
-      const events: boolean[] = [];
-      const sub = eventBus()
-        .on(FeedbackUpdateEvent)
-        .listen((e) => events.push(e.value));
+      const { events, sub } = feedbackEvents();
       await visit();
       await mapIn();
       await coverGone();
@@ -561,10 +567,27 @@ describe('first-use guide pages and the firmware flag', () => {
       await mapIn();
       await settle();
       expect(guideRoute()).toBeUndefined();
+      // The pull-up hint lies over the screen: the feedback bubble waits for it, one prompt at a time.
+      expect(main.isShowShakeWidget).toBe(true);
+      expect(events).toEqual([]);
+      main.closeShakeWidget();
+      await settle();
       expect(events).toEqual(productKey === RobotProductKeys.gd3 ? [true] : []);
       await sub.cancel();
       main.dispose();
     }
+  });
+
+  it("the Gd3 past its pull-up hint: the skipped guide's feedback event comes at once", async () => {
+    await start({ productKey: RobotProductKeys.gd3 });
+    firmware(['3.0.2.100001']);
+    await w.store.setBool(`show_main_navigation_${name()}`, true);
+    const { events, sub } = feedbackEvents();
+    await visit();
+    await mapIn();
+    await settle();
+    expect([main.isShowShakeWidget, events]).toEqual([false, [true]]);
+    await sub.cancel();
   });
 
   it('the Bq40, an offline robot and a robot past the pull-up hint get no pages', async () => {

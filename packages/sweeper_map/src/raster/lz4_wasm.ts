@@ -1,4 +1,5 @@
 import { Lz4FormatError } from './lz4_decoder.ts';
+import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from './wasm_bytes.ts';
 
 /*
  * The LZ4 block decoder as a small WebAssembly module of our own, assembled here from its
@@ -77,28 +78,6 @@ const LOCALS = 13;
 
 /** The most length bytes whose sum, with the nibble's 15 and the match's 4, fits in 32 bits. */
 const MAX_LENGTH_BYTES = Math.floor((2 ** 32 - 1 - 19) / 255);
-
-function leb(n: number): number[] {
-  const out: number[] = [];
-  for (;;) {
-    const byte = n & 0x7f;
-    n >>= 7;
-    const done = (n === 0 && (byte & 0x40) === 0) || (n === -1 && (byte & 0x40) !== 0);
-    out.push(done ? byte : byte | 0x80);
-    if (done) return out;
-  }
-}
-
-const uleb = (n: number): number[] => {
-  const out: number[] = [];
-  do {
-    let byte = n & 0x7f;
-    n >>>= 7;
-    if (n) byte |= 0x80;
-    out.push(byte);
-  } while (n);
-  return out;
-};
 
 const get = (i: number) => [op.get, i];
 const set = (i: number) => [op.set, i];
@@ -247,26 +226,13 @@ const paletteBody = [
   op.end,
 ];
 
-function section(id: number, content: number[]): number[] {
-  return [id, ...uleb(content.length), ...content];
-}
-
-const name = (text: string) => [text.length, ...[...text].map((ch) => ch.charCodeAt(0))];
-
 /** The module's bytes. */
 export function lz4WasmModuleBytes(): Uint8Array {
   const decode = [1, LOCALS, I32, ...decodeBody(false)];
   const decodeLong = [1, LOCALS, I32, ...decodeBody(true)];
   const palette = [1, 1, I32, ...paletteBody];
   return Uint8Array.from([
-    0x00,
-    0x61,
-    0x73,
-    0x6d,
-    0x01,
-    0x00,
-    0x00,
-    0x00,
+    ...WASM_HEADER,
     ...section(1, [1, 0x60, 4, I32, I32, I32, I32, 1, I32]),
     ...section(3, [3, 0, 0, 0]),
     ...section(5, [1, 0, 1]),

@@ -6,6 +6,7 @@ import type { CloudState } from '../state.ts';
  */
 export class HostLanguages {
   private readonly byUser = new Map<string, string>();
+  private last: string | undefined;
 
   of(qid: string): string | undefined {
     return this.byUser.get(qid);
@@ -13,6 +14,15 @@ export class HostLanguages {
 
   set(qid: string, language: string): void {
     this.byUser.set(qid, language);
+    this.last = language;
+  }
+
+  /**
+   * The language a host last listed its devices in, whoever the user: the web sites' pages, which
+   * know no user, are shown in it when their address names no language.
+   */
+  latest(): string | undefined {
+    return this.last;
   }
 }
 

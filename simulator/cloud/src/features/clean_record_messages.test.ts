@@ -6,6 +6,8 @@ import { robotWorld } from '../robots/robot_world.ts';
 import { EventTypes, messageBook } from './index.ts';
 import { objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { ensureSeededRecordMap } from '../robots/seeded_record_maps.ts';
+import { cloudDevices } from '../devices/index.ts';
+import { testUsers } from '../accounts.ts';
 
 const KEYS = [
   'CleanArea',
@@ -41,6 +43,7 @@ describe('cleaning-record messages of the stand-in', () => {
   ])('a finished run of a %s robot posts its record: area, seconds, map file', async (_, pk, second) => {
     const { state, w } = world();
     const sim = w.robotOf(pk)!;
+    const secondsBefore = Number(sim.model.value('TotalCleaningTime'));
     await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
     for (let i = 0; i < 400 && sim.status !== RobotStatus.charging && sim.records.length === 0; i++)
       w.advance(5000);
@@ -61,7 +64,7 @@ describe('cleaning-record messages of the stand-in', () => {
     expect(detail['StartSrc']).toBe('APP');
     expect('SelfCleanTimes' in detail).toBe(second);
     // The lifetime time is counted in seconds, as text.
-    expect(sim.model.value('TotalCleaningTime')).toBe(String(run.timeS));
+    expect(sim.model.value('TotalCleaningTime')).toBe(String(secondsBefore + run.timeS));
   });
 
   it('seeds weeks of history with listed end codes, and the Tz8 never reported its time', () => {
@@ -80,6 +83,58 @@ describe('cleaning-record messages of the stand-in', () => {
     expect(history.every((m) => typeof detailOf(m)['SelfCleanTimes'] === 'number')).toBe(true);
     const tz8 = w.robotOf(RobotProductKeys.tz8)!;
     expect(tz8.model.value('TotalCleaningTime')).toBe('');
+  });
+});
+
+describe("a robot's lifetime totals and its records", () => {
+  /** The area and the number of the cleaning records of the robot that user `qid`'s list holds. */
+  function recordsOf(state: CloudState, qid: string, device: { productKey: string; deviceName: string }) {
+    const list = messageBook(state).cleanRecordsOf(
+      qid,
+      () => cloudDevices(state).bindingsOf(qid),
+      device,
+      0,
+      Math.floor(Date.now() / 1000) + 1,
+    );
+    return { area: list.reduce((sum, m) => sum + Number(detailOf(m)['CleanArea']), 0), count: list.length };
+  }
+
+  const totals = (sim: { model: { value(id: string): unknown } }) => ({
+    area: sim.model.value('TotalCleaningArea'),
+    count: sim.model.value('TasksTotalCount'),
+  });
+
+  it.each([
+    ['the four days every list begins with', false, false],
+    ['and the older history seeded', true, false],
+    ['and a run the robot made', true, true],
+  ])('count every record of its users’ lists: %s', async (_case, history, run) => {
+    const { state, w } = world();
+    // A robot both users are bound to.
+    const [alice, bob] = testUsers.map((u) =>
+      cloudDevices(state)
+        .bindingsOf(u.qid)
+        .map((b) => b.device),
+    );
+    const sim = w.robot(alice!.find((d) => d.product.robot && bob!.includes(d))!);
+    if (history) messageBook(state).seedCleanHistory(sim.device);
+    if (run) {
+      await sim.model.service('StartDefaultClean').handler({ CleanTimes: 1 }, sim.model);
+      for (let i = 0; i < 400 && sim.records.length === 0; i++) w.advance(5000);
+    }
+    const [ofAlice, ofBob] = testUsers.map((u) => recordsOf(state, u.qid, sim.device));
+    expect(ofAlice!.count).toBeGreaterThan(0);
+    expect(totals(sim)).toEqual(ofAlice);
+    // The second user bound to the robot sees the same runs.
+    expect(ofBob).toEqual(ofAlice);
+  });
+
+  it('a robot that never reported its lifetime time keeps it unreported through its seeded history', () => {
+    const { state, w } = world();
+    const tz8 = w.robotOf(RobotProductKeys.tz8)!;
+    messageBook(state).seedCleanHistory(tz8.device);
+    expect(tz8.model.value('TotalCleaningTime')).toBe('');
+    expect(tz8.model.value('TasksTotalCount')).toBe(recordsOf(state, '100001', tz8.device).count);
   });
 });
 

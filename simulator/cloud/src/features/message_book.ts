@@ -1,4 +1,5 @@
 import type { Binding } from '../devices/index.ts';
+import { countInLifetimeTotals } from '../devices/lifetime_totals.ts';
 import { RECORD_MAP_ORIGIN } from '../robots/robot_sim.ts';
 import { seededRecordKey } from '../robots/seeded_record_maps.ts';
 
@@ -110,6 +111,27 @@ function cleanRecordExtend(
   };
 }
 
+/** The cleaning-record message `id` of a robot's run that ended at `ctime` (seconds). */
+function cleanRecordMessage(
+  device: { readonly productKey: string; readonly deviceName: string },
+  id: string,
+  ctime: number,
+  run: { readonly areaM2: number; readonly timeS: number; readonly facts?: CleanRunFacts },
+): CloudMessage {
+  return {
+    productKey: device.productKey,
+    deviceName: device.deviceName,
+    image: { url: `https://img.stand-in.invalid/${device.deviceName}.png`, secretkey: '', encrypt: 'NONE' },
+    id,
+    ctime,
+    tname: 'text2',
+    title: '清扫完成',
+    level: 'safe',
+    eventType: EventTypes.cleanRecordCreated,
+    extend: cleanRecordExtend(device.deviceName, id, ctime, run.areaM2, run.timeS, run.facts),
+  };
+}
+
 /** The end codes seeded abnormal runs end with, in turn (each has a reason of its own in the app). */
 const SEEDED_END_CODES = [-2004, -2010, -2001, -2728];
 const SEEDED_STARTS = ['APP', 'Timer', 'Key', 'Remote'];
@@ -132,6 +154,39 @@ function seededFacts(n: number, secondGeneration: boolean): CleanRunFacts {
 
 const isSecondGeneration = (device: Binding['device']) => device.product.robot?.generation === 'second';
 
+/** A cleaning of a robot's history that the stand-in seeds. */
+interface SeededRun {
+  readonly when: Date;
+  readonly areaM2: number;
+  readonly timeS: number;
+  readonly facts: CleanRunFacts;
+}
+
+/** The runs of a robot's last four days up to `now`: two a day, at 10:00 and 16:00. */
+function recentRunsUpTo(device: Binding['device'], now: Date): SeededRun[] {
+  const today = startOfDay(now);
+  const runs: SeededRun[] = [];
+  for (let d = 0; d < 4; d++) {
+    for (const [hour, area] of [
+      [10, 42],
+      [16, 57],
+    ] as const) {
+      const when = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d, hour, 0);
+      if (when.getTime() > now.getTime()) continue;
+      runs.push({
+        when,
+        areaM2: area + d,
+        timeS: 1800 + 60 * d,
+        facts: seededFacts(d * 2 + (hour > 12 ? 1 : 0), isSecondGeneration(device)),
+      });
+    }
+  }
+  return runs;
+}
+
+const deviceKey = (device: { readonly productKey: string; readonly deviceName: string }) =>
+  `${device.productKey}/${device.deviceName}`;
+
 /** Newest first; equal times by id, descending. */
 function newestFirst(a: CloudMessage, b: CloudMessage): number {
   return b.ctime - a.ctime || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
@@ -151,7 +206,31 @@ export class MessageBook {
   private readonly messages = new Map<string, CloudMessage[]>();
   /** Cleaning records added while the stand-in runs, given to every user bound to the robot. */
   private readonly recorded: CloudMessage[] = [];
+  /** The runs of its last four days that every user's messages give a robot, by robot, and when they were made. */
+  private readonly recentRuns = new Map<
+    string,
+    { readonly at: number; readonly runs: readonly SeededRun[] }
+  >();
   private counter = 0;
+
+  /**
+   * The runs of the last four days that every user's messages begin with, for one robot: two a
+   * day, those up to the moment of the first ask (the same runs for every user from then on).
+   * The robot counts them in its lifetime totals (`countRecentRuns`). Asked at a moment before
+   * the first (a clock set back), the runs up to that moment.
+   */
+  recentRunsOf(device: Binding['device'], now = new Date()): readonly SeededRun[] {
+    const known = this.recentRuns.get(deviceKey(device));
+    if (known && now.getTime() >= known.at) return known.runs;
+    const runs = recentRunsUpTo(device, now);
+    if (!known) this.recentRuns.set(deviceKey(device), { at: now.getTime(), runs });
+    return runs;
+  }
+
+  /** The robot's lifetime totals count the runs of its last four days (once, when it starts). */
+  countRecentRuns(device: Binding['device']): void {
+    for (const run of this.recentRunsOf(device)) countInLifetimeTotals(device.model, run, 'seeded history');
+  }
 
   messagesOf(qid: string, bindings: () => readonly Binding[]): CloudMessage[] {
     let list = this.messages.get(qid);
@@ -180,26 +259,15 @@ export class MessageBook {
     facts: CleanRunFacts = {},
   ): CloudMessage {
     const id = `msg${String(++this.counter).padStart(6, '0')}`;
-    const ctime = seconds(when);
-    const message: CloudMessage = {
-      productKey: device.productKey,
-      deviceName: device.deviceName,
-      image: { url: `https://img.stand-in.invalid/${device.deviceName}.png`, secretkey: '', encrypt: 'NONE' },
-      id,
-      ctime,
-      tname: 'text2',
-      title: '清扫完成',
-      level: 'safe',
-      eventType: EventTypes.cleanRecordCreated,
-      extend: cleanRecordExtend(device.deviceName, id, ctime, areaM2, timeS, facts),
-    };
+    const message = cleanRecordMessage(device, id, seconds(when), { areaM2, timeS, facts });
     this.recorded.push(message);
     return message;
   }
 
   /**
    * Older cleaning history of a robot: two runs a day on most days from `fromDay` days back to
-   * `toDay` days back (the days before the four that every user's messages begin with).
+   * `toDay` days back (the days before the four that every user's messages begin with). The
+   * robot counts them in its lifetime totals.
    */
   seedCleanHistory(
     device: Binding['device'],
@@ -216,14 +284,10 @@ export class MessageBook {
       ] as const) {
         if (run === 1 && d % 3 === 0) continue;
         const when = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d, hour, 20);
-        const area = 20 + ((d * 7 + run * 11) % 45);
-        this.addCleanRecord(
-          device,
-          area,
-          900 + ((d * 97 + run * 41) % 2700),
-          when,
-          seededFacts(d * 2 + run, second),
-        );
+        const areaM2 = 20 + ((d * 7 + run * 11) % 45);
+        const timeS = 900 + ((d * 97 + run * 41) % 2700);
+        this.addCleanRecord(device, areaM2, timeS, when, seededFacts(d * 2 + run, second));
+        countInLifetimeTotals(device.model, { areaM2, timeS }, 'seeded history');
       }
     }
   }
@@ -320,30 +384,13 @@ export class MessageBook {
         },
       };
       const family = device.product.family;
+      if (family === 'robot') {
+        for (const run of this.recentRunsOf(device, now)) {
+          add(run.when, (id, ctime) => cleanRecordMessage(device, id, ctime, run));
+        }
+      }
       for (let d = 0; d < 4; d++) {
         if (family === 'robot') {
-          for (const [hour, area] of [
-            [10, 42],
-            [16, 57],
-          ] as const) {
-            add(at(d, hour, 0), (id, ctime) => ({
-              ...base,
-              id,
-              ctime,
-              tname: 'text2',
-              title: '清扫完成',
-              level: 'safe',
-              eventType: EventTypes.cleanRecordCreated,
-              extend: cleanRecordExtend(
-                device.deviceName,
-                id,
-                ctime,
-                area + d,
-                1800 + 60 * d,
-                seededFacts(d * 2 + (hour > 12 ? 1 : 0), isSecondGeneration(device)),
-              ),
-            }));
-          }
           if (d !== 2) {
             add(at(d, 12, 30), (id, ctime) => ({
               ...base,

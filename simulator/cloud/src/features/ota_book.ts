@@ -1,6 +1,7 @@
 import { cloudDevices, type CloudDevice } from '../devices/index.ts';
 import { CloudCode, CloudError } from '../envelope.ts';
 import type { CloudState } from '../state.ts';
+import { firmwareTextIn } from './firmware_texts.ts';
 
 /** Error codes of the firmware paths. */
 export const OtaCode = {
@@ -90,10 +91,13 @@ export interface OtaProgressReply {
   upgrading_progress_support: number;
 }
 
-/** The release notes of a robot's Wi-Fi offer: a blank line and an indented one, as devices write them. */
+/**
+ * The release notes of a robot's Wi-Fi offer: a blank line and an indented one, as devices write
+ * them (in simplified Chinese; a host in another language gets them in its words).
+ */
 export const ROBOT_WIFI_NOTES = '修复已知问题\n\n   提升连接稳定性  \n优化升级流程';
 
-/** The message of a group's failed run, beside its failure code. */
+/** The message of a group's failed run, beside its failure code (in simplified Chinese, as the notes). */
 export const OTA_FAILURE_MESSAGE = '固件校验失败';
 
 const keyOf = (device: CloudDevice) => `${device.productKey}/${device.deviceName}`;
@@ -253,8 +257,8 @@ export class OtaBook {
     g.run = undefined;
   }
 
-  /** The version check's entries. */
-  versions(device: CloudDevice): Record<string, unknown>[] {
+  /** The version check's entries; the release notes in `language` (the host's). */
+  versions(device: CloudDevice, language?: string): Record<string, unknown>[] {
     return this.groupsOf(device).map((g) => ({
       group: g.group,
       upgrade: g.offer ? 1 : 0,
@@ -262,13 +266,16 @@ export class OtaBook {
       is_upgrading: g.run ? 1 : 0,
       version: g.offer?.version ?? g.currentVersion,
       size: g.offer?.size ?? 0,
-      descriptions: g.offer?.descriptions ?? '',
+      descriptions: firmwareTextIn(g.offer?.descriptions ?? '', language),
       ota_type: g.offer?.otaType ?? 0,
     }));
   }
 
-  /** A group's progress; a group that never ran reports the finished code at 100 %. */
-  progress(device: CloudDevice, name: string): OtaProgressReply {
+  /**
+   * A group's progress; a group that never ran reports the finished code at 100 %. The release
+   * notes and the failure message in `language` (the host's).
+   */
+  progress(device: CloudDevice, name: string, language?: string): OtaProgressReply {
     const g = this.group(device, name);
     const table = this.tableOf(device);
     const at = this.position(device, g);
@@ -276,7 +283,7 @@ export class OtaBook {
     const reply = (code: number, percent: number, message: string): OtaProgressReply => ({
       progress: code,
       percent,
-      descriptions: g.offer?.descriptions ?? '',
+      descriptions: firmwareTextIn(g.offer?.descriptions ?? '', language),
       message,
       code: String(code),
       upgrading_progress_support: support,
@@ -285,7 +292,11 @@ export class OtaBook {
       return reply(at.plan.code, this.percentOf(at.plan, at.fraction), at.plan.stage);
     }
     const last = g.last ?? { code: table.finished, percent: 100 };
-    return reply(last.code, last.percent, last.code === table.finished ? 'finished' : OTA_FAILURE_MESSAGE);
+    return reply(
+      last.code,
+      last.percent,
+      last.code === table.finished ? 'finished' : firmwareTextIn(OTA_FAILURE_MESSAGE, language),
+    );
   }
 }
 

@@ -156,14 +156,14 @@ export function seedRecordedRuns(sim: RobotSim, nowMs = Date.now()): SavedMap[] 
     let map: RobotMap;
     if (newest) {
       sim.map.revealAll();
-      sim.map.divideRooms();
+      sim.map.divideRooms(sim.language);
       sim.map.cleanId = runCleanId(sim.map.mapId, seconds);
       sim.mapDirty = true;
       map = sim.map.copy();
     } else {
       map = new RobotMap(sim.plan, sim.takeMapId());
       map.revealAll();
-      map.divideRooms();
+      map.divideRooms(sim.language);
       map.cleanId = runCleanId(map.mapId, seconds);
     }
     const saved = savedOf(sim, map, seconds, {

@@ -1,5 +1,6 @@
 import { encodeRaster, MapRaster, RasterCell, isFloorCell, roomCell, roomIdOfCell } from '@mivo/sweeper_map';
 import { roomAt, type CellRect, type FloorPlan } from './floor_plan.ts';
+import { isSeededRoomName, roomNameIn } from './seeded_room_names.ts';
 
 /** One area of a map file (room, zone, no-go area, virtual wall or carpet), as the file holds it. */
 export type AreaJson = Record<string, unknown> & { id: number; active: string | null; vertexs: number[][] };
@@ -17,6 +18,7 @@ const rectVertices = (r: CellRect): number[][] => [
 ];
 
 const base64Text = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const textOfBase64 = (base64: string) => Buffer.from(base64, 'base64').toString('utf8');
 
 /**
  * What a robot knows of its house: the cells it has seen, whether its rooms are divided, the
@@ -169,14 +171,17 @@ export class RobotMap {
     }
   }
 
-  /** Mapping has finished: the rooms are divided and named, the dock's carpets found. */
-  divideRooms(): void {
+  /**
+   * Mapping has finished: the rooms are divided and named (in `language`, the host's that lists
+   * the robot; simplified Chinese without one), the dock's carpets found.
+   */
+  divideRooms(language?: string): void {
     this.mappingDone = true;
     this.rooms.clear();
     this.roomCells = null;
     for (const room of this.plan.rooms) {
       this.rooms.set(room.id, {
-        name: base64Text(room.name),
+        name: base64Text(roomNameIn(room.name, language)),
         id: room.id,
         mode: 'default',
         active: 'normal',
@@ -213,6 +218,24 @@ export class RobotMap {
         this.newCarpetAreaIds.push(carpet.id);
     }
     this.redraw();
+  }
+
+  /**
+   * The rooms that still have a name the stand-in gave them take it in `language`; a name the
+   * user gave stays. Answers whether a name changed.
+   */
+  nameRoomsIn(language: string): boolean {
+    let changed = false;
+    for (const room of this.rooms.values()) {
+      if (typeof room['name'] !== 'string') continue;
+      const name = textOfBase64(room['name']);
+      if (!isSeededRoomName(name)) continue;
+      const named = base64Text(roomNameIn(name, language));
+      if (named === room['name']) continue;
+      room['name'] = named;
+      changed = true;
+    }
+    return changed;
   }
 
   /** The map file's JSON object (the current track's points are fetched separately). */

@@ -8,6 +8,7 @@ import type { CleanRecord } from './robot_sim_records.ts';
 import type { RobotState } from './robot_state.ts';
 import { vslamDrainFactor } from './robot_vslam.ts';
 import { DUST_COLLECT_S, MOP_WASH_S } from './station_jobs.ts';
+import { countInLifetimeTotals } from '../devices/lifetime_totals.ts';
 
 /** Cells per second the robot moves. */
 export const ROBOT_SPEED = 6;
@@ -157,7 +158,7 @@ export class RobotMotion {
       sim.returningFromRun = fromDock;
     } else if (task.kind === 'sketch') {
       sim.map.revealAll();
-      sim.map.divideRooms();
+      sim.map.divideRooms(sim.language);
       sim.mapDirty = true;
       // A second-generation robot holds its quick map as a temporary one until it is saved.
       if (sim.isSecondGeneration && !sim.savedMaps.some((s) => s.map.cleanId === sim.map.cleanId)) {
@@ -195,7 +196,7 @@ export class RobotMotion {
     // A first whole-house run leaves a complete map: the robot divides it into rooms.
     if (!sim.map.mappingDone && sim.task.kind === 'clean' && sim.task.status === RobotStatus.defaultClean) {
       sim.map.revealAll();
-      sim.map.divideRooms();
+      sim.map.divideRooms(sim.language);
       sim.mapDirty = true;
     }
     const areaM2 = Math.round(sim.cleaned.size * sim.plan.resolution ** 2);
@@ -216,12 +217,7 @@ export class RobotMotion {
     };
     sim.records.push(record);
     sim.onRecord?.(record);
-    const total = (id: string) => (sim.model.reported(id)?.value as number | undefined) ?? 0;
-    sim.report('TotalCleaningArea', total('TotalCleaningArea') + areaM2);
-    sim.report('TasksTotalCount', total('TasksTotalCount') + 1);
-    // Seconds, as text; a robot that never reported it has the empty text.
-    const totalS = (Number(sim.model.reported('TotalCleaningTime')?.value || '0') || 0) + timeS;
-    sim.report('TotalCleaningTime', String(totalS));
+    countInLifetimeTotals(sim.model, record, 'run');
     for (const id of ['FilterLifeTime', 'RollBrushLifeTime', 'EdgeBrushLifeTime', 'SensorLifeTime']) {
       const left = Number(sim.model.reported(id)?.value ?? '100');
       sim.report(id, String(Math.max(0, left - Math.max(1, Math.round(timeS / 600)))));

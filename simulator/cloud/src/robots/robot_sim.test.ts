@@ -25,6 +25,8 @@ describe('a simulated robot', () => {
     const { state, w } = world();
     const sim = w.robotOf(RobotProductKeys.tz8)!;
     expect(sim.status).toBe(RobotStatus.chargeDone);
+    // Its lifetime totals already count the runs of its seeded history.
+    const runsBefore = sim.model.value('TasksTotalCount') as number;
     expect(await call(sim, 'StartDefaultClean', { CleanTimes: 1 })).toEqual({ ErrorNO: 0 });
     expect(sim.model.value('WorkingStatus')).toBe(RobotStatus.defaultClean);
     const seen: number[] = [];
@@ -38,7 +40,7 @@ describe('a simulated robot', () => {
     expect(sim.status).toBe(RobotStatus.charging);
     expect(sim.docked).toBe(true);
     expect(sim.model.value('BatteryLevel')).toBeLessThan(100);
-    expect(sim.model.value('TasksTotalCount')).toBe(1);
+    expect(sim.model.value('TasksTotalCount')).toBe(runsBefore + 1);
     expect(sim.model.value('CleaningArea') as number).toBeGreaterThan(10);
     expect(keys.size).toBeGreaterThan(3);
     // The newest map file is a map whose raster decodes.

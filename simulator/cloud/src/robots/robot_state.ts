@@ -97,6 +97,11 @@ export class RobotState {
   mapSyncRequests = 0;
   /** The cleaning under way was started by a timer. */
   timedRun = false;
+  /**
+   * The language of the host that last listed the robot (none before one has): the rooms it
+   * divides are named in it.
+   */
+  language: string | undefined;
   /** The robot has no map yet (never mapped): its map records are empty until this is cleared. */
   noMap = false;
   /** The "ScheduledCleanMask" digits of the robot's timer and do-not-disturb lists (set by the world). */

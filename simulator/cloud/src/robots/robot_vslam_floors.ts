@@ -1,6 +1,7 @@
 import { RobotMap } from './robot_map.ts';
 import type { RobotSim, SavedMap } from './robot_sim.ts';
 import { reportRecordedMaps, writeSavedFiles } from './saved_map_files.ts';
+import { roomNameIn } from './seeded_room_names.ts';
 
 /**
  * The floors a VSLAM robot has saved before the phone first meets it: maps of the whole house
@@ -50,10 +51,10 @@ function livingRoomTrack(sim: RobotSim): [number, number][] {
 function seedFloor(sim: RobotSim, seed: FloorSeed, index: number, nowS: number): SavedMap {
   const map = new RobotMap(sim.plan, sim.takeMapId());
   map.revealAll();
-  map.divideRooms();
+  map.divideRooms(sim.language);
   for (const [id, name] of Object.entries(seed.rooms ?? {})) {
     const room = map.rooms.get(Number(id));
-    if (room) room.name = base64Text(name);
+    if (room) room.name = base64Text(roomNameIn(name, sim.language));
   }
   const saved: SavedMap = {
     map,

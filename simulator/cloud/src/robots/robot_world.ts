@@ -71,6 +71,8 @@ export class RobotWorld {
       );
     sim.runTimers = (fromMs, toMs) => void runDueTimers(sim, fromMs, toMs);
     sim.inQuietPeriod = () => inQuietPeriod(sim, sim.clockMs());
+    // The runs of the last four days that its records begin with are in its lifetime totals.
+    messageBook(this.state).countRecentRuns(device);
     this.sims.set(device, sim);
     sim.reportState();
     sim.publishMap();

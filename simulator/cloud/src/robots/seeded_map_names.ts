@@ -1,10 +1,11 @@
 import { SeededNames } from '../devices/seeded_names.ts';
 import type { RobotSim } from './robot_sim.ts';
-import { reportRecordedMaps } from './saved_map_files.ts';
+import { reportRecordedMaps, writeSavedFiles } from './saved_map_files.ts';
 
 /**
  * The names the stand-in gives the maps a robot saved before the phone met it (the VSLAM
- * robots' floors, the first generation's recorded runs), with their translations.
+ * robots' floors, the first generation's recorded runs), with their translations. (Their rooms'
+ * names are in seeded_room_names.ts.)
  */
 const MAP_NAMES = new SeededNames(['一楼', '二楼', '楼层', '客厅'], {
   zh_TW: ['一樓', '二樓', '樓層', '客廳'],
@@ -27,18 +28,23 @@ const MAP_NAMES = new SeededNames(['一楼', '二楼', '楼层', '客厅'], {
 });
 
 /**
- * The robot's saved maps that still have the names it was seeded with take them in `language`
- * (the host's that lists the robot); a name the user gave stays. The list is reported again when
- * a name changed.
+ * The robot names what it was seeded with in `language` (the host's that lists the robot): its
+ * saved maps that still have their first names, and the rooms of its map and of its saved maps
+ * that still have theirs; a name the user gave stays. The rooms it divides from now on are named
+ * in it too. A map whose rooms were named anew is written again (the current one published, a
+ * saved one's files rewritten), and the list of saved maps is reported again when one changed.
  */
 export function nameSeededMapsIn(sim: RobotSim, language: string): void {
-  let changed = false;
+  sim.language = language;
+  let listChanged = false;
   for (const saved of sim.savedMaps) {
+    if (saved.map.nameRoomsIn(language)) writeSavedFiles(sim, saved);
     if (!MAP_NAMES.holds(saved.nickname)) continue;
     const named = MAP_NAMES.in(saved.nickname, language);
     if (named === saved.nickname) continue;
     saved.nickname = named;
-    changed = true;
+    listChanged = true;
   }
-  if (changed) reportRecordedMaps(sim);
+  if (listChanged) reportRecordedMaps(sim);
+  if (sim.map.nameRoomsIn(language)) sim.publishMap();
 }

@@ -85,7 +85,7 @@ export function vslamServices(): [string, ParamSpec, Handler, 'sync' | 'async'][
       { MapID: 'int' },
       (p, sim) => {
         if (!mapMatches(sim, p['MapID'])) return reply(RobotReply.notFound);
-        sim.map.divideRooms();
+        sim.map.divideRooms(sim.language);
         sim.mapDirty = true;
         return ok();
       },

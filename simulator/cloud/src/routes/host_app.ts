@@ -12,7 +12,8 @@ import type { CloudState } from '../state.ts';
  * user, so that its panel offers devices the cloud knows ("/__sim/devices?qid=…"), named in the
  * host's language ("&lang=de"; the devices' own names without it). The language is kept for the
  * user: what the stand-in seeded itself is named in it from then on (the timer catalogues'
- * actions, the robots' saved floors and runs that still have their first names).
+ * actions, the robots' saved floors and runs that still have their first names, and the rooms of
+ * the robots' maps).
  */
 export function registerHostAppRoutes(router: Router, state: CloudState): void {
   router.get(

@@ -1,4 +1,5 @@
 import { cloudDevices, type CloudDevice } from '../devices/index.ts';
+import { hostLanguages } from '../devices/host_languages.ts';
 import { CloudCode, CloudError } from '../envelope.ts';
 import { otaBook } from '../features/ota_book.ts';
 import { recordingRouter } from '../features/wire_log.ts';
@@ -15,6 +16,8 @@ import type { CloudState } from '../state.ts';
 export function registerOtaRoutes(router: Router, state: CloudState): void {
   const routes = recordingRouter(router, state);
   const book = () => otaBook(state);
+  /** The release notes and messages are in the language the user's host lists its devices in. */
+  const languageOf = (req: CloudRequest) => hostLanguages(state).of(userOf(req));
   const deviceOf = (req: CloudRequest, fields: Fields): CloudDevice =>
     cloudDevices(state).bindingOf(userOf(req), fields.text('product_key'), fields.text('device_name')).device;
 
@@ -22,7 +25,7 @@ export function registerOtaRoutes(router: Router, state: CloudState): void {
     const fields = Fields.ofBody(req);
     const device = deviceOf(req, fields);
     const group = fields.nonEmpty('group_identifier');
-    const all = book().versions(device);
+    const all = book().versions(device, languageOf(req));
     return group === 'all_group' ? all : all.filter((g) => g['group'] === group);
   });
 
@@ -39,6 +42,6 @@ export function registerOtaRoutes(router: Router, state: CloudState): void {
 
   routes.post('/v1/iot/ota/get_progress', (req) => {
     const fields = Fields.ofBody(req);
-    return book().progress(deviceOf(req, fields), fields.nonEmpty('group_identifier'));
+    return book().progress(deviceOf(req, fields), fields.nonEmpty('group_identifier'), languageOf(req));
   });
 }

@@ -1,3 +1,5 @@
+import { htmlLanguageOf, pageTextIn } from './web_page_texts.ts';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -27,39 +29,52 @@ const STYLE = `
 `;
 
 /**
- * A page of one of the sites, the web view's script first: its title and text. The parameters
- * it was opened with are kept in a hidden list for tests; a user never sees them.
+ * A page of one of the sites, the web view's script first: its title and text, in `language`
+ * where the stand-in has them in it. The parameters it was opened with are kept in a hidden list
+ * for tests; a user never sees them.
  */
-export function basePage(title: string, text: string, params: string): string {
-  return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
+export function basePage(title: string, text: string, params: string, language?: string): string {
+  const shownTitle = pageTextIn(title, language);
+  return `<!doctype html><html lang="${escapeHtml(htmlLanguageOf(language))}"><head><meta charset="utf-8">
 <script src="/__webview/agent.js"></script>
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
-<body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${params ? `<ul class="params" hidden>${params}</ul>` : ''}</main></body></html>`;
+<title>${escapeHtml(shownTitle)}</title><style>${STYLE}</style></head>
+<body><main><h1>${escapeHtml(shownTitle)}</h1><p>${escapeHtml(pageTextIn(text, language))}</p>${params ? `<ul class="params" hidden>${params}</ul>` : ''}</main></body></html>`;
 }
 
 /**
- * The parts page: it asks the app for the four lives over its channels ("getConsumableInfo" in
- * the host's web view, "getPartInfo" in the stock one) and for its show status, shows each life
- * with a reset button that asks the app over "resetConsumableInfo", and links to a shop outside.
- * The parameters of its address are kept in a hidden list for tests, never shown.
+ * The parts page, in `language` where the stand-in has its texts in it: it asks the app for the
+ * four lives over its channels ("getConsumableInfo" in the host's web view, "getPartInfo" in the
+ * stock one) and for its show status, shows each life with a reset button that asks the app over
+ * "resetConsumableInfo", and links to a shop outside. The parameters of its address are kept in a
+ * hidden list for tests, never shown.
  */
-export function partsPage(shopUrl: string): string {
-  return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
+export function partsPage(shopUrl: string, language?: string): string {
+  const t = (text: string) => escapeHtml(pageTextIn(text, language));
+  // Names the script writes into the page: as JSON, with every "<" escaped.
+  const script = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const names = {
+    filter: pageTextIn('滤网', language),
+    mainBrush: pageTextIn('主刷', language),
+    sideBrush: pageTextIn('边刷', language),
+    sensors: pageTextIn('传感器', language),
+  };
+  return `<!doctype html><html lang="${escapeHtml(htmlLanguageOf(language))}"><head><meta charset="utf-8">
 <script src="/__webview/agent.js"></script>
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>配件寿命</title><style>${STYLE}</style></head>
+<title>${t('配件寿命')}</title><style>${STYLE}</style></head>
 <body><main>
-<h1>配件寿命</h1>
-<div id="parts" data-state="asking">正在读取配件寿命…</div>
-<p><button id="reset-all" type="button">全部复位</button></p>
-<p><a id="shop" href="${escapeHtml(shopUrl)}">去商城购买配件</a></p>
-<p><a id="detail" href="#/parts/detail?key=filter">滤网说明</a></p>
+<h1>${t('配件寿命')}</h1>
+<div id="parts" data-state="asking">${t('正在读取配件寿命…')}</div>
+<p><button id="reset-all" type="button">${t('全部复位')}</button></p>
+<p><a id="shop" href="${escapeHtml(shopUrl)}">${t('去商城购买配件')}</a></p>
+<p><a id="detail" href="#/parts/detail?key=filter">${t('滤网说明')}</a></p>
 <ul class="params" id="params" hidden></ul>
 </main>
 <script>
 (function () {
-  var NAMES = { filter: '滤网', mainBrush: '主刷', sideBrush: '边刷', sensors: '传感器' };
+  var NAMES = ${script(names)};
+  var RESET = ${script(pageTextIn('复位', language))};
   var query = location.hash.indexOf('?') >= 0 ? location.hash.slice(location.hash.indexOf('?') + 1) : '';
   new URLSearchParams(query).forEach(function (value, key) {
     var li = document.createElement('li');
@@ -98,7 +113,7 @@ export function partsPage(shopUrl: string): string {
       value.textContent = String(data[key]) + '%';
       var reset = document.createElement('button');
       reset.type = 'button';
-      reset.textContent = '复位';
+      reset.textContent = RESET;
       reset.setAttribute('data-reset', key);
       reset.onclick = function () { ask('resetConsumableInfo', key); };
       row.appendChild(name);

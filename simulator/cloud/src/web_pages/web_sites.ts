@@ -1,7 +1,9 @@
 import { WEB_VIEW_AGENT_SCRIPT } from '@mivo/platform';
 import { SweeperWebHosts } from '@mivo/feature_sweeper/web_hosts';
+import { hostLanguages } from '../devices/host_languages.ts';
 import type { CloudRequest } from '../request.ts';
 import type { RawReply } from '../router.ts';
+import type { CloudState } from '../state.ts';
 import { basePage, escapeHtml, partsPage } from './web_site_pages.ts';
 
 /**
@@ -34,8 +36,11 @@ const html = (body: string): RawReply => ({
   body,
 });
 
-/** One page of the pages each site offers; the web view's script for any site. */
-export function serveWebSite(site: string, req: CloudRequest): RawReply {
+/**
+ * One page of the pages each site offers; the web view's script for any site. A page is in the
+ * language its address names ("lang"), else in the one a host last listed its devices in.
+ */
+export function serveWebSite(site: string, req: CloudRequest, state: CloudState): RawReply {
   if (req.path === WEB_VIEW_AGENT_PATH) {
     return {
       status: 200,
@@ -44,6 +49,8 @@ export function serveWebSite(site: string, req: CloudRequest): RawReply {
     };
   }
   const query = Object.fromEntries(req.query);
+  const language = query['lang'] || hostLanguages(state).latest();
+  const page = (title: string, text: string, params: string) => basePage(title, text, params, language);
   const shown = (keys: readonly string[]) =>
     keys
       .filter((k) => query[k] !== undefined)
@@ -52,56 +59,48 @@ export function serveWebSite(site: string, req: CloudRequest): RawReply {
   const B = SweeperWebHosts;
   // A device's questions and answers and its feedback list ("to" names the part opened).
   const feedbackPage = () =>
-    basePage(
+    page(
       '常见问题与反馈',
       '常见问题：机器人无法回充时，请确认充电座周围无遮挡。',
       shown(['to', 'pk', 'lang']),
     );
   const pages: Record<string, Record<string, () => string>> = {
     [B.brandWebsite]: {
-      '/cms/app/robot_parts/index.html': () => partsPage(OUTSIDE_SHOP_URL),
+      '/cms/app/robot_parts/index.html': () => partsPage(OUTSIDE_SHOP_URL, language),
       // The brand's contact page, which the help page's bar opens in the host's own web page.
       '/cms/contact-us.html': () =>
-        basePage(
+        page(
           '联系我们',
           '客服热线 400-000-0000（每天 9:00–21:00），邮箱 service@tarnvik.example。',
           shown(['lang', 'app_type', 'country']),
         ),
       '/cms/manual.html': () =>
-        basePage('产品说明书', '使用前请阅读本说明书，按步骤完成安装与配网。', shown(['pk', 'lang', 'tab'])),
+        page('产品说明书', '使用前请阅读本说明书，按步骤完成安装与配网。', shown(['pk', 'lang', 'tab'])),
       '/cms/clean/basestation.html': () =>
-        basePage(
-          '基站信息',
-          '基站自动集尘、洗拖布与烘干；请定期清理污水箱。',
-          shown(['pk', 'lang', 'firmware']),
-        ),
+        page('基站信息', '基站自动集尘、洗拖布与烘干；请定期清理污水箱。', shown(['pk', 'lang', 'firmware'])),
     },
     [B.makerHome]: {
       '/app/manual.html': () =>
-        basePage(
+        page(
           '产品说明书',
           '使用前请阅读本说明书，按步骤完成安装与配网。',
           shown(['pk', 'lang', 'tab', 'errcode']),
         ),
       '/app/announcements.html': () =>
-        basePage(
-          '注意事项',
-          '请勿让扫地机吸入电线、袜子等细小物品；拖地前请收起地毯。',
-          shown(['pk', 'lang']),
-        ),
+        page('注意事项', '请勿让扫地机吸入电线、袜子等细小物品；拖地前请收起地毯。', shown(['pk', 'lang'])),
       '/app/errortransfer.html': () =>
-        basePage('故障说明', '请按提示排除故障后重新开始清扫。', shown(['pk', 'code', 'lang'])),
+        page('故障说明', '请按提示排除故障后重新开始清扫。', shown(['pk', 'code', 'lang'])),
     },
     [B.makerHelp]: {
       '/cleanrobot/app/transitarticle.html': () =>
-        basePage('保养指南', '每周清理一次滚刷和边刷，每月更换一次滤网。', shown(['pk', 'lang'])),
+        page('保养指南', '每周清理一次滚刷和边刷，每月更换一次滤网。', shown(['pk', 'lang'])),
       '/feedback/index.html': feedbackPage,
     },
     [B.brandHelp]: {
       '/feedback/index.html': feedbackPage,
     },
   };
-  const page = pages[site]?.[req.path];
-  if (!page) return { ...html(basePage('页面不存在', `${site}${req.path}`, '')), status: 404 };
-  return html(page());
+  const asked = pages[site]?.[req.path];
+  if (!asked) return { ...html(page('页面不存在', `${site}${req.path}`, '')), status: 404 };
+  return html(asked());
 }

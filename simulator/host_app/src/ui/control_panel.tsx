@@ -29,7 +29,9 @@ const row = { display: 'flex', gap: 6, alignItems: 'center', flexWrap: 'wrap', m
 
 function Section(props: { title: string; children: ReactNode }): ReactNode {
   return (
-    <fieldset style={{ border: '1px solid #ddd', margin: '6px 0', padding: '4px 8px' }}>
+    // A fieldset is at least as wide as its widest content unless told otherwise: a long device
+    // name would widen the section past a narrow window.
+    <fieldset style={{ border: '1px solid #ddd', margin: '6px 0', padding: '4px 8px', minWidth: 0 }}>
       <legend style={{ fontSize: 13, fontWeight: 600 }}>{props.title}</legend>
       {props.children}
     </fieldset>
@@ -173,6 +175,7 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
         <div style={row}>
           <select
             data-testid="device-select"
+            style={{ maxWidth: '100%' }}
             value={device}
             onChange={(e) => setDevice(Number(e.target.value))}
           >

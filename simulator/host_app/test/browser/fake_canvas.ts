@@ -1,9 +1,13 @@
 import type { OverlayState } from '../../src/map_view/map_drawing.ts';
+import { Colors } from '../../src/map_view/map_palette.ts';
+import type { PixelBox } from '../../src/map_view/pixel_box.ts';
+import { TrackRaster, type RasterTransform } from '../../src/map_view/browser/track_raster.ts';
 
 /*
  * A canvas and 2D context that draw nothing and keep what was asked of them, for the drawing
  * code's tests in jsdom (which has no canvas): each stroke with its points (in the context's
- * device pixels) and style, and the other calls by name.
+ * device pixels) and style, and the other calls by name. What was put on it (the track layer's
+ * pixels) can be read back.
  */
 
 export interface Stroke {
@@ -157,4 +161,61 @@ export function roomsOverlay(
     draft: [],
     showNames: true,
   };
+}
+
+/** The boxes a fake canvas had put on it (putImageData's dirty rectangles, ends not included), in order. */
+export function putBoxes(canvas: FakeCanvas): PixelBox[] {
+  return canvas.context.calls
+    .filter(([name]) => name === 'putImageData')
+    .map(([, args]) => {
+      const [image, dx, dy, x = 0, y = 0, w, h] = args as [FakeImageData, number, number, ...number[]];
+      return { x0: dx + x, y0: dy + y, x1: dx + x + (w ?? image.width), y1: dy + y + (h ?? image.height) };
+    });
+}
+
+/** A fake canvas's pixels (RGBA words) as what was put on it makes them, every put in order. */
+export function putPixels(canvas: FakeCanvas): Uint32Array {
+  const out = new Uint32Array(canvas.width * canvas.height);
+  for (const [name, args] of canvas.context.calls) {
+    if (name !== 'putImageData') continue;
+    const [image, dx, dy, x = 0, y = 0, w, h] = args as [FakeImageData, number, number, ...number[]];
+    const words = new Uint32Array(image.data.buffer, image.data.byteOffset, image.width * image.height);
+    for (let row = y; row < y + (h ?? image.height); row++) {
+      const from = row * image.width + x;
+      out.set(words.subarray(from, from + (w ?? image.width)), (row + dy) * canvas.width + x + dx);
+    }
+  }
+  return out;
+}
+
+/**
+ * The track's pixels as the first `n` of `points` drawn at once at framing `t` on a layer of
+ * `width` × `height` device pixels, `lineWidth` device pixels wide (the view's track layer), and
+ * the box they take.
+ */
+export function trackPixels(
+  width: number,
+  height: number,
+  points: ArrayLike<number>,
+  n: number,
+  t: RasterTransform,
+  lineWidth: number,
+  from = 0,
+): { words: Uint32Array; box: PixelBox | undefined } {
+  const raster = new TrackRaster(width, height, Colors.track);
+  const box = raster.stroke(points, from, n, t, lineWidth);
+  const data = raster.image.data;
+  return { words: new Uint32Array(data.buffer, data.byteOffset, width * height), box };
+}
+
+/** How many pixels two sets of pixels (RGBA words of one size) differ in; clear ones are all alike. */
+export function pixelsApart(a: Uint32Array, b: Uint32Array): number {
+  if (a.length !== b.length) return Math.max(a.length, b.length);
+  let n = 0;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i]! >>> 24 === 0 ? 0 : a[i];
+    const q = b[i]! >>> 24 === 0 ? 0 : b[i];
+    if (p !== q) n++;
+  }
+  return n;
 }

@@ -1,19 +1,29 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ViewTransform } from '../../src/map_view/map_frame.ts';
+import type { PixelBox } from '../../src/map_view/pixel_box.ts';
 import { MapCanvas } from '../../src/map_view/browser/map_canvas.ts';
-import { FakeCanvas, FakeImageData, fakeLayers, roomsOverlay, type Stroke } from './fake_canvas.ts';
+import {
+  FakeCanvas,
+  FakeImageData,
+  fakeLayers,
+  putBoxes,
+  pixelsApart,
+  putPixels,
+  roomsOverlay,
+  trackPixels,
+} from './fake_canvas.ts';
 
 /*
  * The view's canvas and its layers, on canvases that keep what was asked of them: the track is
- * stroked on by its new points, the layers are drawn again only for a new framing, and only
- * the part of the canvas that changed is composited.
+ * drawn on by its new points (its pixels read back from what was put on its layer), the layers
+ * are drawn again only for a new framing, and only the part of the canvas that changed is
+ * composited.
  */
 
 beforeAll(() => {
   (globalThis as { ImageData?: unknown }).ImageData ??= FakeImageData;
 });
 
-const TRACK_STYLE = 'rgb(69,90,120)';
 const frame = (scale = 2, tx = 10, ty = 20, ratio = 3) => ({
   width: 375,
   height: 667,
@@ -35,22 +45,20 @@ function setup(f = frame()) {
     fakeLayers(layers),
   );
   canvas.setFrame(f);
-  const trackStrokes = () => layers.flatMap((l) => l.context.strokes).filter((s) => s.style === TRACK_STYLE);
-  return { screen, cells, layers, canvas, trackStrokes };
+  // The overlay's layer is drawn on, the track's has its pixels put: the last layer put on.
+  const trackLayer = () => layers.filter((l) => putBoxes(l).length > 0).at(-1)!;
+  const trackPuts = () => layers.flatMap(putBoxes);
+  return { screen, cells, layers, canvas, trackLayer, trackPuts };
 }
 
-/** The track's segments in device pixels, as a stroke of the first `n` points at `t` draws them. */
-function segments(t: ViewTransform, n: number, ratio = 3): string[] {
-  const out: string[] = [];
-  const at = (i: number) => [
-    (points[2 * i]! * t.scale + t.tx) * ratio,
-    (points[2 * i + 1]! * t.scale + t.ty) * ratio,
-  ];
-  for (let i = 1; i < n; i++) out.push(JSON.stringify([at(i - 1), at(i)]));
-  return out;
+/** The track's pixels as the first `n` points drawn at once at `t` (`lineWidth` view pixels wide). */
+function wholeTrack(t: ViewTransform, n: number, ratio = 3, lineWidth = 1, from = 0) {
+  const w = Math.round(375 * ratio);
+  const h = Math.round(667 * ratio);
+  const rx = w / 375;
+  const ry = h / 667;
+  return trackPixels(w, h, points, n, { ...t, rx, ry }, lineWidth * ((rx + ry) / 2), from);
 }
-const strokeSegments = (strokes: readonly Stroke[]) =>
-  strokes.flatMap((s) => s.points.slice(1).map((p, i) => JSON.stringify([s.points[i], p])));
 
 describe('the map canvas', () => {
   it('is the view times its pixel ratio, in device pixels', () => {
@@ -69,7 +77,7 @@ describe('the map canvas', () => {
   });
 
   it('framed again at another pixel ratio, takes its size and draws the track again at it', () => {
-    const { screen, layers, canvas, trackStrokes } = setup();
+    const { screen, layers, canvas, trackLayer } = setup();
     canvas.setTrack(points, 400, false);
     canvas.paint();
     for (const [ratio, width, height] of [
@@ -85,46 +93,52 @@ describe('the map canvas', () => {
         [width, height],
         [width, height],
       ]);
-      // The track stroked again whole, at the device pixels per view pixel of the new size.
-      const [rx, ry] = [width / 375, height / 667];
-      const last = trackStrokes().at(-1)!;
-      expect(last.points).toHaveLength(400);
-      expect(last.points[399]![0]).toBeCloseTo((points[798]! * 2 + 10) * rx, 9);
-      expect(last.points[399]![1]).toBeCloseTo((points[799]! * 2 + 20) * ry, 9);
+      // The track drawn again whole, at the device pixels per view pixel of the new size.
+      expect(pixelsApart(putPixels(trackLayer()), wholeTrack(frame().transform, 400, ratio).words)).toBe(0);
     }
   });
 
-  it('strokes new points onto the track, joined to the last point drawn: the same segments as the whole track', () => {
-    const { canvas, trackStrokes } = setup();
+  it('draws new points onto the track, joined to the last point drawn: the pixels of the whole track drawn at once', () => {
+    const { canvas, trackLayer, trackPuts } = setup();
+    const puts: (PixelBox | undefined)[] = [];
     for (const shown of [100, 250, 251, 400]) {
       canvas.setTrack(points, shown, false);
       canvas.paint();
+      puts.push(trackPuts().at(-1));
     }
-    const strokes = trackStrokes();
-    expect(strokes.map((s) => s.points.length)).toEqual([100, 151, 2, 150]);
-    expect(strokeSegments(strokes)).toEqual(segments(frame().transform, 400));
-    // Nothing new, nothing stroked.
+    // Each put holds only the new points' segments, the first joined to the point before.
+    expect(puts).toEqual([
+      wholeTrack(frame().transform, 100).box,
+      wholeTrack(frame().transform, 250, 3, 1, 100).box,
+      wholeTrack(frame().transform, 251, 3, 1, 250).box,
+      wholeTrack(frame().transform, 400, 3, 1, 251).box,
+    ]);
+    expect(pixelsApart(putPixels(trackLayer()), wholeTrack(frame().transform, 400).words)).toBe(0);
+    // Nothing new, nothing put.
     canvas.paint();
-    expect(trackStrokes()).toHaveLength(4);
+    expect(trackPuts()).toHaveLength(4);
   });
 
-  it('draws the track again for a new framing with the very strokes it added one by one', () => {
-    const { canvas, trackStrokes } = setup();
+  it('draws the track again for a new framing: the pixels of the track drawn fresh at that framing, and back', () => {
+    const { canvas, trackLayer } = setup();
     for (const shown of [100, 250, 400]) {
       canvas.setTrack(points, shown, false);
       canvas.paint();
     }
-    const added = trackStrokes();
+    const added = putPixels(trackLayer());
     canvas.setFrame(frame(4, -30, 5));
     canvas.paint();
-    expect(strokeSegments(trackStrokes().slice(3))).toEqual(segments(frame(4, -30, 5).transform, 400));
+    // (4 pixels a cell: the track is 2 view pixels wide.)
+    expect(
+      pixelsApart(putPixels(trackLayer()), wholeTrack(frame(4, -30, 5).transform, 400, 3, 2).words),
+    ).toBe(0);
     canvas.setFrame(frame());
     canvas.paint();
-    expect(trackStrokes().slice(6)).toEqual(added);
+    expect(pixelsApart(putPixels(trackLayer()), added)).toBe(0);
   });
 
   it('puts new cells on their own canvas, one pixel a cell, and draws nothing else again', () => {
-    const { canvas, cells, screen, trackStrokes } = setup();
+    const { canvas, cells, screen, trackPuts } = setup();
     canvas.setTrack(points, 400, false);
     canvas.setPose({ x: 30, y: 40, hidden: false, angle: 0 });
     canvas.paint();
@@ -134,7 +148,7 @@ describe('the map canvas', () => {
     expect(canvas.paint()).toBe(false);
     expect([cells.width, cells.height]).toEqual([64, 48]);
     expect(cells.context.calls.map(([name]) => name)).toEqual(['putImageData']);
-    expect([screen.context.calls.length, trackStrokes().length]).toEqual([composited, 1]);
+    expect([screen.context.calls.length, trackPuts().length]).toEqual([composited, 1]);
   });
 
   it.each([
@@ -142,26 +156,42 @@ describe('the map canvas', () => {
     [
       'fewer points shown (a track video from its start)',
       (c: MapCanvas) => c.setTrack(points, 50, false),
-      [50],
-      12,
+      50,
+      4,
     ],
-    ['another track', (c: MapCanvas) => c.setTrack(points, 120, false, true), [120], 12],
-    ['the thin style', (c: MapCanvas) => c.setTrack(points, 400, true), [100, 301], 3],
-  ])('starts the track again for %s', (_name, change, lengths, width) => {
-    const { canvas, trackStrokes } = setup(frame(8));
+    ['another track', (c: MapCanvas) => c.setTrack(points, 120, false, true), 120, 4],
+    ['the thin style', (c: MapCanvas) => c.setTrack(points, 400, true), 400, 1],
+  ])('starts the track again for %s', (_name, change, shown, width) => {
+    const { canvas, trackLayer, trackPuts } = setup(frame(8));
     canvas.setTrack(points, 100, false);
     canvas.paint();
     canvas.setTrack(points, 400, false);
     canvas.paint();
+    // What the layer held: both puts.
+    const [a, b] = trackPuts() as [PixelBox, PixelBox];
+    const before = {
+      x0: Math.min(a.x0, b.x0),
+      y0: Math.min(a.y0, b.y0),
+      x1: Math.max(a.x1, b.x1),
+      y1: Math.max(a.y1, b.y1),
+    };
     change(canvas);
     canvas.paint();
-    const again = trackStrokes().slice(2);
-    expect(again.map((s) => s.points.length)).toEqual(lengths);
-    expect(new Set(again.map((s) => s.lineWidth))).toEqual(new Set([width]));
+    // One put of what was there and what is now: the track drawn anew, alone.
+    const again = wholeTrack(frame(8).transform, shown, 3, width);
+    expect(trackPuts().slice(2)).toEqual([
+      {
+        x0: Math.min(before.x0, again.box!.x0),
+        y0: Math.min(before.y0, again.box!.y0),
+        x1: Math.max(before.x1, again.box!.x1),
+        y1: Math.max(before.y1, again.box!.y1),
+      },
+    ]);
+    expect(pixelsApart(putPixels(trackLayer()), again.words)).toBe(0);
   });
 
-  it('composites only around what changed: the new stroke and the robot', () => {
-    const { canvas, screen, trackStrokes } = setup();
+  it('composites only around what changed: the new points and the robot', () => {
+    const { canvas, screen } = setup();
     canvas.setTrack(points, 300, false);
     canvas.setPose({ x: 30, y: 40, hidden: false, angle: 0 });
     canvas.paint();
@@ -175,7 +205,9 @@ describe('the map canvas', () => {
     const parts = cleared().slice(1);
     const inPart = (px: number, py: number) =>
       parts.some(([x, y, w, h]) => px >= x! && px <= x! + w! && py >= y! && py <= y! + h!);
-    for (const [px, py] of trackStrokes().at(-1)!.points) expect(inPart(px, py)).toBe(true);
+    // The new points (and the one they join), at 2 pixels a cell and 3 device pixels a pixel.
+    for (let i = 299; i < 310; i++)
+      expect(inPart((points[2 * i]! * 2 + 10) * 3, (points[2 * i + 1]! * 2 + 20) * 3)).toBe(true);
     // The robot (its reach of 12 view pixels, 36 device pixels) at cells (30, 40) and (34, 40).
     for (const cx of [30, 34]) {
       const [px, py] = [(cx * 2 + 10) * 3, (40 * 2 + 20) * 3];

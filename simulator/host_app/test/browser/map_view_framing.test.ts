@@ -4,9 +4,18 @@ import { mapViewChannelName } from '@mivo/sweeper_map';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMapView, type MapViewQuery } from '../../src/map_view/browser/map_view_element.ts';
 import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
+import { trackWidth } from '../../src/map_view/map_drawing.ts';
 import type { ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
 import { NativeMapSettings } from '../../src/map_view/native_image_service.ts';
-import { FakeCanvas, FakeImageData, fakeLayers } from './fake_canvas.ts';
+import {
+  FakeCanvas,
+  FakeImageData,
+  fakeLayers,
+  pixelsApart,
+  putBoxes,
+  putPixels,
+  trackPixels,
+} from './fake_canvas.ts';
 
 /*
  * The host's map view in jsdom with its drawing worker's work run in the page, on canvases that
@@ -135,8 +144,18 @@ function openView(ratio: number, paintAtOnce = false) {
     await module.invokeMethod(method, args);
     await query.whenPainted();
   };
-  const trackStrokes = () =>
-    layers.flatMap((l) => l.context.strokes).filter((s) => s.style === 'rgb(69,90,120)');
+  // The track's layer is the one its pixels are put on.
+  const trackPuts = () => layers.flatMap(putBoxes);
+  const trackLayers = () => layers.filter((l) => putBoxes(l).length > 0);
+  const trackLayer = () => trackLayers()[0]!;
+  /** The track's pixels as its first `n` points drawn at once at the framing drawn, from point `from` on. */
+  const drawnFresh = (list: number[][], n: number, from = 0) => {
+    const f = frames.at(-1)!;
+    const [w, h] = [Math.round(f.width * f.ratio), Math.round(f.height * f.ratio)];
+    const [rx, ry] = [w / f.width, h / f.height];
+    const width = trackWidth(false, f.transform.scale) * ((rx + ry) / 2);
+    return trackPixels(w, h, list.flat(), n, { ...f.transform, rx, ry }, width, from);
+  };
   /** Where the robot was drawn last, in cells (its inner disc's centre, through the framing). */
   const robotDrawn = () => {
     const disc = screen.context.calls.filter(([name, args]) => name === 'arc' && args[2] === 7.5).at(-1);
@@ -158,7 +177,10 @@ function openView(ratio: number, paintAtOnce = false) {
     hold,
     release,
     send,
-    trackStrokes,
+    trackPuts,
+    trackLayer,
+    trackLayers,
+    drawnFresh,
     robotDrawn,
   };
 }
@@ -203,7 +225,7 @@ describe('the host map view on its canvas', () => {
       const v = openView(3);
       await v.send('updateMapInfo', houseText('all'));
       await v.send('updatePathInfo', track);
-      const stroked = v.trackStrokes().length;
+      const put = v.trackPuts().length;
       expect([v.screen.width, v.screen.height]).toEqual([1125, 2001]);
       // The window moved to a screen of ratio 2: the query of ratio 3 no longer matches.
       Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
@@ -212,7 +234,12 @@ describe('the host map view on its canvas', () => {
       await v.query.whenPainted();
       expect(v.frames.at(-1)).toMatchObject({ width: 375, height: 667 });
       expect([v.screen.width, v.screen.height]).toEqual([750, 1334]);
-      expect(v.trackStrokes().length).toBe(stroked * 2);
+      // The track drawn again once, whole, at the new device pixels.
+      expect(v.trackPuts().length).toBe(put + 1);
+      const list = (JSON.parse(track) as { posArray: number[][] }).posArray;
+      const layer = v.trackLayers().at(-1)!;
+      expect([layer.width, layer.height]).toEqual([750, 1334]);
+      expect(pixelsApart(putPixels(layer), v.drawnFresh(list, list.length).words)).toBe(0);
       // And the page now watches for the next change from ratio 2.
       expect(queries.at(-1)!.media).toBe('(resolution: 2dppx)');
     } finally {
@@ -225,15 +252,18 @@ describe('the host map view on its canvas', () => {
     await v.send('updateMapInfo', houseText('all'));
     await v.send('updatePathInfo', track);
     const framed = v.frames.length;
-    const stroked = v.trackStrokes().length;
-    expect(stroked).toBeGreaterThan(0);
+    const put = v.trackPuts().length;
+    expect(put).toBeGreaterThan(0);
     await v.send('updateMapInfo', houseText('all'));
     await v.send('updateMapInfo', houseText('all'));
-    expect([v.frames.length, v.trackStrokes().length]).toEqual([framed, stroked]);
-    // Less of the house seen: another seen part, framed anew, the track drawn again.
+    expect([v.frames.length, v.trackPuts().length]).toEqual([framed, put]);
+    // Less of the house seen: another seen part, framed anew, the track drawn again: as it is
+    // drawn fresh at the new framing.
     await v.send('updateMapInfo', houseText([30, 20]));
     expect(v.frames.length).toBe(framed + 1);
-    expect(v.trackStrokes().length).toBe(stroked * 2);
+    expect(v.trackPuts().length).toBe(put + 1);
+    const list = (JSON.parse(track) as { posArray: number[][] }).posArray;
+    expect(pixelsApart(putPixels(v.trackLayer()), v.drawnFresh(list, list.length).words)).toBe(0);
   });
 });
 
@@ -247,23 +277,33 @@ describe('a track over the channel', () => {
   const first = points(1000);
   const moved = first.map((p, i) => (i === 500 ? [p[0]! + 1, p[1]!] : p));
   it.each([
-    ['grows by 100 points', text('1', points(1100)), [1000, 1100]],
-    ['is a new cleaning', text('2', points(1050, 5)), [0, 1050]],
-    ['is cut short', text('1', points(700)), [0, 700]],
-    ['has a point moved in the middle', text('1', [...moved, ...points(50, 1000)]), [0, 1050]],
+    ['grows by 100 points', points(1100), '1', 1000],
+    ['is a new cleaning', points(1050, 5), '2', 0],
+    ['is cut short', points(700), '1', 0],
+    ['has a point moved in the middle', [...moved, ...points(50, 1000)], '1', 0],
   ])(
-    'that %s: only the new points are stroked when it extends the one before, else it is drawn again whole',
-    async (_name, next, [from, to]) => {
+    'that %s: only the new points are drawn when it extends the one before, else it is drawn again whole',
+    async (_name, list, id, from) => {
+      const next = text(id, list);
       const v = openView(1);
       await v.send('updateMapInfo', houseText('all'));
       await v.send('updatePathInfo', text('1', first));
-      const before = v.trackStrokes().length;
+      const before = v.trackPuts().length;
+      const held = v.trackPuts()[0]!;
       await v.send('updatePathInfo', next);
-      const added = v.trackStrokes().slice(before);
-      // One stroke of the new points, joined to the last one drawn; or the whole track again.
-      expect(added).toHaveLength(1);
-      expect(added[0]!.points).toHaveLength(to - Math.max(0, from - 1));
-      expect(v.element.dataset['trackPoints']).toBe(String(to));
+      const added = v.trackPuts().slice(before);
+      // One put: of the new points, joined to the last one drawn; or of the whole track again
+      // (with what the track before held).
+      const drawn = v.drawnFresh(list, list.length, from).box!;
+      const again = {
+        x0: Math.min(held.x0, drawn.x0),
+        y0: Math.min(held.y0, drawn.y0),
+        x1: Math.max(held.x1, drawn.x1),
+        y1: Math.max(held.y1, drawn.y1),
+      };
+      expect(added).toEqual([from > 0 ? drawn : again]);
+      expect(pixelsApart(putPixels(v.trackLayer()), v.drawnFresh(list, list.length).words)).toBe(0);
+      expect(v.element.dataset['trackPoints']).toBe(String(list.length));
       // The worker got each text in the channel message's own memory (not a copy made here): its
       // bytes at their place in the message, behind the method's name and the text's size.
       for (const [i, sent] of [text('1', first), next].entries()) {
@@ -293,17 +333,13 @@ describe('a track over the channel', () => {
       const v = openView(1, atOnce);
       await v.send('updateMapInfo', houseText('all'));
       await v.send('updatePathInfo', text('1', first));
-      const [sent, got, stroked] = [v.toWorker.length, v.fromWorker.length, v.trackStrokes().length];
+      const [sent, got, put] = [v.toWorker.length, v.fromWorker.length, v.trackPuts().length];
       const grown = points(1100);
       await v.send('updatePathInfo', text('1', grown));
       expect(v.toWorker.slice(sent)).toEqual(['path']);
       expect(v.fromWorker.slice(got)).toEqual(answers);
-      expect(
-        v
-          .trackStrokes()
-          .slice(stroked)
-          .map((s) => s.points.length),
-      ).toEqual([101]);
+      // The 100 new points, joined to the last one drawn.
+      expect(v.trackPuts().slice(put)).toEqual([v.drawnFresh(grown, 1100, 1000).box]);
       expect(v.element.dataset['trackPoints']).toBe('1100');
       expectRobotAt(v, grown.at(-1)![0]!, grown.at(-1)![1]!);
     },
@@ -330,15 +366,17 @@ describe('a track over the channel', () => {
     async (_name, atOnce) => {
       const v = openView(1, atOnce);
       await v.send('updateMapInfo', houseText('all'));
-      // Every stroke the layers were ever given is kept: none means not drawn for one frame either.
+      // Every put the layers were ever given is kept: none means not drawn for one frame either.
       await v.send('updatePathInfo', text('1', first, 1));
       await v.send('updatePathInfo', text('1', points(1100), 1));
-      expect(v.trackStrokes()).toEqual([]);
-      // Shown, then hidden again: nothing stroked for the hidden one.
+      expect(v.trackPuts()).toEqual([]);
+      // Shown, then hidden again: nothing drawn for the hidden one, what was shown cleared.
       await v.send('updatePathInfo', text('1', points(1100)));
-      expect(v.trackStrokes().map((s) => s.points.length)).toEqual([1100]);
+      expect(v.trackPuts()).toHaveLength(1);
+      expect(pixelsApart(putPixels(v.trackLayer()), v.drawnFresh(points(1100), 1100).words)).toBe(0);
       await v.send('updatePathInfo', text('1', points(1200), 1));
-      expect(v.trackStrokes()).toHaveLength(1);
+      const layer = v.trackLayer();
+      expect(pixelsApart(putPixels(layer), new Uint32Array(layer.width * layer.height))).toBe(0);
     },
   );
 
@@ -366,7 +404,7 @@ describe('a track over the channel', () => {
     const v = openView(1);
     await v.send('updateMapInfo', houseText('all'));
     await v.send('updatePathInfo', text('1', first));
-    const [sent, stroked] = [v.toWorker.length, v.trackStrokes().length];
+    const [sent, put] = [v.toWorker.length, v.trackPuts().length];
     v.hold();
     const calls = [1100, 1200].map((n) => v.module.invokeMethod('updatePathInfo', text('1', points(n))));
     await vi.waitFor(() => expect(v.toWorker.slice(sent)).toEqual(['path', 'path']));
@@ -376,9 +414,14 @@ describe('a track over the channel', () => {
     expect(v.paths.slice(-2).map((p) => p.show !== undefined)).toEqual([true, false]);
     expect(v.toWorker.slice(sent + 2).flatMap((k) => k.split('+'))).toContain('track');
     expect(v.element.dataset['trackPoints']).toBe('1200');
-    // The new points stroked once each, each stroke joined to the point before it.
-    const strokes = v.trackStrokes().slice(stroked);
-    expect(strokes.reduce((sum, s) => sum + s.points.length - 1, 0)).toBe(200);
+    // The new points drawn on, joined to the points before them: only their part put, and the
+    // pixels of the whole track drawn at once.
+    const grown = points(1200);
+    const part = v.drawnFresh(grown, 1200, 1000).box!;
+    for (const b of v.trackPuts().slice(put)) {
+      expect(b.x0 >= part.x0 && b.y0 >= part.y0 && b.x1 <= part.x1 && b.y1 <= part.y1).toBe(true);
+    }
+    expect(pixelsApart(putPixels(v.trackLayer()), v.drawnFresh(grown, 1200).words)).toBe(0);
     expectRobotAt(v, points(1200).at(-1)![0]!, points(1200).at(-1)![1]!);
   });
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import type { ScreenSize } from '@mivo/ui_common';
+import { layoutSizeOf, type ScreenSize } from '@mivo/ui_common';
 
 /**
  * The size of the module's screen (the outermost navigator view around `ref`), or null until it
@@ -23,11 +23,9 @@ export function useMeasuredScreen(ref: RefObject<Element | null>): ScreenSize | 
   useLayoutEffect(() => {
     const screen = screenElementOf(ref.current);
     const measure = () => {
-      const rect = screen?.getBoundingClientRect();
-      const next =
-        rect && rect.width > 0 && rect.height > 0
-          ? { width: rect.width, height: rect.height }
-          : { width: window.innerWidth, height: window.innerHeight };
+      // As laid out: the host may draw the phone smaller than it is, and the map view is told
+      // its size in the screen's own pixels.
+      const next = layoutSizeOf(screen) ?? { width: window.innerWidth, height: window.innerHeight };
       setSize((old) => (old && old.width === next.width && old.height === next.height ? old : next));
     };
     measure();

@@ -2,22 +2,24 @@
 import { base64ToBytes, lz4DecodeInto, lz4DecodeWasmView } from '@mivo/sweeper_map';
 import * as lz4js from 'lz4js';
 import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
-import { drawRobot, drawTrack } from '../map_drawing.ts';
-import { decodeRaster } from '../map_frame.ts';
+import { trackWidth } from '../map_drawing.ts';
+import { decodeRaster, fitTransform, type ViewTransform } from '../map_frame.ts';
 import { decodeCells, knownBounds } from '../map_scene.ts';
 import { roomStats, roomStatsAndBounds } from '../room_cells.ts';
-import { cellPalette, paintCells } from '../map_palette.ts';
+import { cellPalette, Colors, paintCells } from '../map_palette.ts';
 import { medianMs } from '../median_time.ts';
-import type { Point } from '../map_scene.ts';
-import { CanvasPainter } from './canvas_painter.ts';
 import { cellImage } from './cell_image.ts';
+import { MapCanvas } from './map_canvas.ts';
+import { TrackRaster } from './track_raster.ts';
 
 /*
  * The benchmark of the drawing worker (run by scripts/bench_map_view.ts through the map view
  * harness page): the view worker's steps on one map, timed in a worker as the view runs them,
  * next to the path the page took before (base64 through atob, lz4js, a palette loop byte by
- * byte, the whole track stroked again). The view is drawn at a phone's real size: the request
- * gives its canvas in device pixels.
+ * byte, the whole track stroked again as one path). The view's drawing is its own (MapCanvas) on
+ * canvases of a phone's real size, framed as the view frames the map: the request gives its size
+ * in CSS pixels, its pixel ratio and margins. The canvases are not on screen: the frames' cost
+ * (their hand-over to the compositor) is the map benchmark's floor, measured apart.
  */
 
 export interface BenchRequest {
@@ -26,8 +28,11 @@ export interface BenchRequest {
   readonly height: number;
   /** Track points, x and y interleaved. */
   readonly track: Float64Array;
+  /** The view's size in CSS pixels, its device pixels per CSS pixel and its margins (left, top, right, bottom). */
   readonly viewWidth: number;
   readonly viewHeight: number;
+  readonly ratio: number;
+  readonly margin: readonly [number, number, number, number];
   readonly rounds: number;
 }
 
@@ -87,36 +92,57 @@ function boundsCellByCell(cells: Uint8Array, width: number, height: number): num
   return x0 + x1;
 }
 
+/** The track stroked as one path, as the view's track is drawn (width, joins, colour). */
+function strokePath(ctx: OffscreenCanvasRenderingContext2D, t: ViewTransform, points: Float64Array): void {
+  ctx.beginPath();
+  for (let i = 0; 2 * i + 1 < points.length; i++) {
+    const x = points[2 * i]! * t.scale + t.tx;
+    const y = points[2 * i + 1]! * t.scale + t.ty;
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  const [r, g, b] = Colors.track;
+  ctx.strokeStyle = `rgb(${r},${g},${b})`;
+  ctx.lineWidth = trackWidth(false, t.scale);
+  ctx.stroke();
+}
+
 function run(req: BenchRequest): BenchResult {
   const { width, height, rounds } = req;
   const size = width * height;
-  const points: Point[] = [];
-  for (let i = 0; i + 1 < req.track.length; i += 2) points.push([req.track[i]!, req.track[i + 1]!]);
-  const scale = Math.min(req.viewWidth / width, req.viewHeight / height);
-  const screen = new OffscreenCanvas(req.viewWidth, req.viewHeight);
-  const sctx = screen.getContext('2d', { willReadFrequently: false })!;
-  const base = new OffscreenCanvas(width, height);
-  const bctx = base.getContext('2d')!;
-  const trackLayer = new OffscreenCanvas(req.viewWidth, req.viewHeight);
-  const tctx = trackLayer.getContext('2d')!;
   const lut = cellPalette();
   const block = base64ToBytes(req.map);
   const out = new Uint8Array(size);
   const result: BenchResult = {};
-
-  const composite = () => {
-    sctx.clearRect(0, 0, screen.width, screen.height);
-    sctx.imageSmoothingEnabled = false;
-    sctx.drawImage(base, 0, 0, width * scale, height * scale);
-    sctx.drawImage(trackLayer, 0, 0);
-    drawRobot(new CanvasPainter(sctx, scale, 0, 0), { x: 500, y: 500, hidden: false, angle: 30 });
-  };
-
-  /** The whole track stroked again on its layer, then the composite, finished. */
-  const wholeTrackOnScreen = () => {
-    tctx.clearRect(0, 0, trackLayer.width, trackLayer.height);
-    drawTrack(new CanvasPainter(tctx, scale, 0, 0), points, 0, false);
-    composite();
+  // The view's canvases and its framing of the map's seen part; a reframe takes the other of two
+  // framings (the seen part grown by a tenth), as when the robot has seen more.
+  const screen = new OffscreenCanvas(1, 1);
+  const cellsCanvas = new OffscreenCanvas(width, height);
+  const view = new MapCanvas(screen, cellsCanvas, (old, w, h) =>
+    old && old.width === w && old.height === h ? old : new OffscreenCanvas(w, h),
+  );
+  const seen = knownBounds({ cells: decodeCells({ map: req.map, width, height }), width, height })!;
+  const grown = { ...seen, x1: seen.x1 + Math.round((seen.x1 - seen.x0) / 10) };
+  const framings = [seen, grown].map((box) => ({
+    width: req.viewWidth,
+    height: req.viewHeight,
+    ratio: req.ratio,
+    transform: fitTransform(box, req.viewWidth, req.viewHeight, req.margin),
+  }));
+  const sctx = screen.getContext('2d')!;
+  let framing = 0;
+  const n = req.track.length >> 1;
+  view.setFrame(framings[0]!);
+  view.setTrack(req.track, n, false);
+  view.setPose({ x: 500, y: 500, hidden: false, angle: 30 });
+  view.paint();
+  /** The view framed anew (the whole track drawn again, the canvas composited whole), finished. */
+  const reframe = () => {
+    framing = 1 - framing;
+    view.setFrame(framings[framing]!);
+    view.paint();
     settle(sctx);
   };
 
@@ -157,12 +183,13 @@ function run(req: BenchRequest): BenchResult {
   result['new map before: bounds'] = medianMs(() => boundsCellByCell(cells, width, height), rounds);
   result['new map before: copy'] = medianMs(() => cells.slice(), rounds);
 
-  // The view's frame from the map text: decode, palette straight into the ImageData, put,
-  // the whole track on its layer, composite.
+  // The view's frame of a new map whose seen part changed, from the map text: decode, palette
+  // straight into the ImageData, put, the whole track drawn again at the new framing, composite.
+  const bctx = cellsCanvas.getContext('2d')!;
   result['frame'] = medianMs(() => {
     const cells = lz4DecodeWasmView(base64ToBytes(req.map), size)!;
-    bctx.putImageData(cellImage(cells, lut, width, height, false), 0, 0);
-    wholeTrackOnScreen();
+    view.setCells(cellImage(cells, lut, width, height, false));
+    reframe();
   }, rounds);
   result['frame: palette'] = medianMs(() => cellImage(out, lut, width, height, false), rounds);
   result['frame: palette js'] = medianMs(() => {
@@ -173,18 +200,52 @@ function run(req: BenchRequest): BenchResult {
     bctx.putImageData(cellImage(out, lut, width, height, false), 0, 0);
     bctx.getImageData(0, 0, 1, 1);
   }, rounds);
-  result['frame: track'] = medianMs(wholeTrackOnScreen, rounds);
-
-  // The robot moves: 100 new points stroked onto the track layer, then the composite.
-  let at = points.length - 100;
-  result['update of 100 points'] = medianMs(() => {
-    drawTrack(new CanvasPainter(tctx, scale, 0, 0), points.slice(0, at + 100), at, false);
-    at = at >= points.length - 100 ? points.length - 200 : at + 1;
-    composite();
-    settle(sctx);
+  result['frame: track'] = medianMs(reframe, rounds);
+  // Of that, the track's pixels alone: every segment drawn again.
+  const raster = new TrackRaster(screen.width, screen.height, Colors.track);
+  const device = { ...framings[0]!.transform, rx: req.ratio, ry: req.ratio };
+  const full = { x0: 0, y0: 0, x1: screen.width, y1: screen.height };
+  result['frame: track pixels'] = medianMs(() => {
+    raster.clear(full);
+    raster.stroke(req.track, 0, n, device, trackWidth(false, device.scale) * req.ratio);
   }, rounds);
 
-  // The page before: atob loop, lz4js, a palette written byte by byte, the whole track again.
+  // The robot moves: 100 new points drawn onto the track, then the parts of the canvas they touch
+  // composited; timed over the last 1 000 points in steps of 100, the track drawn up to 1 000
+  // points before its end again (untimed) before each batch.
+  const steps = 10;
+  const batches: number[] = [];
+  for (let round = -3; round < rounds; round++) {
+    view.setTrack(req.track, n - 100 * steps, false, true);
+    view.paint();
+    settle(sctx);
+    const started = performance.now();
+    for (let s = 1; s <= steps; s++) {
+      view.setTrack(req.track, n - 100 * (steps - s), false);
+      view.paint();
+      settle(sctx);
+    }
+    if (round >= 0) batches.push((performance.now() - started) / steps);
+  }
+  batches.sort((a, b) => a - b);
+  result['update of 100 points'] = batches[batches.length >> 1]!;
+
+  // The page before: atob loop, lz4js, a palette written byte by byte, the whole track stroked
+  // again as one path onto its layer (as wide, joined and coloured as the view's track) and laid
+  // on the canvas.
+  const track = new OffscreenCanvas(screen.width, screen.height);
+  const tctx = track.getContext('2d')!;
+  const t = framings[0]!.transform;
+  const strokeWhole = () => {
+    tctx.setTransform(1, 0, 0, 1, 0, 0);
+    tctx.clearRect(0, 0, track.width, track.height);
+    tctx.setTransform(req.ratio, 0, 0, req.ratio, 0, 0);
+    strokePath(tctx, t, req.track);
+    sctx.setTransform(1, 0, 0, 1, 0, 0);
+    sctx.clearRect(0, 0, screen.width, screen.height);
+    sctx.drawImage(track, 0, 0);
+    settle(sctx);
+  };
   const colours = Array.from(lut, (w) => [w & 255, (w >>> 8) & 255, (w >>> 16) & 255, w >>> 24]);
   result['frame before'] = medianMs(() => {
     const bytes = oldBase64(req.map);
@@ -200,18 +261,13 @@ function run(req: BenchRequest): BenchResult {
       d[i * 4 + 3] = c[3]!;
     }
     bctx.putImageData(image, 0, 0);
-    wholeTrackOnScreen();
+    strokeWhole();
   }, rounds);
-  result['update before (whole track again)'] = medianMs(
-    () => {
-      wholeTrackOnScreen();
-    },
-    Math.max(5, Math.floor(rounds / 4)),
-  );
-  result['track scale px/cell'] = scale;
+  result['whole track as one path'] = medianMs(strokeWhole, Math.max(5, Math.floor(rounds / 4)));
+  result['track width device px'] = trackWidth(false, t.scale) * req.ratio;
+  result['track scale px/cell'] = t.scale * req.ratio;
   return result;
 }
-
 scope.onmessage = (e: MessageEvent<BenchRequest>) => {
   try {
     scope.postMessage({ ok: true, result: run(e.data) });

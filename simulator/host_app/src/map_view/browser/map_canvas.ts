@@ -50,11 +50,11 @@ const samePose = (a: RobotPose | undefined, b: RobotPose | undefined) =>
  * The view's two canvases. The cells, at one pixel a cell, on a canvas of their own that the page
  * scales into place (pixel for pixel: each cell a sharp square at any pixel ratio); a new map
  * is put there and nothing else is drawn again. Above them, at the screen's device pixels, the
- * areas and labels and the track, each on a layer of its own (see TrackLayer), composited with
- * the robot. Only what changed is drawn again: new track points are stroked onto the track layer,
- * and a changed pose or a new stroke composites only the part of the canvas it touches. The
- * layers are drawn again whole only when the framing changes. They are drawn in view pixels
- * under a transform of the device pixels per view pixel: as large as before, and sharp.
+ * areas and labels and the track, each on a layer of its own (see OverlayLayer and TrackLayer),
+ * composited with the robot. Only what changed is drawn again: new track points are drawn onto
+ * the track layer, and a changed pose or new points composite only the part of the canvas they
+ * touch. The layers are drawn again whole only when the framing changes. They are drawn in view
+ * pixels scaled to device pixels: as large as before, and sharp.
  */
 export class MapCanvas {
   private frame: DeviceFrame | undefined;
@@ -101,7 +101,7 @@ export class MapCanvas {
     else this.overlayShapes.reframe();
     this.overlayLayer = overlayLayer;
     const trackCanvas = this.layer(this.trackCanvas, pixelWidth, pixelHeight);
-    if (trackCanvas !== this.trackCanvas) this.track.box = undefined;
+    if (trackCanvas !== this.trackCanvas) this.track.forget();
     this.trackCanvas = trackCanvas;
     this.overlayDirty = true;
     this.trackRedraw = true;
@@ -153,7 +153,6 @@ export class MapCanvas {
   paint(): boolean {
     const f = this.frame;
     if (!f) return false;
-    const t = f.transform;
     if (this.overlayDirty && this.overlayLayer && this.overlay) {
       // Shape by shape: new labels on another map are small changes, however far apart.
       const ctx = this.viewContext(this.overlayLayer);
@@ -161,13 +160,13 @@ export class MapCanvas {
       this.overlayDirty = false;
     }
     if (this.trackCanvas) {
-      const ctx = this.viewContext(this.trackCanvas);
+      const ctx = this.trackCanvas.getContext('2d')!;
       if (this.trackRedraw) {
-        this.damageView(this.track.redraw(ctx, t, this.points, this.shown, this.thin));
-        this.damageView(this.track.box);
+        this.damageDevice(this.track.redraw(ctx, f, this.points, this.shown, this.thin));
+        this.damageDevice(this.track.box);
         this.trackRedraw = false;
       } else {
-        this.damageView(this.track.add(ctx, t, this.points, this.shown));
+        this.damageDevice(this.track.add(ctx, f, this.points, this.shown));
       }
     }
     if (!samePose(this.pose, this.posePainted)) {
@@ -192,6 +191,11 @@ export class MapCanvas {
     const ctx = canvas.getContext('2d')!;
     ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
     return ctx;
+  }
+
+  /** Marks a box of device pixels to be composited again. */
+  private damageDevice(box: PixelBox | undefined): void {
+    if (box) this.damage.push(box);
   }
 
   /** Marks a box of view pixels to be composited again. */
@@ -235,8 +239,7 @@ export class MapCanvas {
     }
     ctx.clearRect(d.x0, d.y0, w, h);
     this.copyLayer(ctx, this.overlayLayer, this.overlayShapes.box, d, 1);
-    const track = this.track.box && devicePixels(this.track.box, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
-    this.copyLayer(ctx, this.trackCanvas, track, d, TRACK_OPACITY);
+    this.copyLayer(ctx, this.trackCanvas, this.track.box, d, TRACK_OPACITY);
     const robot = this.robotBox(this.pose);
     const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
     if (this.pose && reach && overlap(reach, d)) {

@@ -351,6 +351,8 @@ function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }):
       {main.isShowAppBarOverlay && (
         <div
           data-testid="app_bar_guide_mask"
+          // The feedback bubble waits under the overlays (a word for tests and tours).
+          data-feedback-held={main.isFeedbackHeld ? 'true' : undefined}
           onClick={(e) => e.stopPropagation()}
           style={{
             // Under the pull-up hint a touch on the bar reaches the bar (and closes the hint).

@@ -352,6 +352,9 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   closeNavigationWidget(): void {
     this.guides.closeNavigationWidget();
   }
+  get isFeedbackHeld(): boolean {
+    return this.guides.isFeedbackHeld;
+  }
   showSweeperTimerGuide(): Promise<void> {
     return this.guides.showSweeperTimerGuide();
   }

@@ -58,6 +58,10 @@ export class SweeperMainModelV2Guides {
   heldPanel: HeldPanel | null = null;
   /** First-use pages on their way (see `initGuideScreen`): while any are, the screen counts as covered. */
   private guidesComing = 0;
+  /** Settles once the pull-up hint of the last `initNavigation` is decided on. */
+  private navigationDecided: Promise<unknown> = Promise.resolve();
+  /** The first-use pages' word for the feedback button, held while an overlay lies over the screen. */
+  private heldFeedback: { value: boolean } | null = null;
 
   constructor(readonly main: SweeperMainV2Host) {}
 
@@ -68,7 +72,13 @@ export class SweeperMainModelV2Guides {
   // ---- pull-up navigation ----------------------------------------------------------------------
 
   /** Online and not washing its mop: the pull-up hint until the user has once swiped up on it. */
-  async initNavigation(): Promise<void> {
+  initNavigation(): Promise<void> {
+    const decided = this.decideNavigation();
+    this.navigationDecided = decided.catch(() => undefined);
+    return decided;
+  }
+
+  private async decideNavigation(): Promise<void> {
     if (!this.main.isOnline || this.main.workingStatus === WorkingStatus.InMopWashing) return;
     const done = await this.main.sweeperUseCase.getShowMainNavigation(this.deviceName);
     if (done === true || this.main.isDisposed) return;
@@ -87,6 +97,36 @@ export class SweeperMainModelV2Guides {
     this.main.isShowShakeWidget = false;
     this.main.isShowAppBarOverlay = false;
     this.main.notifyListeners();
+    this.releaseFeedback();
+  }
+
+  // ---- the feedback bubble after the first-use pages --------------------------------------------
+
+  /**
+   * The first-use pages closed: the feedback button is told (`FeedbackUpdateEvent`) once neither
+   * the pull-up hint nor the main guide lies over the screen, so that one prompt shows at a time
+   * (its bubble would otherwise come up beside the hint, over the dimmed app bar). The pages may
+   * close before the hint is decided on: the word waits for that too.
+   */
+  private async tellFeedback(value: boolean): Promise<void> {
+    await this.navigationDecided;
+    this.heldFeedback = { value };
+    this.releaseFeedback();
+    if (this.heldFeedback && !this.main.isDisposed) this.main.notifyListeners();
+  }
+
+  /** Whether the feedback button's word waits for the screen's overlays to go. */
+  get isFeedbackHeld(): boolean {
+    return this.heldFeedback !== null;
+  }
+
+  /** The word held for the feedback button goes once the screen's overlays are gone. */
+  private releaseFeedback(): void {
+    const held = this.heldFeedback;
+    if (!held || this.main.isDisposed) return;
+    if (this.main.isShowShakeWidget || this.main.isShowNavigationWidget) return;
+    this.heldFeedback = null;
+    eventBus().fire(new FeedbackUpdateEvent(held.value));
   }
 
   // ---- first-use guide pages -------------------------------------------------------------------
@@ -142,9 +182,7 @@ export class SweeperMainModelV2Guides {
       this.main.deviceId,
       this.main.profile,
       (_context, _deviceId, value) => {
-        if (this.main.profile.feedback === 'appBarAfterGuide') {
-          eventBus().fire(new FeedbackUpdateEvent(value));
-        }
+        if (this.main.profile.feedback === 'appBarAfterGuide') void this.tellFeedback(value);
       },
       flag,
       () => this.guideDue(),
@@ -236,6 +274,7 @@ export class SweeperMainModelV2Guides {
     this.main.isShowNavigationWidget = false;
     this.main.isShowAppBarOverlay = false;
     this.main.notifyListeners();
+    this.releaseFeedback();
   }
 
   // ---- timed-cleaning guide and feedback invitation ----------------------------------------------

@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { PlatformInfo, useWatchModel } from '@mivo/platform';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
-import { LoadingAnim } from '@mivo/ui_common';
+import { LoadingAnim, layoutSizeOf } from '@mivo/ui_common';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { EyeGlyph, PlayGlyph } from '../../assets/record_report_pictures.tsx';
 import { detailAreaFigure } from '../detail/detail_figures.ts';
@@ -20,9 +20,12 @@ function useMeasured(ref: React.RefObject<HTMLElement | null>): Size | null {
     const element = ref.current;
     if (!element) return undefined;
     const measure = () => {
-      const rect = element.getBoundingClientRect();
-      const next = { width: Math.round(rect.width), height: Math.round(rect.height) };
-      setSize((old) => old ?? (next.width > 0 && next.height > 0 ? next : { width: 320, height: 320 }));
+      // As laid out: the host may draw the phone smaller than it is.
+      const laid = layoutSizeOf(element);
+      const next = laid && { width: Math.round(laid.width), height: Math.round(laid.height) };
+      setSize(
+        (old) => old ?? (next && next.width > 0 && next.height > 0 ? next : { width: 320, height: 320 }),
+      );
     };
     measure();
     return undefined;

@@ -1,6 +1,6 @@
 import { QrCodeView } from '@mivo/feature_devices_common';
 import { PlatformInfo, useWatchModel } from '@mivo/platform';
-import { useStrings } from '@mivo/ui_common';
+import { layoutSizeOf, useStrings } from '@mivo/ui_common';
 import { SMapView, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
@@ -162,8 +162,9 @@ function TrackMap(): ReactNode {
   const ready = model.qrLoaded;
   useLayoutEffect(() => {
     if (size || !ready || !box.current) return;
-    const rect = box.current.getBoundingClientRect();
-    if (rect.width > 0 && rect.height > 0) setSize({ width: rect.width, height: rect.height });
+    // As laid out: the host may draw the phone smaller than it is.
+    const laid = layoutSizeOf(box.current);
+    if (laid) setSize(laid);
   }, [size, ready]);
   return (
     <div ref={box} style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>

@@ -1,4 +1,5 @@
 import { useWatchModel } from '@mivo/platform';
+import { layoutSizeOf } from '@mivo/ui_common';
 import {
   useLayoutEffect,
   useRef,
@@ -172,8 +173,8 @@ export function SweeperShareOverlayCards(): ReactNode {
     const element = room.current;
     if (!element) return undefined;
     const measure = () => {
-      const rect = element.getBoundingClientRect();
-      const next = shareDeckSize({ width: rect.width, height: rect.height });
+      // As laid out: the host may draw the phone smaller than it is.
+      const next = shareDeckSize(layoutSizeOf(element) ?? { width: 0, height: 0 });
       setSize((old) => (old && old.width === next.width && old.height === next.height ? old : next));
     };
     measure();

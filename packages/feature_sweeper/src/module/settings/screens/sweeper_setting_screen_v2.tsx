@@ -179,7 +179,9 @@ function SecondGenerationHome({ deviceId }: { deviceId: DeviceId }): ReactNode {
         'baseStation',
         SweeperSettingItem.arrow(
           context,
-          () => webOf(SweeperConfig.getBaseStationUrl(deviceId), 'basestation', null),
+          // The page is titled as its row: without a title its app bar stood empty.
+          () =>
+            webOf(SweeperConfig.getBaseStationUrl(deviceId), 'basestation', strings.baseStationInformation),
           strings.baseStationInformation,
         ),
       )}

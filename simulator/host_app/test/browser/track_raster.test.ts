@@ -1,0 +1,117 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { TrackRaster } from '../../src/map_view/browser/track_raster.ts';
+import type { PixelBox } from '../../src/map_view/pixel_box.ts';
+import { FakeImageData } from './fake_canvas.ts';
+
+/*
+ * The track's pixels drawn in plain code: as wide as asked with round ends, antialiased at its
+ * edges, one colour with the coverage as alpha, and the same pixels however the strokes are cut.
+ */
+
+beforeAll(() => {
+  (globalThis as { ImageData?: unknown }).ImageData ??= FakeImageData;
+});
+
+const COLOUR = [69, 90, 120];
+const at = { scale: 1, tx: 0, ty: 0, rx: 1, ry: 1 };
+
+function draw(points: number[], lineWidth = 3, parts: number[] = [points.length / 2], wasm = true) {
+  const raster = new TrackRaster(120, 80, COLOUR, wasm);
+  const boxes: (PixelBox | undefined)[] = [];
+  let from = 0;
+  for (const to of parts) {
+    boxes.push(raster.stroke(points, from, to, at, lineWidth));
+    from = to;
+  }
+  const data = raster.image.data;
+  const alpha = (x: number, y: number) => data[(y * 120 + x) * 4 + 3]! / 255;
+  let area = 0;
+  for (let i = 3; i < data.length; i += 4) area += data[i]! / 255;
+  return { raster, data, alpha, area, boxes };
+}
+
+const bytes = (data: Uint8ClampedArray) => Buffer.from(data.buffer, data.byteOffset, data.length);
+const zigzag = Array.from({ length: 24 }, (_, i) => (i % 2 === 0 ? 8 + i * 4 : 20 + (i % 4) * 9));
+
+describe('the track raster', () => {
+  it.each([
+    ['across', [10, 40.3, 100, 40.3]],
+    ['down', [60.7, 5, 60.7, 75]],
+    ['at 45°', [20, 10, 80, 70]],
+    ['at 30°', [10, 20, 100, 72]],
+  ])(
+    'draws a segment %s as wide as asked, with round ends: its area, whole inside, nothing beyond',
+    (_n, p) => {
+      for (const width of [3, 6]) {
+        const { alpha, area } = draw(p, width);
+        const [x0, y0, x1, y1] = p as [number, number, number, number];
+        const length = Math.hypot(x1 - x0, y1 - y0);
+        const r = width / 2;
+        expect(Math.abs(area / (length * width + Math.PI * r * r) - 1)).toBeLessThan(0.02);
+        // Each pixel by its centre's distance from the segment.
+        for (let y = 0; y < 80; y++) {
+          for (let x = 0; x < 120; x++) {
+            const [cx, cy] = [x + 0.5, y + 0.5];
+            const s = Math.max(0, Math.min(1, ((cx - x0) * (x1 - x0) + (cy - y0) * (y1 - y0)) / length ** 2));
+            const d = Math.hypot(cx - x0 - s * (x1 - x0), cy - y0 - s * (y1 - y0));
+            if (d <= r - 0.5) expect(alpha(x, y)).toBe(1);
+            if (d >= r + 0.5) expect(alpha(x, y)).toBe(0);
+          }
+        }
+      }
+    },
+  );
+
+  it('joins a sharp turn round: no spike beyond the corner', () => {
+    // A hairpin at (100, 40): a mitred join would reach far to the right of it.
+    const { alpha } = draw([20, 38, 100, 40, 20, 42]);
+    for (let x = 99; x <= 100; x++) expect(alpha(x, 39)).toBe(1);
+    for (let x = 102; x < 110; x++) for (let y = 36; y < 44; y++) expect(alpha(x, y)).toBe(0);
+  });
+
+  it('draws a point given twice as a dot as wide as the line', () => {
+    const { alpha, area } = draw([50.5, 40.5, 50.5, 40.5], 5);
+    expect(area / (Math.PI * 2.5 * 2.5)).toBeCloseTo(1, 1);
+    expect([alpha(50, 40), alpha(52, 40), alpha(50, 43)]).toEqual([1, 1, 0]);
+  });
+
+  it.each([
+    ['two', [6, 12]],
+    ['one point at a time', [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    ['a last point alone', [11, 12]],
+  ])('gives the same pixels when the strokes are cut in %s', (_name, parts) => {
+    for (const wasm of [true, false]) {
+      const whole = draw(zigzag, 3, undefined, wasm);
+      const cut = draw(zigzag, 3, parts, wasm);
+      expect(bytes(cut.data).equals(bytes(whole.data))).toBe(true);
+    }
+  });
+
+  it('gives the same pixels, within a level of coverage, and the same box with WebAssembly as without', () => {
+    const lanes = Array.from({ length: 400 }, (_, i) =>
+      i % 2 === 0 ? 5 + ((i >> 1) % 50) * 2.1 + 0.3 * Math.sin(i) : 8 + Math.floor((i >> 1) / 50) * 9.4,
+    );
+    for (const points of [zigzag, lanes]) {
+      for (const width of [3, 7.5]) {
+        const [fast, plain] = [true, false].map((wasm) =>
+          draw(points, width, [points.length / 4, points.length / 2], wasm),
+        );
+        expect(fast!.boxes).toEqual(plain!.boxes);
+        let most = 0;
+        for (let k = 0; k < fast!.data.length; k++)
+          most = Math.max(most, Math.abs(fast!.data[k]! - plain!.data[k]!));
+        expect(most).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
+  it('is one colour, its coverage the alpha, and clears a box to nothing', () => {
+    const { raster, data, alpha } = draw([10, 10, 110, 70]);
+    const colours = new Set<string>();
+    for (let i = 0; i < data.length; i += 4) colours.add(String([...data.subarray(i, i + 3)]));
+    expect([...colours]).toEqual([String(COLOUR)]);
+    raster.clear({ x0: 0, y0: 0, x1: 60, y1: 80 });
+    expect(alpha(30, 22)).toBe(0);
+    expect(alpha(90, 58)).toBe(1);
+  });
+});
