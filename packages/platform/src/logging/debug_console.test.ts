@@ -41,6 +41,23 @@ describe('the debug console', () => {
     },
   );
 
+  it('prints no URL query and no credential, in its text or in the error that came with it', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const signed = 'https://oss.example/map.bin?Signature=s1gn&x-token=t0k';
+    const failure = new Error(`download ${signed} failed`);
+    failure.stack = `Error: download ${signed} failed\n    at fetchMap (${signed})`;
+    debugConsole.severe(`map ${signed} {"token":"t0k"}`, failure);
+    debugConsole.severe('reply', { url: signed, password: 'pw' });
+    const printed = spy.mock.calls.map((call) =>
+      call.map((part) => (part instanceof Error ? `${part.message}\n${part.stack}` : String(part))).join(' '),
+    );
+    expect(printed).toHaveLength(2);
+    for (const line of printed) {
+      expect(line).toContain('https://oss.example/map.bin');
+      expect(line).not.toMatch(/s1gn|t0k|pw\b/);
+    }
+  });
+
   it('keeps printing whatever level the root has', () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     Logger.root.level = Level.OFF;
