@@ -111,7 +111,9 @@ describe('what the stand-in named itself, on an English phone', () => {
       .click();
     const grid = top().getByTestId('voice_grid');
     await poll(() => grid.locator('[data-testid^="voice_cell_"][data-state]').count()).toBe(3);
-    expect(await grid.getByTestId('voice_cell_voice_zh_female').innerText()).toContain('Standard female voice');
+    expect(await grid.getByTestId('voice_cell_voice_zh_female').innerText()).toContain(
+      'Standard female voice',
+    );
     expect(await top().innerText()).not.toMatch(CHINESE);
     await shot('voice_packs');
   });
