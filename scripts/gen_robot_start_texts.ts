@@ -36,7 +36,7 @@ const LOCALE_CATALOGS_DIR = path.dirname(ZH_FILE);
 /** Screens that a robot's page shows at start besides its control screen: the Nv4 first-use guide. */
 export const FIRST_USE_SCREENS: readonly string[] = [
   'packages/feature_sweeper/src/bindguide/bind_success_guide_nv4.tsx',
-  'packages/feature_sweeper/src/module/home/user_guide/user_guide_page_nv4.tsx',
+  'packages/feature_sweeper/src/module/user_guide/user_guide_page_nv4.tsx',
 ];
 
 export type Family = keyof typeof FAMILY_SCREENS;

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import {
+  checkRepositoryStructure,
   cycleProblems,
+  featureAreaOf,
   featureFolderOf,
   folderProblems,
   importCycles,
   importGraph,
   importsOf,
+  mayImportOf,
   productKeyProblems,
+  readFeatureReadmes,
   readProductFiles,
+  readmeProblems,
   structureProblems,
   type SourceFile,
 } from './structure_guard.ts';
@@ -175,14 +180,43 @@ describe("the robot feature's folders", () => {
     Object.entries(imports).map(([file, text]) => ({ path: at(file), text }));
 
   it.each([
-    ['module/home/sheet/sweep_sliding_body.tsx', 'module/home/sheet'],
-    ['module/home/guides/user_guide/page.tsx', 'module/home/guides'],
-    ['vslam/home/models/vslam_rules.ts', 'vslam/home/models'],
-    ['module/base/screen_routes.ts', 'module/base/screen_routes.ts'],
-    ['robots/robot_profile_of.ts', 'robots'],
-    ['feature_sweeper.tsx', 'feature_sweeper.tsx'],
-  ])('%s is in %s', (file, folder) => {
+    ['module/home/sheet/sweep_sliding_body.tsx', 'module/home/sheet', 'module/home'],
+    ['module/home/guides/user_guide/page.tsx', 'module/home/guides/user_guide', 'module/home'],
+    ['vslam/home/models/vslam_rules.ts', 'vslam/home/models', 'vslam'],
+    ['module/base/screen_routes.ts', 'module/base', 'module/base'],
+    ['module/common/sweeper_toast_util.ts', 'module/common', 'module/common'],
+    ['module/module_wide.ts', 'module', 'module'],
+    ['robots/robot_profile_of.ts', 'robots', 'robots'],
+    ['feature_sweeper.tsx', '.', '.'],
+  ])('%s is in the folder %s, in the area %s', (file, folder, area) => {
     expect(featureFolderOf(at(file))).toBe(folder);
+    expect(featureAreaOf(at(file))).toBe(area);
+  });
+
+  it("take a folder with the files right under it: a part importing its area's top file is a knot", () => {
+    const knotted = files({
+      'module/common/toast.ts': "import { Frame } from './frame/frame.tsx';",
+      'module/common/frame/frame.tsx': "import { Toast } from '../toast.ts';",
+    });
+    expect(folderProblems(importGraph(knotted))).toEqual([
+      'folders of the robot feature import each other: module/common -> module/common/frame -> module/common' +
+        ' (module/common/toast.ts imports module/common/frame/frame.tsx; module/common/frame/frame.tsx imports module/common/toast.ts)',
+    ]);
+  });
+
+  it('take each area whole: two areas that import each other knot even where their folders stack', () => {
+    const knotted = files({
+      'module/home/screens/main_screen.tsx': "import '../../home_models/main/main_model.ts';",
+      'module/home_models/main/main_model.ts': "import type { Menu } from '../../home/menus/menu.ts';",
+      'module/home/menus/menu.ts': 'export interface Menu { id: string }',
+      'vslam/home/screen.tsx': "import '../../module/home/screens/main_screen.tsx';",
+    });
+    expect(folderProblems(importGraph(knotted))).toEqual([
+      'areas of the robot feature import each other: module/home -> module/home_models -> module/home' +
+        ' (module/home/screens/main_screen.tsx imports module/home_models/main/main_model.ts;' +
+        ' module/home_models/main/main_model.ts imports module/home/menus/menu.ts)',
+    ]);
+    expect(cycleProblems(knotted)).toEqual([]);
   });
 
   it('stack when every import runs down; a file circle inside one folder is a file problem only', () => {
@@ -217,13 +251,99 @@ describe("the robot feature's folders", () => {
   });
 });
 
+describe("the robot feature's folder READMEs", () => {
+  const at = (file: string) => `packages/feature_sweeper/src/${file}`;
+  const code: SourceFile[] = [
+    {
+      path: at('module/timer/screens/timer_screen.tsx'),
+      text: [
+        "import { useModel } from '@mivo/platform';",
+        "import { ROBOT_ROUTE_KEYS } from '@mivo/domain_common/robots';",
+        "import type { TimerItem } from '../../domain/records/timer_item.ts';",
+        "import { timerRules } from '../timer_rules.ts';",
+        "import { Row } from '../components/row.tsx';",
+        "const editor = () => import('./editor.tsx');",
+      ].join('\n'),
+    },
+    { path: at('module/timer/screens/editor.tsx'), text: "import { Row } from '../components/row.tsx';" },
+    {
+      path: at('module/timer/timer_rules.ts'),
+      text: "import { TimerItem } from '../domain/records/timer_item.ts';",
+    },
+    { path: at('module/timer/components/row.tsx'), text: "import { useModel } from '@mivo/platform';" },
+    { path: at('module/domain/records/timer_item.ts'), text: 'export class TimerItem {}' },
+  ];
+  const readme = (folder: string, text: string): SourceFile => ({ path: at(`${folder}/README.md`), text });
+  const readmes = [
+    readme('.', '# The robot feature\n\nNo "May import:" needed here.'),
+    readme('module', '# module\n\nMay import: `@mivo/platform`, `@mivo/domain_common`.'),
+    readme('module/domain', '# domain\n\nMay import: nothing.'),
+    readme('module/domain/records', '# records\n\nMay import: nothing.'),
+    readme(
+      'module/timer',
+      '# Timers\n\nMay import: the records (`module/domain/records`), `@mivo/platform` and\n`@mivo/domain_common`.',
+    ),
+    readme('module/timer/components', '# Rows\n\nMay import: `@mivo/platform`.'),
+  ];
+
+  it('read the backquoted folders and packages of the paragraph that starts with "May import:"', () => {
+    const text = [
+      '# Timer screens',
+      '',
+      'Layer: screens; `TimerScreen` and `module/home` are not what it may import.',
+      '',
+      'May import: the timer rules (`module/timer`), `../components/` and',
+      '`@mivo/domain_common/robots` (the route keys).',
+      'Imported by the route table (`feature_sweeper.tsx`)... still the same paragraph.',
+      '',
+      'Opened by `module/home`.',
+    ].join('\n');
+    expect(mayImportOf(text)).toEqual({
+      folders: ['module/timer', '../components', 'feature_sweeper.tsx'],
+      packages: ['@mivo/domain_common'],
+    });
+    expect(mayImportOf('# A folder\n\nIt may import: anything.')).toBeUndefined();
+  });
+
+  it('hold each folder to its README: what the code below it imports from outside it, named or not', () => {
+    const screens = readme(
+      'module/timer/screens',
+      '# Timer screens\n\nMay import: `module/timer/components`, `module/timer/calendar`, `@mivo/platform`.',
+    );
+    expect(readmeProblems(code, [...readmes, screens])).toEqual([
+      `${screens.path}: "May import:" names \`module/timer/calendar\`, which is no folder of the robot feature`,
+      `${screens.path}: its folder imports @mivo/domain_common (module/timer/screens/timer_screen.tsx), which "May import:" does not name`,
+      `${screens.path}: its folder imports module/domain/records (module/timer/screens/timer_screen.tsx imports module/domain/records/timer_item.ts), which "May import:" does not name`,
+      `${screens.path}: its folder imports module/timer (module/timer/screens/timer_screen.tsx imports module/timer/timer_rules.ts), which "May import:" does not name`,
+    ]);
+    const named = readme(
+      'module/timer/screens',
+      '# Timer screens\n\nMay import: `module/timer`, `module/domain`, `@mivo/platform`, `@mivo/domain_common`.',
+    );
+    expect(readmeProblems(code, [...readmes, named])).toEqual([]);
+  });
+
+  it('want a README in every folder of product code, and the paragraph in every README but the top one', () => {
+    const unsaid = readme('module/timer/components', '# Rows\n\nThe rows of the timer screens.');
+    expect(
+      readmeProblems(code, [...readmes.filter((r) => !r.path.includes('/components/')), unsaid].slice(1)),
+    ).toEqual([
+      'packages/feature_sweeper/src/: a folder of product code without a README.md',
+      'packages/feature_sweeper/src/module/timer/screens/: a folder of product code without a README.md',
+      `${unsaid.path}: no paragraph that starts with "May import:"`,
+    ]);
+  });
+});
+
 describe('the repository', () => {
-  it('is read from disk, tests aside, and the platform, service and domain packages have no cycle left', () => {
+  it('is read from disk, tests aside, and breaks no structure rule', () => {
     const files = readProductFiles().map((f) => f.path);
     expect(files).toContain('packages/platform/src/async/stream.ts');
     expect(files).toContain('simulator/cloud/src/robots/robot_sim.ts');
     expect(files.filter((f) => f.endsWith('.test.ts') || f.includes('/test/'))).toEqual([]);
-    const cycles = cycleProblems(readProductFiles());
-    expect(cycles.filter((p) => /packages\/(platform|service_common|domain_common)\//.test(p))).toEqual([]);
+    expect(readFeatureReadmes().map((r) => r.path)).toContain(
+      'packages/feature_sweeper/src/module/home/README.md',
+    );
+    expect(checkRepositoryStructure()).toEqual([]);
   });
 });

@@ -9,8 +9,11 @@
 //    Every import of a relative path counts: `import ... from`, `export ... from`, side-effect
 //    imports, `import type` and `export type`, and `import()` (a lazy load runs one way too);
 //  - folders of the robot feature stack: no two of its folders import each other, directly or
-//    round a longer loop (a folder is module/<area>/<part> or vslam/<area>/<part>, and any other
-//    folder or file right under src/).
+//    round a longer loop, each folder taken with all its files (those right under it too); nor
+//    two of its areas, each taken whole (module/<area>, or a folder right under src/);
+//  - the robot feature's folder READMEs: every folder of its product code has a README.md, and
+//    each README's "May import:" paragraph names (in backquotes, from src/) every folder of the
+//    feature and every workspace package that the code below its folder imports.
 //
 // The checks are pure functions over in-memory files; checkRepositoryStructure reads the tree.
 //
@@ -178,6 +181,15 @@ export function resolveImport(
   return candidates.find((c) => known.has(c));
 }
 
+const parsed = new WeakMap<SourceFile, ImportOf[]>();
+
+/** The imports of `file`, parsed once for every rule that reads them. */
+function importsOfFile(file: SourceFile): ImportOf[] {
+  let found = parsed.get(file);
+  if (found === undefined) parsed.set(file, (found = importsOf(file.text, file.path)));
+  return found;
+}
+
 /** Each product file with the product files it imports in any way (sorted). */
 export function importGraph(files: readonly SourceFile[]): Map<string, string[]> {
   const product = files.filter((f) => isProductFile(f.path));
@@ -185,7 +197,7 @@ export function importGraph(files: readonly SourceFile[]): Map<string, string[]>
   const graph = new Map<string, string[]>();
   for (const file of product) {
     const targets = new Set<string>();
-    for (const { specifier } of importsOf(file.text, file.path)) {
+    for (const { specifier } of importsOfFile(file)) {
       const target = resolveImport(file.path, specifier, known);
       if (target !== undefined) targets.add(target);
     }
@@ -305,32 +317,44 @@ export function cycleProblems(files: readonly SourceFile[]): string[] {
 // ---- the robot feature's folders -----------------------------------------------------------
 
 /**
- * The folder of the robot feature that `file` belongs to for the stacking rule: under module/ and
- * vslam/ the part of an area (module/home/sheet), elsewhere the folder or file right under src/
- * (robots, feature_sweeper.tsx); undefined outside the feature.
+ * The folder of the robot feature that `file` is in, from src/ (module/home/sheet, robots; `.` for
+ * a file right under src/): all the files of a folder, those right under it too, are one node of
+ * the stacking rule. Undefined outside the feature.
  */
 export function featureFolderOf(file: string): string | undefined {
   if (!file.startsWith(FEATURE_SOURCE)) return undefined;
-  const segments = file.slice(FEATURE_SOURCE.length).split('/');
-  const depth = segments[0] === 'module' || segments[0] === 'vslam' ? 3 : 1;
-  return segments.slice(0, depth).join('/');
+  return path.posix.dirname(file.slice(FEATURE_SOURCE.length));
 }
 
 /**
- * One message per group of the robot feature's folders that import each other, directly or round
- * a longer loop: "folders import each other: a -> b -> a", each step named by one of its imports.
+ * The area of the robot feature that `file` belongs to, taken whole for the stacking rule:
+ * module/<area> under module/ (`module` for a file right under it), else the folder right under
+ * src/ (robots, vslam...), `.` for a file right under src/. Undefined outside the feature.
  */
-export function folderProblems(graph: ReadonlyMap<string, readonly string[]>): string[] {
-  const folders = new Map<string, Set<string>>();
+export function featureAreaOf(file: string): string | undefined {
+  if (!file.startsWith(FEATURE_SOURCE)) return undefined;
+  const segments = file.slice(FEATURE_SOURCE.length).split('/');
+  if (segments.length === 1) return '.';
+  if (segments[0] === 'module') return segments.length === 2 ? 'module' : `module/${segments[1]!}`;
+  return segments[0]!;
+}
+
+/** One message per group of `nodeOf`'s nodes that import each other, each step named by one of its imports. */
+function groupProblems(
+  graph: ReadonlyMap<string, readonly string[]>,
+  nodeOf: (file: string) => string | undefined,
+  what: string,
+): string[] {
+  const nodes = new Map<string, Set<string>>();
   const witness = new Map<string, string>();
   for (const [from, targets] of graph) {
-    const a = featureFolderOf(from);
+    const a = nodeOf(from);
     if (a === undefined) continue;
-    if (!folders.has(a)) folders.set(a, new Set());
+    if (!nodes.has(a)) nodes.set(a, new Set());
     for (const to of targets) {
-      const b = featureFolderOf(to);
+      const b = nodeOf(to);
       if (b === undefined || b === a) continue;
-      folders.get(a)!.add(b);
+      nodes.get(a)!.add(b);
       if (!witness.has(`${a} ${b}`))
         witness.set(
           `${a} ${b}`,
@@ -338,23 +362,148 @@ export function folderProblems(graph: ReadonlyMap<string, readonly string[]>): s
         );
     }
   }
-  const folderGraph = new Map([...folders].map(([folder, targets]) => [folder, [...targets].sort()]));
-  return importCycles(folderGraph).map((loop) => {
-    const steps = loop.map((folder, i) => witness.get(`${folder} ${loop[(i + 1) % loop.length]!}`)!);
-    return `folders of the robot feature import each other: ${[...loop, loop[0]].join(' -> ')} (${steps.join('; ')})`;
+  const nodeGraph = new Map([...nodes].map(([node, targets]) => [node, [...targets].sort()]));
+  return importCycles(nodeGraph).map((loop) => {
+    const steps = loop.map((node, i) => witness.get(`${node} ${loop[(i + 1) % loop.length]!}`)!);
+    return `${what} of the robot feature import each other: ${[...loop, loop[0]].join(' -> ')} (${steps.join('; ')})`;
   });
 }
 
 /**
+ * One message per group of the robot feature's folders that import each other, directly or round
+ * a longer loop, each folder taken with all its files; then the same for its areas, each taken
+ * whole: "folders of the robot feature import each other: a -> b -> a", each step named by one
+ * of its imports.
+ */
+export function folderProblems(graph: ReadonlyMap<string, readonly string[]>): string[] {
+  return [
+    ...groupProblems(graph, featureFolderOf, 'folders'),
+    ...groupProblems(graph, featureAreaOf, 'areas'),
+  ];
+}
+
+// ---- the robot feature's folder READMEs ----------------------------------------------------
+
+/**
+ * What a folder README's "May import:" paragraph names in backquotes: folders (or files) of the
+ * robot feature, written from src/ (`module/domain`, `robots`), each with all below it, and
+ * workspace packages (`@mivo/platform`, a subpath standing for its package). Undefined when the
+ * README has no paragraph that starts with "May import:".
+ */
+export function mayImportOf(readme: string): { folders: string[]; packages: string[] } | undefined {
+  const lines = readme.split('\n');
+  const start = lines.findIndex((line) => line.startsWith('May import:'));
+  if (start === -1) return undefined;
+  const paragraph: string[] = [];
+  for (let i = start; i < lines.length && lines[i]!.trim() !== ''; i++) paragraph.push(lines[i]!);
+  const folders: string[] = [];
+  const packages: string[] = [];
+  for (const [, name] of paragraph.join(' ').matchAll(/`([^`]+)`/g)) {
+    if (name!.startsWith('@')) packages.push(name!.split('/').slice(0, 2).join('/'));
+    else folders.push(name!.replace(/\/$/, ''));
+  }
+  return { folders, packages };
+}
+
+/** Whether `file` (from src/) is `folder` or below it. */
+const isIn = (file: string, folder: string) =>
+  folder === '.' || file === folder || file.startsWith(`${folder}/`);
+
+/**
+ * What the robot feature's folder READMEs say wrong about what their folders import: every
+ * folder that holds product code (in it or below) has a README.md, and every README but src/'s
+ * own has a "May import:" paragraph that names, besides what lies below its folder, every folder
+ * of the feature and every workspace package that the code below its folder imports (in any
+ * way); each folder it names exists. One message per README and imported folder or package,
+ * "path: ...", with one of the imports.
+ */
+export function readmeProblems(files: readonly SourceFile[], readmes: readonly SourceFile[]): string[] {
+  const feature = files.filter((f) => f.path.startsWith(FEATURE_SOURCE) && isProductFile(f.path));
+  const known = new Set(files.filter((f) => isProductFile(f.path)).map((f) => f.path));
+  const local = (file: string) => file.slice(FEATURE_SOURCE.length);
+  const folders = new Set<string>();
+  for (const f of feature)
+    for (let d = path.posix.dirname(local(f.path)); ; d = path.posix.dirname(d)) {
+      folders.add(d);
+      if (d === '.') break;
+    }
+  const readmeOf = new Map(
+    readmes
+      .filter((r) => r.path.startsWith(FEATURE_SOURCE) && r.path.endsWith('/README.md'))
+      .map((r) => [path.posix.dirname(local(r.path)), r]),
+  );
+  const problems: string[] = [];
+  for (const folder of [...folders].sort())
+    if (!readmeOf.has(folder))
+      problems.push(
+        `${FEATURE_SOURCE}${folder === '.' ? '' : `${folder}/`}: a folder of product code without a README.md`,
+      );
+  // Each file's imports once: the feature's files it names and the workspace packages.
+  const importsByFile = new Map<string, { targets: string[]; packages: string[] }>();
+  for (const f of feature) {
+    const targets: string[] = [];
+    const packages: string[] = [];
+    for (const { specifier } of importsOfFile(f)) {
+      if (specifier.startsWith('@mivo/')) packages.push(specifier.split('/').slice(0, 2).join('/'));
+      const target = resolveImport(f.path, specifier, known);
+      if (target?.startsWith(FEATURE_SOURCE)) targets.push(local(target));
+    }
+    importsByFile.set(local(f.path), { targets, packages });
+  }
+  for (const [folder, readme] of [...readmeOf].sort(([a], [b]) => (a < b ? -1 : 1))) {
+    if (folder === '.') continue;
+    const may = mayImportOf(readme.text);
+    if (may === undefined) {
+      problems.push(`${readme.path}: no paragraph that starts with "May import:"`);
+      continue;
+    }
+    for (const named of may.folders)
+      if (!folders.has(named) && !known.has(`${FEATURE_SOURCE}${named}`))
+        problems.push(
+          `${readme.path}: "May import:" names \`${named}\`, which is no folder of the robot feature`,
+        );
+    const told = new Set<string>();
+    const unnamed: string[] = [];
+    for (const [file, { targets, packages }] of importsByFile) {
+      if (!isIn(file, folder)) continue;
+      for (const target of targets) {
+        if (isIn(target, folder) || may.folders.some((named) => isIn(target, named))) continue;
+        const what = path.posix.dirname(target);
+        if (told.has(what)) continue;
+        told.add(what);
+        unnamed.push(
+          `${readme.path}: its folder imports ${what} (${file} imports ${target}), which "May import:" does not name`,
+        );
+      }
+      for (const name of packages) {
+        if (name === '@mivo/feature_sweeper' || may.packages.includes(name) || told.has(name)) continue;
+        told.add(name);
+        unnamed.push(
+          `${readme.path}: its folder imports ${name} (${file}), which "May import:" does not name`,
+        );
+      }
+    }
+    problems.push(...unnamed.sort());
+  }
+  return problems;
+}
+
+/**
  * Everything in `files` that breaks the structure rules: product keys first, then file cycles,
- * then the robot feature's folders.
+ * then the robot feature's folders and, when `readmes` are given, what its folder READMEs say.
  */
 export function structureProblems(
   files: readonly SourceFile[],
   productKeys: Readonly<Record<string, string>>,
+  readmes?: readonly SourceFile[],
 ): string[] {
   const graph = importGraph(files);
-  return [...productKeyProblems(files, productKeys), ...cycleMessages(graph), ...folderProblems(graph)];
+  return [
+    ...productKeyProblems(files, productKeys),
+    ...cycleMessages(graph),
+    ...folderProblems(graph),
+    ...(readmes ? readmeProblems(files, readmes) : []),
+  ];
 }
 
 // ---- the repository ----------------------------------------------------------------------------
@@ -388,9 +537,20 @@ export function readProductFiles(repository: string = root): SourceFile[] {
   return files.sort((a, b) => (a.path < b.path ? -1 : 1));
 }
 
+/** The README.md files of the robot feature's folders in the checkout at `repository`. */
+export function readFeatureReadmes(repository: string = root): SourceFile[] {
+  const readmes: SourceFile[] = [];
+  for (const full of walk(path.join(repository, FEATURE_SOURCE))) {
+    const file = path.relative(repository, full).split(path.sep).join('/');
+    if (path.posix.basename(file) === 'README.md')
+      readmes.push({ path: file, text: readFileSync(full, 'utf8') });
+  }
+  return readmes.sort((a, b) => (a.path < b.path ? -1 : 1));
+}
+
 /** What breaks the structure rules in the checkout at `repository`. */
 export function checkRepositoryStructure(repository: string = root): string[] {
-  return structureProblems(readProductFiles(repository), RobotProductKeys);
+  return structureProblems(readProductFiles(repository), RobotProductKeys, readFeatureReadmes(repository));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -401,6 +561,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   console.log(
-    "structure: no product keys outside the robot descriptor table, no import cycles, the robot feature's folders stack",
+    "structure: no product keys outside the robot descriptor table, no import cycles, the robot feature's folders and areas stack, its folder READMEs name what their folders import",
   );
 }

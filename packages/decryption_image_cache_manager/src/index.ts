@@ -5,9 +5,8 @@ export { pictureFormat } from './picture_format.ts';
 export { CacheIndex, cacheIndexSchema } from './cache/cache_index.ts';
 export type { CacheObject } from './cache/cache_object.ts';
 export type { SqlDatabase, SqlValue } from './cache/sql_database.ts';
-export { MemoryFileStore, type CacheFileStore } from './cache/file_store.ts';
+export { type CacheFileStore } from './cache/file_store.ts';
 export {
-  HttpFileService,
   HttpGetResponse,
   extensionOf,
   type FileService,

@@ -16,9 +16,9 @@ import { registerSweeperMapImages } from './module/services/map_images/sweeper_m
 import { registerSweeperRecordMaps } from './module/services/record_maps/sweeper_record_maps_registration.ts';
 import { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 import { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
-import { VslamSweeperRepository } from './vslam/domain/vslam_sweeper_repository.ts';
-import { VslamSweeperUseCase } from './vslam/domain/vslam_sweeper_use_case.ts';
-import { vslamDomainCode } from './vslam/domain/vslam_domain_code.ts';
+import { VslamSweeperRepository } from './module/domain/vslam/vslam_sweeper_repository.ts';
+import { VslamSweeperUseCase } from './module/domain/vslam/vslam_sweeper_use_case.ts';
+import { vslamDomainCode } from './module/domain/vslam/vslam_domain_code.ts';
 import { registerVslamCommands } from './vslam/services/commands/vslam_commands_registration.ts';
 import { registerVslamSettingsService } from './vslam/services/settings/vslam_settings_registration.ts';
 import { robotKeysWhere, robotProfileOf } from './robots/robot_profile_of.ts';

@@ -7,7 +7,7 @@ import { lazyScreen, SCREEN_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
 import { startControlScreenReads } from './module/domain/map/control_screen_start_reads.ts';
 import type { RobotProfile } from './robots/robot_profile.ts';
-import { vslamDomainCode } from './vslam/domain/vslam_domain_code.ts';
+import { vslamDomainCode } from './module/domain/vslam/vslam_domain_code.ts';
 import { ROBOT_KEYS, ROBOT_PROFILES, robotProfileOf } from './robots/robot_profile_of.ts';
 
 const { None } = SweeperMainPageSource;

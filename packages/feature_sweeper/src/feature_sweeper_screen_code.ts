@@ -31,7 +31,7 @@ export const NAMED_SCREEN_CODE = {
   SweeperDebugScreen: () => import('./module/home/debug/sweeper_debug_screen.tsx'),
   SweeperPurchaseScreen: () => import('./module/settings/screens/sweeper_purchase_screen.tsx'),
   EditFurniture: () => import('./3D/edit_furniture.tsx'),
-  UserGuidePageNv4: () => import('./module/home/user_guide/user_guide_page_nv4.tsx'),
+  UserGuidePageNv4: () => import('./module/user_guide/user_guide_page_nv4.tsx'),
   VslamRoomDivideScreen: () => import('./vslam/settings/screens/vslam_room_divide_screen.tsx'),
   VslamMultiFloorScreen: () => import('./vslam/settings/screens/vslam_multi_floor_screen.tsx'),
   // The settings homes the control screens open, and the feature's web page.

@@ -20,8 +20,8 @@ export * from './module/domain/records/property_info.ts';
 export * from './module/domain/records/sweep_control_definitions.ts';
 
 // Logging.
-export * from './module/domain/sweeper_log.ts';
-export * from './module/domain/loggable_text.ts';
+export * from './module/utils/sweeper_log.ts';
+export * from './module/utils/loggable_text.ts';
 
 // The standard robots' repository.
 export * from './module/domain/repository/sweeper_repository.ts';
@@ -35,13 +35,13 @@ export {
 export { decodeRecordedMaps } from './module/domain/records/multi_floor_recorded_map.ts';
 
 // The VSLAM robot.
-export * from './vslam/domain/vslam_enums.ts';
-export * from './vslam/domain/vslam_codes.ts';
-export * from './vslam/domain/vslam_sweeper_repository.ts';
-export * from './vslam/domain/vslam_sweeper_repository_impl.ts';
-export * from './vslam/domain/vslam_sweeper_use_case.ts';
-export * from './vslam/domain/vslam_sweeper_use_case_impl.ts';
-export { VslamCommands } from './vslam/domain/vslam_commands.ts';
+export * from './module/domain/vslam/vslam_enums.ts';
+export * from './module/domain/vslam/vslam_codes.ts';
+export * from './module/domain/vslam/vslam_sweeper_repository.ts';
+export * from './module/domain/vslam/vslam_sweeper_repository_impl.ts';
+export * from './module/domain/vslam/vslam_sweeper_use_case.ts';
+export * from './module/domain/vslam/vslam_sweeper_use_case_impl.ts';
+export { VslamCommands } from './module/domain/vslam/vslam_commands.ts';
 export { VslamSettingsService } from './vslam/services/settings/vslam_settings_service.ts';
 
 // The feature shell: start-up registration, route table, host switches, event bus, page stack,
@@ -60,7 +60,7 @@ export {
 export { SwitchSetting } from './switch/switch_setting.ts';
 export { switchSettingPort } from './switch/switch_setting_port.ts';
 export { EventBus, eventBus, type EventType } from './module/utils/event/event_bus.ts';
-export * from './module/utils/event/sweeper_events.ts';
+export * from './module/domain/events/sweeper_events.ts';
 export { PageStatus } from './module/base/page_status.ts';
 export { SweeperCommonModel } from './module/base/sweeper_common_model.ts';
 export { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
@@ -69,9 +69,9 @@ export { CommonError } from './module/utils/common_error.ts';
 export { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 export { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';
 export type { CapabilityKeys } from './module/permission/capability_keys.ts';
-export { SweeperConfig, queryOf, supportPks } from './module/utils/sweeper_config.ts';
+export { SweeperConfig, queryOf, supportPks } from './module/settings/web_view/sweeper_config.ts';
 export { SweeperWebHosts } from './module/utils/sweeper_web_hosts.ts';
-export { SweeperUtils } from './module/utils/sweeper_utils.ts';
+export { SweeperUtils } from './module/common/sweeper_utils.ts';
 export { sweeperStringsOf } from './module/utils/sweeper_strings_of.ts';
 export * from './module/message/sweeper_message_type.ts';
 export { MessageTypeModel, cleanRecordDetailOf } from './module/message/message_type_model.ts';
@@ -83,21 +83,21 @@ export {
   DialogBeanError,
   DialogPriority,
   DialogType,
-} from './module/utils/dialog/dialog_bean.ts';
-export { closeRoute } from './module/utils/dialog/close_route.ts';
+} from './module/common/dialog_queue/dialog_bean.ts';
+export { closeRoute } from './module/common/dialog_queue/close_route.ts';
 export {
   navigatorDialogPresenter,
   type DialogPresenter,
   type PresentedDialog,
-} from './module/utils/dialog/dialog_presenter.ts';
+} from './module/common/dialog_queue/dialog_presenter.ts';
 export {
   DialogManager,
   POP_NOT_NEXT,
   POP_RECYCLE,
   POP_RECYCLE_AND_NOT_NEXT,
-} from './module/utils/dialog/dialog_manager.ts';
-export { DialogUtil } from './module/utils/dialog/dialog_util.tsx';
-export { DialogHeader, TipsConfirmDialog } from './module/utils/dialog/tips_confirm_dialog.tsx';
+} from './module/common/dialog_queue/dialog_manager.ts';
+export { DialogUtil } from './module/common/dialog_queue/dialog_util.tsx';
+export { DialogHeader, TipsConfirmDialog } from './module/common/dialog_queue/tips_confirm_dialog.tsx';
 export { SigV4 } from './module/utils/upload/sig_v4.ts';
 export {
   base64Of,
@@ -125,7 +125,6 @@ export {
   ShakeAnimationType,
   ShakeAnimationWidget,
 } from './module/utils/shake_animation.tsx';
-export { RobotPlaceholderPage } from './module/common/robot_placeholder_page.tsx';
 // The screen route table: screens that screens open by name, and the feature's entries.
 export * from './module/base/screen_routes.ts';
 export type { SweeperShareScreenProps } from './module/base/screen_route_args.ts';
@@ -214,7 +213,7 @@ export {
   MultipleItemModel,
   ZNBTimerCustomDayType,
 } from './module/common/multiple_choice/multiple_item_model.ts';
-export { SweeperSettingItem } from './module/settings/components/sweeper_setting_item.tsx';
+export { SweeperSettingItem } from './module/common/setting/sweeper_setting_item.tsx';
 
 // The robot settings homes and the option screens they open, with their view models and the
 // settings components other robot screens share.
@@ -255,8 +254,8 @@ export {
 } from './module/settings/components/sweeper_device_rename_dialog.tsx';
 export { SweeperSettingAboutItem } from './module/settings/components/sweeper_setting_about_item.tsx';
 export { SweeperAboutModel } from './module/settings/models/sweeper_about_model.ts';
-export { SweeperUnbindButton } from './module/settings/components/sweeper_unbind_button.tsx';
-export { SweeperSlider } from './module/settings/components/sweeper_slider.tsx';
+export { SweeperUnbindButton } from './module/common/setting/sweeper_unbind_button.tsx';
+export { SweeperSlider } from './module/common/setting/sweeper_slider.tsx';
 export { PermissionRequestDialog } from './module/settings/components/permission_request_dialog.tsx';
 export {
   CustomizedLengthTextInputFormatter,
@@ -287,28 +286,31 @@ export { MarqueeText, SweeperMarqueeName } from './module/common/marquee/sweeper
 export { MARQUEE, marqueeOffset, marqueePass } from './module/common/marquee/marquee_motion.ts';
 
 // Home error prompts and the feedback entrance of the control screens.
-export * from './module/home/errors/home_error_entity.ts';
-export { SweeperHomeError } from './module/home/errors/sweeper_home_error.ts';
-export { QuendrelHomeError } from './module/home/errors/quendrel_home_error.ts';
-export { HOME_ERROR_HIDE_MS, SweeperHomeErrorModel } from './module/home/errors/sweeper_home_error_model.ts';
-export { QuendrelHomeErrorModel } from './module/home/errors/quendrel_home_error_model.ts';
+export * from './module/home_models/errors/home_error_entity.ts';
+export { SweeperHomeError } from './module/home_models/errors/sweeper_home_error.ts';
+export { QuendrelHomeError } from './module/home_models/errors/quendrel_home_error.ts';
+export {
+  HOME_ERROR_HIDE_MS,
+  SweeperHomeErrorModel,
+} from './module/home_models/errors/sweeper_home_error_model.ts';
+export { QuendrelHomeErrorModel } from './module/home_models/errors/quendrel_home_error_model.ts';
 export {
   SUPPORT_H5_CODES,
   isQuestionnaireAddress,
   isSupportOpenH5,
   openH5,
-} from './module/home/errors/home_error_pages.ts';
-export { SweeperErrorTipsBarV3 } from './module/home/errors/sweeper_error_tips_bar_v3.tsx';
-export { QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
-export { CHILD_LOCK_CODE } from './module/home/errors/home_error_entity.ts';
-export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
-export { SweeperFeedBackDisplayStateModel } from './module/home/feedback/sweeper_feed_back_display_state_model.ts';
-export { SweeperFeedbackButton } from './module/home/feedback/sweeper_feedback_button.tsx';
-export type { SweeperFeedbackButtonState } from './module/home/feedback/feedback_button_handle.ts';
+} from './module/home_models/errors/home_error_pages.ts';
+export { SweeperErrorTipsBarV3 } from './module/home_models/errors/sweeper_error_tips_bar_v3.tsx';
+export { QuendrelErrorTipsBar } from './module/home_models/errors/quendrel_error_tips_bar.tsx';
+export { CHILD_LOCK_CODE } from './module/home_models/errors/home_error_entity.ts';
+export { SweeperErrorTipsBar } from './module/home_models/errors/sweeper_error_tips_bar.tsx';
+export { SweeperFeedBackDisplayStateModel } from './module/home_models/feedback/sweeper_feed_back_display_state_model.ts';
+export { SweeperFeedbackButton } from './module/home_models/feedback/sweeper_feedback_button.tsx';
+export type { SweeperFeedbackButtonState } from './module/home_models/feedback/feedback_button_handle.ts';
 export {
   FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButtonView,
-} from './module/home/feedback/sweeper_feedback_button_view.tsx';
+} from './module/home_models/feedback/sweeper_feedback_button_view.tsx';
 
 // The map view model, the map alerts, the debug map screens and the furniture editor.
 export {
@@ -324,13 +326,13 @@ export { testSupportInfoDust } from './module/home_models/map/map_view_position.
 export {
   SweeperRestartMapAlert,
   type SweeperAlertOptions,
-} from './module/home/more_options/sweeper_restart_map_alert.tsx';
+} from './module/home_models/more_options/sweeper_restart_map_alert.tsx';
 export {
   EditForbidAreaGuideWidget,
   getLanguage,
   needShowEditForbidAreaGuide,
   showEditForbidAreaGuide,
-} from './module/home/no_go/edit_forbid_area_guide.tsx';
+} from './module/home_models/no_go/edit_forbid_area_guide.tsx';
 export { SweeperDebugScreen } from './module/home/debug/sweeper_debug_screen.tsx';
 export { SweeperMainScreenTest } from './module/home/debug/sweeper_main_screen_test.tsx';
 export { SweeperDebugModel } from './module/home/debug/sweeper_debug_model.ts';
@@ -356,8 +358,8 @@ export { SweeperDeviceStateProvider } from './module/cards/sweeper_device_state_
 export { SweeperCard } from './module/cards/sweeper_card.tsx';
 export { SweeperSmallCard } from './module/cards/sweeper_small_card.tsx';
 export { SweeperIconBar } from './module/cards/sweeper_icon_bar.tsx';
-export { DeviceCardOptionItem, SweeperDeviceCard } from './module/common/common_device_card.tsx';
-export { BATTERY_PICTURE_LEVELS, batteryPicture } from './module/assets/card_pictures.tsx';
+export { DeviceCardOptionItem, SweeperDeviceCard } from './module/cards/common_device_card.tsx';
+export { batteryPicture } from './module/assets/card_pictures.tsx';
 export { GuidePictureAsset } from './module/assets/guide_pictures.tsx';
 export { DeviceCapabilityModel } from './models/sweeper_feature_model.ts';
 
@@ -389,6 +391,5 @@ export {
   GUIDE_LANGUAGE_FOLDERS,
   WHITE_ROBOT_PICTURE,
   guideAnimation,
-  guideAnimationPaths,
 } from './bindguide/guide_animations.ts';
 export type { LottieAnimation } from './bindguide/lottie_builder.ts';

@@ -23,7 +23,7 @@ import { registerSweeperUseCases } from '../src/module/domain/usecase/index.ts';
 import { HttpsBackgroundDownloader } from './https_downloader.ts';
 import { registerAreaServices } from '../src/module/services/register_area_services.ts';
 import './area_service_implementations.ts';
-import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../src/module/domain/vslam/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
 import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';

@@ -2,7 +2,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogBean, DialogManager, DialogUtil } from '../src/index.ts';
-import { dialogViewsCode } from '../src/module/utils/dialog/dialog_util.tsx';
+import { dialogViewsCode } from '../src/module/common/dialog_queue/dialog_util.tsx';
 import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';
 

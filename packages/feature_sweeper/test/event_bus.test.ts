@@ -7,7 +7,7 @@ import {
   MapCacheUpdateEvent,
   RefreshPropertyEvent,
   WorkingStatusUpdateEvent,
-} from '../src/module/utils/event/sweeper_events.ts';
+} from '../src/module/domain/events/sweeper_events.ts';
 
 /** Lets the bus deliver: one later turn of the event loop. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

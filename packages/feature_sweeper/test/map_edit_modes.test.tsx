@@ -8,12 +8,12 @@ import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_e
 import { MAP_DELAY_MS, TIME_GUIDE_KEY } from '../src/module/map_manage/models/sweeper_map_edit_modes.ts';
 import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map_edit_model.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
-import { MapInfoUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
+import { MapInfoUpdateEvent } from '../src/module/domain/events/sweeper_events.ts';
 import { settled } from './robot_harness.tsx';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
-import { EDIT_FORBID_AREA_GUIDE_KEY } from '../src/module/home/no_go/edit_forbid_area_guide.tsx';
+import { EDIT_FORBID_AREA_GUIDE_KEY } from '../src/module/home_models/no_go/edit_forbid_area_guide.tsx';
 
 let w: EditWorld;
 beforeEach(() => {

@@ -161,7 +161,7 @@ describe('the no-go save', () => {
     await settled();
     const updates = vi.fn();
     const { eventBus } = await import('../src/module/utils/event/event_bus.ts');
-    const { MultiMapItemUpdateEvent } = await import('../src/module/utils/event/sweeper_events.ts');
+    const { MultiMapItemUpdateEvent } = await import('../src/module/domain/events/sweeper_events.ts');
     const sub = eventBus().on(MultiMapItemUpdateEvent).listen(updates);
     w.host.view.tap([90, 40]);
     await step(() => model.commit());

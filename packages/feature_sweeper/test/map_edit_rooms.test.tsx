@@ -10,7 +10,7 @@ import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
-import { MapInfoUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
+import { MapInfoUpdateEvent } from '../src/module/domain/events/sweeper_events.ts';
 
 let w: EditWorld;
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined));

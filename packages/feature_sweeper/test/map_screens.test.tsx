@@ -12,14 +12,14 @@ import {
   guideAnimationAsset,
   loadGuideAnimation,
   needShowEditForbidAreaGuide,
-} from '../src/module/home/no_go/edit_forbid_area_guide.tsx';
-import { SweeperRestartMapAlert } from '../src/module/home/more_options/sweeper_restart_map_alert.tsx';
+} from '../src/module/home_models/no_go/edit_forbid_area_guide.tsx';
+import { SweeperRestartMapAlert } from '../src/module/home_models/more_options/sweeper_restart_map_alert.tsx';
 import { DEBUG_TEST_TRACK } from '../src/module/home/debug/debug_map_texts.ts';
 import { SweeperDebugScreen } from '../src/module/home/debug/sweeper_debug_screen.tsx';
-import { RobotPlaceholderPage } from '../src/module/common/robot_placeholder_page.tsx';
+import { RobotPlaceholderPage } from './robot_placeholder_page.tsx';
 import { SweeperMainScreenTest } from '../src/module/home/debug/sweeper_main_screen_test.tsx';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
-import { PartsLifeUpdateEvent } from '../src/module/utils/event/sweeper_events.ts';
+import { PartsLifeUpdateEvent } from '../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../src/module/utils/sweeper_strings_of.ts';
 import { MapViewHost } from './map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from './robot_harness.tsx';

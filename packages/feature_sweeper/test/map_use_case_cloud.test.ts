@@ -43,7 +43,7 @@ import { drive, gate, until } from './real_io_steps.ts';
 import { SweeperCommandUseCase } from '../src/module/services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperSavedMapsUseCase } from '../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
-import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../src/module/domain/vslam/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { mapServices } from './map_services.ts';
 

@@ -58,7 +58,7 @@ import { AREA_TOKENS } from './robot_use_case_fakes.ts';
 // The route table is checked here, not the control screens: each stands in as a page that lists
 // what the route handed it.
 vi.mock('../src/module/home/first_generation/sweeper_main_screen.tsx', async () => {
-  const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
+  const { RobotPlaceholderPage } = await import('./robot_placeholder_page.tsx');
   const { SweeperMainPageSource } = await import('../src/module/domain/records/sweep_control_definitions.ts');
   return {
     SweeperMainScreen: (props: { deviceId: never; showDustCollectionGuide: boolean; source: number }) => (
@@ -75,7 +75,7 @@ vi.mock('../src/module/home/first_generation/sweeper_main_screen.tsx', async () 
 });
 
 vi.mock('../src/vslam/home/screens/sweeper_vslam_main_screen.tsx', async () => {
-  const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
+  const { RobotPlaceholderPage } = await import('./robot_placeholder_page.tsx');
   return {
     SweeperVslamMainScreen: (props: { deviceId: never }) => (
       <RobotPlaceholderPage screen="SweeperVslamMainScreen" deviceId={props.deviceId} />
@@ -84,7 +84,7 @@ vi.mock('../src/vslam/home/screens/sweeper_vslam_main_screen.tsx', async () => {
 });
 
 vi.mock('../src/module/home/second_generation/sweeper_main_screen_v2.tsx', async () => {
-  const { RobotPlaceholderPage } = await import('../src/module/common/robot_placeholder_page.tsx');
+  const { RobotPlaceholderPage } = await import('./robot_placeholder_page.tsx');
   const { SweeperMainPageSource } = await import('../src/module/domain/records/sweep_control_definitions.ts');
   return {
     SweeperMainScreenV2: (props: { deviceId: never; pageSource: number }) => (

@@ -7,7 +7,7 @@ import { RobotStatus } from '@mivo/cloud';
 import { ordered, wireBytes } from '@mivo/sweeper_map/test_support';
 import { SweeperMapUseCase } from '../src/index.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
-import { MapInfoUpdateEvent, NewCarpetTipsEvent } from '../src/module/utils/event/sweeper_events.ts';
+import { MapInfoUpdateEvent, NewCarpetTipsEvent } from '../src/module/domain/events/sweeper_events.ts';
 import { MapInfo } from '../src/module/domain/records/map_info.ts';
 import { testSupportInfoDust } from '../src/module/home_models/map/map_view_position.ts';
 import {

@@ -14,7 +14,7 @@ import {
   QuendrelDustCollectionVisibilityEvent,
   QuendrelNotifyInfoEvent,
   SweeperPermissionEvent,
-} from '../src/module/utils/event/sweeper_events.ts';
+} from '../src/module/domain/events/sweeper_events.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
 
 /** The switches' code: whether it arrives, and how often it was asked for. */

@@ -36,7 +36,7 @@ import { FakeTsl } from './fake_tsl.ts';
 import './area_service_implementations.ts';
 import { putRobotUseCase } from './robot_use_case_fakes.ts';
 import { FakeDownloads, RecordingImageService, type MapFileLoader } from './map_fakes.ts';
-import { VslamCommands } from '../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../src/module/domain/vslam/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { VslamCommandsImpl } from '../src/vslam/services/commands/vslam_commands_impl.ts';
 import { VslamSettingsServiceImpl } from '../src/vslam/services/settings/vslam_settings_service_impl.ts';

@@ -69,7 +69,7 @@ const FAMILIES = [
     name: 'vslam',
     screen: FAMILY_SCREENS.vslam,
     ceilingKb: 226,
-    firstMap: [RASTER_DECODER, 'packages/feature_sweeper/src/vslam/domain/vslam_domain_classes.ts'],
+    firstMap: [RASTER_DECODER, 'packages/feature_sweeper/src/module/domain/vslam/vslam_domain_classes.ts'],
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;

@@ -35,16 +35,7 @@ export { MivoSdkPlugin, type MivoSdkMainOptions } from './mivo_sdk_plugin.ts';
 export { MivoSdkRouters } from './mivo_sdk_routers.ts';
 export { RootNavigatorGate, type NavigatorWork } from './root_navigator_gate.ts';
 export { communicatorAnswer, initMockChannelHandler, regionList } from './mock_channel_handler.ts';
-export { PlaceholderPage } from './placeholder_page.tsx';
 export { plainToastSteps } from './plain_toast_steps.ts';
-export {
-  CommonStrings,
-  StandInAuthorization,
-  StandInCommonParamProvider,
-  StandInSwitchSetting,
-  preferredLanguage,
-  standInStartupSteps,
-} from './stand_in_startup_steps.tsx';
 export type {
   CommonParamProviderPort,
   LanguagePort,

@@ -8,13 +8,8 @@ import {
   type MessengerPair,
   type MethodCall,
 } from '@mivo/platform';
-import {
-  MIVO_SDK_CHANNEL,
-  MivoSdkPlugin,
-  standInStartupSteps,
-  type MivoSdkMainOptions,
-  type StartupSteps,
-} from '../src/index.ts';
+import { MIVO_SDK_CHANNEL, MivoSdkPlugin, type MivoSdkMainOptions, type StartupSteps } from '../src/index.ts';
+import { standInStartupSteps } from './stand_in_startup_steps.tsx';
 
 /** A native host as the module sees it: the host end of a messenger pair and what arrived there. */
 export interface TestHost {

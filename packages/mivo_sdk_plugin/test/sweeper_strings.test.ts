@@ -17,7 +17,6 @@ import {
   SweeperStringsDelegate,
   appLocale,
   parseAppConfigs,
-  preferredLanguage,
   robotTextDefaults,
   setCurrentDeviceSource,
   sweeperCatalogLocales,
@@ -25,6 +24,7 @@ import {
   sweeperLocales,
   type RobotTextKey,
 } from '../src/index.ts';
+import { preferredLanguage } from './stand_in_startup_steps.tsx';
 import { robotZhTexts } from '../src/sweeper_strings/generated/robot_text_getters.ts';
 // Every robot text, not only the start part: these tests ask for them all.
 import '../src/sweeper_strings/all_robot_texts.ts';

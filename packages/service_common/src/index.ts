@@ -2,14 +2,10 @@ export { ServiceCommon, type ServiceCommonOptions } from './registration/service
 
 // Host ports: what the shell registers to connect the data layer to the host's channels.
 export * from './host/host_ports.ts';
-export { ProviderAppInfoPort, ProviderRegionPort } from './host/in_module_ports.ts';
+export { ProviderAppInfoPort } from './host/in_module_ports.ts';
 export * from './host/channel_ports.ts';
 export { PushEventPort } from './data/push_message_service.ts';
-export {
-  PermissionComponent,
-  type PermissionAnswer,
-  type PermissionKind,
-} from './data/permission_component.ts';
+export { PermissionComponent, type PermissionKind } from './data/permission_component.ts';
 export { ConnectivityPort } from './data/environment_repositories.ts';
 export * from './data/background_downloader.ts';
 
@@ -90,7 +86,6 @@ export * from './data/device/recorder/recorder_device_repository_impl.ts';
 export * from './local/device/device_local_datasource_imp.ts';
 export * from './remote/device/device_remote_datasource_imp.ts';
 export * from './remote/device/device_manage_remote_datasource_imp.ts';
-export * from './utils/device_locks/device_id_locks.ts';
 export * from './data/device_product_config/device_product_config_datasources.ts';
 export * from './data/device_product_config/device_product_config_service.ts';
 export * from './data/device_product_config/device_product_config_repository_impl.ts';

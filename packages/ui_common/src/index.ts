@@ -16,7 +16,7 @@ export {
   uiCommonLocalizationDelegate,
   useStrings,
 } from './l10n/strings.ts';
-export { AutomationId, automationId } from './utils/automation_id.tsx';
+export { automationId } from './utils/automation_id.tsx';
 export { debounce, resetDebounceForTests } from './utils/debounce.ts';
 export {
   SYSTEM_NAVIGATION_CHANNEL,

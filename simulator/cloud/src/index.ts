@@ -36,7 +36,6 @@ export {
 } from './features/share_book.ts';
 export {
   otaBook,
-  otaGroupsOf,
   OtaBook,
   OtaCode,
   OTA_FAILURE_MESSAGE,

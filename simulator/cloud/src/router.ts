@@ -1,8 +1,5 @@
 import type { CloudRequest } from './request.ts';
 
-/** What a route answers: envelope data (wrapped by the server) or a raw reply. */
-export type RouteResult = { kind: 'data'; data: unknown } | { kind: 'raw'; reply: RawReply };
-
 export interface RawReply {
   status: number;
   headers?: Record<string, string>;

@@ -64,16 +64,3 @@ export class HttpGetResponse implements FileServiceResponse {
     return this.response.body ?? new ReadableStream({ start: (c) => c.close() });
   }
 }
-
-/** Downloads with a plain GET on its own client (no cloud signature or login headers). */
-export class HttpFileService implements FileService {
-  constructor(
-    readonly concurrentFetches = 10,
-    protected readonly httpGet: HttpGet = (url, init) => fetch(url, init),
-  ) {}
-
-  async get(url: string, headers: Readonly<Record<string, string>>): Promise<FileServiceResponse> {
-    const response = await this.httpGet(new URL(url).toString(), { method: 'GET', headers: { ...headers } });
-    return new HttpGetResponse(response, Date.now());
-  }
-}

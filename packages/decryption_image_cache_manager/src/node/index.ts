@@ -1,11 +1,8 @@
-import { AppDirectories, type FileSystem } from '@mivo/platform';
+import type { FileSystem } from '@mivo/platform';
 import { NodeFileSystem } from '@mivo/platform/node';
 import { AppDatabaseImage } from '../cache/app_file_store.ts';
 import { appDecryptionCacheStorage } from '../app_storage.ts';
-import {
-  DecryptionImageCacheManager,
-  type DecryptionCacheStorage,
-} from '../decryption_image_cache_manager.ts';
+import type { DecryptionCacheStorage } from '../decryption_image_cache_manager.ts';
 import { WasmSqlDatabase } from '../sqlite/wasm_database.ts';
 
 export { WasmSqlDatabase, type DatabaseImageStore } from '../sqlite/wasm_database.ts';
@@ -25,13 +22,5 @@ export function nodeDecryptionCacheStorage(
     temporaryDirectory,
     (path) => WasmSqlDatabase.openInMemory(new AppDatabaseImage(fs, path)),
     rest,
-  );
-}
-
-/** Configures the single manager on the app's file system and temporary directory. */
-export async function configureNodeDecryptionCache(): Promise<void> {
-  const temporary = await AppDirectories.getTemporaryDirectory();
-  DecryptionImageCacheManager.configure(
-    nodeDecryptionCacheStorage(temporary, { fileSystem: AppDirectories.fileSystem }),
   );
 }

@@ -40,6 +40,3 @@ export class Product {
 function linkTypeName(type: LinkType): string {
   return Object.entries(LinkType).find(([, v]) => v === type)?.[0] ?? String(type);
 }
-
-/** A bindable product category; only the binding-category cache holds them. */
-export class ProductCategory {}

@@ -32,11 +32,6 @@ export const asInt: PropertyConverter<number> = (v) => {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new TypeError(`Expected an integer, got ${typeof v}: ${String(v)}`);
 };
-export const asNumber: PropertyConverter<number> = (v) => {
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number') return v;
-  throw new TypeError(`Expected a number, got ${typeof v}`);
-};
 export const asBool: PropertyConverter<boolean> = (v) => {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'boolean') return v;
@@ -47,7 +42,6 @@ export const asString: PropertyConverter<string> = (v) => {
   if (typeof v === 'string') return v;
   throw new TypeError(`Expected a text, got ${typeof v}`);
 };
-export const asAny: PropertyConverter<unknown> = (v) => (v === null ? undefined : v);
 
 /** The one door to every device's thing model. */
 export class TslUseCase {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@mivo/platform';
-import { SweeperLog } from '../module/domain/sweeper_log.ts';
+import { SweeperLog } from '../module/utils/sweeper_log.ts';
 import type { FurnitureEntity } from './furniture_entity.ts';
 
 /** The drag of a furniture picture out of the strip: where its floating copy is, and whether it shows. */

@@ -3,7 +3,7 @@ import type { RobotProfile } from '../robots/robot_profile.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperMapUseCase } from '../module/domain/map/sweeper_map_use_case.ts';
-import { SweeperLog } from '../module/domain/sweeper_log.ts';
+import { SweeperLog } from '../module/utils/sweeper_log.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { MapViewPosition, SweeperMapViewModel } from '../module/home_models/map/sweeper_map_view_model.ts';
 import { ASSETS_BASE, loadAssetText } from './furniture_assets.ts';

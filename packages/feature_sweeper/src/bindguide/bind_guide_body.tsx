@@ -4,7 +4,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SweeperLoadingProvider } from '../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../module/common/sweeper_toast_util.ts';
-import { SweeperLog } from '../module/domain/sweeper_log.ts';
+import { SweeperLog } from '../module/utils/sweeper_log.ts';
 import type { RobotProfile } from '../robots/robot_profile.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../robots/robot_profile.ts';
 import { normalizeLanguageCode, useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
-import { SweeperLog } from '../module/domain/sweeper_log.ts';
+import { SweeperLog } from '../module/utils/sweeper_log.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import type { GuideOnDone } from './bind_guide_frame.tsx';
 import { BindGuideBody, useGuideStart, type GuideConfig } from './bind_guide_body.tsx';

@@ -1,7 +1,7 @@
 import { locator } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
-import { SweeperLog } from '../module/domain/sweeper_log.ts';
+import { SweeperLog } from '../module/utils/sweeper_log.ts';
 import { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../module/utils/sweeper_strings_of.ts';
 import type { BindSuccessGuideProps } from './bind_success_guide.tsx';

@@ -400,11 +400,6 @@ export function guideAnimation(assetPath: string): LottieAnimation | undefined {
   return builders.get(relative)?.();
 }
 
-/** Every animation path the guides may ask for. */
-export function guideAnimationPaths(): string[] {
-  return [...builders.keys()].map((p) => GUIDE_ASSET_ROOT + p);
-}
-
 /** The picture behind an asset path of the folder (the black robot); none when unknown. */
 export function guidePicture(assetPath: string): string | undefined {
   return assetPath === GUIDE_ASSET_ROOT + BLACK_ROBOT_ASSET ? BLACK_ROBOT_PICTURE : undefined;

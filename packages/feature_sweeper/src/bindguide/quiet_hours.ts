@@ -4,7 +4,7 @@ import {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
 } from '../module/domain/records/sweeper_timing_clean_info.ts';
-import { debugPrint } from '../module/domain/sweeper_log.ts';
+import { debugPrint } from '../module/utils/sweeper_log.ts';
 import type { SweeperUseCase } from '../module/domain/usecase/sweeper_use_case.ts';
 import { SweeperTimerUseCase } from '../module/services/timers/sweeper_timer_use_case.ts';
 

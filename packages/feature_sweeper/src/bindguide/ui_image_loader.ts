@@ -1,4 +1,4 @@
-import { debugPrint } from '../module/domain/sweeper_log.ts';
+import { debugPrint } from '../module/utils/sweeper_log.ts';
 import { guidePicture, BLACK_ROBOT_ASSET, GUIDE_ASSET_ROOT } from './guide_animations.ts';
 
 /** A decoded picture: its source and its size in pixels. */

@@ -7,7 +7,7 @@ import { eventBus } from '../module/utils/event/event_bus.ts';
 import {
   QuendrelDustCollectionVisibilityEvent,
   RefreshPropertyEvent,
-} from '../module/utils/event/sweeper_events.ts';
+} from '../module/domain/events/sweeper_events.ts';
 import { debugPrint } from '../module/utils/sweeper_log.ts';
 import { SwitchSettingFlags } from '../module/domain/switch_setting_flags.ts';
 import { SweeperCommandUseCase } from '../module/services/commands/sweeper_command_use_case.ts';

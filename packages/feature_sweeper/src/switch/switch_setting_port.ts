@@ -7,7 +7,7 @@ import {
   MultiDeviceLoginReConnectEvent,
   QuendrelNotifyInfoEvent,
   SweeperPermissionEvent,
-} from '../module/utils/event/sweeper_events.ts';
+} from '../module/domain/events/sweeper_events.ts';
 import { debugPrint } from '../module/utils/sweeper_log.ts';
 import { SwitchSettingFlags } from '../module/domain/switch_setting_flags.ts';
 

@@ -1,11 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AnimationPlayer, AnimationPlayerFactory, LottieAnimation } from '../../src/index.ts';
-import { LottieLoop } from '../../src/module/home/widgets/lottie_loop.tsx';
-import {
-  UP_ARROW_ANIMATION,
-  mainScreenAnimation,
-} from '../../src/module/home/widgets/main_screen_v2_animations.ts';
+import { LottieLoop } from '../../src/bindguide/lottie_loop.tsx';
+import { UP_ARROW_ANIMATION, mainScreenAnimation } from '../../src/bindguide/main_screen_v2_animations.ts';
 import { installGuideFakes } from '../guide_fakes.ts';
 
 /** A player factory whose players become ready when the test says. */

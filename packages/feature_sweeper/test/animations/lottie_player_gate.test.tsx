@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { animationLoadGate } from '../../src/bindguide/animation_load_gate.ts';
 import { GuideAnimationPlayer } from '../../src/bindguide/animation_player.ts';
-import {
-  UP_ARROW_ANIMATION,
-  mainScreenAnimation,
-} from '../../src/module/home/widgets/main_screen_v2_animations.ts';
+import { UP_ARROW_ANIMATION, mainScreenAnimation } from '../../src/bindguide/main_screen_v2_animations.ts';
 
 /** The library needs a real browser; here it only counts what it is asked to place. */
 const library = vi.hoisted(() => ({ placed: 0 }));

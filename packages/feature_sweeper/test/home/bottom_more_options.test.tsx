@@ -3,14 +3,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { HomeMessageUseCase, RobotProductKeys, UpgradeState } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent, MapInfoUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { partsLifeCode } from '../../src/module/home_models/bottom_bar/bottom_control_marks.ts';
 import { partsWorn } from '../../src/module/home_models/bottom_bar/parts_life_marks.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/map_view_position.ts';
 import {
   DEBUG_MODE_TITLE,
   getMoreOptionDataList,
-} from '../../src/module/home/more_options/more_option_lists.ts';
+} from '../../src/module/home_models/more_options/more_option_lists.ts';
 import { SweepAdvancedFuncType as F } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
   FIRMWARE_REQUERY_MS,
@@ -18,7 +18,7 @@ import {
 } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
-import { moreOptionSheetSize } from '../../src/module/home/more_options/sweep_more_option_bar.tsx';
+import { moreOptionSheetSize } from '../../src/module/home_models/more_options/sweep_more_option_bar.tsx';
 import { SweeperPermissionUseCase } from '../../src/module/permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { RecordingRobot, mapOf, startBottomModel, type BottomWorld } from './bottom_model_harness.tsx';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { menuCode } from '../../src/module/home/menus/menu_code.ts';
+import { menuCode } from '../../src/module/home_models/menus/menu_code.ts';
 import { act, screen } from '@testing-library/react';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { AppLifecycle } from '@mivo/platform';

@@ -4,14 +4,14 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { FeedbackUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { SweeperFeedBackDisplayStateModel } from '../../src/module/home/feedback/sweeper_feed_back_display_state_model.ts';
+import { FeedbackUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../src/module/home_models/feedback/sweeper_feed_back_display_state_model.ts';
 import {
   FeedbackViewAtHand,
   SweeperFeedbackButton,
   feedbackViewCode,
-} from '../../src/module/home/feedback/sweeper_feedback_button.tsx';
-import { SweeperFeedbackButtonView } from '../../src/module/home/feedback/sweeper_feedback_button_view.tsx';
+} from '../../src/module/home_models/feedback/sweeper_feedback_button.tsx';
+import { SweeperFeedbackButtonView } from '../../src/module/home_models/feedback/sweeper_feedback_button_view.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';

@@ -5,12 +5,12 @@ import {
   HOME_ERROR_REMOVED,
   HOME_ERROR_SHOWN,
   HomeErrorEntity,
-} from '../../src/module/home/errors/home_error_entity.ts';
-import type { HomeErrorRegistry } from '../../src/module/home/errors/home_error_registry.ts';
-import { QuendrelHomeError } from '../../src/module/home/errors/quendrel_home_error.ts';
-import { QuendrelHomeErrorModel } from '../../src/module/home/errors/quendrel_home_error_model.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { SweeperHomeErrorModel } from '../../src/module/home/errors/sweeper_home_error_model.ts';
+} from '../../src/module/home_models/errors/home_error_entity.ts';
+import type { HomeErrorRegistry } from '../../src/module/home_models/errors/home_error_registry.ts';
+import { QuendrelHomeError } from '../../src/module/home_models/errors/quendrel_home_error.ts';
+import { QuendrelHomeErrorModel } from '../../src/module/home_models/errors/quendrel_home_error_model.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
+import { SweeperHomeErrorModel } from '../../src/module/home_models/errors/sweeper_home_error_model.ts';
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const nv9 = new DeviceId(RobotProductKeys.nv9, 'robot-a');

@@ -3,20 +3,20 @@ import { ModelProvider, locator } from '@mivo/platform';
 import { Routers } from '@mivo/smarthome_navigator';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
-import { QuendrelHomeError } from '../../src/module/home/errors/quendrel_home_error.ts';
-import { QuendrelHomeErrorModel } from '../../src/module/home/errors/quendrel_home_error_model.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
-import { SweeperHomeErrorModel } from '../../src/module/home/errors/sweeper_home_error_model.ts';
+import { HomeErrorEntity } from '../../src/module/home_models/errors/home_error_entity.ts';
+import { QuendrelHomeError } from '../../src/module/home_models/errors/quendrel_home_error.ts';
+import { QuendrelHomeErrorModel } from '../../src/module/home_models/errors/quendrel_home_error_model.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
+import { SweeperHomeErrorModel } from '../../src/module/home_models/errors/sweeper_home_error_model.ts';
 import {
   isQuestionnaireAddress,
   isSupportOpenH5,
   SUPPORT_H5_CODES,
-} from '../../src/module/home/errors/home_error_pages.ts';
-import { QuendrelErrorTipsBar } from '../../src/module/home/errors/quendrel_error_tips_bar.tsx';
-import { SweeperErrorTipsBar } from '../../src/module/home/errors/sweeper_error_tips_bar.tsx';
-import { SweeperErrorTipsBarV3 } from '../../src/module/home/errors/sweeper_error_tips_bar_v3.tsx';
-import { errorStripCode } from '../../src/module/home/errors/error_strip_slot.tsx';
+} from '../../src/module/home_models/errors/home_error_pages.ts';
+import { QuendrelErrorTipsBar } from '../../src/module/home_models/errors/quendrel_error_tips_bar.tsx';
+import { SweeperErrorTipsBar } from '../../src/module/home_models/errors/sweeper_error_tips_bar.tsx';
+import { SweeperErrorTipsBarV3 } from '../../src/module/home_models/errors/sweeper_error_tips_bar_v3.tsx';
+import { errorStripCode } from '../../src/module/home_models/errors/error_strip_slot.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { setEdition } from './edition.ts';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';

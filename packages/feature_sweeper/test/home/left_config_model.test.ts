@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuCode } from '../../src/module/home/menus/menu_code.ts';
+import { menuCode } from '../../src/module/home_models/menus/menu_code.ts';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { SweepMopMenuDialog } from '../../src/module/home/menus/sweep_mop_menu.tsx';
-import { SweeperWaterMenuDialog } from '../../src/module/home/menus/sweeper_water_menu.tsx';
-import { SweeperForbidAreaTip } from '../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
-import { MopModeWarning } from '../../src/module/home/menus/mop_mode_warning.tsx';
+import { SweepMopMenuDialog } from '../../src/module/home_models/menus/sweep_mop_menu.tsx';
+import { SweeperWaterMenuDialog } from '../../src/module/home_models/menus/sweeper_water_menu.tsx';
+import { SweeperForbidAreaTip } from '../../src/module/home_models/no_go/sweeper_forbid_area_tip.tsx';
+import { MopModeWarning } from '../../src/module/home_models/menus/mop_mode_warning.tsx';
 import {
   SweepLeftBtnType,
   SweepMopType,

@@ -1,7 +1,7 @@
 import { ToastUtil } from '@mivo/ui_common';
 import type { BuildContext } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { menuCode, withMenus, type MenuViews } from '../../src/module/home/menus/menu_code.ts';
+import { menuCode, withMenus, type MenuViews } from '../../src/module/home_models/menus/menu_code.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 
 const realLoad = menuCode.load;

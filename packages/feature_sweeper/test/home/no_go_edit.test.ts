@@ -7,7 +7,7 @@ import {
   noGoListOf,
   readNoGoEdit,
   type NoGoEditAnswer,
-} from '../../src/module/home/no_go/no_go_edit.ts';
+} from '../../src/module/home_models/no_go/no_go_edit.ts';
 
 /** A map view that answers the no-go read with `reply`. */
 const viewAnswering = (reply: Record<string, unknown> | null) =>

@@ -4,8 +4,8 @@ import { RobotStatus, objectStorage } from '@mivo/cloud';
 import type { MethodCall } from '@mivo/platform';
 import type { ReactElement } from 'react';
 import { UploadOssService, type UploadFile } from '../../src/index.ts';
-import { ForbidAreaWarning } from '../../src/module/home/no_go/forbid_area_warning.tsx';
-import { SweeperForbidAreaTip } from '../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
+import { ForbidAreaWarning } from '../../src/module/home_models/no_go/forbid_area_warning.tsx';
+import { SweeperForbidAreaTip } from '../../src/module/home_models/no_go/sweeper_forbid_area_tip.tsx';
 import { screenOf } from '../../src/module/base/screen_routes.ts';
 import { EditFurniture } from '../../src/3D/edit_furniture.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
@@ -13,7 +13,7 @@ import {
   CleanTimesUpdateEvent,
   NewCarpetTipsEvent,
   SweeperMainModelEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import {
   SweepMethodBarStatus,
   SweepRightBtnType,

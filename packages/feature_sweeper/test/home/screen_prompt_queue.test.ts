@@ -1,6 +1,6 @@
 import { DialogRoute, Navigator, PageRoute, type BuildContext } from '@mivo/platform';
 import { describe, expect, it } from 'vitest';
-import { ScreenPromptQueue } from '../../src/module/home/control_common/screen_prompt_queue.ts';
+import { ScreenPromptQueue } from '../../src/module/home_models/control_common/screen_prompt_queue.ts';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

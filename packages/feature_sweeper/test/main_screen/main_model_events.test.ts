@@ -26,12 +26,12 @@ import {
   RefreshPropertyEvent,
   SweeperMainModelEvent,
   SweeperPermissionEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
-import { QuendrelHomeError } from '../../src/module/home/errors/quendrel_home_error.ts';
+import { HomeErrorEntity } from '../../src/module/home_models/errors/home_error_entity.ts';
+import { QuendrelHomeError } from '../../src/module/home_models/errors/quendrel_home_error.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';

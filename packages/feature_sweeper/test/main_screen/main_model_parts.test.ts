@@ -8,7 +8,10 @@ import {
 import { SweeperMainModel } from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { RefreshPropertyEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import {
+  RefreshPropertyEvent,
+  SweeperMainModelEvent,
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 

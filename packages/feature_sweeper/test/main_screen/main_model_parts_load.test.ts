@@ -14,7 +14,7 @@ import {
   MapCacheRemoveEvent,
   RefreshPropertyEvent,
   SweeperMainModelEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';

@@ -4,14 +4,17 @@ import { SystemNavigator } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
-import { batteryImageOf } from '../../src/module/home/control_common/main_model_rules.ts';
+import {
+  NewCarpetTipsEvent,
+  WorkingStatusUpdateEvent,
+} from '../../src/module/domain/events/sweeper_events.ts';
+import { batteryImageOf } from '../../src/module/home_models/control_common/main_model_rules.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { PATH_TASK_PAUSE_MS } from '../../src/module/home/control_common/control_timings.ts';
+import { PATH_TASK_PAUSE_MS } from '../../src/module/home_models/control_common/control_timings.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';
 

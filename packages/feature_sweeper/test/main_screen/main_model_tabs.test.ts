@@ -14,8 +14,8 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
-import { MAP_SWITCH_STATUS_KEY } from '../../src/module/home/control_common/map_switch_3d.ts';
+import { MAP_DELAY_SHOW_MS } from '../../src/module/home_models/control_common/control_timings.ts';
+import { MAP_SWITCH_STATUS_KEY } from '../../src/module/home_models/control_common/map_switch_3d.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModel, type MainModelWorld } from './main_model_harness.ts';

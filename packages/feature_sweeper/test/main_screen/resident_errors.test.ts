@@ -4,7 +4,7 @@ import type { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use
 import {
   offerLastRobotError,
   type ResidentErrorHost,
-} from '../../src/module/home/control_common/resident_errors.ts';
+} from '../../src/module/home_models/control_common/resident_errors.ts';
 
 /** A host over a robot whose last error is an empty record, recording what it was asked and told. */
 function hostWithEmptyLastError() {

@@ -9,7 +9,7 @@ import type { RunningCloud } from '@mivo/cloud';
 import { locator } from '@mivo/platform';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/index.ts';
-import { errorCodeOfExtend } from '../../src/module/home/errors/home_error_records.ts';
+import { errorCodeOfExtend } from '../../src/module/home_models/errors/home_error_records.ts';
 import { freshRobot, registerRobotFeature, startRobotCloud, startRobotLayer } from '../cloud_harness.ts';
 
 let cloud: RunningCloud;

@@ -19,7 +19,7 @@ import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {
   PropertyLocationControlEvent,
   WaterBoxStatusUpdateEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
 import { locator } from '@mivo/platform';

@@ -6,7 +6,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { vi, type MockInstance } from 'vitest';
 import { SweeperAnalysisUseCase } from '../../src/module/analysis/sweeper_analysis_use_case.ts';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import {
   SweeperBottomControlModelV2,
   bottomV2ActionsCode,

@@ -23,11 +23,11 @@ import {
 } from '../../src/module/home_models/second_generation/guide_marks.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
-import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home/guides/show_user_guide_page_nv4.tsx';
+import { USER_GUIDE_SHOWN_KEY } from '../../src/module/home_models/guides/show_user_guide_page_nv4.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { FeedbackUpdateEvent, TimeGuideStatusEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
-import { MAP_DELAY_SHOW_MS } from '../../src/module/home/control_common/control_timings.ts';
+import { MAP_DELAY_SHOW_MS } from '../../src/module/home_models/control_common/control_timings.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { mapServices } from '../map_services.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
@@ -187,7 +187,7 @@ describe('mapping finished and the main guide', () => {
 
     main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c2');
     main.dispose();
-    await import('../../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx');
+    await import('../../src/module/home_models/mapping_finish/mapping_finish_bottom_widget.tsx');
     await settle();
     expect(w.navigator.routes).toHaveLength(1);
   });

@@ -25,13 +25,13 @@ import { vi } from 'vitest';
 import { SweeperPageManager } from '../../src/module/base/sweeper_page_manager.ts';
 import { MapManageUseCase } from '../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import {
   SweeperMainModelV2,
   mainModelV2PartsCode,
 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { startMapView, settle, type MapViewWorld } from '../map_view_harness.ts';
 import type { SimRobotWorld } from '../sim_robot.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';

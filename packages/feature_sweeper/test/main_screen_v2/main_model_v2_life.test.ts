@@ -4,19 +4,19 @@ import { ToastUtil } from '@mivo/ui_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { BackgroundDownloader } from '@mivo/service_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
+import { HomeErrorEntity } from '../../src/module/home_models/errors/home_error_entity.ts';
 import {
   batteryImageV2,
   liveStatusOfCode,
 } from '../../src/module/home_models/second_generation/main_model_v2_rules.ts';
 import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { workingStatusOf } from '../../src/module/domain/records/working_status_identifier.ts';

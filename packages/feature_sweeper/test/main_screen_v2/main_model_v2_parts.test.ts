@@ -10,7 +10,7 @@ import {
   MapCacheRemoveEvent,
   RefreshPropertyEvent,
   SweeperMainModelEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 

@@ -9,7 +9,7 @@ import {
 import { MAPPING_GUIDE_LIST_KEY } from '../../src/module/home_models/second_generation/guide_marks.ts';
 import { MapDataStatus } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent, SweeperMainModelEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from './main_model_v2_harness.ts';
 import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';

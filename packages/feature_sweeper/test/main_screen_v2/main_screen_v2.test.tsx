@@ -18,12 +18,12 @@ import type * as ContentControl from '../../src/module/home/sheet_header/sweep_c
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { mapViewCallBackV2 } from '../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
 import { stateTextV2 } from '../../src/module/home/top_bars/sweep_prompt_top_bar_v2.tsx';
-import { StarFlickerPlays } from '../../src/module/home/guides/star_flicker_plays.ts';
+import { StarFlickerPlays } from '../../src/module/home_models/guides/star_flicker_plays.ts';
 import {
   SweepMethodBarStatus,
   SweeperMainPageSource,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
@@ -33,7 +33,7 @@ import {
 import { SweeperSlidingModel } from '../../src/module/home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { SweeperMainScreenV2 } from '../../src/module/home/second_generation/sweeper_main_screen_v2.tsx';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';

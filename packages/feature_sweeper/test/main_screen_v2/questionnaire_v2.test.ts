@@ -1,9 +1,9 @@
 import { AppTarget, CustomConfigBean } from '@mivo/domain_common';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeErrorEntity } from '../../src/module/home/errors/home_error_entity.ts';
+import { HomeErrorEntity } from '../../src/module/home_models/errors/home_error_entity.ts';
 import { RATING_PAUSE_MS } from '../../src/module/home_models/sheet_header/bottom_control_v2_questionnaire.ts';
 import type { SweeperBottomControlModelV2 } from '../../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts';
-import { SweeperHomeError } from '../../src/module/home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../../src/module/home_models/errors/sweeper_home_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startBottomV2, stopBottomV2, type BottomV2World } from './bottom_control_v2_harness.ts';
 import { locator } from '@mivo/platform';

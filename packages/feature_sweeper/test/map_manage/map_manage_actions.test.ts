@@ -10,7 +10,7 @@ import {
   MultiMapListUpdateEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import type { SweeperMapManageModel } from '../../src/module/map_manage/models/sweeper_map_manage_model.ts';
 import { ROBOT, empty, mapText, saved, type SlotFixture } from './manage_world.ts';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MultiMapListUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MultiMapListUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { empty, mapText, saved, type SlotFixture } from './manage_world.ts';
 import { freshWorldPerTest, openOver, world } from './manage_fixture.ts';
 

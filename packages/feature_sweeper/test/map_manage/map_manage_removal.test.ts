@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlatformInfo } from '@mivo/platform';
 import type { ServiceMap } from '@mivo/domain_common';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import type { SweeperMapManageModel } from '../../src/module/map_manage/models/sweeper_map_manage_model.ts';
 import { ROBOT, empty, mapText, saved, type SlotFixture } from './manage_world.ts';
 import { clearRecords, freshWorldPerTest, openOver, world } from './manage_fixture.ts';

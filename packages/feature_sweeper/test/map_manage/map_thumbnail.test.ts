@@ -40,12 +40,12 @@ describe.each([
     }
     if (!builtIn) delete proto.toBase64;
     vi.resetModules();
-    const { pictureAddress } = await import('../../src/module/map_manage/components/map_thumbnail.tsx');
+    const { pictureAddress } = await import('../../src/module/common/widgets/map_thumbnail.tsx');
     expect(pictureAddress(bytes)).toBe(expected(bytes));
   });
 
   it('gives no address for no bytes', async () => {
-    const { pictureAddress } = await import('../../src/module/map_manage/components/map_thumbnail.tsx');
+    const { pictureAddress } = await import('../../src/module/common/widgets/map_thumbnail.tsx');
     expect([pictureAddress(null), pictureAddress(undefined), pictureAddress(new Uint8Array(0))]).toEqual([
       null,
       null,

@@ -25,7 +25,7 @@ import {
   MapCacheRemoveEvent,
   MapCacheUpdateEvent,
   MapClearPathEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { SweeperMutiFloorModelTz2M } from '../../src/module/multi_floor/models/sweeper_muti_floor_model_tz2m.ts';
 import { hasExpired, sortByCleanIdDescending } from '../../src/module/multi_floor/models/saved_map_rules.ts';
 import { SweeperMutiFloorModel } from '../../src/module/multi_floor/models/sweeper_muti_floor_model.ts';

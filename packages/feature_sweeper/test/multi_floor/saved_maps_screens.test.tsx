@@ -9,7 +9,7 @@ import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_flo
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
 import { pushScreen } from '../../src/module/base/push_screen.tsx';
 import { SweeperMultiFloorScreen } from '../../src/module/multi_floor/screens/sweeper_multi_floor_screen.tsx';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import type { ServiceRow } from '../../src/module/domain/repository/sweeper_vocabulary_rows.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';

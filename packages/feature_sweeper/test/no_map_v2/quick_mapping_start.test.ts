@@ -5,7 +5,7 @@ import { QuickMappingStart, quickMappingGuard } from '../../src/module/home/no_m
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle, startMainModelV2, type MainModelV2World } from '../main_screen_v2/main_model_v2_harness.ts';
 import { SweeperCommandUseCase } from '../../src/module/services/commands/sweeper_command_use_case.ts';

@@ -6,7 +6,7 @@ import { SMapController } from '@mivo/sweeper_map';
 import { MopWashMode } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperPlanModelV2 } from '../../src/module/home/plan/sweeper_plan_model_v2.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { WorkingSubStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { WorkingSubStatusUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';

@@ -9,11 +9,11 @@ import {
   USER_GUIDE_ROUTE,
   USER_GUIDE_SHOWN_KEY,
   showUserGuidePageNv4,
-} from '../../src/module/home/guides/show_user_guide_page_nv4.tsx';
-import { guideClosingPagesCode } from '../../src/module/home/user_guide/user_guide_page_nv4.tsx';
+} from '../../src/module/home_models/guides/show_user_guide_page_nv4.tsx';
+import { guideClosingPagesCode } from '../../src/module/user_guide/user_guide_page_nv4.tsx';
 // The later pages' code is in before the tests: a first import on a busy machine can take longer
 // than a test waits for a page.
-import '../../src/module/home/user_guide/guide_quiet_page.tsx';
+import '../../src/module/user_guide/guide_quiet_page.tsx';
 import '../../src/module/map_manage/screens/multi_floor_settings_page.tsx';
 import { installGuideFakes } from '../guide_fakes.ts';
 import { renderRobotPage, screensLoaded, settled, type RobotPage } from '../robot_harness.tsx';

@@ -13,7 +13,7 @@ import {
   checkValidJsonString,
 } from '../../src/module/records/detail/record_map_text.ts';
 import { SweeperCleanDetailModel } from '../../src/module/records/detail/sweeper_clean_detail_model.ts';
-import type { ViewContext } from '../../src/module/settings/models/view_context.ts';
+import type { ViewContext } from '../../src/module/base/view_context.ts';
 import { robotOf, until } from '../settings/settings_cloud.ts';
 import {
   mapWithTrack,

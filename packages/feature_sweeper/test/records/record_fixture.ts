@@ -8,7 +8,7 @@ import {
 } from '@mivo/domain_common';
 import { locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import type { ViewContext } from '../../src/module/settings/models/view_context.ts';
+import type { ViewContext } from '../../src/module/base/view_context.ts';
 import { startSettingsLayer } from '../settings/settings_cloud.ts';
 
 /** A build context of no page. */

@@ -29,14 +29,14 @@ import {
 } from '../../src/module/home/side_bars/sweep_right_control_bar.tsx';
 import { rightBarButtons as rightBarButtonsV2 } from '../../src/module/home/side_bars/sweep_right_control_bar_v2.tsx';
 import { mopTypeOf, waterLevelOf } from '../../src/module/home_models/side_bars/side_bar_rules.ts';
-import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
+import { mopMenuRows } from '../../src/module/home_models/menus/sweep_mop_menu.tsx';
 import { fallbackProductTitle } from '../../src/module/home_models/first_generation/sweeper_main_model_device.ts';
 import { testSupportInfoDust } from '../../src/module/home_models/map/map_view_position.ts';
-import { offlineHelpPath } from '../../src/module/home/errors/offline_help_page.ts';
+import { offlineHelpPath } from '../../src/module/home_models/errors/offline_help_page.ts';
 import { workingStatusIdentifierOf } from '../../src/module/domain/records/working_status_identifier.ts';
 import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
-import { supportPks } from '../../src/module/utils/sweeper_config.ts';
-import { lastNavigationStep } from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';
+import { supportPks } from '../../src/module/settings/web_view/sweeper_config.ts';
+import { lastNavigationStep } from '../../src/module/home_models/guides/sweeper_main_screen_navigation_v2.tsx';
 import {
   AreaModeCleanRectType,
   SweepAdvancedFuncType,
@@ -49,7 +49,7 @@ import {
   SweeperWaterLevel,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
-import type { MoreOption } from '../../src/module/home/more_options/more_option.ts';
+import type { MoreOption } from '../../src/module/home_models/more_options/more_option.ts';
 import {
   DEFAULT_ROBOT_PROFILE,
   ROBOT_KEYS,

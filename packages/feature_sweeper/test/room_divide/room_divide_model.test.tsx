@@ -11,7 +11,7 @@ import {
   readSelection,
 } from '../../src/module/room_divide/room_divide_rules.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapInfoUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapInfoUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { settled } from '../robot_harness.tsx';
 import { INSIDE, divideWorld, plain, step, type DivideWorld } from './room_divide_world.tsx';
 

@@ -20,7 +20,7 @@ import {
   notDisturbTitleString,
   secondTimestampToSecond,
   updateCleanRecord,
-} from '../../src/module/settings/models/clean_summary.ts';
+} from '../../src/module/domain/records/clean_summary.ts';
 import type { SweeperCleanRecordListModel } from '../../src/module/domain/records/sweeper_clean_record_list_model.ts';
 
 const strings = new Strings('zh_CN');

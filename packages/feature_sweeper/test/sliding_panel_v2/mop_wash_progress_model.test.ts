@@ -10,9 +10,9 @@ import {
   SweeperMopWashProgressModel,
 } from '../../src/module/home/base_station/sweeper_mop_wash_progress_model.ts';
 import { CommonError } from '../../src/module/utils/common_error.ts';
-import { DialogBean, DialogPriority } from '../../src/module/utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
-import type { PresentedDialog } from '../../src/module/utils/dialog/dialog_presenter.ts';
+import { DialogBean, DialogPriority } from '../../src/module/common/dialog_queue/dialog_bean.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
+import type { PresentedDialog } from '../../src/module/common/dialog_queue/dialog_presenter.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { settle } from '../map_view_harness.ts';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';

@@ -11,7 +11,7 @@ import {
 } from '../../src/module/home_models/sheet/sweeper_property_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
 import { propertyDialogsCode } from '../../src/module/home/base_station/property_dialogs.ts';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import {
   RecordingMapController,
   settle,

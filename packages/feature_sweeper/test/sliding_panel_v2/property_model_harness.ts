@@ -8,10 +8,10 @@ import {
   propertyWritesCode,
 } from '../../src/module/home_models/sheet/sweeper_property_model.ts';
 import { propertyDialogsCode } from '../../src/module/home/base_station/property_dialogs.ts';
-import type { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
+import type { DialogBean } from '../../src/module/common/dialog_queue/dialog_bean.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { WaterBoxStatusUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { WaterBoxStatusUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { startUseCase, type UseCaseWorld } from '../use_case_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';

@@ -25,15 +25,15 @@ import {
 } from '../../src/module/home/base_station/sweeper_sliding_locations.tsx';
 import { SweeperMopWashProgressModel } from '../../src/module/home/base_station/sweeper_mop_wash_progress_model.ts';
 import { WorkingStatus } from '../../src/module/domain/records/working_status.ts';
-import { DialogBean } from '../../src/module/utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../src/module/utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../src/module/utils/dialog/dialog_util.tsx';
+import { DialogBean } from '../../src/module/common/dialog_queue/dialog_bean.ts';
+import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
+import { DialogUtil } from '../../src/module/common/dialog_queue/dialog_util.tsx';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
 import {
   PropertyLocationControlEvent,
   WaterBoxStatusUpdateEvent,
   WorkingStatusUpdateEvent,
-} from '../../src/module/utils/event/sweeper_events.ts';
+} from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { setEdition } from '../home/edition.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';

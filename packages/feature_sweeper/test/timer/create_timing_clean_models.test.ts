@@ -15,7 +15,7 @@ import { SweeperCreateTimingCleanModel } from '../../src/module/timer/sweeper_cr
 import { SweeperCreateTimingCleanModelV2 } from '../../src/module/timer/sweeper_create_timing_clean_model_v2.ts';
 import { SweeperTimingCleanModel } from '../../src/module/timer/sweeper_timing_clean_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { TimingCleaningUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { TimingCleaningUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { toasts, until } from '../settings/settings_cloud.ts';
 import { englishScope } from './timer_fixtures.ts';
 import { FakePrompts } from './timer_prompts_fake.ts';

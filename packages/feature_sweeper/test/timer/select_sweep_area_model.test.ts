@@ -8,7 +8,7 @@ import {
   SweeperTimingCleanInfoItem,
   ZNBCleanWorkType,
 } from '../../src/module/domain/records/sweeper_timing_clean_info.ts';
-import type { ViewContext } from '../../src/module/settings/models/view_context.ts';
+import type { ViewContext } from '../../src/module/base/view_context.ts';
 import {
   SelectSweepAreaModel,
   SweepKind,

@@ -6,7 +6,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { QuitTimerSettingEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { QuitTimerSettingEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { SweeperTimingCleanScreen } from '../../src/module/timer/screens/sweeper_timing_clean_screen.tsx';
 import {

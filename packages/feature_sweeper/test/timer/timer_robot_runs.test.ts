@@ -10,7 +10,7 @@ import { createDefaultItem } from '../../src/module/domain/records/timer_item_de
 import { SweeperCreateTimingCleanModel } from '../../src/module/timer/sweeper_create_timing_clean_model.ts';
 import { SweeperTimingCleanModel } from '../../src/module/timer/sweeper_timing_clean_model.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { QuitTimerSettingEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { QuitTimerSettingEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import { until } from '../settings/settings_cloud.ts';
 import { englishScope, phoneAt } from './timer_fixtures.ts';
 import { FakePrompts } from './timer_prompts_fake.ts';

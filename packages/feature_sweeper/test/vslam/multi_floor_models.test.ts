@@ -26,7 +26,7 @@ import {
 import { RecordingImageService } from '../map_fakes.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
 import { Strings } from '@mivo/mivo_sdk_plugin';
-import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../../src/module/domain/vslam/vslam_commands.ts';
 import { VslamSettingsService } from '../../src/vslam/services/settings/vslam_settings_service.ts';
 import { mapServices } from '../map_services.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';

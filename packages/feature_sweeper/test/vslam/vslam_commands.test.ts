@@ -4,7 +4,7 @@ import { locator } from '@mivo/platform';
 import { CleaningMode, TargetAction, VslamSweeperUseCase, WorkingStatus } from '../../src/index.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import {
   chargeButtonAction,
@@ -13,7 +13,7 @@ import {
   type CleanAction,
 } from '../../src/vslam/home/models/vslam_command_rules.ts';
 import { settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
-import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../../src/module/domain/vslam/vslam_commands.ts';
 
 const W = WorkingStatus;
 const M = CleaningMode;

@@ -11,7 +11,7 @@ import {
 } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { asIfNotLoaded, type HeldPart } from '../as_if_not_loaded.ts';
-import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../../src/module/domain/vslam/vslam_commands.ts';
 
 const W = WorkingStatus;
 const B = SweepRightBtnType;

@@ -1,4 +1,4 @@
-import { VslamSweeperUseCase } from '../../src/vslam/domain/vslam_sweeper_use_case.ts';
+import { VslamSweeperUseCase } from '../../src/module/domain/vslam/vslam_sweeper_use_case.ts';
 import type { SimpleHomeMessage } from '@mivo/domain_common';
 import {
   Device,

@@ -17,7 +17,7 @@ import {
   SweepRightBtnType,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../src/module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../src/module/domain/events/sweeper_events.ts';
 import {
   vslamPartsCode,
   type SweeperVslamMainModel,

@@ -20,7 +20,7 @@ import { SweepVslamLeftBtnType } from '../../src/vslam/home/models/vslam_main_mo
 import { stopsAfterSwitch } from '../../src/vslam/home/models/vslam_command_rules.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
-import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../../src/module/domain/vslam/vslam_commands.ts';
 
 const W = WorkingStatus;
 const M = CleaningMode;

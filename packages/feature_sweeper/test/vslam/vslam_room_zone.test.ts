@@ -6,7 +6,7 @@ import { CleaningMode, WorkingStatus } from '../../src/index.ts';
 import { SweepMethodBarStatus } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import type { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { settle, startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
-import { VslamCommands } from '../../src/vslam/domain/vslam_commands.ts';
+import { VslamCommands } from '../../src/module/domain/vslam/vslam_commands.ts';
 
 const W = WorkingStatus;
 

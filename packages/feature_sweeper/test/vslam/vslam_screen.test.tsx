@@ -11,7 +11,7 @@ import {
   SweepMethodBarStatus,
 } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../../src/module/home_models/map/sweeper_edit_type.ts';
-import { CisternOutput, SuctionPowLevel } from '../../src/vslam/domain/vslam_enums.ts';
+import { CisternOutput, SuctionPowLevel } from '../../src/module/domain/vslam/vslam_enums.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';

@@ -27,11 +27,6 @@ export const supportedLocales: readonly Locale[] = [
 
 let appTarget: string | undefined;
 
-/** The edition word the supported-locale test uses; unset until the root view sets it. */
-export function getAppTarget(): string | undefined {
-  return appTarget;
-}
-
 export function setAppTarget(target: string | undefined): void {
   appTarget = target;
 }

@@ -1,12 +1,6 @@
 export { Locale, normalizeLanguageCode } from './locale.ts';
 export { canonicalizedLocale, shortLocale, verifiedLocale } from './locale_names.ts';
-export {
-  DataMessageLookup,
-  renderEntry,
-  type CatalogData,
-  type CatalogEntry,
-  type MessageLookup,
-} from './message_catalog.ts';
+export { renderEntry, type CatalogData, type CatalogEntry, type MessageLookup } from './message_catalog.ts';
 export {
   CompositeMessageLookup,
   getDefaultLocale,
@@ -21,7 +15,6 @@ export { SimpleCommonLocalizationDelegateImpl, commonCatalogs } from './common_c
 export { commonCatalogLocales } from './common_catalog_locales.ts';
 export {
   APP_TARGET_TARNVIK,
-  getAppTarget,
   isGlobalizationSupported,
   setAppTarget,
   supportedLocales,

@@ -21,20 +21,3 @@ export function renderEntry(entry: CatalogEntry, args: readonly unknown[]): stri
   if (typeof entry === 'string') return entry;
   return entry.map((part) => (typeof part === 'number' ? argumentText(args[part - 1]) : part)).join('');
 }
-
-/** A catalog over the data of one locale file. */
-export class DataMessageLookup implements MessageLookup {
-  constructor(
-    readonly localeName: string,
-    private readonly data: CatalogData,
-  ) {}
-
-  lookupMessage(key: string, args: readonly unknown[]): string | undefined {
-    if (!Object.prototype.hasOwnProperty.call(this.data, key)) return undefined;
-    return renderEntry(this.data[key]!, args);
-  }
-
-  has(key: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.data, key);
-  }
-}

@@ -9,9 +9,9 @@ export {
   withOpacity,
   type Color,
 } from './color.ts';
-export { copyStyle, textStyleCss, type FontWeight, type TextStyle } from './text_style.ts';
+export { textStyleCss, type FontWeight, type TextStyle } from './text_style.ts';
 export { IotThemeOptions, IotThemeOptions2, iotThemeOptions } from './iot_theme_options.ts';
-export { SmartHomeAppTheme, smartHomeAppThemeName } from './smart_home_app_theme.ts';
+export { SmartHomeAppTheme } from './smart_home_app_theme.ts';
 export {
   THEME_KEY_PREFIX,
   ThemeHolder,

@@ -10,11 +10,6 @@ export interface TextStyle {
   readonly fontWeight: FontWeight;
 }
 
-/** A copy of `style` with some of its settings replaced. */
-export function copyStyle(style: TextStyle, changes: Partial<TextStyle>): TextStyle {
-  return { ...style, ...changes };
-}
-
 /** The style as inline CSS properties. */
 export function textStyleCss(style: TextStyle): { color: string; fontSize: string; fontWeight: number } {
   return { color: cssColor(style.color), fontSize: `${style.fontSize}px`, fontWeight: style.fontWeight };

@@ -23,7 +23,7 @@ export enum ConnectivityMode {
 }
 
 /** The permission status is the domain's. */
-export { PermsStatus, permsStatusText } from '@mivo/domain_common';
+export { PermsStatus } from '@mivo/domain_common';
 
 /** The edition's target configuration. */
 export class TargetConfigBean {

@@ -1,9 +1,6 @@
 export type PermissionKind =
   'camera' | 'contacts' | 'location' | 'microphone' | 'phone' | 'photos' | 'storage' | 'bluetooth';
 
-/** The five answers of the permission component. */
-export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-
 /** The phone's runtime-permission component. */
 export abstract class PermissionComponent {
   /** The current state without prompting. */

@@ -1,5 +1,5 @@
 import type { CommonParamProvider } from '../data/common_param_provider.ts';
-import { AppInfoPort, RegionPort } from './host_ports.ts';
+import { AppInfoPort } from './host_ports.ts';
 
 /** App information answered inside the module from the host's `initialize` configuration. */
 export class ProviderAppInfoPort extends AppInfoPort {
@@ -19,23 +19,4 @@ export class ProviderAppInfoPort extends AppInfoPort {
   getAppLanguage = () => this.provider.getAppLanguage();
   getAppTimeZone = async () => this.provider.getAppTimeZone();
   getAppConfig = async () => ({ ...this.provider.envConfig });
-}
-
-/** The region channel answered inside the module: the host's region with its one host. */
-export class ProviderRegionPort extends RegionPort {
-  constructor(private readonly provider: CommonParamProvider) {
-    super();
-  }
-
-  private map(): Record<string, unknown> | null {
-    const r = this.provider.regionConfig;
-    if (!r) return null;
-    return { code: r.code, name: r.name, region: r.region, hosts: [r.host] };
-  }
-
-  getRegion = async () => this.map();
-  getRegionList = async () => {
-    const one = this.map();
-    return one ? [one] : [];
-  };
 }

@@ -91,10 +91,6 @@ export const MAP_VIEW_COMMANDS = {
   smartAreaServiceResult: 'smartAreaServiceResult',
 } as const;
 
-export type MapViewCommand = keyof typeof MAP_VIEW_COMMANDS;
-/** A method name that the module sends on a map view's channel. */
-export type MapViewMethod = (typeof MAP_VIEW_COMMANDS)[MapViewCommand];
-
 /**
  * Every call a map view makes on its channel to the module. The first three are this system's
  * own choice of name; the others are fixed by the view's protocol.
@@ -135,6 +131,3 @@ export const NATIVE_IMAGE_METHODS = {
   getImageDataV2: 'getImageDataV2',
   getImageData: 'getImageData',
 } as const;
-
-export type NativeImageOperation = keyof typeof NATIVE_IMAGE_METHODS;
-export type NativeImageMethod = (typeof NATIVE_IMAGE_METHODS)[NativeImageOperation];

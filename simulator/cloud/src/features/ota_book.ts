@@ -1,4 +1,4 @@
-import { cloudDevices, type CloudDevice } from '../devices/index.ts';
+import type { CloudDevice } from '../devices/index.ts';
 import { CloudCode, CloudError } from '../envelope.ts';
 import type { CloudState } from '../state.ts';
 import { firmwareTextIn } from './firmware_texts.ts';
@@ -310,9 +310,4 @@ export function otaBook(state: CloudState): OtaBook {
     books.set(state, book);
   }
   return book;
-}
-
-/** The device's firmware book entry through the run's devices (tests). */
-export function otaGroupsOf(state: CloudState, productKey: string, deviceName: string): OtaGroup[] {
-  return otaBook(state).groupsOf(cloudDevices(state).device(productKey, deviceName));
 }

@@ -27,7 +27,6 @@ export { seedRecordedMaps } from './saved_map_services.ts';
 export {
   MAX_FAVORITE_RUNS,
   RECORDED_RUNS,
-  RUN_VALID_S,
   recordedMapFaults,
   runCleanId,
   type RecordedMapFaults,

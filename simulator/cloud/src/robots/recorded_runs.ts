@@ -13,8 +13,6 @@ import type { RobotSim, SavedMap } from './robot_sim.ts';
 export const RECORDED_RUNS = 10;
 /** How many recorded maps may be favourites. */
 export const MAX_FAVORITE_RUNS = 3;
-/** How long a plain recorded map is kept. */
-export const RUN_VALID_S = 30 * 86_400;
 
 /** Whether the robot records its runs: the first generation does. */
 export function usesRunRecords(sim: RobotSim): boolean {

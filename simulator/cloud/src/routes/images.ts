@@ -107,16 +107,6 @@ export function pictureReferences(state: CloudState): PictureReference[] {
   }));
 }
 
-/** The plain bytes of a picture (tests compare decrypted output with them). */
-export function plainPicture(state: CloudState, id: string): Buffer | undefined {
-  return area(state).pictures.get(id)?.plain;
-}
-
-/** How often a picture was fetched. */
-export function pictureRequestCount(state: CloudState, id: string): number {
-  return area(state).requests.get(id) ?? 0;
-}
-
 /**
  * Pictures as the cloud's object storage serves them, encrypted or plain: "/__sim/images" lists
  * their references, "/__sim/image?id=…" serves one (no signature, no login, like a signed URL).

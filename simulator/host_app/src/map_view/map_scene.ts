@@ -3,7 +3,6 @@ import { mapTextParts, rasterTextOf, utf8TextOf } from './map_text_bytes.ts';
 import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
 import {
   MapInfo,
-  MapRaster,
   SweepArea,
   base64ToBytes,
   decodeRoomName,
@@ -288,11 +287,6 @@ export function readScene(text: unknown): MapScene {
   const json = parseMapJson(text);
   const info = readMapRecord(json);
   return buildScene(json, info, decodeCells(json));
-}
-
-/** The raster of a scene, for cell look-ups. */
-export function sceneRaster(scene: MapScene): MapRaster {
-  return new MapRaster(scene.width, scene.height, scene.cells);
 }
 
 /** The bounding box of the cells the robot has seen (all cells but unknown ones); undefined when none. */

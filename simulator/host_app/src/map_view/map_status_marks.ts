@@ -62,8 +62,6 @@ export interface StatusFacts {
   readonly baseStation: boolean;
 }
 
-export const NO_MARKS: StatusMarks = { badges: [], station: undefined };
-
 /** Captions of the base-station state values; 0 has none. */
 const STATE_CAPTIONS: Readonly<Record<number, string>> = {
   1: 'drying mop',

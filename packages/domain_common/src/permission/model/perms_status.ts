@@ -9,7 +9,3 @@ export enum PermsStatus {
   /** Granted in part. */
   isLimited,
 }
-
-export function permsStatusText(status: PermsStatus): string {
-  return `PermsStatus.${PermsStatus[status]}`;
-}

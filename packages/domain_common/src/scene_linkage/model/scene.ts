@@ -1,7 +1,4 @@
-/*
- * Scene codes: each value's number is its wire code. A value prints as the enumeration's
- * name, a point and the value's name (`sceneCodeText`).
- */
+/* Scene codes: each value's number is its wire code. */
 
 export enum TriggerType {
   Device = 1,
@@ -24,22 +21,6 @@ export enum SceneConditionType {
 
 export enum IsOpen {
   Open = 1,
-}
-
-/** Declared by the cloud's model; no value is in use. */
-export enum HasChild {}
-
-const enumNames = new Map<object, string>([
-  [TriggerType, 'TriggerType'],
-  [ExecuteType, 'ExecuteType'],
-  [SceneStatus, 'SceneStatus'],
-  [SceneConditionType, 'SceneConditionType'],
-  [IsOpen, 'IsOpen'],
-]);
-
-/** "IsOpen.Open" for `IsOpen.Open`, and so on. */
-export function sceneCodeText(enumeration: Record<string | number, string | number>, value: number): string {
-  return `${enumNames.get(enumeration) ?? 'Enum'}.${String(enumeration[value])}`;
 }
 
 /** A scene in a list: its cloud id only. */

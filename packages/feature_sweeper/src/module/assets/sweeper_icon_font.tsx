@@ -2,8 +2,8 @@ import { LoadablePart } from '@mivo/platform';
 import { SvgIcon, type IconProps } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { useLoadedCode } from '../base/use_loaded_code.ts';
-import { loggableText } from '../domain/loggable_text.ts';
-import { SweeperLog } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { SweeperLog } from '../utils/sweeper_log.ts';
 import { SweeperIconGlyph } from './sweeper_icon_glyph.ts';
 
 export { SweeperIconGlyph } from './sweeper_icon_glyph.ts';

@@ -11,7 +11,6 @@ import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timin
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { EditType, JumpForbidPageFrom } from '../domain/records/map_edit_type.ts';
 import type { WorkingStatus } from '../domain/records/working_status.ts';
-import type { SweeperFunnyVoiceModelNv4 } from '../voice/sweeper_funny_voice_model_nv4.ts';
 
 /** Where the room cleaning plan screen was opened from. */
 export enum SweeperPlanScreenDeriveFrom {
@@ -123,8 +122,8 @@ export interface ScreenArgs {
     cleanSubStatus: string | null;
   };
   SweeperShareScreen: SweeperShareScreenProps;
-  /** The second-generation voice packs, on the voice bar's model. */
-  SweeperFunnyVoiceScreenV2: OfDevice & { model: SweeperFunnyVoiceModelNv4 };
+  // SweeperFunnyVoiceScreenV2, opened on the voice bar's model, is added by
+  // module/voice/open_voice_pack_screen.ts: the table names no model of an area.
   SweeperDebugScreen: OfRobot;
   /** The parts shop; `url` in place of the robot's parts page. */
   SweeperPurchaseScreen: OfRobot & { url?: string };

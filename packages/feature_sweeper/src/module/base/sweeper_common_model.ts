@@ -8,7 +8,7 @@ import {
   type RouteAware,
 } from '@mivo/platform';
 import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import { PageStatus } from './page_status.ts';
 import { SweeperPageManager } from './sweeper_page_manager.ts';
 

@@ -6,7 +6,7 @@ import { Routers } from '@mivo/smarthome_navigator';
 import { IconFont, IconGlyph } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { SweeperImage } from '../assets/sweeper_pictures.tsx';
-import { DeviceCardOptionItem, SweeperDeviceCard } from '../common/common_device_card.tsx';
+import { DeviceCardOptionItem, SweeperDeviceCard } from './common_device_card.tsx';
 import { CardGlyph } from './card_glyph.tsx';
 import { CardStatusText } from './card_status_text.tsx';
 import type { DeviceUseType } from '@mivo/feature_devices_common';

@@ -20,7 +20,7 @@ import { switchRowHeight } from '../room_divide/room_divide_layout.ts';
 import { EditorMapView } from '../room_divide/editor_map_view.tsx';
 import { SweeperEmptyMapView, goBack } from '../room_divide/room_divide_parts.tsx';
 import { FoldHandle, SwitchRow } from '../room_divide/switch_panel_parts.tsx';
-import { useViewContext } from '../settings/models/view_context.ts';
+import { useViewContext } from '../base/view_context.ts';
 import { CarpetButton, SweeperCarpetModeModel } from './sweeper_carpet_mode_model.ts';
 
 /**

@@ -3,8 +3,8 @@ import { ModelProvider, useBuildContext, useWatchModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
-import { SweeperSettingItem } from '../settings/components/sweeper_setting_item.tsx';
-import { SweeperSlider } from '../settings/components/sweeper_slider.tsx';
+import { SweeperSettingItem } from '../common/setting/sweeper_setting_item.tsx';
+import { SweeperSlider } from '../common/setting/sweeper_slider.tsx';
 import { sweeperDevelopmentTestScreenModel as TestModel } from './sweeper_development_test_screen_model.ts';
 import styles from './dev_tools.module.css';
 

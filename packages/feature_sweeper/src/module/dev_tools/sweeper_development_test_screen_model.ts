@@ -1,8 +1,8 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { loggableText } from '../domain/loggable_text.ts';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { SweeperTestModeParam, TEST_MODE_KEYS, type TestModeKey } from './sweeper_test_mode_param.ts';

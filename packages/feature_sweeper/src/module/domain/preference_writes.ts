@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { PreferenceStore } from '@mivo/platform';
-import { loggableText } from './loggable_text.ts';
-import { debugPrint } from './sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 
 /** The phone's preference store. */
 export const preferences = (): Promise<PreferenceStore> => PreferenceStore.getInstance();

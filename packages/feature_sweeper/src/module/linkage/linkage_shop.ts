@@ -4,7 +4,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { createElement } from 'react';
 import { openScreen } from '../base/open_screen.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
 
 /** The shops' home pages: the maker's general shop and the brand's international one. */

@@ -11,7 +11,7 @@ import {
 import { SweeperMarqueeName } from '../common/marquee/sweeper_marquee_name.tsx';
 import { CommonSettingGroup } from '../common/setting/common_setting_item.tsx';
 import { CommonDivider } from '../common/setting/dividers.tsx';
-import { useViewContext } from '../settings/models/view_context.ts';
+import { useViewContext } from '../base/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { SaveButton } from '../common/widgets/save_button.tsx';
 import { LinkagePage, LinkageRobotRow } from './linkage_page.tsx';

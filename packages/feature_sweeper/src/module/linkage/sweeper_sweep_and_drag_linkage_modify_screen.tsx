@@ -10,8 +10,8 @@ import {
 } from '../common/loading/sweeper_loading_provider.tsx';
 import { CommonSettingGroup } from '../common/setting/common_setting_item.tsx';
 import { CommonDivider } from '../common/setting/dividers.tsx';
-import { SweeperSettingItem } from '../settings/components/sweeper_setting_item.tsx';
-import { useViewContext } from '../settings/models/view_context.ts';
+import { SweeperSettingItem } from '../common/setting/sweeper_setting_item.tsx';
+import { useViewContext } from '../base/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { LinkagePage, LinkageRobotRow } from './linkage_page.tsx';
 import { LinkageDeviceRow } from './linkage_rows.tsx';

@@ -1,4 +1,4 @@
-import { queryOf } from '../utils/sweeper_config.ts';
+import { queryOf } from '../settings/web_view/sweeper_config.ts';
 import { SweeperWebHosts } from '../utils/sweeper_web_hosts.ts';
 import { PART_KEYS, SweeperMessageType } from './sweeper_message_type.ts';
 
@@ -53,5 +53,4 @@ export function messagePageUrl(input: MessagePageInput): string {
   ])}`;
 }
 
-/** The maintenance article of code "-2750". */
-export const MAINTENANCE_ARTICLE_URL = `https://${SweeperWebHosts.makerHelp}/cleanrobot/app/transitarticle.html`;
+export { MAINTENANCE_ARTICLE_URL } from '../settings/web_view/sweeper_config.ts';

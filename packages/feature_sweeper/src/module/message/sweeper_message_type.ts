@@ -95,9 +95,6 @@ export const MESSAGE_CODE_LISTS: readonly (readonly [SweeperMessageType, readonl
 /** Codes of the maker edition's error-transfer page. */
 export const NEW_GUIDE_CODES: readonly string[] = ['-2750', '-2751'];
 
-/** Codes the model also holds; the classification never consults them. */
-export const SUPPORT_CODES: readonly string[] = ['6023', '6034', '6096', '6128', '6130', '6131', '6134'];
-
 /** The type of `code`; `makerEdition` turns the two error-transfer codes into their own type. */
 export function classifyMessageCode(code: string, makerEdition: boolean): SweeperMessageType {
   for (const [type, codes] of MESSAGE_CODE_LISTS) if (codes.includes(code)) return type;

@@ -1,6 +1,6 @@
 import { useWatchModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { SweeperSlider } from '../settings/components/sweeper_slider.tsx';
+import { SweeperSlider } from '../common/setting/sweeper_slider.tsx';
 import { BackDragButton } from './back_drag_button.tsx';
 import { JoyStickStatus } from './joy_stick_status.ts';
 import { SweeperRemoteControlModel } from './sweeper_remote_control_model.ts';

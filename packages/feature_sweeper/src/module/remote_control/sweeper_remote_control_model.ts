@@ -20,13 +20,13 @@ import {
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../domain/loggable_text.ts';
+import { loggableText } from '../utils/loggable_text.ts';
 import { WorkingStatus } from '../domain/records/working_status.ts';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { MapViewPosition, SweeperMapViewModel } from '../home_models/map/sweeper_map_view_model.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
-import { MapInfoUpdateEvent, WorkingStatusUpdateEvent } from '../utils/event/sweeper_events.ts';
+import { MapInfoUpdateEvent, WorkingStatusUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { JoyStickStatus } from './joy_stick_status.ts';
 import {

@@ -7,7 +7,7 @@ import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import type { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import { SweeperBottomEditBar } from '../home/widgets/sweeper_bottom_edit_bar.tsx';
-import { useViewContext, type ViewContext } from '../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../base/view_context.ts';
 import { EditorMapView } from './editor_map_view.tsx';
 import { SmartAreaHint, SweeperEmptyMapView } from './room_divide_parts.tsx';
 import { SweeperRoomDivideModel } from './sweeper_room_divide_model.ts';

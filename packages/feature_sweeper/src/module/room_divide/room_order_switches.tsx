@@ -1,12 +1,12 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { RobotTextKey, Strings } from '@mivo/mivo_sdk_plugin';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import type { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../domain/records/json_fields.ts';
 import { MapInfo } from '../domain/records/map_info.ts';
-import { loggableText } from '../domain/loggable_text.ts';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import type { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { locator } from '@mivo/platform';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';

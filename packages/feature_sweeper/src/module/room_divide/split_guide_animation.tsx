@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 
 /** The split guide's two animations, loaded when first played. */
 const animations = import.meta.glob<unknown>('../../../assets/animations/smartAreaSplit/*.json', {

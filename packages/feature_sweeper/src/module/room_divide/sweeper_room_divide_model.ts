@@ -22,8 +22,8 @@ import { PropertyInfo } from '../domain/records/property_info.ts';
 import { SweepAreaList } from '../domain/records/sweep_area_list.ts';
 import { SweepOrderType } from '../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../domain/records/working_status.ts';
-import { loggableText } from '../domain/loggable_text.ts';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { MapDataStatus, MapViewPosition } from '../home_models/map/map_view_position.ts';
 import { SweeperMapViewModel } from '../home_models/map/sweeper_map_view_model.ts';
@@ -33,9 +33,9 @@ import {
   SweeperRenameRoomDialogTz8,
   type RoomNameResult,
 } from '../rename/sweeper_rename_room_dialog_tz8.tsx';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
-import { MapCacheUpdateEvent, MapInfoUpdateEvent } from '../utils/event/sweeper_events.ts';
+import { MapCacheUpdateEvent, MapInfoUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import {
   RoomDivideFunction,

@@ -1,7 +1,7 @@
 import { useWatchModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { RotateMapButton, SmartAreaActionButtons, goBack } from './room_divide_parts.tsx';
 import {
   DivideEditBar,

@@ -2,7 +2,7 @@ import { WillPopScope, useWatchModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { RoomEditPicture as P } from '../assets/room_edit_pictures.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { roomDivideV2Layout } from './room_divide_layout.ts';
 import { RotateMapButton, SmartAreaActionButtons, SmartAreaHint, goBack } from './room_divide_parts.tsx';
 import {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RoomEditPicture as P } from '../assets/room_edit_pictures.tsx';
 import { SweeperImage } from '../assets/sweeper_pictures.tsx';
-import { SweeperSettingItem } from '../settings/components/sweeper_setting_item.tsx';
+import { SweeperSettingItem } from '../common/setting/sweeper_setting_item.tsx';
 
 /** A full-width handle with the arrow that folds the panel below it. */
 export function FoldHandle(props: { expanded: boolean; onTap: () => void; testId: string }): ReactNode {

@@ -3,7 +3,7 @@ import { locator, type StreamSubscription } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
 import type { MultipleItemModel } from '../common/multiple_choice/multiple_item_model.ts';
-import { loggableText } from '../domain/loggable_text.ts';
+import { loggableText } from '../utils/loggable_text.ts';
 import {
   PERIOD_TYPES,
   type SweeperTimingCleanInfo,
@@ -11,13 +11,13 @@ import {
   ZNBCleanWorkType,
   ZNBTimerPeriodType,
 } from '../domain/records/sweeper_timing_clean_info.ts';
-import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
-import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
+import { phoneOffsetHoursOf } from '../domain/records/timer_clock.ts';
+import { SweeperLog, debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperSavedMapsUseCase } from '../services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
-import { TimingCleaningUpdateEvent } from '../utils/event/sweeper_events.ts';
+import { TimingCleaningUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { hasConflict } from './timer_conflicts.ts';
 import { EIGHT_TIMERS, limitRefusal } from './timer_limits.ts';
 import { TimerModelBase, type TimerModelOptions } from './timer_model_base.ts';
@@ -27,20 +27,6 @@ import * as rules from './timer_time_rules.ts';
 import { entryCountText } from './timer_writes.ts';
 
 type Item = SweeperTimingCleanInfoItem;
-
-/** The UNIX start of a one-time timer at `t` (a time equal to now is tomorrow's). */
-export function createAbsoluteTime(t: number, clock: TimerClock = phoneTimerClock): number {
-  return rules.createAbsoluteTime(t, 'first', clock);
-}
-
-/** The current map's one-time timers of `list` get their UNIX starts (those already absolute kept). */
-export function createTimingRepeatOnceTimeInterval(
-  list: SweeperTimingCleanInfo,
-  mapId: number | null,
-  clock: TimerClock = phoneTimerClock,
-): void {
-  rules.createTimingRepeatOnceTimeInterval(list, { mapId, generation: 'first', clock });
-}
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6];
 

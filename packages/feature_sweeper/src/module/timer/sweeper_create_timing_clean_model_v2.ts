@@ -2,15 +2,15 @@ import type { DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
-import { loggableText } from '../domain/loggable_text.ts';
+import { loggableText } from '../utils/loggable_text.ts';
 import type {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
 } from '../domain/records/sweeper_timing_clean_info.ts';
-import { type TimerClock, phoneOffsetHoursOf, phoneTimerClock } from '../domain/records/timer_clock.ts';
-import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
+import { phoneOffsetHoursOf } from '../domain/records/timer_clock.ts';
+import { SweeperLog, debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { hasConflict } from './timer_conflicts.ts';
 import { EIGHT_TIMERS, limitRefusal } from './timer_limits.ts';
 import { TimerModelBase, type TimerModelOptions } from './timer_model_base.ts';
@@ -19,19 +19,6 @@ import * as rules from './timer_time_rules.ts';
 import { entryCountText } from './timer_writes.ts';
 
 type Item = SweeperTimingCleanInfoItem;
-
-/** The UNIX start of a one-time timer at `startTime` (a time equal to now is today's). */
-export function createAbsoluteTime(startTime: number, clock: TimerClock = phoneTimerClock): number {
-  return rules.createAbsoluteTime(startTime, 'second', clock);
-}
-
-/** Every map's one-time timers get their UNIX starts; a switched-off one its stored start. */
-export function createTimingRepeatOnceTimeInterval(
-  list: SweeperTimingCleanInfo,
-  clock: TimerClock = phoneTimerClock,
-): void {
-  rules.createTimingRepeatOnceTimeInterval(list, { mapId: null, generation: 'second', clock });
-}
 
 export type CreateTimerModelV2Options = TimerModelOptions;
 

@@ -8,7 +8,7 @@ import {
 import { PreferenceStore, locator, type StreamSubscription } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
-import { loggableText } from '../domain/loggable_text.ts';
+import { loggableText } from '../utils/loggable_text.ts';
 import {
   type SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
@@ -16,12 +16,12 @@ import {
 } from '../domain/records/sweeper_timing_clean_info.ts';
 import { createStartTimeAndEndTime } from '../domain/records/timer_item_defaults.ts';
 import { phoneOffsetHoursOf } from '../domain/records/timer_clock.ts';
-import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
-import type { ViewContext } from '../settings/models/view_context.ts';
-import { QuitTimerSettingEvent, TimingCleaningUpdateEvent } from '../utils/event/sweeper_events.ts';
+import type { ViewContext } from '../base/view_context.ts';
+import { QuitTimerSettingEvent, TimingCleaningUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
-import { SweeperUtils } from '../utils/sweeper_utils.ts';
+import { SweeperUtils } from '../common/sweeper_utils.ts';
 import { hasConflict } from './timer_conflicts.ts';
 import { TimerModelBase, type TimerModelOptions as BaseOptions } from './timer_model_base.ts';
 import { saveAfterChecks } from './timer_save_checks.ts';

@@ -12,7 +12,7 @@ import { createStartTimeAndEndTime, repeatKindText } from '../domain/records/tim
 import { type TimerClock, phoneTimerClock } from '../domain/records/timer_clock.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.ts';
-import type { ViewContext } from '../settings/models/view_context.ts';
+import type { ViewContext } from '../base/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { timerInQuietPeriod } from './timer_conflicts.ts';
 import { type TimerPrompts, sweeperTimerPrompts } from './timer_prompts.tsx';

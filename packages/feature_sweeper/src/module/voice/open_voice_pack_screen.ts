@@ -1,9 +1,17 @@
 import { Navigator, type BuildContext } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { screenOf } from '../base/screen_routes.ts';
-import { loggableText } from '../domain/loggable_text.ts';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
+import type { DeviceId } from '@mivo/domain_common';
 import type { SweeperFunnyVoiceModelNv4 } from './sweeper_funny_voice_model_nv4.ts';
+
+declare module '../base/screen_route_args.ts' {
+  interface ScreenArgs {
+    /** The second-generation voice packs, on the voice bar's model. */
+    SweeperFunnyVoiceScreenV2: { deviceId: DeviceId; model: SweeperFunnyVoiceModelNv4 };
+  }
+}
 
 /** Pushes the second generation's full voice pack screen on the voice bar's model. */
 export function openSweeperFunnyVoiceScreenV2(

@@ -1,13 +1,13 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { locator, type StreamSubscription } from '@mivo/platform';
-import { loggableText } from '../domain/loggable_text.ts';
-import { SweeperLog } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { SweeperLog } from '../utils/sweeper_log.ts';
 import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
-import { VoUpdateEvent } from '../utils/event/sweeper_events.ts';
+import { VoUpdateEvent } from '../domain/events/sweeper_events.ts';
 import type { FunnyVoicePackage } from './funny_voice_package.ts';
 import { ActionState, VoicePackState } from './funny_voice_package.ts';
-import type { VoiceModelContext } from './voice_model_context.ts';
+import type { VoiceModelContext } from '../volume/voice_model_context.ts';
 import { VoicePackModelBase } from './voice_pack_model_base.ts';
 import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
 import { applyRobotPackList, progressReportOf, robotPackListOf } from './voice_robot_answers.ts';

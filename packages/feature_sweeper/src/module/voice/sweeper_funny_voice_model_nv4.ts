@@ -1,12 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { SweeperAnalysisUseCase } from '../analysis/sweeper_analysis_use_case.ts';
-import { loggableText } from '../domain/loggable_text.ts';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
 import type { FunnyVoicePackage } from './funny_voice_package.ts';
 import { ActionState, VoicePackState } from './funny_voice_package.ts';
-import type { VoiceModelContext } from './voice_model_context.ts';
+import type { VoiceModelContext } from '../volume/voice_model_context.ts';
 import { VoicePackModelBase } from './voice_pack_model_base.ts';
 import { applyRobotPackList, progressReportOf, robotPackListOf } from './voice_robot_answers.ts';
 

@@ -9,7 +9,7 @@ import {
   SweeperLoadingProvider,
   useSweeperLoadingProvider,
 } from '../common/loading/sweeper_loading_provider.tsx';
-import { useViewContext } from '../settings/models/view_context.ts';
+import { useViewContext } from '../base/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { SweeperFunnyVoiceModel } from './sweeper_funny_voice_model.ts';

@@ -4,7 +4,7 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { StatusAppBar } from '../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
-import { useViewContext } from '../settings/models/view_context.ts';
+import { useViewContext } from '../base/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { VolumeModel } from '../volume/volume_model.ts';
 import { SweeperFunnyVoiceModelNv4 } from './sweeper_funny_voice_model_nv4.ts';

@@ -1,12 +1,12 @@
 import { TslUseCase, asString, type DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type StreamSubscription } from '@mivo/platform';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { loggableText } from '../domain/loggable_text.ts';
+import { loggableText } from '../utils/loggable_text.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { SweeperVoiceUseCase } from '../services/voice/sweeper_voice_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { ActionState, type FunnyVoicePackage } from './funny_voice_package.ts';
-import type { VoiceModelContext } from './voice_model_context.ts';
+import type { VoiceModelContext } from '../volume/voice_model_context.ts';
 import { checksumOf, packSizeOf } from './voice_pack_rules.ts';
 import { VoicePreview, type VoicePreviewOptions } from './voice_preview.ts';
 import { catalogueOf, type RobotPackEntry } from './voice_robot_answers.ts';

@@ -1,7 +1,7 @@
 import { PathRepository } from '@mivo/domain_common';
 import { AppDirectories, PlatformInfo, locator } from '@mivo/platform';
 import { md5Text } from '../domain/map/map_texts.ts';
-import { debugPrint } from '../domain/sweeper_log.ts';
+import { debugPrint } from '../utils/sweeper_log.ts';
 import type { FunnyVoicePackage } from './funny_voice_package.ts';
 import { exactSizeOf, packIdProblem } from './voice_pack_checks.ts';
 

@@ -1,6 +1,6 @@
 import { AudioPlayer, PlayerState, type StreamSubscription } from '@mivo/platform';
-import { loggableText } from '../domain/loggable_text.ts';
-import { SweeperLog, debugPrint } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { SweeperLog, debugPrint } from '../utils/sweeper_log.ts';
 import { PlayerUIState, type FunnyVoicePackage } from './funny_voice_package.ts';
 import { checkNetStatus, removeLocalAudioFile } from './voice_pack_rules.ts';
 

@@ -8,7 +8,7 @@ import {
   useSweeperLoadingProvider,
 } from '../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../common/marquee/sweeper_marquee_name.tsx';
-import { useViewContext } from '../settings/models/view_context.ts';
+import { useViewContext } from '../base/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { indexOfVolume, volumeOfIndex } from './volume_entity.ts';
 import { VolumeModel } from './volume_model.ts';

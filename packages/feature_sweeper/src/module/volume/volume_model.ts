@@ -1,12 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { ChangeNotifier, debugConsole, locator } from '@mivo/platform';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
-import { loggableText } from '../domain/loggable_text.ts';
-import { SweeperLog } from '../domain/sweeper_log.ts';
+import { loggableText } from '../utils/loggable_text.ts';
+import { SweeperLog } from '../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import type { VoiceModelContext } from '../voice/voice_model_context.ts';
+import type { VoiceModelContext } from './voice_model_context.ts';
 import { VOLUME_STEPS, type VolumeEntity } from './volume_entity.ts';
 
 /**
@@ -62,7 +62,7 @@ export class VolumeModel extends ChangeNotifier {
       await (await locator.getAsync(SweeperSettingsUseCase)).setVolume(this.deviceId, volume);
       return true;
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
       this.toast();
       return false;
     } finally {

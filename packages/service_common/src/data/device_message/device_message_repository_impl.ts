@@ -2,9 +2,6 @@ import { locator } from '@mivo/platform';
 import { DeviceMessageRepository } from '@mivo/domain_common';
 import { HomeMessageService } from '../home_message/home_message_service.ts';
 
-/** A device message; it keeps no fields in this module. */
-export class DeviceMessage {}
-
 export class DeviceMessageRepositoryImpl extends DeviceMessageRepository {
   readonly service = locator.get(HomeMessageService);
 }

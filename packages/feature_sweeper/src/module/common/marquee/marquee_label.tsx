@@ -3,7 +3,7 @@ import { textStyleCss, useIotThemeOptions, type FontWeight } from '@mivo/res_com
 import type { ReactNode } from 'react';
 import type * as Marquee from './sweeper_marquee_name.tsx';
 import type { MarqueeTextProps } from './sweeper_marquee_name.tsx';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { useLoadedCode } from '../../base/use_loaded_code.ts';
 
 type MarqueeCode = typeof Marquee;

@@ -1,6 +1,6 @@
 import { useBuildContext } from '@mivo/platform';
 import { useReducer, useRef, type ReactNode } from 'react';
-import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
+import { SweeperSettingItem } from '../setting/sweeper_setting_item.tsx';
 import type { MultipleItemModel } from './multiple_item_model.ts';
 
 export interface CommonMultipleChoiceScreenProps {

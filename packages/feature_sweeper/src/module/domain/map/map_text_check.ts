@@ -1,5 +1,5 @@
 import { retryingLoad } from '@mivo/platform';
-import { withoutQuery } from '../loggable_text.ts';
+import { withoutQuery } from '../../utils/loggable_text.ts';
 import { decodeJsonObject, type JsonObject } from '../records/json_fields.ts';
 import { hasMapCells, MapInfo } from '../records/map_info.ts';
 

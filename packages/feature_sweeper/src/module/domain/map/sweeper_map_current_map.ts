@@ -14,13 +14,13 @@ import {
   type DeviceId,
   type DownloadState,
 } from '@mivo/domain_common';
-import { loggableText, stripUrlQueries, withoutQuery } from '../loggable_text.ts';
+import { loggableText, stripUrlQueries, withoutQuery } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { SweeperRepository } from '../repository/sweeper_repository.ts';
-import { debugPrint, SweeperLog } from '../sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 import { MapInfo } from '../records/map_info.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { TimeoutExceptionEvent } from '../../utils/event/sweeper_events.ts';
+import { TimeoutExceptionEvent } from '../events/sweeper_events.ts';
 import { currentMapFileCheck } from './map_text_check.ts';
 import { CurrentMapPrefetch, type PrefetchedMapResult } from './current_map_prefetch.ts';
 import { md5Text } from './map_texts.ts';

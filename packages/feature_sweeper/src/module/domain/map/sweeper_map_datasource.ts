@@ -1,6 +1,6 @@
 import { DeviceIdMap, type DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../loggable_text.ts';
-import { debugPrint } from '../sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { preferences } from '../preference_writes.ts';
 
 /** The preference entry of a robot's map string: this prefix and the device name (no product key). */

@@ -115,13 +115,6 @@ export enum AreaModeCleanRectType {
   resetArea = 2,
 }
 
-/** The shape of a carpet drawn in the carpet editor. */
-export enum CarpetType {
-  Rectangle = 0,
-  Circle = 1,
-  Polygon = 2,
-}
-
 /** The passes of a room's cleaning plan. */
 export enum SweeperCleanTimes {
   one = 0,

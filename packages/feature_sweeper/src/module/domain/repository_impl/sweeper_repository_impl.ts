@@ -8,7 +8,7 @@ import {
   type PropertyMap,
   type ServiceMap,
 } from '@mivo/domain_common';
-import { loggableText, withoutQuery } from '../loggable_text.ts';
+import { loggableText, withoutQuery } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { decodeRecordedMaps, type MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import {
@@ -16,7 +16,7 @@ import {
   type CacheStrategyOrNone,
   type MapPkgOssInfo,
 } from '../repository/sweeper_repository.ts';
-import { debugPrint, SweeperLog } from '../sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 import { errorNo, getOrElse } from './default_map.ts';
 import { fetchExtendUrlMap } from './robot_cloud_reads.ts';
 import {

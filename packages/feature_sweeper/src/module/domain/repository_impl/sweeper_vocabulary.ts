@@ -33,8 +33,6 @@ export const SweeperProperties = {
   getSweeperPos: text('CurrentLocation', '', { readWith: 'none' }),
 } as const satisfies Record<string, PropertyRow>;
 
-export type SweeperPropertyGetter = keyof typeof SweeperProperties;
-
 /** The services of the start-path repository operations, by operation. */
 export const SweeperServices = {
   // Map package and saved maps.
@@ -48,5 +46,3 @@ export const SweeperServices = {
   getCleanPolicyList: async60('GetCleanPolicyList'),
   setCleanPolicyList: async60('SetCleanPolicyList'),
 } as const satisfies Record<string, ServiceRow>;
-
-export type SweeperServiceOperation = keyof typeof SweeperServices;

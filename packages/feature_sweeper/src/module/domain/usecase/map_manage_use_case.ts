@@ -1,9 +1,9 @@
 import { locator } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeRecordedMaps, type MultiFloorRecordedMap } from '../records/multi_floor_recorded_map.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
-import { debugPrint, SweeperLog } from '../sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 
 /** Positions of the recorded-map list that hold saved maps in multi-map mode. */
 const MULTI_MAP_SLOTS = [1, 2, 3];

@@ -17,7 +17,7 @@ import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_inf
 import { SweepOrderType } from '../records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
-import { SweeperLog } from '../sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import type { AppAreaDisplayUnit } from './app_area_display_unit.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperUseCaseParts } from './sweeper_use_case_parts.ts';

@@ -1,7 +1,7 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
-import { debugPrint } from '../sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { MapInfo } from '../records/map_info.ts';
 import type { SweepAreaList } from '../records/sweep_area_list.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';

@@ -1,7 +1,7 @@
 import { robotScreensOf, type DeviceId } from '@mivo/domain_common';
 import { SwitchSettingFlags } from '../switch_setting_flags.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { CleanTimesUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { CleanTimesUpdateEvent } from '../events/sweeper_events.ts';
 import { AppAreaDisplayUnit, appAreaDisplayUnitOf } from './app_area_display_unit.ts';
 import { preferences, present, putInt, unawaited } from '../preference_writes.ts';
 import { SweeperPreferenceKeys as K, keyOfId, keyOfName } from './sweeper_preference_keys.ts';

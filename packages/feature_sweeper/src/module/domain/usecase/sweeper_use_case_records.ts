@@ -8,8 +8,8 @@ import {
   type HomeMessagesResult,
 } from '@mivo/domain_common';
 import { Locale, getDefaultLocale, type LocalizationsScope } from '@mivo/res_common';
-import { loggableText } from '../loggable_text.ts';
-import { debugPrint } from '../sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperLanguageChange } from '../sweeper_language_change.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 

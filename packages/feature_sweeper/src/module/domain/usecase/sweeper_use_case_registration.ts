@@ -1,7 +1,7 @@
 import { Logger, locator } from '@mivo/platform';
 import type { SessionHandler } from '@mivo/domain_common';
 import { UserSessionStore } from '@mivo/service_common';
-import { loggableText } from '../loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { MapManageUseCase } from './map_manage_use_case.ts';
 import { preferences } from '../preference_writes.ts';
 import { SweeperMapDatasource, SweeperMapDatasourceImp } from '../map/sweeper_map_datasource.ts';

@@ -1,8 +1,8 @@
 import type { DeviceId, ServiceMap } from '@mivo/domain_common';
 import { retryingLoad } from '@mivo/platform';
-import { loggableText } from '../loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
-import { debugPrint } from '../sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { DeviceQueue } from './device_queue.ts';
 import type { TimerListRead } from './timer_list_read.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';

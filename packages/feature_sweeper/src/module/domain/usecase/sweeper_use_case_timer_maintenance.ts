@@ -1,7 +1,7 @@
 import { retryingLoad } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../loggable_text.ts';
-import { debugPrint } from '../sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import type { SweeperUseCaseTimerList } from './sweeper_use_case_timer_list.ts';
 import type { timerMaintenanceTasks } from './timer_maintenance_tasks.ts';

@@ -1,7 +1,7 @@
 import { retryingLoad } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { ToastUtil } from '@mivo/ui_common';
-import { loggableText } from '../loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import {
   SweeperTimingCleanInfo,

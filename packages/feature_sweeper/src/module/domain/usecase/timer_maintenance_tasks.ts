@@ -1,11 +1,11 @@
 import { textForm, locator } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import {
   SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
 } from '../records/sweeper_timing_clean_info.ts';
-import { debugPrint } from '../sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import { SweeperMapImages } from '../map/sweeper_map_images.ts';
 

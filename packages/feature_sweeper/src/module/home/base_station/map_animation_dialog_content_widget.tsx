@@ -3,7 +3,7 @@ import { locator } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useMemo, type ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 import { StationDialogSheet, StationDialogText } from './mop_wash_progress_widget.tsx';
 import { MapAnimations, stationAnimation } from './station_animations.ts';
 

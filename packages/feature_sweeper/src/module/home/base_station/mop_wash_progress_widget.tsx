@@ -9,14 +9,14 @@ import {
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { WorkingStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { WorkingStatusUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import { SELF_CLEAN_CLOSE_DELAY_MS, SweeperMopWashProgressModel } from './sweeper_mop_wash_progress_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 import { StationCloseButton } from './station_close_button.tsx';
 import { AUTO_CLEAN_ANIMATION, AUTO_CLEAN_END_ANIMATION, stationAnimation } from './station_animations.ts';
 

@@ -3,9 +3,9 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { orderedUses } from '../../base/ordered_uses.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
+import { dialogQueueState } from '../../common/dialog_queue/dialog_queue_state.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type {
   PropertyDialogs,

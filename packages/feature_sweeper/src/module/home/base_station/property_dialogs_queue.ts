@@ -1,9 +1,9 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
-import { DialogBean, DialogPriority, DialogType } from '../../utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
+import { DialogBean, DialogPriority, DialogType } from '../../common/dialog_queue/dialog_bean.ts';
+import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
+import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
 import type { SweeperPropertyModel } from '../../home_models/sheet/sweeper_property_model.ts';
 

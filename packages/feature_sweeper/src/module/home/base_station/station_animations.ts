@@ -10,7 +10,7 @@ import {
   type Animatable,
   type LottieAnimation,
 } from '../../../bindguide/lottie_builder.ts';
-import { LOTTIE_ASSET_ROOT } from '../widgets/main_screen_v2_animations.ts';
+import { LOTTIE_ASSET_ROOT } from '../../../bindguide/main_screen_v2_animations.ts';
 
 // ---- asset paths ---------------------------------------------------------------------------------
 

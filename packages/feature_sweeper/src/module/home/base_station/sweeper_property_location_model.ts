@@ -3,8 +3,8 @@ import { ChangeNotifier, locator, type BuildContext, type StreamSubscription } f
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus, type EventType } from '../../utils/event/event_bus.ts';
@@ -13,7 +13,7 @@ import {
   WaterBoxStatusUpdateEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { hasSubStatus } from '../../home_models/bottom_bar/bottom_control_rules.ts';
 import {

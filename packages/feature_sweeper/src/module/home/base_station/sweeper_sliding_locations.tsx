@@ -13,7 +13,7 @@ import {
   SweeperPropertyLocationModel,
 } from './sweeper_property_location_model.ts';
 import { WaterBoxCode } from '../../home_models/sheet/water_box_word.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 import { StationCloseButton } from './station_close_button.tsx';
 import { SweepPropertyList } from '../sheet/sweep_property_list.tsx';
 import { TankAnimations, stationAnimation } from './station_animations.ts';

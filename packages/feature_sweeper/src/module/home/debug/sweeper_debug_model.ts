@@ -1,5 +1,5 @@
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { PartsLifeUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { DebugMapModel } from './debug_map_model.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';

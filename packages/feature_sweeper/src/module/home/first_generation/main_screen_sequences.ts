@@ -2,7 +2,7 @@ import { Logger, MethodChannel, Navigator, PlatformInfo, type BuildContext } fro
 import { SystemNavigator } from '@mivo/ui_common';
 import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';

@@ -18,14 +18,14 @@ import { appBarIconButton, ControlScreenFrame } from '../top_bars/control_screen
 import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx';
 import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
-import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
-import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
+import { SweeperErrorTipsBarV3 } from '../../home_models/errors/sweeper_error_tips_bar_v3.tsx';
+import { SweeperFeedbackButton } from '../../home_models/feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { QuendrelHomeErrorModel } from '../errors/quendrel_home_error_model.ts';
+import { QuendrelHomeErrorModel } from '../../home_models/errors/quendrel_home_error_model.ts';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
-import { SweeperHomeErrorModel } from '../errors/sweeper_home_error_model.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../home_models/feedback/sweeper_feed_back_display_state_model.ts';
+import { SweeperHomeErrorModel } from '../../home_models/errors/sweeper_home_error_model.ts';
 import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
 import { SweepBottomControlBar } from '../bottom_bar/sweep_bottom_control_bar.tsx';
 import { SweepLeftControlBar } from '../side_bars/sweep_left_control_bar.tsx';
@@ -37,11 +37,11 @@ import { SweeperLeftConfigModel } from '../../home_models/side_bars/sweeper_left
 import { SweeperRightConfigModel } from '../../home_models/side_bars/sweeper_right_config_model.ts';
 import type * as Sequences from './main_screen_sequences.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { retryPartStates } from '../control_common/part_states.tsx';
+import { retryPartStates } from '../../home_models/control_common/part_states.tsx';
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -78,7 +78,7 @@ const SweepFindCarpetTips = lazyScreen(
 
 /** The partner edition's home-error band, its code loaded with the first record it shows (as above). */
 const QuendrelErrorTipsBar = lazyScreen(
-  () => import('../errors/quendrel_error_tips_bar.tsx'),
+  () => import('../../home_models/errors/quendrel_error_tips_bar.tsx'),
   'QuendrelErrorTipsBar',
   retryPartStates('quendrel_error_strip', { width: '100%' }, false),
   { startScreen: true },
@@ -86,7 +86,7 @@ const QuendrelErrorTipsBar = lazyScreen(
 
 /** The first generation's dust-sound tip, its code loaded when it is first shown (as above). */
 const SweeperErrorTipsBar = lazyScreen(
-  () => import('../errors/sweeper_error_tips_bar.tsx'),
+  () => import('../../home_models/errors/sweeper_error_tips_bar.tsx'),
   'SweeperErrorTipsBar',
   retryPartStates('dust_sound_tip', { width: '100%' }, false),
   { startScreen: true },

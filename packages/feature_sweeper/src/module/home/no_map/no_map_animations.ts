@@ -8,7 +8,7 @@ import {
   stroke,
   type LottieAnimation,
 } from '../../../bindguide/lottie_builder.ts';
-import { LOTTIE_ASSET_ROOT } from '../widgets/main_screen_v2_animations.ts';
+import { LOTTIE_ASSET_ROOT } from '../../../bindguide/main_screen_v2_animations.ts';
 
 /** The robot exploring while it builds its first map. */
 export const MAPPING_ANIMATION = `${LOTTIE_ASSET_ROOT}Mapping/sweeper_mapping.json`;

@@ -2,7 +2,7 @@ import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, useState, type ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 import { MAPPING_ANIMATION, noMapAnimation } from './no_map_animations.ts';
 import styles from './no_map_views.module.css';
 

@@ -6,7 +6,7 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
@@ -19,12 +19,12 @@ import {
 } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { closeRoute } from '../../utils/dialog/close_route.ts';
+import { closeRoute } from '../../common/dialog_queue/close_route.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapCacheUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { MapCacheUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapViewModel, MapViewPosition } from '../../home_models/map/sweeper_map_view_model.ts';
 import {

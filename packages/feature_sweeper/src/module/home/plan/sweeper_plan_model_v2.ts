@@ -6,20 +6,20 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import type { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { MopWashMode } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { closeRoute } from '../../utils/dialog/close_route.ts';
+import { closeRoute } from '../../common/dialog_queue/close_route.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {
   MapCacheUpdateEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperMapViewModel, MapViewPosition } from '../../home_models/map/sweeper_map_view_model.ts';
 import { LATE_PREVIEW_MS } from './sweeper_plan_model.ts';

@@ -24,7 +24,7 @@ import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_ti
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
+import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { cleanTimesOf, roomDisplayName, waterLevelOf } from './plan_rooms.ts';
 import { SweeperPlanModel } from './sweeper_plan_model.ts';

@@ -1,9 +1,9 @@
 import { Navigator, PlatformInfo, type BuildContext } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
-import { closeRoute } from '../../utils/dialog/close_route.ts';
-import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
+import { closeRoute } from '../../common/dialog_queue/close_route.ts';
+import { dialogQueueState } from '../../common/dialog_queue/dialog_queue_state.ts';
 import type { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 import type { SweeperRightConfigModelV2 } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 

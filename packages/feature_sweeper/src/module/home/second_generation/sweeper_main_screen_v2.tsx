@@ -16,7 +16,7 @@ import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_ap
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { LottiePullUpGuidance } from '../guides/lottie_pull_up_guidance.tsx';
+import { LottiePullUpGuidance } from '../../home_models/guides/lottie_pull_up_guidance.tsx';
 import {
   SweepContentControl,
   SweepContentControlNavigation,
@@ -28,13 +28,13 @@ import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
 import { SweepPromptTopBarV2 } from '../top_bars/sweep_prompt_top_bar_v2.tsx';
 import { SweeperConfigIconButton } from '../widgets/sweeper_config_icon_button.tsx';
-import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
-import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
+import { SweeperErrorTipsBarV3 } from '../../home_models/errors/sweeper_error_tips_bar_v3.tsx';
+import { SweeperFeedbackButton } from '../../home_models/feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidgetV2 } from '../map_widgets/sweeper_map_widget_v2.tsx';
 import { SweeperRobotSweepData } from './sweeper_robot_sweep_data.tsx';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
-import { SweeperFeedBackDisplayStateModel } from '../feedback/sweeper_feed_back_display_state_model.ts';
-import { SweeperHomeErrorModel } from '../errors/sweeper_home_error_model.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../home_models/feedback/sweeper_feed_back_display_state_model.ts';
+import { SweeperHomeErrorModel } from '../../home_models/errors/sweeper_home_error_model.ts';
 import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 import {
   SweeperBottomControlModelV2,
@@ -58,7 +58,7 @@ import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
  */
 const NAVIGATION_STATES: LazyStates = { loading: () => null, failed: () => <NavigationNotLoaded /> };
 const SweeperMainScreenNavigationV2 = lazyScreen(
-  () => import('../guides/sweeper_main_screen_navigation_v2.tsx'),
+  () => import('../../home_models/guides/sweeper_main_screen_navigation_v2.tsx'),
   'SweeperMainScreenNavigationV2',
   NAVIGATION_STATES,
   { startScreen: true },

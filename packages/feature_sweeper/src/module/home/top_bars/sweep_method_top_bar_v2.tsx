@@ -11,8 +11,8 @@ import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_
 import { SweeperRightConfigModelV2 } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { LottieLoop } from '../widgets/lottie_loop.tsx';
-import { UP_ARROW_ANIMATION, mainScreenAnimation } from '../widgets/main_screen_v2_animations.ts';
+import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
+import { UP_ARROW_ANIMATION, mainScreenAnimation } from '../../../bindguide/main_screen_v2_animations.ts';
 import { FittedTabTitle } from './fitted_tab_title.tsx';
 
 export const TAB_DISABLED = '#B6B6B6';

@@ -1,8 +1,8 @@
 import { DeviceUseCase, type DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 
 export interface SweeperDeviceTitleProps {
   readonly deviceId: DeviceId;

@@ -1,6 +1,6 @@
 import { asInt } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 
 /**

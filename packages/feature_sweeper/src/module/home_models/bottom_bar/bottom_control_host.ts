@@ -15,11 +15,11 @@ import type { IntList } from '../../domain/records/sweep_area.ts';
 import type { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
-import type { MoreOption } from '../../home/more_options/more_option.ts';
-import type { MoreOptionClick } from '../../home/more_options/more_option_lists.ts';
-import type { SweepMoreOptionBar } from '../../home/more_options/sweep_more_option_bar.tsx';
+import type { MoreOption } from '../more_options/more_option.ts';
+import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
+import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
 import type { LoadingPair } from './bottom_control_rules.ts';
 import type { Ids } from './room_selections.ts';
 

@@ -8,7 +8,7 @@ import {
   getTz2MoreOptionDataList,
   getTz2MoreOptionDataListByPermission,
   getTz8MoreOptionDataList,
-} from '../../home/more_options/more_option_lists.ts';
+} from '../more_options/more_option_lists.ts';
 
 /**
  * The bottom bar model's more options at start, a part the model owns: the more-options list of

@@ -3,7 +3,7 @@ import { CacheStrategy } from '@mivo/domain_common';
 import { MapEditType } from '@mivo/sweeper_map';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
+import { SweeperMainModelEvent } from '../../domain/events/sweeper_events.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import type { IntList } from '../../domain/records/sweep_area.ts';
 import { listsEqual } from './room_selections.ts';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
-import { withMenus } from '../../home/menus/menu_code.ts';
+import { withMenus } from '../menus/menu_code.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';

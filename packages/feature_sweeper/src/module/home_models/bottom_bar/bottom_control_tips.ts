@@ -7,7 +7,7 @@ import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_cas
 
 /** The timer suggestion's code, loaded when it is first due (tests may load it first). */
 export const timingTipCode = {
-  load: retryingLoad(() => import('../../home/menus/timing_tip_pop_widget.tsx')),
+  load: retryingLoad(() => import('../menus/timing_tip_pop_widget.tsx')),
 };
 
 /**

@@ -19,7 +19,7 @@ import {
 import type { SMapController } from '@mivo/sweeper_map';
 import { ModelSleeps, withinLimit } from '../../base/model_sleeps.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import type { IntList } from '../../domain/records/sweep_area.ts';
 import {
@@ -28,17 +28,17 @@ import {
   type SweepAdvancedFuncType,
 } from '../../domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { BottomControlMarks } from './bottom_control_marks.ts';
 import { BottomControlMoreOptions } from './bottom_control_more_options.ts';
-import type { MoreOption } from '../../home/more_options/more_option.ts';
-import type { MoreOptionClick } from '../../home/more_options/more_option_lists.ts';
-import type { SweepMoreOptionBar } from '../../home/more_options/sweep_more_option_bar.tsx';
+import type { MoreOption } from '../more_options/more_option.ts';
+import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
+import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
 import type { LoadingPair } from './bottom_control_rules.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { BottomControlFeeds } from './bottom_control_feeds.ts';

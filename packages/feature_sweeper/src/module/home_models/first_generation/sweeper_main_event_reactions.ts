@@ -6,15 +6,15 @@ import { createElement } from 'react';
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
-import type { MapCacheUpdateEvent, MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
+import type { MapCacheUpdateEvent, MapClearPathEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { offerHostRobotError, type ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
-import { errorCodeOfExtend, type HomeErrorSource } from '../../home/errors/home_error_records.ts';
-import { startFeedbackFlow } from '../../home/feedback/feedback_flow.ts';
+import { offerHostRobotError, type ResidentErrorHost } from '../control_common/resident_errors.ts';
+import { errorCodeOfExtend, type HomeErrorSource } from '../errors/home_error_records.ts';
+import { startFeedbackFlow } from '../feedback/feedback_flow.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 
 /** The block-area kind of a small carpet. */

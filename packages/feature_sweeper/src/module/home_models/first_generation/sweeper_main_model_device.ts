@@ -9,9 +9,9 @@ import {
 import { locator, Navigator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { PageStatus } from '../../base/page_status.ts';
-import { listenToDevice, listenToPushes, onlineOf } from '../../home/control_common/device_feeds.ts';
+import { listenToDevice, listenToPushes, onlineOf } from '../control_common/device_feeds.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';

@@ -3,8 +3,8 @@ import { PlatformInfo, type StreamSubscription, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { EventType } from '../../utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
@@ -19,14 +19,14 @@ import {
   SweeperMainModelEvent,
   SweeperPermissionEvent,
   TimeoutExceptionEvent,
-} from '../../utils/event/sweeper_events.ts';
-import { readBindSuccessMark, saveBindSuccessMark } from '../../home/guides/bind_success_mark.ts';
-import type { HomeErrorSource } from '../../home/errors/home_error_records.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
+} from '../../domain/events/sweeper_events.ts';
+import { readBindSuccessMark, saveBindSuccessMark } from '../guides/bind_success_mark.ts';
+import type { HomeErrorSource } from '../errors/home_error_records.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { MainModelParts, SweeperMainHost } from './sweeper_main_model_host.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { listenOnBus } from '../../home/control_common/bus_listener.ts';
-import { offerLastRobotError, storeResidentError } from '../../home/control_common/resident_errors.ts';
+import { listenOnBus } from '../control_common/bus_listener.ts';
+import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 

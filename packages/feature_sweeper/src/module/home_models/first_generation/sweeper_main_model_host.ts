@@ -1,5 +1,4 @@
 import type {
-  CapabilitySet,
   Device,
   DeviceCapabilityUseCase,
   DeviceConnectUseCase,
@@ -22,10 +21,10 @@ import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
-import type { BusListenerOwner } from '../../home/control_common/bus_listener.ts';
-import type { MapShowDelayHost } from '../../home/control_common/map_show_delay.ts';
-import type { ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
-import type { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
+import type { BusListenerOwner } from '../control_common/bus_listener.ts';
+import type { MapShowDelayHost } from '../control_common/map_show_delay.ts';
+import type { ResidentErrorHost } from '../control_common/resident_errors.ts';
+import type { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { ZoneTabHost } from '../map/zone_tab_rules.ts';
 import type { SweeperMainEventReactions } from './sweeper_main_event_reactions.ts';
@@ -88,25 +87,15 @@ export interface SweeperMainHost
   readonly tslUseCase: TslUseCase;
 
   sweepMethodBarStatus: SweepMethodBarStatus;
-  mapController: SMapController | null;
-  mapViewModel: SweeperMapViewModel | null;
+  readonly mapController: SMapController | null;
+  readonly mapViewModel: SweeperMapViewModel | null;
   propertyInfo: PropertyInfo | null;
   estimatedArea: number;
   device: Device | null;
   productTitle: string;
 
-  mapPkgOssInfoStream: Stream<string | undefined> | null;
-  workingStatusStream: Stream<number | undefined> | null;
-  cleanSubStatusStream: Stream<string | undefined> | null;
-  batteryLevelStream: Stream<number | undefined> | null;
   batteryDamageStream: Stream<number | undefined> | null;
-  scheduledCleanMaskStream: Stream<number | undefined> | null;
 
-  mapPkgOssInfoSubscription: Subscription;
-  workingStatusSubscription: Subscription;
-  scheduledCleanMaskSubscription: Subscription;
-  cleanSubStatusSubscription: Subscription;
-  batteryLevelSubscription: Subscription;
   batteryDamageSubscription: Subscription;
   mainModelEventSubscription: Subscription;
   mapCacheRemoveSubscription: Subscription;
@@ -124,31 +113,29 @@ export interface SweeperMainHost
   dustCollectionVisibilitySubscription: Subscription;
 
   workingStatus: WorkingStatus | null;
-  batteryLevel: number | null;
+  readonly batteryLevel: number | null;
   batteryDamage: number | null;
   cleanSubStatus: string | null;
   isNoMap: boolean;
   isOnline: boolean;
-  inDoNotDisturb: boolean;
+  readonly inDoNotDisturb: boolean;
   inTimerTask: boolean;
   areaDisplayUnit: AppAreaDisplayUnit;
   hasCleanId: boolean;
-  roomAttrOn: boolean;
+  readonly roomAttrOn: boolean;
   showError: boolean;
-  showBindGuide: boolean;
   bindSuccessMark: number | null;
   isDisposed: boolean;
-  pathTaskRunning: boolean;
+  readonly pathTaskRunning: boolean;
   offlineNoticeShown: boolean;
   showNewCarpetTips: boolean;
   newCarpetCount: number;
   batteryDamageDialogShown: boolean;
   dustCollectionVisible: boolean;
-  batteryImage: string;
+  readonly batteryImage: string;
   sweepOrderType: SweepOrderType;
-  capabilities: CapabilitySet | null;
-  supportMapSwitch3D: boolean;
-  supportObstaclesTimes: boolean;
+  readonly supportMapSwitch3D: boolean;
+  readonly supportObstaclesTimes: boolean;
   mapSwitch3D: number;
   curMapId: number | null;
   batteryDamageTips: string;

@@ -1,16 +1,16 @@
-import { debugPrint } from '../../domain/sweeper_log.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import {
   abandonsRunningTask,
   cleaningMinutesOf,
   isSweepingStatus,
-} from '../../home/control_common/main_model_rules.ts';
-import { tabOfSubStatus } from '../../home/control_common/sub_status_tab.ts';
+} from '../control_common/main_model_rules.ts';
+import { tabOfSubStatus } from '../control_common/sub_status_tab.ts';
 import { SweepMethodBarStatus, type SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMainHost } from './sweeper_main_model_host.ts';
 import { updateAreaModeSweepRectType } from '../map/zone_tab_rules.ts';
-import { ESTIMATED_AREA_DELAY_MS } from '../../home/control_common/control_timings.ts';
-import { endMapShowDelay, mapShows } from '../../home/control_common/map_show_delay.ts';
+import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
+import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
 
 /**
  * The main view model's cleaning-method tabs and map operations, a part the model owns: the

@@ -4,18 +4,18 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { mapSwitchKeyOf, toggledMapSwitch3D } from '../../home/control_common/map_switch_3d.ts';
+import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { drawCleanOrder } from '../map/zone_tab_rules.ts';
-import { withMenus } from '../../home/menus/menu_code.ts';
+import { withMenus } from '../menus/menu_code.ts';
 
 function tabName(tab: SweepMethodBarStatus): string {
   const s = sweeperStringsOf(null);

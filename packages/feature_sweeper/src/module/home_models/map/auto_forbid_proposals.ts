@@ -1,10 +1,10 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
+import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
+import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { AUTO_FORBID_AREA_DIALOG_ID, type AutoForbidProposal } from './auto_forbid_proposal.ts';

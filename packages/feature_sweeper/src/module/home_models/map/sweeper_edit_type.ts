@@ -7,9 +7,3 @@ export enum SweeperEditType {
   addForbidArea = 1,
   adjustmentArea = 2,
 }
-
-/** A pass count of one or two (the room cleaning plan sets a room's passes with it). */
-export enum SweeperCleanTimes {
-  one = 0,
-  two = 1,
-}

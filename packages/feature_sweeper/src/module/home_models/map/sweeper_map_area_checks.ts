@@ -4,7 +4,7 @@ import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepArea } from '../../domain/records/sweep_area.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { NewCarpetTipsEvent } from '../../utils/event/sweeper_events.ts';
+import { NewCarpetTipsEvent } from '../../domain/events/sweeper_events.ts';
 import { locator } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';

@@ -7,12 +7,12 @@ import {
 } from '@mivo/domain_common';
 import type { NativeMap, SMapController } from '@mivo/sweeper_map';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapInfoUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { MapInfoUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { ModelSleeps, type Sleep } from '../../base/model_sleeps.ts';
 import { MapDataStatus, MapViewPosition, showableMap, testSupportInfoDust } from './map_view_position.ts';

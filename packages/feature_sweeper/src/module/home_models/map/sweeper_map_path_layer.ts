@@ -1,8 +1,8 @@
 import { LoadablePart } from '@mivo/platform';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { SweeperPose } from '@mivo/sweeper_map';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { MapDataStatus } from './map_view_position.ts';
 import { emptyPath, headingDegrees, lastPoint, pathText, positionParts } from './track_points.ts';
 import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';

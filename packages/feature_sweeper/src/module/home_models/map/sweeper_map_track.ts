@@ -1,7 +1,7 @@
 import { CacheStrategy } from '@mivo/domain_common';
 import type { SweeperPose } from '@mivo/sweeper_map';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { PathInfo } from '../../domain/records/path_info.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';

@@ -1,7 +1,7 @@
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { retryingLoad, LoadablePart } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type * as AutoForbidProposalsCode from './auto_forbid_proposals.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { AutoForbidProposal } from './auto_forbid_proposal.ts';

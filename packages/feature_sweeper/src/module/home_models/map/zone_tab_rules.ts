@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { AreaModeCleanRectType, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import type { SweeperMapViewModel } from './sweeper_map_view_model.ts';
 

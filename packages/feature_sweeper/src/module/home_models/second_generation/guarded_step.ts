@@ -1,5 +1,5 @@
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 
 /** For started steps nobody awaits: a failure ends that step only and goes to the log. */
 export function guarded(work: Promise<unknown>): void {

@@ -1,6 +1,6 @@
 import { retryingLoad } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 
 // The second-generation guides' marks kept on the phone (per device), the mapping-finished
 // panel's code and what both guide parts log with.
@@ -14,7 +14,7 @@ export const TIME_GUIDE_SHOWN_KEY = 'show_time_guide_';
 
 /** The mapping-finished panel's code, loaded with its first showing (tests give their own). */
 export const mappingFinishPanelCode = {
-  load: retryingLoad(() => import('../../home/mapping_finish/mapping_finish_bottom_widget.tsx')),
+  load: retryingLoad(() => import('../mapping_finish/mapping_finish_bottom_widget.tsx')),
 };
 
 export const logged =

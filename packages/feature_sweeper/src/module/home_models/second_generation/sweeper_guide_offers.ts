@@ -6,7 +6,7 @@ import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { LazyPart } from '../../base/lazy_part.ts';
 import type { SweeperMainV2Answers } from './sweeper_main_v2_answers.ts';
-import type { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
+import type { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,

@@ -23,7 +23,7 @@ import { orderedUses, type OrderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
   AreaModeCleanRectType,
@@ -32,16 +32,16 @@ import {
   SweeperMainPageSource,
 } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
-import { dialogQueueState } from '../../utils/dialog/dialog_queue_state.ts';
+import { dialogQueueState } from '../../common/dialog_queue/dialog_queue_state.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { builtOnce, lazyPart } from '../../base/lazy_part.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
-import { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
+import { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
 import { SweeperMainModelV2Guides } from './sweeper_main_model_v2_guides.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';

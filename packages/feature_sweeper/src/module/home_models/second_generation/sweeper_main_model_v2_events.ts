@@ -9,12 +9,12 @@ import {
   RefreshPropertyEvent,
   SweeperMainModelEvent,
   TimeGuideStatusEvent,
-} from '../../utils/event/sweeper_events.ts';
-import { listenOnBus } from '../../home/control_common/bus_listener.ts';
-import { pauseFeeds, resumeFeeds } from '../../home/control_common/property_feeds.ts';
+} from '../../domain/events/sweeper_events.ts';
+import { listenOnBus } from '../control_common/bus_listener.ts';
+import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { guarded } from './guarded_step.ts';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
-import { listenToDevice, listenToPushes, onlineOf } from '../../home/control_common/device_feeds.ts';
+import { listenToDevice, listenToPushes, onlineOf } from '../control_common/device_feeds.ts';
 
 /**
  * The second-generation main view model's events, a part the model owns: the device record and

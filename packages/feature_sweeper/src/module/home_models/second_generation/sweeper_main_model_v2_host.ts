@@ -18,11 +18,11 @@ import type { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { BusListenerOwner } from '../../home/control_common/bus_listener.ts';
+import type { BusListenerOwner } from '../control_common/bus_listener.ts';
 import type { LazyPart } from '../../base/lazy_part.ts';
-import type { MapShowDelayHost } from '../../home/control_common/map_show_delay.ts';
-import type { ResidentErrorHost } from '../../home/control_common/resident_errors.ts';
-import type { ScreenPromptQueue } from '../../home/control_common/screen_prompt_queue.ts';
+import type { MapShowDelayHost } from '../control_common/map_show_delay.ts';
+import type { ResidentErrorHost } from '../control_common/resident_errors.ts';
+import type { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
 import type { SweeperGuideOffers } from './sweeper_guide_offers.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { ZoneTabHost } from '../map/zone_tab_rules.ts';

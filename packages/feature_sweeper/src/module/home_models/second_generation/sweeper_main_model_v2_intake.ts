@@ -2,7 +2,7 @@ import { CacheStrategy, asInt, asString } from '@mivo/domain_common';
 import type { Stream, StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
@@ -12,11 +12,11 @@ import {
   MultiMapListUpdateEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { HomeErrorEntity } from '../../home/errors/home_error_entity.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
-import { PathFollower } from '../../home/control_common/path_follower.ts';
+import { HomeErrorEntity } from '../errors/home_error_entity.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
+import { PathFollower } from '../control_common/path_follower.ts';
 import { MapDataStatus, MapViewPosition, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
 import {

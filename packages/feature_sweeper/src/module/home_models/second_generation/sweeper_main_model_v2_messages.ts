@@ -3,9 +3,9 @@ import { PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { offerLastRobotError, storeResidentError } from '../../home/control_common/resident_errors.ts';
+import { offerLastRobotError, storeResidentError } from '../control_common/resident_errors.ts';
 import { SWEEPER_MAIN_PAGE, WITHDRAWS_ERROR } from './main_model_v2_rules.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 

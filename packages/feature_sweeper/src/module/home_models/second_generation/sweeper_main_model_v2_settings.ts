@@ -3,11 +3,11 @@ import { AppConfigUseCase, AppTarget, CacheStrategy } from '@mivo/domain_common'
 import { Navigator, PreferenceStore, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { onlineOf } from '../../home/control_common/device_feeds.ts';
-import { mapSwitchKeyOf, toggledMapSwitch3D } from '../../home/control_common/map_switch_3d.ts';
+import { onlineOf } from '../control_common/device_feeds.ts';
+import { mapSwitchKeyOf, toggledMapSwitch3D } from '../control_common/map_switch_3d.ts';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 
 /**

@@ -1,9 +1,9 @@
-import { loggableText } from '../../domain/loggable_text.ts';
-import { tabOfSubStatus } from '../../home/control_common/sub_status_tab.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { tabOfSubStatus } from '../control_common/sub_status_tab.ts';
 import { refusesTabSwitch } from './main_model_v2_rules.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
-import { ESTIMATED_AREA_DELAY_MS } from '../../home/control_common/control_timings.ts';
-import { endMapShowDelay, mapShows } from '../../home/control_common/map_show_delay.ts';
+import { ESTIMATED_AREA_DELAY_MS } from '../control_common/control_timings.ts';
+import { endMapShowDelay, mapShows } from '../control_common/map_show_delay.ts';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import {
   drawCleanOrder,

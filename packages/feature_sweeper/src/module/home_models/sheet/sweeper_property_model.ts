@@ -13,10 +13,10 @@ import {
   type StreamSubscription,
 } from '@mivo/platform';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { WaterBoxStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { WaterBoxStatusUpdateEvent } from '../../domain/events/sweeper_events.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import {

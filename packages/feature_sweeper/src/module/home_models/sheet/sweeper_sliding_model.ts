@@ -9,7 +9,7 @@ import {
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 import { SlidingSheetController } from './sliding_sheet_controller.ts';
 
 /** The sheet's collapsed height, also where it starts. */

@@ -17,8 +17,8 @@ import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { PropertyLocationControlEvent, SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
-import { SweepMopNoticeV2 } from '../../home/menus/sweep_mop_notice_v2.tsx';
+import { PropertyLocationControlEvent, SweeperMainModelEvent } from '../../domain/events/sweeper_events.ts';
+import { SweepMopNoticeV2 } from '../menus/sweep_mop_notice_v2.tsx';
 import {
   chargingButtonAction,
   passesOf,

@@ -7,7 +7,7 @@ import { recordUsage } from '../../analysis/record_usage.ts';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { WaterBoxStatusUpdateEvent } from '../../utils/event/sweeper_events.ts';
+import { WaterBoxStatusUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { BottomControlV2Questionnaire } from './bottom_control_v2_questionnaire.ts';
 import { ModelSleeps, withinLimit } from '../../base/model_sleeps.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';

@@ -8,13 +8,13 @@ import {
 import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
-import { HomeErrorEntity } from '../../home/errors/home_error_entity.ts';
-import { SweeperHomeError } from '../../home/errors/sweeper_home_error.ts';
+import { HomeErrorEntity } from '../errors/home_error_entity.ts';
+import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 /** The pause after each questionnaire prompt: seven days. */

@@ -2,8 +2,8 @@ import { CacheStrategy } from '@mivo/domain_common';
 import { Locale, getDefaultLocale } from '@mivo/res_common';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
 import {
   SweepLeftBtnType,
@@ -12,14 +12,14 @@ import {
 } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { withMenus } from '../../home/menus/menu_code.ts';
-import { SweeperForbidAreaTip } from '../../home/no_go/sweeper_forbid_area_tip.tsx';
+import { withMenus } from '../menus/menu_code.ts';
+import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { SweepMopMenuDialog } from '../../home/menus/sweep_mop_menu.tsx';
+import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { LeftBarMainModel } from './side_bar_rules.ts';
 import type { BuildContext } from '@mivo/platform';

@@ -1,15 +1,15 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { TimeoutException, delay, locator } from '@mivo/platform';
+import { debugConsole, TimeoutException, delay, locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { SweeperMainModelEvent } from '../../utils/event/sweeper_events.ts';
-import { ForbidAreaWarning } from '../../home/no_go/forbid_area_warning.tsx';
-import { noGoListOf } from '../../home/no_go/no_go_edit.ts';
+import { SweeperMainModelEvent } from '../../domain/events/sweeper_events.ts';
+import { ForbidAreaWarning } from '../no_go/forbid_area_warning.tsx';
+import { noGoListOf } from '../no_go/no_go_edit.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { SweeperEditType } from '../map/sweeper_edit_type.ts';
@@ -148,7 +148,7 @@ export class RightConfigSaves {
       void this._updateLocalMap(zoneText, LocalMapKind.zones);
       return true;
     } catch (error) {
-      console.debug(`saveRectAreaInfo ${loggableText(error)}`);
+      debugConsole.fine(`saveRectAreaInfo ${loggableText(error)}`);
       this.model.toast(this.model.strings.networkError);
       return false;
     } finally {

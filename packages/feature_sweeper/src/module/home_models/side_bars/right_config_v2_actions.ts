@@ -5,7 +5,7 @@ import { MapEditType } from '@mivo/sweeper_map';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapManageUseCase, holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';

@@ -11,11 +11,11 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { lazyPart } from '../../base/lazy_part.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweepMopMenuDialog } from '../../home/menus/sweep_mop_menu.tsx';
+import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import { mopTypeOf, waterLevelOf, type LeftBarMainModel } from './side_bar_rules.ts';
 import {
   SweepLeftBtnType,

@@ -1,6 +1,6 @@
-import { retryingLoad } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { confirmNoGoEdit } from '../../home/no_go/no_go_edit.ts';
+import { debugConsole, retryingLoad } from '@mivo/platform';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import { SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
 
@@ -49,7 +49,7 @@ export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
     try {
       await confirmNoGoEdit(controller, this);
     } catch (error) {
-      console.debug(`setForbiddenAreas ${loggableText(error)}`);
+      debugConsole.fine(`setForbiddenAreas ${loggableText(error)}`);
     }
   }
 

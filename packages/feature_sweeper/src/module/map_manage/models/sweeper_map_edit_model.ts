@@ -4,17 +4,17 @@ import type { CarpetType } from '@mivo/sweeper_map';
 import { MapEditType } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ForbidAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
-import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
+import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
+import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
+import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapCacheUpdateEvent, MultiMapItemUpdateEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import { noGoListOf, readNoGoEdit } from '../../home/no_go/no_go_edit.ts';
+import { MapCacheUpdateEvent, MultiMapItemUpdateEvent } from '../../domain/events/sweeper_events.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
+import { noGoListOf, readNoGoEdit } from '../../home_models/no_go/no_go_edit.ts';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
@@ -31,7 +31,7 @@ const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 export const FORBID_AREA_INVALID_DIALOG_ID = 'forbidAreaInvalidDesc';
 
 /** Codes of the view's no-go reply. */
-export { ForbidAreaCode } from '../../home/no_go/no_go_edit.ts';
+export { ForbidAreaCode } from '../../home_models/no_go/no_go_edit.ts';
 
 /** The rotation's refusal for a turn asked too soon after the last one. */
 export const ROTATE_TOO_FREQUENT = -11;

@@ -15,11 +15,11 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { needShowEditForbidAreaGuide } from '../../home/no_go/edit_forbid_area_guide.tsx';
+import { needShowEditForbidAreaGuide } from '../../home_models/no_go/edit_forbid_area_guide.tsx';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
@@ -34,12 +34,12 @@ import {
   TimeGuideStatusEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
-import { OperationGate } from './operation_gate.ts';
-import { TIME_GUIDE_KEY } from '../components/time_guide_key.ts';
+import { OperationGate } from '../../base/operation_gate.ts';
+import { TIME_GUIDE_KEY } from '../../home_models/guides/time_guide_key.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 

@@ -1,5 +1,5 @@
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { SweeperRoomRenameDialog } from '../../rename/sweeper_room_rename_dialog.tsx';
 import { EditType } from '../../domain/records/map_edit_type.ts';
 import { roomNamesOf } from './room_names.ts';

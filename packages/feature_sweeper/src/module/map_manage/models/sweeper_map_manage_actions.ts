@@ -1,11 +1,11 @@
 import { locator } from '@mivo/platform';
 import { CacheStrategy } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import { CommonError } from '../../utils/common_error.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { MapCacheRemoveEvent } from '../../domain/events/sweeper_events.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { MapSlot } from './sweeper_map_manage_lists.ts';
 import type { MapManageHost } from './map_manage_host.ts';

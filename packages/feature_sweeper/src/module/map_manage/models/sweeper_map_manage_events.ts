@@ -1,7 +1,7 @@
 import { CacheStrategy } from '@mivo/domain_common';
 import { locator, type StreamSubscription } from '@mivo/platform';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
@@ -12,7 +12,7 @@ import {
   MultiMapListUpdateEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
+} from '../../domain/events/sweeper_events.ts';
 import { statusText } from './sweeper_map_manage_lists.ts';
 import type { MapManageHost } from './map_manage_host.ts';
 import { MapImageType, SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';

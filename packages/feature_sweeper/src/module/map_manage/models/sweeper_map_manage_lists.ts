@@ -1,6 +1,6 @@
 import { locator } from '@mivo/platform';
 import { CacheStrategy } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { md5Text } from '../../domain/map/map_texts.ts';
 import { holdsSavedMap } from '../../domain/usecase/map_manage_use_case.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';

@@ -1,8 +1,8 @@
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapCacheRemoveEvent } from '../../utils/event/sweeper_events.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { MapCacheRemoveEvent } from '../../domain/events/sweeper_events.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import type { MapManageHost } from './map_manage_host.ts';
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';

@@ -8,7 +8,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
-import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
+import { CupertinoSwitch } from '../../common/setting/cupertino_switch.tsx';
 import { SweeperIntelligentCleaningSettingModel } from '../../settings/models/sweeper_intelligent_cleaning_setting_model.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import styles from '../components/map_manage.module.css';

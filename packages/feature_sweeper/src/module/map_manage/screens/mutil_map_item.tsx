@@ -13,7 +13,7 @@ import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import type { RemoveDone } from '../models/sweeper_map_manage_removal.ts';
 import type { SweeperMapManageModel } from '../models/sweeper_map_manage_model.ts';
@@ -21,7 +21,7 @@ import { SweeperMapEditScreen } from './sweeper_map_edit_screen.tsx';
 import { SweeperMultiMapRenameDialog } from '../../rename/sweeper_multi_map_rename_dialog.tsx';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { cleanIdMoment, mapCardTime } from '../components/map_time_text.ts';
-import { MapThumbnail } from '../components/map_thumbnail.tsx';
+import { MapThumbnail } from '../../common/widgets/map_thumbnail.tsx';
 import { SwipeDeleteCell } from '../components/swipe_delete_cell.tsx';
 import styles from '../components/map_manage.module.css';
 

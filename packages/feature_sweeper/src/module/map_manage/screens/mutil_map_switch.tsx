@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { MapListPicture } from '../../assets/map_list_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { openScreen } from '../../base/open_screen.tsx';
-import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
+import { CupertinoSwitch } from '../../common/setting/cupertino_switch.tsx';
 import {
   SweeperIntelligentCleaningSettingModel,
   firmwareNumber,

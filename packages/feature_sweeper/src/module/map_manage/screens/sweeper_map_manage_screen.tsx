@@ -10,7 +10,7 @@ import {
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
 import type { SweeperMapManageScreenProps } from '../../base/screen_route_args.ts';
-import { useViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { MutilMapListWidget } from './mutil_map_list.tsx';

@@ -4,19 +4,19 @@ import { ChangeNotifier, Navigator, TimeoutException, locator, withTimeout } fro
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { OperationGate } from '../../map_manage/models/operation_gate.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import { OperationGate } from '../../base/operation_gate.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
-import { MapCacheUpdateEvent, MapClearPathEvent } from '../../utils/event/sweeper_events.ts';
+import { MapCacheUpdateEvent, MapClearPathEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { SweeperMultiFloorTipsDialog } from '../components/sweeper_multi_floor_tips_dialog.tsx';
 import {
   MAX_FAVORITES,

@@ -1,23 +1,23 @@
 import { CacheStrategy, TslUseCase, asString, type DeviceId } from '@mivo/domain_common';
 import { locator, type StreamSubscription } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { SweeperCommandRepository } from '../../services/commands/sweeper_command_repository.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { DialogBean } from '../../utils/dialog/dialog_bean.ts';
-import { DialogManager } from '../../utils/dialog/dialog_manager.ts';
-import { DialogUtil } from '../../utils/dialog/dialog_util.tsx';
+import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
+import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
+import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
   MapInfoUpdateEvent,
   WorkingStatusUpdateEvent,
   WorkingSubStatusUpdateEvent,
-} from '../../utils/event/sweeper_events.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+} from '../../domain/events/sweeper_events.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperMutiFloorModel } from './sweeper_muti_floor_model.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';

@@ -5,7 +5,7 @@ import { SMapView, SMapViewLoadPosition, type SMapController } from '@mivo/sweep
 import { useRef, type ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { useMeasuredScreen } from '../../common/measured_screen.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 
 /** What a saved map's detail page needs of its model. */

@@ -5,7 +5,7 @@ import { CustomBallPulseHeader, RefreshList, StatusAppBar } from '@mivo/ui_commo
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { MultiFloorEmptyView } from '../components/multi_floor_empty_view.tsx';
 import { SweeperMutiFloorModelTz2M } from '../models/sweeper_muti_floor_model_tz2m.ts';
 import { MultiFloorItemWidget } from './multi_floor_item_widget.tsx';

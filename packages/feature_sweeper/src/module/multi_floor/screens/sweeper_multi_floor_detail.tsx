@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { SweeperMultiFloorDetailModel } from '../models/sweeper_multi_floor_detail_model.ts';
 import { SavedMapDetailPage } from './saved_map_detail_page.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';

@@ -6,7 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { MultiFloorEmptyView } from '../components/multi_floor_empty_view.tsx';
 import { MultiFloorPicture } from '../components/multi_floor_pictures.tsx';
 import { SweeperMultiFloorTipsDialog } from '../components/sweeper_multi_floor_tips_dialog.tsx';

@@ -1,7 +1,7 @@
 import { useSelectModel } from '@mivo/platform';
 import { memo, type ComponentType, type ReactNode } from 'react';
 import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
 import type { RecordTextContext } from '../models/clean_record_texts.ts';
 

@@ -5,7 +5,7 @@ import { MapListPicture } from '../../assets/map_list_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SwipeDeleteCell } from '../../map_manage/components/swipe_delete_cell.tsx';
-import { useViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext } from '../../base/view_context.ts';
 import type { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
 import { RecordRowDivider, recordRowBoxStyle } from './record_row_box.tsx';
 import { RecordTitleSubTitle } from './record_title_sub_title.tsx';

@@ -9,7 +9,7 @@ import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { useMeasuredScreen } from '../../common/measured_screen.ts';
 import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { detailAreaFigure, type Figure } from './detail_figures.ts';
 import {
   AutoDustNote,

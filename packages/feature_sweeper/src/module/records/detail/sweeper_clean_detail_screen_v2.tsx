@@ -5,9 +5,9 @@ import { CleanRecordPicture } from '../../assets/clean_record_pictures.tsx';
 import { ShareGlyph } from '../../assets/record_detail_pictures.tsx';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { DetailPageFrame, DetailScreenShell, useDetailPage, type DetailPageProps } from './detail_page.tsx';
 
 function DetailPageV2(props: DetailPageProps): ReactNode {

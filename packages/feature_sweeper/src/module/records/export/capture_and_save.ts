@@ -38,8 +38,8 @@ import {
   type BuildContext,
 } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { PermissionRequestDialog } from '../../settings/components/permission_request_dialog.tsx';
 import { SwitchSetting } from '../../../switch/switch_setting.ts';
 import { saveFailureText, type ExportTexts } from './record_video_export.ts';

@@ -17,8 +17,8 @@
 import type { SMapController } from '@mivo/sweeper_map';
 import { PathInfo } from '../../domain/records/path_info.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 
 /** Time between two frames of a replay. */
 export const REPLAY_FRAME_MS = 100;

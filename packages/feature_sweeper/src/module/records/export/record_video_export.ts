@@ -21,8 +21,8 @@
 import { PermissionException } from '@mivo/domain_common';
 import { AppDirectories, SharePlus, normalizePath } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { loggableText } from '../../domain/loggable_text.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 
 /** How long the view may stay silent during an export before it counts as failed. */
 export const VIDEO_EXPORT_TIMEOUT_MS = 60_000;

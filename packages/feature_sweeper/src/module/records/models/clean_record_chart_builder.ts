@@ -18,7 +18,6 @@ export const weekdayOf = (date: Date, n: number): Date =>
 export const prevWeekSaturdayOf = (date: Date): Date => weekdayOf(date, -1);
 export const prevPrevWeekMondayOf = (date: Date): Date => weekdayOf(date, -8);
 export const firstMonthDayOf = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), 1);
-export const firstPrevMonthDayOf = (date: Date): Date => new Date(date.getFullYear(), date.getMonth() - 1, 1);
 
 const seconds = (date: Date) => Math.trunc(date.getTime() / 1000);
 

@@ -11,10 +11,10 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { cleanRecordChartQuery, type Items } from '../../domain/records/sweeper_clean_record_chart.ts';
 import type { ChartSpot } from '../../domain/records/sweeper_clean_chart_list_model.ts';
 import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {

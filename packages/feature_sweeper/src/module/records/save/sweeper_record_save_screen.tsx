@@ -5,7 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { DownloadGlyph } from '../../assets/record_detail_pictures.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
-import { useViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext } from '../../base/view_context.ts';
 import { getRecordImageView, getRecordVideoView } from './record_save_pages.tsx';
 import { SweeperRecordSaveModel } from './sweeper_record_save_model.ts';
 import styles from './record_save.module.css';

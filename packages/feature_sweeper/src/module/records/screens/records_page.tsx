@@ -6,7 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { SweeperCleanRecordModel } from '../models/sweeper_clean_record_model.ts';
 import {
   closeRecords,

@@ -4,7 +4,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SwipeDeleteCell } from '../../map_manage/components/swipe_delete_cell.tsx';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { CHART_BOX_HEIGHT, LineChartSample2 } from '../components/line_chart_sample2.tsx';
 import { RecordRowBlocks, type RecordRowProps } from '../components/record_row_blocks.tsx';
 import { RecordTotals } from '../components/record_totals.tsx';

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { memo, type ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { CHART_BOX_HEIGHT, LineChartSample2 } from '../components/line_chart_sample2.tsx';
 import { RecordRowBlocks, type RecordRowProps } from '../components/record_row_blocks.tsx';
 import { RecordTotalsV2 } from '../components/record_totals_v2.tsx';

@@ -15,14 +15,14 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperRecordMaps } from '../../services/record_maps/sweeper_record_maps.ts';
-import { loggableText, withoutQuery } from '../../domain/loggable_text.ts';
+import { loggableText, withoutQuery } from '../../utils/loggable_text.ts';
 import { decodeJsonObject, type JsonObject } from '../../domain/records/json_fields.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
-import { SweeperLog, debugPrint } from '../../domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperMapViewModel } from '../../home_models/map/sweeper_map_view_model.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweepTypeOfSubMode } from '../detail/detail_figures.ts';

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { SweeperShareScreenProps } from '../../base/screen_route_args.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
-import { useViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext } from '../../base/view_context.ts';
 import { PageIndexScrollWidget, SweeperShareOverlayCards } from './share_deck.tsx';
 import { ShareImage, SharePicture } from './share_pictures.tsx';
 import { SweeperShareModel } from './sweeper_share_model.ts';

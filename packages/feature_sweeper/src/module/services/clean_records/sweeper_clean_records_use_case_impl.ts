@@ -1,9 +1,9 @@
 import { CacheStrategy, type DeviceId, type HomeMessagesResult } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweeperCleanRecordChartParam } from '../../domain/records/sweeper_clean_record_chart.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { webLanguageOf } from '../../domain/usecase/sweeper_use_case_records.ts';
 import { SweeperCleanRecordsRepository } from './sweeper_clean_records_repository.ts';

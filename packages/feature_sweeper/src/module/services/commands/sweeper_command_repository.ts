@@ -1,10 +1,10 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { errorNo } from '../../domain/repository_impl/default_map.ts';
 import { SweeperProperties as P } from '../../domain/repository_impl/sweeper_vocabulary.ts';
 import type { CacheStrategyOrNone, SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { readStrategyOf, sync } from '../../domain/repository/sweeper_vocabulary_rows.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 
 /** The cleaning commands' services. */
 const S = {

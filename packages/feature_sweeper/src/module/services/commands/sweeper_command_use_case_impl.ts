@@ -1,8 +1,8 @@
 import { CacheStrategy, OnlineStatus, robotScreensOf, type DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
-import { TargetAction } from '../../../vslam/domain/vslam_enums.ts';
-import { VslamCommands } from '../../../vslam/domain/vslam_commands.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { TargetAction } from '../../domain/vslam/vslam_enums.ts';
+import { VslamCommands } from '../../domain/vslam/vslam_commands.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { getInt, preferences, present, putInt, type Id } from '../../domain/preference_writes.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { keyOfName, keyOfRequiredId } from '../../domain/usecase/sweeper_preference_keys.ts';

@@ -1,5 +1,5 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { ForbidAreaData, ZoneAreaData } from '../../domain/records/edited_area_data.ts';

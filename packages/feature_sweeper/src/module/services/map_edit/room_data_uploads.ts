@@ -3,21 +3,12 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { AppDirectories, dirname, locator } from '@mivo/platform';
 import { PathRepository, type DeviceId } from '@mivo/domain_common';
 import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
-import { loggableText, withoutQuery } from '../../domain/loggable_text.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { loggableText, withoutQuery } from '../../utils/loggable_text.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { DeviceQueue } from '../../domain/usecase/device_queue.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapEditRepository } from './sweeper_map_edit_repository.ts';
 import type { SweeperMapEditUseCase } from './sweeper_map_edit_use_case.ts';
-
-/** The room services that take an uploaded room-data file. */
-export type RoomServiceType =
-  | 'SetAreas'
-  | 'ModifyAreas'
-  | 'MinorModifyAreas'
-  | 'ModifyMapAreas'
-  | 'RenameMapAreas'
-  | 'ForceSaveMapAndAreas';
 
 const SMART_AREA_DIRECTORY = '/sweeper/smartarea';
 

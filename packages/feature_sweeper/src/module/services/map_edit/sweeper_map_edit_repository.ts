@@ -1,5 +1,5 @@
 import type { DeviceId, ServiceMap } from '@mivo/domain_common';
-import { loggableText, withoutQuery } from '../../domain/loggable_text.ts';
+import { loggableText, withoutQuery } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { PathInfo } from '../../domain/records/path_info.ts';
 import { errorNo } from '../../domain/repository_impl/default_map.ts';
@@ -12,7 +12,7 @@ import {
   type ServiceParams,
   type ServiceRow,
 } from '../../domain/repository/sweeper_vocabulary_rows.ts';
-import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 
 const MAPPING_DONE = int('MappingDone', 0, { writtenWith: 'int' });
 

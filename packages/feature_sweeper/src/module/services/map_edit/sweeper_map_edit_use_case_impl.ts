@@ -1,9 +1,9 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import type { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { NOT_ZONES } from '../../domain/usecase/sweeper_use_case_map_identity.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';

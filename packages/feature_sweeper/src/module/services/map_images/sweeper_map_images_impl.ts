@@ -1,6 +1,6 @@
 import { DeviceIdMap, type DeviceId } from '@mivo/domain_common';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { md5Text } from '../../domain/map/map_texts.ts';
 import { robotPositionReads } from '../../domain/map/robot_position_reads.ts';
 import type { FloorMapEntry } from '../../domain/map/sweeper_map_current_map.ts';
@@ -8,7 +8,7 @@ import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts
 import type { RealList } from '../../domain/records/map_info.ts';
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { locationPoint, savedMapString, urlKey } from './saved_map_texts.ts';
 import { MapImageType, SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
 

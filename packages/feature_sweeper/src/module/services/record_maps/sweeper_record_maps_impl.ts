@@ -1,10 +1,10 @@
 import { AppDirectories } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { md5Text } from '../../domain/map/map_texts.ts';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { cloudGet } from '../../domain/repository_impl/robot_cloud_reads.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { RECORD_DIRECTORY, SIGN_URL_PATH, SweeperRecordMaps } from './sweeper_record_maps.ts';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

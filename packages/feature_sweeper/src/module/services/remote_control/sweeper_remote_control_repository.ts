@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { errorNo, getOrElse } from '../../domain/repository_impl/default_map.ts';
 import {
   isAllowedLanTarget,
@@ -7,7 +7,7 @@ import {
 } from '../../domain/repository_impl/lan_address.ts';
 import type { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { sync } from '../../domain/repository/sweeper_vocabulary_rows.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { LanRemoteControlAnswer } from './sweeper_remote_control_use_case.ts';
 
 const START_LAN_REMOTE_CONTROL = sync('LANStartRemoteControl');

@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 import { errorNo } from '../../domain/repository_impl/default_map.ts';
@@ -14,7 +14,7 @@ import {
   text,
   type PropertyRow,
 } from '../../domain/repository/sweeper_vocabulary_rows.ts';
-import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 
 /** The device settings' properties, by getter. */
 export const SettingsProperties = {

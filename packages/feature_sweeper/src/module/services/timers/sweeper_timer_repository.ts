@@ -1,10 +1,10 @@
 import { robotScreensOf, type DeviceId, type ServiceMap } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweeperTimingCleanInfo } from '../../domain/records/sweeper_timing_clean_info.ts';
 import type { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { async60 } from '../../domain/repository/sweeper_vocabulary_rows.ts';
-import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 
 /** The timer lists' services. */
 const S = {

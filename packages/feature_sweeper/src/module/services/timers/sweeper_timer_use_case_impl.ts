@@ -1,9 +1,9 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { getInt, preferences, putInt, type Id, type Name } from '../../domain/preference_writes.ts';
 import type { SweeperTimingCleanInfo } from '../../domain/records/sweeper_timing_clean_info.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperPreferenceKeys, keyOfId, keyOfName } from '../../domain/usecase/sweeper_preference_keys.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { maskDigit, timerListCode } from '../../domain/usecase/sweeper_use_case_timer_list.ts';

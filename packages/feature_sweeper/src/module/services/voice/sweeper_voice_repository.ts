@@ -1,10 +1,10 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { asJsonObject } from '../../domain/records/json_fields.ts';
 import { cloudGet, VOICE_RESOURCE_PATH } from '../../domain/repository_impl/robot_cloud_reads.ts';
 import type { SweeperRepository } from '../../domain/repository/sweeper_repository.ts';
 import { async120, sync } from '../../domain/repository/sweeper_vocabulary_rows.ts';
-import { debugPrint } from '../../domain/sweeper_log.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 
 /** The voice packs' services. */
 const S = {

@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperVoiceRepository } from './sweeper_voice_repository.ts';
 import { SweeperVoiceUseCase } from './sweeper_voice_use_case.ts';

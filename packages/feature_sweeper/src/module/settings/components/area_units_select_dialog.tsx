@@ -3,7 +3,7 @@ import { cssColor, useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import styles from './settings_components.module.css';
+import styles from '../../common/setting/settings_components.module.css';
 
 const ACCENT = 0xff2f7cf6;
 const BLACK = 0xff333333;

@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';
 

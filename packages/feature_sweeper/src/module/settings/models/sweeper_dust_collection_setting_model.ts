@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperSettingsUseCase } from '../../services/settings/sweeper_settings_use_case.ts';

@@ -8,7 +8,7 @@ import {
 import { ChangeNotifier, locator, type WebViewController } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { PageState } from './page_state.ts';

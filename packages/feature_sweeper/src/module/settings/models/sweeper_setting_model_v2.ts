@@ -23,7 +23,7 @@ import type {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
-import { debugPrint, SweeperLog } from '../../domain/sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -33,8 +33,8 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { DeviceCapabilityModel } from '../../../models/sweeper_feature_model.ts';
 import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
-import * as summary from './clean_summary.ts';
-import type { ViewContext } from './view_context.ts';
+import * as summary from '../../domain/records/clean_summary.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperConsumablesUseCase } from '../../services/consumables/sweeper_consumables_use_case.ts';

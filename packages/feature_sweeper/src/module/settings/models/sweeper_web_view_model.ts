@@ -1,6 +1,6 @@
 import { ChangeNotifier, type BuildContext } from '@mivo/platform';
 import { defaultBackAction } from '@mivo/ui_common';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { PageState } from './page_state.ts';
 
 /** An http or https address, or none. */

@@ -7,7 +7,7 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { AreaUnitsSelectDialog } from '../components/area_units_select_dialog.tsx';
 import { SweeperSettingAboutItem } from '../components/sweeper_setting_about_item.tsx';
-import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
+import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import type { SweeperSettingModel } from '../models/sweeper_setting_model.ts';
 import {
   DeviceNameSettingItem,

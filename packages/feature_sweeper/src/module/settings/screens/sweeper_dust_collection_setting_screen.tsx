@@ -5,7 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
-import { SettingsPicture, SettingsPictureAsset } from '../assets/settings_pictures.tsx';
+import { SettingsPicture, SettingsPictureAsset } from '../../assets/settings_pictures.tsx';
 import { SweeperDustCollectionSettingModel } from '../models/sweeper_dust_collection_setting_model.ts';
 
 /** The three modes with their fixed texts (this screen's texts are not looked up). */

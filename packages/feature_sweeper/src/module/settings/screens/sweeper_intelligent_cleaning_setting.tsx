@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
-import { SweeperSettingItem } from '../components/sweeper_setting_item.tsx';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
+import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import {
   INTELLIGENT_CLEANING_FIRMWARE,
   SweeperIntelligentCleaningSettingModel,

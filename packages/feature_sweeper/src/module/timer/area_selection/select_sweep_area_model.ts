@@ -7,7 +7,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { loggableText } from '../../domain/loggable_text.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { SweepArea } from '../../domain/records/sweep_area.ts';
@@ -16,14 +16,14 @@ import {
   type SweeperTimingCleanInfoItem,
   ZNBCleanWorkType,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import {
   MapDataStatus,
   MapViewPosition,
   SweeperMapViewModel,
 } from '../../home_models/map/sweeper_map_view_model.ts';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import type { ViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { completeCleaningNotice } from './complete_cleaning_notice.tsx';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonSettingItem } from '../../common/setting/common_setting_item.tsx';
-import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
+import { CupertinoSwitch } from '../../common/setting/cupertino_switch.tsx';
 
 /** The switch's colour when on. */
 const ACCENT = 0xff00cac4;

@@ -11,7 +11,7 @@ import type {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { SweeperCreateTimingCleanModel } from '../sweeper_create_timing_clean_model.ts';
 import type { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import styles from './timer_screens.module.css';

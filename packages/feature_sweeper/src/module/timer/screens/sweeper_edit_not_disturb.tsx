@@ -6,9 +6,9 @@ import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.ts
 import { CommonSettingItem } from '../../common/setting/common_setting_item.tsx';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SaveButton } from '../../common/widgets/save_button.tsx';
-import { SweeperUnbindButton } from '../../settings/components/sweeper_unbind_button.tsx';
-import type { ViewContext } from '../../settings/models/view_context.ts';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { SweeperUnbindButton } from '../../common/setting/sweeper_unbind_button.tsx';
+import type { ViewContext } from '../../base/view_context.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { closeTopPage } from '../components/close_top_page.ts';
 import { clockOf, setClockOf } from '../period_times.ts';
 import { SweeperCreateTimingCleanModel } from '../sweeper_create_timing_clean_model.ts';

@@ -16,11 +16,11 @@ import {
   type SweeperTimingCleanInfoItem,
   ZNBTimerPeriodType,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
-import { SweeperSettingItem } from '../../settings/components/sweeper_setting_item.tsx';
-import { SweeperUnbindButton } from '../../settings/components/sweeper_unbind_button.tsx';
-import type { ViewContext } from '../../settings/models/view_context.ts';
+import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
+import { SweeperUnbindButton } from '../../common/setting/sweeper_unbind_button.tsx';
+import type { ViewContext } from '../../base/view_context.ts';
 import { pushScreen } from '../../base/push_screen.tsx';
-import { SweeperUtils } from '../../utils/sweeper_utils.ts';
+import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { SelectSweepAreaScreen } from '../area_selection/select_sweep_area_screen.tsx';
 import { closeTopPage } from '../components/close_top_page.ts';
 import { getSelectCustomDays } from '../repeat_rows.ts';

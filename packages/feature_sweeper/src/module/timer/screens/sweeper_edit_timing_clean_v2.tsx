@@ -13,9 +13,9 @@ import {
   SweeperTimingCleanInfoItem,
   ZNBCleanWorkType,
 } from '../../domain/records/sweeper_timing_clean_info.ts';
-import { SweeperLog } from '../../domain/sweeper_log.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import {
   SelectSweepAreaModel,

@@ -8,7 +8,7 @@ import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_pro
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditNotDisturb } from './sweeper_edit_not_disturb.tsx';
 import { firstGenerationEditor } from './editor_parts.tsx';

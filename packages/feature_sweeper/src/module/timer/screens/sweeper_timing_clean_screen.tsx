@@ -13,7 +13,7 @@ import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditTimingClean } from './sweeper_edit_timing_clean.tsx';
 import { firstGenerationEditor } from './editor_parts.tsx';

@@ -14,8 +14,8 @@ import {
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem, createDefaultItemV2 } from '../../domain/records/timer_item_defaults.ts';
-import { CupertinoSwitch } from '../../settings/components/cupertino_switch.tsx';
-import { useViewContext, type ViewContext } from '../../settings/models/view_context.ts';
+import { CupertinoSwitch } from '../../common/setting/cupertino_switch.tsx';
+import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import { SweeperEditTimingCleanV2 } from './sweeper_edit_timing_clean_v2.tsx';
 import {

@@ -1,9 +1,9 @@
 import { RawDialogRoute, Navigator, Timer, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useState, type ReactNode } from 'react';
-import { closeRoute } from '../../../module/utils/dialog/close_route.ts';
+import { closeRoute } from '../../../module/common/dialog_queue/close_route.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { CisternOutput } from '../../domain/vslam_enums.ts';
+import { CisternOutput } from '../../../module/domain/vslam/vslam_enums.ts';
 import { VslamImage, VslamPicture } from '../../../module/assets/vslam_pictures.tsx';
 import styles from './vslam_water_menu.module.css';
 

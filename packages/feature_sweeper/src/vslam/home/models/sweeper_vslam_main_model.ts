@@ -25,15 +25,19 @@ import {
   type SweepRightBtnType,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { SweeperLog } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { SweeperLog } from '../../../module/utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import { batteryImageOf } from '../../../module/home/control_common/main_model_rules.ts';
-import { withMenus } from '../../../module/home/menus/menu_code.ts';
+import { batteryImageOf } from '../../../module/home_models/control_common/main_model_rules.ts';
+import { withMenus } from '../../../module/home_models/menus/menu_code.ts';
 import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
-import { CisternOutput, SuctionPowLevel, type CleaningMode } from '../../domain/vslam_enums.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import {
+  CisternOutput,
+  SuctionPowLevel,
+  type CleaningMode,
+} from '../../../module/domain/vslam/vslam_enums.ts';
+import { VslamSweeperUseCase } from '../../../module/domain/vslam/vslam_sweeper_use_case.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import type * as Commands from './vslam_main_model_commands.ts';

@@ -1,13 +1,13 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { asJsonObject, decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
-import { debugPrint, SweeperLog } from '../../../module/domain/sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../../module/utils/sweeper_log.ts';
 import { MapInfo } from '../../../module/domain/records/map_info.ts';
 import { SweepArea } from '../../../module/domain/records/sweep_area.ts';
-import { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import { VslamSweeperUseCase } from '../../../module/domain/vslam/vslam_sweeper_use_case.ts';
 
 /** The role of the map view this model feeds. */
 export enum MapViewPosition {

@@ -1,7 +1,7 @@
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { CisternOutput, SuctionPowLevel } from '../../domain/vslam_enums.ts';
+import { CisternOutput, SuctionPowLevel } from '../../../module/domain/vslam/vslam_enums.ts';
 import { VslamPicture as P } from '../../../module/assets/vslam_pictures.tsx';
 import { isCleaningState } from './vslam_rules.ts';
 

@@ -4,7 +4,7 @@ import {
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import type { ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
-import { CleaningMode, SuctionPowLevel } from '../../domain/vslam_enums.ts';
+import { CleaningMode, SuctionPowLevel } from '../../../module/domain/vslam/vslam_enums.ts';
 import { isCleaningState } from './vslam_rules.ts';
 
 /**

@@ -1,23 +1,23 @@
 import { locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 import { areasToJson } from '../../../module/domain/records/sweep_area.ts';
 import { SweepAreaList } from '../../../module/domain/records/sweep_area_list.ts';
 import { SweepMethodBarStatus } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent } from '../../../module/utils/event/sweeper_events.ts';
-import { CleaningMode, TargetAction } from '../../domain/vslam_enums.ts';
+import { MapCacheRemoveEvent } from '../../../module/domain/events/sweeper_events.ts';
+import { CleaningMode, TargetAction } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { chargeButtonAction, cleanButtonAction, markZonePasses } from './vslam_command_rules.ts';
 import { SweeperTipsUseCase } from '../../../module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
-import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { VslamCommands } from '../../../module/domain/vslam/vslam_commands.ts';
 
 /** The current map's edits, once their code is in. */
 const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);

@@ -2,21 +2,21 @@ import { locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
-import { confirmNoGoEdit, enterNoGoEdit } from '../../../module/home/no_go/no_go_edit.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
+import { ForbidAreaWarning } from '../../../module/home_models/no_go/forbid_area_warning.tsx';
+import { confirmNoGoEdit, enterNoGoEdit } from '../../../module/home_models/no_go/no_go_edit.ts';
 import { ForbidAreaData, ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
-import { CleaningMode } from '../../domain/vslam_enums.ts';
+import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { markZonePasses } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
-import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { VslamCommands } from '../../../module/domain/vslam/vslam_commands.ts';
 import { SweeperMapEditUseCase } from '../../../module/services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The current map's edits, once their code is in. */

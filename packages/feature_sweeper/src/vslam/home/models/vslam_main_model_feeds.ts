@@ -15,9 +15,9 @@ import {
   type Stream,
   type StreamSubscription,
 } from '@mivo/platform';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { batteryImageOf } from '../../../module/home/control_common/main_model_rules.ts';
-import { closeRoute } from '../../../module/utils/dialog/close_route.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { batteryImageOf } from '../../../module/home_models/control_common/main_model_rules.ts';
+import { closeRoute } from '../../../module/common/dialog_queue/close_route.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { quietly } from './vslam_main_model_state.ts';
 import { nativeCleaningMode } from './vslam_rules.ts';

@@ -15,8 +15,12 @@ import type { WorkingStatus } from '../../../module/domain/records/working_statu
 import type { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
 import type { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
-import type { CisternOutput, CleaningMode, SuctionPowLevel } from '../../domain/vslam_enums.ts';
-import type { VslamSweeperUseCase } from '../../domain/vslam_sweeper_use_case.ts';
+import type {
+  CisternOutput,
+  CleaningMode,
+  SuctionPowLevel,
+} from '../../../module/domain/vslam/vslam_enums.ts';
+import type { VslamSweeperUseCase } from '../../../module/domain/vslam/vslam_sweeper_use_case.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import type { MoreOptionPanel, SuctionMenuOpener, Subscription } from './vslam_main_model_state.ts';
 

@@ -1,11 +1,11 @@
 import { PlatformInfo } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { MapInfo } from '../../../module/domain/records/map_info.ts';
 import { SweepMethodBarStatus } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
-import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../../module/utils/event/sweeper_events.ts';
+import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../../module/domain/events/sweeper_events.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { MapDataStatus, MapViewPosition, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import { quietly } from './vslam_main_model_state.ts';

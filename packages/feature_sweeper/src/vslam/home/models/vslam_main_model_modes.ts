@@ -1,14 +1,18 @@
 import { locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import {
   SweepMethodBarStatus,
   SweepSilentModeType,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { DirectionControl, type CisternOutput, type SuctionPowLevel } from '../../domain/vslam_enums.ts';
+import {
+  DirectionControl,
+  type CisternOutput,
+  type SuctionPowLevel,
+} from '../../../module/domain/vslam/vslam_enums.ts';
 import { DialogText } from '../dialogs/dialog_text.tsx';
 import { SweeperVslamWaterMenuDialog } from '../dialogs/sweeper_vslam_water_menu_dialog.tsx';
 import { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
@@ -17,7 +21,7 @@ import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
 import { onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_command_rules.ts';
 import { isCleaningState } from './vslam_rules.ts';
-import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { VslamCommands } from '../../../module/domain/vslam/vslam_commands.ts';
 
 /** The VSLAM robot's commands, once their code is in. */
 const commands = () => locator.getAsync(VslamCommands);

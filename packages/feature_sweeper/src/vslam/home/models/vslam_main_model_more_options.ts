@@ -5,12 +5,12 @@ import { openScreen } from '../../../module/base/open_screen.tsx';
 import { screenOf } from '../../../module/base/screen_routes.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
-import { getPemtoMoreOptionDataList } from '../../../module/home/more_options/more_option_lists.ts';
-import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweeper_restart_map_alert.tsx';
+import type { MoreOption } from '../../../module/home_models/more_options/more_option.ts';
+import { getPemtoMoreOptionDataList } from '../../../module/home_models/more_options/more_option_lists.ts';
+import { SweepMoreOptionBar } from '../../../module/home_models/more_options/sweep_more_option_bar.tsx';
+import { SweeperRestartMapAlert } from '../../../module/home_models/more_options/sweeper_restart_map_alert.tsx';
 import { pushScreen } from '../../../module/base/push_screen.tsx';
-import { CleaningMode } from '../../domain/vslam_enums.ts';
+import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 
 /** What the more options part reads, changes and calls of the VSLAM main view model. */

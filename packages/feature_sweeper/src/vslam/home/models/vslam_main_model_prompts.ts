@@ -6,13 +6,13 @@ import {
   SweeperCommonDialog,
   sweeperDialogViewsCode,
 } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import type { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
+import type { SweepMoreOptionBar } from '../../../module/home_models/more_options/sweep_more_option_bar.tsx';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
-import type { MoreOption } from '../../../module/home/more_options/more_option.ts';
+import type { MoreOption } from '../../../module/home_models/more_options/more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
-import { ScreenPromptQueue } from '../../../module/home/control_common/screen_prompt_queue.ts';
+import { ScreenPromptQueue } from '../../../module/home_models/control_common/screen_prompt_queue.ts';
 
 /** The first-map offer's card, loaded when a first map is offered (a failed load: the next). */
 export const firstMapOfferCode = new LoadablePart(() => import('../dialogs/vslam_first_map_offer.tsx'));

@@ -1,8 +1,8 @@
 import type { BuildContext, StreamSubscription } from '@mivo/platform';
 import type { ModelSleeps } from '../../../module/base/model_sleeps.ts';
 import type { SweepSilentModeType } from '../../../module/domain/records/sweep_control_definitions.ts';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 
 /** How long a robot task command may take before the screen gives up on it. */
 export const VSLAM_COMMAND_TIMEOUT_MS = 13_000;

@@ -1,10 +1,10 @@
-import { loggableText } from '../../../module/domain/loggable_text.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
 } from '../../../module/domain/records/sweep_control_definitions.ts';
-import { CleaningMode } from '../../domain/vslam_enums.ts';
+import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { tabOfCleaningMode } from './vslam_rules.ts';
 

@@ -5,7 +5,7 @@ import {
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
-import { CleaningMode } from '../../domain/vslam_enums.ts';
+import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 
 /**
  * The VSLAM control screen's decisions that its start needs, as plain functions of the robot's

@@ -1,8 +1,8 @@
 import type { DeviceId, ServiceMap, TslUseCase } from '@mivo/domain_common';
-import { targetActionToInt } from '../../domain/vslam_codes.ts';
-import type { TargetAction } from '../../domain/vslam_enums.ts';
-import { vslamServiceCode } from '../../domain/vslam_thing_calls.ts';
-import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { targetActionToInt } from '../../../module/domain/vslam/vslam_codes.ts';
+import type { TargetAction } from '../../../module/domain/vslam/vslam_enums.ts';
+import { vslamServiceCode } from '../../../module/domain/vslam/vslam_thing_calls.ts';
+import { VslamCommands } from '../../../module/domain/vslam/vslam_commands.ts';
 
 /** The VSLAM robot's commands over the thing-model use case; keeps no state of its own. */
 export class VslamCommandsImpl extends VslamCommands {

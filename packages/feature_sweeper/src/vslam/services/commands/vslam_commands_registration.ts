@@ -1,6 +1,6 @@
 import { TslUseCase } from '@mivo/domain_common';
 import { LoadablePart, locator } from '@mivo/platform';
-import { VslamCommands } from '../../domain/vslam_commands.ts';
+import { VslamCommands } from '../../../module/domain/vslam/vslam_commands.ts';
 
 /** Registers the VSLAM robot's commands lazily: their code loads with the first of them. */
 export function registerVslamCommands(): void {

@@ -1,12 +1,12 @@
 import { CacheStrategy, type DeviceId, type ServiceMap, type TslUseCase } from '@mivo/domain_common';
-import { loggableText } from '../../../module/domain/loggable_text.ts';
+import { loggableText } from '../../../module/utils/loggable_text.ts';
 import {
   decodeRecordedMaps,
   type MultiFloorRecordedMap,
 } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { fetchExtendUrlMap } from '../../../module/domain/repository_impl/robot_cloud_reads.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
-import { vslamServiceCode, vslamText } from '../../domain/vslam_thing_calls.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
+import { vslamServiceCode, vslamText } from '../../../module/domain/vslam/vslam_thing_calls.ts';
 import { VslamSettingsService } from './vslam_settings_service.ts';
 
 /**

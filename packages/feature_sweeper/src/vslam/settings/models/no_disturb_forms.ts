@@ -3,7 +3,7 @@ import {
   SweeperTimingCleanInfoItem,
 } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
 import { TIMING_ITEM_KEYS } from '../../../module/domain/records/timer_item_defaults.ts';
-import { endTimeOf, secondTimestampToSecond } from '../../../module/settings/models/clean_summary.ts';
+import { endTimeOf, secondTimestampToSecond } from '../../../module/domain/records/clean_summary.ts';
 
 /** Every member of a period in the full form, in the order the robot's list format has them. */
 export const FULL_FORM_ITEM_KEYS = TIMING_ITEM_KEYS;

@@ -9,9 +9,9 @@ import {
   SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
 } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
-import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import type { ViewContext } from '../../../module/settings/models/view_context.ts';
+import type { ViewContext } from '../../../module/base/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { endHourOf, endMinuteOf, phoneOffsetHours, shortFormText } from './no_disturb_forms.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';

@@ -6,11 +6,11 @@ import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_l
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
-import { debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { MapViewPosition } from '../../../module/home_models/map/map_view_position.ts';
 import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { SweeperMapViewModel } from '../../../module/home_models/map/sweeper_map_view_model.ts';
-import type { ViewContext } from '../../../module/settings/models/view_context.ts';
+import type { ViewContext } from '../../../module/base/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { VslamSettingsService } from '../../services/settings/vslam_settings_service.ts';
 import { SweeperMapImages } from '../../../module/domain/map/sweeper_map_images.ts';

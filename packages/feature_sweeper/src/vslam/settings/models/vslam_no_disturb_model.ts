@@ -7,10 +7,10 @@ import type {
   SweeperTimingCleanInfo,
   SweeperTimingCleanInfoItem,
 } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
-import { SweeperLog, debugPrint } from '../../../module/domain/sweeper_log.ts';
+import { SweeperLog, debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../../module/domain/usecase/sweeper_use_case.ts';
-import { notDisturbTitleString } from '../../../module/settings/models/clean_summary.ts';
-import type { ViewContext } from '../../../module/settings/models/view_context.ts';
+import { notDisturbTitleString } from '../../../module/domain/records/clean_summary.ts';
+import type { ViewContext } from '../../../module/base/view_context.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { fullFormText, inPhoneZone } from './no_disturb_forms.ts';
 import { SweeperCommandUseCase } from '../../../module/services/commands/sweeper_command_use_case.ts';

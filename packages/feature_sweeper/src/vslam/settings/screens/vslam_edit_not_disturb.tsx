@@ -11,9 +11,9 @@ import {
   type SweeperTimingCleanInfoItem,
   constructTime,
 } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
-import { SweeperSettingItem } from '../../../module/settings/components/sweeper_setting_item.tsx';
-import { SweeperUnbindButton } from '../../../module/settings/components/sweeper_unbind_button.tsx';
-import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
+import { SweeperSettingItem } from '../../../module/common/setting/sweeper_setting_item.tsx';
+import { SweeperUnbindButton } from '../../../module/common/setting/sweeper_unbind_button.tsx';
+import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
 import { endHourOf, endMinuteOf } from '../models/no_disturb_forms.ts';
 import { VslamCreateNoDisturbModel } from '../models/vslam_create_no_disturb_model.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';

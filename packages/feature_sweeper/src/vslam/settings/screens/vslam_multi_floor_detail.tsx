@@ -5,7 +5,7 @@ import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_commo
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { SavedMapDetailPage } from '../../../module/multi_floor/screens/saved_map_detail_page.tsx';
-import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
 import { VslamMultiFloorDetailModel } from '../models/vslam_multi_floor_detail_model.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 

@@ -9,8 +9,8 @@ import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_l
 import { CommonDivider } from '../../../module/common/setting/dividers.tsx';
 import { SweeperTimingCleanInfoItem } from '../../../module/domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../../module/domain/records/timer_item_defaults.ts';
-import { SweeperSettingItem } from '../../../module/settings/components/sweeper_setting_item.tsx';
-import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
+import { SweeperSettingItem } from '../../../module/common/setting/sweeper_setting_item.tsx';
+import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
 import { pushScreen } from '../../../module/base/push_screen.tsx';
 import { copyOfPeriod } from '../models/no_disturb_forms.ts';
 import { VslamNoDisturbModel } from '../models/vslam_no_disturb_model.ts';

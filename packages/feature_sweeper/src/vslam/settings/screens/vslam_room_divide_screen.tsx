@@ -9,7 +9,7 @@ import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_commo
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperBottomEditBar } from '../../../module/home/widgets/sweeper_bottom_edit_bar.tsx';
 import { useMeasuredScreen } from '../../../module/common/measured_screen.ts';
-import { useViewContext, type ViewContext } from '../../../module/settings/models/view_context.ts';
+import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
 import { RoomDivideFunction, VslamRoomDivideModel } from '../models/vslam_room_divide_model.ts';
 import { SmartAreaPicture } from './smart_area_pictures.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';

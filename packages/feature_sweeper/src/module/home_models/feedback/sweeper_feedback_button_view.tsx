@@ -1,0 +1,125 @@
+import { Timer, useBuildContext, useModel } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
+import { afterNextFrame } from '@mivo/ui_common';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
+import { openNamedScreen } from '../../base/screen_routes.ts';
+import { eventBus } from '../../utils/event/event_bus.ts';
+import { FeedbackUpdateEvent } from '../../domain/events/sweeper_events.ts';
+import { SweeperLog } from '../../utils/sweeper_log.ts';
+import { readBindSuccessMark } from '../guides/bind_success_mark.ts';
+import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
+import type { FeedbackButtonHandle, SweeperFeedbackButtonState } from './feedback_button_handle.ts';
+import { SweeperFeedbackBubble } from './sweeper_feedback_bubble.tsx';
+import styles from './feedback.module.css';
+
+/** How long after a guide's `FeedbackUpdateEvent` without `true` the bubble is offered. */
+export const FEEDBACK_BUBBLE_LATE_MS = 500;
+
+/** The view of a `SweeperFeedbackButton`, reading the nearest `SweeperFeedBackDisplayStateModel`. */
+export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle }): ReactNode {
+  const { button } = props;
+  const model = useModel(SweeperFeedBackDisplayStateModel);
+  const context = useBuildContext();
+  const locale = useLocalizations()?.locale.toString();
+  const icon = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<Element | null>(null);
+  const open = useRef(false);
+  const mounted = useRef(false);
+  const enabled = model.enabled;
+
+  const closeBubble = useCallback(() => {
+    if (!open.current) return;
+    open.current = false;
+    model.feedbackTooltipDisappear().catch((error: unknown) => {
+      SweeperLog.log(`feedback tips flag not stored: ${String(error)}`);
+    });
+    setAnchor(null);
+  }, [model]);
+
+  const offerBubble = useCallback(async () => {
+    if (model.tooltipIsShowing) return;
+    let visible: boolean;
+    try {
+      visible = await model.getInitialStoredState();
+    } catch (error) {
+      SweeperLog.log(`feedback tips flag not read: ${String(error)}`);
+      return;
+    }
+    if (!visible || !mounted.current || open.current || !icon.current) return;
+    // Another offer may have shown the bubble while this one waited.
+    if (model.tooltipIsShowing) return;
+    model.tooltipIsShowing = true;
+    open.current = true;
+    setAnchor(icon.current);
+  }, [model]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const handle: SweeperFeedbackButtonState = { closeBubble };
+    button.state = handle;
+    const timers = new Set<Timer>();
+    const subscription = eventBus()
+      .on(FeedbackUpdateEvent)
+      .listen((event) => {
+        if (event.value === true) {
+          if (model.enabled) void offerBubble();
+          return;
+        }
+        const timer = new Timer(FEEDBACK_BUBBLE_LATE_MS, () => {
+          timers.delete(timer);
+          if (model.enabled) void offerBubble();
+        });
+        timers.add(timer);
+      });
+    afterNextFrame(() => {
+      if (!mounted.current) return;
+      const bubble = button.profile.feedback;
+      if (bubble === 'appBarAfterGuide') return;
+      if (bubble === 'afterBindMark' && button.fromBindGuide === true) {
+        readBindSuccessMark(button.deviceId.deviceName).then(
+          (mark) => {
+            if (mark === 0 && model.enabled) void offerBubble();
+          },
+          (error: unknown) => SweeperLog.log(`bind-success mark not read: ${String(error)}`),
+        );
+        return;
+      }
+      if (model.enabled) void offerBubble();
+    });
+    return () => {
+      mounted.current = false;
+      if (button.state === handle) button.state = null;
+      for (const timer of timers) timer.cancel();
+      void subscription.cancel();
+    };
+  }, [button, model, closeBubble, offerBubble]);
+
+  // A new language closes the bubble (its text would be stale).
+  const shownLocale = useRef(locale);
+  useEffect(() => {
+    if (shownLocale.current === locale) return;
+    shownLocale.current = locale;
+    if (model.enabled) closeBubble();
+  }, [locale, model, closeBubble]);
+
+  if (!enabled) return null;
+  return (
+    <>
+      <button
+        ref={icon}
+        type="button"
+        className={styles.button}
+        style={{ width: button.size, height: button.size }}
+        data-testid="feedback_button"
+        onClick={() => {
+          closeBubble();
+          openNamedScreen(context, 'FeedBackWebView', { deviceId: button.deviceId });
+        }}
+      >
+        <SweeperImage src={SweeperPictureAsset.helpTipsSmall} width={button.size} height={button.size} />
+      </button>
+      {anchor && <SweeperFeedbackBubble anchor={anchor} onConfirm={closeBubble} />}
+    </>
+  );
+}

@@ -1,0 +1,23 @@
+import { consoleSummary } from '../text/console_summary.ts';
+import { Logger } from './logger.ts';
+
+/**
+ * The debug console: the lines the code prints for its developer, which never go to the log file
+ * (its logger is detached from the root, whose listeners write the file). Each line goes to the
+ * runtime's console by its level: below INFO `console.debug`, INFO `console.log`, WARNING
+ * `console.warn`, SEVERE and above `console.error`; its text, then the error that came with it.
+ */
+export const debugConsole: Logger = Logger.detached('console');
+
+debugConsole.onRecord(({ level: { value }, message, error }) => {
+  const method = value >= 1000 ? 'error' : value >= 900 ? 'warn' : value >= 800 ? 'log' : 'debug';
+  console[method](...(error === undefined ? [message] : [message, error]));
+});
+
+/**
+ * A line for the debug console only (never the log file). A long line (a whole reply or track)
+ * goes out as its start and its length: a console keeps every line it was given.
+ */
+export function debugPrint(text: string): void {
+  debugConsole.fine(consoleSummary(text));
+}
