@@ -113,20 +113,20 @@ async function shown(language: string): Promise<string[]> {
   ];
 }
 
+/** What `shown` answers in the stand-in's own language. */
+const IN_CHINESE = [
+  '客厅',
+  '机器人被困，请将其移到空旷处后重新开始',
+  '机器人故障 -2713',
+  '标准女声',
+  '每天九点回充',
+  '产品说明书',
+  '常见问题',
+];
+
 describe("what the stand-in names itself, in the host's language", () => {
   it.each([
-    [
-      'zh_CN',
-      [
-        '客厅',
-        '机器人被困，请将其移到空旷处后重新开始',
-        '机器人故障 -2713',
-        '标准女声',
-        '每天九点回充',
-        '产品说明书',
-        '常见问题',
-      ],
-    ],
+    ['zh_CN', IN_CHINESE],
     [
       'zh_TW',
       [
@@ -332,18 +332,7 @@ describe("what the stand-in names itself, in the host's language", () => {
       ],
     ],
     // A language the stand-in has no words in: its own, Chinese.
-    [
-      'ar',
-      [
-        '客厅',
-        '机器人被困，请将其移到空旷处后重新开始',
-        '机器人故障 -2713',
-        '标准女声',
-        '每天九点回充',
-        '产品说明书',
-        '常见问题',
-      ],
-    ],
+    ['ar', IN_CHINESE],
   ])(
     '%s: the room of a position, a fault, the voice, the scene, the manual and the FAQ page',
     async (language, expected) => {
