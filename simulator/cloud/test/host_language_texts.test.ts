@@ -42,10 +42,16 @@ function signed(params: Record<string, string>): URLSearchParams {
   return new URLSearchParams({ ...base, sign, ...params });
 }
 
-/** The data of a signed GET of the first test user. */
-async function api<T>(path: string, params: Record<string, string>): Promise<T> {
+/** The data of a signed GET of the first test user, or a POST of `form`. */
+async function api<T>(
+  path: string,
+  params: Record<string, string>,
+  form?: Record<string, string>,
+): Promise<T> {
   const res = await fetch(`${cloud.httpUrl}${path}?${signed(params)}`, {
+    method: form ? 'POST' : 'GET',
     headers: { authorization: `tokens ${alice.tokens[0]},${alice.tokens[1]}` },
+    ...(form ? { body: new URLSearchParams(form) } : {}),
   });
   const envelope = (await res.json()) as { code: number; msg: string; data: T };
   if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
@@ -339,6 +345,18 @@ describe("what the stand-in names itself, in the host's language", () => {
       expect(await shown(language)).toEqual(expected);
     },
   );
+
+  it('a room the user named keeps its name, whatever the language', async () => {
+    const nv4 = idOf(robot(RobotProductKeys.nv4));
+    const room = await api<{ room_id: string }>('/v1/iot/room/add', {}, { room_name: 'Study' });
+    await api('/v1/iot/device/set_info', {}, { ...nv4, room_id: room.room_id });
+    const names: string[] = [];
+    for (const language of ['zh_CN', 'de', 'ja']) {
+      await hostListsIn(language);
+      names.push((await api<{ room_name: string }>('/v1/iot/device/get_info', nv4)).room_name);
+    }
+    expect(names).toEqual(['Study', 'Study', 'Study']);
+  });
 
   it('in English, every title of the messages it seeded and every page of its sites holds no Chinese', async () => {
     await hostListsIn('en');

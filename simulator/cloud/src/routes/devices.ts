@@ -93,8 +93,11 @@ export function registerDeviceRoutes(router: Router, state: CloudState): void {
       category_key: d.product.categoryKey,
       product_logo: devicePictureUrl(originOf(req), d.product.logo),
       room_id: room?.roomId ?? null,
-      // The home's rooms the stand-in seeded are named as its robots' rooms, in the host's language.
-      room_name: room ? roomNameIn(room.roomName, hostLanguages(state).of(qid)) : null,
+      // The home's rooms the stand-in seeded are named as its robots' rooms, in the host's
+      // language; a room a user named keeps its name.
+      room_name: room?.seeded
+        ? roomNameIn(room.roomName, hostLanguages(state).of(qid))
+        : (room?.roomName ?? null),
       online_status: d.onlineStatus,
       extend: extendText(d),
       device_info: { roles: binding.role, ota_current_version: d.otaVersion },
