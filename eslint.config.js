@@ -30,6 +30,13 @@ export default tseslint.config(
     },
   },
   {
+    // Product code prints through the logger (the debug console's lines too), never straight to
+    // the console: the debug console's logger alone writes there.
+    files: ['packages/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'packages/platform/src/logging/debug_console.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

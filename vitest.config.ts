@@ -19,6 +19,9 @@ const common = {
 
 export default defineConfig({
   test: {
+    // What a test prints (its code's debug console, its log) is kept with it and shown only when it
+    // fails, so that a passing run shows the reporter's lines and a failure stands out.
+    silent: 'passed-only',
     projects: [
       {
         plugins: [yamlData(), laterTexts()],

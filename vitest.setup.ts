@@ -2,7 +2,8 @@
 // fails. The libraries' one second is too short on a machine busy with other work (a module a
 // screen loads on demand is transformed on the spot, for one), so every wait gets a bound that
 // fits within the test's own time limit; a wait given a longer bound keeps it.
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { Logger, type LogRecord } from './packages/platform/src/logging/logger.ts';
 
 export const WAIT_BOUND_MS = 12_000;
 
@@ -11,3 +12,27 @@ vi.waitFor = ((callback, options) => {
   const given = typeof options === 'number' ? { timeout: options } : (options ?? {});
   return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, WAIT_BOUND_MS) });
 }) as typeof vi.waitFor;
+
+// A test's log (the records its code logged, the log file's lines) is kept with the test and
+// printed only when it fails, beside its console lines, which the run keeps the same way. A test
+// that resets the logger keeps the tap.
+let kept: LogRecord[] = [];
+const tap = () => void Logger.root.onRecord((record) => kept.push(record));
+const resetForTests = Logger.resetForTests.bind(Logger);
+Logger.resetForTests = () => {
+  resetForTests();
+  tap();
+};
+tap();
+
+const lineOf = (r: LogRecord) =>
+  `${Number.isNaN(r.time.getTime()) ? '?' : r.time.toISOString()} ${r.level.name} ${r.loggerName}: ${r.message}` +
+  (r.error === undefined ? '' : ` ${r.stackTrace ?? String(r.error)}`);
+
+beforeEach(({ onTestFailed }) => {
+  kept = [];
+  onTestFailed(() => {
+    if (kept.length > 0)
+      console.info([`the test's log (${kept.length} records):`, ...kept.map(lineOf)].join('\n'));
+  });
+});

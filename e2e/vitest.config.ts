@@ -16,6 +16,9 @@ const workers = Number(process.env['MIVO_E2E_WORKERS']) || Math.max(1, available
 export default defineConfig({
   test: {
     name: 'e2e',
+    // What a test prints is kept with it and shown only when it fails (its pages, routes and
+    // console go to artifacts/failed/ then too).
+    silent: 'passed-only',
     root: new URL('.', import.meta.url).pathname,
     include: ['**/*.test.ts'],
     environment: 'node',

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Starts the demo: the cloud stand-in serving the host app page with the module in it.
-#   bash scripts/demo.sh [--port N] [--plain-port N] [--host NAME] [--seed N]   (--help lists them)
+#   bash scripts/demo.sh [--port N] [--plain-port N] [--host NAME] [--seed N] [--static DIR]
+#   (--help lists them)
 # The host page is built only when a source changed since the last build; the last line printed is
 # the address to open.
 set -euo pipefail

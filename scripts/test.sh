@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check: type check, lint, unit and integration tests, end-to-end tests in Chromium.
 # The type check, the lint and the host page's build take a core or two each, so they run beside
-# the unit tests; each writes to a log of its own, shown once the unit tests are done.
+# the unit tests; each writes to a log of its own, shown once the unit tests are done if it failed.
+# A passing run prints the steps and the test reporters' lines, so that a failure stands out.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser
@@ -25,8 +26,11 @@ for i in "${!beside[@]}"; do
   step "${titles[$i]}"
   rc=0
   wait "${pids[$i]}" || rc=$?
-  cat "$logs/${beside[$i]}.log"
-  if [ "$rc" -ne 0 ]; then echo "${titles[$i]} failed (exit $rc)"; failed=1; fi
+  if [ "$rc" -ne 0 ]; then
+    cat "$logs/${beside[$i]}.log"
+    echo "${titles[$i]} failed (exit $rc)"
+    failed=1
+  fi
 done
 if [ "$failed" -ne 0 ]; then echo; echo "checks failed"; exit 1; fi
 

@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { locator, type BuildContext } from '@mivo/platform';
+import { debugConsole, locator, type BuildContext } from '@mivo/platform';
 import { removeFocus } from './path_router.ts';
 import { SmartHomeRouter } from './smart_home_router.ts';
 
@@ -22,7 +22,7 @@ export class Routers {
   static init(): void {
     if (!locator.isRegistered(Routers)) locator.registerLazySingleton(Routers, () => new Routers());
     Routers.router.setNotFoundHandler(() => {
-      console.log('not found page');
+      debugConsole.info('not found page');
       return null;
     });
   }

@@ -1,3 +1,4 @@
+import { debugConsole } from '@mivo/platform';
 import { DeviceId } from '@mivo/domain_common';
 import type { BuildContext, RouteSettings } from '@mivo/platform';
 import type { ReactNode } from 'react';
@@ -55,7 +56,7 @@ export class SmartHomeRouter {
       warmUp(deviceId);
     } catch (error) {
       // The page does its own work all the same.
-      console.debug(error);
+      debugConsole.fine(error);
     }
   }
 

@@ -272,8 +272,9 @@ export interface RobotDescriptor {
    */
   readonly firmwareCodeTable: 'first' | 'second';
   /**
-   * Its row of the built-in capability table: blank-separated capability specs ("key" or
-   * "key:parameters"; see capability_table.ts).
+   * Its row of the built-in capability table but the dock's capability, which `dock` decides
+   * (capabilityLineOf): blank-separated capability specs ("key" or "key:parameters"; see
+   * capability_table.ts).
    */
   readonly capabilities: string;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capabilitiesOf } from '../capability/capability_lookup.ts';
 import { ROBOT_DEFAULTS } from './robot_descriptor_bases.ts';
+import { capabilityLineOf } from './dock_capability.ts';
 import type { DockKind } from './robot_descriptor.ts';
 import {
   ROBOT_ROUTE_KEYS,
@@ -27,16 +28,31 @@ describe('the robot descriptors', () => {
   });
 
   it.each(ROBOTS.map((robot) => [robot.model, robot] as const))(
-    "the %s's capability line marks a robot and agrees with its dock",
+    "the %s's capability line marks a robot and agrees with its dock, which its row states once",
     async (_model, robot) => {
-      const keys = robot.capabilities.split(' ').map((spec) => spec.split(':')[0]);
-      expect(keys).toContain('SweeperMoreOption');
-      const docks = ['inDust', 'baseStation'].filter((key) => keys.includes(key));
+      const keysOf = (line: string) => line.split(' ').map((spec) => spec.split(':')[0]);
+      const docksOf = (line: string) => ['inDust', 'baseStation'].filter((key) => keysOf(line).includes(key));
+      const line = capabilityLineOf(robot);
+      expect(keysOf(line)).toContain('SweeperMoreOption');
       const expected = DOCK_CAPABILITY[robot.dock];
-      expect(docks).toEqual(expected === null ? [] : [expected]);
+      expect(docksOf(line)).toEqual(expected === null ? [] : [expected]);
+      expect(docksOf(robot.capabilities)).toEqual([]);
       expect(await capabilitiesOf(robot.productKey)).toBeDefined();
     },
   );
+
+  it.each([
+    [
+      'charger',
+      'share:3 SweeperMoreOption:Tz6 backLight reboot',
+      'share:3 SweeperMoreOption:Tz6 backLight reboot',
+    ],
+    ['dustCollector', 'share:3 backLight reboot', 'share:3 backLight inDust reboot'],
+    ['washDry', 'uploadLogOverAp backLight', 'uploadLogOverAp backLight baseStation'],
+    ['selfClean', 'share:3 mute', 'share:3 mute inDust'],
+  ] as const)('a row docking on a %s gets its capability in its place', (dock, capabilities, line) => {
+    expect(capabilityLineOf({ dock, capabilities })).toBe(line);
+  });
 
   it('are found by product key; a key of no robot has none and gets the default screen rules', () => {
     for (const robot of ROBOTS) {

@@ -28,7 +28,7 @@ export const ROBOT_DESCRIPTORS = [
     reportedPlanStyle: 'switch',
     firmwareCodeTable: 'first',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot mapSwitch3D faq',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot mapSwitch3D faq',
     settingsHome: 'host',
     testProduct: true,
     sweepThenMopLinkage: true,
@@ -132,7 +132,7 @@ export const ROBOT_DESCRIPTORS = [
     productKey: '125375cf4cce',
     name: 'Nv4',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 uploadLogOverAp antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight baseStation reboot mapSwitch3D',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 uploadLogOverAp antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot mapSwitch3D',
     testProduct: true,
     screens: {
       ...SECOND_GENERATION_SCREENS,
@@ -147,7 +147,7 @@ export const ROBOT_DESCRIPTORS = [
     productKey: 'e63797393322',
     name: 'Gd3',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 uploadLogOverAp antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight baseStation reboot mapSwitch3D',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 uploadLogOverAp antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot mapSwitch3D',
     texts: { ...ROBOT_DEFAULTS.texts, robotName: { replacement: 'Gd3' } },
     screens: {
       ...SECOND_GENERATION_SCREENS,
@@ -165,7 +165,7 @@ export const ROBOT_DESCRIPTORS = [
     name: 'Bq40',
     dock: 'selfClean',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 uploadLogOverAp antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot mapSwitch3D',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz6 battery:20 uploadLogOverAp antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot mapSwitch3D',
     testProduct: true,
     texts: { ...ROBOT_DEFAULTS.texts, robotName: 'unnamed' },
     screens: {
@@ -204,7 +204,7 @@ export const ROBOT_DESCRIPTORS = [
     dock: 'dustCollector',
     reportedPlanStyle: 'switch',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2P battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot mapSwitch3D',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2P battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot mapSwitch3D',
     settingsHome: 'host',
     testProduct: true,
     screens: {
@@ -221,7 +221,7 @@ export const ROBOT_DESCRIPTORS = [
     productKey: '18cc6ce9ae23',
     name: 'Nv9',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot',
     screens: {
       ...PAD_PLATE_MINI_SCREENS,
       fallbackTitle: 'Quendrel Nv9',
@@ -236,7 +236,7 @@ export const ROBOT_DESCRIPTORS = [
     name: 'Hx4',
     dock: 'dustCollector',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot',
     testProduct: true,
     screens: {
       ...PARTNER_MINI_SCREENS,
@@ -252,7 +252,7 @@ export const ROBOT_DESCRIPTORS = [
     productKey: '7ae02f899f58',
     name: 'Nv9+',
     capabilities:
-      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight inDust reboot mapSwitch3D',
+      'share:3 reconnectNetwork SweeperTimingClean:local SweeperMoreOption:Tz2M battery:20 antiCollision increaseSuctionPower volume unitOfArea noDisturb backLight reboot mapSwitch3D',
     screens: {
       ...PAD_PLATE_MINI_SCREENS,
       fallbackTitle: 'Quendrel Nv9+',

@@ -7,7 +7,7 @@ import {
   type UpgradeProgress,
   type UpgradeState,
 } from '@mivo/domain_common';
-import { locator, type Stream } from '@mivo/platform';
+import { debugConsole, locator, type Stream } from '@mivo/platform';
 import { RomUpgradeApi } from './rom_upgrade_api.ts';
 
 /** The firmware model's access through the OTA use case and the capability use case. */
@@ -25,7 +25,7 @@ export class RomUpgradeImpl extends RomUpgradeApi {
     try {
       return await locator.get(DeviceCapabilityUseCase).isLowPower(deviceId, { failureIsLow: true });
     } catch (error) {
-      console.debug(`isLowPower ${String(error)}`);
+      debugConsole.fine(`isLowPower ${String(error)}`);
       return true;
     }
   }

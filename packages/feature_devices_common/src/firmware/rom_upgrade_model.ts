@@ -6,7 +6,7 @@ import {
   type UpgradeProgress,
 } from '@mivo/domain_common';
 import { UpgradeStatus } from '@mivo/domain_common/upgrade_progress';
-import { ChangeNotifier, Logger, type StreamSubscription } from '@mivo/platform';
+import { ChangeNotifier, debugConsole, Logger, type StreamSubscription } from '@mivo/platform';
 import { CurrentStatus, currentStatusText } from './current_status.ts';
 import { ErrorInfo } from './error_info.ts';
 import type { RomUpgradeApi } from './rom_upgrade_api.ts';
@@ -110,7 +110,7 @@ export class RomUpgradeModel extends ChangeNotifier {
           ` ,curStatus:${currentStatusText(this.curStatus)}`,
       );
     } catch (error) {
-      console.debug(`refreshRomStatus ${String(error)}`);
+      debugConsole.fine(`refreshRomStatus ${String(error)}`);
       const remote = RemoteCodeException.fromException(error);
       if (remote && options.callBack) options.callBack(remote);
       this.curStatus = CurrentStatus.upgradeFailed;

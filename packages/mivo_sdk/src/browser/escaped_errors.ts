@@ -1,15 +1,11 @@
-import { redactSecrets, textForm } from '@mivo/platform';
+import { redactedError } from '@mivo/platform';
 
 /** The copies this page reports in place of escaped errors: they pass on to the page's own report. */
 const copies = new WeakSet<object>();
 
-/** `error` with its message and stack redacted, as a new error of the same name. */
+/** `error` redacted as the log redacts it, marked as a copy of this page's. */
 function redactedCopy(error: unknown): Error {
-  const copy = new Error(redactSecrets(error instanceof Error ? error.message : textForm(error)));
-  if (error instanceof Error) {
-    copy.name = error.name;
-    copy.stack = error.stack === undefined ? undefined : redactSecrets(error.stack);
-  }
+  const copy = redactedError(error);
   copies.add(copy);
   return copy;
 }

@@ -3,6 +3,7 @@ import { getDefaultBinaryMessenger, type BinaryMessenger } from '../channels/bin
 import { MethodChannel } from '../channels/method_channel.ts';
 import type { MethodCall } from '../channels/method_codec.ts';
 import { stripUrlQueries } from '../text/index.ts';
+import { debugConsole } from '../logging/debug_console.ts';
 
 /** The channel of the host's audio players: the module's calls ("setSourceUrl", "play"...). */
 export const PLATFORM_AUDIO_CHANNEL = 'platform/audio_player';
@@ -75,7 +76,9 @@ export class AudioPlayer {
   private async call(method: string, args: Record<string, unknown> = {}): Promise<number> {
     // Addresses without their queries: a signed address is a credential.
     if (this.logEnabled)
-      console.log(`AudioPlayer ${this.playerId} ${method} ${stripUrlQueries(String(args['url'] ?? ''))}`);
+      debugConsole.info(
+        `AudioPlayer ${this.playerId} ${method} ${stripUrlQueries(String(args['url'] ?? ''))}`,
+      );
     const result = await this.channel().invokeMethod(method, { playerId: this.playerId, ...args });
     return typeof result === 'number' ? result : 0;
   }

@@ -1,3 +1,4 @@
+import { debugConsole } from '../logging/debug_console.ts';
 /**
  * Answers one message that arrived on a channel; null means "no reply". The message's bytes are
  * the handler's to read until it has returned, or until the promise it returned has settled:
@@ -25,7 +26,7 @@ export interface BinaryMessenger {
 export type ChannelErrorReporter = (error: unknown, context: string) => void;
 
 const consoleReporter: ChannelErrorReporter = (error, context) => {
-  console.error(`[channels] ${context}:`, error);
+  debugConsole.severe(`[channels] ${context}:`, error);
 };
 
 let reporter: ChannelErrorReporter = consoleReporter;

@@ -16,18 +16,35 @@ export type LogListener = (record: LogRecord) => void;
 let sequence = 0;
 let now: () => Date = () => new Date();
 
+/** A level and the listeners that hear the records passing it. */
+interface Audience {
+  level: Level;
+  readonly listeners: Set<LogListener>;
+}
+
 /**
  * Named loggers. Every logger uses the root's level and hands its records to the
- * root's listeners synchronously, in the order they were logged.
+ * root's listeners synchronously, in the order they were logged; a detached logger has a level
+ * and listeners of its own.
  */
 export class Logger {
   private static readonly loggers = new Map<string, Logger>();
-  private static readonly listeners = new Set<LogListener>();
-  private static rootLevel: Level = Level.INFO;
+  private static readonly rootAudience: Audience = { level: Level.INFO, listeners: new Set() };
 
   static readonly root: Logger = new Logger('');
 
-  private constructor(readonly name: string) {}
+  private constructor(
+    readonly name: string,
+    private readonly audience: Audience = Logger.rootAudience,
+  ) {}
+
+  /**
+   * A logger of its own, outside the root's: its records never reach the root's listeners (the
+   * log file), only the ones it was given; its level is its own (ALL at first).
+   */
+  static detached(name: string): Logger {
+    return new Logger(name, { level: Level.ALL, listeners: new Set() });
+  }
 
   /** The logger of `name`, created on first use. */
   static get(name: string): Logger {
@@ -38,21 +55,21 @@ export class Logger {
   }
 
   get level(): Level {
-    return Logger.rootLevel;
+    return this.audience.level;
   }
 
   set level(level: Level) {
-    Logger.rootLevel = level;
+    this.audience.level = level;
   }
 
   isLoggable(level: Level): boolean {
-    return level.value >= Logger.rootLevel.value && Logger.rootLevel !== Level.OFF;
+    return level.value >= this.audience.level.value && this.audience.level !== Level.OFF;
   }
 
   /** Listens to every record that passes the level; returns the function that stops listening. */
   onRecord(listener: LogListener): () => void {
-    Logger.listeners.add(listener);
-    return () => Logger.listeners.delete(listener);
+    this.audience.listeners.add(listener);
+    return () => this.audience.listeners.delete(listener);
   }
 
   log(level: Level, message: unknown, error?: unknown, stackTrace?: string): void {
@@ -67,7 +84,7 @@ export class Logger {
       stackTrace: stackTrace ?? (error instanceof Error ? error.stack : undefined),
       sequenceNumber: sequence++,
     };
-    for (const l of [...Logger.listeners]) l(record);
+    for (const l of [...this.audience.listeners]) l(record);
   }
 
   finest(message: unknown, error?: unknown, stackTrace?: string): void {
@@ -102,8 +119,8 @@ export class Logger {
 
   /** Back to the INFO root level, no listeners and the real clock (tests). */
   static resetForTests(): void {
-    Logger.listeners.clear();
-    Logger.rootLevel = Level.INFO;
+    Logger.rootAudience.listeners.clear();
+    Logger.rootAudience.level = Level.INFO;
     now = () => new Date();
   }
 }

@@ -4,6 +4,7 @@ export {
   logMask,
   loggableText,
   maskQueryValues,
+  redactedError,
   redactSecrets,
   stripUrlQueries,
   withoutQuery,

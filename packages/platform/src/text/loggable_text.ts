@@ -57,6 +57,19 @@ export function redactSecrets(text: string): string {
 }
 
 /**
+ * `error` as a new error of the same name whose message and stack passed `redactSecrets`, for a
+ * console that prints an error it is given whole (a signed URL's query with it).
+ */
+export function redactedError(error: unknown): Error {
+  const copy = new Error(redactSecrets(error instanceof Error ? error.message : textForm(error)));
+  if (error instanceof Error) {
+    if (copy.name !== error.name) copy.name = error.name;
+    copy.stack = error.stack === undefined ? undefined : redactSecrets(error.stack);
+  }
+  return copy;
+}
+
+/**
  * The text form of a value for a log or console line, secrets left out (`redactSecrets`):
  * replies carry signed download URLs whose signature must not be written anywhere.
  */

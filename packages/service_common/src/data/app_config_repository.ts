@@ -1,4 +1,4 @@
-import { consoleSummary, locator } from '@mivo/platform';
+import { consoleSummary, debugConsole, locator } from '@mivo/platform';
 import * as domain from '@mivo/domain_common';
 import { AppTarget, AppVariant } from '@mivo/domain_common';
 import { ConfigHttpApi } from '@mivo/remote_service_common';
@@ -77,7 +77,7 @@ export class AppCustomConfigRepositoryImpl
       for (const [key, value] of entries) if (value !== undefined && value !== null) query[key] = value;
       const response = await new ConfigHttpApi(locator.get(DioClient).httpClient).getCustomConfig(query);
       if (response.statusCode !== 200) return undefined;
-      console.log(consoleSummary(`数据为-----------data----------${JSON.stringify(response.data)}`));
+      debugConsole.info(consoleSummary(`数据为-----------data----------${JSON.stringify(response.data)}`));
       const items = response.data;
       if (!Array.isArray(items)) throw new TypeError('custom configuration is not a list');
       let taken: unknown[] = items;
@@ -95,7 +95,7 @@ export class AppCustomConfigRepositoryImpl
       }
       return taken.map((item) => CustomConfigBean.fromJson(item as Record<string, unknown>));
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      debugConsole.info(e instanceof Error ? e.message : String(e));
       return undefined;
     }
   }

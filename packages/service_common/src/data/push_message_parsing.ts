@@ -1,4 +1,4 @@
-import { locator, Logger } from '@mivo/platform';
+import { debugConsole, locator, Logger } from '@mivo/platform';
 import { HostPlatform } from '../host/host_ports.ts';
 import {
   DevicePushMessagePayloadAlert,
@@ -65,7 +65,7 @@ export function parsePushEvent(event: unknown): PushMessage | undefined {
       return fromNotificationList(object);
     return fromMessage(object);
   } catch (e) {
-    console.log(e);
+    debugConsole.info(e);
     log.severe(`received error:${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }

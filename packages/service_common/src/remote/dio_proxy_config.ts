@@ -1,4 +1,4 @@
-import { locator } from '@mivo/platform';
+import { debugConsole, locator } from '@mivo/platform';
 import { preferenceRepository } from '../data/interfaces.ts';
 import { DioClient } from './dio_client.ts';
 import { HostConfig } from './host_config.ts';
@@ -10,13 +10,13 @@ export const inspectorPreferenceKey = 'debug_http_inspector';
 /** Switches the main client to HTTP/1.1 for a debugging inspector, in debug builds only. */
 export class DioProxyConfig {
   static async init(): Promise<void> {
-    console.log('DioProxyConfig----init');
+    debugConsole.info('DioProxyConfig----init');
     try {
       if (!HostConfig.development.debugBuild) return;
       const enabled = await preferenceRepository().getBool(inspectorPreferenceKey, false);
       if (enabled) locator.get(DioClient).httpClient.transport = transportSetup().plainTransport();
     } catch (e) {
-      console.log(`DioProxyConfig----error:${e instanceof Error ? e.message : String(e)}`);
+      debugConsole.info(`DioProxyConfig----error:${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

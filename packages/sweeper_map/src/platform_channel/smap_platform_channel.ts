@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import {
   consoleSummary,
+  debugConsole,
   Float,
   MethodChannel,
   StandardMessageCodec,
@@ -145,7 +146,7 @@ export class SMapMethodChannel {
   private async handleMethodCall(call: MethodCall, viewId: number): Promise<unknown> {
     const args = call.arguments ?? null;
     checkInboundArguments(call.method, args);
-    if (ECHOED.has(call.method)) console.debug(consoleSummary(`#### ${call.method} = ${textForm(args)}`));
+    if (ECHOED.has(call.method)) debugConsole.fine(consoleSummary(`#### ${call.method} = ${textForm(args)}`));
     const handler = this.handlers.get(viewId);
     return handler ? handler(call.method, args) : null;
   }
@@ -264,7 +265,7 @@ export class SMapMethodChannel {
     try {
       return await this.ask(viewId, M.createNativeSmartAreaInfo);
     } catch (error) {
-      console.debug(`createNativeSmartAreaInfo error: ${textForm(error)}`);
+      debugConsole.fine(`createNativeSmartAreaInfo error: ${textForm(error)}`);
       return null;
     }
   };

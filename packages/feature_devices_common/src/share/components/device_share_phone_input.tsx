@@ -1,6 +1,7 @@
 import { AppConfigUseCase, PermissionException } from '@mivo/domain_common';
 import {
   ContactsPicker,
+  debugConsole,
   Navigator,
   PageRoute,
   locator,
@@ -57,7 +58,7 @@ export async function pickContactNumber(
       void showShareNoticeDialog(context, strings, error.message);
       return;
     }
-    console.warn('picking a contact failed', error);
+    debugConsole.warning('picking a contact failed', error);
   }
 }
 

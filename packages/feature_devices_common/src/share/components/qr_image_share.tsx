@@ -1,6 +1,6 @@
 import { AppConfigUseCase } from '@mivo/domain_common';
 import { AppUtilChannel, NativeCommunicator } from '@mivo/native_channel';
-import { AppDirectories, SharePlus, locator } from '@mivo/platform';
+import { AppDirectories, debugConsole, SharePlus, locator } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import type { DeviceCommonStrings } from '../../l10n/device_common_strings.ts';
 import type { QRCodeModel } from '../models/qr_code_model.ts';
@@ -40,7 +40,7 @@ export async function createImageFromWidget(
       CAPTURE_SETTLE_MS,
     );
   } catch (error) {
-    console.warn('drawing the share picture failed', error);
+    debugConsole.warning('drawing the share picture failed', error);
     return null;
   }
 }
@@ -89,12 +89,12 @@ export async function shareQrImage(args: QrImageShareArgs): Promise<void> {
       await navigation.shareWeChat(path);
     }
   } catch (error) {
-    console.warn('sharing the QR code failed', error);
+    debugConsole.warning('sharing the QR code failed', error);
   } finally {
     if (path !== undefined) {
       await fs
         .delete(path)
-        .catch((error: unknown) => console.warn('removing the share picture failed', error));
+        .catch((error: unknown) => debugConsole.warning('removing the share picture failed', error));
     }
     await args.qrModel.refreshQrCode();
     args.loading?.stop();

@@ -1,5 +1,5 @@
 import { CacheStrategy, SceneUseCase, type Device, type DeviceId } from '@mivo/domain_common';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { ChangeNotifier, debugConsole, locator } from '@mivo/platform';
 import type { CSSProperties, ReactElement } from 'react';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
@@ -47,7 +47,7 @@ export abstract class LinkagePageModel extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
     }
   }
 
@@ -59,7 +59,7 @@ export abstract class LinkagePageModel extends ChangeNotifier {
       const changed = await pushScreen<boolean>(build, page);
       if (changed === true) await reread();
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
     }
   }
 

@@ -1,6 +1,6 @@
 import { DeviceUseCase, type Device, type DeviceId, type Scene } from '@mivo/domain_common';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
-import { locator } from '@mivo/platform';
+import { debugConsole, locator } from '@mivo/platform';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { closePage } from './close_page.ts';
 import type { LinkageContext } from './linkage_context.ts';
@@ -60,7 +60,7 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
       if (this.jumpPageType === SweepDragLinkageJumpPageType.Modify) this.sceneRead = this._getSceneDetail();
       if (this.selectModels.length === 0) this.showBuyDialog();
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
     }
     this.notifyListeners();
   }
@@ -78,7 +78,7 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
       }
       this.notifyListeners();
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
     } finally {
       this.context.loading?.stop();
       this.notifyListeners();
@@ -155,10 +155,10 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
     try {
       const { triggers, actions } = this.content();
       const scene = await this.sceneUseCase.createScene(linkageSceneName(this.deviceId), triggers, actions);
-      console.log(`scene ${String(scene.sceneId)}`);
+      debugConsole.info(`scene ${String(scene.sceneId)}`);
       this.saved();
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
     } finally {
       this.context.loading?.stop();
@@ -175,7 +175,7 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
       this.saved();
     } catch (error) {
       const cloud = cloudErrorOf(error);
-      if (cloud) console.log(`error code   object${String(cloud.code)}`);
+      if (cloud) debugConsole.info(`error code   object${String(cloud.code)}`);
       if (cloud?.code === SCENE_UNCHANGED_CODE) {
         // The cloud has the link as asked already: saved for the user, nothing to read again.
         this.toast(this.s.settingSuccess);

@@ -7,7 +7,7 @@ import {
   type SceneDetail,
   type SceneListDetail,
 } from '@mivo/domain_common';
-import { locator } from '@mivo/platform';
+import { debugConsole, locator } from '@mivo/platform';
 import { createElement, type CSSProperties } from 'react';
 import { isSupportedSweeper } from './supported_sweepers.ts';
 import type { LinkageContext } from './linkage_context.ts';
@@ -83,7 +83,7 @@ export class SweeperSweepDragLinkageModel extends LinkagePageModel {
       this.supportDevices = devices.filter(isSupportedSweeper);
       this.devicesRead = this.supportDevices.length === 0 ? 'none' : 'some';
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
     }
     this.update();
   }
@@ -99,7 +99,7 @@ export class SweeperSweepDragLinkageModel extends LinkagePageModel {
       this.isLinkageOn = link?.detail.status === SceneStatus.Running;
       this.linkRead = link ? 'found' : 'none';
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
     } finally {
       this.context.loading?.stop();

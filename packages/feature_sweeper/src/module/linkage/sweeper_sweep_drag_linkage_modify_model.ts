@@ -6,7 +6,7 @@ import {
   type Scene,
   type SceneDetail,
 } from '@mivo/domain_common';
-import { locator } from '@mivo/platform';
+import { debugConsole, locator } from '@mivo/platform';
 import { createElement, type CSSProperties } from 'react';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { closePage } from './close_page.ts';
@@ -48,7 +48,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
     try {
       this.devices = [...(await locator.get(DeviceUseCase).getDevices())];
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
     }
     this.notifyListeners();
   }
@@ -65,7 +65,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
         this.notifyListeners();
       }
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
     } finally {
       this.context.loading?.stop();
     }
@@ -81,7 +81,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
       this.hasChanged = true;
       return true;
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
       this.isLinkageOn = !value;
       return false;
@@ -123,7 +123,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
       this.context.loading?.stop();
       closePage(build, true);
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
       this.toast(this.s.networkError);
     } finally {
       this.context.loading?.stop();

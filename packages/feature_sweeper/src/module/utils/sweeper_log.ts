@@ -1,4 +1,4 @@
-import { consoleSummary, Logger } from '@mivo/platform';
+import { Logger } from '@mivo/platform';
 
 const sweeperLogger = Logger.get('Sweeper');
 
@@ -13,10 +13,5 @@ export const SweeperLog = {
   },
 };
 
-/**
- * A line for the debug console only (never the log file). A long line (a whole reply or track)
- * goes out as its start and its length: a console keeps every line it was given.
- */
-export function debugPrint(text: string): void {
-  console.debug(consoleSummary(text));
-}
+/** A line for the debug console only (never the log file): the platform's, through its logger. */
+export { debugPrint } from '@mivo/platform';

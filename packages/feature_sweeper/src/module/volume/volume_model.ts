@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { ChangeNotifier, debugConsole, locator } from '@mivo/platform';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { loggableText } from '../utils/loggable_text.ts';
 import { SweeperLog } from '../utils/sweeper_log.ts';
@@ -62,7 +62,7 @@ export class VolumeModel extends ChangeNotifier {
       await (await locator.getAsync(SweeperSettingsUseCase)).setVolume(this.deviceId, volume);
       return true;
     } catch (error) {
-      console.error(error);
+      debugConsole.severe(error);
       this.toast();
       return false;
     } finally {

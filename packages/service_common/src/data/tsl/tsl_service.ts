@@ -1,4 +1,5 @@
 import {
+  debugConsole,
   delay,
   Lock,
   locator,
@@ -160,7 +161,7 @@ export class TslService {
             const cached = await this.getProperties(deviceId, CacheStrategy.cacheOnly);
             if (cached && !cancelled) controller.add(cached);
           } catch (error) {
-            console.debug(error);
+            debugConsole.fine(error);
           }
           if (cancelled) return;
           shared = source.listen((map) => controller.add(map), {
@@ -239,7 +240,7 @@ export class TslService {
           result = await this.remote.queryServiceResult(requestId);
         } catch (error) {
           if (RemoteCodeException.fromException(error)) throw error;
-          console.debug(error);
+          debugConsole.fine(error);
         }
         elapsed += Math.trunc(delayMs);
         if (result !== null) return result;

@@ -1,4 +1,4 @@
-import { locator, Logger } from '@mivo/platform';
+import { debugConsole, locator, Logger } from '@mivo/platform';
 import {
   DeviceCapabilityUseCase,
   DeviceCommonUseCase,
@@ -70,7 +70,7 @@ export class SmartHomeBindingCallback implements DeviceBindCallback {
       await this.beforeSmartHomeUse();
       await _localConnectionUseCase().close(device);
     } catch (error) {
-      console.log(String(error));
+      debugConsole.info(String(error));
     }
   }
 

@@ -2,7 +2,6 @@ import {
   DeviceCapabilityUseCase,
   DeviceConnectUseCase,
   TslUseCase,
-  type CapabilitySet,
   type Device,
   type DeviceId,
 } from '@mivo/domain_common';
@@ -21,14 +20,12 @@ import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../utils/loggable_text.ts';
-import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,
-  SweepOrderType,
+  type SweepOrderType,
   type SweeperMainPageSource,
 } from '../../domain/records/sweep_control_definitions.ts';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
@@ -36,7 +33,6 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
-import { batteryImageOf } from '../control_common/main_model_rules.ts';
 import { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
 import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { SweeperMainModelEvents } from './sweeper_main_model_events.ts';
@@ -59,12 +55,13 @@ export const mainModelPartsCode = new LoadablePart(() => import('./sweeper_main_
  * properties, working state, map records, device record and events and turns them into the
  * state the screen and its bars read. Made, it starts at once.
  *
- * It holds that state and is composed of the parts it owns: the device side (`deviceSide`), the
- * cleaning-method tabs and map operations (`tabs`), the start-up and intake of the robot
- * (`intake`) and the events (`events`), and, loaded on demand, the rare event reactions and the
- * tabs' questions and map operations (`onDemand`). Each operation below delegates to its part;
- * the parts reach one another only through this model, so a subclass or a spy on a method sees
- * every call.
+ * It is composed of the parts it owns: the device side (`deviceSide`), the cleaning-method tabs
+ * and map operations (`tabs`), the start-up and intake of the robot (`intake`) and the events
+ * (`events`), and, loaded on demand, the rare event reactions and the tabs' questions and map
+ * operations (`onDemand`). It holds the screen's state but what the intake reads of the robot,
+ * its map view and its map records: the intake keeps that, and the model reads it from there.
+ * Each operation below delegates to its part; the parts reach one another only through this
+ * model, so a subclass or a spy on a method sees every call.
  */
 export class SweeperMainModel extends SweeperCommonModel implements SweeperMainHost {
   readonly deviceId: DeviceId;
@@ -77,24 +74,11 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
   readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
 
   sweepMethodBarStatus = SweepMethodBarStatus.TotalMode;
-  mapController: SMapController | null = null;
-  propertyInfo: PropertyInfo | null = null;
-  estimatedArea = 0;
   device: Device | null = null;
   productTitle = '';
 
-  mapPkgOssInfoStream: Stream<string | undefined> | null = null;
-  workingStatusStream: Stream<number | undefined> | null = null;
-  cleanSubStatusStream: Stream<string | undefined> | null = null;
-  batteryLevelStream: Stream<number | undefined> | null = null;
   batteryDamageStream: Stream<number | undefined> | null = null;
-  scheduledCleanMaskStream: Stream<number | undefined> | null = null;
 
-  mapPkgOssInfoSubscription: Subscription = null;
-  workingStatusSubscription: Subscription = null;
-  scheduledCleanMaskSubscription: Subscription = null;
-  cleanSubStatusSubscription: Subscription = null;
-  batteryLevelSubscription: Subscription = null;
   batteryDamageSubscription: Subscription = null;
 
   mainModelEventSubscription: Subscription = null;
@@ -112,40 +96,19 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
   notifyInfoSubscription: Subscription = null;
   dustCollectionVisibilitySubscription: Subscription = null;
 
-  workingStatus: WorkingStatus | null = null;
-  batteryLevel: number | null = null;
   batteryDamage: number | null = null;
-  /** "smart" rooms, "total" whole house, "area" zones, "point" spot, "quicklyMapping". */
-  cleanSubStatus: string | null = null;
-  isNoMap = false;
   isOnline = true;
-  inDoNotDisturb = false;
-  inTimerTask = false;
   offlineTipsDismissed = false;
   areaDisplayUnit = AppAreaDisplayUnit.squareMeter;
-  hasCleanId = false;
-  roomAttrOn = false;
-  showError = false;
   mapDelayShow = false;
-  showBindGuide: boolean;
   bindSuccessMark: number | null = null;
   isDisposed = false;
-  pathTaskRunning = true;
   offlineNoticeShown = false;
   showNewCarpetTips = false;
   newCarpetCount = 1;
   batteryDamageDialogShown = false;
   dustCollectionVisible = true;
-  mapViewModel: SweeperMapViewModel | null = null;
   areaModeCleanRectType = AreaModeCleanRectType.unknown;
-  batteryImage = batteryImageOf(null, 100);
-  sweepOrderType = SweepOrderType.unKnown;
-  capabilities: CapabilitySet | null = null;
-  supportMapSwitch3D = false;
-  supportObstaclesTimes = false;
-  /** 1 draws the map in 3D, 0 in 2D, -1 when the product has no 3D map. */
-  mapSwitch3D = -1;
-  curMapId: number | null = null;
   batteryDamageTips = '';
   readonly pageSource: SweeperMainPageSource;
 
@@ -171,7 +134,7 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
   /** The cleaning-method tabs and the map operations. */
   readonly tabs = new SweeperMainModelTabs(this);
   /** The start-up, the intake of the robot's properties and map records, the life cycle. */
-  readonly intake = new SweeperMainModelIntake(this);
+  readonly intake: SweeperMainModelIntake = new SweeperMainModelIntake(this);
   /** The event-bus listeners, pushed errors, dialogs and one-time notices. */
   readonly events = new SweeperMainModelEvents(this);
   /**
@@ -200,6 +163,105 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
     },
   );
 
+  // ---- what the intake keeps of the robot, its map view and its map records (the other parts and
+  // the screen's tests change some of it, through the model) ------------------------------------
+  get workingStatusSubscription() {
+    return this.intake.workingStatusSubscription;
+  }
+  get workingStatus() {
+    return this.intake.workingStatus;
+  }
+  set workingStatus(value) {
+    this.intake.workingStatus = value;
+  }
+  get batteryLevel() {
+    return this.intake.batteryLevel;
+  }
+  get cleanSubStatus() {
+    return this.intake.cleanSubStatus;
+  }
+  set cleanSubStatus(value) {
+    this.intake.cleanSubStatus = value;
+  }
+  get batteryImage() {
+    return this.intake.batteryImage;
+  }
+  get showError() {
+    return this.intake.showError;
+  }
+  set showError(value) {
+    this.intake.showError = value;
+  }
+  get inTimerTask() {
+    return this.intake.inTimerTask;
+  }
+  set inTimerTask(value) {
+    this.intake.inTimerTask = value;
+  }
+  get inDoNotDisturb() {
+    return this.intake.inDoNotDisturb;
+  }
+  get propertyInfo() {
+    return this.intake.propertyInfo;
+  }
+  set propertyInfo(value) {
+    this.intake.propertyInfo = value;
+  }
+  get supportMapSwitch3D() {
+    return this.intake.supportMapSwitch3D;
+  }
+  get supportObstaclesTimes() {
+    return this.intake.supportObstaclesTimes;
+  }
+  get mapSwitch3D() {
+    return this.intake.mapSwitch3D;
+  }
+  set mapSwitch3D(value) {
+    this.intake.mapSwitch3D = value;
+  }
+  get mapViewModel(): SweeperMapViewModel | null {
+    return this.intake.mapViewModel;
+  }
+  get mapController(): SMapController | null {
+    return this.intake.mapController;
+  }
+  get isNoMap() {
+    return this.intake.isNoMap;
+  }
+  set isNoMap(value) {
+    this.intake.isNoMap = value;
+  }
+  get estimatedArea() {
+    return this.intake.estimatedArea;
+  }
+  set estimatedArea(value) {
+    this.intake.estimatedArea = value;
+  }
+  get curMapId() {
+    return this.intake.curMapId;
+  }
+  set curMapId(value) {
+    this.intake.curMapId = value;
+  }
+  get hasCleanId() {
+    return this.intake.hasCleanId;
+  }
+  set hasCleanId(value) {
+    this.intake.hasCleanId = value;
+  }
+  get roomAttrOn() {
+    return this.intake.roomAttrOn;
+  }
+  get sweepOrderType() {
+    return this.intake.sweepOrderType;
+  }
+  set sweepOrderType(value) {
+    this.intake.sweepOrderType = value;
+  }
+  get pathTaskRunning() {
+    return this.intake.pathTaskRunning;
+  }
+
   constructor(
     context: BuildContext | null,
     deviceId: DeviceId,
@@ -211,7 +273,7 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
     this.context = context;
     this.deviceId = deviceId;
     this.profile = profile;
-    this.showBindGuide = showBindGuide;
+    this.intake.showBindGuide = showBindGuide;
     this.pageSource = pageSource;
     this.start();
   }
@@ -424,6 +486,7 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
   /** Releases everything the model holds; a second call does nothing. */
   override dispose(): void {
     if (this.isDisposed) return;
+    this.isDisposed = true;
     this.intake.release();
     super.dispose();
   }

@@ -1,5 +1,4 @@
 import type {
-  CapabilitySet,
   Device,
   DeviceCapabilityUseCase,
   DeviceConnectUseCase,
@@ -88,25 +87,15 @@ export interface SweeperMainHost
   readonly tslUseCase: TslUseCase;
 
   sweepMethodBarStatus: SweepMethodBarStatus;
-  mapController: SMapController | null;
-  mapViewModel: SweeperMapViewModel | null;
+  readonly mapController: SMapController | null;
+  readonly mapViewModel: SweeperMapViewModel | null;
   propertyInfo: PropertyInfo | null;
   estimatedArea: number;
   device: Device | null;
   productTitle: string;
 
-  mapPkgOssInfoStream: Stream<string | undefined> | null;
-  workingStatusStream: Stream<number | undefined> | null;
-  cleanSubStatusStream: Stream<string | undefined> | null;
-  batteryLevelStream: Stream<number | undefined> | null;
   batteryDamageStream: Stream<number | undefined> | null;
-  scheduledCleanMaskStream: Stream<number | undefined> | null;
 
-  mapPkgOssInfoSubscription: Subscription;
-  workingStatusSubscription: Subscription;
-  scheduledCleanMaskSubscription: Subscription;
-  cleanSubStatusSubscription: Subscription;
-  batteryLevelSubscription: Subscription;
   batteryDamageSubscription: Subscription;
   mainModelEventSubscription: Subscription;
   mapCacheRemoveSubscription: Subscription;
@@ -124,31 +113,29 @@ export interface SweeperMainHost
   dustCollectionVisibilitySubscription: Subscription;
 
   workingStatus: WorkingStatus | null;
-  batteryLevel: number | null;
+  readonly batteryLevel: number | null;
   batteryDamage: number | null;
   cleanSubStatus: string | null;
   isNoMap: boolean;
   isOnline: boolean;
-  inDoNotDisturb: boolean;
+  readonly inDoNotDisturb: boolean;
   inTimerTask: boolean;
   areaDisplayUnit: AppAreaDisplayUnit;
   hasCleanId: boolean;
-  roomAttrOn: boolean;
+  readonly roomAttrOn: boolean;
   showError: boolean;
-  showBindGuide: boolean;
   bindSuccessMark: number | null;
   isDisposed: boolean;
-  pathTaskRunning: boolean;
+  readonly pathTaskRunning: boolean;
   offlineNoticeShown: boolean;
   showNewCarpetTips: boolean;
   newCarpetCount: number;
   batteryDamageDialogShown: boolean;
   dustCollectionVisible: boolean;
-  batteryImage: string;
+  readonly batteryImage: string;
   sweepOrderType: SweepOrderType;
-  capabilities: CapabilitySet | null;
-  supportMapSwitch3D: boolean;
-  supportObstaclesTimes: boolean;
+  readonly supportMapSwitch3D: boolean;
+  readonly supportObstaclesTimes: boolean;
   mapSwitch3D: number;
   curMapId: number | null;
   batteryDamageTips: string;

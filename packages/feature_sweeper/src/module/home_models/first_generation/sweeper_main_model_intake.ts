@@ -1,4 +1,4 @@
-import { CacheStrategy, asInt, asString } from '@mivo/domain_common';
+import { CacheStrategy, asInt, asString, type CapabilitySet } from '@mivo/domain_common';
 import {
   AppLifecycle,
   PreferenceStore,
@@ -35,7 +35,7 @@ import {
 import { PathFollower } from '../control_common/path_follower.ts';
 import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { mapSwitchKeyOf } from '../control_common/map_switch_3d.ts';
-import type { SweeperMainHost } from './sweeper_main_model_host.ts';
+import type { Subscription, SweeperMainHost } from './sweeper_main_model_host.ts';
 import { MapDataStatus, MapViewPosition, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
@@ -66,9 +66,49 @@ function toConsole(work: Promise<unknown> | undefined, what: string): void {
  * The main view model's start-up and its intake of the robot, a part the model owns: the
  * parallel start steps, the binding to the main map view, the property streams (paused with the
  * app), the property snapshot, each new map record, the path task, the battery icon, the app
- * life cycle and the release of everything the model holds. It keeps its state on the model.
+ * life cycle and the release of everything the model holds. It keeps what it reads of the robot,
+ * its map view and its map records; the model reads that from here.
  */
 export class SweeperMainModelIntake {
+  mapPkgOssInfoStream: Stream<string | undefined> | null = null;
+  workingStatusStream: Stream<number | undefined> | null = null;
+  cleanSubStatusStream: Stream<string | undefined> | null = null;
+  batteryLevelStream: Stream<number | undefined> | null = null;
+  scheduledCleanMaskStream: Stream<number | undefined> | null = null;
+
+  mapPkgOssInfoSubscription: Subscription = null;
+  workingStatusSubscription: Subscription = null;
+  scheduledCleanMaskSubscription: Subscription = null;
+  cleanSubStatusSubscription: Subscription = null;
+  batteryLevelSubscription: Subscription = null;
+
+  workingStatus: WorkingStatus | null = null;
+  batteryLevel: number | null = null;
+  /** "smart" rooms, "total" whole house, "area" zones, "point" spot, "quicklyMapping". */
+  cleanSubStatus: string | null = null;
+  batteryImage = batteryImageOf(null, 100);
+  showError = false;
+  inTimerTask = false;
+  inDoNotDisturb = false;
+  propertyInfo: PropertyInfo | null = null;
+  capabilities: CapabilitySet | null = null;
+  supportMapSwitch3D = false;
+  supportObstaclesTimes = false;
+  /** 1 draws the map in 3D, 0 in 2D, -1 when the product has no 3D map. */
+  mapSwitch3D = -1;
+  mapViewModel: SweeperMapViewModel | null = null;
+  mapController: SMapController | null = null;
+  isNoMap = false;
+  estimatedArea = 0;
+  curMapId: number | null = null;
+  hasCleanId = false;
+  roomAttrOn = false;
+  sweepOrderType = SweepOrderType.unKnown;
+  /** The path task goes on until the model is released. */
+  pathTaskRunning = true;
+  /** The screen was opened after binding: the dust-station guide may be offered once. */
+  showBindGuide = false;
+
   /** The path task (one loop per model). */
   private readonly path: PathFollower;
 
@@ -80,8 +120,8 @@ export class SweeperMainModelIntake {
       get mapViewModel() {
         return main.mapViewModel;
       },
-      pathTaskRunning: () => main.pathTaskRunning,
-      drawsPath: () => followsPath(main.workingStatus),
+      pathTaskRunning: () => this.pathTaskRunning,
+      drawsPath: () => followsPath(this.workingStatus),
       pathFailed: (error) => debugPrint(`SweeperMainModel path: ${loggableText(error)}`),
     });
   }
@@ -116,35 +156,35 @@ export class SweeperMainModelIntake {
   async _getMapSwitch3D(): Promise<void> {
     const capabilities = await this.main.capabilityUseCase.getFeaturesByDeviceId(this.main.deviceId);
     if (this.main.isDisposed) return;
-    this.main.capabilities = capabilities;
-    this.main.supportMapSwitch3D = capabilities.has('mapSwitch3D');
-    this.main.supportObstaclesTimes = capabilities.has('obstaclesTimes');
-    if (!this.main.supportMapSwitch3D) return;
+    this.capabilities = capabilities;
+    this.supportMapSwitch3D = capabilities.has('mapSwitch3D');
+    this.supportObstaclesTimes = capabilities.has('obstaclesTimes');
+    if (!this.supportMapSwitch3D) return;
     const store = await PreferenceStore.getInstance();
     const stored = await store.getInt(mapSwitchKeyOf(this.main.deviceId.deviceName));
-    this.main.mapSwitch3D = stored === 1 ? 1 : 0;
+    this.mapSwitch3D = stored === 1 ? 1 : 0;
     this.main.notifyListeners();
   }
 
   /** The main map view reports its controller: the map view model is made once, the controller kept. */
   setController(controller: SMapController | null | undefined): void {
-    this.main.log(`setController：${this.main.mapSwitch3D}`);
+    this.main.log(`setController：${this.mapSwitch3D}`);
     if (this.main.isDisposed) return;
-    if (controller && !this.main.mapViewModel) {
+    if (controller && !this.mapViewModel) {
       const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
         profile: this.main.profile,
-        mapSwitch3D: this.main.mapSwitch3D,
+        mapSwitch3D: this.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
       });
-      this.main.mapViewModel = model;
+      this.mapViewModel = model;
       void Promise.all([model.initial(), this.main._getBindSuccessStatus()])
         .then(() => this.offerDustGuide(model))
         .catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));
       this.main._subscribeProperties();
       if (this.main.profile.errorStrip === 'passing') toConsole(this.main._showLastErrorMsg(), 'last error');
     }
-    this.main.mapController = controller ?? null;
+    this.mapController = controller ?? null;
     this.main.notifyListeners();
     toConsole(this.main._getInternalMemorySize(), 'storage check');
   }
@@ -156,12 +196,12 @@ export class SweeperMainModelIntake {
     if (!this.main.profile.presentsDustStation) return;
     if (
       this.main.bindSuccessMark !== null ||
-      !this.main.showBindGuide ||
+      !this.showBindGuide ||
       model.mapDataStatus !== MapDataStatus.none
     )
       return;
     void openDustGuide(context, { closePressed: () => void this.main._saveBindSuccessStatus() });
-    this.main.showBindGuide = false;
+    this.showBindGuide = false;
   }
 
   // ---- property intake -------------------------------------------------------------------------
@@ -183,29 +223,23 @@ export class SweeperMainModelIntake {
   _subscribeProperties(): void {
     const tsl = this.main.tslUseCase;
     const id = this.main.deviceId;
-    this.main.mapPkgOssInfoStream = tsl.subscribeProperty(asString, id, 'MapPkgOssInfo');
-    this.main.mapPkgOssInfoSubscription = this.listen(this.main.mapPkgOssInfoStream, () => this.onMapFile());
-    this.main.workingStatusStream = tsl.subscribeProperty(asInt, id, 'TEST_WorkingStatus');
-    this.main.workingStatusSubscription = this.listen(this.main.workingStatusStream, (code) =>
+    this.mapPkgOssInfoStream = tsl.subscribeProperty(asString, id, 'MapPkgOssInfo');
+    this.mapPkgOssInfoSubscription = this.listen(this.mapPkgOssInfoStream, () => this.onMapFile());
+    this.workingStatusStream = tsl.subscribeProperty(asInt, id, 'TEST_WorkingStatus');
+    this.workingStatusSubscription = this.listen(this.workingStatusStream, (code) =>
       this.main.onWorkingStatus(code),
     );
-    this.main.cleanSubStatusStream = tsl.subscribeProperty(asString, id, 'CleanSubStatus');
-    this.main.cleanSubStatusSubscription = this.listen(this.main.cleanSubStatusStream, (v) =>
-      this.onCleanSubStatus(v),
-    );
-    this.main.scheduledCleanMaskStream = tsl.subscribeProperty(asInt, id, 'ScheduledCleanMask');
-    this.main.scheduledCleanMaskSubscription = this.listen(this.main.scheduledCleanMaskStream, (v) =>
-      this.onMask(v),
-    );
-    this.main.batteryLevelStream = tsl.subscribeProperty(asInt, id, 'BatteryLevel');
-    this.main.batteryLevelSubscription = this.listen(this.main.batteryLevelStream, (v) =>
-      this.onBatteryLevel(v),
-    );
+    this.cleanSubStatusStream = tsl.subscribeProperty(asString, id, 'CleanSubStatus');
+    this.cleanSubStatusSubscription = this.listen(this.cleanSubStatusStream, (v) => this.onCleanSubStatus(v));
+    this.scheduledCleanMaskStream = tsl.subscribeProperty(asInt, id, 'ScheduledCleanMask');
+    this.scheduledCleanMaskSubscription = this.listen(this.scheduledCleanMaskStream, (v) => this.onMask(v));
+    this.batteryLevelStream = tsl.subscribeProperty(asInt, id, 'BatteryLevel');
+    this.batteryLevelSubscription = this.listen(this.batteryLevelStream, (v) => this.onBatteryLevel(v));
   }
 
   private onMapFile(): void {
     this.main.log('地图属性push');
-    const model = this.main.mapViewModel;
+    const model = this.mapViewModel;
     if (!model) return;
     void model.downloadMapData();
     void this.main._getSweeperAllProperty();
@@ -214,15 +248,15 @@ export class SweeperMainModelIntake {
   /** A status code pushed by the robot. */
   async onWorkingStatus(code: number | undefined): Promise<void> {
     const status = screenStatusOfCode(code);
-    this.main.workingStatus = status;
-    const controller = this.main.mapViewModel?.controller;
+    this.workingStatus = status;
+    const controller = this.mapViewModel?.controller;
     if (controller && code !== undefined) toConsole(controller.setWorkingStatus(code), 'setWorkingStatus');
-    this.main.showError = status === WorkingStatus.InTrouble;
-    this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+    this.showError = status === WorkingStatus.InTrouble;
+    this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
     if (this.main.profile.carpetDetection && HIDES_CARPET_TIP.has(status)) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
-    if (onDock(status) && this.main.mapViewModel) await this.placeAtCharger();
+    if (onDock(status) && this.mapViewModel) await this.placeAtCharger();
     if (this.main.isDisposed) return;
     this.main.notifyListeners();
     eventBus().fire(new WorkingStatusUpdateEvent(status));
@@ -230,8 +264,8 @@ export class SweeperMainModelIntake {
 
   private onCleanSubStatus(value: string | undefined): void {
     if (value === undefined) return;
-    this.main.cleanSubStatus = value;
-    const controller = this.main.mapViewModel?.controller;
+    this.cleanSubStatus = value;
+    const controller = this.mapViewModel?.controller;
     if (controller) toConsole(controller.setCleanSubStatus(value), 'setCleanSubStatus');
     this.main.switchCleanMethodTab();
   }
@@ -239,28 +273,28 @@ export class SweeperMainModelIntake {
   private onMask(value: number | undefined): void {
     if (value === undefined) return;
     const { inTimerTask, inDoNotDisturb } = scheduleMaskFlags(value);
-    this.main.inTimerTask = inTimerTask;
+    this.inTimerTask = inTimerTask;
     if (this.main.profile.carpetDetection && inTimerTask) {
       eventBus().fire(new NewCarpetTipsEvent(false, 1));
     }
-    this.main.inDoNotDisturb = inDoNotDisturb;
+    this.inDoNotDisturb = inDoNotDisturb;
     this.main.notifyListeners();
   }
 
   private onBatteryLevel(value: number | undefined): void {
-    this.main.batteryLevel = value ?? null;
-    this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+    this.batteryLevel = value ?? null;
+    this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
     this.main.notifyListeners();
   }
 
   /** The property streams the app's pause stops (the battery-damage one keeps running). */
   private pausedWithApp(): (StreamSubscription<unknown> | null)[] {
     return [
-      this.main.mapPkgOssInfoSubscription,
-      this.main.workingStatusSubscription,
-      this.main.scheduledCleanMaskSubscription,
-      this.main.cleanSubStatusSubscription,
-      this.main.batteryLevelSubscription,
+      this.mapPkgOssInfoSubscription,
+      this.workingStatusSubscription,
+      this.scheduledCleanMaskSubscription,
+      this.cleanSubStatusSubscription,
+      this.batteryLevelSubscription,
     ];
   }
 
@@ -279,8 +313,8 @@ export class SweeperMainModelIntake {
     const inTimerTask = await this.main.sweeperUseCase.inTimerTask(this.main.deviceId);
     const inDoNotDisturb = await this.main.sweeperUseCase.inDoNotDisturbTask(this.main.deviceId);
     if (this.main.isDisposed) return;
-    this.main.inTimerTask = inTimerTask;
-    this.main.inDoNotDisturb = inDoNotDisturb;
+    this.inTimerTask = inTimerTask;
+    this.inDoNotDisturb = inDoNotDisturb;
     this.main.switchCleanMethodTab();
     this.main.notifyListeners();
   }
@@ -293,12 +327,12 @@ export class SweeperMainModelIntake {
       });
       if (this.main.isDisposed) return;
       const info = PropertyInfo.fromJson(map);
-      this.main.propertyInfo = info;
-      this.main.workingStatus = workingStatusOf(info, this.main.deviceId);
-      if (onDock(this.main.workingStatus) && this.main.mapViewModel) await this.placeAtCharger();
-      this.main.cleanSubStatus = info.CleanSubStatus;
-      this.main.batteryLevel = info.BatteryLevel;
-      this.main.batteryImage = batteryImageOf(this.main.workingStatus, this.main.batteryLevel);
+      this.propertyInfo = info;
+      this.workingStatus = workingStatusOf(info, this.main.deviceId);
+      if (onDock(this.workingStatus) && this.mapViewModel) await this.placeAtCharger();
+      this.cleanSubStatus = info.CleanSubStatus;
+      this.batteryLevel = info.BatteryLevel;
+      this.batteryImage = batteryImageOf(this.workingStatus, this.batteryLevel);
     } catch (error) {
       this.main.log(`获取全量物模型属性异常：${loggableText(error)}`);
     }
@@ -308,9 +342,9 @@ export class SweeperMainModelIntake {
   /** Puts the robot on the dock of the cached map. */
   private async placeAtCharger(): Promise<void> {
     try {
-      const info = await this.main.mapViewModel?.getMapInfo();
+      const info = await this.mapViewModel?.getMapInfo();
       const dock = info?.chargeHandlePos;
-      const controller = this.main.mapController;
+      const controller = this.mapController;
       if (!dock || dock.length === 0 || !controller) return;
       await controller.setSweeperPos({ pos_x: Number(dock[0]), pos_y: Number(dock[1]), hidden: 0 });
     } catch (error) {
@@ -324,17 +358,17 @@ export class SweeperMainModelIntake {
   async _parseMapData(mapString: string | null | undefined, status: MapDataStatus): Promise<void> {
     if (this.main.isDisposed) return;
     if (status === MapDataStatus.none) {
-      this.main.isNoMap = true;
-      if (this.main.propertyInfo) {
-        this.main.propertyInfo.CleaningArea = 0.0;
-        this.main.propertyInfo.TEST_CleaningTime = '0';
+      this.isNoMap = true;
+      if (this.propertyInfo) {
+        this.propertyInfo.CleaningArea = 0.0;
+        this.propertyInfo.TEST_CleaningTime = '0';
       }
-      this.main.estimatedArea = 0;
+      this.estimatedArea = 0;
       this.main.switchMethodBar(SweepMethodBarStatus.TotalMode);
       this.main.notifyListeners();
     } else {
-      const hadNoMap = this.main.isNoMap;
-      this.main.isNoMap = false;
+      const hadNoMap = this.isNoMap;
+      this.isNoMap = false;
       toConsole(this.main.getEstimatedArea(), 'estimated area');
       // The figures cleared for "no map" (an empty cache at the start, say) are the robot's again.
       if (hadNoMap) toConsole(this.readCleaningFigures(), 'cleaning figures');
@@ -345,25 +379,25 @@ export class SweeperMainModelIntake {
     }
     try {
       const info = MapInfo.fromJson(decodeJsonObject(mapString));
-      if (info.mapId !== this.main.curMapId && info.mapId !== null) {
+      if (info.mapId !== this.curMapId && info.mapId !== null) {
         toConsole(
           this.main.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.main.deviceId, info.mapId),
           'timer upkeep',
         );
       }
-      this.main.curMapId = info.mapId;
-      this.main.hasCleanId = !!info.cleanId;
+      this.curMapId = info.mapId;
+      this.hasCleanId = !!info.cleanId;
       const sweeping = this.main.isSweeping();
       if (sweeping) this.main.sweeperUseCase.setTotalCleanTimes(info.globalCleanTimes ?? 1);
       const rooms = info.smartArea;
       if (rooms) {
-        if (rooms.isAttrOn !== null) this.main.roomAttrOn = rooms.isAttrOn === 1;
+        if (rooms.isAttrOn !== null) this.roomAttrOn = rooms.isAttrOn === 1;
         if (sweeping || (await this.main.sweeperUseCase.getRoomCleanTimes()) === null) {
           this.main.sweeperUseCase.setRoomCleanTimes(rooms.cleanTimes ?? 1);
         }
-        if (this.main.sweepOrderType === SweepOrderType.unKnown && rooms.autoOrder !== null) {
-          this.main.sweepOrderType = rooms.autoOrder ? SweepOrderType.ai : SweepOrderType.room;
-          this.main.sweeperUseCase.sweepOrderType = this.main.sweepOrderType;
+        if (this.sweepOrderType === SweepOrderType.unKnown && rooms.autoOrder !== null) {
+          this.sweepOrderType = rooms.autoOrder ? SweepOrderType.ai : SweepOrderType.room;
+          this.main.sweeperUseCase.sweepOrderType = this.sweepOrderType;
         }
       }
       if (sweeping) {
@@ -388,8 +422,8 @@ export class SweeperMainModelIntake {
     const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
-    const info = this.main.propertyInfo;
-    if (this.main.isDisposed || this.main.isNoMap || !map || !info) return;
+    const info = this.propertyInfo;
+    if (this.main.isDisposed || this.isNoMap || !map || !info) return;
     const reported = PropertyInfo.fromJson(map);
     info.CleaningArea = reported.CleaningArea ?? info.CleaningArea;
     info.TEST_CleaningTime = reported.TEST_CleaningTime ?? info.TEST_CleaningTime;
@@ -407,7 +441,7 @@ export class SweeperMainModelIntake {
   async _getCurMapId(): Promise<void> {
     const mapId = await this.main.sweeperUseCase.getMapId(this.main.deviceId);
     if (this.main.isDisposed) return;
-    this.main.curMapId = mapId;
+    this.curMapId = mapId;
     if (mapId !== null && mapId > 0) {
       toConsole(
         this.main.sweeperUseCase.doCleanPolicyTaskOfHomePage(this.main.deviceId, mapId),
@@ -431,27 +465,26 @@ export class SweeperMainModelIntake {
     }
   }
 
-  /** Releases everything the model holds (the model's dispose calls this once, then its base's). */
+  /** Releases everything the model holds (the model's dispose, once disposed, calls this once, then its base's). */
   release(): void {
-    this.main.isDisposed = true;
     toConsole(
       locator.isRegistered(BackgroundDownloader) ? locator.get(BackgroundDownloader).cancelAll() : undefined,
       'downloads',
     );
-    const model = this.main.mapViewModel;
+    const model = this.mapViewModel;
     if (model) {
       toConsole(model.destroy(), 'map view model');
       model.dispose();
     }
-    this.main.pathTaskRunning = false;
+    this.pathTaskRunning = false;
     this.main.prompts.dispose();
     this.main.sleeps.cancelAll();
     const subscriptions = [
-      this.main.mapPkgOssInfoSubscription,
-      this.main.workingStatusSubscription,
-      this.main.scheduledCleanMaskSubscription,
-      this.main.cleanSubStatusSubscription,
-      this.main.batteryLevelSubscription,
+      this.mapPkgOssInfoSubscription,
+      this.workingStatusSubscription,
+      this.scheduledCleanMaskSubscription,
+      this.cleanSubStatusSubscription,
+      this.batteryLevelSubscription,
       this.main.batteryDamageSubscription,
       this.main.mainModelEventSubscription,
       this.main.mapCacheRemoveSubscription,

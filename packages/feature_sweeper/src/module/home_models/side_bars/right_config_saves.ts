@@ -1,5 +1,5 @@
 import { CacheStrategy } from '@mivo/domain_common';
-import { TimeoutException, delay, locator } from '@mivo/platform';
+import { debugConsole, TimeoutException, delay, locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
@@ -148,7 +148,7 @@ export class RightConfigSaves {
       void this._updateLocalMap(zoneText, LocalMapKind.zones);
       return true;
     } catch (error) {
-      console.debug(`saveRectAreaInfo ${loggableText(error)}`);
+      debugConsole.fine(`saveRectAreaInfo ${loggableText(error)}`);
       this.model.toast(this.model.strings.networkError);
       return false;
     } finally {

@@ -1,4 +1,4 @@
-import { retryingLoad } from '@mivo/platform';
+import { debugConsole, retryingLoad } from '@mivo/platform';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
@@ -49,7 +49,7 @@ export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
     try {
       await confirmNoGoEdit(controller, this);
     } catch (error) {
-      console.debug(`setForbiddenAreas ${loggableText(error)}`);
+      debugConsole.fine(`setForbiddenAreas ${loggableText(error)}`);
     }
   }
 
