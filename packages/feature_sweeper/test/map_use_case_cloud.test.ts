@@ -342,12 +342,11 @@ describe('the wait for the signed URL', () => {
 });
 
 /**
- * The robot's current map file downloads and stops before its first piece, on the fake clock,
- * until `open` (the download of a robot's control screen below, on a slow connection).
+ * The robot's current map file downloads and stops before its first piece until `open` (the
+ * download of a robot's control screen below, on a slow connection).
  */
 async function heldDownloadOf(robot: { id: DeviceId; sim: RobotSim }) {
   const key = robot.sim.mapKey;
-  useFakeClock();
   const held = gate();
   layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
   const download = maps.getMapString(robot.id, { cacheStrategy: remoteOnly });
@@ -360,6 +359,7 @@ describe('one current-map download at a time for each robot', () => {
     const a = freshRobot(cloud, RobotProductKeys.tz8);
     const cachedA = await maps.getMapString(a.id);
     await mapChanges(a.id, a.sim);
+    useFakeClock();
     const first = await heldDownloadOf(a);
 
     // Within 5 s of the start: "" at once, the cache answers, nothing is fetched.
@@ -393,6 +393,7 @@ describe('one current-map download at a time for each robot', () => {
   it('lets another robot’s download through while one runs: its map is not left to a cache that has none', async () => {
     const a = freshRobot(cloud, RobotProductKeys.tz8);
     const b = freshRobot(cloud, RobotProductKeys.nv9);
+    useFakeClock();
     const first = await heldDownloadOf(a);
 
     expect(await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }))).toBe(
@@ -463,6 +464,7 @@ describe('the remote control’s map, opened from the settings', () => {
     // a new map file: that download is on its way, held until the end.
     const other = freshRobot(cloud, RobotProductKeys.tz8);
     const robot = freshRobot(cloud, RobotProductKeys.bq40);
+    useFakeClock();
     const otherDownload = await heldDownloadOf(other);
 
     const { argsOf, statuses } = await openRemoteControlMap(robot.id);
