@@ -164,6 +164,8 @@ describe('room division', () => {
       .on(MapCacheUpdateEvent)
       .listen((e) => told.push(e));
     model.smartAreaEditAction(false);
+    // The cached map is written and the control screen told after the save's toast.
+    await vi.waitFor(() => expect(told).toHaveLength(1));
     await settle(30);
     subscription.cancel();
     const sent = JSON.parse(world.calls[0]!.slice('SetRoomName '.length)) as {

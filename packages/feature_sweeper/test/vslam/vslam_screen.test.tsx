@@ -413,6 +413,9 @@ describe('status lines', () => {
   it('before reports: battery 100 %, time and area 0; then the values as reported, without conversion', async () => {
     const main = await openVslam();
     const figures = () => screen.getAllByTestId('vslam_figure_value').map((e) => e.textContent);
+    // The view's own estimate comes a second after the first map: the reports below come later.
+    await vi.waitFor(() => expect(views.methods()).toContain('getEstimatedArea'));
+    await settled();
     await state(main, { batteryLevel: null, cleaningTime: null, cleaningArea: null, estimatedArea: 0 });
     expect(screen.getByTestId('vslam_prompt_battery').textContent).toBe('100%');
     expect(figures()).toEqual(['0', '0', '0']);
