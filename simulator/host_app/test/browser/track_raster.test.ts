@@ -91,7 +91,20 @@ describe('the track raster', () => {
     const lanes = Array.from({ length: 400 }, (_, i) =>
       i % 2 === 0 ? 5 + ((i >> 1) % 50) * 2.1 + 0.3 * Math.sin(i) : 8 + Math.floor((i >> 1) / 50) * 9.4,
     );
-    for (const points of [zigzag, lanes]) {
+    // Short steps round the canvas's edges, partly beyond them (a short segment is drawn on a
+    // block of pixels, moved back onto the canvas at its edges).
+    const edges = Array.from({ length: 440 }, (_, i) => {
+      const t = (i >> 1) / 220;
+      const [x, y] = t < 0.5 ? [-1.5 + 246 * t, 0.7 + 2 * t] : [121 - 246 * (t - 0.5), 78.6 + 2 * (t - 0.5)];
+      return i % 2 === 0 ? x + 0.4 * Math.sin(i) : y + 0.3 * Math.cos(i);
+    });
+    // Down the right edge and up the left one.
+    const walls = Array.from({ length: 400 }, (_, i) => {
+      const k = i >> 1;
+      const [x, y] = k < 100 ? [118.9, -2 + k * 0.85] : [0.4, 82 - (k - 100) * 0.85];
+      return i % 2 === 0 ? x + 0.2 * Math.sin(k) : y;
+    });
+    for (const points of [zigzag, lanes, edges, walls]) {
       for (const width of [3, 7.5]) {
         const [fast, plain] = [true, false].map((wasm) =>
           draw(points, width, [points.length / 4, points.length / 2], wasm),

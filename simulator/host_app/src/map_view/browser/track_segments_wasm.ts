@@ -7,6 +7,13 @@
  * pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
  * coverage min(1, reach − distance) · 255 as its top byte, where that is more than it has (words
  * compared unsigned: the colour is the same in all of them). The canvas is at least 4 pixels wide.
+ *
+ * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
+ * block of 8 × 5 pixels in straight code: the branches of the loops over its rows and groups
+ * (their counts differ from one segment to the next) cost more than the block's pixels beyond its
+ * box. Only instructions that are one machine instruction each are used in the pixels' loop
+ * (pmin/pmax, not min/max with their NaN rules; the coverage's rounding by adding 2²³, not a
+ * conversion that saturates).
  */
 
 import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
@@ -60,68 +67,82 @@ const v = {
   or: simd(0x50),
   shl: simd(0xab),
   maxU: simd(0xb9),
-  addI32: simd(0xae),
+  eqI32: simd(0x37),
+  allTrue: simd(0xa3),
+  floor: simd(0x68),
   sqrt: simd(0xe3),
   add: simd(0xe4),
   sub: simd(0xe5),
   mul: simd(0xe6),
-  min: simd(0xe8),
-  max: simd(0xe9),
-  truncU: simd(0xf9),
-  eqI32: simd(0x37),
-  allTrue: simd(0xa3),
-  fromI32: simd(0xfa),
+  /** pmin, pmax: b < a ? b : a, a < b ? b : a (one instruction each, where min and max take several). */
+  pmin: simd(0xea),
+  pmax: simd(0xeb),
 };
 
-// Parameters, then locals.
+// Parameters, then locals (numbered in order: the i32s, the f32s, the v128s).
 const PTS = 0;
 const N = 1;
 const W = 2;
 const H = 3;
 const REACH = 4;
 const CLEAR = 5;
-// i32 locals
-const K = 6;
-const X0 = 7;
-const X1 = 8;
-const Y0 = 9;
-const Y1 = 10;
-const Y = 11;
-const G = 12;
-const ROW = 13;
-const AT = 14;
-const TMP = 15;
-// f32 locals
-const PX = 16;
-const PY = 17;
-const QX = 18;
-const QY = 19;
-const DX = 20;
-const DY = 21;
-const INV = 22;
-const CY = 23;
-// v128 locals
-const VPX = 24;
-const VDX = 25;
-const VDY = 26;
-const VCY = 27;
-const VALONG = 28;
-const VINV = 29;
-const VREACH = 30;
-const VCLEAR = 31;
-const VS = 32;
-const VCX = 33;
-const VEX = 34;
-const VEY = 35;
-const VOLD = 36;
-const VFULL = 37;
-const ADDR = 38;
+let next = 6;
+const local = () => next++;
+const K = local();
+const X0 = local();
+const X1 = local();
+const Y0 = local();
+const Y1 = local();
+const Y = local();
+const G = local();
+const ROW = local();
+const AT = local();
+const TMP = local();
+const ADDR = local();
+const WM4 = local();
+const STRIDE = local();
+const BLOCKS = local();
+const I32_LOCALS = next - 6;
+const PX = local();
+const PY = local();
+const QX = local();
+const QY = local();
+const DX = local();
+const DY = local();
+const INV = local();
+const CY = local();
+const F32_LOCALS = next - 6 - I32_LOCALS;
+const VX0 = local();
+const VX1 = local();
+const VDX = local();
+const VDY = local();
+const VCY = local();
+const VALONG = local();
+const VINV = local();
+const VREACH = local();
+const VCLEAR = local();
+const VS = local();
+const VCX = local();
+const VC = local();
+const VEX = local();
+const VEY = local();
+const VOLD = local();
+const VFULL = local();
+const VZERO = local();
+const VONE = local();
+const V255 = local();
+const VHALF = local();
+const VMAGIC = local();
+const VFOUR = local();
 const LOCALS = [
-  [10, I32],
-  [8, F32],
-  [14, V128],
-  [1, I32],
+  [I32_LOCALS, I32],
+  [F32_LOCALS, F32],
+  [next - 6 - I32_LOCALS - F32_LOCALS, V128],
 ] as const;
+
+/** The block of pixels a short segment is drawn on whole, in groups of four: 2 groups by 5 rows. */
+const BLOCK_GROUPS = 2;
+const BLOCK_ROWS = 5;
 
 /** Clamps the i32 on the stack into [lo, hi] (code that pushes each). */
 const clampI32 = (lo: number[], hi: number[]) => [
@@ -141,21 +162,97 @@ const clampI32 = (lo: number[], hi: number[]) => [
   i.select,
 ];
 
-const lanes = [0, 1, 2, 3].flatMap((n) => [...new Uint8Array(Int32Array.of(n).buffer)]);
-const splat = (x: number) => v.const([0, 1, 2, 3].flatMap(() => f32Bytes(x)));
+const f32x4 = (lanes: number[]) => v.const(lanes.flatMap(f32Bytes));
+const splat = (x: number) => f32x4([x, x, x, x]);
 const last = (n: number[]) => [...n, ...i32c(1), i.sub];
+/**
+ * 2²³: a float in [0, 2²³) that is a whole number, plus this, holds that number in its low bits
+ * (its top byte is the number's when shifted left by 24).
+ */
+const MAGIC = 8388608;
+
+/**
+ * The words of four pixels whose cx is in `vc` (cy, cy·dy in VCY and VALONG): the colour with the
+ * coverage ⌊clamp(reach − d, 0, 1) · 255 + ½⌋ as its top byte, d the distance from the segment.
+ */
+// prettier-ignore
+const word = (vc: number) => [
+  // s = clamp((cx·dx + cy·dy) / length², 0, 1)
+  ...get(vc), ...get(VDX), ...v.mul, ...get(VALONG), ...v.add, ...get(VINV), ...v.mul,
+  ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...set(VS),
+  // e = (cx, cy) − s·(dx, dy); d = |e|
+  ...get(vc), ...get(VS), ...get(VDX), ...v.mul, ...v.sub, ...set(VEX),
+  ...get(VCY), ...get(VS), ...get(VDY), ...v.mul, ...v.sub, ...set(VEY),
+  ...get(VREACH),
+  ...get(VEX), ...get(VEX), ...v.mul, ...get(VEY), ...get(VEY), ...v.mul, ...v.add, ...v.sqrt,
+  ...v.sub,
+  ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...get(V255), ...v.mul, ...get(VHALF), ...v.add,
+  // The whole number's bits in the low byte (see MAGIC), shifted to the top one.
+  ...v.floor, ...get(VMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or,
+];
+
+/** words[addr + offset …] = max(words, the words of `vc`), four at once. */
+const putWord = (vc: number, offset: number) => [
+  ...get(ADDR),
+  ...get(ADDR),
+  ...simd(0x00),
+  ...memarg(0, offset),
+  ...word(vc),
+  ...v.maxU,
+  ...simd(0x0b),
+  ...memarg(0, offset),
+];
+
+/**
+ * A segment whose box fits in the block, drawn on the block whole without a branch: the block at
+ * the box's corner, moved back onto the canvas where it would run off (its pixels outside the box
+ * are beyond reach or lie on the segment's other pixels: they get what they would get anyway).
+ */
+// prettier-ignore
+const block = [
+  ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
+  i.ltS, i.select, ...tee(X0),
+  f.fromI32, ...get(PX), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0),
+  ...get(VFOUR), ...v.add, ...set(VX1),
+  ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub, ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub,
+  i.ltS, i.select, ...tee(Y0),
+  ...tee(TMP), f.fromI32, ...get(PY), f.sub, ...v.f32Splat, ...set(VCY),
+  ...get(TMP), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
+  ...Array.from({ length: BLOCK_ROWS }, (_, row) => [
+    ...(row > 0
+      ? [
+          ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
+          ...get(VCY), ...get(VONE), ...v.add, ...set(VCY),
+        ]
+      : []),
+    ...get(VCY), ...get(VDY), ...v.mul, ...set(VALONG),
+    ...putWord(VX0, 0),
+    ...putWord(VX1, 16),
+  ]).flat(),
+];
 
 // prettier-ignore
 const body = [
   ...get(REACH), ...v.f32Splat, ...set(VREACH),
   ...get(CLEAR), ...v.i32Splat, ...set(VCLEAR),
   ...get(CLEAR), ...i32c(-16777216), 0x72, ...v.i32Splat, ...set(VFULL),
+  ...splat(0), ...set(VZERO),
+  ...splat(1), ...set(VONE),
+  ...splat(255), ...set(V255),
+  ...splat(0.5), ...set(VHALF),
+  ...splat(MAGIC), ...set(VMAGIC),
+  ...splat(4), ...set(VFOUR),
+  ...get(W), ...i32c(4), i.sub, ...set(WM4),
+  ...get(W), ...i32c(2), i.shl, ...set(STRIDE),
+  // Whether the canvas holds a block.
+  ...get(W), ...i32c(4 * BLOCK_GROUPS), i.geS, ...get(H), ...i32c(BLOCK_ROWS), i.geS, 0x71, ...set(BLOCKS),
   ...get(PTS), ...f.load, ...set(PX),
   ...get(PTS), 0x2a, ...memarg(2, 4), ...set(PY),
   ...i32c(1), ...set(K),
   0x02, VOID, // block: the segments done
   0x03, VOID, // loop over the segments
   ...get(K), ...get(N), i.geS, 0x0d, 1,
+  0x02, VOID, // block: this segment done
   // q = points[k]
   ...get(PTS), ...get(K), ...i32c(3), i.shl, i.add, ...tee(AT), ...f.load, ...set(QX),
   ...get(AT), 0x2a, ...memarg(2, 4), ...set(QY),
@@ -175,10 +272,20 @@ const body = [
   ...clampI32(i32c(0), last(get(H))), ...set(Y0),
   ...get(PY), ...get(QY), f.max, ...get(REACH), f.add, f.floor, ...f.toI32,
   ...clampI32(i32c(-1), last(get(H))), ...set(Y1),
-  ...get(PX), ...v.f32Splat, ...set(VPX),
+  // Nothing of it on the canvas.
+  ...get(X1), ...get(X0), i.ltS, ...get(Y1), ...get(Y0), i.ltS, 0x72, 0x0d, 0,
   ...get(DX), ...v.f32Splat, ...set(VDX),
   ...get(DY), ...v.f32Splat, ...set(VDY),
   ...get(INV), ...v.f32Splat, ...set(VINV),
+  // A short segment: on a block.
+  ...get(X1), ...get(X0), i.sub, ...i32c(4 * BLOCK_GROUPS), i.ltS,
+  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS), i.ltS, 0x71, ...get(BLOCKS), 0x71,
+  0x04, VOID,
+  ...block,
+  0x0c, 1, // (this segment done) — see the loop's end
+  0x0b,
+  // cx of the four pixels from x0 on: x0 − px + (0, 1, 2, 3) (exact: all of them are small)
+  ...get(X0), f.fromI32, ...get(PX), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...set(VX0),
   ...get(Y0), ...set(Y),
   0x02, VOID, // block: the rows done
   0x03, VOID, // loop over the rows
@@ -187,40 +294,35 @@ const body = [
   ...get(CY), ...get(DY), f.mul, ...v.f32Splat, ...set(VALONG),
   ...get(Y), ...get(W), i.mul, ...set(ROW),
   ...get(X0), ...set(G),
+  ...get(VX0), ...set(VCX),
   0x02, VOID, // block: the groups done
   0x03, VOID, // loop over groups of four pixels
   ...get(G), ...get(X1), i.gtS, 0x0d, 1,
   0x02, VOID, // block: this group done
-  // The group at min(g, w − 4): one that would run off the row is moved back onto it.
-  ...get(G), ...get(W), ...i32c(4), i.sub, ...get(G), ...get(W), ...i32c(4), i.sub, i.ltS, i.select,
-  ...tee(AT),
+  // A group that would run off the row is moved back onto it (at w − 4), its cx with it.
+  ...get(G), ...get(WM4), i.gtS,
+  0x04, VOID,
+  ...get(VCX), ...get(G), ...get(WM4), i.sub, f.fromI32, ...v.f32Splat, ...v.sub, ...set(VC),
+  ...get(WM4), ...set(AT),
+  0x05,
+  ...get(VCX), ...set(VC),
+  ...get(G), ...set(AT),
+  0x0b,
   // Four pixels covered whole already: nothing to add to them.
-  ...get(ROW), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
+  ...get(ROW), ...get(AT), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
   ...get(VFULL), ...v.eqI32, ...v.allTrue, 0x0d, 0,
-  ...get(AT),
-  ...v.i32Splat, ...v.const(lanes), ...v.addI32, ...v.fromI32, ...get(VPX), ...v.sub, ...set(VCX),
-  // s = clamp((cx·dx + cy·dy) / length², 0, 1)
-  ...get(VCX), ...get(VDX), ...v.mul, ...get(VALONG), ...v.add, ...get(VINV), ...v.mul,
-  ...splat(0), ...v.max, ...splat(1), ...v.min, ...set(VS),
-  // e = (cx, cy) − s·(dx, dy); d = |e|
-  ...get(VCX), ...get(VS), ...get(VDX), ...v.mul, ...v.sub, ...set(VEX),
-  ...get(VCY), ...get(VS), ...get(VDY), ...v.mul, ...v.sub, ...set(VEY),
-  // coverage = clamp(reach − d, 0, 1) · 255, rounded, as the top byte of the colour's word
-  ...get(VREACH),
-  ...get(VEX), ...get(VEX), ...v.mul, ...get(VEY), ...get(VEY), ...v.mul, ...v.add, ...v.sqrt,
-  ...v.sub,
-  ...splat(0), ...v.max, ...splat(1), ...v.min, ...splat(255), ...v.mul, ...splat(0.5), ...v.add,
-  ...v.truncU, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or, ...set(VS),
   // words[row + group] = max(words[row + group], word), four at once
-  ...get(ADDR), ...get(VOLD), ...get(VS), ...v.maxU,
+  ...get(ADDR), ...get(VOLD), ...word(VC), ...v.maxU,
   ...v.store,
   0x0b,
   ...get(G), ...i32c(4), i.add, ...set(G),
+  ...get(VCX), ...get(VFOUR), ...v.add, ...set(VCX),
   0x0c, 0, // next group
   0x0b, 0x0b,
   ...get(Y), ...i32c(1), i.add, ...set(Y),
   0x0c, 0, // next row
   0x0b, 0x0b,
+  0x0b, // this segment done
   ...get(QX), ...set(PX),
   ...get(QY), ...set(PY),
   ...get(K), ...i32c(1), i.add, ...set(K),
