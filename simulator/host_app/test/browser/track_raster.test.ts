@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TrackRaster } from '../../src/map_view/browser/track_raster.ts';
+import { trackWasmModule } from '../../src/map_view/browser/track_segments_wasm.ts';
 import type { PixelBox } from '../../src/map_view/pixel_box.ts';
 import { FakeImageData } from './fake_canvas.ts';
 
@@ -85,6 +86,11 @@ describe('the track raster', () => {
       const cut = draw(zigzag, 3, parts, wasm);
       expect(bytes(cut.data).equals(bytes(whole.data))).toBe(true);
     }
+  });
+
+  // (A module that did not compile would leave the plain loop to serve, unseen.)
+  it('has its WebAssembly loop where WebAssembly has 128-bit lanes, as here', () => {
+    expect(trackWasmModule()).not.toBeNull();
   });
 
   it('gives the same pixels, within a level of coverage, and the same box with WebAssembly as without', () => {

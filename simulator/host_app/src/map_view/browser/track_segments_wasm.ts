@@ -20,6 +20,7 @@ import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from
 
 const I32 = 0x7f;
 const F32 = 0x7d;
+const F64 = 0x7c;
 const V128 = 0x7b;
 const VOID = 0x40;
 
@@ -331,19 +332,84 @@ const body = [
   0x0b,
 ];
 
-/** The module's bytes: `segments` over a memory it imports (`m.memory`). */
+/*
+ * place(src, n, dst, bounds, sx, sy, ox, oy): the n points at `src` (f64 pairs) placed on the
+ * canvas, (x · sx + ox, y · sy + oy), as f32 pairs at `dst`, and the least and greatest x and y
+ * (f64, before they are made f32) kept at `bounds` (min x, min y, max x, max y: each point
+ * lowers or raises what is there).
+ */
+const P = { SRC: 0, N: 1, DST: 2, BOUNDS: 3, SX: 4, SY: 5, OX: 6, OY: 7 };
+// Its locals: the point's index and addresses, then x and y and the bounds so far.
+const [PI, PA, PD, PX64, PY64] = [8, 9, 10, 11, 12];
+const BOUNDS = [13, 14, 15, 16];
+const PLACE_LOCALS = [
+  [3, I32],
+  [6, F64],
+] as const;
+const f64 = {
+  load: (offset: number) => [0x2b, ...memarg(3, offset)],
+  store: (offset: number) => [0x39, ...memarg(3, offset)],
+  add: 0xa0,
+  mul: 0xa2,
+  lt: 0x63,
+  gt: 0x64,
+};
+/** The bound in local `b` becomes the value where `compare` (f64.lt, f64.gt) holds of the two. */
+const bound = (value: number, b: number, compare: number) => [
+  ...get(value),
+  ...get(b),
+  ...get(value),
+  ...get(b),
+  compare,
+  i.select,
+  ...set(b),
+];
+// prettier-ignore
+const placeBody = [
+  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...f64.load(8 * k), ...set(b)]),
+  0x02, VOID, // block: the points done
+  0x03, VOID, // loop over the points
+  ...get(PI), ...get(P.N), i.geS, 0x0d, 1,
+  ...get(P.SRC), ...get(PI), ...i32c(4), i.shl, i.add, ...set(PA),
+  ...get(PA), ...f64.load(0), ...get(P.SX), f64.mul, ...get(P.OX), f64.add, ...set(PX64),
+  ...get(PA), ...f64.load(8), ...get(P.SY), f64.mul, ...get(P.OY), f64.add, ...set(PY64),
+  ...get(P.DST), ...get(PI), ...i32c(3), i.shl, i.add, ...set(PD),
+  // f32.demote_f64, f32.store
+  ...get(PD), ...get(PX64), 0xb6, 0x38, ...memarg(2, 0),
+  ...get(PD), ...get(PY64), 0xb6, 0x38, ...memarg(2, 4),
+  ...bound(PX64, BOUNDS[0]!, f64.lt),
+  ...bound(PY64, BOUNDS[1]!, f64.lt),
+  ...bound(PX64, BOUNDS[2]!, f64.gt),
+  ...bound(PY64, BOUNDS[3]!, f64.gt),
+  ...get(PI), ...i32c(1), i.add, ...set(PI),
+  0x0c, 0, // next point
+  0x0b, 0x0b,
+  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...get(b), ...f64.store(8 * k)]),
+  0x0b,
+];
+
+/** The module's bytes: `segments` and `place` over a memory it imports (`m.memory`). */
 export function trackWasmModuleBytes(): Uint8Array {
-  const locals = [LOCALS.length, ...LOCALS.flatMap(([n, type]) => [...uleb(n), type])];
-  const code = [...locals, ...body];
+  const localsOf = (groups: readonly (readonly [number, number])[]) => [
+    groups.length,
+    ...groups.flatMap(([n, type]) => [...uleb(n), type]),
+  ];
+  const segments = [...localsOf(LOCALS), ...body];
+  const place = [...localsOf(PLACE_LOCALS), ...placeBody];
   return Uint8Array.from([
     ...WASM_HEADER,
-    // (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear) -> ()
-    ...section(1, [1, 0x60, 6, I32, I32, I32, I32, F32, I32, 0]),
+    ...section(1, [
+      2,
+      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear) -> ()
+      ...[0x60, 6, I32, I32, I32, I32, F32, I32, 0],
+      // place: (i32 src, i32 n, i32 dst, i32 bounds, f64 sx, f64 sy, f64 ox, f64 oy) -> ()
+      ...[0x60, 8, I32, I32, I32, I32, F64, F64, F64, F64, 0],
+    ]),
     // The memory, from the one who uses it.
     ...section(2, [1, ...name('m'), ...name('memory'), 0x02, 0x00, 0x01]),
-    ...section(3, [1, 0]),
-    ...section(7, [1, ...name('segments'), 0x00, 0]),
-    ...section(10, [1, ...uleb(code.length), ...code]),
+    ...section(3, [2, 0, 1]),
+    ...section(7, [2, ...name('segments'), 0x00, 0, ...name('place'), 0x00, 1]),
+    ...section(10, [2, ...uleb(segments.length), ...segments, ...uleb(place.length), ...place]),
   ]);
 }
 
@@ -365,6 +431,16 @@ export function trackWasmModule(): WebAssembly.Module | null {
 export interface TrackWasm {
   readonly memory: WebAssembly.Memory;
   readonly segments: (points: number, n: number, w: number, h: number, reach: number, clear: number) => void;
+  readonly place: (
+    src: number,
+    n: number,
+    dst: number,
+    bounds: number,
+    sx: number,
+    sy: number,
+    ox: number,
+    oy: number,
+  ) => void;
 }
 
 /** An instance over a memory of `bytes` bytes at least; undefined without the module. */
@@ -373,5 +449,9 @@ export function trackWasm(bytes: number): TrackWasm | undefined {
   if (!module) return undefined;
   const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
   const instance = new WebAssembly.Instance(module, { m: { memory } });
-  return { memory, segments: instance.exports['segments'] as TrackWasm['segments'] };
+  return {
+    memory,
+    segments: instance.exports['segments'] as TrackWasm['segments'],
+    place: instance.exports['place'] as TrackWasm['place'],
+  };
 }
