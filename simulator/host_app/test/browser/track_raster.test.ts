@@ -110,7 +110,16 @@ describe('the track raster', () => {
       const [x, y] = k < 100 ? [118.9, -2 + k * 0.85] : [0.4, 82 - (k - 100) * 0.85];
       return i % 2 === 0 ? x + 0.2 * Math.sin(k) : y;
     });
-    for (const points of [zigzag, lanes, edges, walls]) {
+    // Points a pixel or so apart that turn back and forth along lanes either way (segments in
+    // threes share a block: the box of the three, every way they turn).
+    const wiggle = Array.from({ length: 600 }, (_, i) => {
+      const k = i >> 1;
+      const along = Math.floor(k / 100) % 2 === 0 ? k % 100 : 99 - (k % 100);
+      return i % 2 === 0
+        ? 4 + along * 1.1 + 1.3 * Math.sin(2.7 * k)
+        : 10 + 20 * Math.floor(k / 100) + 0.9 * Math.sin(2.1 * k);
+    });
+    for (const points of [zigzag, lanes, edges, walls, wiggle]) {
       for (const width of [3, 7.5]) {
         const [fast, plain] = [true, false].map((wasm) =>
           draw(points, width, [points.length / 4, points.length / 2], wasm),

@@ -11,9 +11,10 @@
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
  * block of 8 × 5 pixels in straight code: the branches of the loops over its rows and groups
  * (their counts differ from one segment to the next) cost more than the block's pixels beyond its
- * box. Only instructions that are one machine instruction each are used in the pixels' loop
- * (pmin/pmax, not min/max with their NaN rules; the coverage's rounding by adding 2²³, not a
- * conversion that saturates).
+ * box. On a dense track (points a pixel or so apart) three segments share a block, each pixel's
+ * coverage worked out once, from the nearest of them. Only instructions that are one machine
+ * instruction each are used in the pixels' loop (pmin/pmax, not min/max with their NaN rules; the
+ * coverage's rounding by adding 2²³, not a conversion that saturates).
  */
 
 import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
@@ -89,6 +90,9 @@ const REACH = 4;
 const CLEAR = 5;
 let next = 6;
 const local = () => next++;
+const locals = (n: number) => Array.from({ length: n }, local);
+/** Segments drawn on one block at most (the block's pixels take the nearest one's coverage). */
+const RUN = 3;
 const K = local();
 const X0 = local();
 const X1 = local();
@@ -103,23 +107,31 @@ const ADDR = local();
 const WM4 = local();
 const STRIDE = local();
 const BLOCKS = local();
+/** Segments taken this step. */
+const TAKEN = local();
+// The box of the points a step adds to its first segment.
+const [NX0, NX1, NY0, NY1] = locals(4);
 const I32_LOCALS = next - 6;
-const PX = local();
-const PY = local();
+// The segments of a step: each from (SX[j], SY[j]) by (SDX[j], SDY[j]); the last ends at (QX, QY).
+const SX = locals(RUN);
+const SY = locals(RUN);
+const SDX = locals(RUN);
+const SDY = locals(RUN);
+const SINV = locals(RUN);
+const [PX, PY, DX, DY, INV] = [SX[0]!, SY[0]!, SDX[0]!, SDY[0]!, SINV[0]!];
 const QX = local();
 const QY = local();
-const DX = local();
-const DY = local();
-const INV = local();
 const CY = local();
 const F32_LOCALS = next - 6 - I32_LOCALS;
-const VX0 = local();
-const VX1 = local();
-const VDX = local();
-const VDY = local();
-const VCY = local();
-const VALONG = local();
-const VINV = local();
+// Per segment: dx, dy, 1 / length², cx of the block's two groups, cy and cy·dy of its row.
+const VDXS = locals(RUN);
+const VDYS = locals(RUN);
+const VINVS = locals(RUN);
+const VX0S = locals(RUN);
+const VX1S = locals(RUN);
+const VCYS = locals(RUN);
+const VALONGS = locals(RUN);
+const [VDX, VDY, VINV, VX0, VCY, VALONG] = [VDXS[0]!, VDYS[0]!, VINVS[0]!, VX0S[0]!, VCYS[0]!, VALONGS[0]!];
 const VREACH = local();
 const VCLEAR = local();
 const VS = local();
@@ -128,6 +140,7 @@ const VC = local();
 const VEX = local();
 const VEY = local();
 const VOLD = local();
+const VD2 = local();
 const VFULL = local();
 const VZERO = local();
 const VONE = local();
@@ -141,7 +154,7 @@ const LOCALS = [
   [next - 6 - I32_LOCALS - F32_LOCALS, V128],
 ] as const;
 
-/** The block of pixels a short segment is drawn on whole, in groups of four: 2 groups by 5 rows. */
+/** The block of pixels short segments are drawn on whole, in groups of four: 2 groups by 5 rows. */
 const BLOCK_GROUPS = 2;
 const BLOCK_ROWS = 5;
 
@@ -172,65 +185,161 @@ const last = (n: number[]) => [...n, ...i32c(1), i.sub];
  */
 const MAGIC = 8388608;
 
+/** Loads point `k` (an i32 pushed by `k`) into the f32 locals x and y. */
+// prettier-ignore
+const loadPoint = (k: number[], x: number, y: number) => [
+  ...get(PTS), ...k, ...i32c(3), i.shl, i.add, ...tee(AT), ...f.load, ...set(x),
+  ...get(AT), 0x2a, ...memarg(2, 4), ...set(y),
+];
+
+/** Segment j's dx, dy and 1 / length² (0 for a point), its end at (x, y). */
+// prettier-ignore
+const segmentOf = (j: number, x: number, y: number) => [
+  ...get(x), ...get(SX[j]!), f.sub, ...set(SDX[j]!),
+  ...get(y), ...get(SY[j]!), f.sub, ...set(SDY[j]!),
+  ...f32c(1), ...get(SDX[j]!), ...get(SDX[j]!), f.mul, ...get(SDY[j]!), ...get(SDY[j]!), f.mul, f.add,
+  ...tee(SINV[j]!), f.div,
+  ...f32c(0),
+  ...get(SINV[j]!), ...f32c(0), f.gt,
+  i.select, ...set(SINV[j]!),
+];
+
 /**
- * The words of four pixels whose cx is in `vc` (cy, cy·dy in VCY and VALONG): the colour with the
- * coverage ⌊clamp(reach − d, 0, 1) · 255 + ½⌋ as its top byte, d the distance from the segment.
+ * The box of the pixel centres within reach of the points in the f32 locals `xs`, `ys`, on the
+ * canvas, into the i32 locals `into` (x0, x1, y0, y1; ends included).
  */
 // prettier-ignore
-const word = (vc: number) => [
+const boxOf = (xs: readonly number[], ys: readonly number[], [x0, x1, y0, y1] = [X0, X1, Y0, Y1]) => {
+  const least = (ls: readonly number[], op: number) => [...get(ls[0]!), ...ls.slice(1).flatMap((l) => [...get(l), op])];
+  return [
+    ...least(xs, f.min), ...get(REACH), f.sub, f.ceil, ...f.toI32,
+    ...clampI32(i32c(0), last(get(W))), ...set(x0),
+    ...least(xs, f.max), ...get(REACH), f.add, f.floor, ...f.toI32,
+    ...clampI32(i32c(-1), last(get(W))), ...set(x1),
+    ...least(ys, f.min), ...get(REACH), f.sub, f.ceil, ...f.toI32,
+    ...clampI32(i32c(0), last(get(H))), ...set(y0),
+    ...least(ys, f.max), ...get(REACH), f.add, f.floor, ...f.toI32,
+    ...clampI32(i32c(-1), last(get(H))), ...set(y1),
+  ];
+};
+
+/**
+ * The i32 local `into` becomes the value of `a` where `compare` (i32.lt_s, i32.gt_s) holds of it
+ * and `into`'s. (The box of points on the canvas is their boxes' union so: it is clamped to the
+ * canvas as each of theirs is.)
+ */
+const widen = (into: number, a: number, compare: number) => [
+  ...get(a),
+  ...get(into),
+  ...get(a),
+  ...get(into),
+  compare,
+  i.select,
+  ...set(into),
+];
+
+/** Segment j's splatted dx, dy and 1 / length². */
+const splatSegment = (j: number) => [
+  ...get(SDX[j]!),
+  ...v.f32Splat,
+  ...set(VDXS[j]!),
+  ...get(SDY[j]!),
+  ...v.f32Splat,
+  ...set(VDYS[j]!),
+  ...get(SINV[j]!),
+  ...v.f32Splat,
+  ...set(VINVS[j]!),
+];
+
+/**
+ * The squared distances of four pixels from segment j, their cx in `vc` (their cy and cy·dy in
+ * its VCY and VALONG).
+ */
+// prettier-ignore
+const distance2 = (j: number, vc: number) => [
   // s = clamp((cx·dx + cy·dy) / length², 0, 1)
-  ...get(vc), ...get(VDX), ...v.mul, ...get(VALONG), ...v.add, ...get(VINV), ...v.mul,
+  ...get(vc), ...get(VDXS[j]!), ...v.mul, ...get(VALONGS[j]!), ...v.add, ...get(VINVS[j]!), ...v.mul,
   ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...set(VS),
-  // e = (cx, cy) − s·(dx, dy); d = |e|
-  ...get(vc), ...get(VS), ...get(VDX), ...v.mul, ...v.sub, ...set(VEX),
-  ...get(VCY), ...get(VS), ...get(VDY), ...v.mul, ...v.sub, ...set(VEY),
-  ...get(VREACH),
-  ...get(VEX), ...get(VEX), ...v.mul, ...get(VEY), ...get(VEY), ...v.mul, ...v.add, ...v.sqrt,
-  ...v.sub,
+  // e = (cx, cy) − s·(dx, dy); |e|²
+  ...get(vc), ...get(VS), ...get(VDXS[j]!), ...v.mul, ...v.sub, ...set(VEX),
+  ...get(VCYS[j]!), ...get(VS), ...get(VDYS[j]!), ...v.mul, ...v.sub, ...set(VEY),
+  ...get(VEX), ...get(VEX), ...v.mul, ...get(VEY), ...get(VEY), ...v.mul, ...v.add,
+];
+
+/**
+ * The words of four pixels at the squared distances on the stack: the colour with the coverage
+ * ⌊clamp(reach − d, 0, 1) · 255 + ½⌋ as its top byte. (It falls as d grows: the nearest
+ * segment's coverage is the largest.)
+ */
+// prettier-ignore
+const wordOf = [
+  ...set(VD2), ...get(VREACH), ...get(VD2), ...v.sqrt, ...v.sub,
   ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...get(V255), ...v.mul, ...get(VHALF), ...v.add,
   // The whole number's bits in the low byte (see MAGIC), shifted to the top one.
   ...v.floor, ...get(VMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or,
 ];
 
-/** words[addr + offset …] = max(words, the words of `vc`), four at once. */
-const putWord = (vc: number, offset: number) => [
+/**
+ * words[addr + offset …] = max(words, the words of the nearest of `run` segments, the cx of the
+ * four pixels from each in `vcs`), four at once.
+ */
+const putWord = (run: number, vcs: readonly number[], offset: number) => [
   ...get(ADDR),
   ...get(ADDR),
   ...simd(0x00),
   ...memarg(0, offset),
-  ...word(vc),
+  ...distance2(0, vcs[0]!),
+  ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, vcs[j + 1]!), ...v.pmin]).flat(),
+  ...wordOf,
   ...v.maxU,
   ...simd(0x0b),
   ...memarg(0, offset),
 ];
 
 /**
- * A segment whose box fits in the block, drawn on the block whole without a branch: the block at
- * the box's corner, moved back onto the canvas where it would run off (its pixels outside the box
- * are beyond reach or lie on the segment's other pixels: they get what they would get anyway).
+ * `run` segments whose box (X0 … Y1) fits in the block, drawn on the block whole without a
+ * branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
+ * pixels outside a segment's box are beyond its reach, or lie on its other pixels: they get what
+ * they would get anyway.
  */
 // prettier-ignore
-const block = [
-  ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
-  i.ltS, i.select, ...tee(X0),
-  f.fromI32, ...get(PX), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0),
-  ...get(VFOUR), ...v.add, ...set(VX1),
-  ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub, ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub,
-  i.ltS, i.select, ...tee(Y0),
-  ...tee(TMP), f.fromI32, ...get(PY), f.sub, ...v.f32Splat, ...set(VCY),
-  ...get(TMP), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
-  ...Array.from({ length: BLOCK_ROWS }, (_, row) => [
-    ...(row > 0
-      ? [
-          ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
-          ...get(VCY), ...get(VONE), ...v.add, ...set(VCY),
-        ]
-      : []),
-    ...get(VCY), ...get(VDY), ...v.mul, ...set(VALONG),
-    ...putWord(VX0, 0),
-    ...putWord(VX1, 16),
-  ]).flat(),
+const block = (run: number) => {
+  const each = (code: (j: number) => number[]) => Array.from({ length: run }, (_, j) => code(j)).flat();
+  return [
+    ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
+    i.ltS, i.select, ...set(X0),
+    ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub, ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub,
+    i.ltS, i.select, ...set(Y0),
+    // cx of the block's first four pixels from each segment: x0 − x + (0, 1, 2, 3), exact (all
+    // of them small); cy of its first row, y0 − y.
+    ...each((j) => [
+      ...get(X0), f.fromI32, ...get(SX[j]!), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
+      ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
+      ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
+    ]),
+    ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
+    ...Array.from({ length: BLOCK_ROWS }, (_, row) => [
+      ...(row > 0
+        ? [
+            ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
+            ...each((j) => [...get(VCYS[j]!), ...get(VONE), ...v.add, ...set(VCYS[j]!)]),
+          ]
+        : []),
+      ...each((j) => [...get(VCYS[j]!), ...get(VDYS[j]!), ...v.mul, ...set(VALONGS[j]!)]),
+      ...putWord(run, VX0S, 0),
+      ...putWord(run, VX1S, 16),
+    ]).flat(),
+  ];
+};
+
+/** Whether the box in `box` (x0, x1, y0, y1) fits in the block (and the canvas holds one). */
+// prettier-ignore
+const fits = ([x0, x1, y0, y1] = [X0, X1, Y0, Y1]) => [
+  ...get(x1), ...get(x0), i.sub, ...i32c(4 * BLOCK_GROUPS), i.ltS,
+  ...get(y1), ...get(y0), i.sub, ...i32c(BLOCK_ROWS), i.ltS, 0x71, ...get(BLOCKS), 0x71,
 ];
+/** Whether the box X0 … Y1 holds no pixel. */
+const empty = [...get(X1), ...get(X0), i.ltS, ...get(Y1), ...get(Y0), i.ltS, 0x72];
 
 // prettier-ignore
 const body = [
@@ -253,37 +362,43 @@ const body = [
   0x02, VOID, // block: the segments done
   0x03, VOID, // loop over the segments
   ...get(K), ...get(N), i.geS, 0x0d, 1,
-  0x02, VOID, // block: this segment done
-  // q = points[k]
-  ...get(PTS), ...get(K), ...i32c(3), i.shl, i.add, ...tee(AT), ...f.load, ...set(QX),
-  ...get(AT), 0x2a, ...memarg(2, 4), ...set(QY),
-  ...get(QX), ...get(PX), f.sub, ...set(DX),
-  ...get(QY), ...get(PY), f.sub, ...set(DY),
-  // inv = length² > 0 ? 1 / length² : 0
-  ...f32c(1), ...get(DX), ...get(DX), f.mul, ...get(DY), ...get(DY), f.mul, f.add, ...tee(INV), f.div,
-  ...f32c(0),
-  ...get(INV), ...f32c(0), f.gt,
-  i.select, ...set(INV),
-  // The box of the pixel centres within reach, on the canvas.
-  ...get(PX), ...get(QX), f.min, ...get(REACH), f.sub, f.ceil, ...f.toI32,
-  ...clampI32(i32c(0), last(get(W))), ...set(X0),
-  ...get(PX), ...get(QX), f.max, ...get(REACH), f.add, f.floor, ...f.toI32,
-  ...clampI32(i32c(-1), last(get(W))), ...set(X1),
-  ...get(PY), ...get(QY), f.min, ...get(REACH), f.sub, f.ceil, ...f.toI32,
-  ...clampI32(i32c(0), last(get(H))), ...set(Y0),
-  ...get(PY), ...get(QY), f.max, ...get(REACH), f.add, f.floor, ...f.toI32,
-  ...clampI32(i32c(-1), last(get(H))), ...set(Y1),
+  0x02, VOID, // block: this step done
+  // One segment: q = points[k].
+  ...i32c(1), ...set(TAKEN),
+  ...loadPoint(get(K), QX, QY),
+  ...segmentOf(0, QX, QY),
+  ...boxOf([PX, QX], [PY, QY]),
   // Nothing of it on the canvas.
-  ...get(X1), ...get(X0), i.ltS, ...get(Y1), ...get(Y0), i.ltS, 0x72, 0x0d, 0,
-  ...get(DX), ...v.f32Splat, ...set(VDX),
-  ...get(DY), ...v.f32Splat, ...set(VDY),
-  ...get(INV), ...v.f32Splat, ...set(VINV),
+  ...empty, 0x0d, 0,
+  ...splatSegment(0),
   // A short segment: on a block.
-  ...get(X1), ...get(X0), i.sub, ...i32c(4 * BLOCK_GROUPS), i.ltS,
-  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS), i.ltS, 0x71, ...get(BLOCKS), 0x71,
+  ...fits(),
   0x04, VOID,
-  ...block,
-  0x0c, 1, // (this segment done) — see the loop's end
+  // With the RUN − 1 segments after it where they are there and fit on the block with it (a
+  // dense track: its points a pixel or so apart), the squared distances from them all compared
+  // before a pixel's coverage is worked out. (Tried only where its box leaves three of the block's
+  // columns free: with fewer the steps after it seldom fit, and the try costs a step's box.)
+  ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
+  ...get(X1), ...get(X0), i.sub, ...i32c(4 * BLOCK_GROUPS - 3), i.ltS, 0x71,
+  0x04, VOID,
+  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
+  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
+  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
+  ...boxOf([...SX.slice(2), QX], [...SY.slice(2), QY], [NX0, NX1, NY0, NY1]),
+  ...widen(NX0, X0, i.ltS), ...widen(NX1, X1, i.gtS), ...widen(NY0, Y0, i.ltS), ...widen(NY1, Y1, i.gtS),
+  ...fits([NX0, NX1, NY0, NY1]),
+  0x04, VOID,
+  ...get(NX0), ...set(X0), ...get(NY0), ...set(Y0),
+  ...Array.from({ length: RUN - 1 }, (_, j) => [...segmentOf(j + 1, j + 2 < RUN ? SX[j + 2]! : QX, j + 2 < RUN ? SY[j + 2]! : QY), ...splatSegment(j + 1)]).flat(),
+  ...block(RUN),
+  ...i32c(RUN), ...set(TAKEN),
+  0x0c, 3, // (this step done)
+  0x0b,
+  // They do not fit: q back to points[k].
+  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
+  0x0b,
+  ...block(1),
+  0x0c, 1, // (this step done)
   0x0b,
   // cx of the four pixels from x0 on: x0 − px + (0, 1, 2, 3) (exact: all of them are small)
   ...get(X0), f.fromI32, ...get(PX), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...set(VX0),
@@ -313,7 +428,7 @@ const body = [
   ...get(ROW), ...get(AT), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
   ...get(VFULL), ...v.eqI32, ...v.allTrue, 0x0d, 0,
   // words[row + group] = max(words[row + group], word), four at once
-  ...get(ADDR), ...get(VOLD), ...word(VC), ...v.maxU,
+  ...get(ADDR), ...get(VOLD), ...distance2(0, VC), ...wordOf, ...v.maxU,
   ...v.store,
   0x0b,
   ...get(G), ...i32c(4), i.add, ...set(G),
@@ -323,11 +438,11 @@ const body = [
   ...get(Y), ...i32c(1), i.add, ...set(Y),
   0x0c, 0, // next row
   0x0b, 0x0b,
-  0x0b, // this segment done
+  0x0b, // this step done
   ...get(QX), ...set(PX),
   ...get(QY), ...set(PY),
-  ...get(K), ...i32c(1), i.add, ...set(K),
-  0x0c, 0, // next segment
+  ...get(K), ...get(TAKEN), i.add, ...set(K),
+  0x0c, 0, // next step
   0x0b, 0x0b,
   0x0b,
 ];
