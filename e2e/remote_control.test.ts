@@ -4,7 +4,15 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { lanControls, robotWorld, RobotStatus, type RobotLanControl, type RobotSim } from '@mivo/cloud';
+import {
+  heldAnswers,
+  lanControls,
+  OBJECT_PATH,
+  robotWorld,
+  RobotStatus,
+  type RobotLanControl,
+  type RobotSim,
+} from '@mivo/cloud';
 import {
   errorsOf,
   dismissFirmwarePrompt,
@@ -63,6 +71,22 @@ const markOnMap = (): Promise<Pose | null> =>
   });
 
 const lanOf = (sim: RobotSim): RobotLanControl => lanControls(demo.cloud.state).of(sim);
+
+/** The parts of map views that show although their page is hidden under another (none should). */
+const mapPartsSeenBelow = (): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route]')]
+      .filter((route) => route.style.visibility === 'hidden')
+      .flatMap((route) =>
+        [
+          ...route.querySelectorAll<HTMLElement>(
+            '[data-testid="smap-view"], [data-testid="smap-view"] > canvas',
+          ),
+        ]
+          .filter((el) => el.checkVisibility({ checkVisibilityCSS: true }))
+          .map((el) => `${route.getAttribute('data-route')}: ${el.dataset['layer'] ?? 'view'}`),
+      ),
+  );
 
 /** The robot is under remote control: the phone's first datagrams came and the checking dialog went. */
 async function underRemoteControl(sim: RobotSim): Promise<void> {
@@ -279,6 +303,8 @@ describe('the developer screens', () => {
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
     await poll(() => JSON.parse(String(tz2.model.value('TestModeParam'))).pumpspeed > 0).toBe(true);
+    // The control screens below keep their maps, hidden with them.
+    expect(await mapPartsSeenBelow()).toEqual([]);
     await shot('development_test');
     await byId('sweeper_app_bar_back').click();
     await byId('sweeper_debug_screen').waitFor();
@@ -322,16 +348,29 @@ describe('the developer screens', () => {
 describe('the second-generation remote control', () => {
   it('opens from the settings and recharges', async () => {
     placeInTheOpen(bq40);
+    // The settings open over a Tz8's control screen.
+    await openControl(tz8);
     await selectDevice(page, (_t, _pk, name) => name === bq40.device.deviceName);
     await page.getByTestId('start-setting-screen').click();
     await dismissFirmwarePrompt(page, 5000);
     const row = shown('[data-testid="sweeper_setting_item"]').filter({ hasText: '遥控模式' });
     await row.waitFor();
-    await row.click();
-    await byId('sweeper_remote_control_screen_v2').waitFor();
-    await underRemoteControl(bq40);
-    // The map comes with the screen's own download, some time after the robot obeys.
-    await poll(() => mapView().getAttribute('data-map-state')).toBe('drawn');
+    // As the remote control opens, the Tz8 tells of a new map whose file comes slowly (its control
+    // screen's download of it runs while the remote control fetches the Bq40's map), and the
+    // Bq40 has uploaded a map the phone has not heard of yet.
+    demo.cloud.faults.setLatency(4000, OBJECT_PATH);
+    try {
+      tz8.publishMap();
+      await poll(() => heldAnswers()).toBeGreaterThan(0);
+      bq40.publishMap();
+      await row.click();
+      await byId('sweeper_remote_control_screen_v2').waitFor();
+      await underRemoteControl(bq40);
+      // The map comes with the screen's own download, some time after the robot obeys.
+      await poll(() => mapView().getAttribute('data-map-state')).toBe('drawn');
+    } finally {
+      demo.cloud.faults.setLatency(0, OBJECT_PATH);
+    }
     await shot('second_generation');
     // The joystick reaches below its panel: all of it shows and takes the finger.
     const pad = (await byId('joystick_pad').boundingBox())!;

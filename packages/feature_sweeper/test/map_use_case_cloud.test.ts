@@ -7,7 +7,7 @@ import {
   locator,
   type LogRecord,
 } from '@mivo/platform';
-import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy, RobotProductKeys, TslUseCase, type DeviceId } from '@mivo/domain_common';
 import {
   OBJECT_PATH,
   RANDOM_MAP_FILE_BYTES,
@@ -46,6 +46,8 @@ import { SweeperSavedMapsUseCase } from '../src/module/services/saved_maps/sweep
 import { VslamCommands } from '../src/module/domain/vslam/vslam_commands.ts';
 import { VslamSettingsService } from '../src/vslam/services/settings/vslam_settings_service.ts';
 import { mapServices } from './map_services.ts';
+import { recordedMapView, type RecordedMapView } from './recorded_map_view.ts';
+import { MapDataStatus, MapViewPosition } from '../src/module/home_models/map/sweeper_map_view_model.ts';
 
 const { cacheOnly, cacheOverRemote, remoteOnly } = CacheStrategy;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
@@ -339,23 +341,32 @@ describe('the wait for the signed URL', () => {
   });
 });
 
-describe('one current-map download at a time', () => {
-  it('turns a request away within 5 s of a start, and lets one through after, the first still running', async () => {
-    const a = freshRobot(cloud, RobotProductKeys.tz8);
-    const b = freshRobot(cloud, RobotProductKeys.nv9);
-    const cachedB = await maps.getMapString(b.id);
-    const keyA = a.sim.mapKey;
-    useFakeClock();
-    const held = gate();
-    layer.downloads.beforePiece = (url) => (url.includes(keyA) ? held.wait() : undefined);
-    const first = maps.getMapString(a.id, { cacheStrategy: remoteOnly });
-    await until(held.reached);
+/**
+ * The robot's current map file downloads and stops before its first piece until `open` (the
+ * download of a robot's control screen below, on a slow connection).
+ */
+async function heldDownloadOf(robot: { id: DeviceId; sim: RobotSim }) {
+  const key = robot.sim.mapKey;
+  const held = gate();
+  layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
+  const download = maps.getMapString(robot.id, { cacheStrategy: remoteOnly });
+  await until(held.reached);
+  return { key, open: () => (held.open(), drive(download)) };
+}
 
-    // Within 5 s of the start, for any robot: "" at once, the cache answers, nothing is fetched.
+describe('one current-map download at a time for each robot', () => {
+  it('turns a request for the same robot away within 5 s of a start, and lets one through after, the first still running', async () => {
+    const a = freshRobot(cloud, RobotProductKeys.tz8);
+    const cachedA = await maps.getMapString(a.id);
+    await mapChanges(a.id, a.sim);
+    useFakeClock();
+    const first = await heldDownloadOf(a);
+
+    // Within 5 s of the start: "" at once, the cache answers, nothing is fetched.
     for (const wait of [0, 4_900]) {
       await advance(wait, [requests]);
       const mark = messages().length;
-      expect(await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }))).toBe(cachedB);
+      expect(await drive(maps.getMapString(a.id, { cacheStrategy: remoteOnly }))).toBe(cachedA);
       expect(layer.downloads.started).toHaveLength(2);
       expect(
         messages()
@@ -370,14 +381,29 @@ describe('one current-map download at a time', () => {
     // 5 s after the start the flag is released, though the first download still runs.
     await advance(100, [requests]);
     expect(maps.isDownloading).toBe(false);
-    await mapChanges(b.id, b.sim);
-    const newB = await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }));
-    expect(newB).toBe(objectText(b.sim.mapKey));
-    expect(newB).not.toBe(cachedB);
+    await mapChanges(a.id, a.sim);
+    const newA = await drive(maps.getMapString(a.id, { cacheStrategy: remoteOnly }));
+    expect(newA).toBe(objectText(a.sim.mapKey));
+    expect(newA).not.toBe(cachedA);
     expect(layer.downloads.started).toHaveLength(3);
 
-    held.open();
-    expect(await drive(first)).toBe(objectText(keyA));
+    expect(await first.open()).toBe(objectText(first.key));
+  });
+
+  it('lets another robot’s download through while one runs: its map is not left to a cache that has none', async () => {
+    const a = freshRobot(cloud, RobotProductKeys.tz8);
+    const b = freshRobot(cloud, RobotProductKeys.nv9);
+    useFakeClock();
+    const first = await heldDownloadOf(a);
+
+    expect(await drive(maps.getMapString(b.id, { cacheStrategy: remoteOnly }))).toBe(
+      objectText(b.sim.mapKey),
+    );
+    expect(layer.downloads.started).toHaveLength(2);
+    expect(maps.isDownloading).toBe(true);
+
+    expect(await first.open()).toBe(objectText(first.key));
+    expect(maps.isDownloading).toBe(false);
   });
 
   it('never lets an overlapping download of the same map file leave a half-written map', async () => {
@@ -410,6 +436,63 @@ describe('one current-map download at a time', () => {
   });
 });
 
+/**
+ * The remote control's map view has one download of its own, and nothing else brings its
+ * robot's map when the screen is opened from the settings (no control screen of that robot lies
+ * under it): that download must not be lost.
+ */
+describe('the remote control’s map, opened from the settings', () => {
+  let view: RecordedMapView | undefined;
+  afterEach(() => view?.model.dispose());
+
+  /** The view set up as the screen does; settles once its first download has ended. */
+  async function openRemoteControlMap(id: DeviceId): Promise<RecordedMapView> {
+    view = recordedMapView(id, MapViewPosition.remoteControl);
+    await drive(view.model.initial());
+    await until(() => view!.firstDownloadEnds.length > 0);
+    return view;
+  }
+
+  /** The screen goes; what its model had on its way ends before the test does. */
+  async function closeRemoteControlMap(): Promise<void> {
+    view!.model.dispose();
+    await until(() => requests.inFlight === 0);
+  }
+
+  it('while another robot’s map downloads: it downloads and shows its own robot’s map', async () => {
+    // A control screen of another robot lies under the settings, and its robot has just told of
+    // a new map file: that download is on its way, held until the end.
+    const other = freshRobot(cloud, RobotProductKeys.tz8);
+    const robot = freshRobot(cloud, RobotProductKeys.bq40);
+    useFakeClock();
+    const otherDownload = await heldDownloadOf(other);
+
+    const { argsOf, statuses } = await openRemoteControlMap(robot.id);
+    expect(argsOf('updateMapInfo')).toEqual([objectText(robot.sim.mapKey)]);
+    expect(statuses).toEqual([MapDataStatus.none, MapDataStatus.prepared]);
+    // The other robot's download is still on its way.
+    expect(maps.isDownloading).toBe(true);
+
+    await closeRemoteControlMap();
+    expect(await otherDownload.open()).toBe(objectText(otherDownload.key));
+  });
+
+  it('after its robot uploaded a map the phone has not heard of: it shows that map', async () => {
+    const robot = freshRobot(cloud, RobotProductKeys.bq40);
+    // The phone read the robot's properties; then a request made the robot upload a new map
+    // (the keep-alive's start does so as the screen opens).
+    await locator.get(TslUseCase).getProperties(robot.id, { cacheStrategy: remoteOnly });
+    const heard = robot.sim.mapKey;
+    robot.sim.publishMap();
+    expect(robot.sim.mapKey).not.toBe(heard);
+    useFakeClock();
+
+    const { argsOf, statuses } = await openRemoteControlMap(robot.id);
+    expect(argsOf('updateMapInfo')).toEqual([objectText(robot.sim.mapKey)]);
+    expect(statuses).toEqual([MapDataStatus.none, MapDataStatus.prepared]);
+    await closeRemoteControlMap();
+  });
+});
 describe('the map uploaded after a rotation', () => {
   it('downloads the map of an object key into memory, and answers none for a key without a signature', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.nv9);

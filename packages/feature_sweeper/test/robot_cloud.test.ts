@@ -211,6 +211,23 @@ describe('the current map file', () => {
     expect(reads).toBe(2);
   });
 
+  it('signs the file the robot names now when the phone’s properties still name the one before', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.bq40);
+    // The phone read the properties, then a phone's request made the robot upload a new map.
+    await repo.getAllProperty(id, remoteOnly);
+    const before = sim.mapKey;
+    sim.publishMap();
+    expect(sim.mapKey).not.toBe(before);
+    const info = await repo.getMapPkgOssInfo(id);
+    expect(JSON.parse(info.MapPkgOssInfo!).Url).toBe(sim.mapKey);
+    expect(new URL(info.url!).pathname).toBe(`/oss/object/${sim.mapKey}`);
+    expect((await download(info.url!)).status).toBe(200);
+    // The cache holds the fresh property too: the next read signs at once.
+    const spy = vi.spyOn(repo, 'getExtendUrlMap');
+    expect(new URL((await repo.getMapPkgOssInfo(id)).url!).pathname).toBe(`/oss/object/${sim.mapKey}`);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the signed URLs once when they name the current file', async () => {
     const { id, sim } = freshRobot(cloud, RobotProductKeys.tz6);
     const spy = vi.spyOn(repo, 'getExtendUrlMap');

@@ -18,6 +18,7 @@ import {
 import { openMainScreen, redraw, type ScreenWorld } from './main_screen_harness.tsx';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { popupsAsOpened } from '../home/popups_as_opened.ts';
+import { mapLayerUnderAPage } from '../home/map_under_a_page.tsx';
 
 const K = RobotProductKeys;
 const s = () => sweeperStringsOf(null);
@@ -89,6 +90,11 @@ describe('the control screen of each first-generation robot', () => {
     expect(w!.views.made[0]!.params).toMatchObject({ position: 0, margin: [10, 80, 10, 180] });
     expect(screen.getByTestId('main_map_layer').dataset['shown']).toBe('true');
     expect(w!.views.argsOf('updateMapInfo').length).toBeGreaterThan(0);
+  });
+
+  it('under a page opened over it, its map is hidden with it, and shows again when that page goes', async () => {
+    await open(K.tz8);
+    expect(await mapLayerUnderAPage(w!.page, 'main_map_layer')).toEqual(['visible', 'hidden', 'visible']);
   });
 
   it('a label too wide for its third of the strip scrolls; the others are cut to one line', async () => {

@@ -42,6 +42,7 @@ import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { FirmwareAnswers } from '../home/bottom_model_harness.tsx';
+import { mapLayerUnderAPage } from '../home/map_under_a_page.tsx';
 import { popupsAsOpened } from '../home/popups_as_opened.ts';
 import { propertyDialogs } from '../../src/module/home/base_station/property_dialogs.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
@@ -190,6 +191,10 @@ describe('the screen on a simulated robot', () => {
     expect(bottom.mapViewModel).toBe(main.mapViewModel);
     // Mop washing greys every tab.
     expect(tabs().map((t) => t.dataset['color'])).toEqual(['#B6B6B6', '#B6B6B6', '#B6B6B6']);
+  });
+
+  it('under a page opened over it, its map is hidden with it, and shows again when that page goes', async () => {
+    expect(await mapLayerUnderAPage(page, 'main_map_layer')).toEqual(['visible', 'hidden', 'visible']);
   });
 
   it('offline: tabs grey, the handle at rest, the sheet untouchable, the share button does nothing', async () => {

@@ -21,6 +21,7 @@ import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startVslam, stopVslam, type VslamWorld } from './vslam_harness.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+import { mapLayerUnderAPage } from '../home/map_under_a_page.tsx';
 
 const W = WorkingStatus;
 
@@ -106,6 +107,11 @@ describe('the page', () => {
     expect(main.mapModel).not.toBeNull();
     expect(views.methods()).toContain('initMapView');
     expect(screen.getByTestId('sweeper_vslam_main_screen').dataset['productKey']).toBe(RobotProductKeys.lm5);
+  });
+
+  it('under a page opened over it, its map is hidden with it, and shows again when that page goes', async () => {
+    await openVslam();
+    expect(await mapLayerUnderAPage(page, 'vslam_map_layer')).toEqual(['visible', 'hidden', 'visible']);
   });
 
   it.each([

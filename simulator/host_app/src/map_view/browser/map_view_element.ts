@@ -305,7 +305,8 @@ export function createMapView(
     const t = drawn.transform;
     Object.assign(cellCanvas.style, {
       transform: `matrix(${t.scale}, 0, 0, ${t.scale}, ${t.tx}, ${t.ty})`,
-      visibility: 'visible',
+      // Drawn, the cells take the view's visibility: a page that hides the view hides them too.
+      visibility: '',
     });
   };
 

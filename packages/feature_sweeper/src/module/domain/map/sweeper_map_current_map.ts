@@ -74,8 +74,13 @@ export abstract class SweeperMapCurrentMapLayer {
   readonly downloadUseCase: DownloadUseCase = locator.get(DownloadUseCase);
   readonly repository: SweeperRepository = locator.get(SweeperRepository);
   readonly mapDatasource: SweeperMapDatasource = locator.get(SweeperMapDatasource);
-  /** One flag for the whole process: a current-map download is running. */
-  isDownloading = false;
+  /**
+   * The devices whose current-map download holds their flag. One flag per device: a download of
+   * one robot's map never turns another robot's away (the one turned away falls back to its own
+   * cache, which the running download does not fill, and a screen whose only download that was,
+   * such as the remote control opened from the settings, would never show its map).
+   */
+  private readonly downloading = new Set<string>();
   /** The look at the map directory under way, shared by the files asked for meanwhile. */
   private mapDirectoryLook: Promise<string> | undefined;
   /** The current-map read started ahead of a control screen, until that screen takes it. */
@@ -184,10 +189,15 @@ export abstract class SweeperMapCurrentMapLayer {
     this.mapDatasource.remove(deviceId);
   }
 
-  /** Releases the download flag 5 s after a download started, whichever download then runs. */
-  async checkIsDownloadingTime(): Promise<void> {
+  /** Whether a current-map download of any robot holds its flag. */
+  get isDownloading(): boolean {
+    return this.downloading.size > 0;
+  }
+
+  /** Releases the robot's flag 5 s after a download started, whichever of its downloads then runs. */
+  async checkIsDownloadingTime(deviceId: DeviceId): Promise<void> {
     await delay(DOWNLOAD_RELEASE_MS);
-    if (this.isDownloading) this.isDownloading = false;
+    this.downloading.delete(deviceId.key);
   }
 
   /**
@@ -250,11 +260,11 @@ export abstract class SweeperMapCurrentMapLayer {
   }
 
   /**
-   * Downloads the robot's current map file and reads it: "" at once while another current-map
-   * download holds the flag, and "" when the download or the read fails. `file` is the file's
-   * place when it was looked up already (a failed look is made again). With `early` (the map a
-   * control screen waits for), the checked text answers while its file is still being moved
-   * into place; the flag is held until the move is over.
+   * Downloads the robot's current map file and reads it: "" at once while another download of
+   * the robot's current map holds its flag, and "" when the download or the read fails. `file`
+   * is the file's place when it was looked up already (a failed look is made again). With
+   * `early` (the map a control screen waits for), the checked text answers while its file is
+   * still being moved into place; the flag is held until the move is over.
    */
   async _getOssMapData(
     deviceId: DeviceId,
@@ -262,9 +272,10 @@ export abstract class SweeperMapCurrentMapLayer {
     file?: Promise<string>,
     early = false,
   ): Promise<string> {
-    if (this.isDownloading) return '';
-    this.isDownloading = true;
-    void this.checkIsDownloadingTime();
+    const key = deviceId.key;
+    if (this.downloading.has(key)) return '';
+    this.downloading.add(key);
+    void this.checkIsDownloadingTime(deviceId);
     const path = file
       ? await file.catch(() => this._getLocalMapFilePath(deviceId))
       : await this._getLocalMapFilePath(deviceId);
@@ -283,8 +294,9 @@ export abstract class SweeperMapCurrentMapLayer {
       this.log(`下载地图包文件_getOssMapData异常：${loggableText(error)}`);
       return '';
     } finally {
-      if (moving) void moving.finally(() => (this.isDownloading = false));
-      else this.isDownloading = false;
+      const release = () => void this.downloading.delete(key);
+      if (moving) void moving.finally(release);
+      else release();
     }
   }
 

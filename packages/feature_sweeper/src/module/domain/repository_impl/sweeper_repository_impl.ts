@@ -183,22 +183,32 @@ export class SweeperRepositoryImpl extends SweeperRepository {
     const result: MapPkgOssInfo = {};
     try {
       let signs = await this.getExtendUrlMap(id);
-      const map = await this.tslUseCase.getProperties(id);
-      const text = getOrElse(map, 'MapPkgOssInfo', '', 'text');
-      const key = decodeJsonObject(text ?? '')['Url'];
-      if (typeof key !== 'string') throw new TypeError('"Url" of the map package is not a text');
-      // The robot may upload a new map between the two reads: the signed URLs then name the
-      // previous file only, and one more read signs the file the property names.
-      if (signs !== null && signs[key] === undefined) signs = await this.getExtendUrlMap(id);
+      let text = await this.mapPackageText(id, CacheStrategy.cacheOverRemote);
+      let key = mapPackageKey(text);
+      if (signs !== null && signs[key] === undefined) {
+        // The two reads name different files. The robot may have uploaded a new map since the
+        // phone last read its properties (the signed URLs name the newer file): the property
+        // read afresh names it too. Or it uploaded between the two reads (the signed URLs name
+        // the previous file only): one more read signs the file the property names.
+        text = await this.mapPackageText(id, CacheStrategy.remoteOnly);
+        key = mapPackageKey(text);
+        if (signs[key] === undefined) signs = await this.getExtendUrlMap(id);
+      }
       const url = signs ? (signs[key] ?? null) : null;
       if (signs === null) throw new TypeError('The property read answered no signed URLs');
       SweeperLog.log(`获取oss云存地图信息  key=${String(text)},value=${withoutQuery(url)}`);
-      result.MapPkgOssInfo = text ?? undefined;
+      result.MapPkgOssInfo = text;
       result.url = url;
     } catch (error) {
       SweeperLog.log(`获取oss云存地图信息异常：${loggableText(error)}`);
     }
     return result;
+  }
+
+  /** The property "MapPkgOssInfo" by the cache strategy (the empty text when absent). */
+  private async mapPackageText(id: DeviceId, cacheStrategy: CacheStrategy): Promise<string> {
+    const map = await this.tslUseCase.getProperties(id, { cacheStrategy });
+    return getOrElse(map, 'MapPkgOssInfo', '', 'text') ?? '';
   }
 
   async getMapDownloadUrl(id: DeviceId, objectKey: string): Promise<string | null> {
@@ -273,4 +283,11 @@ export class SweeperRepositoryImpl extends SweeperRepository {
     debugPrint(`------设置定时清扫${loggableText(reply)}`);
     return errorNo(reply);
   }
+}
+
+/** The object key of the map package a "MapPkgOssInfo" text names. */
+function mapPackageKey(text: string): string {
+  const key = decodeJsonObject(text)['Url'];
+  if (typeof key !== 'string') throw new TypeError('"Url" of the map package is not a text');
+  return key;
 }

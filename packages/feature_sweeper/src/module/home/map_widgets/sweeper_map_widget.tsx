@@ -87,7 +87,8 @@ export function SweeperMapWidget(): ReactNode {
         style={{
           position: 'absolute',
           inset: 0,
-          visibility: !main.isNoMap && !noRoom ? 'visible' : 'hidden',
+          // Shown, the map takes its page's visibility: under another page it is hidden too.
+          visibility: !main.isNoMap && !noRoom ? undefined : 'hidden',
         }}
         data-testid="main_map_layer"
         data-shown={!main.isNoMap && !noRoom}

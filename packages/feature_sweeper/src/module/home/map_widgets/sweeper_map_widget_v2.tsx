@@ -108,7 +108,8 @@ export const SweeperMapWidgetV2 = memo(function SweeperMapWidgetV2(): ReactNode 
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="sweeper_map_widget_v2">
       <div
-        style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+        // Shown, the map takes its page's visibility: under another page it is hidden too.
+        style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
         data-testid="main_map_layer"
         data-shown={shown}
       >

@@ -101,7 +101,8 @@ export function SweeperMapWidget(): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="vslam_map_widget">
       <div
-        style={{ position: 'absolute', inset: 0, visibility: main.noMap ? 'hidden' : 'visible' }}
+        // Shown, the map takes its page's visibility: under another page it is hidden too.
+        style={{ position: 'absolute', inset: 0, visibility: main.noMap ? 'hidden' : undefined }}
         data-testid="vslam_map_layer"
         data-shown={!main.noMap}
       >
