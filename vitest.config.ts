@@ -14,6 +14,9 @@ const common = {
   pool: 'threads' as const,
   exclude: ['**/node_modules/**', '**/dist/**', 'e2e/**'],
   testTimeout: 20_000,
+  // Many files open their screen or start their stand-in in a hook: a hook gets a test's time
+  // (the first open of a file also compiles the screen's code, over 10 s on a busy machine).
+  hookTimeout: 20_000,
   env: { TZ: 'Asia/Shanghai', LANG: 'en_US.UTF-8' },
 };
 

@@ -10,6 +10,7 @@ import { SweeperMapEditModel } from '../src/module/map_manage/models/sweeper_map
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
 import { MapInfoUpdateEvent } from '../src/module/domain/events/sweeper_events.ts';
 import { settled } from './robot_harness.tsx';
+import { ModelSleeps } from '../src/module/base/model_sleeps.ts';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
@@ -130,6 +131,25 @@ describe.each([
     await vi.waitFor(() =>
       expect(mapManageShown()).toBe(mode === Forbid && jumpFrom === JumpForbidPageFrom.Main),
     );
+  });
+
+  it('a switch to Forbid before the first map has stood half a second enters the tools once', async () => {
+    w = await editWorld();
+    const delays: Promise<boolean>[] = [];
+    const sleep = ModelSleeps.prototype.sleep;
+    vi.spyOn(ModelSleeps.prototype, 'sleep').mockImplementation(function (this: ModelSleeps, ms: number) {
+      const pause = sleep.call(this, ms);
+      if (ms === MAP_DELAY_MS) delays.push(pause.done);
+      return pause;
+    });
+    const model = await w.model({ jumpFrom });
+    const from = w.host.commands.length;
+    // The pause after construction and the one after the first map.
+    await vi.waitFor(() => expect(delays).toHaveLength(2));
+    await sent(() => model.changeEditType(Forbid));
+    expect(await Promise.all(delays)).toEqual([true, true]);
+    await settled();
+    expect(w.host.lines(from).filter((l) => l === 'setForbidArea')).toEqual(['setForbidArea']);
   });
 
   it('back in AreaType without a changed name leaves the mode by the opener’s rule, without a dialog', async () => {

@@ -21,8 +21,13 @@ import { startMivoSdk, type MivoSdkHandle } from '../../src/browser/index.ts';
 import { mivoSdkStartupSteps } from '../../src/startup_wiring.ts';
 import { vi } from 'vitest';
 
-/** A route's screen loads its code first: wait for the screen as long as that may take. */
-const screenCode = { timeout: 15_000 };
+/**
+ * A route's screen loads its code first: wait for the screen as long as that may take. The first
+ * load of a screen's code here also compiles it, which on a busy machine took over 15 s; the tests
+ * that wait so get the time too.
+ */
+const screenCode = { timeout: 60_000 };
+const loadsScreenCode = { timeout: 90_000 };
 
 let pair: MessengerPair;
 let received: MethodCall[];
@@ -71,7 +76,7 @@ async function start(): Promise<void> {
   await waitFor(() => expect(container.querySelector('[data-navigator]')).not.toBeNull());
 }
 
-describe('startMivoSdk', () => {
+describe('startMivoSdk', loadsScreenCode, () => {
   it('starts on the messenger, tells the host "onInitialize" and shows the root navigator', async () => {
     await start();
     await waitFor(() =>
@@ -133,7 +138,7 @@ describe('startMivoSdk', () => {
   });
 });
 
-describe('screen commands right after "onInitialize"', () => {
+describe('screen commands right after "onInitialize"', loadsScreenCode, () => {
   /** A native host that opens screens in the same turn as it is told "onInitialize". */
   function hostOpeningAtOnce(commands: [string, Record<string, unknown>][]) {
     const replies: Promise<unknown>[] = [];
@@ -184,7 +189,7 @@ describe('screen commands right after "onInitialize"', () => {
   });
 });
 
-describe('a page that throws while it renders', () => {
+describe('a page that throws while it renders', loadsScreenCode, () => {
   /** A control page that cannot draw; its error names a URL whose query holds a token. */
   function BrokenPage(): never {
     throw new RangeError('no map in https://oss.example/map.json?token=tok-secret-1');
@@ -222,7 +227,7 @@ describe('a page that throws while it renders', () => {
   });
 });
 
-describe('texts that did not load at start', () => {
+describe('texts that did not load at start', loadsScreenCode, () => {
   type TextDelegate = ReturnType<ReturnType<typeof mivoSdkStartupSteps>['localizationDelegates']>[number];
 
   /** The common device texts' delegate, whose first load fails as a catalog file that did not arrive. */

@@ -80,7 +80,7 @@ export abstract class SweeperMapCurrentMapLayer {
    * cache, which the running download does not fill, and a screen whose only download that was,
    * such as the remote control opened from the settings, would never show its map).
    */
-  private readonly downloading = new Set<string>();
+  private readonly downloadsHeld = new Set<string>();
   /** The look at the map directory under way, shared by the files asked for meanwhile. */
   private mapDirectoryLook: Promise<string> | undefined;
   /** The current-map read started ahead of a control screen, until that screen takes it. */
@@ -191,13 +191,13 @@ export abstract class SweeperMapCurrentMapLayer {
 
   /** Whether a current-map download of any robot holds its flag. */
   get isDownloading(): boolean {
-    return this.downloading.size > 0;
+    return this.downloadsHeld.size > 0;
   }
 
   /** Releases the robot's flag 5 s after a download started, whichever of its downloads then runs. */
   async checkIsDownloadingTime(deviceId: DeviceId): Promise<void> {
     await delay(DOWNLOAD_RELEASE_MS);
-    this.downloading.delete(deviceId.key);
+    this.downloadsHeld.delete(deviceId.key);
   }
 
   /**
@@ -273,8 +273,8 @@ export abstract class SweeperMapCurrentMapLayer {
     early = false,
   ): Promise<string> {
     const key = deviceId.key;
-    if (this.downloading.has(key)) return '';
-    this.downloading.add(key);
+    if (this.downloadsHeld.has(key)) return '';
+    this.downloadsHeld.add(key);
     void this.checkIsDownloadingTime(deviceId);
     const path = file
       ? await file.catch(() => this._getLocalMapFilePath(deviceId))
@@ -294,7 +294,7 @@ export abstract class SweeperMapCurrentMapLayer {
       this.log(`下载地图包文件_getOssMapData异常：${loggableText(error)}`);
       return '';
     } finally {
-      const release = () => void this.downloading.delete(key);
+      const release = () => void this.downloadsHeld.delete(key);
       if (moving) void moving.finally(release);
       else release();
     }

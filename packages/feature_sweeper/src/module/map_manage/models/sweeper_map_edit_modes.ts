@@ -101,6 +101,8 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   /** Robot maps taken since the model began; an upload compares it to see whether one came meanwhile. */
   private downloadedMaps = 0;
   private readonly gate = new OperationGate();
+  /** Opened for no-go editing: the tools start a moment after the first map. */
+  private readonly opensInForbid: boolean;
 
   constructor(
     readonly context: BuildContext | null,
@@ -112,6 +114,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     savedMapJson: string | null,
   ) {
     super();
+    this.opensInForbid = editType === EditType.Forbid;
     this.mapJson = savedMapJson;
     this.log('进入地图编辑页面');
     this.unawaited(this._initData(), '_initData');
@@ -243,12 +246,15 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     this.unawaited(this.updateMapInfo(), 'updateMapInfo');
   }
 
-  /** The first map for the view; opened for no-go editing, the tools start half a second later. */
+  /**
+   * The first map for the view; opened for no-go editing, the tools start half a second later
+   * (a switch to no-go editing meanwhile has entered them already).
+   */
   async updateMapInfo(): Promise<void> {
     await this.mapViewModel?.initial({ map: this.mapJson });
     this.unawaited(this._getLocalInBaseStatus(), '_getLocalInBaseStatus');
     if (!(await this.sleeps.sleep(MAP_DELAY_MS).done)) return;
-    if (this.editType === EditType.Forbid) {
+    if (this.opensInForbid && this.editType === EditType.Forbid) {
       this.setForbidArea();
       if (this.context) await needShowEditForbidAreaGuide(this.context, this.device.deviceName);
     }
