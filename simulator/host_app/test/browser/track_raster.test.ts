@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TrackRaster } from '../../src/map_view/browser/track_raster.ts';
+import { trackWasmModule } from '../../src/map_view/browser/track_segments_wasm.ts';
 import type { PixelBox } from '../../src/map_view/pixel_box.ts';
 import { FakeImageData } from './fake_canvas.ts';
 
@@ -87,11 +88,38 @@ describe('the track raster', () => {
     }
   });
 
+  // (A module that did not compile would leave the plain loop to serve, unseen.)
+  it('has its WebAssembly loop where WebAssembly has 128-bit lanes, as here', () => {
+    expect(trackWasmModule()).not.toBeNull();
+  });
+
   it('gives the same pixels, within a level of coverage, and the same box with WebAssembly as without', () => {
     const lanes = Array.from({ length: 400 }, (_, i) =>
       i % 2 === 0 ? 5 + ((i >> 1) % 50) * 2.1 + 0.3 * Math.sin(i) : 8 + Math.floor((i >> 1) / 50) * 9.4,
     );
-    for (const points of [zigzag, lanes]) {
+    // Short steps round the canvas's edges, partly beyond them (a short segment is drawn on a
+    // block of pixels, moved back onto the canvas at its edges).
+    const edges = Array.from({ length: 440 }, (_, i) => {
+      const t = (i >> 1) / 220;
+      const [x, y] = t < 0.5 ? [-1.5 + 246 * t, 0.7 + 2 * t] : [121 - 246 * (t - 0.5), 78.6 + 2 * (t - 0.5)];
+      return i % 2 === 0 ? x + 0.4 * Math.sin(i) : y + 0.3 * Math.cos(i);
+    });
+    // Down the right edge and up the left one.
+    const walls = Array.from({ length: 400 }, (_, i) => {
+      const k = i >> 1;
+      const [x, y] = k < 100 ? [118.9, -2 + k * 0.85] : [0.4, 82 - (k - 100) * 0.85];
+      return i % 2 === 0 ? x + 0.2 * Math.sin(k) : y;
+    });
+    // Points a pixel or so apart that turn back and forth along lanes either way (segments in
+    // threes share a block: the box of the three, every way they turn).
+    const wiggle = Array.from({ length: 600 }, (_, i) => {
+      const k = i >> 1;
+      const along = Math.floor(k / 100) % 2 === 0 ? k % 100 : 99 - (k % 100);
+      return i % 2 === 0
+        ? 4 + along * 1.1 + 1.3 * Math.sin(2.7 * k)
+        : 10 + 20 * Math.floor(k / 100) + 0.9 * Math.sin(2.1 * k);
+    });
+    for (const points of [zigzag, lanes, edges, walls, wiggle]) {
       for (const width of [3, 7.5]) {
         const [fast, plain] = [true, false].map((wasm) =>
           draw(points, width, [points.length / 4, points.length / 2], wasm),

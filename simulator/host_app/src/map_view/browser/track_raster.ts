@@ -12,8 +12,13 @@ const shifted = (t: RasterTransform) => ({
   oy: t.ty * t.ry - 0.5,
 });
 
-/** Points handed to the WebAssembly loop at a time (8 bytes each, after the pixels). */
+/**
+ * Points handed to the WebAssembly loop at a time: after the pixels, as placed on the canvas
+ * (f32 pairs), then as given (f64 pairs), then their bounds (four f64).
+ */
 const CHUNK = 4096;
+const PLACED_BYTES = CHUNK * 8;
+const GIVEN_BYTES = CHUNK * 16;
 
 /** How points land on the raster: device pixel = (point · scale + (tx, ty)) · (rx, ry). */
 export interface RasterTransform {
@@ -53,7 +58,7 @@ export class TrackRaster {
     wasm = true,
   ) {
     const size = Math.max(1, width) * Math.max(1, height) * 4;
-    this.wasm = wasm && width >= 4 ? trackWasm(size + CHUNK * 8) : undefined;
+    this.wasm = wasm && width >= 4 ? trackWasm(givenAt(size) + GIVEN_BYTES + 32) : undefined;
     this.image = this.wasm
       ? new ImageData(new Uint8ClampedArray(this.wasm.memory.buffer, 0, size), Math.max(1, width))
       : new ImageData(Math.max(1, width), Math.max(1, height));
@@ -144,7 +149,10 @@ export class TrackRaster {
     return bx1 < bx0 || by1 < by0 ? undefined : { x0: bx0 | 0, y0: by0 | 0, x1: bx1 + 1, y1: by1 + 1 };
   }
 
-  /** The same with the WebAssembly loop, the points handed over a chunk at a time. */
+  /**
+   * The same with the WebAssembly loop, the points handed over a chunk at a time (copied as they
+   * are, placed on the canvas there).
+   */
   private strokeWasm(
     wasm: TrackWasm,
     points: ArrayLike<number>,
@@ -154,32 +162,31 @@ export class TrackRaster {
     reach: number,
   ): PixelBox | undefined {
     const { width: w, height: h } = this;
-    const at = w * h * 4;
-    const chunk = new Float32Array(wasm.memory.buffer, at, CHUNK * 2);
+    const placed = w * h * 4;
+    const given = givenAt(placed);
+    const boundsAt = given + GIVEN_BYTES;
+    const chunk = new Float64Array(wasm.memory.buffer, given, CHUNK * 2);
+    const bounds = new Float64Array(wasm.memory.buffer, boundsAt, 4);
+    bounds.set([Infinity, Infinity, -Infinity, -Infinity]);
     const { sx, sy, ox, oy } = shifted(t);
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
     // Each chunk begins with the point the one before ended with.
     for (let start = first; start < to - 1; start += CHUNK - 1) {
       const end = Math.min(to, start + CHUNK);
-      for (let i = start, j = 0; i < end; i++, j += 2) {
-        const x = points[2 * i]! * sx + ox;
-        const y = points[2 * i + 1]! * sy + oy;
-        chunk[j] = x;
-        chunk[j + 1] = y;
-        if (x < minX) minX = x;
-        if (x > maxX) maxX = x;
-        if (y < minY) minY = y;
-        if (y > maxY) maxY = y;
-      }
-      wasm.segments(at, end - start, w, h, reach, this.clearWord);
+      if (points instanceof Float64Array) chunk.set(points.subarray(2 * start, 2 * end));
+      else for (let i = 2 * start, j = 0; i < 2 * end; i++, j++) chunk[j] = points[i]!;
+      wasm.place(given, end - start, placed, boundsAt, sx, sy, ox, oy);
+      wasm.segments(placed, end - start, w, h, reach, this.clearWord);
     }
+    const [minX, minY, maxX, maxY] = bounds as unknown as [number, number, number, number];
     const x0 = Math.max(0, Math.ceil(minX - reach));
     const y0 = Math.max(0, Math.ceil(minY - reach));
     const x1 = Math.min(w - 1, Math.floor(maxX + reach));
     const y1 = Math.min(h - 1, Math.floor(maxY + reach));
     return x1 < x0 || y1 < y0 ? undefined : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
   }
+}
+
+/** Where the points as given go in the WebAssembly memory: after those placed, at a multiple of 8. */
+function givenAt(pixelBytes: number): number {
+  return Math.ceil((pixelBytes + PLACED_BYTES) / 8) * 8;
 }

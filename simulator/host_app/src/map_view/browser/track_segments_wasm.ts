@@ -7,12 +7,21 @@
  * pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
  * coverage min(1, reach − distance) · 255 as its top byte, where that is more than it has (words
  * compared unsigned: the colour is the same in all of them). The canvas is at least 4 pixels wide.
+ *
+ * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
+ * block of 8 × 5 pixels in straight code: the branches of the loops over its rows and groups
+ * (their counts differ from one segment to the next) cost more than the block's pixels beyond its
+ * box. On a dense track (points a pixel or so apart) three segments share a block, each pixel's
+ * coverage worked out once, from the nearest of them. Only instructions that are one machine
+ * instruction each are used in the pixels' loop (pmin/pmax, not min/max with their NaN rules; the
+ * coverage's rounding by adding 2²³, not a conversion that saturates).
  */
 
 import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
 
 const I32 = 0x7f;
 const F32 = 0x7d;
+const F64 = 0x7c;
 const V128 = 0x7b;
 const VOID = 0x40;
 
@@ -60,68 +69,95 @@ const v = {
   or: simd(0x50),
   shl: simd(0xab),
   maxU: simd(0xb9),
-  addI32: simd(0xae),
+  eqI32: simd(0x37),
+  allTrue: simd(0xa3),
+  floor: simd(0x68),
   sqrt: simd(0xe3),
   add: simd(0xe4),
   sub: simd(0xe5),
   mul: simd(0xe6),
-  min: simd(0xe8),
-  max: simd(0xe9),
-  truncU: simd(0xf9),
-  eqI32: simd(0x37),
-  allTrue: simd(0xa3),
-  fromI32: simd(0xfa),
+  /** pmin, pmax: b < a ? b : a, a < b ? b : a (one instruction each, where min and max take several). */
+  pmin: simd(0xea),
+  pmax: simd(0xeb),
 };
 
-// Parameters, then locals.
+// Parameters, then locals (numbered in order: the i32s, the f32s, the v128s).
 const PTS = 0;
 const N = 1;
 const W = 2;
 const H = 3;
 const REACH = 4;
 const CLEAR = 5;
-// i32 locals
-const K = 6;
-const X0 = 7;
-const X1 = 8;
-const Y0 = 9;
-const Y1 = 10;
-const Y = 11;
-const G = 12;
-const ROW = 13;
-const AT = 14;
-const TMP = 15;
-// f32 locals
-const PX = 16;
-const PY = 17;
-const QX = 18;
-const QY = 19;
-const DX = 20;
-const DY = 21;
-const INV = 22;
-const CY = 23;
-// v128 locals
-const VPX = 24;
-const VDX = 25;
-const VDY = 26;
-const VCY = 27;
-const VALONG = 28;
-const VINV = 29;
-const VREACH = 30;
-const VCLEAR = 31;
-const VS = 32;
-const VCX = 33;
-const VEX = 34;
-const VEY = 35;
-const VOLD = 36;
-const VFULL = 37;
-const ADDR = 38;
+let next = 6;
+const local = () => next++;
+const locals = (n: number) => Array.from({ length: n }, local);
+/** Segments drawn on one block at most (the block's pixels take the nearest one's coverage). */
+const RUN = 3;
+const K = local();
+const X0 = local();
+const X1 = local();
+const Y0 = local();
+const Y1 = local();
+const Y = local();
+const G = local();
+const ROW = local();
+const AT = local();
+const TMP = local();
+const ADDR = local();
+const WM4 = local();
+const STRIDE = local();
+const BLOCKS = local();
+/** Segments taken this step. */
+const TAKEN = local();
+// The box of the points a step adds to its first segment.
+const [NX0, NX1, NY0, NY1] = locals(4);
+const I32_LOCALS = next - 6;
+// The segments of a step: each from (SX[j], SY[j]) by (SDX[j], SDY[j]); the last ends at (QX, QY).
+const SX = locals(RUN);
+const SY = locals(RUN);
+const SDX = locals(RUN);
+const SDY = locals(RUN);
+const SINV = locals(RUN);
+// The step's first segment (drawn row by row where no block holds it): from (PX, PY), its dy DY.
+const [PX, PY, DY] = [SX[0]!, SY[0]!, SDY[0]!];
+const QX = local();
+const QY = local();
+const CY = local();
+const F32_LOCALS = next - 6 - I32_LOCALS;
+// Per segment: dx, dy, 1 / length², cx of the block's two groups, cy and cy·dy of its row.
+const VDXS = locals(RUN);
+const VDYS = locals(RUN);
+const VINVS = locals(RUN);
+const VX0S = locals(RUN);
+const VX1S = locals(RUN);
+const VCYS = locals(RUN);
+const VALONGS = locals(RUN);
+const [VX0, VCY, VALONG] = [VX0S[0]!, VCYS[0]!, VALONGS[0]!];
+const VREACH = local();
+const VCLEAR = local();
+const VS = local();
+const VCX = local();
+const VC = local();
+const VEX = local();
+const VEY = local();
+const VOLD = local();
+const VD2 = local();
+const VFULL = local();
+const VZERO = local();
+const VONE = local();
+const V255 = local();
+const VHALF = local();
+const VMAGIC = local();
+const VFOUR = local();
 const LOCALS = [
-  [10, I32],
-  [8, F32],
-  [14, V128],
-  [1, I32],
+  [I32_LOCALS, I32],
+  [F32_LOCALS, F32],
+  [next - 6 - I32_LOCALS - F32_LOCALS, V128],
 ] as const;
+
+/** The block of pixels short segments are drawn on whole, in groups of four: 2 groups by 5 rows. */
+const BLOCK_GROUPS = 2;
+const BLOCK_ROWS = 5;
 
 /** Clamps the i32 on the stack into [lo, hi] (code that pushes each). */
 const clampI32 = (lo: number[], hi: number[]) => [
@@ -141,44 +177,232 @@ const clampI32 = (lo: number[], hi: number[]) => [
   i.select,
 ];
 
-const lanes = [0, 1, 2, 3].flatMap((n) => [...new Uint8Array(Int32Array.of(n).buffer)]);
-const splat = (x: number) => v.const([0, 1, 2, 3].flatMap(() => f32Bytes(x)));
+const f32x4 = (lanes: number[]) => v.const(lanes.flatMap(f32Bytes));
+const splat = (x: number) => f32x4([x, x, x, x]);
 const last = (n: number[]) => [...n, ...i32c(1), i.sub];
+/**
+ * 2²³: a float in [0, 2²³) that is a whole number, plus this, holds that number in its low bits
+ * (its top byte is the number's when shifted left by 24).
+ */
+const MAGIC = 8388608;
+
+/** Loads point `k` (an i32 pushed by `k`) into the f32 locals x and y. */
+// prettier-ignore
+const loadPoint = (k: number[], x: number, y: number) => [
+  ...get(PTS), ...k, ...i32c(3), i.shl, i.add, ...tee(AT), ...f.load, ...set(x),
+  ...get(AT), 0x2a, ...memarg(2, 4), ...set(y),
+];
+
+/** Segment j's dx, dy and 1 / length² (0 for a point), its end at (x, y). */
+// prettier-ignore
+const segmentOf = (j: number, x: number, y: number) => [
+  ...get(x), ...get(SX[j]!), f.sub, ...set(SDX[j]!),
+  ...get(y), ...get(SY[j]!), f.sub, ...set(SDY[j]!),
+  ...f32c(1), ...get(SDX[j]!), ...get(SDX[j]!), f.mul, ...get(SDY[j]!), ...get(SDY[j]!), f.mul, f.add,
+  ...tee(SINV[j]!), f.div,
+  ...f32c(0),
+  ...get(SINV[j]!), ...f32c(0), f.gt,
+  i.select, ...set(SINV[j]!),
+];
+
+/**
+ * The box of the pixel centres within reach of the points in the f32 locals `xs`, `ys`, on the
+ * canvas, into the i32 locals `into` (x0, x1, y0, y1; ends included).
+ */
+// prettier-ignore
+const boxOf = (xs: readonly number[], ys: readonly number[], [x0, x1, y0, y1] = [X0, X1, Y0, Y1]) => {
+  const least = (ls: readonly number[], op: number) => [...get(ls[0]!), ...ls.slice(1).flatMap((l) => [...get(l), op])];
+  return [
+    ...least(xs, f.min), ...get(REACH), f.sub, f.ceil, ...f.toI32,
+    ...clampI32(i32c(0), last(get(W))), ...set(x0),
+    ...least(xs, f.max), ...get(REACH), f.add, f.floor, ...f.toI32,
+    ...clampI32(i32c(-1), last(get(W))), ...set(x1),
+    ...least(ys, f.min), ...get(REACH), f.sub, f.ceil, ...f.toI32,
+    ...clampI32(i32c(0), last(get(H))), ...set(y0),
+    ...least(ys, f.max), ...get(REACH), f.add, f.floor, ...f.toI32,
+    ...clampI32(i32c(-1), last(get(H))), ...set(y1),
+  ];
+};
+
+/**
+ * The i32 local `into` becomes the value of `a` where `compare` (i32.lt_s, i32.gt_s) holds of it
+ * and `into`'s. (The box of points on the canvas is their boxes' union so: it is clamped to the
+ * canvas as each of theirs is.)
+ */
+const widen = (into: number, a: number, compare: number) => [
+  ...get(a),
+  ...get(into),
+  ...get(a),
+  ...get(into),
+  compare,
+  i.select,
+  ...set(into),
+];
+
+/** Segment j's splatted dx, dy and 1 / length². */
+const splatSegment = (j: number) => [
+  ...get(SDX[j]!),
+  ...v.f32Splat,
+  ...set(VDXS[j]!),
+  ...get(SDY[j]!),
+  ...v.f32Splat,
+  ...set(VDYS[j]!),
+  ...get(SINV[j]!),
+  ...v.f32Splat,
+  ...set(VINVS[j]!),
+];
+
+/**
+ * The squared distances of four pixels from segment j, their cx in `vc` (their cy and cy·dy in
+ * its VCY and VALONG).
+ */
+// prettier-ignore
+const distance2 = (j: number, vc: number) => [
+  // s = clamp((cx·dx + cy·dy) / length², 0, 1)
+  ...get(vc), ...get(VDXS[j]!), ...v.mul, ...get(VALONGS[j]!), ...v.add, ...get(VINVS[j]!), ...v.mul,
+  ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...set(VS),
+  // e = (cx, cy) − s·(dx, dy); |e|²
+  ...get(vc), ...get(VS), ...get(VDXS[j]!), ...v.mul, ...v.sub, ...set(VEX),
+  ...get(VCYS[j]!), ...get(VS), ...get(VDYS[j]!), ...v.mul, ...v.sub, ...set(VEY),
+  ...get(VEX), ...get(VEX), ...v.mul, ...get(VEY), ...get(VEY), ...v.mul, ...v.add,
+];
+
+/**
+ * The words of four pixels at the squared distances on the stack: the colour with the coverage
+ * ⌊clamp(reach − d, 0, 1) · 255 + ½⌋ as its top byte. (It falls as d grows: the nearest
+ * segment's coverage is the largest.)
+ */
+// prettier-ignore
+const wordOf = [
+  ...set(VD2), ...get(VREACH), ...get(VD2), ...v.sqrt, ...v.sub,
+  ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...get(V255), ...v.mul, ...get(VHALF), ...v.add,
+  // The whole number's bits in the low byte (see MAGIC), shifted to the top one.
+  ...v.floor, ...get(VMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or,
+];
+
+/**
+ * words[addr + offset …] = max(words, the words of the nearest of `run` segments, the cx of the
+ * four pixels from each in `vcs`), four at once.
+ */
+const putWord = (run: number, vcs: readonly number[], offset: number) => [
+  ...get(ADDR),
+  ...get(ADDR),
+  ...simd(0x00),
+  ...memarg(0, offset),
+  ...distance2(0, vcs[0]!),
+  ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, vcs[j + 1]!), ...v.pmin]).flat(),
+  ...wordOf,
+  ...v.maxU,
+  ...simd(0x0b),
+  ...memarg(0, offset),
+];
+
+/**
+ * `run` segments whose box (X0 … Y1) fits in the block, drawn on the block whole without a
+ * branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
+ * pixels outside a segment's box are beyond its reach, or lie on its other pixels: they get what
+ * they would get anyway.
+ */
+// prettier-ignore
+const block = (run: number) => {
+  const each = (code: (j: number) => number[]) => Array.from({ length: run }, (_, j) => code(j)).flat();
+  return [
+    ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
+    i.ltS, i.select, ...set(X0),
+    ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub, ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub,
+    i.ltS, i.select, ...set(Y0),
+    // cx of the block's first four pixels from each segment: x0 − x + (0, 1, 2, 3), exact (all
+    // of them small); cy of its first row, y0 − y.
+    ...each((j) => [
+      ...get(X0), f.fromI32, ...get(SX[j]!), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
+      ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
+      ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
+    ]),
+    ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
+    ...Array.from({ length: BLOCK_ROWS }, (_, row) => [
+      ...(row > 0
+        ? [
+            ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
+            ...each((j) => [...get(VCYS[j]!), ...get(VONE), ...v.add, ...set(VCYS[j]!)]),
+          ]
+        : []),
+      ...each((j) => [...get(VCYS[j]!), ...get(VDYS[j]!), ...v.mul, ...set(VALONGS[j]!)]),
+      ...putWord(run, VX0S, 0),
+      ...putWord(run, VX1S, 16),
+    ]).flat(),
+  ];
+};
+
+/** Whether the box in `box` (x0, x1, y0, y1) fits in the block (and the canvas holds one). */
+// prettier-ignore
+const fits = ([x0, x1, y0, y1] = [X0, X1, Y0, Y1]) => [
+  ...get(x1), ...get(x0), i.sub, ...i32c(4 * BLOCK_GROUPS), i.ltS,
+  ...get(y1), ...get(y0), i.sub, ...i32c(BLOCK_ROWS), i.ltS, 0x71, ...get(BLOCKS), 0x71,
+];
+/** Whether the box X0 … Y1 holds no pixel. */
+const empty = [...get(X1), ...get(X0), i.ltS, ...get(Y1), ...get(Y0), i.ltS, 0x72];
 
 // prettier-ignore
 const body = [
   ...get(REACH), ...v.f32Splat, ...set(VREACH),
   ...get(CLEAR), ...v.i32Splat, ...set(VCLEAR),
   ...get(CLEAR), ...i32c(-16777216), 0x72, ...v.i32Splat, ...set(VFULL),
+  ...splat(0), ...set(VZERO),
+  ...splat(1), ...set(VONE),
+  ...splat(255), ...set(V255),
+  ...splat(0.5), ...set(VHALF),
+  ...splat(MAGIC), ...set(VMAGIC),
+  ...splat(4), ...set(VFOUR),
+  ...get(W), ...i32c(4), i.sub, ...set(WM4),
+  ...get(W), ...i32c(2), i.shl, ...set(STRIDE),
+  // Whether the canvas holds a block.
+  ...get(W), ...i32c(4 * BLOCK_GROUPS), i.geS, ...get(H), ...i32c(BLOCK_ROWS), i.geS, 0x71, ...set(BLOCKS),
   ...get(PTS), ...f.load, ...set(PX),
   ...get(PTS), 0x2a, ...memarg(2, 4), ...set(PY),
   ...i32c(1), ...set(K),
   0x02, VOID, // block: the segments done
   0x03, VOID, // loop over the segments
   ...get(K), ...get(N), i.geS, 0x0d, 1,
-  // q = points[k]
-  ...get(PTS), ...get(K), ...i32c(3), i.shl, i.add, ...tee(AT), ...f.load, ...set(QX),
-  ...get(AT), 0x2a, ...memarg(2, 4), ...set(QY),
-  ...get(QX), ...get(PX), f.sub, ...set(DX),
-  ...get(QY), ...get(PY), f.sub, ...set(DY),
-  // inv = length² > 0 ? 1 / length² : 0
-  ...f32c(1), ...get(DX), ...get(DX), f.mul, ...get(DY), ...get(DY), f.mul, f.add, ...tee(INV), f.div,
-  ...f32c(0),
-  ...get(INV), ...f32c(0), f.gt,
-  i.select, ...set(INV),
-  // The box of the pixel centres within reach, on the canvas.
-  ...get(PX), ...get(QX), f.min, ...get(REACH), f.sub, f.ceil, ...f.toI32,
-  ...clampI32(i32c(0), last(get(W))), ...set(X0),
-  ...get(PX), ...get(QX), f.max, ...get(REACH), f.add, f.floor, ...f.toI32,
-  ...clampI32(i32c(-1), last(get(W))), ...set(X1),
-  ...get(PY), ...get(QY), f.min, ...get(REACH), f.sub, f.ceil, ...f.toI32,
-  ...clampI32(i32c(0), last(get(H))), ...set(Y0),
-  ...get(PY), ...get(QY), f.max, ...get(REACH), f.add, f.floor, ...f.toI32,
-  ...clampI32(i32c(-1), last(get(H))), ...set(Y1),
-  ...get(PX), ...v.f32Splat, ...set(VPX),
-  ...get(DX), ...v.f32Splat, ...set(VDX),
-  ...get(DY), ...v.f32Splat, ...set(VDY),
-  ...get(INV), ...v.f32Splat, ...set(VINV),
+  0x02, VOID, // block: this step done
+  // One segment: q = points[k].
+  ...i32c(1), ...set(TAKEN),
+  ...loadPoint(get(K), QX, QY),
+  ...segmentOf(0, QX, QY),
+  ...boxOf([PX, QX], [PY, QY]),
+  // Nothing of it on the canvas.
+  ...empty, 0x0d, 0,
+  ...splatSegment(0),
+  // A short segment: on a block.
+  ...fits(),
+  0x04, VOID,
+  // With the RUN − 1 segments after it where they are there and fit on the block with it (a
+  // dense track: its points a pixel or so apart), the squared distances from them all compared
+  // before a pixel's coverage is worked out. (Tried only where its box leaves three of the block's
+  // columns free: with fewer the steps after it seldom fit, and the try costs a step's box.)
+  ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
+  ...get(X1), ...get(X0), i.sub, ...i32c(4 * BLOCK_GROUPS - 3), i.ltS, 0x71,
+  0x04, VOID,
+  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
+  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
+  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
+  ...boxOf([...SX.slice(2), QX], [...SY.slice(2), QY], [NX0, NX1, NY0, NY1]),
+  ...widen(NX0, X0, i.ltS), ...widen(NX1, X1, i.gtS), ...widen(NY0, Y0, i.ltS), ...widen(NY1, Y1, i.gtS),
+  ...fits([NX0, NX1, NY0, NY1]),
+  0x04, VOID,
+  ...get(NX0), ...set(X0), ...get(NY0), ...set(Y0),
+  ...Array.from({ length: RUN - 1 }, (_, j) => [...segmentOf(j + 1, j + 2 < RUN ? SX[j + 2]! : QX, j + 2 < RUN ? SY[j + 2]! : QY), ...splatSegment(j + 1)]).flat(),
+  ...block(RUN),
+  ...i32c(RUN), ...set(TAKEN),
+  0x0c, 3, // (this step done)
+  0x0b,
+  // They do not fit: q back to points[k].
+  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
+  0x0b,
+  ...block(1),
+  0x0c, 1, // (this step done)
+  0x0b,
+  // cx of the four pixels from x0 on: x0 − px + (0, 1, 2, 3) (exact: all of them are small)
+  ...get(X0), f.fromI32, ...get(PX), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...set(VX0),
   ...get(Y0), ...set(Y),
   0x02, VOID, // block: the rows done
   0x03, VOID, // loop over the rows
@@ -187,61 +411,121 @@ const body = [
   ...get(CY), ...get(DY), f.mul, ...v.f32Splat, ...set(VALONG),
   ...get(Y), ...get(W), i.mul, ...set(ROW),
   ...get(X0), ...set(G),
+  ...get(VX0), ...set(VCX),
   0x02, VOID, // block: the groups done
   0x03, VOID, // loop over groups of four pixels
   ...get(G), ...get(X1), i.gtS, 0x0d, 1,
   0x02, VOID, // block: this group done
-  // The group at min(g, w − 4): one that would run off the row is moved back onto it.
-  ...get(G), ...get(W), ...i32c(4), i.sub, ...get(G), ...get(W), ...i32c(4), i.sub, i.ltS, i.select,
-  ...tee(AT),
+  // A group that would run off the row is moved back onto it (at w − 4), its cx with it.
+  ...get(G), ...get(WM4), i.gtS,
+  0x04, VOID,
+  ...get(VCX), ...get(G), ...get(WM4), i.sub, f.fromI32, ...v.f32Splat, ...v.sub, ...set(VC),
+  ...get(WM4), ...set(AT),
+  0x05,
+  ...get(VCX), ...set(VC),
+  ...get(G), ...set(AT),
+  0x0b,
   // Four pixels covered whole already: nothing to add to them.
-  ...get(ROW), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
+  ...get(ROW), ...get(AT), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
   ...get(VFULL), ...v.eqI32, ...v.allTrue, 0x0d, 0,
-  ...get(AT),
-  ...v.i32Splat, ...v.const(lanes), ...v.addI32, ...v.fromI32, ...get(VPX), ...v.sub, ...set(VCX),
-  // s = clamp((cx·dx + cy·dy) / length², 0, 1)
-  ...get(VCX), ...get(VDX), ...v.mul, ...get(VALONG), ...v.add, ...get(VINV), ...v.mul,
-  ...splat(0), ...v.max, ...splat(1), ...v.min, ...set(VS),
-  // e = (cx, cy) − s·(dx, dy); d = |e|
-  ...get(VCX), ...get(VS), ...get(VDX), ...v.mul, ...v.sub, ...set(VEX),
-  ...get(VCY), ...get(VS), ...get(VDY), ...v.mul, ...v.sub, ...set(VEY),
-  // coverage = clamp(reach − d, 0, 1) · 255, rounded, as the top byte of the colour's word
-  ...get(VREACH),
-  ...get(VEX), ...get(VEX), ...v.mul, ...get(VEY), ...get(VEY), ...v.mul, ...v.add, ...v.sqrt,
-  ...v.sub,
-  ...splat(0), ...v.max, ...splat(1), ...v.min, ...splat(255), ...v.mul, ...splat(0.5), ...v.add,
-  ...v.truncU, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or, ...set(VS),
   // words[row + group] = max(words[row + group], word), four at once
-  ...get(ADDR), ...get(VOLD), ...get(VS), ...v.maxU,
+  ...get(ADDR), ...get(VOLD), ...distance2(0, VC), ...wordOf, ...v.maxU,
   ...v.store,
   0x0b,
   ...get(G), ...i32c(4), i.add, ...set(G),
+  ...get(VCX), ...get(VFOUR), ...v.add, ...set(VCX),
   0x0c, 0, // next group
   0x0b, 0x0b,
   ...get(Y), ...i32c(1), i.add, ...set(Y),
   0x0c, 0, // next row
   0x0b, 0x0b,
+  0x0b, // this step done
   ...get(QX), ...set(PX),
   ...get(QY), ...set(PY),
-  ...get(K), ...i32c(1), i.add, ...set(K),
-  0x0c, 0, // next segment
+  ...get(K), ...get(TAKEN), i.add, ...set(K),
+  0x0c, 0, // next step
   0x0b, 0x0b,
   0x0b,
 ];
 
-/** The module's bytes: `segments` over a memory it imports (`m.memory`). */
+/*
+ * place(src, n, dst, bounds, sx, sy, ox, oy): the n points at `src` (f64 pairs) placed on the
+ * canvas, (x · sx + ox, y · sy + oy), as f32 pairs at `dst`, and the least and greatest x and y
+ * (f64, before they are made f32) kept at `bounds` (min x, min y, max x, max y: each point
+ * lowers or raises what is there).
+ */
+const P = { SRC: 0, N: 1, DST: 2, BOUNDS: 3, SX: 4, SY: 5, OX: 6, OY: 7 };
+// Its locals: the point's index and addresses, then x and y and the bounds so far.
+const [PI, PA, PD, PX64, PY64] = [8, 9, 10, 11, 12];
+const BOUNDS = [13, 14, 15, 16];
+const PLACE_LOCALS = [
+  [3, I32],
+  [6, F64],
+] as const;
+const f64 = {
+  load: (offset: number) => [0x2b, ...memarg(3, offset)],
+  store: (offset: number) => [0x39, ...memarg(3, offset)],
+  add: 0xa0,
+  mul: 0xa2,
+  lt: 0x63,
+  gt: 0x64,
+};
+/** The bound in local `b` becomes the value where `compare` (f64.lt, f64.gt) holds of the two. */
+const bound = (value: number, b: number, compare: number) => [
+  ...get(value),
+  ...get(b),
+  ...get(value),
+  ...get(b),
+  compare,
+  i.select,
+  ...set(b),
+];
+// prettier-ignore
+const placeBody = [
+  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...f64.load(8 * k), ...set(b)]),
+  0x02, VOID, // block: the points done
+  0x03, VOID, // loop over the points
+  ...get(PI), ...get(P.N), i.geS, 0x0d, 1,
+  ...get(P.SRC), ...get(PI), ...i32c(4), i.shl, i.add, ...set(PA),
+  ...get(PA), ...f64.load(0), ...get(P.SX), f64.mul, ...get(P.OX), f64.add, ...set(PX64),
+  ...get(PA), ...f64.load(8), ...get(P.SY), f64.mul, ...get(P.OY), f64.add, ...set(PY64),
+  ...get(P.DST), ...get(PI), ...i32c(3), i.shl, i.add, ...set(PD),
+  // f32.demote_f64, f32.store
+  ...get(PD), ...get(PX64), 0xb6, 0x38, ...memarg(2, 0),
+  ...get(PD), ...get(PY64), 0xb6, 0x38, ...memarg(2, 4),
+  ...bound(PX64, BOUNDS[0]!, f64.lt),
+  ...bound(PY64, BOUNDS[1]!, f64.lt),
+  ...bound(PX64, BOUNDS[2]!, f64.gt),
+  ...bound(PY64, BOUNDS[3]!, f64.gt),
+  ...get(PI), ...i32c(1), i.add, ...set(PI),
+  0x0c, 0, // next point
+  0x0b, 0x0b,
+  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...get(b), ...f64.store(8 * k)]),
+  0x0b,
+];
+
+/** The module's bytes: `segments` and `place` over a memory it imports (`m.memory`). */
 export function trackWasmModuleBytes(): Uint8Array {
-  const locals = [LOCALS.length, ...LOCALS.flatMap(([n, type]) => [...uleb(n), type])];
-  const code = [...locals, ...body];
+  const localsOf = (groups: readonly (readonly [number, number])[]) => [
+    groups.length,
+    ...groups.flatMap(([n, type]) => [...uleb(n), type]),
+  ];
+  const segments = [...localsOf(LOCALS), ...body];
+  const place = [...localsOf(PLACE_LOCALS), ...placeBody];
   return Uint8Array.from([
     ...WASM_HEADER,
-    // (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear) -> ()
-    ...section(1, [1, 0x60, 6, I32, I32, I32, I32, F32, I32, 0]),
+    ...section(1, [
+      2,
+      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear) -> ()
+      ...[0x60, 6, I32, I32, I32, I32, F32, I32, 0],
+      // place: (i32 src, i32 n, i32 dst, i32 bounds, f64 sx, f64 sy, f64 ox, f64 oy) -> ()
+      ...[0x60, 8, I32, I32, I32, I32, F64, F64, F64, F64, 0],
+    ]),
     // The memory, from the one who uses it.
     ...section(2, [1, ...name('m'), ...name('memory'), 0x02, 0x00, 0x01]),
-    ...section(3, [1, 0]),
-    ...section(7, [1, ...name('segments'), 0x00, 0]),
-    ...section(10, [1, ...uleb(code.length), ...code]),
+    ...section(3, [2, 0, 1]),
+    ...section(7, [2, ...name('segments'), 0x00, 0, ...name('place'), 0x00, 1]),
+    ...section(10, [2, ...uleb(segments.length), ...segments, ...uleb(place.length), ...place]),
   ]);
 }
 
@@ -263,6 +547,16 @@ export function trackWasmModule(): WebAssembly.Module | null {
 export interface TrackWasm {
   readonly memory: WebAssembly.Memory;
   readonly segments: (points: number, n: number, w: number, h: number, reach: number, clear: number) => void;
+  readonly place: (
+    src: number,
+    n: number,
+    dst: number,
+    bounds: number,
+    sx: number,
+    sy: number,
+    ox: number,
+    oy: number,
+  ) => void;
 }
 
 /** An instance over a memory of `bytes` bytes at least; undefined without the module. */
@@ -271,5 +565,9 @@ export function trackWasm(bytes: number): TrackWasm | undefined {
   if (!module) return undefined;
   const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
   const instance = new WebAssembly.Instance(module, { m: { memory } });
-  return { memory, segments: instance.exports['segments'] as TrackWasm['segments'] };
+  return {
+    memory,
+    segments: instance.exports['segments'] as TrackWasm['segments'],
+    place: instance.exports['place'] as TrackWasm['place'],
+  };
 }
