@@ -1,6 +1,7 @@
 // The demo as a user meets it on a phone's screen (390 × 844 at pixel ratio 3), in English: the
 // page keeps within the window, the map views fill their boxes, the stand-in speaks the page's
-// language (rooms, firmware notes, the accessory store, the base information page), the cleaning
+// language (rooms of the map and of a robot's position, firmware notes, a fault's notice, the
+// voice packs, the accessory store, the base information, manual and FAQ pages), the cleaning
 // report's totals agree with its records, and the Gd3's first prompts come one at a time.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -8,7 +9,15 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
-import { messageBook, otaBook, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import {
+  cloudDevices,
+  messageBook,
+  otaBook,
+  robotWorld,
+  RobotStatus,
+  testUsers,
+  type RobotSim,
+} from '@mivo/cloud';
 import {
   dismissFirmwarePrompt,
   mapPainted,
@@ -209,24 +218,66 @@ describe('the stand-in speaks English', () => {
     }
   });
 
+  // Each page is titled in its app bar as its row, but for the help page, whose bar has no title.
   it.each([
-    ['the accessory store', 'partsBuy', 'Accessory Usage Life', 'accessory_store'],
-    ['the base information page', 'baseStation', 'Base information', 'base_information'],
-  ])('%s, titled in its app bar', async (_name, row, title, file) => {
+    ['the accessory store', 'partsBuy', 'Accessory Usage Life', true, 'accessory_store'],
+    ['the base information page', 'baseStation', 'Base information', true, 'base_information'],
+    ['the manual', 'manual', 'User manual', true, 'manual'],
+    ['the FAQ page of the help row', 'help', 'FAQ', false, 'faq'],
+  ])('%s', async (_name, row, title, titledBar, file) => {
     await openSettings(P.nv4);
     await top().locator(`[data-row="${row}"] [role=button]`).first().click();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.locator('h1').waitFor({ timeout: 15_000 });
     if (row === 'partsBuy') await frame.locator('[data-part="sensors"]').waitFor({ timeout: 15_000 });
     expect(await frame.locator('h1').innerText()).toBe(title);
-    // The accessory store's bar is the robot screens' own, the web page's the kit's.
+    // The accessory store's bar is the robot screens' own, the web pages' the kit's.
     const bar = top()
       .locator('[data-testid="sweeper_status_app_bar"], [data-testid="status_app_bar"]')
       .first();
-    await poll(() => bar.innerText()).toContain(title);
+    if (titledBar) await poll(() => bar.innerText()).toContain(title);
     expect(await frame.locator('body').innerText()).not.toMatch(CJK);
     expect(await top().innerText()).not.toMatch(CJK);
     await shot(file);
+  });
+
+  it("a robot's position: the home's room it was put in, on its row and in its screen's field", async () => {
+    // The Tz8 was put in the home's bedroom while the app spoke Chinese.
+    const qid = testUsers[0]!.qid;
+    const devices = cloudDevices(demo.cloud.state);
+    const tz8 = robot(P.tz8).device;
+    devices.bindingOf(qid, tz8.productKey, tz8.deviceName).roomId = devices
+      .roomsOf(qid)
+      .find((room) => room.roomName === '卧室')!.roomId;
+    await openSettings(P.tz8);
+    const row = top().getByTestId('device_position_setting_item');
+    await poll(() => row.getByTestId('device_position_room').textContent()).toBe('Bedroom');
+    await row.click();
+    await poll(() => top().getByTestId('device_position_field').inputValue()).toBe('Bedroom');
+    expect(await top().innerText()).not.toMatch(CJK);
+    await shot('position');
+  });
+
+  it("a robot fault's notice on the control screen", async () => {
+    await openControl(P.tz8);
+    await page.getByTestId('fault-code').fill('-2011');
+    await page.getByTestId('push-robot-fault').click();
+    const notice = top().locator('[data-testid="home_error_text"], [data-testid="quendrel_error_text"]');
+    await poll(() => notice.first().innerText()).toBe('Robot stuck: move it to an open area and start again');
+    expect(await top().innerText()).not.toMatch(CJK);
+    await shot('fault_notice');
+  });
+
+  it('the voice packs: the standard voice beside the English and the German one', async () => {
+    await openControl(P.tz8);
+    await openMoreOption('InterestingSounds');
+    const grid = top().getByTestId('voice_grid');
+    await poll(() => grid.locator('[data-testid^="voice_cell_"][data-state]').count()).toBe(3);
+    expect(await grid.getByTestId('voice_cell_voice_zh_female').innerText()).toContain(
+      'Standard female voice',
+    );
+    expect(await top().innerText()).not.toMatch(CJK);
+    await shot('voice_packs');
   });
 });
 

@@ -36,6 +36,8 @@ export interface Binding {
 export interface CloudRoom {
   readonly roomId: string;
   roomName: string;
+  /** A room of the home the stand-in starts with (named by it, not by a user). */
+  readonly seeded?: boolean;
 }
 
 interface AsyncCall {
@@ -174,10 +176,10 @@ export class CloudDevices {
 
   // ---- rooms ---------------------------------------------------------------------------------
 
-  addRoom(qid: string, roomName: string): CloudRoom {
+  addRoom(qid: string, roomName: string, seeded = false): CloudRoom {
     const list = this.rooms.get(qid) ?? [];
     this.rooms.set(qid, list);
-    const room = { roomId: String(1000 + ++this.counter), roomName };
+    const room = { roomId: String(1000 + ++this.counter), roomName, ...(seeded ? { seeded } : {}) };
     list.push(room);
     return room;
   }

@@ -16,9 +16,9 @@ const DAY = 86_400;
 export function seedDevices(devices: CloudDevices): void {
   const [alice, bob] = testUsers;
   if (!alice || !bob) return;
-  devices.addRoom(alice.qid, '客厅');
-  const bedroom = devices.addRoom(alice.qid, '卧室');
-  devices.addRoom(alice.qid, '厨房');
+  devices.addRoom(alice.qid, '客厅', true);
+  const bedroom = devices.addRoom(alice.qid, '卧室', true);
+  devices.addRoom(alice.qid, '厨房', true);
   let day = 0;
   const bindTs = () => FIRST_BIND_TS + DAY * day++;
 

@@ -10,6 +10,8 @@ describe('seeded names from one language to another', () => {
   it.each([
     ['一楼', 'en', 'First floor'],
     ['楼层 3', 'en', 'Floor 3'],
+    // A fault's code below 0 is kept as any number.
+    ['楼层 -2', 'en', 'Floor -2'],
     ['First floor', 'th', 'ชั้น 1'],
     // A translation that ends in a number is a name of its own, not "Floor" numbered.
     ['ชั้น 1', 'en', 'First floor'],

@@ -1,8 +1,8 @@
 /**
  * Names the stand-in gives things of its own (a product's default device name, a timer action,
  * a saved floor), in simplified Chinese, with their translations: each is shown in the language
- * of the host that lists it. A name may end in a number after a blank ("智能插座 1"); the number
- * is kept.
+ * of the host that lists it. A name may end in a number after a blank ("智能插座 1", a fault's
+ * "机器人故障 -2713"); the number is kept.
  */
 export class SeededNames {
   /**
@@ -38,7 +38,7 @@ export class SeededNames {
   /** The name's place in the list and its number: the whole text first ("ชั้น 1" is a name of its own). */
   private find(text: string): { index: number; number: string } {
     const rows = [this.names, ...Object.values(this.translations)];
-    const match = /^(.*?)( \d+)?$/s.exec(text);
+    const match = /^(.*?)( -?\d+)?$/s.exec(text);
     const tries: [string, string][] = [[text, '']];
     if (match?.[2]) tries.push([match[1]!, match[2]]);
     for (const [name, number] of tries) {

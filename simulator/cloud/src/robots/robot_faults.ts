@@ -3,9 +3,10 @@ import { EventTypes, messageBook, type CloudMessage } from '../features/index.ts
 import type { CloudState } from '../state.ts';
 
 /**
- * Titles of the robot-error messages the stand-in publishes, in the demo user's language like
- * its other messages. A code below 0 is a notice that stays on the control screen until it is
- * closed; 0 and above an error that passes.
+ * Titles of the robot-error messages the stand-in publishes, in simplified Chinese like its other
+ * messages (the message paths answer them in the host's language: message_titles.ts). A code
+ * below 0 is a notice that stays on the control screen until it is closed; 0 and above an error
+ * that passes.
  */
 const FAULT_TITLES: Readonly<Record<number, string>> = {
   [-2011]: '机器人被困，请将其移到空旷处后重新开始',

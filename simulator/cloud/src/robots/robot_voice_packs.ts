@@ -1,4 +1,5 @@
 import type { ServiceOutput } from '../devices/index.ts';
+import { SeededNames } from '../devices/seeded_names.ts';
 import { RobotReply } from './robot_codes.ts';
 import type { RobotSim } from './robot_sim.ts';
 import type { Params } from './service_input.ts';
@@ -9,6 +10,35 @@ export const VOICE_PACKS = [
   { id: 'voice_en_male', name: 'English', lang: 'en' },
   { id: 'voice_de', name: 'Deutsch', lang: 'de' },
 ] as const;
+
+/**
+ * The catalogue's names that are no language's own name ("English", "Deutsch" are the same in every
+ * language), with their translations.
+ */
+const PACK_NAMES = new SeededNames(['标准女声'], {
+  zh_TW: ['標準女聲'],
+  zh_HK: ['標準女聲'],
+  en: ['Standard female voice'],
+  de: ['Standard-Frauenstimme'],
+  fr: ['Voix féminine standard'],
+  es: ['Voz femenina estándar'],
+  it: ['Voce femminile standard'],
+  pt: ['Voz feminina padrão'],
+  ru: ['Стандартный женский голос'],
+  pl: ['Standardowy głos żeński'],
+  cs: ['Standardní ženský hlas'],
+  hr: ['Standardni ženski glas'],
+  tr: ['Standart kadın sesi'],
+  ja: ['標準の女性の声'],
+  ko: ['표준 여성 음성'],
+  th: ['เสียงผู้หญิงมาตรฐาน'],
+  vi: ['Giọng nữ tiêu chuẩn'],
+});
+
+/** A pack's name in the catalogue of a host in `language`. */
+export function voicePackNameIn(name: string, language: string | undefined): string {
+  return PACK_NAMES.in(name, language);
+}
 
 /** The robot's own voice: always stored, named by no catalogue. */
 export const BUILT_IN_VOICE = 'mrb';

@@ -2,7 +2,7 @@ import { SeededNames } from '../devices/seeded_names.ts';
 
 /**
  * The names of the rooms the stand-in's robots find in their house (and of a saved floor's
- * rooms of its own), with their translations.
+ * rooms of its own, and of the rooms of the home it seeds), with their translations.
  */
 const ROOM_NAMES = new SeededNames(['客厅', '卧室', '厨房', '书房', '主卧', '次卧', '阳台', '儿童房'], {
   zh_TW: ['客廳', '臥室', '廚房', '書房', '主臥', '次臥', '陽台', '兒童房'],

@@ -4,9 +4,11 @@ import { bodyFields, queryValue, type CloudRequest } from '../request.ts';
 import type { Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
 import { cloudDevices, type Binding, type CloudDevice } from '../devices/index.ts';
+import { hostLanguages } from '../devices/host_languages.ts';
 import { DEVICE_PICTURE_PATH, devicePictureSvg, devicePictureUrl } from '../devices/device_pictures.ts';
 import type { CloudProduct } from '../devices/product_catalogue.ts';
 import { originOf } from '../robots/object_storage.ts';
+import { roomNameIn } from '../robots/seeded_room_names.ts';
 import { shareBook } from '../features/share_book.ts';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -91,7 +93,11 @@ export function registerDeviceRoutes(router: Router, state: CloudState): void {
       category_key: d.product.categoryKey,
       product_logo: devicePictureUrl(originOf(req), d.product.logo),
       room_id: room?.roomId ?? null,
-      room_name: room?.roomName ?? null,
+      // The home's rooms the stand-in seeded are named as its robots' rooms, in the host's
+      // language; a room a user named keeps its name.
+      room_name: room?.seeded
+        ? roomNameIn(room.roomName, hostLanguages(state).of(qid))
+        : (room?.roomName ?? null),
       online_status: d.onlineStatus,
       extend: extendText(d),
       device_info: { roles: binding.role, ota_current_version: d.otaVersion },

@@ -12,8 +12,9 @@ import type { CloudState } from '../state.ts';
  * user, so that its panel offers devices the cloud knows ("/__sim/devices?qid=…"), named in the
  * host's language ("&lang=de"; the devices' own names without it). The language is kept for the
  * user: what the stand-in seeded itself is named in it from then on (the timer catalogues'
- * actions, the robots' saved floors and runs that still have their first names, and the rooms of
- * the robots' maps).
+ * actions, the robots' saved floors and runs that still have their first names, the rooms of
+ * the robots' maps and of the home, the messages' titles, the scenes' and voice packs' names,
+ * the firmware notes and the web sites' pages).
  */
 export function registerHostAppRoutes(router: Router, state: CloudState): void {
   router.get(

@@ -1,5 +1,7 @@
 import { CloudCode, CloudError } from '../envelope.ts';
 import { cloudDevices } from '../devices/index.ts';
+import { hostLanguages } from '../devices/host_languages.ts';
+import { messageTitleIn } from '../features/message_titles.ts';
 import { messageBook, MESSAGE_PAGE_SIZE, type CloudMessage } from '../features/index.ts';
 import { recordingRouter } from '../features/wire_log.ts';
 import { Fields, listOf, objectOf, userOf } from '../features/request_fields.ts';
@@ -36,9 +38,10 @@ function extendText(message: CloudMessage, flags: Record<string, unknown>): stri
   return JSON.stringify(extend);
 }
 
-function body(message: CloudMessage, flags: Record<string, unknown>) {
+/** A message as the cloud answers it, titled in `language` (the user's host's). */
+function body(message: CloudMessage, flags: Record<string, unknown>, language: string | undefined) {
   return {
-    title: message.title,
+    title: messageTitleIn(message.title, language),
     ctime: message.ctime,
     author: 'system',
     level: message.level,
@@ -59,7 +62,8 @@ function body(message: CloudMessage, flags: Record<string, unknown>) {
  *
  * A page starts on the day of "date" (today without one) and, with "is_rollover" 1, runs on
  * into the days before it; with 2 it stays on that day. Pages hold up to five messages,
- * newest first; "nextid" names the last message of a page and is absent on the last page.
+ * newest first; "nextid" names the last message of a page and is absent on the last page. The
+ * titles the stand-in gave are in the language the user's host lists its devices in.
  */
 export function registerMessageRoutes(router: Router, state: CloudState): void {
   const routes = recordingRouter(router, state);
@@ -67,11 +71,11 @@ export function registerMessageRoutes(router: Router, state: CloudState): void {
   const bindingsOf = (qid: string) => () => cloudDevices(state).bindingsOf(qid);
   const userAnd = (req: CloudRequest) => {
     const qid = userOf(req);
-    return { qid, bindings: bindingsOf(qid) };
+    return { qid, bindings: bindingsOf(qid), language: hostLanguages(state).of(qid) };
   };
 
   routes.get('/v2/message/list', (req) => {
-    const { qid, bindings } = userAnd(req);
+    const { qid, bindings, language } = userAnd(req);
     const fields = Fields.ofQuery(req);
     const rollover = fields.int('is_rollover');
     if (rollover !== 1 && rollover !== 2) throw new CloudError(CloudCode.badRequest, 'is_rollover is 1 or 2');
@@ -99,16 +103,16 @@ export function registerMessageRoutes(router: Router, state: CloudState): void {
       ...(rest.length > MESSAGE_PAGE_SIZE && last ? { nextid: cursorOf(last) } : {}),
       ...(after && page[0] ? { previd: cursorOf(page[0]) } : {}),
       today_nums: book().todayCount(all),
-      items: page.map((m) => ({ id: m.id, tname: m.tname, tdata: body(m, flags) })),
+      items: page.map((m) => ({ id: m.id, tname: m.tname, tdata: body(m, flags, language) })),
     };
   });
 
   routes.get('/v1/message/info', (req) => {
-    const { qid, bindings } = userAnd(req);
+    const { qid, bindings, language } = userAnd(req);
     const fields = Fields.ofQuery(req);
     const message = book().find(qid, fields.nonEmpty('message_id'), bindings);
     if (!message) return {};
-    const { level: _level, icon: _icon, ...rest } = body(message, flagsOf(fields));
+    const { level: _level, icon: _icon, ...rest } = body(message, flagsOf(fields), language);
     return { message: { id: message.id, ...rest } };
   });
 

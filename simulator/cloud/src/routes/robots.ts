@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { CloudCode, CloudError } from '../envelope.ts';
 import { cloudDevices } from '../devices/index.ts';
+import { hostLanguages } from '../devices/host_languages.ts';
 import { userOf } from '../features/request_fields.ts';
 import { messageBook } from '../features/index.ts';
 import { recordingRouter } from '../features/wire_log.ts';
@@ -9,7 +10,7 @@ import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
 import { OBJECT_PATH, objectKeyOf, objectStorage } from '../robots/object_storage.ts';
 import { ensureSeededRecordMap } from '../robots/seeded_record_maps.ts';
-import { VOICE_PACKS } from '../robots/robot_voice_packs.ts';
+import { VOICE_PACKS, voicePackNameIn } from '../robots/robot_voice_packs.ts';
 import { makePng } from './images.ts';
 import { previewSound } from '../robots/voice_preview_sound.ts';
 import { robotWorld } from '../robots/robot_world.ts';
@@ -68,9 +69,10 @@ function intQuery(req: CloudRequest, key: string): number {
 
 /**
  * The robots' paths: the property read with signed URLs of the robot's files, the object
- * storage behind those URLs, URL signing, the voice-pack catalogue and the cleaning statistics;
- * "/__sim/robots/..." lets the demo panel and tests steer the robots. Every device path first
- * catches the robots up with the clock.
+ * storage behind those URLs, URL signing, the voice-pack catalogue (its names in the language
+ * the user's host lists its devices in) and the cleaning statistics; "/__sim/robots/..." lets
+ * the demo panel and tests steer the robots. Every device path first catches the robots up with
+ * the clock.
  */
 export function registerRobotRoutes(router: Router, state: CloudState): void {
   const world = robotWorld(state);
@@ -160,6 +162,7 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
     if (queryValue(req, 'group_key') !== 'common_fun_audio') return { resources: [], total: 0 };
     const page = Math.max(1, intQuery(req, 'page_num'));
     const size = Math.max(1, intQuery(req, 'page_size'));
+    const language = hostLanguages(state).of(userOf(req));
     const all = VOICE_PACKS.map((pack) => {
       const body = storage.get(voiceKey(pack.id))!.body;
       return {
@@ -170,7 +173,7 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
         file_type: 'zip',
         group_key: 'common_fun_audio',
         md5: createHash('md5').update(body).digest('hex'),
-        name: pack.name,
+        name: voicePackNameIn(pack.name, language),
         sub_name: pack.lang,
         play_url: storage.signedUrl(req, voicePreviewKey(pack.id)),
         url: storage.signedUrl(req, voiceKey(pack.id)),

@@ -1,9 +1,10 @@
 import { CloudCode, CloudError } from '../envelope.ts';
 import { cloudDevices } from '../devices/index.ts';
+import { hostLanguages } from '../devices/host_languages.ts';
 import { sceneBook, type CloudScene } from '../features/index.ts';
 import type { SceneAction, SceneLogic, SceneTrigger } from '../features/scene_book.ts';
 import { recordingRouter } from '../features/wire_log.ts';
-import { seedScenes } from '../features/scene_seeds.ts';
+import { sceneNameIn, seedScenes } from '../features/scene_seeds.ts';
 import { Fields, listOf, objectOf, userOf } from '../features/request_fields.ts';
 import type { Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
@@ -15,7 +16,8 @@ export const SceneCode = {
 
 /**
  * The scene-linkage paths ("/v1/iot/scene/..."). Every device a trigger or an action names must
- * be bound to the signed-in user; triggers of type 2 (time) need no device.
+ * be bound to the signed-in user; triggers of type 2 (time) need no device. The names the
+ * stand-in gave its own scenes are answered in the language the user's host lists its devices in.
  */
 export function registerSceneRoutes(router: Router, state: CloudState): void {
   const routes = recordingRouter(router, state);
@@ -109,11 +111,15 @@ export function registerSceneRoutes(router: Router, state: CloudState): void {
     return null;
   });
 
+  const nameOf = (qid: string, scene: CloudScene) =>
+    sceneNameIn(scene.sceneName, hostLanguages(state).of(qid));
+
   routes.get('/v1/iot/scene/get', (req) => {
-    const scene = sceneOf(userOf(req), Fields.ofQuery(req).nonEmpty('scene_id'));
+    const qid = userOf(req);
+    const scene = sceneOf(qid, Fields.ofQuery(req).nonEmpty('scene_id'));
     return {
       scene_id: scene.sceneId,
-      scene_name: scene.sceneName,
+      scene_name: nameOf(qid, scene),
       scene_description: scene.sceneDescription,
       scene_condition_type: scene.sceneConditionType,
       trigger_condition: scene.triggers,
@@ -142,7 +148,7 @@ export function registerSceneRoutes(router: Router, state: CloudState): void {
     return {
       scenes: scenes.slice((page - 1) * size, page * size).map((s) => ({
         scene_id: s.sceneId,
-        scene_name: s.sceneName,
+        scene_name: nameOf(qid, s),
         scene_description: s.sceneDescription,
         scene_condition_type: s.sceneConditionType,
         scene_status: s.sceneStatus,

@@ -2,6 +2,7 @@ import { WEB_VIEW_AGENT_SCRIPT } from '@mivo/platform';
 import { queryValue } from '../request.ts';
 import type { RawReply, Router } from '../router.ts';
 import type { CloudState } from '../state.ts';
+import { pageTextIn } from '../web_pages/web_page_texts.ts';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -21,29 +22,10 @@ function cookieNames(header: string): string[] {
     .filter((name) => name !== '');
 }
 
-const FAQ_TEXTS: Record<
-  string,
-  { title: string; text: string; got: string; signedIn: string; guest: string }
-> = {
-  zh: {
-    title: '常见问题',
-    text: '机器人无法回充时，请确认充电座周围一米内无遮挡，并擦拭充电触点。',
-    got: '页面收到的登录信息',
-    signedIn: '已登录',
-    guest: '未登录',
-  },
-  en: {
-    title: 'FAQ',
-    text: 'If the robot cannot return to its dock, keep one metre around the dock clear and wipe the charging contacts.',
-    got: 'Sign-in the page received',
-    signedIn: 'signed in',
-    guest: 'not signed in',
-  },
-};
-
 /**
- * The FAQ list page: in the app's language ("ci_lang"), with what the page got as cookies (their
- * names, never their values) and whether the session's three tokens were among them.
+ * The FAQ list page: in the app's language ("ci_lang") where the stand-in has its texts in it,
+ * with what the page got as cookies (their names, never their values) and whether the session's
+ * three tokens were among them.
  */
 function faqPage(
   product: string,
@@ -52,21 +34,21 @@ function faqPage(
   cookieHeader: string,
   filename: string,
 ): string {
-  const texts = FAQ_TEXTS[language.toLowerCase().startsWith('zh') ? 'zh' : 'en']!;
+  const t = (text: string) => escape(pageTextIn(text, language));
   const names = cookieNames(cookieHeader);
   const signedIn = ['Q', 'T', 'sid'].every((n) => names.includes(n));
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     `<script src="${AGENT_PATH}"></script>` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${escape(texts.title)}</title>` +
+    `<title>${t('常见问题')}</title>` +
     '<style>body{margin:0;font-family:system-ui,sans-serif;color:#333;background:#f6f7f9}' +
     'main{padding:16px}h1{font-size:20px;margin:0 0 12px}p{line-height:1.6}' +
     '.got{font-size:12px;color:#888;overflow-wrap:anywhere}</style></head><body><main>' +
-    `<h1 data-filename="${escape(filename)}" data-lang="${escape(language)}">${escape(texts.title)}</h1>` +
-    `<p>${escape(texts.text)}</p>` +
+    `<h1 data-filename="${escape(filename)}" data-lang="${escape(language)}">${t('常见问题')}</h1>` +
+    `<p>${t('机器人无法回充时，请确认充电座周围一米内无遮挡，并擦拭充电触点。')}</p>` +
     `<p class="got" data-cookie-count="${names.length}" data-cookie-names="${escape(names.join(','))}" ` +
-    `data-signed-in="${signedIn}">${escape(texts.got)}: ${escape(signedIn ? texts.signedIn : texts.guest)} ` +
+    `data-signed-in="${signedIn}">${t('页面收到的登录信息')}: ${t(signedIn ? '已登录' : '未登录')} ` +
     `(${names.length})</p>` +
     `<p data-product-key="${escape(product)}" hidden>${escape(product)}</p>` +
     `<pre data-custom-ext hidden>${escape(ext)}</pre>` +
