@@ -350,6 +350,7 @@ describe('the map of the first generation in Chromium', () => {
     // Only the test moves the robot on here: the stand-in's clock would move it on with every
     // request of the phone's, a busy phone's slowly drawn map left steps behind.
     const world = robotWorld(demo.cloud.state);
+    const wasManual = world.manual;
     world.manual = true;
     try {
       await tapUntil(FIRST, 'bottom_button_sweep', sim, [S.defaultClean]);
@@ -389,7 +390,7 @@ describe('the map of the first generation in Chromium', () => {
         .toEqual(caughtUp);
       await shot('tz6_mapped');
     } finally {
-      world.manual = false;
+      world.manual = wasManual;
     }
   }, 180_000);
 });
