@@ -15,8 +15,12 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH (set MIVO_CHROMIUM to its full path)');
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+/**
+ * Chromium for a test file. MIVO_E2E_CPU_THROTTLE=n slows the CPU of every page it opens n times
+ * (through the DevTools protocol), to bring out on one's own machine what fails only when busy.
+ */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -28,4 +32,15 @@ export function launchChromium(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  const rate = Number(process.env['MIVO_E2E_CPU_THROTTLE']);
+  if (rate > 1) {
+    const newPage = browser.newPage.bind(browser);
+    browser.newPage = async (...args) => {
+      const page = await newPage(...args);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      return page;
+    };
+  }
+  return browser;
 }

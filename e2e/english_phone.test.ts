@@ -265,7 +265,12 @@ describe('the stand-in speaks English', () => {
     const notice = top().locator('[data-testid="home_error_text"], [data-testid="quendrel_error_text"]');
     await poll(() => notice.first().innerText()).toBe('Robot stuck: move it to an open area and start again');
     expect(await top().innerText()).not.toMatch(CJK);
-    await shot('fault_notice');
+    // The estimated area comes a second after the map, from the map view: until then it reads 0.
+    const estimate = top().locator(
+      '[data-testid="status_figure"][data-item="EstimatedArea"] [data-testid="figure_value"]',
+    );
+    await poll(async () => Number(await estimate.textContent())).toBeGreaterThan(0);
+    await shot('fault_notice', top().locator('[data-testid="smap-view"]').first());
   });
 
   it('the voice packs: the standard voice beside the English and the German one', async () => {

@@ -258,8 +258,25 @@ describe('the live map follows the robot in Chromium', () => {
 });
 
 const FIRST = GENERATIONS[0]!;
-const seenArea = (v: ViewState | null) =>
-  v?.seen ? (v.seen.x1 - v.seen.x0 + 1) * (v.seen.y1 - v.seen.y0 + 1) : 0;
+type Box = ViewState['seen'];
+const boxArea = (b: Box) => (b ? (b.x1 - b.x0 + 1) * (b.y1 - b.y0 + 1) : 0);
+const seenArea = (v: ViewState | null) => boxArea(v?.seen ?? null);
+const sameBox = (a: Box, b: Box) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The box of what the robot has seen of its house, framed as the view frames it (every cell but the unknown ones, 0). */
+function seenByRobot(sim: RobotSim): Box {
+  const { width, height, cells } = sim.map.known;
+  let box: Box = null;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (cells[y * width + x] === 0) continue;
+      box = box
+        ? { x0: Math.min(box.x0, x), y0: box.y0, x1: Math.max(box.x1, x), y1: y }
+        : { x0: x, y0: y, x1: x, y1: y };
+    }
+  }
+  return box;
+}
 
 describe('the map of the first generation in Chromium', () => {
   it('fills the space between the bars, centred, and turns about its centre in view when rotated', async () => {
@@ -330,23 +347,50 @@ describe('the map of the first generation in Chromium', () => {
     expect(await mapBox()).toSatisfy((b: { right: number; left: number }) => b.right - b.left > 300);
     await shot('tz6_unmapped');
 
-    await tapUntil(FIRST, 'bottom_button_sweep', sim, [S.defaultClean]);
-    const areas = [seenArea(first)];
-    for (let i = 0; i < 3; i++) {
-      // The robot cleans on until the view shows more of the house.
-      await poll(async () => {
-        if (sim.status === S.defaultClean) sim.advance(3000);
-        return seenArea(await view());
-      }).toBeGreaterThan(areas.at(-1)!);
-      areas.push(seenArea(await view()));
-      if (i === 1) await shot('tz6_mapping');
+    // Only the test moves the robot on here: the stand-in's clock would move it on with every
+    // request of the phone's, a busy phone's slowly drawn map left steps behind.
+    const world = robotWorld(demo.cloud.state);
+    const wasManual = world.manual;
+    world.manual = true;
+    try {
+      await tapUntil(FIRST, 'bottom_button_sweep', sim, [S.defaultClean]);
+      const areas = [seenArea(first)];
+      for (let i = 0; i < 3; i++) {
+        // The robot cleans on until it has seen more of the house, and on again only once the
+        // view shows all it has seen: a view slower than the robot still shows the map grow.
+        await poll(async () => {
+          const shown = (await view())?.seen ?? null;
+          if (boxArea(shown) > areas.at(-1)!) return boxArea(shown);
+          const seen = seenByRobot(sim);
+          if (sameBox(shown, seen))
+            for (let t = 0; t < 40 && sim.status === S.defaultClean && sameBox(seenByRobot(sim), seen); t++)
+              sim.advance(3000);
+          return boxArea(shown);
+        }).toBeGreaterThan(areas.at(-1)!);
+        areas.push(seenArea(await view()));
+        if (i === 1) await shot('tz6_mapping');
+      }
+      // The whole run over, the robot has divided its map into named rooms.
+      for (let i = 0; i < 400 && sim.status !== S.charging; i++) sim.advance(5000);
+      expect(sim.status).toBe(S.charging);
+      await poll(async () => (await view())!.rooms.map((r) => r.name).sort()).toEqual(
+        sim.plan.rooms.map((r) => r.name).sort(),
+      );
+      // The phone, behind the robot's run, fetches the rest of its track a chunk at a time: in the
+      // end the view draws all of it, and the mark stands on the dock.
+      const caughtUp = { track: sim.trackPoints.length, at: [Math.floor(dock.x), Math.floor(dock.y)] };
+      await expect
+        .poll(
+          async () => {
+            const v = (await view())!;
+            return { track: v.trackPoints, at: [Math.floor(v.pose.x), Math.floor(v.pose.y)] };
+          },
+          { timeout: 120_000, interval: 500 },
+        )
+        .toEqual(caughtUp);
+      await shot('tz6_mapped');
+    } finally {
+      world.manual = wasManual;
     }
-    // The whole run over, the robot has divided its map into named rooms.
-    for (let i = 0; i < 400 && sim.status !== S.charging; i++) sim.advance(5000);
-    expect(sim.status).toBe(S.charging);
-    await poll(async () => (await view())!.rooms.map((r) => r.name).sort()).toEqual(
-      sim.plan.rooms.map((r) => r.name).sort(),
-    );
-    await shot('tz6_mapped');
   }, 180_000);
 });

@@ -230,8 +230,15 @@ describe('bind guides opened by the host, in Chromium', () => {
   it('turning the switch off writes the period switched off', async () => {
     const robot = robotOf(RobotProductKeys.gd3);
     await openGuide(RobotProductKeys.gd3, robot.deviceName);
-    for (let i = 0; i < 3; i++) await next();
+    // Each tap once the list has come to rest on the page it leads to, as a user taps.
+    for (let i = 0; i < 3; i++) {
+      await next();
+      await guide()
+        .locator(`[data-testid="guide_pages"][data-settled="${i + 1}"]`)
+        .waitFor();
+    }
     await guide().getByTestId('do_not_disturb_switch').click();
+    await guide().locator('[data-testid="do_not_disturb_switch"][aria-checked="false"]').waitFor();
     await next();
     await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
     expect(quietPeriods(robot.sim()).at(-1)).toMatchObject({ unlock: false });
