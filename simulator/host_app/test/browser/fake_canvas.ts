@@ -2,6 +2,7 @@ import type { OverlayState } from '../../src/map_view/map_drawing.ts';
 import { Colors } from '../../src/map_view/map_palette.ts';
 import type { PixelBox } from '../../src/map_view/pixel_box.ts';
 import { TrackRaster, type RasterTransform } from '../../src/map_view/browser/track_raster.ts';
+import { TRACK_OPACITY } from '../../src/map_view/browser/track_layer.ts';
 
 /*
  * A canvas and 2D context that draw nothing and keep what was asked of them, for the drawing
@@ -202,7 +203,7 @@ export function trackPixels(
   lineWidth: number,
   from = 0,
 ): { words: Uint32Array; box: PixelBox | undefined } {
-  const raster = new TrackRaster(width, height, Colors.track);
+  const raster = new TrackRaster(width, height, Colors.track, true, TRACK_OPACITY);
   const box = raster.stroke(points, from, n, t, lineWidth);
   const data = raster.image.data;
   return { words: new Uint32Array(data.buffer, data.byteOffset, width * height), box };

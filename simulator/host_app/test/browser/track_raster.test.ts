@@ -16,8 +16,14 @@ beforeAll(() => {
 const COLOUR = [69, 90, 120];
 const at = { scale: 1, tx: 0, ty: 0, rx: 1, ry: 1 };
 
-function draw(points: number[], lineWidth = 3, parts: number[] = [points.length / 2], wasm = true) {
-  const raster = new TrackRaster(120, 80, COLOUR, wasm);
+function draw(
+  points: number[],
+  lineWidth = 3,
+  parts: number[] = [points.length / 2],
+  wasm = true,
+  opacity = 1,
+) {
+  const raster = new TrackRaster(120, 80, COLOUR, wasm, opacity);
   const boxes: (PixelBox | undefined)[] = [];
   let from = 0;
   for (const to of parts) {
@@ -132,6 +138,36 @@ describe('the track raster', () => {
       }
     }
   });
+
+  it.each([
+    ['with WebAssembly', true],
+    ['without', false],
+  ])(
+    'holds an opacity in its alpha, %s: the coverage times it, covered whole and alike however cut',
+    (_n, wasm) => {
+      for (const [points, width] of [
+        [zigzag, 3],
+        [[10, 10, 110, 70], 7.5],
+        [[50.5, 40.5, 50.5, 40.5], 0.8],
+      ] as const) {
+        const whole = draw([...points], width, undefined, wasm);
+        const faint = draw([...points], width, undefined, wasm, 0.85);
+        const cut = draw([...points], width, [2, points.length / 2], wasm, 0.85);
+        let most = 0;
+        let covered = 0;
+        for (let k = 3; k < whole.data.length; k += 4) {
+          most = Math.max(most, Math.abs(faint.data[k]! - whole.data[k]! * 0.85));
+          if (whole.data[k] === 255) {
+            covered++;
+            expect(faint.data[k]).toBe(217);
+          }
+        }
+        expect(most).toBeLessThanOrEqual(1);
+        if (width > 1) expect(covered).toBeGreaterThan(0);
+        expect(bytes(cut.data).equals(bytes(faint.data))).toBe(true);
+      }
+    },
+  );
 
   it('is one colour, its coverage the alpha, and clears a box to nothing', () => {
     const { raster, data, alpha } = draw([10, 10, 110, 70]);

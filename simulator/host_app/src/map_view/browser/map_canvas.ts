@@ -3,7 +3,7 @@ import type { ViewTransform } from '../map_frame.ts';
 import { devicePixels, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
 import { CanvasPainter } from './canvas_painter.ts';
 import { OverlayLayer } from './overlay_layer.ts';
-import { TrackLayer, TRACK_OPACITY } from './track_layer.ts';
+import { TrackLayer } from './track_layer.ts';
 
 type Context2D = OffscreenCanvasRenderingContext2D;
 
@@ -238,8 +238,8 @@ export class MapCanvas {
       ctx.clip();
     }
     ctx.clearRect(d.x0, d.y0, w, h);
-    this.copyLayer(ctx, this.overlayLayer, this.overlayShapes.box, d, 1);
-    this.copyLayer(ctx, this.trackCanvas, this.track.box, d, TRACK_OPACITY);
+    this.copyLayer(ctx, this.overlayLayer, this.overlayShapes.box, d);
+    this.copyLayer(ctx, this.trackCanvas, this.track.box, d);
     const robot = this.robotBox(this.pose);
     const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
     if (this.pose && reach && overlap(reach, d)) {
@@ -258,15 +258,12 @@ export class MapCanvas {
     layer: OffscreenCanvas | undefined,
     held: PixelBox | undefined,
     d: PixelBox,
-    opacity: number,
   ): void {
     if (!layer || !held) return;
     const part = overlap(held, d);
     if (!part) return;
     const w = part.x1 - part.x0;
     const h = part.y1 - part.y0;
-    ctx.globalAlpha = opacity;
     ctx.drawImage(layer, part.x0, part.y0, w, h, part.x0, part.y0, w, h);
-    ctx.globalAlpha = 1;
   }
 }

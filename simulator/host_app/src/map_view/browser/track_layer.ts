@@ -6,7 +6,7 @@ import { TrackRaster } from './track_raster.ts';
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-/** The track's pixels are opaque; the layer is laid over the map at the track's opacity. */
+/** The track's opacity, in its pixels' alpha. */
 export const TRACK_OPACITY = Colors.track[3];
 
 /**
@@ -14,7 +14,7 @@ export const TRACK_OPACITY = Colors.track[3];
  * TrackRaster) and put on the layer's canvas where it changed. New points are drawn on as
  * segments that join the last point drawn; drawing the layer again (a new framing, another
  * width) draws every segment at once and gives the same pixels as the segments added one by
- * one. The pixels are opaque and the layer is laid on at the track's opacity: where the track
+ * one. The pixels hold the track's opacity (the layer is laid on as it is): where the track
  * crosses itself it is no darker.
  */
 export class TrackLayer {
@@ -94,7 +94,7 @@ export class TrackLayer {
     const r = this.raster;
     if (r && r.width === f.pixelWidth && r.height === f.pixelHeight) return r;
     this.box = undefined;
-    return (this.raster = new TrackRaster(f.pixelWidth, f.pixelHeight, Colors.track));
+    return (this.raster = new TrackRaster(f.pixelWidth, f.pixelHeight, Colors.track, true, TRACK_OPACITY));
   }
 
   private transformOf(f: LayerFrame) {

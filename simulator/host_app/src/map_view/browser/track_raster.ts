@@ -33,7 +33,8 @@ export interface RasterTransform {
  * A track's pixels, drawn in plain code: each segment a line `lineWidth` device pixels wide with
  * round ends (so round joins and caps), antialiased by the distance of each pixel's centre from
  * it (a pixel half a pixel inside the edge is covered whole, one half outside not at all). The
- * pixels are RGBA words of one colour with the coverage as alpha, and where segments meet a pixel
+ * pixels are RGBA words of one colour with the coverage times `opacity` as alpha (the layer is
+ * then laid on as it is, with no opacity of its own), and where segments meet a pixel
  * keeps the largest coverage: strokes added one by one give the very pixels of the whole track
  * drawn at once, in any order. (A canvas's stroke of a long track with round joins costs some
  * microseconds a point here, its software raster running through every segment's outline on
@@ -47,6 +48,8 @@ export class TrackRaster {
   /** The colour with no coverage, and covered whole. */
   private readonly clearWord: number;
   private readonly fullWord: number;
+  /** The alpha of whole coverage, before its rounding. */
+  private readonly peak: number;
   /** The WebAssembly loop, whose memory holds the pixels and then the points handed to it. */
   private readonly wasm: TrackWasm | undefined;
 
@@ -56,6 +59,8 @@ export class TrackRaster {
     [r, g, b]: readonly number[],
     /** Whether the WebAssembly loop may serve (the loop here always can). */
     wasm = true,
+    /** The track's opacity, in the alpha of every pixel. */
+    opacity = 1,
   ) {
     const size = Math.max(1, width) * Math.max(1, height) * 4;
     this.wasm = wasm && width >= 4 ? trackWasm(givenAt(size) + GIVEN_BYTES + 32) : undefined;
@@ -65,7 +70,8 @@ export class TrackRaster {
     this.words = new Uint32Array(this.image.data.buffer, this.image.data.byteOffset, width * height);
     // Little-endian words: red in the low byte, alpha in the high one.
     this.clearWord = (r! | (g! << 8) | (b! << 16)) >>> 0;
-    this.fullWord = (this.clearWord | (255 << 24)) >>> 0;
+    this.peak = 255 * Math.min(1, Math.max(0, opacity));
+    this.fullWord = (this.clearWord | (Math.floor(this.peak + 0.5) << 24)) >>> 0;
     this.words.fill(this.clearWord);
   }
 
@@ -94,6 +100,7 @@ export class TrackRaster {
     const { width: w, height: h, words } = this;
     const clearWord = this.clearWord;
     const full = this.fullWord;
+    const peak = this.peak;
     // Coverage falls from whole at `inner` to none at `reach` from the segment.
     const reach = lineWidth / 2 + 0.5;
     const inner = Math.max(0, reach - 1);
@@ -138,7 +145,7 @@ export class TrackRaster {
           const d2 = ex * ex + ey * ey;
           if (d2 >= reach2) continue;
           const word =
-            d2 <= inner2 ? full : (clearWord | (((reach - Math.sqrt(d2)) * 255 + 0.5) << 24)) >>> 0;
+            d2 <= inner2 ? full : (clearWord | (((reach - Math.sqrt(d2)) * peak + 0.5) << 24)) >>> 0;
           if (word > words[k]!) words[k] = word;
         }
       }
@@ -175,7 +182,7 @@ export class TrackRaster {
       if (points instanceof Float64Array) chunk.set(points.subarray(2 * start, 2 * end));
       else for (let i = 2 * start, j = 0; i < 2 * end; i++, j++) chunk[j] = points[i]!;
       wasm.place(given, end - start, placed, boundsAt, sx, sy, ox, oy);
-      wasm.segments(placed, end - start, w, h, reach, this.clearWord);
+      wasm.segments(placed, end - start, w, h, reach, this.clearWord, this.peak);
     }
     const [minX, minY, maxX, maxY] = bounds as unknown as [number, number, number, number];
     const x0 = Math.max(0, Math.ceil(minX - reach));

@@ -2,10 +2,10 @@
  * The track raster's inner loop (see TrackRaster) as a small WebAssembly module of our own,
  * assembled here from its instructions: four pixels a step in 128-bit lanes.
  *
- * segments(points, n, w, h, reach, clear): for each segment between the n points (f32 pairs at
- * `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at (i, j)), every
- * pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
- * coverage min(1, reach − distance) · 255 as its top byte, where that is more than it has (words
+ * segments(points, n, w, h, reach, clear, peak): for each segment between the n points (f32 pairs
+ * at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at (i, j)),
+ * every pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
+ * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more than it has (words
  * compared unsigned: the colour is the same in all of them). The canvas is at least 4 pixels wide.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
@@ -88,7 +88,9 @@ const W = 2;
 const H = 3;
 const REACH = 4;
 const CLEAR = 5;
-let next = 6;
+const PEAK = 6;
+const PARAMS = 7;
+let next = PARAMS;
 const local = () => next++;
 const locals = (n: number) => Array.from({ length: n }, local);
 /** Segments drawn on one block at most (the block's pixels take the nearest one's coverage). */
@@ -111,7 +113,7 @@ const BLOCKS = local();
 const TAKEN = local();
 // The box of the points a step adds to its first segment.
 const [NX0, NX1, NY0, NY1] = locals(4);
-const I32_LOCALS = next - 6;
+const I32_LOCALS = next - PARAMS;
 // The segments of a step: each from (SX[j], SY[j]) by (SDX[j], SDY[j]); the last ends at (QX, QY).
 const SX = locals(RUN);
 const SY = locals(RUN);
@@ -123,7 +125,7 @@ const [PX, PY, DY] = [SX[0]!, SY[0]!, SDY[0]!];
 const QX = local();
 const QY = local();
 const CY = local();
-const F32_LOCALS = next - 6 - I32_LOCALS;
+const F32_LOCALS = next - PARAMS - I32_LOCALS;
 // Per segment: dx, dy, 1 / length², cx of the block's two groups, cy and cy·dy of its row.
 const VDXS = locals(RUN);
 const VDYS = locals(RUN);
@@ -145,14 +147,14 @@ const VD2 = local();
 const VFULL = local();
 const VZERO = local();
 const VONE = local();
-const V255 = local();
+const VPEAK = local();
 const VHALF = local();
 const VMAGIC = local();
 const VFOUR = local();
 const LOCALS = [
   [I32_LOCALS, I32],
   [F32_LOCALS, F32],
-  [next - 6 - I32_LOCALS - F32_LOCALS, V128],
+  [next - PARAMS - I32_LOCALS - F32_LOCALS, V128],
 ] as const;
 
 /** The block of pixels short segments are drawn on whole, in groups of four: 2 groups by 5 rows. */
@@ -269,13 +271,13 @@ const distance2 = (j: number, vc: number) => [
 
 /**
  * The words of four pixels at the squared distances on the stack: the colour with the coverage
- * ⌊clamp(reach − d, 0, 1) · 255 + ½⌋ as its top byte. (It falls as d grows: the nearest
+ * ⌊clamp(reach − d, 0, 1) · peak + ½⌋ as its top byte. (It falls as d grows: the nearest
  * segment's coverage is the largest.)
  */
 // prettier-ignore
 const wordOf = [
   ...set(VD2), ...get(VREACH), ...get(VD2), ...v.sqrt, ...v.sub,
-  ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...get(V255), ...v.mul, ...get(VHALF), ...v.add,
+  ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...get(VPEAK), ...v.mul, ...get(VHALF), ...v.add,
   // The whole number's bits in the low byte (see MAGIC), shifted to the top one.
   ...v.floor, ...get(VMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or,
 ];
@@ -346,13 +348,14 @@ const empty = [...get(X1), ...get(X0), i.ltS, ...get(Y1), ...get(Y0), i.ltS, 0x7
 const body = [
   ...get(REACH), ...v.f32Splat, ...set(VREACH),
   ...get(CLEAR), ...v.i32Splat, ...set(VCLEAR),
-  ...get(CLEAR), ...i32c(-16777216), 0x72, ...v.i32Splat, ...set(VFULL),
   ...splat(0), ...set(VZERO),
   ...splat(1), ...set(VONE),
-  ...splat(255), ...set(V255),
+  ...get(PEAK), ...v.f32Splat, ...set(VPEAK),
   ...splat(0.5), ...set(VHALF),
   ...splat(MAGIC), ...set(VMAGIC),
   ...splat(4), ...set(VFOUR),
+  // The word of a pixel covered whole (at no distance from a segment): none gets more.
+  ...splat(0), ...wordOf, ...set(VFULL),
   ...get(W), ...i32c(4), i.sub, ...set(WM4),
   ...get(W), ...i32c(2), i.shl, ...set(STRIDE),
   // Whether the canvas holds a block.
@@ -516,8 +519,8 @@ export function trackWasmModuleBytes(): Uint8Array {
     ...WASM_HEADER,
     ...section(1, [
       2,
-      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear) -> ()
-      ...[0x60, 6, I32, I32, I32, I32, F32, I32, 0],
+      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear, f32 peak) -> ()
+      ...[0x60, 7, I32, I32, I32, I32, F32, I32, F32, 0],
       // place: (i32 src, i32 n, i32 dst, i32 bounds, f64 sx, f64 sy, f64 ox, f64 oy) -> ()
       ...[0x60, 8, I32, I32, I32, I32, F64, F64, F64, F64, 0],
     ]),
@@ -546,7 +549,15 @@ export function trackWasmModule(): WebAssembly.Module | null {
 /** The segment loop over a memory of its own. */
 export interface TrackWasm {
   readonly memory: WebAssembly.Memory;
-  readonly segments: (points: number, n: number, w: number, h: number, reach: number, clear: number) => void;
+  readonly segments: (
+    points: number,
+    n: number,
+    w: number,
+    h: number,
+    reach: number,
+    clear: number,
+    peak: number,
+  ) => void;
   readonly place: (
     src: number,
     n: number,
