@@ -30,7 +30,7 @@ describe('the robot descriptors', () => {
   it.each(ROBOTS.map((robot) => [robot.model, robot] as const))(
     "the %s's capability line marks a robot and agrees with its dock, which its row states once",
     async (_model, robot) => {
-      const keysOf = (line: string) => line.split(' ').map((spec) => spec.split(':')[0]);
+      const keysOf = (line: string) => line.split(' ').map((token) => token.split(':')[0]);
       const docksOf = (line: string) => ['inDust', 'baseStation'].filter((key) => keysOf(line).includes(key));
       const line = capabilityLineOf(robot);
       expect(keysOf(line)).toContain('SweeperMoreOption');

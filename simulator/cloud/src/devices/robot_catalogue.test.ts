@@ -134,7 +134,7 @@ describe('the seeded world', () => {
       expect(product.capabilities.join(' ')).toBe(
         CAPABILITY_TABLE_CONFIG.find(([key]) => key === robot.productKey)![1]
           .split(' ')
-          .map((spec) => spec.split(':')[0])
+          .map((token) => token.split(':')[0])
           .join(' '),
       );
     }
