@@ -1,5 +1,5 @@
 import type { PixelBox } from '../pixel_box.ts';
-import { trackWasm, type TrackWasm } from './track_segments_wasm.ts';
+import { trackWasm, trackWasmModule, type TrackWasm } from './track_segments_wasm.ts';
 
 /**
  * Where a point lands, in device pixels shifted by half a pixel (pixel (i, j) has its centre at
@@ -57,13 +57,17 @@ export class TrackRaster {
     readonly width: number,
     readonly height: number,
     [r, g, b]: readonly number[],
-    /** Whether the WebAssembly loop may serve (the loop here always can). */
-    wasm = true,
+    /**
+     * Whether the WebAssembly loop may serve (the loop here always can), or the module of it to
+     * serve (see trackWasmModule).
+     */
+    wasm: boolean | WebAssembly.Module = true,
     /** The track's opacity, in the alpha of every pixel. */
     opacity = 1,
   ) {
     const size = Math.max(1, width) * Math.max(1, height) * 4;
-    this.wasm = wasm && width >= 4 ? trackWasm(givenAt(size) + GIVEN_BYTES + 32) : undefined;
+    const module = wasm === true ? trackWasmModule() : wasm || null;
+    this.wasm = width >= 4 ? trackWasm(givenAt(size) + GIVEN_BYTES + 32, module) : undefined;
     this.image = this.wasm
       ? new ImageData(new Uint8ClampedArray(this.wasm.memory.buffer, 0, size), Math.max(1, width))
       : new ImageData(Math.max(1, width), Math.max(1, height));
