@@ -114,8 +114,6 @@ const STRIDE = local();
 const BLOCKS = local();
 /** Segments taken this step. */
 const TAKEN = local();
-// The box of the points a step adds to its first segment.
-const [NX0, NX1, NY0, NY1] = locals(4);
 const I32_LOCALS = next - PARAMS;
 // The segments of a step: each from (SX[j], SY[j]) by (SDX[j], SDY[j]); the last ends at (QX, QY).
 const SX = locals(RUN);
@@ -239,21 +237,6 @@ const boxOf = (xs: readonly number[], ys: readonly number[], [x0, x1, y0, y1] = 
     ...clampI32(i32c(-1), last(get(H))), ...set(y1),
   ];
 };
-
-/**
- * The i32 local `into` becomes the value of `a` where `compare` (i32.lt_s, i32.gt_s) holds of it
- * and `into`'s. (The box of points on the canvas is their boxes' union so: it is clamped to the
- * canvas as each of theirs is.)
- */
-const widen = (into: number, a: number, compare: number) => [
-  ...get(a),
-  ...get(into),
-  ...get(a),
-  ...get(into),
-  compare,
-  i.select,
-  ...set(into),
-];
 
 /** Segment j's splatted dx, dy and those over length². */
 const splatSegment = (j: number) =>
@@ -383,9 +366,29 @@ const segmentsBody = (fused: boolean) => [
   0x03, VOID, // loop over the segments
   ...get(K), ...get(N), i.geS, 0x0d, 1,
   0x02, VOID, // block: this step done
-  // One segment: q = points[k].
-  ...i32c(1), ...set(TAKEN),
   ...loadPoint(get(K), QX, QY),
+  // A short step (a dense track: its points a pixel or so apart) with RUN − 1 more after it:
+  // where the box of the RUN segments fits in the block, they are drawn on it together, the
+  // squared distances from them all compared before a pixel's coverage is worked out.
+  ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
+  ...get(QX), ...get(PX), f.sub, 0x8b, ...get(QY), ...get(PY), f.sub, 0x8b, f.add, ...f32c(2), 0x5d, 0x71,
+  0x04, VOID,
+  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
+  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
+  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
+  ...boxOf([...SX, QX], [...SY, QY]),
+  ...fits(),
+  0x04, VOID,
+  ...Array.from({ length: RUN }, (_, j) => [...segmentOf(j, j + 1 < RUN ? SX[j + 1]! : QX, j + 1 < RUN ? SY[j + 1]! : QY), ...splatSegment(j)]).flat(),
+  ...block(RUN, fused),
+  ...i32c(RUN), ...set(TAKEN),
+  0x0c, 2, // (this step done)
+  0x0b,
+  // They do not fit: q back to points[k].
+  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
+  0x0b,
+  // One segment, to q = points[k].
+  ...i32c(1), ...set(TAKEN),
   ...segmentOf(0, QX, QY),
   ...boxOf([PX, QX], [PY, QY]),
   // Nothing of it on the canvas.
@@ -394,29 +397,6 @@ const segmentsBody = (fused: boolean) => [
   // A short segment: on a block.
   ...fits(),
   0x04, VOID,
-  // With the RUN − 1 segments after it where they are there and fit on the block with it (a
-  // dense track: its points a pixel or so apart), the squared distances from them all compared
-  // before a pixel's coverage is worked out. (Tried only where its box leaves three of the block's
-  // columns free: with fewer the steps after it seldom fit, and the try costs a step's box.)
-  ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
-  ...get(X1), ...get(X0), i.sub, ...i32c(4 * BLOCK_GROUPS - 3), i.ltS, 0x71,
-  0x04, VOID,
-  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
-  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
-  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
-  ...boxOf([...SX.slice(2), QX], [...SY.slice(2), QY], [NX0, NX1, NY0, NY1]),
-  ...widen(NX0, X0, i.ltS), ...widen(NX1, X1, i.gtS), ...widen(NY0, Y0, i.ltS), ...widen(NY1, Y1, i.gtS),
-  ...fits([NX0, NX1, NY0, NY1]),
-  0x04, VOID,
-  ...get(NX0), ...set(X0), ...get(NY0), ...set(Y0),
-  ...Array.from({ length: RUN - 1 }, (_, j) => [...segmentOf(j + 1, j + 2 < RUN ? SX[j + 2]! : QX, j + 2 < RUN ? SY[j + 2]! : QY), ...splatSegment(j + 1)]).flat(),
-  ...block(RUN, fused),
-  ...i32c(RUN), ...set(TAKEN),
-  0x0c, 3, // (this step done)
-  0x0b,
-  // They do not fit: q back to points[k].
-  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
-  0x0b,
   ...block(1, fused),
   0x0c, 1, // (this step done)
   0x0b,
