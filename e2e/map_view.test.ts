@@ -425,6 +425,24 @@ describe('the host map view on a phone of pixel ratio 3', () => {
       expect(
         (await view.screenshot({ path: path.join(artifacts, 'map_view_framed_anew.png') })).equals(drawn),
       ).toBe(true);
+      // Panned away and back (framed anew twice at the canvas's size): all it held before is
+      // cleared each time, nothing left behind.
+      const box = (await view.boundingBox())!;
+      // (Whole CSS pixels: the pan back then ends where the view began, to the last bit.)
+      const [cx, cy] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
+      for (const [dx, dy] of [
+        [60, 45],
+        [-60, -45],
+      ] as const) {
+        await reframed.mouse.move(cx, cy);
+        await reframed.mouse.down();
+        await reframed.mouse.move(cx + dx, cy + dy, { steps: 4 });
+        await reframed.mouse.up();
+        await mapPainted(view);
+      }
+      expect(
+        (await view.screenshot({ path: path.join(artifacts, 'map_view_panned_back.png') })).equals(drawn),
+      ).toBe(true);
       expect(errors).toEqual([]);
     } finally {
       await reframed.close();
