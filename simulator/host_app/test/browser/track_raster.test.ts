@@ -2,7 +2,7 @@ import { setFlagsFromString } from 'node:v8';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TrackRaster } from '../../src/map_view/browser/track_raster.ts';
 import { trackWasmModule } from '../../src/map_view/browser/track_segments_wasm.ts';
-import type { PixelBox } from '../../src/map_view/pixel_box.ts';
+import { uniteBoxes, type PixelBox } from '../../src/map_view/pixel_box.ts';
 import { FakeImageData } from './fake_canvas.ts';
 
 /*
@@ -180,6 +180,20 @@ describe('the track raster', () => {
       }
     },
   );
+
+  it('emptied whole by the box of what it holds, holds nothing, and draws after it what a fresh one draws', () => {
+    // A track, and a line across from corner to corner beside it: the box of both.
+    const { raster, data, boxes } = draw(zigzag, 7.5);
+    raster.clearAll(uniteBoxes(boxes[0], raster.stroke([3, 2, 117, 78], 0, 2, at, 3))!);
+    expect(data.filter((_, i) => i % 4 === 3 && data[i] !== 0)).toHaveLength(0);
+    raster.stroke([10, 10, 110, 70, 20, 60], 0, 3, at, 3);
+    const fresh = draw([10, 10, 110, 70, 20, 60]).data;
+    // Alike but for the colour of pixels with no coverage (emptied to nothing at all).
+    for (let i = 0; i < data.length; i += 4) {
+      expect(data[i + 3]).toBe(fresh[i + 3]);
+      if (data[i + 3]! > 0) expect([...data.subarray(i, i + 3)]).toEqual([...fresh.subarray(i, i + 3)]);
+    }
+  });
 
   it('is one colour, its coverage the alpha, and clears a box to nothing', () => {
     const { raster, data, alpha } = draw([10, 10, 110, 70]);

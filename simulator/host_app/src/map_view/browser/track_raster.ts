@@ -88,6 +88,20 @@ export class TrackRaster {
   }
 
   /**
+   * Empties the raster, given a box that holds every pixel drawn on (ends not included): one run
+   * of memory from the box's first pixel to its last, the pixels between its rows (empty already)
+   * with them, made all zero (no colour either: as empty to the canvas, and far quicker to write
+   * than the colour row by row).
+   */
+  clearAll(held: PixelBox): void {
+    const x0 = Math.max(0, held.x0);
+    const x1 = Math.min(this.width, held.x1);
+    const y0 = Math.max(0, held.y0);
+    const y1 = Math.min(this.height, held.y1);
+    if (x1 > x0 && y1 > y0) this.words.fill(0, y0 * this.width + x0, (y1 - 1) * this.width + x1);
+  }
+
+  /**
    * Draws the segments between points `from` − 1 … `to` − 1 of `points` (x and y interleaved);
    * the box of the pixels it may have changed (ends not included), none when it drew nothing.
    */
