@@ -6,12 +6,13 @@
  * at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at (i, j)),
  * every pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
  * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more than it has (words
- * compared unsigned: the colour is the same in all of them). The canvas is at least 4 pixels wide.
+ * compared unsigned: the colour is the same in all of them, or a word is all zero, emptied). The
+ * canvas is at least 4 pixels wide.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
- * block of 8 × 5 pixels in straight code: the branches of the loops over its rows and groups
- * (their counts differ from one segment to the next) cost more than the block's pixels beyond its
- * box. On a dense track (points a pixel or so apart) three segments share a block, each pixel's
+ * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
+ * the loops over its rows and groups (their counts differ from one segment to the next) cost more
+ * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three segments share a block, each pixel's
  * coverage worked out once, from the nearest of them. Only instructions that are one machine
  * instruction each are used in the pixels' loop (pmin/pmax, not min/max with their NaN rules; the
  * coverage's rounding by adding 2²³, not a conversion that saturates).
@@ -300,18 +301,18 @@ const putWord = (run: number, vcs: readonly number[], offset: number, fused: boo
 ];
 
 /**
- * `run` segments whose box (X0 … Y1) fits in the block, drawn on the block whole without a
- * branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
+ * `run` segments whose box (X0 … Y1) fits in the block (of `rows` rows), drawn on the block whole
+ * without a branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
  * pixels outside a segment's box are beyond its reach, or lie on its other pixels: they get what
  * they would get anyway.
  */
 // prettier-ignore
-const block = (run: number, fused: boolean) => {
+const block = (run: number, fused: boolean, rows = BLOCK_ROWS) => {
   const each = (code: (j: number) => number[]) => Array.from({ length: run }, (_, j) => code(j)).flat();
   return [
     ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
     i.ltS, i.select, ...set(X0),
-    ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub, ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub,
+    ...get(Y0), ...get(H), ...i32c(rows), i.sub, ...get(Y0), ...get(H), ...i32c(rows), i.sub,
     i.ltS, i.select, ...set(Y0),
     // cx of the block's first four pixels from each segment: x0 − x + (0, 1, 2, 3), exact (all
     // of them small); cy of its first row, y0 − y.
@@ -321,7 +322,7 @@ const block = (run: number, fused: boolean) => {
       ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
     ]),
     ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
-    ...Array.from({ length: BLOCK_ROWS }, (_, row) => [
+    ...Array.from({ length: rows }, (_, row) => [
       ...(row > 0
         ? [
             ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
@@ -380,7 +381,9 @@ const segmentsBody = (fused: boolean) => [
   ...fits(),
   0x04, VOID,
   ...Array.from({ length: RUN }, (_, j) => [...segmentOf(j, j + 1 < RUN ? SX[j + 1]! : QX, j + 1 < RUN ? SY[j + 1]! : QY), ...splatSegment(j)]).flat(),
-  ...block(RUN, fused),
+  // (Four rows where the box has no more.)
+  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
+  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1), 0x05, ...block(RUN, fused), 0x0b,
   ...i32c(RUN), ...set(TAKEN),
   0x0c, 2, // (this step done)
   0x0b,
@@ -397,7 +400,8 @@ const segmentsBody = (fused: boolean) => [
   // A short segment: on a block.
   ...fits(),
   0x04, VOID,
-  ...block(1, fused),
+  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
+  0x04, VOID, ...block(1, fused, BLOCK_ROWS - 1), 0x05, ...block(1, fused), 0x0b,
   0x0c, 1, // (this step done)
   0x0b,
   // cx of the four pixels from x0 on: x0 − px + (0, 1, 2, 3) (exact: all of them are small)
