@@ -5,17 +5,18 @@
  * segments(points, n, w, h, reach, clear, peak): for each segment between the n points (f32 pairs
  * at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at (i, j)),
  * every pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
- * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more than it has (words
- * compared unsigned: the colour is the same in all of them, or a word is all zero, emptied). The
- * canvas is at least 4 pixels wide.
+ * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more
+ * than it has (words compared unsigned: the colour is the same in all of them, or a word is all
+ * zero, emptied). The canvas is at least 4 pixels wide.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
  * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
  * the loops over its rows and groups (their counts differ from one segment to the next) cost more
- * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three segments share a block, each pixel's
- * coverage worked out once, from the nearest of them. Only instructions that are one machine
- * instruction each are used in the pixels' loop (pmin/pmax, not min/max with their NaN rules; the
- * coverage's rounding by adding 2²³, not a conversion that saturates).
+ * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three
+ * segments share a block, each pixel's coverage worked out once, from the nearest of them. Only
+ * instructions that are one machine instruction each are used in the pixels' loop (pmin/pmax, not
+ * min/max with their NaN rules; the coverage's rounding by adding 2²³, not a conversion that
+ * saturates). Where the browser has relaxed lanes, a product and a sum are one fused step.
  */
 
 import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
