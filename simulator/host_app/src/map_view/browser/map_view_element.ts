@@ -148,7 +148,8 @@ export function createMapView(
     outbox.push(m);
     for (const t of transfer) outboxTransfer.push(t);
     if (now) sendOutbox();
-    else if (!outboxQueued) {
+    // A flush queued or under way sends the outbox when it ends.
+    else if (!outboxQueued && !flushQueued && !flushing) {
       outboxQueued = true;
       queueMicrotask(sendOutboxLater);
     }
@@ -432,6 +433,7 @@ export function createMapView(
   // costs more than a timer).
   const dirty = new Set<ChangeKind>();
   let flushQueued = false;
+  let flushing = false;
   let flushTimer: ReturnType<typeof setTimeout> | undefined;
   const queueFlush = () => {
     if (flushQueued) return;
@@ -449,6 +451,18 @@ export function createMapView(
   const flush = () => {
     const started = performance.now();
     flushQueued = false;
+    flushing = true;
+    try {
+      flushChanges();
+    } finally {
+      flushing = false;
+    }
+    sendOutbox();
+    // Nothing new to paint: what waits for the screen has it.
+    settlePainted();
+    model.busyMs += performance.now() - started;
+  };
+  const flushChanges = () => {
     const kinds = new Set(dirty);
     dirty.clear();
     if (kinds.has('frame')) {
@@ -475,11 +489,10 @@ export function createMapView(
     }
     if (kinds.has('overlay')) {
       // A new map most often brings the areas and names shown already: nothing to draw again.
-      // (Told apart by their text: the model changes some of them in place.)
+      // (Told apart by their text: the model changes some of them in place. Its one set, the
+      // areas selected, goes after it: a replacer would make the whole text several times slower.)
       const overlay = model.overlay();
-      const text = JSON.stringify(overlay, (_key, value: unknown) =>
-        value instanceof Set ? [...value] : value,
-      );
+      const text = `${JSON.stringify(overlay)}/${[...overlay.selectedAreaIds].join(',')}`;
       if (text !== overlayPosted) post({ t: 'overlay', overlay });
       overlayPosted = text;
     }
@@ -489,10 +502,6 @@ export function createMapView(
     if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
       requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
-    sendOutbox();
-    // Nothing new to paint: what waits for the screen has it.
-    settlePainted();
-    model.busyMs += performance.now() - started;
   };
   const removeChange = model.onChange((kind) => {
     dirty.add(kind);
