@@ -297,6 +297,61 @@ describe('the areas over the map', () => {
   });
 });
 
+describe('the data attributes', () => {
+  it('say what the snapshot says, after a map, a track and an area tapped', async () => {
+    const v = openView(1);
+    const json = JSON.parse(houseText('all')) as Record<string, unknown>;
+    json['area'] = [
+      {
+        id: 7,
+        active: 'forbid',
+        vertexs: [
+          [40, 40],
+          [50, 40],
+          [50, 50],
+          [40, 50],
+        ],
+      },
+    ];
+    await v.send('updateMapInfo', JSON.stringify(json));
+    await v.send('updatePathInfo', track);
+    const steps = [() => v.query.model.tap([45, 45])];
+    for (const step of [() => undefined, ...steps]) {
+      step();
+      await v.query.whenPainted();
+      const snap = v.query.snapshot();
+      const data = v.element.dataset;
+      expect({
+        mapState: data['mapState'],
+        rooms: data['rooms'],
+        selectedRooms: data['selectedRooms'],
+        selectedArea: data['selectedArea'],
+        areas: data['areas'],
+        pose: data['pose'],
+        trackPoints: data['trackPoints'],
+        map3d: data['map3d'],
+        roomBadges: data['roomBadges'],
+        station: data['station'],
+      }).toEqual({
+        mapState: snap.state,
+        rooms: String(snap.rooms.length),
+        selectedRooms: snap.rooms
+          .filter((r) => r.selected)
+          .map((r) => r.id)
+          .join(','),
+        selectedArea: snap.selectedArea === null ? '' : String(snap.selectedArea),
+        areas: String(snap.areas.length),
+        pose: `${snap.pose.x},${snap.pose.y},${snap.pose.hidden ? 1 : 0}`,
+        trackPoints: String(snap.trackShown),
+        map3d: snap.map3d ? '1' : '0',
+        roomBadges: snap.marks.badges,
+        station: snap.marks.station,
+      });
+    }
+    expect(v.element.dataset['selectedArea']).toBe('7');
+  });
+});
+
 describe('a track over the channel', () => {
   const points = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => [10 + ((from + i) % 97), 10 + Math.floor((from + i) / 97)]);

@@ -13,6 +13,8 @@ import type { TrackSummary } from '../track_data.ts';
 import { mapCallOf, trackCallOf } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
+import { describeMarks, type StatusMarks } from '../map_status_marks.ts';
+import { viewMapState } from '../map_view_report.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { RobotPose } from '../map_drawing.ts';
 import {
@@ -404,28 +406,31 @@ export function createMapView(
       return true;
     },
   });
-  const publish = () => {
-    const snap = model.snapshot();
-    d['mapState'] =
-      snap.state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : snap.state;
-    d['position'] = snap.position;
-    d['mode'] = snap.mode;
-    d['rooms'] = String(snap.rooms.length);
-    d['selectedRooms'] = snap.rooms
-      .filter((r) => r.selected)
+  // What the snapshot says, read from the model itself (the whole snapshot costs far more);
+  // `marks`, the status marks when the flush has made them already.
+  const publish = (marks: StatusMarks = model.statusMarks()) => {
+    const m = model;
+    const state = viewMapState(m);
+    d['mapState'] = state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : state;
+    d['position'] = m.position;
+    d['mode'] = m.mode;
+    d['rooms'] = String(m.rooms.length);
+    d['selectedRooms'] = m.rooms
+      .filter((r) => m.selectedRooms.has(r.id))
       .map((r) => r.id)
       .join(',');
-    d['selectedArea'] = snap.selectedArea === null ? '' : String(snap.selectedArea);
-    d['areas'] = String(snap.areas.length);
-    d['pose'] = `${snap.pose.x},${snap.pose.y},${snap.pose.hidden ? 1 : 0}`;
-    d['trackPoints'] = String(snap.trackShown);
-    d['tool'] = snap.tool ?? '';
-    d['roomEdit'] = snap.roomEdit ?? '';
-    d['map3d'] = snap.map3d ? '1' : '0';
-    d['lastCommand'] = snap.lastCommands.at(-1) ?? '';
-    d['furniture'] = snap.furniture.map((f) => f.type).join(',');
-    d['roomBadges'] = snap.marks.badges;
-    d['station'] = snap.marks.station;
+    d['selectedArea'] = m.selectedArea === undefined ? '' : String(m.selectedArea);
+    d['areas'] = String(m.areas.length);
+    d['pose'] = `${m.pose.x},${m.pose.y},${m.pose.hidden ? 1 : 0}`;
+    d['trackPoints'] = String(m.visibleCount());
+    d['tool'] = m.tool ?? '';
+    d['roomEdit'] = m.roomEdit ?? '';
+    d['map3d'] = m.map3d ? '1' : '0';
+    d['lastCommand'] = m.lastCommands.at(-1) ?? '';
+    d['furniture'] = m.furniture.map((f) => f.type).join(',');
+    const described = describeMarks(marks);
+    d['roomBadges'] = described.badges;
+    d['station'] = described.station;
   };
 
   // Changes are gathered and handed to the worker once the task that made them is over (a timer,
@@ -487,6 +492,7 @@ export function createMapView(
       });
       cellsPosted = model.mapVersion;
     }
+    let marks: StatusMarks | undefined;
     if (kinds.has('overlay')) {
       // A new map most often brings the areas and names shown already: nothing to draw again.
       // (Told apart by their text: the model changes some of them in place. Its one set, the
@@ -495,10 +501,11 @@ export function createMapView(
       const text = `${JSON.stringify(overlay)}/${[...overlay.selectedAreaIds].join(',')}`;
       if (text !== overlayPosted) post({ t: 'overlay', overlay });
       overlayPosted = text;
+      marks = overlay.marks;
     }
     if (kinds.has('track')) sendTrack();
     if (kinds.has('pose')) sendPose();
-    publish();
+    publish(marks);
     if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
       requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
