@@ -270,23 +270,23 @@ describe('the host map view on its canvas', () => {
   });
 });
 
+/** The house seen whole with a no-go area (id 7) over cells 40 … 50 each way. */
+function houseWithArea(): string {
+  const json = JSON.parse(houseText('all')) as Record<string, unknown>;
+  const corners = [
+    [40, 40],
+    [50, 40],
+    [50, 50],
+    [40, 50],
+  ];
+  json['area'] = [{ id: 7, active: 'forbid', vertexs: corners }];
+  return JSON.stringify(json);
+}
+
 describe('the areas over the map', () => {
   it('go to the worker again when an area is tapped, with it selected; a new map with the same areas sends none', async () => {
     const v = openView(1);
-    const json = JSON.parse(houseText('all')) as Record<string, unknown>;
-    json['area'] = [
-      {
-        id: 7,
-        active: 'forbid',
-        vertexs: [
-          [40, 40],
-          [50, 40],
-          [50, 50],
-          [40, 50],
-        ],
-      },
-    ];
-    const text = JSON.stringify(json);
+    const text = houseWithArea();
     await v.send('updateMapInfo', text);
     const sent = v.overlays.length;
     await v.send('updateMapInfo', text);
@@ -300,20 +300,7 @@ describe('the areas over the map', () => {
 describe('the data attributes', () => {
   it('say what the snapshot says, after a map, a track and an area tapped', async () => {
     const v = openView(1);
-    const json = JSON.parse(houseText('all')) as Record<string, unknown>;
-    json['area'] = [
-      {
-        id: 7,
-        active: 'forbid',
-        vertexs: [
-          [40, 40],
-          [50, 40],
-          [50, 50],
-          [40, 50],
-        ],
-      },
-    ];
-    await v.send('updateMapInfo', JSON.stringify(json));
+    await v.send('updateMapInfo', houseWithArea());
     await v.send('updatePathInfo', track);
     const steps = [() => v.query.model.tap([45, 45])];
     for (const step of [() => undefined, ...steps]) {
