@@ -144,14 +144,15 @@ export function createMapView(
   /** Messages posted, and drawing messages among them (see drawingMessage). */
   let posted = 0;
   let drawingPosted = 0;
-  const post = (m: ToWorker, transfer: Transferable[] = [], now = false) => {
+  // `withFlush`: the change the message belongs to is about to queue a flush, which takes it along.
+  const post = (m: ToWorker, transfer: Transferable[] = [], now = false, withFlush = false) => {
     posted++;
     if (drawingMessage(m)) drawingPosted++;
     outbox.push(m);
     for (const t of transfer) outboxTransfer.push(t);
     if (now) sendOutbox();
     // A flush queued or under way sends the outbox when it ends.
-    else if (!outboxQueued && !flushQueued && !flushing) {
+    else if (!outboxQueued && !flushQueued && !flushing && !withFlush) {
       outboxQueued = true;
       queueMicrotask(sendOutboxLater);
     }
@@ -235,14 +236,15 @@ export function createMapView(
     // The host's language, as its address names it (the page's default otherwise).
     new URLSearchParams(location.search).get('lang') ?? 'zh_CN',
   );
-  // Cells of an earlier map go back to the worker (transferred) for a later map's cells.
+  // Cells of an earlier map go back to the worker (transferred) for a later map's cells, with the
+  // new map's changes.
   model.releaseCells = (cells) => {
     if (
       cells.byteOffset === 0 &&
       cells.byteLength === cells.buffer.byteLength &&
       cells.buffer instanceof ArrayBuffer
     )
-      post({ t: 'spare', cells }, [cells.buffer]);
+      post({ t: 'spare', cells }, [cells.buffer], false, true);
   };
   channel.setMethodCallHandler((call) => {
     const started = performance.now();
@@ -557,7 +559,8 @@ export function createMapView(
     if (m.t === 'pathRead' && waiter) trackApplied(m, waiter.sentAt);
     if (m.t === 'decoded') {
       lastDecodeMs = m.ms;
-      const keep = () => post({ t: 'keep', id: m.id });
+      // (Kept as the map is taken: its changes follow at once.)
+      const keep = () => post({ t: 'keep', id: m.id }, [], false, true);
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);
