@@ -349,8 +349,19 @@ try {
   say(
     `    the worker's tasks by what brought them (medians): the view's messages ${ms(median(byMap20.map((b) => b.messages)))} (the worker's own clocks in them: decode ${ms(median(kind('map20000').decode))}, paint ${ms(median(kind('map20000').paint))}; the rest: the cells put anew, the messages' reading and answers), the canvases' frames handed over ${ms(median(byMap20.map((b) => b.frames)))}, other tasks ${ms(median(byMap20.map((b) => b.rest)))}`,
   );
+  // What any new map that differs from the one before all over costs at the least: its decode (the
+  // view's own clock of it), the palette of all its cells and the frames with all the cells put anew.
+  const leastMap = median(kind('map20000').decode) + worker['frame: palette']! + median(floorMapPut);
+  say(
+    `    the least such a map costs (its decode, the palette of all its cells, the frames with all the cells put anew): ${ms(leastMap)}, ${ratio(leastMap, median(floorMap))} of the bare frames; the new map ${ratio(median(map20.workers), leastMap)} of that least`,
+  );
   say(
     `  the same, main thread, every task: ${ms(median(map20.main))} against 1.5 ms (${ratio(median(map20.main), 1.5)}; ${mark(median(map20.main) <= 1.5)}); the view's own handlers ${ms(median(kind('map20000').own))}, idle rounds ${ms(median(idle.main))}`,
+  );
+  // The idle rounds hold only the round's own timer, marks and continuation, which every round has.
+  const mainNet = median(map20.main) - median(idle.main);
+  say(
+    `    less the idle rounds' tasks (the round's own timer, marks and continuation, in every round): ${ms(mainNet)} against 1.5 ms (${ratio(mainNet, 1.5)}; ${mark(mainNet <= 1.5)})`,
   );
   if (nativeMs)
     say(
