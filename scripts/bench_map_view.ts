@@ -35,7 +35,15 @@ import {
   type RoundsInput,
   type RoundsResult,
 } from './bench/map_view_rounds.ts';
-import { busyMs, markTimes, mean, median, recordTasks, roundsBusy } from './bench/trace_tasks.ts';
+import {
+  busyBySource,
+  busyMs,
+  markTimes,
+  mean,
+  median,
+  recordTasks,
+  roundsBusy,
+} from './bench/trace_tasks.ts';
 import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
 import { comparePages, openMapViewPage } from './bench/map_view_pairs.ts';
 
@@ -201,6 +209,18 @@ try {
     put: true,
   });
   const idle = busy('idle');
+  // The worker's tasks of a round by what brought them: the view's messages (a map's decode, its
+  // cells, overlay and paint), the canvases' frames (finalised and handed to the compositor when
+  // it asks, on the messages of their frame sinks), and the rest (the collector, the pipes' watchers).
+  const workerBy = (name: string) =>
+    markTimes(trace, `${name}:start`).map((start) => {
+      const end = markTimes(trace, `${name}:end`).find((t) => t >= start) ?? start;
+      const by = trace.workers.flatMap((thread) => busyBySource(thread.tasks, start, end));
+      const of = (source: string) => by.filter((b) => b.source === source).reduce((sum, b) => sum + b.ms, 0);
+      const messages = of('PostMessageToWorkerGlobalScope');
+      const frames = of('PostDispatchNextMessageFromPipe');
+      return { messages, frames, rest: by.reduce((sum, b) => sum + b.ms, 0) - messages - frames };
+    });
   const figure = (values: readonly number[]) => `${ms(mean(values))} (median ${ms(median(values))})`;
   const kind = (name: string) => view.maps.find((m) => m.name === name)!;
   // What the figures leave out, from the same trace: the renderer's compositor thread and its
@@ -322,11 +342,26 @@ try {
     );
   }
   const map20 = busy('map20000');
+  const byMap20 = workerBy('map20000');
   say(
     `  a new map of the same seen part (20 000-point track), worker, every task: ${ms(median(map20.workers))} against the bare frames of both its canvases ${ms(median(floorMap))} (${ratio(median(map20.workers), median(floorMap))}; goal 1.5×: ${mark(median(map20.workers) <= 1.5 * median(floorMap))}); its decode alone ${ms(median(kind('map20000').decode))}, the same frames with all the cells put anew ${ms(median(floorMapPut))} (${ratio(median(map20.workers), median(floorMapPut))} of that)`,
   );
   say(
+    `    the worker's tasks by what brought them (medians): the view's messages ${ms(median(byMap20.map((b) => b.messages)))} (the worker's own clocks in them: decode ${ms(median(kind('map20000').decode))}, paint ${ms(median(kind('map20000').paint))}; the rest: the cells put anew, the messages' reading and answers), the canvases' frames handed over ${ms(median(byMap20.map((b) => b.frames)))}, other tasks ${ms(median(byMap20.map((b) => b.rest)))}`,
+  );
+  // What any new map that differs from the one before all over costs at the least: its decode (the
+  // view's own clock of it), the palette of all its cells and the frames with all the cells put anew.
+  const leastMap = median(kind('map20000').decode) + worker['frame: palette']! + median(floorMapPut);
+  say(
+    `    the least such a map costs (its decode, the palette of all its cells, the frames with all the cells put anew): ${ms(leastMap)}, ${ratio(leastMap, median(floorMap))} of the bare frames; the new map ${ratio(median(map20.workers), leastMap)} of that least`,
+  );
+  say(
     `  the same, main thread, every task: ${ms(median(map20.main))} against 1.5 ms (${ratio(median(map20.main), 1.5)}; ${mark(median(map20.main) <= 1.5)}); the view's own handlers ${ms(median(kind('map20000').own))}, idle rounds ${ms(median(idle.main))}`,
+  );
+  // The idle rounds hold only the round's own timer, marks and continuation, which every round has.
+  const mainNet = median(map20.main) - median(idle.main);
+  say(
+    `    less the idle rounds' tasks (the round's own timer, marks and continuation, in every round): ${ms(mainNet)} against 1.5 ms (${ratio(mainNet, 1.5)}; ${mark(mainNet <= 1.5)})`,
   );
   if (nativeMs)
     say(

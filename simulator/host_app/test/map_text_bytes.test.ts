@@ -2,7 +2,12 @@ import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
 import { INVALID_ARGUMENTS, bytesToBase64, lz4CompressBlock } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
 import { decodeRaster } from '../src/map_view/map_frame.ts';
-import { mapTextParts, RasterEndUnsure, rasterTextOf } from '../src/map_view/map_text_bytes.ts';
+import {
+  mapTextParts,
+  noControlOrEscape,
+  RasterEndUnsure,
+  rasterTextOf,
+} from '../src/map_view/map_text_bytes.ts';
 import { decodeCells, parseMapBytes, parseMapJson, readMapBytes } from '../src/map_view/map_scene.ts';
 import { mapCallOf } from '../src/map_view/track_call_bytes.ts';
 import { houseMapText, mergeRoomsOnView, viewModel } from './map_fixture.ts';
@@ -344,5 +349,33 @@ describe('a map sent back after a room edit, in its bytes or as a string', () =>
     const patched = JSON.stringify({ ...record, smartArea: JSON.parse(merged) as unknown });
     await v.call('updateMapInfo', asBytes(patched));
     expect(v.model.roomAt([80, 70])).toBe(3);
+  });
+});
+
+describe('raster bytes with no control character and no backslash', () => {
+  // Bytes a raster may hold: base64's, a blank, DEL, brackets either side of the backslash, and
+  // the bytes of longer UTF-8 characters (0x80 and up).
+  const plain = [0x41, 0x2b, 0x2f, 0x3d, 0x20, 0x7f, 0x5b, 0x5d, 0x80, 0xc3, 0xa9, 0xff, 0xdc, 0x9c];
+  const runOf = (length: number) => Array.from({ length }, (_, i) => plain[i % plain.length]!);
+  // At each place of runs short and long, in a buffer at each of the four byte offsets a word can have.
+  it.each([
+    ['a plain run', undefined, true],
+    ['a raw NUL', 0x00, false],
+    ['a raw tab', 0x09, false],
+    ['a raw 0x1f', 0x1f, false],
+    ['a backslash', 0x5c, false],
+  ] as const)('%s, wherever it lies', (_name, odd, expected) => {
+    for (const length of [0, 1, 2, 3, 5, 23]) {
+      const run = runOf(length);
+      for (let offset = 0; offset < 4; offset++) {
+        for (let at = 0; at < (odd === undefined ? 1 : length); at++) {
+          const buffer = new Uint8Array(offset + length + 3).fill(0x5c);
+          buffer.set(run, offset);
+          if (odd !== undefined) buffer[offset + at] = odd;
+          const found = noControlOrEscape(buffer.subarray(offset, offset + length));
+          expect([length, offset, at, found]).toEqual([length, offset, at, expected]);
+        }
+      }
+    }
   });
 });

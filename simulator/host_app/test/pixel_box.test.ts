@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devicePixels } from '../src/map_view/pixel_box.ts';
+import { apartBoxes, devicePixels, type PixelBox } from '../src/map_view/pixel_box.ts';
 
 describe('the device pixels that cover a box of view pixels', () => {
   it.each([
@@ -54,5 +54,51 @@ describe('the device pixels that cover a box of view pixels', () => {
   it('is none for a box off the canvas or of no size', () => {
     expect(devicePixels({ x0: 400, y0: 0, x1: 410, y1: 10 }, 3, 3, 1125, 2001)).toBeUndefined();
     expect(devicePixels({ x0: 10, y0: 10, x1: 10, y1: 20 }, 3, 3, 1125, 2001)).toBeUndefined();
+  });
+});
+
+describe('boxes put together where they meet', () => {
+  const box = (x0: number, y0: number, x1: number, y1: number): PixelBox => ({ x0, y0, x1, y1 });
+  it.each([
+    ['none', [], []],
+    [
+      'boxes apart stay as they are',
+      [box(0, 0, 10, 10), box(20, 0, 30, 10)],
+      [box(0, 0, 10, 10), box(20, 0, 30, 10)],
+    ],
+    // Ends are not included: boxes edge to edge share no pixel.
+    [
+      'boxes edge to edge stay apart',
+      [box(0, 0, 10, 10), box(10, 0, 20, 10)],
+      [box(0, 0, 10, 10), box(10, 0, 20, 10)],
+    ],
+    // A label's place before and now, a pixel apart: one box.
+    ['two that meet', [box(0, 0, 30, 10), box(1, 1, 31, 11)], [box(0, 0, 31, 11)]],
+    // The box of the first two meets the third, which met neither of them.
+    [
+      'a box grown into one before it',
+      [box(0, 0, 10, 10), box(40, 0, 50, 10), box(5, 5, 45, 8)],
+      [box(0, 0, 50, 10)],
+    ],
+    // The second and third meet; the box holding them meets the first, which met neither.
+    [
+      'a box grown into one looked at before',
+      [box(0, 0, 10, 10), box(5, 20, 40, 30), box(30, 5, 40, 25)],
+      [box(0, 0, 40, 30)],
+    ],
+  ] as const)('%s', (_name, boxes, apart) => {
+    const out = apartBoxes(boxes);
+    expect(out).toEqual(apart);
+    // Every pixel of the boxes given is covered, and no two boxes out share one.
+    for (const b of boxes)
+      expect(out.some((o) => o.x0 <= b.x0 && o.y0 <= b.y0 && o.x1 >= b.x1 && o.y1 >= b.y1)).toBe(true);
+    for (let i = 0; i < out.length; i++)
+      for (let j = i + 1; j < out.length; j++)
+        expect(
+          out[i]!.x0 < out[j]!.x1 &&
+            out[j]!.x0 < out[i]!.x1 &&
+            out[i]!.y0 < out[j]!.y1 &&
+            out[j]!.y0 < out[i]!.y1,
+        ).toBe(false);
   });
 });

@@ -205,13 +205,41 @@ const decodeBody = (long: boolean) => [
 ];
 
 // palette(cells, n, lut, out) -> n: out[i] = lut[cells[i]] for i < n, one 32-bit word a cell.
+// Four cells a step (one word of cells read, four words written), then the last few one by one.
 const PCELLS = 0;
 const PN = 1;
 const PLUT = 2;
 const POUT = 3;
 const PI = 4;
+const PW = 5;
+const PO = 6;
+const PEND = 7;
+const PLOCALS = 4;
+/** out word at `offset` bytes from PO = lut[(PW >>> shift) & 255] */
+// prettier-ignore
+const paletteWord = (shift: number, offset: number) => [
+  ...get(PO),
+  ...get(PLUT),
+  ...get(PW), ...(shift > 0 ? [...c(shift), op.shrU] : []), ...(shift < 24 ? [...c(255), op.and] : []),
+  ...c(2), op.shl, op.add, op.load32, 2, 0,
+  op.store32, 2, ...uleb(offset),
+];
 // prettier-ignore
 const paletteBody = [
+  ...get(PN), ...c(-4), op.and, ...set(PEND),
+  op.block, VOID,
+  op.loop, VOID,
+  ...get(PI), ...get(PEND), op.geU, op.brIf, 1,
+  ...get(PCELLS), ...get(PI), op.add, op.load32, 0, 0, ...set(PW),
+  ...get(POUT), ...get(PI), ...c(2), op.shl, op.add, ...set(PO),
+  ...paletteWord(0, 0),
+  ...paletteWord(8, 4),
+  ...paletteWord(16, 8),
+  ...paletteWord(24, 12),
+  ...get(PI), ...c(4), op.add, ...set(PI),
+  op.br, 0,
+  op.end,
+  op.end,
   op.block, VOID,
   op.loop, VOID,
   ...get(PI), ...get(PN), op.geU, op.brIf, 1,
@@ -230,7 +258,7 @@ const paletteBody = [
 export function lz4WasmModuleBytes(): Uint8Array {
   const decode = [1, LOCALS, I32, ...decodeBody(false)];
   const decodeLong = [1, LOCALS, I32, ...decodeBody(true)];
-  const palette = [1, 1, I32, ...paletteBody];
+  const palette = [1, PLOCALS, I32, ...paletteBody];
   return Uint8Array.from([
     ...WASM_HEADER,
     ...section(1, [1, 0x60, 4, I32, I32, I32, I32, 1, I32]),

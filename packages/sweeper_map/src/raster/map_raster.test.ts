@@ -182,6 +182,9 @@ describe('the WebAssembly palette', () => {
       expect(words.every((w, i) => w === lut[from[i]!])).toBe(true);
     };
     expectWords(paletteWasm(cells, lut), cells);
+    // Four cells a step, and the last few (none to three) one by one.
+    for (const n of [0, 1, 2, 3, 4, 5, 7, 8, 9])
+      expectWords(paletteWasm(cells.subarray(0, n), lut), cells.subarray(0, n));
     // A decoded view lies in the module's memory, which grows (and moves) for the palette.
     const big = Uint8Array.from({ length: 400_000 }, (_, i) => i % 7);
     const view = lz4DecodeWasmView(lz4CompressBlock(big), big.length)!;

@@ -222,10 +222,28 @@ export function utf8TextOf(text: Utf8Text | Uint8Array, what: string): string {
   }
 }
 
+const NO_WORDS = new Int32Array(0);
+
 /** Whether UTF-8 bytes hold no control character and no backslash (what a JSON string holds only escaped, and escapes). */
-function noControlOrEscape(bytes: Uint8Array): boolean {
-  if (bytes.indexOf(BACKSLASH) >= 0) return false;
-  for (let i = 0; i < bytes.length; i++) if (bytes[i]! < 0x20) return false;
+export function noControlOrEscape(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  const plain = (b: number) => b >= 0x20 && b !== BACKSLASH;
+  // Byte by byte up to a word boundary and after the last whole word; four bytes a step between.
+  const head = Math.min(n, (4 - (bytes.byteOffset & 3)) & 3);
+  for (let i = 0; i < head; i++) if (!plain(bytes[i]!)) return false;
+  const count = (n - head) >>> 2;
+  const words = count > 0 ? new Int32Array(bytes.buffer, bytes.byteOffset + head, count) : NO_WORDS;
+  // A byte below 0x20 in a word w sets the top bit of a byte of (w − 0x20202020) & ~w, and a
+  // backslash does so once xored into a zero byte (x − 0x01010101) & ~x; no other byte does
+  // (a borrow out of such a byte may set the bit of the byte above it too).
+  let found = 0;
+  for (let k = 0; k < words.length; k++) {
+    const w = words[k]!;
+    const x = w ^ (BACKSLASH * 0x01010101);
+    found |= ((w - 0x20202020) & ~w) | ((x - 0x01010101) & ~x);
+  }
+  if ((found & 0x80808080) !== 0) return false;
+  for (let i = head + words.length * 4; i < n; i++) if (!plain(bytes[i]!)) return false;
   return true;
 }
 

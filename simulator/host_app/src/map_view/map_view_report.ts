@@ -51,10 +51,14 @@ export function viewOverlay(view: MapViewState, selection: AreaSelection): Overl
   };
 }
 
+/** Whether the view shows a map, none yet, or none because the first one was refused. */
+export const viewMapState = (view: MapViewState): 'failed' | 'drawn' | 'empty' =>
+  view.mapError && !view.scene ? 'failed' : view.scene ? 'drawn' : 'empty';
+
 /** The snapshot the test hook publishes. */
 export function viewSnapshot(view: MapViewState) {
   return {
-    state: view.mapError && !view.scene ? 'failed' : view.scene ? 'drawn' : 'empty',
+    state: viewMapState(view),
     mapError: view.mapError ?? null,
     position: view.position,
     mode: view.mode,

@@ -53,3 +53,22 @@ export function overlap(a: PixelBox, b: PixelBox): PixelBox | undefined {
   const y1 = Math.min(a.y1, b.y1);
   return x1 > x0 && y1 > y0 ? { x0, y0, x1, y1 } : undefined;
 }
+
+/**
+ * Device pixel boxes (ends not included) with every two that meet put together into the box
+ * holding both, until no two meet: the same pixels covered or more, each at most once.
+ */
+export function apartBoxes(boxes: readonly PixelBox[]): PixelBox[] {
+  const out = [...boxes];
+  for (let i = 0; i < out.length; i++) {
+    for (let j = 0; j < out.length; j++) {
+      if (j === i || !overlap(out[i]!, out[j]!)) continue;
+      out[i] = uniteBoxes(out[i], out[j])!;
+      out.splice(j, 1);
+      if (j < i) i--;
+      // The box grown may meet any other now: all are looked at again.
+      j = -1;
+    }
+  }
+  return out;
+}

@@ -78,6 +78,7 @@ function openView(ratio: number, paintAtOnce = false) {
   const layers: FakeCanvas[] = [];
   const frames: Extract<ToWorker, { t: 'frame' }>[] = [];
   const paths: Extract<ToWorker, { t: 'path' }>[] = [];
+  const overlays: Extract<ToWorker, { t: 'overlay' }>[] = [];
   /** Each message's kind (a batch's, joined by "+"), each way. */
   const toWorker: string[] = [];
   const fromWorker: string[] = [];
@@ -90,6 +91,7 @@ function openView(ratio: number, paintAtOnce = false) {
       toWorker.push(all.map((one) => one.t).join('+'));
       for (const one of all) {
         if (one.t === 'frame') frames.push(one);
+        if (one.t === 'overlay') overlays.push(one);
         // (What the text's bytes are when the message goes over.)
         if (one.t === 'path') paths.push({ ...one, bytes: one.bytes.slice() });
       }
@@ -172,6 +174,7 @@ function openView(ratio: number, paintAtOnce = false) {
     module,
     frames,
     paths,
+    overlays,
     toWorker,
     fromWorker,
     hold,
@@ -264,6 +267,75 @@ describe('the host map view on its canvas', () => {
     expect(v.trackPuts().length).toBe(put + 1);
     const list = (JSON.parse(track) as { posArray: number[][] }).posArray;
     expect(pixelsApart(putPixels(v.trackLayer()), v.drawnFresh(list, list.length).words)).toBe(0);
+  });
+});
+
+/** The house seen whole with a no-go area (id 7) over cells 40 … 50 each way. */
+function houseWithArea(): string {
+  const json = JSON.parse(houseText('all')) as Record<string, unknown>;
+  const corners = [
+    [40, 40],
+    [50, 40],
+    [50, 50],
+    [40, 50],
+  ];
+  json['area'] = [{ id: 7, active: 'forbid', vertexs: corners }];
+  return JSON.stringify(json);
+}
+
+describe('the areas over the map', () => {
+  it('go to the worker again when an area is tapped, with it selected; a new map with the same areas sends none', async () => {
+    const v = openView(1);
+    const text = houseWithArea();
+    await v.send('updateMapInfo', text);
+    const sent = v.overlays.length;
+    await v.send('updateMapInfo', text);
+    expect(v.overlays.length).toBe(sent);
+    v.query.model.tap([45, 45]);
+    await v.query.whenPainted();
+    expect(v.overlays.slice(sent).map((o) => [...o.overlay.selectedAreaIds])).toEqual([[7]]);
+  });
+});
+
+describe('the data attributes', () => {
+  it('say what the snapshot says, after a map, a track and an area tapped', async () => {
+    const v = openView(1);
+    await v.send('updateMapInfo', houseWithArea());
+    await v.send('updatePathInfo', track);
+    const steps = [() => v.query.model.tap([45, 45])];
+    for (const step of [() => undefined, ...steps]) {
+      step();
+      await v.query.whenPainted();
+      const snap = v.query.snapshot();
+      const data = v.element.dataset;
+      expect({
+        mapState: data['mapState'],
+        rooms: data['rooms'],
+        selectedRooms: data['selectedRooms'],
+        selectedArea: data['selectedArea'],
+        areas: data['areas'],
+        pose: data['pose'],
+        trackPoints: data['trackPoints'],
+        map3d: data['map3d'],
+        roomBadges: data['roomBadges'],
+        station: data['station'],
+      }).toEqual({
+        mapState: snap.state,
+        rooms: String(snap.rooms.length),
+        selectedRooms: snap.rooms
+          .filter((r) => r.selected)
+          .map((r) => r.id)
+          .join(','),
+        selectedArea: snap.selectedArea === null ? '' : String(snap.selectedArea),
+        areas: String(snap.areas.length),
+        pose: `${snap.pose.x},${snap.pose.y},${snap.pose.hidden ? 1 : 0}`,
+        trackPoints: String(snap.trackShown),
+        map3d: snap.map3d ? '1' : '0',
+        roomBadges: snap.marks.badges,
+        station: snap.marks.station,
+      });
+    }
+    expect(v.element.dataset['selectedArea']).toBe('7');
   });
 });
 

@@ -1,7 +1,9 @@
+import { bytesToBase64, lz4CompressBlock } from '@mivo/sweeper_map';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
 import { changedCells, ShownCells } from '../../src/map_view/browser/shown_cells.ts';
 import { cellPalette, Colors, packColor } from '../../src/map_view/map_palette.ts';
+import type { ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
 import { FakeCanvas, FakeImageData, fakeLayers } from './fake_canvas.ts';
 
 /*
@@ -79,7 +81,7 @@ describe('the cells shown', () => {
       [9, 5],
     ]);
     expect(shown.change(twoChanged, 16, 'a')).toEqual({ width: 16, height: 8, box });
-    // The copy holds what was put: the same cells again change nothing, going back changes the box.
+    // What is held is what was put: the same cells again change nothing, going back changes the box.
     expect(shown.change(twoChanged.slice(), 16, 'a')).toBeUndefined();
     expect(shown.change(raster(16, 8), 16, 'a')).toEqual({ width: 16, height: 8, box });
     expect(shown.change(raster(16, 8), 16, 'b')).toEqual(whole(16, 8));
@@ -109,7 +111,26 @@ describe('the worker putting cells', () => {
       }
     };
     const puts = () => cells.context.calls.filter(([name]) => name === 'putImageData').map(([, a]) => a);
-    return { send, puts, pixels };
+    // A map decoded by the worker, its text's bytes as the view sends them, and its cells painted
+    // once the view keeps it.
+    let id = 0;
+    const decode = (c: Uint8Array) => {
+      const text = Uint8Array.from(bytesToBase64(lz4CompressBlock(c)), (ch) => ch.charCodeAt(0));
+      const m: ToWorker = {
+        t: 'decode',
+        id: ++id,
+        map: text,
+        length: text.length,
+        width: 16,
+        height: 8,
+        unchecked: false,
+      };
+      core.onMessage(m);
+      return id;
+    };
+    const keep = (id: number) => core.onMessage({ t: 'keep', id });
+    const paintKept = () => core.onMessage({ t: 'cells', width: 16, height: 8, selected: [], raised: false });
+    return { send, puts, pixels, decode, keep, paintKept };
   }
 
   it('puts the rows that changed, within the changed columns, in the colours of the whole', () => {
@@ -138,6 +159,40 @@ describe('the worker putting cells', () => {
     expect(pixels[1]![2]).toBe(lut[0]);
     expect(pixels[1]![4]).toBe(lut[5]);
     expect(pixels[1]![3 * 16 + 9]).toBe(lut[5]);
+  });
+
+  it('puts the cells of each map kept where they differ from those shown, whatever maps came between', () => {
+    const { puts, decode, keep, paintKept, send } = setup();
+    const a = raster(16, 8, [[1, 1]]);
+    const b = raster(16, 8, [
+      [1, 1],
+      [12, 6],
+    ]);
+    const c = raster(16, 8, [
+      [1, 1],
+      [3, 2],
+      [12, 6],
+    ]);
+    keep(decode(a));
+    paintKept();
+    // The next map kept, a refused one decoded after it (in the buffers given up then), and
+    // cells edited by the view shown between.
+    keep(decode(b));
+    decode(c);
+    decode(c);
+    paintKept();
+    send(c.slice());
+    decode(a);
+    paintKept();
+    expect(puts().map((p) => p.slice(1))).toEqual([
+      [0, 0],
+      // a → b: the cell at (12, 6).
+      [0, 6, 12, 0, 1, 1],
+      // b → c: the cell at (3, 2).
+      [0, 2, 3, 0, 1, 1],
+      // c → b again.
+      [0, 2, 3, 0, 1, 1],
+    ]);
   });
 
   it('puts the row above a change too in the raised look (an obstacle over a floor cell is its side)', () => {

@@ -1,6 +1,6 @@
 import { drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
 import type { ViewTransform } from '../map_frame.ts';
-import { devicePixels, growBox, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
+import { apartBoxes, devicePixels, growBox, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
 import { CanvasPainter } from './canvas_painter.ts';
 import { OverlayLayer } from './overlay_layer.ts';
 import { TrackLayer } from './track_layer.ts';
@@ -180,10 +180,12 @@ export class MapCanvas {
     if (damage.length === 0) return false;
     this.damage = [];
     this.posePainted = this.pose;
-    // The whole canvas, or many parts, are composited as one box holding them all.
+    // The whole canvas, or many parts, are composited as one box holding them all; parts that
+    // meet (a label's place before and now), as one box holding them.
     const all = damage.reduce((a, b) => uniteBoxes(a, b)!);
     const whole = all.x1 - all.x0 >= f.pixelWidth && all.y1 - all.y0 >= f.pixelHeight;
-    const parts = whole || damage.length > DAMAGE_PARTS ? [all] : damage;
+    const apart = whole || damage.length > 4 * DAMAGE_PARTS ? [all] : apartBoxes(damage);
+    const parts = apart.length > DAMAGE_PARTS ? [all] : apart;
     for (const d of parts) this.composite(f, d);
     return true;
   }

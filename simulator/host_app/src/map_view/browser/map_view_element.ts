@@ -13,6 +13,8 @@ import type { TrackSummary } from '../track_data.ts';
 import { mapCallOf, trackCallOf } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
+import { describeMarks, type StatusMarks } from '../map_status_marks.ts';
+import { viewMapState } from '../map_view_report.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { RobotPose } from '../map_drawing.ts';
 import {
@@ -142,13 +144,15 @@ export function createMapView(
   /** Messages posted, and drawing messages among them (see drawingMessage). */
   let posted = 0;
   let drawingPosted = 0;
-  const post = (m: ToWorker, transfer: Transferable[] = [], now = false) => {
+  // `withFlush`: the change the message belongs to is about to queue a flush, which takes it along.
+  const post = (m: ToWorker, transfer: Transferable[] = [], now = false, withFlush = false) => {
     posted++;
     if (drawingMessage(m)) drawingPosted++;
     outbox.push(m);
     for (const t of transfer) outboxTransfer.push(t);
     if (now) sendOutbox();
-    else if (!outboxQueued) {
+    // A flush queued or under way sends the outbox when it ends.
+    else if (!outboxQueued && !flushQueued && !flushing && !withFlush) {
       outboxQueued = true;
       queueMicrotask(sendOutboxLater);
     }
@@ -232,14 +236,15 @@ export function createMapView(
     // The host's language, as its address names it (the page's default otherwise).
     new URLSearchParams(location.search).get('lang') ?? 'zh_CN',
   );
-  // Cells of an earlier map go back to the worker (transferred) for a later map's cells.
+  // Cells of an earlier map go back to the worker (transferred) for a later map's cells, with the
+  // new map's changes.
   model.releaseCells = (cells) => {
     if (
       cells.byteOffset === 0 &&
       cells.byteLength === cells.buffer.byteLength &&
       cells.buffer instanceof ArrayBuffer
     )
-      post({ t: 'spare', cells }, [cells.buffer]);
+      post({ t: 'spare', cells }, [cells.buffer], false, true);
   };
   channel.setMethodCallHandler((call) => {
     const started = performance.now();
@@ -403,28 +408,31 @@ export function createMapView(
       return true;
     },
   });
-  const publish = () => {
-    const snap = model.snapshot();
-    d['mapState'] =
-      snap.state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : snap.state;
-    d['position'] = snap.position;
-    d['mode'] = snap.mode;
-    d['rooms'] = String(snap.rooms.length);
-    d['selectedRooms'] = snap.rooms
-      .filter((r) => r.selected)
+  // What the snapshot says, read from the model itself (the whole snapshot costs far more);
+  // `marks`, the status marks when the flush has made them already.
+  const publish = (marks: StatusMarks = model.statusMarks()) => {
+    const m = model;
+    const state = viewMapState(m);
+    d['mapState'] = state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : state;
+    d['position'] = m.position;
+    d['mode'] = m.mode;
+    d['rooms'] = String(m.rooms.length);
+    d['selectedRooms'] = m.rooms
+      .filter((r) => m.selectedRooms.has(r.id))
       .map((r) => r.id)
       .join(',');
-    d['selectedArea'] = snap.selectedArea === null ? '' : String(snap.selectedArea);
-    d['areas'] = String(snap.areas.length);
-    d['pose'] = `${snap.pose.x},${snap.pose.y},${snap.pose.hidden ? 1 : 0}`;
-    d['trackPoints'] = String(snap.trackShown);
-    d['tool'] = snap.tool ?? '';
-    d['roomEdit'] = snap.roomEdit ?? '';
-    d['map3d'] = snap.map3d ? '1' : '0';
-    d['lastCommand'] = snap.lastCommands.at(-1) ?? '';
-    d['furniture'] = snap.furniture.map((f) => f.type).join(',');
-    d['roomBadges'] = snap.marks.badges;
-    d['station'] = snap.marks.station;
+    d['selectedArea'] = m.selectedArea === undefined ? '' : String(m.selectedArea);
+    d['areas'] = String(m.areas.length);
+    d['pose'] = `${m.pose.x},${m.pose.y},${m.pose.hidden ? 1 : 0}`;
+    d['trackPoints'] = String(m.visibleCount());
+    d['tool'] = m.tool ?? '';
+    d['roomEdit'] = m.roomEdit ?? '';
+    d['map3d'] = m.map3d ? '1' : '0';
+    d['lastCommand'] = m.lastCommands.at(-1) ?? '';
+    d['furniture'] = m.furniture.map((f) => f.type).join(',');
+    const described = describeMarks(marks);
+    d['roomBadges'] = described.badges;
+    d['station'] = described.station;
   };
 
   // Changes are gathered and handed to the worker once the task that made them is over (a timer,
@@ -432,6 +440,7 @@ export function createMapView(
   // costs more than a timer).
   const dirty = new Set<ChangeKind>();
   let flushQueued = false;
+  let flushing = false;
   let flushTimer: ReturnType<typeof setTimeout> | undefined;
   const queueFlush = () => {
     if (flushQueued) return;
@@ -449,6 +458,18 @@ export function createMapView(
   const flush = () => {
     const started = performance.now();
     flushQueued = false;
+    flushing = true;
+    try {
+      flushChanges();
+    } finally {
+      flushing = false;
+    }
+    sendOutbox();
+    // Nothing new to paint: what waits for the screen has it.
+    settlePainted();
+    model.busyMs += performance.now() - started;
+  };
+  const flushChanges = () => {
     const kinds = new Set(dirty);
     dirty.clear();
     if (kinds.has('frame')) {
@@ -473,26 +494,23 @@ export function createMapView(
       });
       cellsPosted = model.mapVersion;
     }
+    let marks: StatusMarks | undefined;
     if (kinds.has('overlay')) {
       // A new map most often brings the areas and names shown already: nothing to draw again.
-      // (Told apart by their text: the model changes some of them in place.)
+      // (Told apart by their text: the model changes some of them in place. Its one set, the
+      // areas selected, goes after it: a replacer would make the whole text several times slower.)
       const overlay = model.overlay();
-      const text = JSON.stringify(overlay, (_key, value: unknown) =>
-        value instanceof Set ? [...value] : value,
-      );
+      const text = `${JSON.stringify(overlay)}/${[...overlay.selectedAreaIds].join(',')}`;
       if (text !== overlayPosted) post({ t: 'overlay', overlay });
       overlayPosted = text;
+      marks = overlay.marks;
     }
     if (kinds.has('track')) sendTrack();
     if (kinds.has('pose')) sendPose();
-    publish();
+    publish(marks);
     if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
       requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
-    sendOutbox();
-    // Nothing new to paint: what waits for the screen has it.
-    settlePainted();
-    model.busyMs += performance.now() - started;
   };
   const removeChange = model.onChange((kind) => {
     dirty.add(kind);
@@ -541,7 +559,8 @@ export function createMapView(
     if (m.t === 'pathRead' && waiter) trackApplied(m, waiter.sentAt);
     if (m.t === 'decoded') {
       lastDecodeMs = m.ms;
-      const keep = () => post({ t: 'keep', id: m.id });
+      // (Kept as the map is taken: its changes follow at once.)
+      const keep = () => post({ t: 'keep', id: m.id }, [], false, true);
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);

@@ -105,8 +105,9 @@ export class MapWorkerCore {
         const kept = this.candidates.get(m.id);
         this.candidates.delete(m.id);
         if (kept) {
-          if (this.decoded) this.spareCells(this.decoded);
+          const before = this.decoded;
           this.decoded = kept;
+          if (before) this.spareCells(before);
         }
         for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
         return false;
@@ -149,7 +150,10 @@ export class MapWorkerCore {
    * canvas shows them already.
    */
   private paintCells(cells: Uint8Array, m: Extract<ToWorker, { t: 'cells' }>): boolean {
+    const before = this.shownCells.held;
     const change = this.shownCells.change(cells, m.width, `${m.selected.join(',')}/${m.raised}`);
+    // The cells shown before, no longer held, may serve a later map.
+    if (before && before !== cells) this.spareCells(before);
     if (!change || !this.canvas) return false;
     const { width, height, box } = change;
     // Raised, a cell's colour depends on the cell below it too: the row above a change changes,
@@ -222,7 +226,9 @@ export class MapWorkerCore {
     return i >= 0 ? this.spare.splice(i, 1)[0]! : new Uint8Array(length);
   }
 
+  /** Keeps cells no longer used for a later map's; not those of the map kept, nor those shown. */
   private spareCells(cells: Uint8Array): void {
+    if (cells === this.decoded || cells === this.shownCells.held) return;
     if (this.spare.length < SPARES_KEPT) this.spare.push(cells);
   }
 

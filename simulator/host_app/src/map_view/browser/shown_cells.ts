@@ -92,29 +92,31 @@ export interface CellsChange {
 }
 
 /**
- * A copy of the cells on the cells' canvas, with the colours they were painted in (which rooms
- * were selected, the raised look): the next cells are put only where they differ from it.
+ * The cells on the cells' canvas, with the colours they were painted in (which rooms were
+ * selected, the raised look): the next cells are put only where they differ from them. The
+ * cells shown are held as they were given (no copy): they are not to change while held.
  */
 export class ShownCells {
   private cells: Uint8Array | undefined;
   private width = 0;
   private colours = '';
 
+  /** The cells shown. */
+  get held(): Uint8Array | undefined {
+    return this.cells;
+  }
+
   /**
    * The cells to put for `cells` (`width` cells a row) painted in `colours`: none when the canvas
-   * shows them already. The copy then holds them.
+   * shows them already. They are then the cells held.
    */
   change(cells: Uint8Array, width: number, colours: string): CellsChange | undefined {
     const height = Math.floor(cells.length / width);
     const same = this.cells?.length === cells.length && this.width === width && this.colours === colours;
     const box = same ? changedCells(this.cells!, cells, width) : { x0: 0, y0: 0, x1: width, y1: height };
-    if (!box) return undefined;
-    if (!same) {
-      this.cells = new Uint8Array(cells.length);
-      this.width = width;
-      this.colours = colours;
-    }
-    this.cells!.set(cells.subarray(box.y0 * width, box.y1 * width), box.y0 * width);
-    return { width, height, box };
+    this.cells = cells;
+    this.width = width;
+    this.colours = colours;
+    return box && { width, height, box };
   }
 }
