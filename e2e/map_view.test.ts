@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -14,11 +15,14 @@ import {
 } from '@mivo/cloud';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { TrackRaster } from '../simulator/host_app/src/map_view/browser/track_raster.ts';
+import { trackWasmModule } from '../simulator/host_app/src/map_view/browser/track_segments_wasm.ts';
 import { Colors } from '../simulator/host_app/src/map_view/map_palette.ts';
 import { launchChromium } from './browser.ts';
 import { dragMapCells, hostPageRoot, mapPainted, mappedRobot, tapMapCell } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+// The relaxed lanes the browser's track loop uses (fused), which Node before 22 keeps behind a flag.
+setFlagsFromString('--experimental-wasm-relaxed-simd');
 
 let cloud: RunningCloud;
 let browser: Browser;
@@ -421,6 +425,24 @@ describe('the host map view on a phone of pixel ratio 3', () => {
       expect(
         (await view.screenshot({ path: path.join(artifacts, 'map_view_framed_anew.png') })).equals(drawn),
       ).toBe(true);
+      // Panned away and back (framed anew twice at the canvas's size): all it held before is
+      // cleared each time, nothing left behind.
+      const box = (await view.boundingBox())!;
+      // (Whole CSS pixels: the pan back then ends where the view began, to the last bit.)
+      const [cx, cy] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
+      for (const [dx, dy] of [
+        [60, 45],
+        [-60, -45],
+      ] as const) {
+        await reframed.mouse.move(cx, cy);
+        await reframed.mouse.down();
+        await reframed.mouse.move(cx + dx, cy + dy, { steps: 4 });
+        await reframed.mouse.up();
+        await mapPainted(view);
+      }
+      expect(
+        (await view.screenshot({ path: path.join(artifacts, 'map_view_panned_back.png') })).equals(drawn),
+      ).toBe(true);
       expect(errors).toEqual([]);
     } finally {
       await reframed.close();
@@ -447,11 +469,15 @@ describe('the host map view on a phone of pixel ratio 3', () => {
         this.height = typeof a === 'number' ? b : (c ?? a.length / 4 / b);
       }
     };
-    for (const [points, t] of [
+    // (Both WebAssembly loops: fused, as the browser has it, and not.)
+    const cases = [
       [lanes, { scale: 1.5, tx: 10, ty: 5 }],
       [jitter, { scale: 1.1, tx: 0, ty: 10 }],
-    ] as const) {
-      const raster = new TrackRaster(w, h, Colors.track);
+    ] as const;
+    for (const [points, t, module] of [true, false].flatMap((fused) =>
+      cases.map(([p, at]) => [p, at, trackWasmModule(fused)!] as const),
+    )) {
+      const raster = new TrackRaster(w, h, Colors.track, module);
       raster.stroke(points, 0, points.length / 2, { ...t, rx: 3, ry: 3 }, 3);
       const ours = raster.image.data;
       const theirs = await page.evaluate(

@@ -197,12 +197,12 @@ describe('the map canvas', () => {
     canvas.paint();
     const cleared = () =>
       screen.context.calls.filter(([name]) => name === 'clearRect').map(([, a]) => a as number[]);
-    // The first paint is of the whole canvas.
-    expect(cleared()).toEqual([[0, 0, 1125, 2001]]);
+    // The first paint is of the whole canvas (no clip), which held nothing yet to clear.
+    expect([cleared(), screen.context.calls.filter(([name]) => name === 'clip')]).toEqual([[], []]);
     canvas.setTrack(points, 310, false);
     canvas.setPose({ x: 34, y: 40, hidden: false, angle: 0 });
     canvas.paint();
-    const parts = cleared().slice(1);
+    const parts = cleared();
     const inPart = (px: number, py: number) =>
       parts.some(([x, y, w, h]) => px >= x! && px <= x! + w! && py >= y! && py <= y! + h!);
     // The new points (and the one they join), at 2 pixels a cell and 3 device pixels a pixel.
@@ -219,6 +219,40 @@ describe('the map canvas', () => {
     }
     const area = parts.reduce((sum, [, , w, h]) => sum + w! * h!, 0);
     expect(area).toBeLessThan((1125 * 2001) / 20);
+  });
+
+  it('framed anew at its size, clears all it held (the layers, the robot where it stood), not the whole canvas', () => {
+    const { canvas, screen } = setup();
+    canvas.setOverlay(roomsOverlay(['10.0m²', '12.0m²']));
+    canvas.setTrack(points, 300, false);
+    canvas.setPose({ x: 30, y: 40, hidden: false, angle: 0 });
+    canvas.paint();
+    // The robot goes where nothing else is (a part composited), then the view is framed anew.
+    canvas.setPose({ x: 5, y: 310, hidden: false, angle: 0 });
+    canvas.paint();
+    const before = screen.context.calls.length;
+    const copied = screen.context.calls
+      .filter(([name]) => name === 'drawImage')
+      .map(([, a]) => a.slice(5) as number[]);
+    canvas.setFrame(frame(2.5, -20, 10));
+    canvas.paint();
+    const cleared = screen.context.calls.slice(before).filter(([name]) => name === 'clearRect');
+    expect(cleared).toHaveLength(1);
+    const [x, y, w, h] = cleared[0]![1] as number[];
+    const holds = ([bx, by, bw, bh]: number[]) =>
+      bx! >= x! && by! >= y! && bx! + bw! <= x! + w! && by! + bh! <= y! + h!;
+    // Every part of a layer laid on, and the robot's reach (12 view pixels, 36 device pixels, and
+    // a device pixel of its edge) where it stood, at 2 pixels a cell and 3 device pixels a pixel.
+    expect(copied.length).toBeGreaterThan(1);
+    for (const part of copied) expect(holds(part)).toBe(true);
+    for (const [cx, cy] of [
+      [30, 40],
+      [5, 310],
+    ] as const) {
+      const [px, py] = [(cx * 2 + 10) * 3, (cy * 2 + 20) * 3];
+      expect(holds([px - 37, py - 37, 74, 74])).toBe(true);
+    }
+    expect(w! * h!).toBeLessThan(1125 * 2001);
   });
 
   it('draws changed labels again only where they were and are, however far apart', () => {

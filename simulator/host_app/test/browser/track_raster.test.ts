@@ -1,7 +1,8 @@
+import { setFlagsFromString } from 'node:v8';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TrackRaster } from '../../src/map_view/browser/track_raster.ts';
 import { trackWasmModule } from '../../src/map_view/browser/track_segments_wasm.ts';
-import type { PixelBox } from '../../src/map_view/pixel_box.ts';
+import { uniteBoxes, type PixelBox } from '../../src/map_view/pixel_box.ts';
 import { FakeImageData } from './fake_canvas.ts';
 
 /*
@@ -13,6 +14,15 @@ beforeAll(() => {
   (globalThis as { ImageData?: unknown }).ImageData ??= FakeImageData;
 });
 
+// The relaxed lanes of the fused loop, which Node before 22 keeps behind a flag (browsers have them).
+setFlagsFromString('--experimental-wasm-relaxed-simd');
+/** The loops that draw: WebAssembly fused and not, and the plain one. */
+const loops = (): [string, boolean | WebAssembly.Module][] => [
+  ['fused', trackWasmModule(true)!],
+  ['not fused', trackWasmModule(false)!],
+  ['plain', false],
+];
+
 const COLOUR = [69, 90, 120];
 const at = { scale: 1, tx: 0, ty: 0, rx: 1, ry: 1 };
 
@@ -20,7 +30,7 @@ function draw(
   points: number[],
   lineWidth = 3,
   parts: number[] = [points.length / 2],
-  wasm = true,
+  wasm: boolean | WebAssembly.Module = true,
   opacity = 1,
 ) {
   const raster = new TrackRaster(120, 80, COLOUR, wasm, opacity);
@@ -87,7 +97,7 @@ describe('the track raster', () => {
     ['one point at a time', [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
     ['a last point alone', [11, 12]],
   ])('gives the same pixels when the strokes are cut in %s', (_name, parts) => {
-    for (const wasm of [true, false]) {
+    for (const [, wasm] of loops()) {
       const whole = draw(zigzag, 3, undefined, wasm);
       const cut = draw(zigzag, 3, parts, wasm);
       expect(bytes(cut.data).equals(bytes(whole.data))).toBe(true);
@@ -95,55 +105,57 @@ describe('the track raster', () => {
   });
 
   // (A module that did not compile would leave the plain loop to serve, unseen.)
-  it('has its WebAssembly loop where WebAssembly has 128-bit lanes, as here', () => {
-    expect(trackWasmModule()).not.toBeNull();
+  it('has its WebAssembly loops where WebAssembly has 128-bit lanes and relaxed ones, as here: the fused one serves', () => {
+    expect([trackWasmModule(false), trackWasmModule(true)]).not.toContain(null);
+    expect(trackWasmModule()).toBe(trackWasmModule(true));
   });
 
-  it('gives the same pixels, within a level of coverage, and the same box with WebAssembly as without', () => {
-    const lanes = Array.from({ length: 400 }, (_, i) =>
-      i % 2 === 0 ? 5 + ((i >> 1) % 50) * 2.1 + 0.3 * Math.sin(i) : 8 + Math.floor((i >> 1) / 50) * 9.4,
-    );
-    // Short steps round the canvas's edges, partly beyond them (a short segment is drawn on a
-    // block of pixels, moved back onto the canvas at its edges).
-    const edges = Array.from({ length: 440 }, (_, i) => {
-      const t = (i >> 1) / 220;
-      const [x, y] = t < 0.5 ? [-1.5 + 246 * t, 0.7 + 2 * t] : [121 - 246 * (t - 0.5), 78.6 + 2 * (t - 0.5)];
-      return i % 2 === 0 ? x + 0.4 * Math.sin(i) : y + 0.3 * Math.cos(i);
-    });
-    // Down the right edge and up the left one.
-    const walls = Array.from({ length: 400 }, (_, i) => {
-      const k = i >> 1;
-      const [x, y] = k < 100 ? [118.9, -2 + k * 0.85] : [0.4, 82 - (k - 100) * 0.85];
-      return i % 2 === 0 ? x + 0.2 * Math.sin(k) : y;
-    });
-    // Points a pixel or so apart that turn back and forth along lanes either way (segments in
-    // threes share a block: the box of the three, every way they turn).
-    const wiggle = Array.from({ length: 600 }, (_, i) => {
-      const k = i >> 1;
-      const along = Math.floor(k / 100) % 2 === 0 ? k % 100 : 99 - (k % 100);
-      return i % 2 === 0
-        ? 4 + along * 1.1 + 1.3 * Math.sin(2.7 * k)
-        : 10 + 20 * Math.floor(k / 100) + 0.9 * Math.sin(2.1 * k);
-    });
-    for (const points of [zigzag, lanes, edges, walls, wiggle]) {
-      for (const width of [3, 7.5]) {
-        const [fast, plain] = [true, false].map((wasm) =>
-          draw(points, width, [points.length / 4, points.length / 2], wasm),
-        );
-        expect(fast!.boxes).toEqual(plain!.boxes);
-        let most = 0;
-        for (let k = 0; k < fast!.data.length; k++)
-          most = Math.max(most, Math.abs(fast!.data[k]! - plain!.data[k]!));
-        expect(most).toBeLessThanOrEqual(1);
+  it.each(loops().slice(0, 2))(
+    'gives the same pixels, within a level of coverage, and the same box with WebAssembly (%s) as without',
+    (_n, module) => {
+      const lanes = Array.from({ length: 400 }, (_, i) =>
+        i % 2 === 0 ? 5 + ((i >> 1) % 50) * 2.1 + 0.3 * Math.sin(i) : 8 + Math.floor((i >> 1) / 50) * 9.4,
+      );
+      // Short steps round the canvas's edges, partly beyond them (a short segment is drawn on a
+      // block of pixels, moved back onto the canvas at its edges).
+      const edges = Array.from({ length: 440 }, (_, i) => {
+        const t = (i >> 1) / 220;
+        const [x, y] =
+          t < 0.5 ? [-1.5 + 246 * t, 0.7 + 2 * t] : [121 - 246 * (t - 0.5), 78.6 + 2 * (t - 0.5)];
+        return i % 2 === 0 ? x + 0.4 * Math.sin(i) : y + 0.3 * Math.cos(i);
+      });
+      // Down the right edge and up the left one.
+      const walls = Array.from({ length: 400 }, (_, i) => {
+        const k = i >> 1;
+        const [x, y] = k < 100 ? [118.9, -2 + k * 0.85] : [0.4, 82 - (k - 100) * 0.85];
+        return i % 2 === 0 ? x + 0.2 * Math.sin(k) : y;
+      });
+      // Points a pixel or so apart that turn back and forth along lanes either way (segments in
+      // threes share a block: the box of the three, every way they turn).
+      const wiggle = Array.from({ length: 600 }, (_, i) => {
+        const k = i >> 1;
+        const along = Math.floor(k / 100) % 2 === 0 ? k % 100 : 99 - (k % 100);
+        return i % 2 === 0
+          ? 4 + along * 1.1 + 1.3 * Math.sin(2.7 * k)
+          : 10 + 20 * Math.floor(k / 100) + 0.9 * Math.sin(2.1 * k);
+      });
+      for (const points of [zigzag, lanes, edges, walls, wiggle]) {
+        for (const width of [3, 7.5]) {
+          const [fast, plain] = [module, false].map((wasm) =>
+            draw(points, width, [points.length / 4, points.length / 2], wasm),
+          );
+          expect(fast!.boxes).toEqual(plain!.boxes);
+          let most = 0;
+          for (let k = 0; k < fast!.data.length; k++)
+            most = Math.max(most, Math.abs(fast!.data[k]! - plain!.data[k]!));
+          expect(most).toBeLessThanOrEqual(1);
+        }
       }
-    }
-  });
+    },
+  );
 
-  it.each([
-    ['with WebAssembly', true],
-    ['without', false],
-  ])(
-    'holds an opacity in its alpha, %s: the coverage times it, covered whole and alike however cut',
+  it.each(loops())(
+    'holds an opacity in its alpha, drawn %s: the coverage times it, covered whole and alike however cut',
     (_n, wasm) => {
       for (const [points, width] of [
         [zigzag, 3],
@@ -168,6 +180,20 @@ describe('the track raster', () => {
       }
     },
   );
+
+  it('emptied whole by the box of what it holds, holds nothing, and draws after it what a fresh one draws', () => {
+    // A track, and a line across from corner to corner beside it: the box of both.
+    const { raster, data, boxes } = draw(zigzag, 7.5);
+    raster.clearAll(uniteBoxes(boxes[0], raster.stroke([3, 2, 117, 78], 0, 2, at, 3))!);
+    expect(data.filter((_, i) => i % 4 === 3 && data[i] !== 0)).toHaveLength(0);
+    raster.stroke([10, 10, 110, 70, 20, 60], 0, 3, at, 3);
+    const fresh = draw([10, 10, 110, 70, 20, 60]).data;
+    // Alike but for the colour of pixels with no coverage (emptied to nothing at all).
+    for (let i = 0; i < data.length; i += 4) {
+      expect(data[i + 3]).toBe(fresh[i + 3]);
+      if (data[i + 3]! > 0) expect([...data.subarray(i, i + 3)]).toEqual([...fresh.subarray(i, i + 3)]);
+    }
+  });
 
   it('is one colour, its coverage the alpha, and clears a box to nothing', () => {
     const { raster, data, alpha } = draw([10, 10, 110, 70]);

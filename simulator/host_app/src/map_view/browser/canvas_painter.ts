@@ -41,6 +41,8 @@ export class CanvasPainter implements MapPainter {
   polygon(points: readonly Point[], fill: Rgba | null, stroke: Rgba | null, lineWidth = 1): void {
     this.path(points);
     this.ctx.closePath();
+    // Mitred corners, as on a fresh context: the track and the labels leave their round joins set.
+    this.ctx.lineJoin = 'miter';
     this.finish(fill, stroke, lineWidth);
   }
 

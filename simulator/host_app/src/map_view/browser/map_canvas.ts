@@ -1,6 +1,6 @@
 import { drawRobot, type OverlayState, type RobotPose } from '../map_drawing.ts';
 import type { ViewTransform } from '../map_frame.ts';
-import { apartBoxes, devicePixels, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
+import { apartBoxes, devicePixels, growBox, overlap, uniteBoxes, type PixelBox } from '../pixel_box.ts';
 import { CanvasPainter } from './canvas_painter.ts';
 import { OverlayLayer } from './overlay_layer.ts';
 import { TrackLayer } from './track_layer.ts';
@@ -73,6 +73,8 @@ export class MapCanvas {
   private posePainted: RobotPose | undefined;
   /** The parts of the canvas to composite again, in device pixels. */
   private damage: PixelBox[] = [];
+  /** A box that holds everything on the canvas (device pixels); none when it is clear. */
+  private held: PixelBox | undefined;
 
   constructor(
     private readonly screen: OffscreenCanvas,
@@ -87,6 +89,7 @@ export class MapCanvas {
     const pixelWidth = Math.max(1, Math.round(f.width * f.ratio));
     const pixelHeight = Math.max(1, Math.round(f.height * f.ratio));
     // (A canvas given its size again is cleared.)
+    if (this.screen.width !== pixelWidth || this.screen.height !== pixelHeight) this.held = undefined;
     if (this.screen.width !== pixelWidth) this.screen.width = pixelWidth;
     if (this.screen.height !== pixelHeight) this.screen.height = pixelHeight;
     this.frame = {
@@ -239,11 +242,18 @@ export class MapCanvas {
       ctx.rect(d.x0, d.y0, w, h);
       ctx.clip();
     }
-    ctx.clearRect(d.x0, d.y0, w, h);
+    // (The whole canvas: only what it holds is cleared.)
+    const cleared = whole ? this.held : d;
+    if (cleared) ctx.clearRect(cleared.x0, cleared.y0, cleared.x1 - cleared.x0, cleared.y1 - cleared.y0);
     this.copyLayer(ctx, this.overlayLayer, this.overlayShapes.box, d);
     this.copyLayer(ctx, this.trackCanvas, this.track.box, d);
     const robot = this.robotBox(this.pose);
     const reach = robot && devicePixels(robot, f.rx, f.ry, f.pixelWidth, f.pixelHeight);
+    // (The robot's edge may reach a device pixel beyond its box.)
+    const drawn = [this.overlayShapes.box, this.track.box, reach && growBox(reach, 1)].reduce<
+      PixelBox | undefined
+    >((all, b) => uniteBoxes(all, b && overlap(b, d)), undefined);
+    this.held = whole ? drawn : uniteBoxes(this.held, drawn);
     if (this.pose && reach && overlap(reach, d)) {
       ctx.setTransform(f.rx, 0, 0, f.ry, 0, 0);
       drawRobot(new CanvasPainter(ctx, t.scale, t.tx, t.ty), this.pose);

@@ -59,7 +59,7 @@ export class TrackLayer {
   ): PixelBox | undefined {
     const before = this.box;
     const raster = this.rasterOf(f);
-    if (before) raster.clear(before);
+    if (before) raster.clearAll(before);
     this.box = undefined;
     this.drawn = 0;
     this.thin = thin;

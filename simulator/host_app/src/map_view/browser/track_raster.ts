@@ -1,5 +1,5 @@
 import type { PixelBox } from '../pixel_box.ts';
-import { trackWasm, type TrackWasm } from './track_segments_wasm.ts';
+import { trackWasm, trackWasmModule, type TrackWasm } from './track_segments_wasm.ts';
 
 /**
  * Where a point lands, in device pixels shifted by half a pixel (pixel (i, j) has its centre at
@@ -57,13 +57,17 @@ export class TrackRaster {
     readonly width: number,
     readonly height: number,
     [r, g, b]: readonly number[],
-    /** Whether the WebAssembly loop may serve (the loop here always can). */
-    wasm = true,
+    /**
+     * Whether the WebAssembly loop may serve (the loop here always can), or the module of it to
+     * serve (see trackWasmModule).
+     */
+    wasm: boolean | WebAssembly.Module = true,
     /** The track's opacity, in the alpha of every pixel. */
     opacity = 1,
   ) {
     const size = Math.max(1, width) * Math.max(1, height) * 4;
-    this.wasm = wasm && width >= 4 ? trackWasm(givenAt(size) + GIVEN_BYTES + 32) : undefined;
+    const module = wasm === true ? trackWasmModule() : wasm || null;
+    this.wasm = width >= 4 ? trackWasm(givenAt(size) + GIVEN_BYTES + 32, module) : undefined;
     this.image = this.wasm
       ? new ImageData(new Uint8ClampedArray(this.wasm.memory.buffer, 0, size), Math.max(1, width))
       : new ImageData(Math.max(1, width), Math.max(1, height));
@@ -81,6 +85,20 @@ export class TrackRaster {
     const x1 = Math.min(this.width, box.x1);
     for (let y = Math.max(0, box.y0); y < Math.min(this.height, box.y1); y++)
       this.words.fill(this.clearWord, y * this.width + x0, y * this.width + x1);
+  }
+
+  /**
+   * Empties the raster, given a box that holds every pixel drawn on (ends not included): one run
+   * of memory from the box's first pixel to its last, the pixels between its rows (empty already)
+   * with them, made all zero (no colour either: as empty to the canvas, and far quicker to write
+   * than the colour row by row).
+   */
+  clearAll(held: PixelBox): void {
+    const x0 = Math.max(0, held.x0);
+    const x1 = Math.min(this.width, held.x1);
+    const y0 = Math.max(0, held.y0);
+    const y1 = Math.min(this.height, held.y1);
+    if (x1 > x0 && y1 > y0) this.words.fill(0, y0 * this.width + x0, (y1 - 1) * this.width + x1);
   }
 
   /**

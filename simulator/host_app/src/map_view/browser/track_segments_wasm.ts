@@ -5,16 +5,18 @@
  * segments(points, n, w, h, reach, clear, peak): for each segment between the n points (f32 pairs
  * at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at (i, j)),
  * every pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
- * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more than it has (words
- * compared unsigned: the colour is the same in all of them). The canvas is at least 4 pixels wide.
+ * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more
+ * than it has (words compared unsigned: the colour is the same in all of them, or a word is all
+ * zero, emptied). The canvas is at least 4 pixels wide.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
- * block of 8 × 5 pixels in straight code: the branches of the loops over its rows and groups
- * (their counts differ from one segment to the next) cost more than the block's pixels beyond its
- * box. On a dense track (points a pixel or so apart) three segments share a block, each pixel's
- * coverage worked out once, from the nearest of them. Only instructions that are one machine
- * instruction each are used in the pixels' loop (pmin/pmax, not min/max with their NaN rules; the
- * coverage's rounding by adding 2²³, not a conversion that saturates).
+ * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
+ * the loops over its rows and groups (their counts differ from one segment to the next) cost more
+ * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three
+ * segments share a block, each pixel's coverage worked out once, from the nearest of them. Only
+ * instructions that are one machine instruction each are used in the pixels' loop (pmin/pmax, not
+ * min/max with their NaN rules; the coverage's rounding by adding 2²³, not a conversion that
+ * saturates). Where the browser has relaxed lanes, a product and a sum are one fused step.
  */
 
 import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
@@ -79,6 +81,9 @@ const v = {
   /** pmin, pmax: b < a ? b : a, a < b ? b : a (one instruction each, where min and max take several). */
   pmin: simd(0xea),
   pmax: simd(0xeb),
+  /** relaxed_madd, relaxed_nmadd: a · b + c, −(a · b) + c, fused where the machine fuses them. */
+  madd: simd(0x105),
+  nmadd: simd(0x106),
 };
 
 // Parameters, then locals (numbered in order: the i32s, the f32s, the v128s).
@@ -111,31 +116,35 @@ const STRIDE = local();
 const BLOCKS = local();
 /** Segments taken this step. */
 const TAKEN = local();
-// The box of the points a step adds to its first segment.
-const [NX0, NX1, NY0, NY1] = locals(4);
 const I32_LOCALS = next - PARAMS;
 // The segments of a step: each from (SX[j], SY[j]) by (SDX[j], SDY[j]); the last ends at (QX, QY).
 const SX = locals(RUN);
 const SY = locals(RUN);
 const SDX = locals(RUN);
 const SDY = locals(RUN);
-const SINV = locals(RUN);
-// The step's first segment (drawn row by row where no block holds it): from (PX, PY), its dy DY.
-const [PX, PY, DY] = [SX[0]!, SY[0]!, SDY[0]!];
+// dx and dy over length² (0 for a point).
+const SU = locals(RUN);
+const SW = locals(RUN);
+// The step's first segment (drawn row by row where no block holds it): from (PX, PY), its dy
+// over length² W.
+const [PX, PY, W0] = [SX[0]!, SY[0]!, SW[0]!];
 const QX = local();
 const QY = local();
 const CY = local();
 const F32_LOCALS = next - PARAMS - I32_LOCALS;
-// Per segment: dx, dy, 1 / length², cx of the block's two groups, cy and cy·dy of its row.
+// Per segment: dx, dy, dx and dy over length², cx of the block's two groups, cy and cy·dy over
+// length² of its row.
 const VDXS = locals(RUN);
 const VDYS = locals(RUN);
-const VINVS = locals(RUN);
+const VUS = locals(RUN);
+const VWS = locals(RUN);
 const VX0S = locals(RUN);
 const VX1S = locals(RUN);
 const VCYS = locals(RUN);
 const VALONGS = locals(RUN);
 const [VX0, VCY, VALONG] = [VX0S[0]!, VCYS[0]!, VALONGS[0]!];
-const VREACH = local();
+/** reach · peak: the coverage before its clamp is this less the distance · peak. */
+const VREACHPEAK = local();
 const VCLEAR = local();
 const VS = local();
 const VCX = local();
@@ -144,11 +153,13 @@ const VEX = local();
 const VEY = local();
 const VOLD = local();
 const VD2 = local();
+// Scratch of madd and nmadd where they are not fused.
+const VC2 = local();
+const VC3 = local();
 const VFULL = local();
 const VZERO = local();
 const VONE = local();
 const VPEAK = local();
-const VHALF = local();
 const VMAGIC = local();
 const VFOUR = local();
 const LOCALS = [
@@ -195,16 +206,19 @@ const loadPoint = (k: number[], x: number, y: number) => [
   ...get(AT), 0x2a, ...memarg(2, 4), ...set(y),
 ];
 
-/** Segment j's dx, dy and 1 / length² (0 for a point), its end at (x, y). */
+/** Segment j's dx, dy and those over length² (0 for a point), its end at (x, y). */
 // prettier-ignore
 const segmentOf = (j: number, x: number, y: number) => [
   ...get(x), ...get(SX[j]!), f.sub, ...set(SDX[j]!),
   ...get(y), ...get(SY[j]!), f.sub, ...set(SDY[j]!),
+  // 1 / length² into SW for now.
   ...f32c(1), ...get(SDX[j]!), ...get(SDX[j]!), f.mul, ...get(SDY[j]!), ...get(SDY[j]!), f.mul, f.add,
-  ...tee(SINV[j]!), f.div,
+  ...tee(SW[j]!), f.div,
   ...f32c(0),
-  ...get(SINV[j]!), ...f32c(0), f.gt,
-  i.select, ...set(SINV[j]!),
+  ...get(SW[j]!), ...f32c(0), f.gt,
+  i.select, ...set(SW[j]!),
+  ...get(SDX[j]!), ...get(SW[j]!), f.mul, ...set(SU[j]!),
+  ...get(SDY[j]!), ...get(SW[j]!), f.mul, ...set(SW[j]!),
 ];
 
 /**
@@ -226,92 +240,80 @@ const boxOf = (xs: readonly number[], ys: readonly number[], [x0, x1, y0, y1] = 
   ];
 };
 
-/**
- * The i32 local `into` becomes the value of `a` where `compare` (i32.lt_s, i32.gt_s) holds of it
- * and `into`'s. (The box of points on the canvas is their boxes' union so: it is clamped to the
- * canvas as each of theirs is.)
- */
-const widen = (into: number, a: number, compare: number) => [
-  ...get(a),
-  ...get(into),
-  ...get(a),
-  ...get(into),
-  compare,
-  i.select,
-  ...set(into),
-];
+/** Segment j's splatted dx, dy and those over length². */
+const splatSegment = (j: number) =>
+  [
+    [SDX, VDXS],
+    [SDY, VDYS],
+    [SU, VUS],
+    [SW, VWS],
+  ].flatMap(([from, into]) => [...get(from![j]!), ...v.f32Splat, ...set(into![j]!)]);
 
-/** Segment j's splatted dx, dy and 1 / length². */
-const splatSegment = (j: number) => [
-  ...get(SDX[j]!),
-  ...v.f32Splat,
-  ...set(VDXS[j]!),
-  ...get(SDY[j]!),
-  ...v.f32Splat,
-  ...set(VDYS[j]!),
-  ...get(SINV[j]!),
-  ...v.f32Splat,
-  ...set(VINVS[j]!),
-];
+/** a · b + c of the three on the stack: fused, or a product and a sum. */
+const madd = (fused: boolean) => (fused ? v.madd : [...set(VC2), ...v.mul, ...get(VC2), ...v.add]);
+/** c − a · b of a, b, c on the stack: fused, or a product and a difference. */
+const nmadd = (fused: boolean) =>
+  fused ? v.nmadd : [...set(VC2), ...v.mul, ...set(VC3), ...get(VC2), ...get(VC3), ...v.sub];
 
 /**
- * The squared distances of four pixels from segment j, their cx in `vc` (their cy and cy·dy in
- * its VCY and VALONG).
+ * The squared distances of four pixels from segment j, their cx in `vc` (their cy and cy·dy
+ * over length² in its VCY and VALONG).
  */
 // prettier-ignore
-const distance2 = (j: number, vc: number) => [
-  // s = clamp((cx·dx + cy·dy) / length², 0, 1)
-  ...get(vc), ...get(VDXS[j]!), ...v.mul, ...get(VALONGS[j]!), ...v.add, ...get(VINVS[j]!), ...v.mul,
+const distance2 = (j: number, vc: number, fused: boolean) => [
+  // s = clamp(cx·dx/length² + cy·dy/length², 0, 1)
+  ...get(vc), ...get(VUS[j]!), ...get(VALONGS[j]!), ...madd(fused),
   ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...set(VS),
   // e = (cx, cy) − s·(dx, dy); |e|²
-  ...get(vc), ...get(VS), ...get(VDXS[j]!), ...v.mul, ...v.sub, ...set(VEX),
-  ...get(VCYS[j]!), ...get(VS), ...get(VDYS[j]!), ...v.mul, ...v.sub, ...set(VEY),
-  ...get(VEX), ...get(VEX), ...v.mul, ...get(VEY), ...get(VEY), ...v.mul, ...v.add,
+  ...get(VS), ...get(VDXS[j]!), ...get(vc), ...nmadd(fused), ...set(VEX),
+  ...get(VS), ...get(VDYS[j]!), ...get(VCYS[j]!), ...nmadd(fused), ...tee(VEY),
+  ...get(VEY), ...v.mul, ...set(VD2), ...get(VEX), ...get(VEX), ...get(VD2), ...madd(fused),
 ];
 
 /**
  * The words of four pixels at the squared distances on the stack: the colour with the coverage
- * ⌊clamp(reach − d, 0, 1) · peak + ½⌋ as its top byte. (It falls as d grows: the nearest
+ * clamp(reach − d, 0, 1) · peak, rounded, as its top byte. (It falls as d grows: the nearest
  * segment's coverage is the largest.)
  */
 // prettier-ignore
-const wordOf = [
-  ...set(VD2), ...get(VREACH), ...get(VD2), ...v.sqrt, ...v.sub,
-  ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...get(VPEAK), ...v.mul, ...get(VHALF), ...v.add,
-  // The whole number's bits in the low byte (see MAGIC), shifted to the top one.
-  ...v.floor, ...get(VMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or,
+const wordOf = (fused: boolean) => [
+  // clamp(reach · peak − d · peak, 0, peak)
+  ...v.sqrt, ...get(VPEAK), ...get(VREACHPEAK), ...nmadd(fused),
+  ...get(VZERO), ...v.pmax, ...get(VPEAK), ...v.pmin,
+  // Rounded, the whole number's bits in the low byte (see MAGIC), shifted to the top one.
+  ...get(VMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or,
 ];
 
 /**
  * words[addr + offset …] = max(words, the words of the nearest of `run` segments, the cx of the
  * four pixels from each in `vcs`), four at once.
  */
-const putWord = (run: number, vcs: readonly number[], offset: number) => [
+const putWord = (run: number, vcs: readonly number[], offset: number, fused: boolean) => [
   ...get(ADDR),
   ...get(ADDR),
   ...simd(0x00),
   ...memarg(0, offset),
-  ...distance2(0, vcs[0]!),
-  ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, vcs[j + 1]!), ...v.pmin]).flat(),
-  ...wordOf,
+  ...distance2(0, vcs[0]!, fused),
+  ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, vcs[j + 1]!, fused), ...v.pmin]).flat(),
+  ...wordOf(fused),
   ...v.maxU,
   ...simd(0x0b),
   ...memarg(0, offset),
 ];
 
 /**
- * `run` segments whose box (X0 … Y1) fits in the block, drawn on the block whole without a
- * branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
+ * `run` segments whose box (X0 … Y1) fits in the block (of `rows` rows), drawn on the block whole
+ * without a branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
  * pixels outside a segment's box are beyond its reach, or lie on its other pixels: they get what
  * they would get anyway.
  */
 // prettier-ignore
-const block = (run: number) => {
+const block = (run: number, fused: boolean, rows = BLOCK_ROWS) => {
   const each = (code: (j: number) => number[]) => Array.from({ length: run }, (_, j) => code(j)).flat();
   return [
     ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
     i.ltS, i.select, ...set(X0),
-    ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub, ...get(Y0), ...get(H), ...i32c(BLOCK_ROWS), i.sub,
+    ...get(Y0), ...get(H), ...i32c(rows), i.sub, ...get(Y0), ...get(H), ...i32c(rows), i.sub,
     i.ltS, i.select, ...set(Y0),
     // cx of the block's first four pixels from each segment: x0 − x + (0, 1, 2, 3), exact (all
     // of them small); cy of its first row, y0 − y.
@@ -321,16 +323,16 @@ const block = (run: number) => {
       ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
     ]),
     ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
-    ...Array.from({ length: BLOCK_ROWS }, (_, row) => [
+    ...Array.from({ length: rows }, (_, row) => [
       ...(row > 0
         ? [
             ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
             ...each((j) => [...get(VCYS[j]!), ...get(VONE), ...v.add, ...set(VCYS[j]!)]),
           ]
         : []),
-      ...each((j) => [...get(VCYS[j]!), ...get(VDYS[j]!), ...v.mul, ...set(VALONGS[j]!)]),
-      ...putWord(run, VX0S, 0),
-      ...putWord(run, VX1S, 16),
+      ...each((j) => [...get(VCYS[j]!), ...get(VWS[j]!), ...v.mul, ...set(VALONGS[j]!)]),
+      ...putWord(run, VX0S, 0, fused),
+      ...putWord(run, VX1S, 16, fused),
     ]).flat(),
   ];
 };
@@ -345,17 +347,16 @@ const fits = ([x0, x1, y0, y1] = [X0, X1, Y0, Y1]) => [
 const empty = [...get(X1), ...get(X0), i.ltS, ...get(Y1), ...get(Y0), i.ltS, 0x72];
 
 // prettier-ignore
-const body = [
-  ...get(REACH), ...v.f32Splat, ...set(VREACH),
+const segmentsBody = (fused: boolean) => [
+  ...get(REACH), ...get(PEAK), f.mul, ...v.f32Splat, ...set(VREACHPEAK),
   ...get(CLEAR), ...v.i32Splat, ...set(VCLEAR),
   ...splat(0), ...set(VZERO),
   ...splat(1), ...set(VONE),
   ...get(PEAK), ...v.f32Splat, ...set(VPEAK),
-  ...splat(0.5), ...set(VHALF),
   ...splat(MAGIC), ...set(VMAGIC),
   ...splat(4), ...set(VFOUR),
   // The word of a pixel covered whole (at no distance from a segment): none gets more.
-  ...splat(0), ...wordOf, ...set(VFULL),
+  ...splat(0), ...wordOf(fused), ...set(VFULL),
   ...get(W), ...i32c(4), i.sub, ...set(WM4),
   ...get(W), ...i32c(2), i.shl, ...set(STRIDE),
   // Whether the canvas holds a block.
@@ -367,9 +368,31 @@ const body = [
   0x03, VOID, // loop over the segments
   ...get(K), ...get(N), i.geS, 0x0d, 1,
   0x02, VOID, // block: this step done
-  // One segment: q = points[k].
-  ...i32c(1), ...set(TAKEN),
   ...loadPoint(get(K), QX, QY),
+  // A short step (a dense track: its points a pixel or so apart) with RUN − 1 more after it:
+  // where the box of the RUN segments fits in the block, they are drawn on it together, the
+  // squared distances from them all compared before a pixel's coverage is worked out.
+  ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
+  ...get(QX), ...get(PX), f.sub, 0x8b, ...get(QY), ...get(PY), f.sub, 0x8b, f.add, ...f32c(2), 0x5d, 0x71,
+  0x04, VOID,
+  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
+  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
+  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
+  ...boxOf([...SX, QX], [...SY, QY]),
+  ...fits(),
+  0x04, VOID,
+  ...Array.from({ length: RUN }, (_, j) => [...segmentOf(j, j + 1 < RUN ? SX[j + 1]! : QX, j + 1 < RUN ? SY[j + 1]! : QY), ...splatSegment(j)]).flat(),
+  // (Four rows where the box has no more.)
+  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
+  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1), 0x05, ...block(RUN, fused), 0x0b,
+  ...i32c(RUN), ...set(TAKEN),
+  0x0c, 2, // (this step done)
+  0x0b,
+  // They do not fit: q back to points[k].
+  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
+  0x0b,
+  // One segment, to q = points[k].
+  ...i32c(1), ...set(TAKEN),
   ...segmentOf(0, QX, QY),
   ...boxOf([PX, QX], [PY, QY]),
   // Nothing of it on the canvas.
@@ -378,30 +401,8 @@ const body = [
   // A short segment: on a block.
   ...fits(),
   0x04, VOID,
-  // With the RUN − 1 segments after it where they are there and fit on the block with it (a
-  // dense track: its points a pixel or so apart), the squared distances from them all compared
-  // before a pixel's coverage is worked out. (Tried only where its box leaves three of the block's
-  // columns free: with fewer the steps after it seldom fit, and the try costs a step's box.)
-  ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
-  ...get(X1), ...get(X0), i.sub, ...i32c(4 * BLOCK_GROUPS - 3), i.ltS, 0x71,
-  0x04, VOID,
-  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
-  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
-  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
-  ...boxOf([...SX.slice(2), QX], [...SY.slice(2), QY], [NX0, NX1, NY0, NY1]),
-  ...widen(NX0, X0, i.ltS), ...widen(NX1, X1, i.gtS), ...widen(NY0, Y0, i.ltS), ...widen(NY1, Y1, i.gtS),
-  ...fits([NX0, NX1, NY0, NY1]),
-  0x04, VOID,
-  ...get(NX0), ...set(X0), ...get(NY0), ...set(Y0),
-  ...Array.from({ length: RUN - 1 }, (_, j) => [...segmentOf(j + 1, j + 2 < RUN ? SX[j + 2]! : QX, j + 2 < RUN ? SY[j + 2]! : QY), ...splatSegment(j + 1)]).flat(),
-  ...block(RUN),
-  ...i32c(RUN), ...set(TAKEN),
-  0x0c, 3, // (this step done)
-  0x0b,
-  // They do not fit: q back to points[k].
-  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
-  0x0b,
-  ...block(1),
+  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
+  0x04, VOID, ...block(1, fused, BLOCK_ROWS - 1), 0x05, ...block(1, fused), 0x0b,
   0x0c, 1, // (this step done)
   0x0b,
   // cx of the four pixels from x0 on: x0 − px + (0, 1, 2, 3) (exact: all of them are small)
@@ -411,7 +412,7 @@ const body = [
   0x03, VOID, // loop over the rows
   ...get(Y), ...get(Y1), i.gtS, 0x0d, 1,
   ...get(Y), f.fromI32, ...get(PY), f.sub, ...tee(CY), ...v.f32Splat, ...set(VCY),
-  ...get(CY), ...get(DY), f.mul, ...v.f32Splat, ...set(VALONG),
+  ...get(CY), ...get(W0), f.mul, ...v.f32Splat, ...set(VALONG),
   ...get(Y), ...get(W), i.mul, ...set(ROW),
   ...get(X0), ...set(G),
   ...get(VX0), ...set(VCX),
@@ -432,7 +433,7 @@ const body = [
   ...get(ROW), ...get(AT), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
   ...get(VFULL), ...v.eqI32, ...v.allTrue, 0x0d, 0,
   // words[row + group] = max(words[row + group], word), four at once
-  ...get(ADDR), ...get(VOLD), ...distance2(0, VC), ...wordOf, ...v.maxU,
+  ...get(ADDR), ...get(VOLD), ...distance2(0, VC, fused), ...wordOf(fused), ...v.maxU,
   ...v.store,
   0x0b,
   ...get(G), ...i32c(4), i.add, ...set(G),
@@ -507,13 +508,16 @@ const placeBody = [
   0x0b,
 ];
 
-/** The module's bytes: `segments` and `place` over a memory it imports (`m.memory`). */
-export function trackWasmModuleBytes(): Uint8Array {
+/**
+ * The module's bytes: `segments` and `place` over a memory it imports (`m.memory`); `fused`, its
+ * products and sums fused where the machine fuses them (relaxed lanes).
+ */
+export function trackWasmModuleBytes(fused = false): Uint8Array {
   const localsOf = (groups: readonly (readonly [number, number])[]) => [
     groups.length,
     ...groups.flatMap(([n, type]) => [...uleb(n), type]),
   ];
-  const segments = [...localsOf(LOCALS), ...body];
+  const segments = [...localsOf(LOCALS), ...segmentsBody(fused)];
   const place = [...localsOf(PLACE_LOCALS), ...placeBody];
   return Uint8Array.from([
     ...WASM_HEADER,
@@ -532,18 +536,25 @@ export function trackWasmModuleBytes(): Uint8Array {
   ]);
 }
 
-let compiled: WebAssembly.Module | null | undefined;
+const compiled = new Map<boolean, WebAssembly.Module | null>();
 
-/** The compiled module; null where WebAssembly or its 128-bit lanes are not to be had. */
-export function trackWasmModule(): WebAssembly.Module | null {
-  if (compiled !== undefined) return compiled;
+/**
+ * The compiled module, fused or not (see trackWasmModuleBytes), or without `fused` the fused one
+ * where it is to be had, else the other; null where WebAssembly, its 128-bit lanes or (fused)
+ * its relaxed lanes are not to be had.
+ */
+export function trackWasmModule(fused?: boolean): WebAssembly.Module | null {
+  if (fused === undefined) return trackWasmModule(true) ?? trackWasmModule(false);
+  let module = compiled.get(fused);
+  if (module !== undefined) return module;
   try {
-    const bytes = trackWasmModuleBytes() as Uint8Array<ArrayBuffer>;
-    compiled = WebAssembly.validate(bytes) ? new WebAssembly.Module(bytes) : null;
+    const bytes = trackWasmModuleBytes(fused) as Uint8Array<ArrayBuffer>;
+    module = WebAssembly.validate(bytes) ? new WebAssembly.Module(bytes) : null;
   } catch {
-    compiled = null;
+    module = null;
   }
-  return compiled;
+  compiled.set(fused, module);
+  return module;
 }
 
 /** The segment loop over a memory of its own. */
@@ -570,9 +581,8 @@ export interface TrackWasm {
   ) => void;
 }
 
-/** An instance over a memory of `bytes` bytes at least; undefined without the module. */
-export function trackWasm(bytes: number): TrackWasm | undefined {
-  const module = trackWasmModule();
+/** An instance of `module` over a memory of `bytes` bytes at least; undefined without a module. */
+export function trackWasm(bytes: number, module = trackWasmModule()): TrackWasm | undefined {
   if (!module) return undefined;
   const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
   const instance = new WebAssembly.Instance(module, { m: { memory } });
