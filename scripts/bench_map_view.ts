@@ -341,6 +341,14 @@ try {
       `  100 new points at 80 000 against at 20 000, ${thread === 'main' ? 'main thread' : 'worker'}, every task: ${ms(b)} against ${ms(a)} (${ratio(b, a)}; goal 1.25×: ${mark(b <= 1.25 * a)})`,
     );
   }
+  // The module writes the whole track text into every message (the channel's format): that copy
+  // grows with the track whatever the view does.
+  const moduleOf = (size: number) => median(view.tracks.find((t) => t.size === size)!.module);
+  const net20 = median(at20.main) - moduleOf(20_000);
+  const net80 = median(at80.main) - moduleOf(80_000);
+  say(
+    `    the main thread less the module's writing of the whole track text into the message (${ms(moduleOf(80_000))} at 80 000, ${ms(moduleOf(20_000))} at 20 000): ${ms(net80)} against ${ms(net20)} (${ratio(net80, net20)})`,
+  );
   const map20 = busy('map20000');
   const byMap20 = workerBy('map20000');
   say(
