@@ -293,7 +293,7 @@ describe('the areas over the map', () => {
     expect(v.overlays.length).toBe(sent);
     v.query.model.tap([45, 45]);
     await v.query.whenPainted();
-    expect(v.overlays.slice(sent).map((o) => [...o.overlay.selectedAreaIds])).toEqual([[7]]);
+    expect(v.overlays.slice(sent).map((o) => [...o.overlay!.selectedAreaIds])).toEqual([[7]]);
   });
 });
 

@@ -13,7 +13,8 @@ import type { TrackSummary } from '../track_data.ts';
 import { mapCallOf, trackCallOf } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
-import { describeMarks, type StatusMarks } from '../map_status_marks.ts';
+import { describeMarks } from '../map_status_marks.ts';
+import type { RoomStats } from '../room_cells.ts';
 import { viewMapState } from '../map_view_report.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { RobotPose } from '../map_drawing.ts';
@@ -408,9 +409,8 @@ export function createMapView(
       return true;
     },
   });
-  // What the snapshot says, read from the model itself (the whole snapshot costs far more);
-  // `marks`, the status marks when the flush has made them already.
-  const publish = (marks: StatusMarks = model.statusMarks()) => {
+  // What the snapshot says, read from the model itself (the whole snapshot costs far more).
+  const publish = () => {
     const m = model;
     const state = viewMapState(m);
     d['mapState'] = state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : state;
@@ -430,7 +430,7 @@ export function createMapView(
     d['map3d'] = m.map3d ? '1' : '0';
     d['lastCommand'] = m.lastCommands.at(-1) ?? '';
     d['furniture'] = m.furniture.map((f) => f.type).join(',');
-    const described = describeMarks(marks);
+    const described = describeMarks(model.statusMarks());
     d['roomBadges'] = described.badges;
     d['station'] = described.station;
   };
@@ -453,8 +453,9 @@ export function createMapView(
     clearTimeout(flushTimer);
     flush();
   };
-  /** The text of the areas and labels the worker has. */
+  /** The text of the overlay the worker has, and the room statistics it makes its figures from. */
   let overlayPosted: string | undefined;
+  let workerStats: RoomStats | undefined;
   const flush = () => {
     const started = performance.now();
     flushQueued = false;
@@ -494,20 +495,28 @@ export function createMapView(
       });
       cellsPosted = model.mapVersion;
     }
-    let marks: StatusMarks | undefined;
     if (kinds.has('overlay')) {
-      // A new map most often brings the areas and names shown already: nothing to draw again.
-      // (Told apart by their text: the model changes some of them in place. Its one set, the
-      // areas selected, goes after it: a replacer would make the whole text several times slower.)
-      const overlay = model.overlay();
+      // A new map most often brings the areas and names shown already: the worker makes the
+      // rooms' figures from the map's own statistics, and nothing more goes. (Told apart by their
+      // text: the model changes some of them in place. Its one set, the areas selected, goes
+      // after it: a replacer would make the whole text several times slower.) The model's
+      // statistics go when they are not the map's (the rooms edited on the view).
+      const overlay = model.overlayTemplate();
       const text = `${JSON.stringify(overlay)}/${[...overlay.selectedAreaIds].join(',')}`;
-      if (text !== overlayPosted) post({ t: 'overlay', overlay });
+      const stats = model.currentStats();
+      const newText = text !== overlayPosted;
+      if (newText || stats !== workerStats)
+        post({
+          t: 'overlay',
+          ...(newText ? { overlay } : {}),
+          ...(stats !== workerStats ? { stats: stats ?? null } : {}),
+        });
       overlayPosted = text;
-      marks = overlay.marks;
+      workerStats = stats;
     }
     if (kinds.has('track')) sendTrack();
     if (kinds.has('pose')) sendPose();
-    publish(marks);
+    publish();
     if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
       requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
@@ -560,7 +569,10 @@ export function createMapView(
     if (m.t === 'decoded') {
       lastDecodeMs = m.ms;
       // (Kept as the map is taken: its changes follow at once.)
-      const keep = () => post({ t: 'keep', id: m.id }, [], false, true);
+      const keep = () => {
+        post({ t: 'keep', id: m.id }, [], false, true);
+        workerStats = m.stats;
+      };
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);

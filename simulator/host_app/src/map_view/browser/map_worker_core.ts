@@ -1,6 +1,8 @@
 import { decodeRaster } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
+import { overlayWithStats, type OverlayTemplate } from '../overlay_template.ts';
+import type { RoomStats } from '../room_cells.ts';
 import { movesOn, summary } from '../track_data.ts';
 import { TrackTextReader } from '../track_text_tail.ts';
 import { cellImage } from './cell_image.ts';
@@ -38,7 +40,12 @@ export class MapWorkerCore {
   private canvas: MapCanvas | undefined;
   /** The cells of the map shown. */
   private decoded: Uint8Array | undefined;
-  private readonly candidates = new Map<number, Uint8Array>();
+  private readonly candidates = new Map<number, { cells: Uint8Array; stats: RoomStats }>();
+  /** The overlay as the view last gave it, and the room statistics its figures come from. */
+  private template: OverlayTemplate | undefined;
+  private stats: RoomStats | undefined;
+  /** The overlay is to be made again before the next paint. */
+  private overlayStale = false;
   private readonly spare: Uint8Array[] = [];
   private readonly shownCells = new ShownCells();
   private readonly trackReader = new TrackTextReader();
@@ -69,6 +76,9 @@ export class MapWorkerCore {
     this.scheduled = false;
     const started = performance.now();
     if (!this.canvas) return;
+    if (this.overlayStale && this.template)
+      this.canvas.setOverlay(overlayWithStats(this.template, this.stats));
+    this.overlayStale = false;
     this.canvas.paint();
     const read = this.answer;
     this.answer = undefined;
@@ -106,11 +116,14 @@ export class MapWorkerCore {
         this.candidates.delete(m.id);
         if (kept) {
           const before = this.decoded;
-          this.decoded = kept;
+          this.decoded = kept.cells;
           if (before) this.spareCells(before);
+          // The overlay's figures are the new map's.
+          this.stats = kept.stats;
+          this.overlayStale = true;
         }
         for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
-        return false;
+        return kept !== undefined && this.template !== undefined;
       }
       case 'spare':
         this.spareCells(m.cells);
@@ -124,7 +137,9 @@ export class MapWorkerCore {
         return true;
       }
       case 'overlay':
-        canvas?.setOverlay(m.overlay);
+        if (m.overlay) this.template = m.overlay;
+        if (m.stats !== undefined) this.stats = m.stats ?? undefined;
+        this.overlayStale = true;
         return true;
       case 'path':
         this.readPath(m);
@@ -176,7 +191,7 @@ export class MapWorkerCore {
       // buffer of an earlier map where one is free.
       const own = this.spareBuffer(r.cells.length);
       own.set(r.cells);
-      this.candidates.set(m.id, own);
+      this.candidates.set(m.id, { cells: own, stats: r.stats });
       for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
       const ms = performance.now() - started;
       this.host.post(
@@ -235,6 +250,6 @@ export class MapWorkerCore {
   private drop(id: number): void {
     const candidate = this.candidates.get(id);
     this.candidates.delete(id);
-    if (candidate) this.spareCells(candidate);
+    if (candidate) this.spareCells(candidate.cells);
   }
 }

@@ -1,4 +1,5 @@
-import type { OverlayState, RobotPose } from '../map_drawing.ts';
+import type { RobotPose } from '../map_drawing.ts';
+import type { OverlayTemplate } from '../overlay_template.ts';
 import type { CellBox, ViewTransform } from '../map_frame.ts';
 import type { RoomStats } from '../room_cells.ts';
 import type { TrackSummary } from '../track_data.ts';
@@ -41,13 +42,21 @@ export type ToWorker =
       /** The raster's end was taken from its declared length: checked before it is read. */
       unchecked: boolean;
     }
-  /** The view accepted the map decoded for request `id`: its cells are the ones to paint. */
+  /**
+   * The view accepted the map decoded for request `id`: its cells are the ones to paint, its room
+   * statistics those of the overlay.
+   */
   | { t: 'keep'; id: number }
   /** Cells the view no longer uses (transferred back), for the cells of a later map. */
   | { t: 'spare'; cells: Uint8Array }
   /** Repaint the cells: the worker's own decoded ones, or the edited ones sent. */
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
-  | { t: 'overlay'; overlay: OverlayState }
+  /**
+   * The overlay, its rooms' figures made here from the room statistics: those of the map kept,
+   * or `stats` once given (null: none) until the next map is kept. Either part may be left out
+   * when it stays.
+   */
+  | { t: 'overlay'; overlay?: OverlayTemplate; stats?: RoomStats | null }
   /**
    * A track record's JSON text, its UTF-8 the `length` bytes from `offset` of a buffer of the
    * view's or of the channel's message (transferred, and given back with the answer): the worker
