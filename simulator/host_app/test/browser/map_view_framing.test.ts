@@ -26,6 +26,7 @@ import {
   putPixels,
   trackPixels,
 } from './fake_canvas.ts';
+import { houseMapText } from '../map_fixture.ts';
 
 /*
  * The host's map view in jsdom with its drawing worker's work run in the page, on canvases that
@@ -531,17 +532,7 @@ describe('a track over the channel', () => {
 
 /** The house divided into its rooms; `moved` cells of the first room's column 30 given to the room below it. */
 function dividedHouse(moved = 0, extra: (json: Record<string, unknown>) => void = () => undefined): string {
-  const plan = buildFloorPlan();
-  const map = new RobotMap(plan, 7);
-  map.revealAll();
-  map.divideRooms();
-  const json = map.toMapInfo({
-    sn: 'SN1',
-    pathId: 3,
-    dock: [plan.dock.x, plan.dock.y],
-    dockPhi: plan.dock.phi,
-    supportMop: true,
-  }) as unknown as Record<string, unknown>;
+  const json = JSON.parse(houseMapText()) as Record<string, unknown>;
   if (moved > 0) {
     const width = json['width'] as number;
     const cells = lz4DecompressBlock(
