@@ -194,6 +194,8 @@ export class MapWorkerCore {
       // buffer of an earlier map where one is free.
       const own = this.spareBuffer(r.cells.length);
       own.set(r.cells);
+      // (The decode's own time: a map shown at once is painted after it.)
+      const ms = performance.now() - started;
       const show = m.show;
       const b = r.bounds;
       const shown =
@@ -221,7 +223,6 @@ export class MapWorkerCore {
         this.candidates.set(m.id, { cells: own, stats: r.stats });
         for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
       }
-      const ms = performance.now() - started;
       const answer: MapDecoded = {
         t: 'decoded',
         id: m.id,
