@@ -85,14 +85,14 @@ export class AreaSelection {
   }
 
   /**
-   * A room's label in a timer's area selection of rooms in tap order: its place in the order
-   * before its size ("2 · 5.5m²"); elsewhere the size alone.
+   * A room's place in the order it was tapped (1 the first) in a timer's area selection of rooms
+   * in tap order, which its label shows before its size ("2 · 5.5m²"); elsewhere none.
    */
-  withTapOrder(room: number, size: string | undefined): string | undefined {
+  tapPlace(room: number): number | undefined {
     const view = this.view;
-    if (!view.selecting || view.selectionKind !== 0 || view.sweepType['autoOrder'] !== false) return size;
+    if (!view.selecting || view.selectionKind !== 0 || view.sweepType['autoOrder'] !== false)
+      return undefined;
     const place = [...view.selectedRooms].indexOf(room);
-    if (place < 0) return size;
-    return size === undefined ? `${place + 1}` : `${place + 1} · ${size}`;
+    return place < 0 ? undefined : place + 1;
   }
 }

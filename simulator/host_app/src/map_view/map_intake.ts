@@ -67,8 +67,14 @@ export class MapIntake {
       json = read.json;
       info = readMapRecord(json);
       let points = trackPoints(info.posArray);
+      // A map of its own (no other on its way), with no track of its record to read, that keeps
+      // no edited rooms: only its raster can refuse it.
+      const atOnce =
+        this.mapsInFlight === 1 &&
+        !(points.length > 0 && view.trackCount === 0) &&
+        !this.keepsEditedRooms(json, info);
       try {
-        decoded = await this.decode(json, read.rasterUnchecked);
+        decoded = await this.decode(json, read.rasterUnchecked, atOnce);
         resumed = performance.now();
       } catch (error) {
         if (!(error instanceof RasterEndUnsure) || !bytes) throw error;

@@ -48,18 +48,23 @@ export interface StatusMarks {
   readonly station: StationMark | undefined;
 }
 
-/** What the marks are made of: the view's rooms and dock and what the module last sent. */
-export interface StatusFacts {
+/** What the marks are made of, the rooms' centres aside: the view's rooms and dock and what the module last sent. */
+export interface MarkFacts {
   readonly roomCustom: boolean;
+  readonly rooms: readonly { readonly id: number; readonly settings: RoomBadgeSettings }[];
+  readonly dock: Point | undefined;
+  readonly workingStatus: number | undefined;
+  readonly waterBoxes: { readonly dirt: number; readonly clear: number } | undefined;
+  readonly baseStation: boolean;
+}
+
+/** The facts with each room's centre (none for a room without cells). */
+export interface StatusFacts extends MarkFacts {
   readonly rooms: readonly {
     readonly id: number;
     readonly center: Point | undefined;
     readonly settings: RoomBadgeSettings;
   }[];
-  readonly dock: Point | undefined;
-  readonly workingStatus: number | undefined;
-  readonly waterBoxes: { readonly dirt: number; readonly clear: number } | undefined;
-  readonly baseStation: boolean;
 }
 
 /** Captions of the base-station state values; 0 has none. */
@@ -91,8 +96,17 @@ export interface RoomBadgeSettings {
   readonly waterPump?: unknown;
 }
 
-/** The badge of one room, or none when the room carries none of the three settings. */
-export function roomBadge(id: number, at: Point, settings: RoomBadgeSettings): RoomBadge | undefined {
+/** A badge before it is placed: what it shows of its room's settings. */
+export type UnplacedBadge = Omit<RoomBadge, 'at'>;
+
+/** The marks with their badges not yet placed (a badge goes where its room's centre is). */
+export interface UnplacedMarks {
+  readonly badges: readonly UnplacedBadge[];
+  readonly station: StationMark | undefined;
+}
+
+/** What the badge of one room shows, or none when the room carries none of the three settings. */
+function badgeOf(id: number, settings: RoomBadgeSettings): UnplacedBadge | undefined {
   const passes = wholeNumber(settings.cleanTimes);
   const suction = suctionOf(settings.windMode);
   const water = wholeNumber(settings.waterPump);
@@ -102,16 +116,43 @@ export function roomBadge(id: number, at: Point, settings: RoomBadgeSettings): R
     water === undefined ? undefined : `water ${water}`,
   ].filter((p): p is string => p !== undefined);
   if (parts.length === 0) return undefined;
-  return { id, at, passes, suction, water, text: parts.join(' · ') };
+  return { id, passes, suction, water, text: parts.join(' · ') };
+}
+
+/** The badge of one room, or none when the room carries none of the three settings. */
+export function roomBadge(id: number, at: Point, settings: RoomBadgeSettings): RoomBadge | undefined {
+  const badge = badgeOf(id, settings);
+  return badge && placedBadge(badge, at);
+}
+
+const placedBadge = (b: UnplacedBadge, at: Point): RoomBadge => ({
+  id: b.id,
+  at,
+  passes: b.passes,
+  suction: b.suction,
+  water: b.water,
+  text: b.text,
+});
+
+/** The marks with each badge at its room's centre; a room without one (no cells) has no badge. */
+export function placeMarks(m: UnplacedMarks, centerOf: (room: number) => Point | undefined): StatusMarks {
+  return {
+    badges: m.badges.flatMap((b) => {
+      const at = centerOf(b.id);
+      return at ? [placedBadge(b, at)] : [];
+    }),
+    station: m.station,
+  };
 }
 
 export function statusMarks(f: StatusFacts): StatusMarks {
-  const badges = f.roomCustom
-    ? f.rooms.flatMap((r) => {
-        const badge = r.center ? roomBadge(r.id, r.center, r.settings) : undefined;
-        return badge ? [badge] : [];
-      })
-    : [];
+  const centers = new Map(f.rooms.map((r) => [r.id, r.center]));
+  return placeMarks(unplacedMarks(f), (id) => centers.get(id));
+}
+
+/** The marks of the facts, the rooms' centres aside. */
+export function unplacedMarks(f: MarkFacts): UnplacedMarks {
+  const badges = f.roomCustom ? f.rooms.flatMap((r) => badgeOf(r.id, r.settings) ?? []) : [];
   let station: StationMark | undefined;
   if (f.dock) {
     const state = baseStationTipValue({

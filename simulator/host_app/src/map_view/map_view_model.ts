@@ -8,7 +8,8 @@ import { MapGestures } from './map_gestures.ts';
 import { MapIntake } from './map_intake.ts';
 import { isZone, MalformedInput, type Point } from './map_scene.ts';
 import type { StatusMarks } from './map_status_marks.ts';
-import { viewOverlay, viewSnapshot, viewStatusMarks } from './map_view_report.ts';
+import { viewOverlay, viewOverlayTemplate, viewSnapshot, viewStatusMarks } from './map_view_report.ts';
+import type { OverlayTemplate } from './overlay_template.ts';
 import {
   CARPET_MATERIAL,
   MapViewState,
@@ -360,6 +361,11 @@ export class MapViewModel extends MapViewState {
 
   overlay(): OverlayState {
     return viewOverlay(this, this.selection);
+  }
+
+  /** The overlay but for the figures of the rooms' cells (see overlayWithStats). */
+  overlayTemplate(): OverlayTemplate {
+    return viewOverlayTemplate(this, this.selection);
   }
 
   /** The room badges (while custom cleaning is chosen) and the base-station marker. */

@@ -2,43 +2,40 @@ import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import type { AreaSelection } from './area_selection.ts';
 import type { OverlayState } from './map_drawing.ts';
 import { isZone, vertices } from './map_scene.ts';
-import { describeMarks, statusMarks, type StatusMarks } from './map_status_marks.ts';
+import {
+  describeMarks,
+  placeMarks,
+  unplacedMarks,
+  type MarkFacts,
+  type StatusMarks,
+} from './map_status_marks.ts';
 import type { MapViewState } from './map_view_state.ts';
-import { areaInUnit, AREA_UNITS } from './native_image_service.ts';
+import { overlayWithStats, type OverlayTemplate } from './overlay_template.ts';
+
+/** What the marks are made of: the view's rooms and dock and what the module last sent. */
+const markFacts = (view: MapViewState): MarkFacts => ({
+  roomCustom: (view.roomCustom || (view.mode === 'sweepPlan' && view.roomPlanOn)) && view.mapVersion > 0,
+  rooms: view.rooms.map((r) => ({ id: r.id, settings: r.area })),
+  dock: view.scene?.dock,
+  workingStatus: view.workingStatus,
+  waterBoxes: view.waterBoxes,
+  baseStation: view.baseStation,
+});
 
 /** The room badges (while custom cleaning is chosen) and the base-station marker. */
 export function viewStatusMarks(view: MapViewState): StatusMarks {
   const stats = view.currentStats();
-  return statusMarks({
-    roomCustom: (view.roomCustom || (view.mode === 'sweepPlan' && view.roomPlanOn)) && view.mapVersion > 0,
-    rooms: view.rooms.map((r) => ({ id: r.id, center: stats?.center.get(r.id), settings: r.area })),
-    dock: view.scene?.dock,
-    workingStatus: view.workingStatus,
-    waterBoxes: view.waterBoxes,
-    baseStation: view.baseStation,
-  });
+  return placeMarks(unplacedMarks(markFacts(view)), (id) => stats?.center.get(id));
 }
 
-/** What the drawing side shows above the cells. */
-export function viewOverlay(view: MapViewState, selection: AreaSelection): OverlayState {
-  const stats = view.currentStats();
-  const unit = AREA_UNITS[view.unitType] ?? AREA_UNITS[0];
-  const cellArea = (view.scene?.resolution ?? 0.05) ** 2;
+/** What the drawing side shows above the cells, the figures of the rooms' cells aside. */
+export function viewOverlayTemplate(view: MapViewState, selection: AreaSelection): OverlayTemplate {
   const showNames = view.mapVersion > 0 && view.position !== 'sweepRecord';
   // A timer's area selection shows its zones only while zones are chosen.
   const areas = view.zonesActive ? view.areas : view.areas.filter((a) => !isZone(a));
   return {
     areas,
-    rooms: view.rooms.map((r) => {
-      const count = stats?.count.get(r.id) ?? 0;
-      const size = count > 0 ? `${areaInUnit(count * cellArea, view.unitType).toFixed(1)}${unit}` : undefined;
-      return {
-        id: r.id,
-        name: r.name,
-        label: selection.withTapOrder(r.id, size),
-        center: stats?.center.get(r.id),
-      };
-    }),
+    rooms: view.rooms.map((r) => ({ id: r.id, name: r.name, place: selection.tapPlace(r.id) })),
     selectedAreaIds: new Set(view.selectedArea === undefined ? [] : [view.selectedArea]),
     dock: view.scene?.dock,
     dockPhi: view.scene?.dockPhi ?? 0,
@@ -47,8 +44,15 @@ export function viewOverlay(view: MapViewState, selection: AreaSelection): Overl
     splitLine: view.splitLine,
     draft: view.draft,
     showNames,
-    marks: viewStatusMarks(view),
+    unitType: view.unitType,
+    cellArea: (view.scene?.resolution ?? 0.05) ** 2,
+    marks: unplacedMarks(markFacts(view)),
   };
+}
+
+/** What the drawing side shows above the cells. */
+export function viewOverlay(view: MapViewState, selection: AreaSelection): OverlayState {
+  return overlayWithStats(viewOverlayTemplate(view, selection), view.currentStats());
 }
 
 /** Whether the view shows a map, none yet, or none because the first one was refused. */

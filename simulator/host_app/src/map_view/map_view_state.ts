@@ -60,6 +60,11 @@ export type RasterDecoder = (
   json: Record<string, unknown>,
   /** The raster's end was taken from its declared length: it is checked first (see readMapBytes). */
   rasterUnchecked?: boolean,
+  /**
+   * Nothing read after the decode can refuse the map or show other cells than the raster's: the
+   * drawing side may show it as soon as it is decoded.
+   */
+  atOnce?: boolean,
 ) => Promise<DecodedRaster>;
 
 /** What changed, for the drawing side: the cells (new map or rooms), areas and labels, the track, the robot, the view's framing. */

@@ -9,16 +9,9 @@ import { NATIVE_CHANNEL_NAME, NATIVE_IMAGE_METHODS as N } from '@mivo/sweeper_ma
 import { renderMapPng, type PictureOptions } from './map_picture.ts';
 import { MalformedInput } from './map_scene.ts';
 import { asBool, asRecord, badArgs } from './peer_arguments.ts';
+import { AREA_UNITS } from './area_units.ts';
 
-/** The area units of the unit setting, by the index the module sends. */
-export const AREA_UNITS = ['m²', 'ft²', '坪'] as const;
-
-/** Square metres in the unit of `unitType`. */
-export function areaInUnit(squareMetres: number, unitType: number): number {
-  if (unitType === 1) return squareMetres * 10.7639;
-  if (unitType === 2) return squareMetres / 3.3058;
-  return squareMetres;
-}
+export { AREA_UNITS, areaInUnit } from './area_units.ts';
 
 const GIB = 1024 ** 3;
 

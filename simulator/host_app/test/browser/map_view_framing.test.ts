@@ -1,9 +1,19 @@
 import { buildFloorPlan, RobotMap } from '@mivo/cloud';
 import { createMessengerPair, MethodChannel, StandardMethodCodec } from '@mivo/platform';
-import { mapViewChannelName } from '@mivo/sweeper_map';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  encodeRoomName,
+  lz4CompressBlock,
+  lz4DecompressBlock,
+  mapViewChannelName,
+  ROOM_CELL_BASE,
+} from '@mivo/sweeper_map';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMapView, type MapViewQuery } from '../../src/map_view/browser/map_view_element.ts';
+import { MapCanvas } from '../../src/map_view/browser/map_canvas.ts';
 import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
+import type { OverlayState } from '../../src/map_view/map_drawing.ts';
 import { trackWidth } from '../../src/map_view/map_drawing.ts';
 import type { ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
 import { NativeMapSettings } from '../../src/map_view/native_image_service.ts';
@@ -16,6 +26,7 @@ import {
   putPixels,
   trackPixels,
 } from './fake_canvas.ts';
+import { houseMapText } from '../map_fixture.ts';
 
 /*
  * The host's map view in jsdom with its drawing worker's work run in the page, on canvases that
@@ -102,7 +113,7 @@ function openView(ratio: number, paintAtOnce = false) {
   };
   const core = new MapWorkerCore({
     post: (m) => {
-      fromWorker.push(m.t === 'painted' && m.read ? 'painted+pathRead' : m.t);
+      fromWorker.push(m.t === 'painted' && m.read ? `painted+${m.read.t}` : m.t);
       queueMicrotask(() => worker.onmessage?.({ data: m } as MessageEvent));
     },
     schedule: (paint) => (paintAtOnce ? paint() : setTimeout(paint, 0)),
@@ -121,12 +132,13 @@ function openView(ratio: number, paintAtOnce = false) {
     cells: cells as unknown as OffscreenCanvas,
   });
   const pair = createMessengerPair();
+  const settings = new NativeMapSettings();
   const view = createMapView(
     0,
     { position: 0, margin: [10, 10, 10, 10], width: 375, height: 667 },
     {
       messenger: pair.host,
-      settings: new NativeMapSettings(),
+      settings,
       startDrawing: () => ({
         worker: worker as unknown as Worker,
         canvas: document.createElement('canvas'),
@@ -168,6 +180,7 @@ function openView(ratio: number, paintAtOnce = false) {
   };
   return {
     screen,
+    settings,
     cells,
     element: view.element,
     query,
@@ -293,7 +306,7 @@ describe('the areas over the map', () => {
     expect(v.overlays.length).toBe(sent);
     v.query.model.tap([45, 45]);
     await v.query.whenPainted();
-    expect(v.overlays.slice(sent).map((o) => [...o.overlay.selectedAreaIds])).toEqual([[7]]);
+    expect(v.overlays.slice(sent).map((o) => [...o.overlay!.selectedAreaIds])).toEqual([[7]]);
   });
 });
 
@@ -515,4 +528,147 @@ describe('a track over the channel', () => {
     // The read answered after the placing: the model moved the robot to the track's end.
     expectRobotAt(v, grown.at(-1)![0]!, grown.at(-1)![1]!);
   });
+});
+
+/** The house divided into its rooms; `moved` cells of the first room's column 30 given to the room below it. */
+function dividedHouse(moved = 0, extra: (json: Record<string, unknown>) => void = () => undefined): string {
+  const json = JSON.parse(houseMapText()) as Record<string, unknown>;
+  if (moved > 0) {
+    const width = json['width'] as number;
+    const cells = lz4DecompressBlock(
+      base64ToBytes(json['map'] as string),
+      width * (json['height'] as number),
+    );
+    // Cells of one room in a column, each given to another room the map has: the rooms' sizes
+    // and centres change, the seen part stays.
+    const rooms = [...new Set(cells.filter((c) => c >= ROOM_CELL_BASE))];
+    let left = moved;
+    for (let i = 30; i < cells.length && left > 0; i += width) {
+      if (cells[i] === rooms[0]) {
+        cells[i] = rooms[1]!;
+        left--;
+      }
+    }
+    const block = lz4CompressBlock(cells);
+    json['map'] = bytesToBase64(block);
+    json['lz4_len'] = block.length;
+    json['base64_len'] = (json['map'] as string).length;
+  }
+  extra(json);
+  return JSON.stringify(json);
+}
+
+describe('a new map of the seen part framed, shown by the worker as soon as it is decoded', () => {
+  /** The overlay each canvas was given last. */
+  const overlays = new Map<MapCanvas, OverlayState>();
+  beforeAll(() => {
+    const original = MapCanvas.prototype.setOverlay;
+    vi.spyOn(MapCanvas.prototype, 'setOverlay').mockImplementation(function (this: MapCanvas, o) {
+      overlays.set(this, o);
+      original.call(this, o);
+    });
+  });
+  const lastOverlay = () => [...overlays.values()].at(-1);
+  /** The view with each image put on its cells' canvas kept as it was then (the worker reuses its images). */
+  const viewKeepingPuts = (atOnce: boolean) => {
+    const v = openView(1, atOnce);
+    const ctx = v.cells.context as unknown as { putImageData: (i: FakeImageData, ...at: number[]) => void };
+    const put = ctx.putImageData.bind(ctx);
+    ctx.putImageData = (i, ...at) => put(new FakeImageData(i.data.slice(), i.width, i.height), ...at);
+    return v;
+  };
+
+  const renamed = dividedHouse(40, (json) => {
+    const rooms = (json['smartArea'] as { value: { name: string }[] }).value;
+    rooms[0]!.name = encodeRoomName('Den');
+  });
+  // Each: what happens between the first map and the second, and the second map; a view that is
+  // shown the second map first and then the same step ends the same.
+  const planned = dividedHouse(40, (json) => {
+    const plan = json['smartArea'] as { value: { id: number }[]; activeIds?: number[] };
+    plan.activeIds = [plan.value[1]!.id];
+  });
+  interface Step {
+    readonly name: string;
+    readonly map: string;
+    readonly step: (v: ReturnType<typeof openView>) => Promise<unknown> | void;
+    /** The view shown the second map first takes the step before it. */
+    readonly stepFirst?: boolean;
+    /** What goes to the worker with and after the second map. */
+    readonly sent: string[];
+  }
+  const steps: Step[] = [
+    {
+      name: 'nothing (other room sizes and centres)',
+      map: dividedHouse(40),
+      step: () => undefined,
+      sent: ['decode'],
+    },
+    {
+      name: 'a room renamed (the map names it anew)',
+      map: renamed,
+      step: () => undefined,
+      sent: ['decode', 'spare+overlay'],
+    },
+    {
+      name: 'custom cleaning chosen (badges at the rooms)',
+      map: dividedHouse(40),
+      step: (v) => v.send('setRoomCustom', { roomCustom: true }),
+      sent: ['decode'],
+    },
+    {
+      name: 'the area unit changed',
+      map: dividedHouse(40),
+      step: (v) => v.settings.change((t) => t.units.set('', 1)),
+      sent: ['decode'],
+    },
+    {
+      name: 'a room chosen',
+      map: dividedHouse(40),
+      step: (v) => v.query.model.tap([20, 20]),
+      sent: ['decode'],
+    },
+    {
+      name: 'the map raised',
+      map: dividedHouse(40),
+      step: (v) => v.send('mapSwitch3D', 1),
+      sent: ['decode'],
+    },
+    {
+      name: "a plan's screen, whose map names the rooms chosen",
+      map: planned,
+      step: (v) => v.send('initSweepPlan', null),
+      stepFirst: true,
+      sent: ['decode', 'spare+cells'],
+    },
+  ];
+  it.each(steps.flatMap((s) => [false, true].map((atOnce) => [s.name, atOnce, s] as const)))(
+    'with %s between the maps (painted at once %s): the same overlay, cells and attributes as the map shown first',
+    async (_name, atOnce, { map: second, step, stepFirst, sent }) => {
+      const v = viewKeepingPuts(atOnce);
+      await v.send('updateMapInfo', dividedHouse());
+      await step(v);
+      await v.query.whenPainted();
+      const [sentBefore, answersBefore] = [v.toWorker.length, v.fromWorker.length];
+      await v.send('updateMapInfo', second);
+      // (The command last taken aside: the two views take theirs in another order.)
+      const dataOf = (e: HTMLElement) => ({ ...e.dataset, lastCommand: undefined });
+      const shown = { overlay: lastOverlay(), cells: putPixels(v.cells), data: dataOf(v.element) };
+      const messages = { to: v.toWorker.slice(sentBefore), from: v.fromWorker.slice(answersBefore) };
+      expect(shown.overlay).toEqual(v.query.model.overlay());
+
+      const fresh = viewKeepingPuts(atOnce);
+      if (stepFirst) await step(fresh);
+      await fresh.send('updateMapInfo', second);
+      if (!stepFirst) await step(fresh);
+      await fresh.query.whenPainted();
+      expect(shown.overlay).toEqual(lastOverlay());
+      expect(pixelsApart(shown.cells, putPixels(fresh.cells))).toBe(0);
+      expect(shown.data).toEqual(dataOf(fresh.element));
+      // The new map went over alone (with its names when they changed), and came back with its
+      // paint when that came at once.
+      expect(messages.to).toEqual(sent);
+      if (atOnce) expect(messages.from[0]).toBe('painted+decoded');
+    },
+  );
 });

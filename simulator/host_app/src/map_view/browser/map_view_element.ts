@@ -7,19 +7,28 @@ import {
   type Utf8Text,
 } from '@mivo/platform';
 import { mapViewChannelName } from '@mivo/sweeper_map';
-import { fitTransform, toCell, toPixel, type DecodedRaster, type ViewTransform } from '../map_frame.ts';
+import {
+  fitTransform,
+  toCell,
+  toPixel,
+  type CellBox,
+  type DecodedRaster,
+  type ViewTransform,
+} from '../map_frame.ts';
 import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
 import { mapCallOf, trackCallOf } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
-import { describeMarks, type StatusMarks } from '../map_status_marks.ts';
+import { describeMarks } from '../map_status_marks.ts';
+import type { RoomStats } from '../room_cells.ts';
 import { viewMapState } from '../map_view_report.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { RobotPose } from '../map_drawing.ts';
 import {
   drawingMessage,
   type FromWorker,
+  type MapShown,
   type PathRead,
   type ToWorker,
   type TrackShown,
@@ -125,18 +134,21 @@ export function createMapView(
   let outbox: ToWorker[] = [];
   let outboxTransfer: Transferable[] = [];
   let outboxQueued = false;
+  /** Messages in the outbox that may wait for the next that goes. */
+  let outboxWaiting = 0;
   const sendOutbox = () => {
     if (outbox.length === 0) return;
     const messages = outbox;
     const transfer = outboxTransfer;
     outbox = [];
     outboxTransfer = [];
+    outboxWaiting = 0;
     worker.postMessage(messages.length === 1 ? messages[0]! : { t: 'batch', messages }, transfer);
   };
   const sendOutboxLater = () => {
     outboxQueued = false;
     // A flush is on its way: it takes the messages along.
-    if (flushQueued) return;
+    if (flushQueued || outbox.length === outboxWaiting) return;
     const started = performance.now();
     sendOutbox();
     model.busyMs += performance.now() - started;
@@ -145,11 +157,19 @@ export function createMapView(
   let posted = 0;
   let drawingPosted = 0;
   // `withFlush`: the change the message belongs to is about to queue a flush, which takes it along.
-  const post = (m: ToWorker, transfer: Transferable[] = [], now = false, withFlush = false) => {
+  // `whenever`: the message may wait for the next that goes (cells given back for later maps).
+  const post = (
+    m: ToWorker,
+    transfer: Transferable[] = [],
+    now = false,
+    withFlush = false,
+    whenever = false,
+  ) => {
     posted++;
     if (drawingMessage(m)) drawingPosted++;
     outbox.push(m);
     for (const t of transfer) outboxTransfer.push(t);
+    if (whenever) outboxWaiting++;
     if (now) sendOutbox();
     // A flush queued or under way sends the outbox when it ends.
     else if (!outboxQueued && !flushQueued && !flushing && !withFlush) {
@@ -161,24 +181,50 @@ export function createMapView(
   // Replies of the worker by request id: decoded rasters and read tracks. The texts go over in
   // buffers of the view's (see ReusedBuffers), which the worker gives back with its answer.
   // `sentAt`: the message count once the request went.
+  // `shows`: a map asked to be shown at once (see MapShown).
   const pending = new Map<
     number,
-    { resolve: (r: never) => void; reject: (e: Error) => void; buffers: BufferHome; sentAt: number }
+    {
+      resolve: (r: never) => void;
+      reject: (e: Error) => void;
+      buffers: BufferHome;
+      sentAt: number;
+      shows?: MapShown;
+    }
   >();
   let nextRequest = 0;
-  const ask = <T>(buffers: BufferHome, message: (id: number) => ToWorker, transfer: Transferable[]) =>
+  const ask = <T>(
+    buffers: BufferHome,
+    message: (id: number) => ToWorker,
+    transfer: Transferable[],
+    shows?: MapShown,
+  ) =>
     new Promise<T>((resolve, reject) => {
       const id = nextRequest++;
       post(message(id), transfer, true);
-      pending.set(id, { resolve: resolve as (r: never) => void, reject, buffers, sentAt: posted });
+      pending.set(id, { resolve: resolve as (r: never) => void, reject, buffers, sentAt: posted, shows });
     });
   // The raster's base64 text is decoded in the worker: it stays in its bytes (the channel and
   // the map's reading leave it so) and goes over copied into a buffer.
+  // A map that nothing after its decode can refuse is shown by the worker as soon as it is
+  // decoded, as the model will show it, when the view shows a map already and nothing of it is
+  // on its way: its answer comes with the paint, and the flush then finds it shown (the cells;
+  // the overlay the worker had, with the new map's figures) and sends nothing more.
   const rasterBuffers = new ReusedBuffers();
-  const decode = (json: Record<string, unknown>, rasterUnchecked = false) => {
+  const decode = (
+    json: Record<string, unknown>,
+    rasterUnchecked = false,
+    atOnce = false,
+  ): Promise<DecodedRaster> => {
     const map = json['map'];
     const bytes = map instanceof Uint8Array ? map : encoder.encode(String(map));
     const buffer = rasterBuffers.filledWith(bytes);
+    const show: MapShown | undefined =
+      atOnce && framedBox && cellsPosted >= 0 && overlayPosted !== undefined && !flushQueued
+        ? { selected: [...model.selectedRooms], raised: model.map3d, bounds: framedBox }
+        : undefined;
+    // Answered by a paint when the worker shows it (until its answer says otherwise).
+    if (show) drawingPosted++;
     return ask<DecodedRaster>(
       rasterBuffers,
       (id) => ({
@@ -189,8 +235,10 @@ export function createMapView(
         width: json['width'] as number,
         height: json['height'] as number,
         unchecked: rasterUnchecked,
+        ...(show ? { show } : {}),
       }),
       [buffer.buffer],
+      show,
     );
   };
   // The track's JSON is read in the worker, which keeps the points and reads a text that extends
@@ -244,7 +292,7 @@ export function createMapView(
       cells.byteLength === cells.buffer.byteLength &&
       cells.buffer instanceof ArrayBuffer
     )
-      post({ t: 'spare', cells }, [cells.buffer], false, true);
+      post({ t: 'spare', cells }, [cells.buffer], false, true, true);
   };
   channel.setMethodCallHandler((call) => {
     const started = performance.now();
@@ -288,6 +336,8 @@ export function createMapView(
   element.appendChild(canvas);
 
   let transform: ViewTransform = { scale: 1, tx: 0, ty: 0 };
+  /** The map's seen part the framing drawn at was fitted to; none when it fitted the whole map. */
+  let framedBox: CellBox | undefined;
   let zoom = 1;
   let pan: Point = [0, 0];
   let framedVersion = -1;
@@ -330,7 +380,7 @@ export function createMapView(
       model.bounds ??
       (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
     transform = fitTransform(box, width, height, model.margin, zoom, pan);
-    return { width, height };
+    return { width, height, box: model.bounds };
   };
   /**
    * Frames the view and hands the framing to the worker when it is another than the one drawn
@@ -338,7 +388,8 @@ export function createMapView(
    * keeps its framing and the track drawn.
    */
   const reframe = () => {
-    const { width, height } = fit();
+    const { width, height, box } = fit();
+    framedBox = box;
     const ratio = devicePixelRatio;
     const t = transform;
     if (
@@ -408,9 +459,8 @@ export function createMapView(
       return true;
     },
   });
-  // What the snapshot says, read from the model itself (the whole snapshot costs far more);
-  // `marks`, the status marks when the flush has made them already.
-  const publish = (marks: StatusMarks = model.statusMarks()) => {
+  // What the snapshot says, read from the model itself (the whole snapshot costs far more).
+  const publish = () => {
     const m = model;
     const state = viewMapState(m);
     d['mapState'] = state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : state;
@@ -430,7 +480,7 @@ export function createMapView(
     d['map3d'] = m.map3d ? '1' : '0';
     d['lastCommand'] = m.lastCommands.at(-1) ?? '';
     d['furniture'] = m.furniture.map((f) => f.type).join(',');
-    const described = describeMarks(marks);
+    const described = describeMarks(model.statusMarks());
     d['roomBadges'] = described.badges;
     d['station'] = described.station;
   };
@@ -453,8 +503,11 @@ export function createMapView(
     clearTimeout(flushTimer);
     flush();
   };
-  /** The text of the areas and labels the worker has. */
+  /** The text of the overlay the worker has, and the room statistics it makes its figures from. */
   let overlayPosted: string | undefined;
+  let workerStats: RoomStats | undefined;
+  /** A map shown at once and taken by the model, for the flush that follows. */
+  let shownAtOnce: MapShown | undefined;
   const flush = () => {
     const started = performance.now();
     flushQueued = false;
@@ -464,7 +517,7 @@ export function createMapView(
     } finally {
       flushing = false;
     }
-    sendOutbox();
+    if (outbox.length > outboxWaiting) sendOutbox();
     // Nothing new to paint: what waits for the screen has it.
     settlePainted();
     model.busyMs += performance.now() - started;
@@ -482,32 +535,54 @@ export function createMapView(
       framedVersion = model.mapVersion;
       reframe();
     }
+    // The map the worker showed at once, with the rooms chosen and the style it was shown in.
+    const shownMap = shownAtOnce;
+    shownAtOnce = undefined;
     if (kinds.has('cells') && model.scene && model.cells) {
       const edited = model.cells !== model.scene.cells;
-      post({
-        t: 'cells',
-        cells: edited ? model.cells.slice() : undefined,
-        width: model.scene.width,
-        height: model.scene.height,
-        selected: [...model.selectedRooms],
-        raised: model.map3d,
-      });
-      cellsPosted = model.mapVersion;
+      const selected = [...model.selectedRooms];
+      if (
+        shownMap &&
+        !edited &&
+        shownMap.raised === model.map3d &&
+        shownMap.selected.length === selected.length &&
+        shownMap.selected.every((id, i) => id === selected[i])
+      ) {
+        cellsPosted = model.mapVersion;
+      } else {
+        post({
+          t: 'cells',
+          cells: edited ? model.cells.slice() : undefined,
+          width: model.scene.width,
+          height: model.scene.height,
+          selected,
+          raised: model.map3d,
+        });
+        cellsPosted = model.mapVersion;
+      }
     }
-    let marks: StatusMarks | undefined;
     if (kinds.has('overlay')) {
-      // A new map most often brings the areas and names shown already: nothing to draw again.
-      // (Told apart by their text: the model changes some of them in place. Its one set, the
-      // areas selected, goes after it: a replacer would make the whole text several times slower.)
-      const overlay = model.overlay();
+      // A new map most often brings the areas and names shown already: the worker makes the
+      // rooms' figures from the map's own statistics, and nothing more goes. (Told apart by their
+      // text: the model changes some of them in place. Its one set, the areas selected, goes
+      // after it: a replacer would make the whole text several times slower.) The model's
+      // statistics go when they are not the map's (the rooms edited on the view).
+      const overlay = model.overlayTemplate();
       const text = `${JSON.stringify(overlay)}/${[...overlay.selectedAreaIds].join(',')}`;
-      if (text !== overlayPosted) post({ t: 'overlay', overlay });
+      const stats = model.currentStats();
+      const newText = text !== overlayPosted;
+      if (newText || stats !== workerStats)
+        post({
+          t: 'overlay',
+          ...(newText ? { overlay } : {}),
+          ...(stats !== workerStats ? { stats: stats ?? null } : {}),
+        });
       overlayPosted = text;
-      marks = overlay.marks;
+      workerStats = stats;
     }
     if (kinds.has('track')) sendTrack();
     if (kinds.has('pose')) sendPose();
-    publish(marks);
+    publish();
     if (model.videoShown !== undefined && model.videoShown < model.trackCount) {
       requestAnimationFrame(() => model.advanceVideo(Math.max(1, Math.ceil(model.trackCount / 90))));
     }
@@ -540,7 +615,8 @@ export function createMapView(
   };
   const onWorkerMessage = (m: FromWorker) => {
     if (m.t === 'painted') {
-      // A track shown at once and painted at once: its answer came along.
+      // A track or map shown at once and painted at once: its answer came along. (A map's changes
+      // are then still to be taken: their flush lets those waiting for the screen go on.)
       if (m.read) onWorkerMessage(m.read);
       lastFrameMs = m.ms;
       drawingPainted = m.drawn;
@@ -550,17 +626,24 @@ export function createMapView(
         painted = model.mapVersion;
         publish();
       }
-      settlePainted();
+      if (m.read?.t !== 'decoded') settlePainted();
       return;
     }
     const waiter = pending.get(m.id);
     pending.delete(m.id);
     if (m.bytes) waiter?.buffers.giveBack(m.bytes);
     if (m.t === 'pathRead' && waiter) trackApplied(m, waiter.sentAt);
+    // A map not shown at once after all: no paint answers it.
+    const shows = waiter?.shows;
+    if (shows && (m.t !== 'decoded' || !m.shown)) drawingPosted--;
     if (m.t === 'decoded') {
       lastDecodeMs = m.ms;
-      // (Kept as the map is taken: its changes follow at once.)
-      const keep = () => post({ t: 'keep', id: m.id }, [], false, true);
+      // (Kept as the map is taken: its changes follow at once. One shown at once is kept already.)
+      const keep = () => {
+        if (m.shown) shownAtOnce = shows;
+        else post({ t: 'keep', id: m.id }, [], false, true);
+        workerStats = m.stats;
+      };
       waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);

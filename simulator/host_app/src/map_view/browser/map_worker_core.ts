@@ -1,12 +1,24 @@
 import { decodeRaster } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
+import { overlayWithStats, type OverlayTemplate } from '../overlay_template.ts';
+import type { RoomStats } from '../room_cells.ts';
 import { movesOn, summary } from '../track_data.ts';
 import { TrackTextReader } from '../track_text_tail.ts';
 import { cellImage } from './cell_image.ts';
 import { MapCanvas, type LayerSource } from './map_canvas.ts';
 import { ShownCells } from './shown_cells.ts';
-import { drawingMessage, type FromWorker, type PathRead, type ToWorker } from './map_worker_protocol.ts';
+import {
+  drawingMessage,
+  type FromWorker,
+  type MapDecoded,
+  type PathRead,
+  type ToWorker,
+} from './map_worker_protocol.ts';
+
+/** The buffers an answer hands over. */
+const transfersOf = (a: PathRead | MapDecoded): Transferable[] =>
+  a.t === 'decoded' ? [a.cells.buffer, a.bytes.buffer] : [a.bytes.buffer];
 
 /** What the drawing worker's work needs of its thread. */
 export interface WorkerHost {
@@ -38,7 +50,12 @@ export class MapWorkerCore {
   private canvas: MapCanvas | undefined;
   /** The cells of the map shown. */
   private decoded: Uint8Array | undefined;
-  private readonly candidates = new Map<number, Uint8Array>();
+  private readonly candidates = new Map<number, { cells: Uint8Array; stats: RoomStats }>();
+  /** The overlay as the view last gave it, and the room statistics its figures come from. */
+  private template: OverlayTemplate | undefined;
+  private stats: RoomStats | undefined;
+  /** The overlay is to be made again before the next paint. */
+  private overlayStale = false;
   private readonly spare: Uint8Array[] = [];
   private readonly shownCells = new ShownCells();
   private readonly trackReader = new TrackTextReader();
@@ -49,8 +66,8 @@ export class MapWorkerCore {
   private scheduled = false;
   /** Drawing messages taken (see drawingMessage). */
   private drawn = 0;
-  /** The answer of a track shown at once, for the paint to take along. */
-  private answer: PathRead | undefined;
+  /** The answer of a track or map shown at once, for the paint to take along. */
+  private answer: PathRead | MapDecoded | undefined;
 
   constructor(private readonly host: WorkerHost) {}
 
@@ -62,13 +79,16 @@ export class MapWorkerCore {
     // The paint is still to come: the answer goes now.
     const answer = this.answer;
     this.answer = undefined;
-    if (answer) this.host.post(answer, [answer.bytes.buffer]);
+    if (answer) this.host.post(answer, transfersOf(answer));
   }
 
   private paint(): void {
     this.scheduled = false;
     const started = performance.now();
     if (!this.canvas) return;
+    if (this.overlayStale && this.template)
+      this.canvas.setOverlay(overlayWithStats(this.template, this.stats));
+    this.overlayStale = false;
     this.canvas.paint();
     const read = this.answer;
     this.answer = undefined;
@@ -81,7 +101,7 @@ export class MapWorkerCore {
         drawn: this.drawn,
         ...(read ? { read } : {}),
       },
-      read ? [read.bytes.buffer] : [],
+      read ? transfersOf(read) : [],
     );
   }
 
@@ -99,18 +119,13 @@ export class MapWorkerCore {
         this.canvas = new MapCanvas(m.canvas, m.cells, this.host.layer);
         return false;
       case 'decode':
-        this.decode(m);
-        return false;
+        return this.decode(m);
       case 'keep': {
         const kept = this.candidates.get(m.id);
         this.candidates.delete(m.id);
-        if (kept) {
-          const before = this.decoded;
-          this.decoded = kept;
-          if (before) this.spareCells(before);
-        }
+        if (kept) this.keepCells(kept.cells, kept.stats);
         for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
-        return false;
+        return kept !== undefined && this.template !== undefined;
       }
       case 'spare':
         this.spareCells(m.cells);
@@ -124,7 +139,9 @@ export class MapWorkerCore {
         return true;
       }
       case 'overlay':
-        canvas?.setOverlay(m.overlay);
+        if (m.overlay) this.template = m.overlay;
+        if (m.stats !== undefined) this.stats = m.stats ?? undefined;
+        this.overlayStale = true;
         return true;
       case 'path':
         this.readPath(m);
@@ -166,7 +183,8 @@ export class MapWorkerCore {
     return true;
   }
 
-  private decode(m: Extract<ToWorker, { t: 'decode' }>): void {
+  /** Decodes a map; true when it was shown at once (see MapShown), its answer left for the paint. */
+  private decode(m: Extract<ToWorker, { t: 'decode' }>): boolean {
     try {
       const started = performance.now();
       const size = m.width * m.height;
@@ -176,18 +194,70 @@ export class MapWorkerCore {
       // buffer of an earlier map where one is free.
       const own = this.spareBuffer(r.cells.length);
       own.set(r.cells);
-      this.candidates.set(m.id, own);
-      for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
+      // (The decode's own time: a map shown at once is painted after it.)
       const ms = performance.now() - started;
-      this.host.post(
-        { t: 'decoded', id: m.id, cells: r.cells, stats: r.stats, bounds: r.bounds, ms, bytes: m.map },
-        [r.cells.buffer, m.map.buffer],
-      );
+      const show = m.show;
+      const b = r.bounds;
+      const shown =
+        show !== undefined &&
+        this.canvas !== undefined &&
+        b !== undefined &&
+        b.x0 === show.bounds.x0 &&
+        b.y0 === show.bounds.y0 &&
+        b.x1 === show.bounds.x1 &&
+        b.y1 === show.bounds.y1;
+      if (shown) {
+        // Kept at once, as by a 'keep', and its cells painted (a drawing message then).
+        this.drawn++;
+        for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
+        this.keepCells(own, r.stats);
+        this.cellPaints++;
+        this.paintCells(own, {
+          t: 'cells',
+          width: m.width,
+          height: m.height,
+          ...show,
+          selected: [...show.selected],
+        });
+      } else {
+        this.candidates.set(m.id, { cells: own, stats: r.stats });
+        for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
+      }
+      const answer: MapDecoded = {
+        t: 'decoded',
+        id: m.id,
+        cells: r.cells,
+        stats: r.stats,
+        bounds: r.bounds,
+        ms,
+        bytes: m.map,
+        shown,
+      };
+      if (shown) this.leaveForPaint(answer);
+      else this.host.post(answer, [r.cells.buffer, m.map.buffer]);
+      return shown;
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       const unsure = error instanceof RasterEndUnsure;
       this.host.post({ t: 'failed', id: m.id, message, bytes: m.map, unsure }, [m.map.buffer]);
+      return false;
     }
+  }
+
+  /** An answer for the paint to take along (one left before it goes now: each has its own). */
+  private leaveForPaint(answer: PathRead | MapDecoded): void {
+    const before = this.answer;
+    if (before) this.host.post(before, transfersOf(before));
+    this.answer = answer;
+  }
+
+  /** Makes `cells` the map kept: the ones to paint, their statistics the overlay's figures. */
+  private keepCells(cells: Uint8Array, stats: RoomStats): void {
+    const before = this.decoded;
+    this.decoded = cells;
+    if (before) this.spareCells(before);
+    this.stats = stats;
+    this.overlayStale = true;
   }
 
   /**
@@ -214,7 +284,7 @@ export class MapWorkerCore {
       const end = track.end;
       const pose = grows && end ? { x: end.x, y: end.y, hidden: false, angle: end.angle } : undefined;
       if (pose) this.canvas?.setPose(pose);
-      this.answer = { ...answer, applied: { shown, thin, ...(pose ? { pose } : {}) } };
+      this.leaveForPaint({ ...answer, applied: { shown, thin, ...(pose ? { pose } : {}) } });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       this.host.post({ t: 'failed', id: m.id, message, bytes: m.bytes }, [m.bytes.buffer]);
@@ -235,6 +305,6 @@ export class MapWorkerCore {
   private drop(id: number): void {
     const candidate = this.candidates.get(id);
     this.candidates.delete(id);
-    if (candidate) this.spareCells(candidate);
+    if (candidate) this.spareCells(candidate.cells);
   }
 }

@@ -1,4 +1,5 @@
-import type { OverlayState, RobotPose } from '../map_drawing.ts';
+import type { RobotPose } from '../map_drawing.ts';
+import type { OverlayTemplate } from '../overlay_template.ts';
 import type { CellBox, ViewTransform } from '../map_frame.ts';
 import type { RoomStats } from '../room_cells.ts';
 import type { TrackSummary } from '../track_data.ts';
@@ -12,6 +13,18 @@ export interface TrackShown {
   readonly pathId: string | undefined;
   readonly count: number;
   readonly thin: boolean;
+}
+
+/**
+ * A map to be shown as soon as it is decoded, as the view will show it: kept, its cells in the
+ * rooms' colours with `selected` chosen and `raised` or not, the overlay's figures its own, when
+ * its seen part is `bounds`, the one the view is framed for (else the view frames it anew first,
+ * and it is left to the view's 'keep').
+ */
+export interface MapShown {
+  readonly selected: readonly number[];
+  readonly raised: boolean;
+  readonly bounds: CellBox;
 }
 
 /** What the worker showed of a track read (see TrackShown): the points shown, their style, the robot moved. */
@@ -40,14 +53,23 @@ export type ToWorker =
       height: number;
       /** The raster's end was taken from its declared length: checked before it is read. */
       unchecked: boolean;
+      show?: MapShown;
     }
-  /** The view accepted the map decoded for request `id`: its cells are the ones to paint. */
+  /**
+   * The view accepted the map decoded for request `id`: its cells are the ones to paint, its room
+   * statistics those of the overlay.
+   */
   | { t: 'keep'; id: number }
   /** Cells the view no longer uses (transferred back), for the cells of a later map. */
   | { t: 'spare'; cells: Uint8Array }
   /** Repaint the cells: the worker's own decoded ones, or the edited ones sent. */
   | { t: 'cells'; cells?: Uint8Array; width: number; height: number; selected: number[]; raised: boolean }
-  | { t: 'overlay'; overlay: OverlayState }
+  /**
+   * The overlay, its rooms' figures made here from the room statistics: those of the map kept,
+   * or `stats` once given (null: none) until the next map is kept. Either part may be left out
+   * when it stays.
+   */
+  | { t: 'overlay'; overlay?: OverlayTemplate; stats?: RoomStats | null }
   /**
    * A track record's JSON text, its UTF-8 the `length` bytes from `offset` of a buffer of the
    * view's or of the channel's message (transferred, and given back with the answer): the worker
@@ -69,15 +91,7 @@ export type FromWorker =
    * A map decoded; `ms` is the worker's time for it (decode, room statistics, bounds, copy);
    * `bytes` is the buffer its raster came in, given back.
    */
-  | {
-      t: 'decoded';
-      id: number;
-      cells: Uint8Array;
-      stats: RoomStats;
-      bounds: CellBox | undefined;
-      ms: number;
-      bytes: Uint8Array;
-    }
+  | MapDecoded
   /**
    * A track read; `bytes` is the buffer its text came in, given back; `applied`, what was shown of
    * it when it was to be shown at once.
@@ -99,9 +113,21 @@ export type FromWorker =
       frame: number;
       /** How many drawing messages (see drawingMessage) the worker had taken when it painted. */
       drawn: number;
-      /** A track read whose answer waited for this paint (it was shown at once and painted at once). */
-      read?: PathRead;
+      /** The answer that waited for this paint (a track or map shown at once and painted at once). */
+      read?: PathRead | MapDecoded;
     };
+
+/** `shown`: the map was shown at once (see MapShown), kept already. */
+export type MapDecoded = {
+  t: 'decoded';
+  id: number;
+  cells: Uint8Array;
+  stats: RoomStats;
+  bounds: CellBox | undefined;
+  ms: number;
+  bytes: Uint8Array;
+  shown: boolean;
+};
 
 export type PathRead = {
   t: 'pathRead';
