@@ -1,6 +1,8 @@
 import { parseJsonObject } from './peer_arguments.ts';
 import { MalformedInput } from './map_scene.ts';
 import { readTrack, trackGrows, trackHeadings, trackPoints, type TrackData } from './track_data.ts';
+import { sameBytesModule } from './same_bytes_wasm.ts';
+import { WasmKeptBytes } from './wasm_kept_bytes.ts';
 
 /*
  * A track text that only adds to the one before: the module sends the whole text on every
@@ -23,8 +25,25 @@ const BACKSLASH = 0x5c;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/** Bytes that grow by doubling, kept at a chosen offset modulo 8 (for comparing eight at a time). */
-export class GrowingBytes {
+/** The bytes of a list kept from the text before, and the test that a new text begins with them. */
+export interface KeptBytes {
+  readonly length: number;
+  /** The bytes kept (a view of them, good until the next call). */
+  readonly bytes: Uint8Array;
+  /**
+   * Whether text[at, end) begins with the bytes kept, every byte compared; they stay as they
+   * are.
+   */
+  begins(text: Uint8Array, at: number, end: number): boolean;
+  /** Keeps text[at, end) instead, after a `begins` of the same that held (the text unchanged since). */
+  take(text: Uint8Array, at: number, end: number): void;
+}
+
+/**
+ * Bytes that grow by doubling, kept at a chosen offset modulo 8 (for comparing eight at a time):
+ * the kept bytes where WebAssembly's 128-bit lanes are not to be had (see WasmKeptBytes).
+ */
+export class GrowingBytes implements KeptBytes {
   private buffer: Uint8Array;
   private start: number;
   length = 0;
@@ -65,13 +84,32 @@ export class GrowingBytes {
   get bytes(): Uint8Array {
     return this.buffer.subarray(this.start, this.start + this.length);
   }
+
+  begins(text: Uint8Array, at: number, end: number): boolean {
+    if (end - at < this.length) return false;
+    // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
+    // members before it change their length.)
+    this.rephase(text.byteOffset + at);
+    return startsWithKept(text, at, this.bytes);
+  }
+
+  take(text: Uint8Array, at: number, end: number): void {
+    this.add(text.subarray(at + this.length, end));
+  }
 }
 
 /** One list member of a track text: its key and the bytes inside its brackets. */
 export interface TrackList {
   readonly key: string;
-  readonly inside: GrowingBytes;
+  readonly inside: KeptBytes;
 }
+
+/** Keeps the bytes text[at, end) of the `index`th list of a text read whole. */
+export type KeepBytes = (text: Uint8Array, at: number, end: number, index: number) => KeptBytes;
+
+/** Keeps a list's bytes in a GrowingBytes. */
+export const growingBytes: KeepBytes = (text, at, end) =>
+  new GrowingBytes(text.subarray(at, end), text.byteOffset + at);
 
 /** What is new in a text that extends the one before. */
 export interface TrackTail {
@@ -222,7 +260,7 @@ function plainEnd(text: Uint8Array, from: number): boolean {
  * The lists of a track text in the module's form, their bytes copied; undefined when the text
  * does not have that form (it then is read whole every time).
  */
-export function trackLists(text: Uint8Array): TrackList[] | undefined {
+export function trackLists(text: Uint8Array, keep: KeepBytes = growingBytes): TrackList[] | undefined {
   if (text[0] !== OPEN_BRACE) return undefined;
   const lists: TrackList[] = [];
   let at = 1;
@@ -234,8 +272,7 @@ export function trackLists(text: Uint8Array): TrackList[] | undefined {
     if (key === undefined || lists.some((l) => l.key === key)) return undefined;
     const close = listClose(text, open + 1);
     if (close < 0) return undefined;
-    const inside = text.subarray(open + 1, close);
-    lists.push({ key, inside: new GrowingBytes(inside, text.byteOffset + open + 1) });
+    lists.push({ key, inside: keep(text, open + 1, close, lists.length) });
     at = close + 1;
   }
   return lists.length > 0 && plainEnd(text, at) ? lists : undefined;
@@ -265,22 +302,18 @@ function tailOf(
   if (text[0] !== OPEN_BRACE) return undefined;
   let skeleton = '';
   const tails: string[] = [];
-  const added: Uint8Array[] = [];
+  const ends: number[] = [];
   let at = 0;
   for (const list of lists) {
     const open = nextList(text, at + (at === 0 ? 1 : 0));
     if (open < 0 || keyBefore(text, open) !== list.key) return undefined;
     const old = list.inside;
-    // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
-    // members before it change their length.)
-    old.rephase(text.byteOffset + open + 1);
-    if (!startsWithKept(text, open + 1, old.bytes)) return undefined;
+    // (The list's end is found past the kept bytes first: the whole list is what they begin.)
     const close = listClose(text, open + 1 + old.length);
-    if (close < 0) return undefined;
+    if (close < 0 || !old.begins(text, open + 1, close)) return undefined;
     skeleton += decoder.decode(text.subarray(at, open)) + '[]';
-    const tail = text.subarray(open + 1 + old.length, close);
-    tails.push(decoder.decode(tail));
-    added.push(tail);
+    tails.push(decoder.decode(text.subarray(open + 1 + old.length, close)));
+    ends.push(open + 1, close);
     at = close + 1;
   }
   if (!plainEnd(text, at)) return undefined;
@@ -292,7 +325,7 @@ function tailOf(
       tails,
       hadItems: lists.map((l) => !blank(l.inside.bytes)),
     },
-    extend: () => lists.forEach((l, i) => l.inside.add(added[i]!)),
+    extend: () => lists.forEach((l, i) => l.inside.take(text, ends[2 * i]!, ends[2 * i + 1]!)),
   };
 }
 
@@ -406,6 +439,33 @@ export class TrackTextReader {
   track: TrackData | undefined;
 
   /**
+   * `module`: the module that compares the lists' bytes in WebAssembly memory (see
+   * WasmKeptBytes); without it they are compared in script (see GrowingBytes).
+   */
+  constructor(private readonly module: WebAssembly.Module | null = sameBytesModule()) {}
+
+  /**
+   * Keeps a list's bytes in WebAssembly memory where there is the module: the memory of the
+   * list before at that place where it suits the list (it is the lists' memory until the next
+   * text read whole), else memory of its own.
+   */
+  private readonly keep: KeepBytes = (text, at, end, index) => {
+    if (this.module) {
+      const before = this.lists?.[index]?.inside;
+      if (before instanceof WasmKeptBytes && before.suits(end - at)) {
+        before.keep(text, at, end);
+        return before;
+      }
+      try {
+        return new WasmKeptBytes(this.module, text, at, end);
+      } catch {
+        // No memory to be had for it: the bytes are kept in script.
+      }
+    }
+    return growingBytes(text, at, end, index);
+  };
+
+  /**
    * Reads `text` (UTF-8). `added` holds the new points when it extended the text before;
    * `grows` tells whether the track only got points after those it had (the same track).
    */
@@ -428,7 +488,7 @@ export class TrackTextReader {
     // (Before the buffer takes the new points: the old ones are a view of it.)
     const grows = trackGrows(old, whole);
     this.track = { ...whole, points: this.buffer.reset(whole.points) };
-    this.lists = trackLists(text);
+    this.lists = trackLists(text, this.keep);
     return { track: this.track, grows };
   }
 }
