@@ -11,6 +11,7 @@ import {
   TrackPointBuffer,
   TrackTextReader,
 } from '../src/map_view/track_text_tail.ts';
+import { keptBytesPaths as paths, sameBytes128 as module } from './kept_bytes_paths.ts';
 
 /** A track text as the module writes it (with headings when given). */
 const moduleText = (id: string, points: number[][], hide = 0, angles?: number[]) =>
@@ -42,8 +43,11 @@ const bytes = (text: string) => new TextEncoder().encode(text);
  * one before, the whole text otherwise. Returns each read track (or the error) and whether it was
  * read as a tail; a refused text leaves the track read before as it was.
  */
-function readInTurn(texts: string[]): { track: ReturnType<typeof plain> | string; tail: boolean }[] {
-  const reader = new TrackTextReader();
+function readInTurn(
+  texts: string[],
+  wasm: WebAssembly.Module | null,
+): { track: ReturnType<typeof plain> | string; tail: boolean }[] {
+  const reader = new TrackTextReader(wasm);
   return texts.map((text) => {
     const before = reader.track && plain(reader.track);
     try {
@@ -205,31 +209,43 @@ describe('a track text read as what it adds to the one before', () => {
     ],
   ];
   it.each(cases)('%s: each text reads as it does whole', (_name, texts, tails) => {
-    const got = readInTurn(texts);
-    expect(got.map((g) => g.track)).toEqual(wholeReads(texts));
-    expect(got.map((g) => g.tail)).toEqual(tails);
+    expect(module).not.toBeNull();
+    for (const [path, wasm] of paths) {
+      const got = readInTurn(texts, wasm);
+      expect(
+        got.map((g) => g.track),
+        path,
+      ).toEqual(wholeReads(texts));
+      expect(
+        got.map((g) => g.tail),
+        path,
+      ).toEqual(tails);
+    }
   });
 
-  it('a text that does not extend the lists leaves them as they were', () => {
-    const first = bytes(moduleText('1', pts(0, 3), 0, angles(3)));
-    const lists = trackLists(first)!;
-    expect(lists.map((l) => l.key)).toEqual(['posArray', 'posAngle']);
-    const kept = lists.map((l) => Array.from(l.inside.bytes));
-    // The points extend, the headings do not: nothing is taken.
-    const bad = bytes(moduleText('1', pts(0, 4), 0, [1, ...angles(3)]));
-    expect(trackTail(lists, bad)).toBeUndefined();
-    expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
-    // A tail found but not taken (the worker refused it) changes nothing either.
-    expect(trackTail(lists, bytes(moduleText('1', pts(0, 5), 0, angles(5))))).toBeDefined();
-    expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
-  });
+  it.each(paths)(
+    'a text that does not extend the lists leaves them as they were (%s)',
+    (_path, _wasm, keep) => {
+      const first = bytes(moduleText('1', pts(0, 3), 0, angles(3)));
+      const lists = trackLists(first, keep)!;
+      expect(lists.map((l) => l.key)).toEqual(['posArray', 'posAngle']);
+      const kept = lists.map((l) => Array.from(l.inside.bytes));
+      // The points extend, the headings do not: nothing is taken.
+      const bad = bytes(moduleText('1', pts(0, 4), 0, [1, ...angles(3)]));
+      expect(trackTail(lists, bad)).toBeUndefined();
+      expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
+      // A tail found but not taken (the worker refused it) changes nothing either.
+      expect(trackTail(lists, bytes(moduleText('1', pts(0, 5), 0, angles(5))))).toBeDefined();
+      expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
+    },
+  );
 
-  it('a refused tail leaves the points read so far as they were', () => {
+  it.each(paths)('a refused tail leaves the points read so far as they were (%s)', (_path, _wasm, keep) => {
     const base = moduleText('1', pts(0, 2));
     const track = readTrack(base);
     const buffer = new TrackPointBuffer();
     const held = { ...track, points: buffer.reset(track.points) };
-    const lists = trackLists(bytes(base))!;
+    const lists = trackLists(bytes(base), keep)!;
     const cut = trackTail(lists, bytes(base.replace(']]}', '],[1,]]}')))!;
     expect(readTrackTail(held, cut.tail, buffer)).toBeUndefined();
     const good = trackTail(lists, bytes(moduleText('1', pts(0, 3))))!;

@@ -2,6 +2,7 @@ import { parseJsonObject } from './peer_arguments.ts';
 import { MalformedInput } from './map_scene.ts';
 import { readTrack, trackGrows, trackHeadings, trackPoints, type TrackData } from './track_data.ts';
 import { sameBytesModule } from './same_bytes_wasm.ts';
+import type { KeepBytes, KeptBytes } from './kept_bytes.ts';
 import { WasmKeptBytes } from './wasm_kept_bytes.ts';
 
 /*
@@ -24,20 +25,6 @@ const COMMA = 0x2c;
 const BACKSLASH = 0x5c;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
-
-/** The bytes of a list kept from the text before, and the test that a new text begins with them. */
-export interface KeptBytes {
-  readonly length: number;
-  /** The bytes kept (a view of them, good until the next call). */
-  readonly bytes: Uint8Array;
-  /**
-   * Whether text[at, end) begins with the bytes kept, every byte compared; they stay as they
-   * are.
-   */
-  begins(text: Uint8Array, at: number, end: number): boolean;
-  /** Keeps text[at, end) instead, after a `begins` of the same that held (the text unchanged since). */
-  take(text: Uint8Array, at: number, end: number): void;
-}
 
 /**
  * Bytes that grow by doubling, kept at a chosen offset modulo 8 (for comparing eight at a time):
@@ -103,9 +90,6 @@ export interface TrackList {
   readonly key: string;
   readonly inside: KeptBytes;
 }
-
-/** Keeps the bytes text[at, end) of the `index`th list of a text read whole. */
-export type KeepBytes = (text: Uint8Array, at: number, end: number, index: number) => KeptBytes;
 
 /** Keeps a list's bytes in a GrowingBytes. */
 export const growingBytes: KeepBytes = (text, at, end) =>

@@ -1,5 +1,5 @@
 import { sameBytesWasm, type SameBytesWasm } from './same_bytes_wasm.ts';
-import type { KeptBytes } from './track_text_tail.ts';
+import type { KeptBytes } from './kept_bytes.ts';
 
 const PAGE = 65536;
 /** The least half (the memory's least: one page). */
