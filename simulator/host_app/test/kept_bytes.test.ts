@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { sameBytesModule } from '../src/map_view/same_bytes_wasm.ts';
 import { TrackTextReader } from '../src/map_view/track_text_tail.ts';
 import { WasmKeptBytes } from '../src/map_view/wasm_kept_bytes.ts';
 import { keptBytesPaths, sameBytes128 as module, wasmBytes } from './kept_bytes_paths.ts';
