@@ -436,14 +436,14 @@ export class TrackTextReader {
   private readonly keep: KeepBytes = (text, at, end, index) => {
     if (this.module) {
       const before = this.lists?.[index]?.inside;
-      if (before instanceof WasmKeptBytes && before.suits(end - at)) {
-        before.keep(text, at, end);
-        return before;
-      }
       try {
+        if (before instanceof WasmKeptBytes && before.suits(end - at)) {
+          before.keep(text, at, end);
+          return before;
+        }
         return new WasmKeptBytes(this.module, text, at, end);
       } catch {
-        // No memory to be had for it: the bytes are kept in script.
+        // No memory to be had for them: the bytes are kept in script.
       }
     }
     return growingBytes(text, at, end, index);
