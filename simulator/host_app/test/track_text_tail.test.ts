@@ -11,7 +11,6 @@ import {
   TrackPointBuffer,
   TrackTextReader,
 } from '../src/map_view/track_text_tail.ts';
-import { keptBytesPaths as paths, sameBytes128 as module } from './kept_bytes_paths.ts';
 
 /** A track text as the module writes it (with headings when given). */
 const moduleText = (id: string, points: number[][], hide = 0, angles?: number[]) =>
@@ -43,11 +42,8 @@ const bytes = (text: string) => new TextEncoder().encode(text);
  * one before, the whole text otherwise. Returns each read track (or the error) and whether it was
  * read as a tail; a refused text leaves the track read before as it was.
  */
-function readInTurn(
-  texts: string[],
-  wasm: WebAssembly.Module | null,
-): { track: ReturnType<typeof plain> | string; tail: boolean }[] {
-  const reader = new TrackTextReader(wasm);
+function readInTurn(texts: string[]): { track: ReturnType<typeof plain> | string; tail: boolean }[] {
+  const reader = new TrackTextReader();
   return texts.map((text) => {
     const before = reader.track && plain(reader.track);
     try {
@@ -209,43 +205,31 @@ describe('a track text read as what it adds to the one before', () => {
     ],
   ];
   it.each(cases)('%s: each text reads as it does whole', (_name, texts, tails) => {
-    expect(module).not.toBeNull();
-    for (const [path, wasm] of paths) {
-      const got = readInTurn(texts, wasm);
-      expect(
-        got.map((g) => g.track),
-        path,
-      ).toEqual(wholeReads(texts));
-      expect(
-        got.map((g) => g.tail),
-        path,
-      ).toEqual(tails);
-    }
+    const got = readInTurn(texts);
+    expect(got.map((g) => g.track)).toEqual(wholeReads(texts));
+    expect(got.map((g) => g.tail)).toEqual(tails);
   });
 
-  it.each(paths)(
-    'a text that does not extend the lists leaves them as they were (%s)',
-    (_path, _wasm, keep) => {
-      const first = bytes(moduleText('1', pts(0, 3), 0, angles(3)));
-      const lists = trackLists(first, keep)!;
-      expect(lists.map((l) => l.key)).toEqual(['posArray', 'posAngle']);
-      const kept = lists.map((l) => Array.from(l.inside.bytes));
-      // The points extend, the headings do not: nothing is taken.
-      const bad = bytes(moduleText('1', pts(0, 4), 0, [1, ...angles(3)]));
-      expect(trackTail(lists, bad)).toBeUndefined();
-      expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
-      // A tail found but not taken (the worker refused it) changes nothing either.
-      expect(trackTail(lists, bytes(moduleText('1', pts(0, 5), 0, angles(5))))).toBeDefined();
-      expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
-    },
-  );
+  it('a text that does not extend the lists leaves them as they were', () => {
+    const first = bytes(moduleText('1', pts(0, 3), 0, angles(3)));
+    const lists = trackLists(first)!;
+    expect(lists.map((l) => l.key)).toEqual(['posArray', 'posAngle']);
+    const kept = lists.map((l) => Array.from(l.inside.bytes));
+    // The points extend, the headings do not: nothing is taken.
+    const bad = bytes(moduleText('1', pts(0, 4), 0, [1, ...angles(3)]));
+    expect(trackTail(lists, bad)).toBeUndefined();
+    expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
+    // A tail found but not taken (the worker refused it) changes nothing either.
+    expect(trackTail(lists, bytes(moduleText('1', pts(0, 5), 0, angles(5))))).toBeDefined();
+    expect(lists.map((l) => Array.from(l.inside.bytes))).toEqual(kept);
+  });
 
-  it.each(paths)('a refused tail leaves the points read so far as they were (%s)', (_path, _wasm, keep) => {
+  it('a refused tail leaves the points read so far as they were', () => {
     const base = moduleText('1', pts(0, 2));
     const track = readTrack(base);
     const buffer = new TrackPointBuffer();
     const held = { ...track, points: buffer.reset(track.points) };
-    const lists = trackLists(bytes(base), keep)!;
+    const lists = trackLists(bytes(base))!;
     const cut = trackTail(lists, bytes(base.replace(']]}', '],[1,]]}')))!;
     expect(readTrackTail(held, cut.tail, buffer)).toBeUndefined();
     const good = trackTail(lists, bytes(moduleText('1', pts(0, 3))))!;
@@ -365,6 +349,88 @@ describe('a text that begins with a kept list', () => {
       t.set(word, place);
       expect(startsWithKept(t, 0, list)).toBe(sameBytes(t, 0, list, 0, inside.length));
       expect(startsWithKept(t, 0, list)).toBe(false);
+    }
+  });
+});
+
+describe('kept bytes of lengths about the 64-byte step', () => {
+  /** `n` bytes such as a list holds (digits, commas, brackets, a blank now and then). */
+  const listBytes = (n: number) => {
+    const words = '0123456789,[]-. e';
+    return Uint8Array.from({ length: n }, (_, i) => words.charCodeAt((i * 7 + 3 + (i >> 3)) % words.length));
+  };
+  /** `bytes` at `offset` of a buffer with a few more bytes after them. */
+  const placed = (b: Uint8Array, offset: number) => {
+    const out = new Uint8Array(offset + b.length + 9).fill(0x2c);
+    out.set(b, offset);
+    return out;
+  };
+  it.each([0, 1, 15, 63, 64, 65, 127, 128, 129, 150, 191, 192, 200])(
+    '%i bytes: equal at any alignment; the first, middle, last and every byte past the last step told',
+    (n) => {
+      const inside = listBytes(n);
+      for (const [keptAt, textAt] of [
+        [0, 0],
+        [1, 0],
+        [0, 7],
+        [3, 8],
+        [5, 13],
+      ] as const) {
+        const kept = placed(inside, keptAt).subarray(keptAt, keptAt + n);
+        expect(startsWithKept(placed(inside, textAt), textAt, kept)).toBe(true);
+        const changes = new Set([0, n >> 1, n - 1, ...Array.from({ length: n % 64 }, (_, k) => n - 1 - k)]);
+        for (const at of [...changes].filter((c) => c >= 0 && c < n)) {
+          const other = placed(inside, textAt);
+          other[textAt + at]! ^= 0x01;
+          expect(startsWithKept(other, textAt, kept)).toBe(false);
+        }
+      }
+    },
+  );
+});
+
+describe('a track read update by update', () => {
+  /** A track text as the module writes it, its points from x = `from`. */
+  const trackText = (id: string, n: number, from = 0) =>
+    moduleText(
+      id,
+      Array.from({ length: n }, (_, i) => [from + i * 3, (i * 7) % 1000]),
+      0,
+      Array.from({ length: n }, (_, i) => (i * 13) % 360),
+    );
+
+  it('grows over many updates, each read as its new points; a change deep inside is read whole', () => {
+    const reader = new TrackTextReader();
+    expect(reader.read(bytes(trackText('1', 0))).added).toBeUndefined();
+    for (let n = 100; n <= 12_000; n += 100) {
+      const read = reader.read(bytes(trackText('1', n)));
+      expect(read.added?.length).toBe(200);
+      expect(read.grows).toBe(true);
+    }
+    expect(Array.from(reader.track!.points.subarray(-2))).toEqual([11_999 * 3, (11_999 * 7) % 1000]);
+    // The same points but for one in the middle.
+    const changed = trackText('1', 12_100).replace('[18000,', '[18001,');
+    expect(changed).not.toBe(trackText('1', 12_100));
+    expect(reader.read(bytes(changed)).added).toBeUndefined();
+    expect(reader.track!.points[2 * 6000]).toBe(18_001);
+  });
+
+  it('other tracks after a long one: each read whole, then by its new points', () => {
+    const reader = new TrackTextReader();
+    for (let n = 0; n <= 20_000; n += 1000) reader.read(bytes(trackText('1', n)));
+    for (const [id, n, from, tail] of [
+      ['2', 10, 7, false],
+      ['2', 110, 7, true],
+      ['3', 5000, 11, false],
+      ['3', 30_000, 11, true],
+      ['4', 0, 0, false],
+      ['4', 100, 0, true],
+    ] as const) {
+      const read = reader.read(bytes(trackText(id, n, from)));
+      expect(read.added !== undefined).toBe(tail);
+      expect(read.track.pathId).toBe(id);
+      expect(read.track.points.length).toBe(2 * n);
+      if (n > 0) expect(read.track.points[2 * n - 2]).toBe(from + (n - 1) * 3);
     }
   });
 });

@@ -1,9 +1,6 @@
 import { parseJsonObject } from './peer_arguments.ts';
 import { MalformedInput } from './map_scene.ts';
 import { readTrack, trackGrows, trackHeadings, trackPoints, type TrackData } from './track_data.ts';
-import { sameBytesModule } from './same_bytes_wasm.ts';
-import type { KeepBytes, KeptBytes } from './kept_bytes.ts';
-import { WasmKeptBytes } from './wasm_kept_bytes.ts';
 
 /*
  * A track text that only adds to the one before: the module sends the whole text on every
@@ -26,11 +23,8 @@ const BACKSLASH = 0x5c;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-/**
- * Bytes that grow by doubling, kept at a chosen offset modulo 8 (for comparing eight at a time):
- * the kept bytes where WebAssembly's 128-bit lanes are not to be had (see WasmKeptBytes).
- */
-export class GrowingBytes implements KeptBytes {
+/** Bytes that grow by doubling, kept at a chosen offset modulo 8 (for comparing eight at a time). */
+export class GrowingBytes {
   private buffer: Uint8Array;
   private start: number;
   length = 0;
@@ -71,29 +65,13 @@ export class GrowingBytes implements KeptBytes {
   get bytes(): Uint8Array {
     return this.buffer.subarray(this.start, this.start + this.length);
   }
-
-  begins(text: Uint8Array, at: number, end: number): boolean {
-    if (end - at < this.length) return false;
-    // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
-    // members before it change their length.)
-    this.rephase(text.byteOffset + at);
-    return startsWithKept(text, at, this.bytes);
-  }
-
-  take(text: Uint8Array, at: number, end: number): void {
-    this.add(text.subarray(at + this.length, end));
-  }
 }
 
 /** One list member of a track text: its key and the bytes inside its brackets. */
 export interface TrackList {
   readonly key: string;
-  readonly inside: KeptBytes;
+  readonly inside: GrowingBytes;
 }
-
-/** Keeps a list's bytes in a GrowingBytes. */
-export const growingBytes: KeepBytes = (text, at, end) =>
-  new GrowingBytes(text.subarray(at, end), text.byteOffset + at);
 
 /** What is new in a text that extends the one before. */
 export interface TrackTail {
@@ -244,7 +222,7 @@ function plainEnd(text: Uint8Array, from: number): boolean {
  * The lists of a track text in the module's form, their bytes copied; undefined when the text
  * does not have that form (it then is read whole every time).
  */
-export function trackLists(text: Uint8Array, keep: KeepBytes = growingBytes): TrackList[] | undefined {
+export function trackLists(text: Uint8Array): TrackList[] | undefined {
   if (text[0] !== OPEN_BRACE) return undefined;
   const lists: TrackList[] = [];
   let at = 1;
@@ -256,7 +234,8 @@ export function trackLists(text: Uint8Array, keep: KeepBytes = growingBytes): Tr
     if (key === undefined || lists.some((l) => l.key === key)) return undefined;
     const close = listClose(text, open + 1);
     if (close < 0) return undefined;
-    lists.push({ key, inside: keep(text, open + 1, close, lists.length) });
+    const inside = text.subarray(open + 1, close);
+    lists.push({ key, inside: new GrowingBytes(inside, text.byteOffset + open + 1) });
     at = close + 1;
   }
   return lists.length > 0 && plainEnd(text, at) ? lists : undefined;
@@ -286,18 +265,22 @@ function tailOf(
   if (text[0] !== OPEN_BRACE) return undefined;
   let skeleton = '';
   const tails: string[] = [];
-  const ends: number[] = [];
+  const added: Uint8Array[] = [];
   let at = 0;
   for (const list of lists) {
     const open = nextList(text, at + (at === 0 ? 1 : 0));
     if (open < 0 || keyBefore(text, open) !== list.key) return undefined;
     const old = list.inside;
-    // (The list's end is found past the kept bytes first: the whole list is what they begin.)
+    // (Kept where the text's list lies modulo 8, for the comparison's sake: it moves when the
+    // members before it change their length.)
+    old.rephase(text.byteOffset + open + 1);
+    if (!startsWithKept(text, open + 1, old.bytes)) return undefined;
     const close = listClose(text, open + 1 + old.length);
-    if (close < 0 || !old.begins(text, open + 1, close)) return undefined;
+    if (close < 0) return undefined;
     skeleton += decoder.decode(text.subarray(at, open)) + '[]';
-    tails.push(decoder.decode(text.subarray(open + 1 + old.length, close)));
-    ends.push(open + 1, close);
+    const tail = text.subarray(open + 1 + old.length, close);
+    tails.push(decoder.decode(tail));
+    added.push(tail);
     at = close + 1;
   }
   if (!plainEnd(text, at)) return undefined;
@@ -309,7 +292,7 @@ function tailOf(
       tails,
       hadItems: lists.map((l) => !blank(l.inside.bytes)),
     },
-    extend: () => lists.forEach((l, i) => l.inside.take(text, ends[2 * i]!, ends[2 * i + 1]!)),
+    extend: () => lists.forEach((l, i) => l.inside.add(added[i]!)),
   };
 }
 
@@ -423,33 +406,6 @@ export class TrackTextReader {
   track: TrackData | undefined;
 
   /**
-   * `module`: the module that compares the lists' bytes in WebAssembly memory (see
-   * WasmKeptBytes); without it they are compared in script (see GrowingBytes).
-   */
-  constructor(private readonly module: WebAssembly.Module | null = sameBytesModule()) {}
-
-  /**
-   * Keeps a list's bytes in WebAssembly memory where there is the module: the memory of the
-   * list before at that place where it suits the list (it is the lists' memory until the next
-   * text read whole), else memory of its own.
-   */
-  private readonly keep: KeepBytes = (text, at, end, index) => {
-    if (this.module) {
-      const before = this.lists?.[index]?.inside;
-      try {
-        if (before instanceof WasmKeptBytes && before.suits(end - at)) {
-          before.keep(text, at, end);
-          return before;
-        }
-        return new WasmKeptBytes(this.module, text, at, end);
-      } catch {
-        // No memory to be had for them: the bytes are kept in script.
-      }
-    }
-    return growingBytes(text, at, end, index);
-  };
-
-  /**
    * Reads `text` (UTF-8). `added` holds the new points when it extended the text before;
    * `grows` tells whether the track only got points after those it had (the same track).
    */
@@ -472,7 +428,7 @@ export class TrackTextReader {
     // (Before the buffer takes the new points: the old ones are a view of it.)
     const grows = trackGrows(old, whole);
     this.track = { ...whole, points: this.buffer.reset(whole.points) };
-    this.lists = trackLists(text, this.keep);
+    this.lists = trackLists(text);
     return { track: this.track, grows };
   }
 }
