@@ -353,6 +353,88 @@ describe('a text that begins with a kept list', () => {
   });
 });
 
+describe('kept bytes of lengths about the 64-byte step', () => {
+  /** `n` bytes such as a list holds (digits, commas, brackets, a blank now and then). */
+  const listBytes = (n: number) => {
+    const words = '0123456789,[]-. e';
+    return Uint8Array.from({ length: n }, (_, i) => words.charCodeAt((i * 7 + 3 + (i >> 3)) % words.length));
+  };
+  /** `bytes` at `offset` of a buffer with a few more bytes after them. */
+  const placed = (b: Uint8Array, offset: number) => {
+    const out = new Uint8Array(offset + b.length + 9).fill(0x2c);
+    out.set(b, offset);
+    return out;
+  };
+  it.each([0, 1, 15, 63, 64, 65, 127, 128, 129, 150, 191, 192, 200])(
+    '%i bytes: equal at any alignment; the first, middle, last and every byte past the last step told',
+    (n) => {
+      const inside = listBytes(n);
+      for (const [keptAt, textAt] of [
+        [0, 0],
+        [1, 0],
+        [0, 7],
+        [3, 8],
+        [5, 13],
+      ] as const) {
+        const kept = placed(inside, keptAt).subarray(keptAt, keptAt + n);
+        expect(startsWithKept(placed(inside, textAt), textAt, kept)).toBe(true);
+        const changes = new Set([0, n >> 1, n - 1, ...Array.from({ length: n % 64 }, (_, k) => n - 1 - k)]);
+        for (const at of [...changes].filter((c) => c >= 0 && c < n)) {
+          const other = placed(inside, textAt);
+          other[textAt + at]! ^= 0x01;
+          expect(startsWithKept(other, textAt, kept)).toBe(false);
+        }
+      }
+    },
+  );
+});
+
+describe('a track read update by update', () => {
+  /** A track text as the module writes it, its points from x = `from`. */
+  const trackText = (id: string, n: number, from = 0) =>
+    moduleText(
+      id,
+      Array.from({ length: n }, (_, i) => [from + i * 3, (i * 7) % 1000]),
+      0,
+      Array.from({ length: n }, (_, i) => (i * 13) % 360),
+    );
+
+  it('grows over many updates, each read as its new points; a change deep inside is read whole', () => {
+    const reader = new TrackTextReader();
+    expect(reader.read(bytes(trackText('1', 0))).added).toBeUndefined();
+    for (let n = 100; n <= 12_000; n += 100) {
+      const read = reader.read(bytes(trackText('1', n)));
+      expect(read.added?.length).toBe(200);
+      expect(read.grows).toBe(true);
+    }
+    expect(Array.from(reader.track!.points.subarray(-2))).toEqual([11_999 * 3, (11_999 * 7) % 1000]);
+    // The same points but for one in the middle.
+    const changed = trackText('1', 12_100).replace('[18000,', '[18001,');
+    expect(changed).not.toBe(trackText('1', 12_100));
+    expect(reader.read(bytes(changed)).added).toBeUndefined();
+    expect(reader.track!.points[2 * 6000]).toBe(18_001);
+  });
+
+  it('other tracks after a long one: each read whole, then by its new points', () => {
+    const reader = new TrackTextReader();
+    for (let n = 0; n <= 20_000; n += 1000) reader.read(bytes(trackText('1', n)));
+    for (const [id, n, from, tail] of [
+      ['2', 10, 7, false],
+      ['2', 110, 7, true],
+      ['3', 5000, 11, false],
+      ['3', 30_000, 11, true],
+      ['4', 0, 0, false],
+      ['4', 100, 0, true],
+    ] as const) {
+      const read = reader.read(bytes(trackText(id, n, from)));
+      expect(read.added !== undefined).toBe(tail);
+      expect(read.track.pathId).toBe(id);
+      expect(read.track.points.length).toBe(2 * n);
+      if (n > 0) expect(read.track.points[2 * n - 2]).toBe(from + (n - 1) * 3);
+    }
+  });
+});
+
 describe('the track call left in its bytes', () => {
   const codec = StandardMethodCodec.instance;
   it.each([

@@ -136,9 +136,9 @@ export function sameBytes(a: Uint8Array, at: number, b: Uint8Array, bt: number, 
  * it). Those bytes are a list's inside that read as JSON without strings: numbers, brackets,
  * commas, blanks and the words true, false and null, bytes from 0x09 to 0x7a. Eight of them read
  * as a number are never ±0, NaN nor infinite (their top byte is no 0x00, 0x7f, 0x80 or 0xff), so
- * an equal number is equal bytes and the words are compared as numbers alone, four at a time
- * (sameBytes has to look at each word's value besides). Where the two do not lie alike modulo 8,
- * sameBytes compares them.
+ * an equal number is equal bytes and the words are compared as numbers alone, in four runs at
+ * once (sameBytes has to look at each word's value besides). Where the two do not lie alike
+ * modulo 8, sameBytes compares them.
  */
 export function startsWithKept(text: Uint8Array, at: number, kept: Uint8Array): boolean {
   const n = kept.length;
@@ -151,12 +151,20 @@ export function startsWithKept(text: Uint8Array, at: number, kept: Uint8Array): 
   const words = (n - i) >> 3;
   const x = new Float64Array(text.buffer, aAbs + i, words);
   const y = new Float64Array(kept.buffer, bAbs + i, words);
-  let w = 0;
-  for (const end = words - 3; w < end; w += 4) {
-    if (x[w] !== y[w] || x[w + 1] !== y[w + 1] || x[w + 2] !== y[w + 2] || x[w + 3] !== y[w + 3])
+  // Four runs of words at once, a quarter of them apart: the text was written on another thread
+  // just before, and its bytes come from far in memory; four runs of reads keep more of them on
+  // the way than one does (the compare itself costs little beside).
+  const q = words >> 2;
+  for (let w = 0; w < q; w++) {
+    if (
+      x[w] !== y[w] ||
+      x[w + q] !== y[w + q] ||
+      x[w + 2 * q] !== y[w + 2 * q] ||
+      x[w + 3 * q] !== y[w + 3 * q]
+    )
       return false;
   }
-  for (; w < words; w++) if (x[w] !== y[w]) return false;
+  for (let w = 4 * q; w < words; w++) if (x[w] !== y[w]) return false;
   for (i += words * 8; i < n; i++) if (text[at + i] !== kept[i]) return false;
   return true;
 }
