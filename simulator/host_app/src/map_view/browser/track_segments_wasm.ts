@@ -13,7 +13,8 @@
  * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
  * the loops over its rows and groups (their counts differ from one segment to the next) cost more
  * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three
- * segments share a block, each pixel's coverage worked out once, from the nearest of them. Only
+ * segments share a block, each pixel's coverage worked out once, from the nearest of them (their
+ * box and their lengths worked out in lanes too: in scalar steps they cost half what its pixels do). Only
  * instructions that are one machine instruction each are used in the pixels' loop (pmin/pmax, not
  * min/max with their NaN rules; the coverage's rounding by adding 2²³, not a conversion that
  * saturates). Where the browser has relaxed lanes, a product and a sum are one fused step.
@@ -72,6 +73,22 @@ const v = {
   shl: simd(0xab),
   maxU: simd(0xb9),
   eqI32: simd(0x37),
+  gt: simd(0x44),
+  and: simd(0x4e),
+  div: simd(0xe7),
+  minS: simd(0xb6),
+  maxS: simd(0xb8),
+  /** i32x4.trunc_sat_f32x4_s */
+  toI32: simd(0xf8),
+  /** Lane `k` of the f32 (i32) lanes. */
+  lane: (k: number) => [...simd(0x1f), k],
+  laneI32: (k: number) => [...simd(0x1b), k],
+  replaceI32: (k: number) => [...simd(0x1c), k],
+  /** Lanes of a (0 … 3) and b (4 … 7), four bytes each. */
+  shuffle: (lanes: number[]) => [
+    ...simd(0x0d),
+    ...lanes.flatMap((l) => [4 * l, 4 * l + 1, 4 * l + 2, 4 * l + 3]),
+  ],
   allTrue: simd(0xa3),
   floor: simd(0x68),
   sqrt: simd(0xe3),
@@ -98,7 +115,10 @@ const PARAMS = 7;
 let next = PARAMS;
 const local = () => next++;
 const locals = (n: number) => Array.from({ length: n }, local);
-/** Segments drawn on one block at most (the block's pixels take the nearest one's coverage). */
+/**
+ * Segments drawn on one block at most (the block's pixels take the nearest one's coverage): three,
+ * their four points two pairs of lanes, their box and the segments themselves worked out in lanes.
+ */
 const RUN = 3;
 const K = local();
 const X0 = local();
@@ -117,14 +137,15 @@ const BLOCKS = local();
 /** Segments taken this step. */
 const TAKEN = local();
 const I32_LOCALS = next - PARAMS;
-// The segments of a step: each from (SX[j], SY[j]) by (SDX[j], SDY[j]); the last ends at (QX, QY).
-const SX = locals(RUN);
-const SY = locals(RUN);
-const SDX = locals(RUN);
-const SDY = locals(RUN);
+// A step of one segment: from (SX[0], SY[0]) by (SDX[0], SDY[0]) to (QX, QY). (A step of RUN
+// segments has theirs in the lanes of VSX … VSW.)
+const SX = locals(1);
+const SY = locals(1);
+const SDX = locals(1);
+const SDY = locals(1);
 // dx and dy over length² (0 for a point).
-const SU = locals(RUN);
-const SW = locals(RUN);
+const SU = locals(1);
+const SW = locals(1);
 // The step's first segment (drawn row by row where no block holds it): from (PX, PY), its dy
 // over length² W.
 const [PX, PY, W0] = [SX[0]!, SY[0]!, SW[0]!];
@@ -162,6 +183,18 @@ const VONE = local();
 const VPEAK = local();
 const VMAGIC = local();
 const VFOUR = local();
+// A step's four points as two pairs each (x, y, x, y), the one between (its second and third),
+// and of its three segments: the starts' x and y, dx, dy and those over length², a lane each.
+const VA = local();
+const VB = local();
+const VM = local();
+const VXS = locals(6);
+const [VSX, VSY, VSDX, VSDY, VSU, VSW] = VXS as [number, number, number, number, number, number];
+/** Where box edges are clamped to: −x0, −y0, x1, y1 at most, and at least. */
+const VBOXHI = local();
+const VBOXLO = local();
+/** −1, −1, 1, 1: the box's least x and y negated, ceil(a) being −floor(−a). */
+const VSIGN = local();
 const LOCALS = [
   [I32_LOCALS, I32],
   [F32_LOCALS, F32],
@@ -308,8 +341,9 @@ const putWord = (run: number, vcs: readonly number[], offset: number, fused: boo
  * they would get anyway.
  */
 // prettier-ignore
-const block = (run: number, fused: boolean, rows = BLOCK_ROWS) => {
+const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false) => {
   const each = (code: (j: number) => number[]) => Array.from({ length: run }, (_, j) => code(j)).flat();
+  const splatOf = (j: number) => v.shuffle([j, j, j, j]);
   return [
     ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
     i.ltS, i.select, ...set(X0),
@@ -317,11 +351,22 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS) => {
     i.ltS, i.select, ...set(Y0),
     // cx of the block's first four pixels from each segment: x0 − x + (0, 1, 2, 3), exact (all
     // of them small); cy of its first row, y0 − y.
-    ...each((j) => [
-      ...get(X0), f.fromI32, ...get(SX[j]!), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
-      ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
-      ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
-    ]),
+    // (The segments' starts in the lanes of VSX and VSY, with `lanes`.)
+    ...(lanes
+      ? [
+          ...get(X0), f.fromI32, ...v.f32Splat, ...get(VSX), ...v.sub, ...set(VSX),
+          ...get(Y0), f.fromI32, ...v.f32Splat, ...get(VSY), ...v.sub, ...set(VSY),
+          ...each((j) => [
+            ...get(VSX), ...get(VSX), ...splatOf(j), ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
+            ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
+            ...get(VSY), ...get(VSY), ...splatOf(j), ...set(VCYS[j]!),
+          ]),
+        ]
+      : each((j) => [
+          ...get(X0), f.fromI32, ...get(SX[j]!), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
+          ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
+          ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
+        ])),
     ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
     ...Array.from({ length: rows }, (_, row) => [
       ...(row > 0
@@ -355,6 +400,9 @@ const segmentsBody = (fused: boolean) => [
   ...get(PEAK), ...v.f32Splat, ...set(VPEAK),
   ...splat(MAGIC), ...set(VMAGIC),
   ...splat(4), ...set(VFOUR),
+  ...f32x4([-1, -1, 1, 1]), ...set(VSIGN),
+  ...v.const(new Array(16).fill(0)), ...last(get(W)), ...v.replaceI32(2), ...last(get(H)), ...v.replaceI32(3), ...set(VBOXHI),
+  ...v.const(new Array(16).fill(0xff)), ...i32c(1), ...get(W), i.sub, ...v.replaceI32(0), ...i32c(1), ...get(H), i.sub, ...v.replaceI32(1), ...set(VBOXLO),
   // The word of a pixel covered whole (at no distance from a segment): none gets more.
   ...splat(0), ...wordOf(fused), ...set(VFULL),
   ...get(W), ...i32c(4), i.sub, ...set(WM4),
@@ -375,21 +423,43 @@ const segmentsBody = (fused: boolean) => [
   ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
   ...get(QX), ...get(PX), f.sub, 0x8b, ...get(QY), ...get(PY), f.sub, 0x8b, f.add, ...f32c(2), 0x5d, 0x71,
   0x04, VOID,
-  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
-  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
-  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
-  ...boxOf([...SX, QX], [...SY, QY]),
+  // The four points: (x0, y0, x1, y1) and (x2, y2, x3, y3).
+  ...get(PTS), ...get(K), ...i32c(3), i.shl, i.add, ...tee(AT), ...v.load, ...set(VM),
+  ...get(AT), ...i32c(8), i.sub, ...v.load, ...set(VA),
+  ...get(AT), ...simd(0x00), ...memarg(0, 8), ...set(VB),
+  // Their box: the least and greatest x and y, −(least − reach) and greatest + reach floored
+  // (the least ceiled), clamped onto the canvas.
+  ...get(VA), ...get(VB), ...v.pmin, ...tee(VSX), ...get(VA), ...get(VB), ...v.pmax, ...tee(VSY), ...v.shuffle([0, 1, 4, 5]),
+  ...get(VSX), ...get(VSY), ...v.shuffle([2, 3, 6, 7]), ...set(VSDX), ...tee(VSDY),
+  ...get(VSDX), ...v.pmin, ...get(VSDY), ...get(VSDX), ...v.pmax, ...v.shuffle([0, 1, 6, 7]),
+  ...get(VSIGN), ...v.mul, ...get(REACH), ...v.f32Splat, ...v.add, ...v.floor, ...v.toI32,
+  ...get(VBOXHI), ...v.minS, ...get(VBOXLO), ...v.maxS, ...set(VSX),
+  ...i32c(0), ...get(VSX), ...v.laneI32(0), i.sub, ...set(X0),
+  ...i32c(0), ...get(VSX), ...v.laneI32(1), i.sub, ...set(Y0),
+  ...get(VSX), ...v.laneI32(2), ...set(X1),
+  ...get(VSX), ...v.laneI32(3), ...set(Y1),
   ...fits(),
   0x04, VOID,
-  ...Array.from({ length: RUN }, (_, j) => [...segmentOf(j, j + 1 < RUN ? SX[j + 1]! : QX, j + 1 < RUN ? SY[j + 1]! : QY), ...splatSegment(j)]).flat(),
+  // The segments' starts (x0, x1, x2), (y0, y1, y2); their dx and dy, and those over length².
+  ...get(VA), ...get(VB), ...v.shuffle([0, 2, 4, 4]), ...set(VSX),
+  ...get(VA), ...get(VB), ...v.shuffle([1, 3, 5, 5]), ...set(VSY),
+  ...get(VM), ...get(VA), ...v.sub, ...get(VB), ...get(VM), ...v.sub, ...tee(VSDY), ...v.shuffle([0, 2, 6, 6]), ...set(VSDX),
+  ...get(VM), ...get(VA), ...v.sub, ...get(VSDY), ...v.shuffle([1, 3, 7, 7]), ...set(VSDY),
+  ...splat(1), ...get(VSDX), ...get(VSDX), ...v.mul, ...get(VSDY), ...get(VSDY), ...v.mul, ...v.add, ...tee(VSU), ...v.div,
+  ...get(VSU), ...get(VZERO), ...v.gt, ...v.and, ...tee(VSW),
+  ...get(VSDX), ...v.mul, ...set(VSU),
+  ...get(VSW), ...get(VSDY), ...v.mul, ...set(VSW),
+  ...Array.from({ length: RUN }, (_, j) =>
+    ([[VSDX, VDXS], [VSDY, VDYS], [VSU, VUS], [VSW, VWS]] as const).flatMap(([from, into]) => [...get(from), ...get(from), ...v.shuffle([j, j, j, j]), ...set(into[j]!)]),
+  ).flat(),
   // (Four rows where the box has no more.)
   ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
-  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1), 0x05, ...block(RUN, fused), 0x0b,
+  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1, true), 0x05, ...block(RUN, fused, BLOCK_ROWS, true), 0x0b,
+  // The step ends at point k + 2.
+  ...get(VB), ...v.lane(2), ...set(QX), ...get(VB), ...v.lane(3), ...set(QY),
   ...i32c(RUN), ...set(TAKEN),
   0x0c, 2, // (this step done)
   0x0b,
-  // They do not fit: q back to points[k].
-  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
   0x0b,
   // One segment, to q = points[k].
   ...i32c(1), ...set(TAKEN),
