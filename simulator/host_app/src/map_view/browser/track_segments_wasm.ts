@@ -14,7 +14,9 @@
  * the loops over its rows and groups (their counts differ from one segment to the next) cost more
  * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three
  * segments share a block, each pixel's coverage worked out once, from the nearest of them (their
- * box and their lengths worked out in lanes too: in scalar steps they cost half what its pixels do). Only
+ * box and their lengths worked out in lanes too: in scalar steps they cost half what its pixels
+ * do), a block 6 pixels wide where their box is no wider (four pixels of a row a step, and beside
+ * them 2 × 2 a step: most boxes of three such segments along a row are 5 or 6 pixels wide). Only
  * instructions that are one machine instruction each are used in the pixels' loop (pmin/pmax, not
  * min/max with their NaN rules; the coverage's rounding by adding 2²³, not a conversion that
  * saturates). Where the browser has relaxed lanes, a product and a sum are one fused step.
@@ -84,6 +86,10 @@ const v = {
   lane: (k: number) => [...simd(0x1f), k],
   laneI32: (k: number) => [...simd(0x1b), k],
   replaceI32: (k: number) => [...simd(0x1c), k],
+  /** v128.load64_zero; v128.load64_lane, v128.store64_lane (their memarg, then the lane). */
+  load64: simd(0x5d),
+  load64Lane: simd(0x57),
+  store64Lane: simd(0x5b),
   /** Lanes of a (0 … 3) and b (4 … 7), four bytes each. */
   shuffle: (lanes: number[]) => [
     ...simd(0x0d),
@@ -136,6 +142,8 @@ const STRIDE = local();
 const BLOCKS = local();
 /** Segments taken this step. */
 const TAKEN = local();
+/** The address of the row before, in a narrow block. */
+const PREV = local();
 const I32_LOCALS = next - PARAMS;
 // A step of one segment: from (SX[0], SY[0]) by (SDX[0], SDY[0]) to (QX, QY). (A step of RUN
 // segments has theirs in the lanes of VSX … VSW.)
@@ -163,6 +171,14 @@ const VX0S = locals(RUN);
 const VX1S = locals(RUN);
 const VCYS = locals(RUN);
 const VALONGS = locals(RUN);
+// A narrow block's: cx of its last two columns twice over; cy and cy·dy over length² of its row
+// before, and of a pair of its rows (a tile of 2 × 2 pixels: its last two columns); the tile's words.
+const VXTS = locals(RUN);
+const VCYPS = locals(RUN);
+const VALPS = locals(RUN);
+const VTCYS = locals(RUN);
+const VTALS = locals(RUN);
+const VTILE = local();
 const [VX0, VCY, VALONG] = [VX0S[0]!, VCYS[0]!, VALONGS[0]!];
 /** reach · peak: the coverage before its clamp is this less the distance · peak. */
 const VREACHPEAK = local();
@@ -204,6 +220,8 @@ const LOCALS = [
 /** The block of pixels short segments are drawn on whole, in groups of four: 2 groups by 5 rows. */
 const BLOCK_GROUPS = 2;
 const BLOCK_ROWS = 5;
+/** The width of a narrow block (see block). */
+const NARROW = 6;
 
 /** Clamps the i32 on the stack into [lo, hi] (code that pushes each). */
 const clampI32 = (lo: number[], hi: number[]) => [
@@ -293,13 +311,13 @@ const nmadd = (fused: boolean) =>
  * over length² in its VCY and VALONG).
  */
 // prettier-ignore
-const distance2 = (j: number, vc: number, fused: boolean) => [
+const distance2 = (j: number, vc: number, fused: boolean, cys = VCYS, alongs = VALONGS) => [
   // s = clamp(cx·dx/length² + cy·dy/length², 0, 1)
-  ...get(vc), ...get(VUS[j]!), ...get(VALONGS[j]!), ...madd(fused),
+  ...get(vc), ...get(VUS[j]!), ...get(alongs[j]!), ...madd(fused),
   ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...set(VS),
   // e = (cx, cy) − s·(dx, dy); |e|²
   ...get(VS), ...get(VDXS[j]!), ...get(vc), ...nmadd(fused), ...set(VEX),
-  ...get(VS), ...get(VDYS[j]!), ...get(VCYS[j]!), ...nmadd(fused), ...tee(VEY),
+  ...get(VS), ...get(VDYS[j]!), ...get(cys[j]!), ...nmadd(fused), ...tee(VEY),
   ...get(VEY), ...v.mul, ...set(VD2), ...get(VEX), ...get(VEX), ...get(VD2), ...madd(fused),
 ];
 
@@ -335,17 +353,36 @@ const putWord = (run: number, vcs: readonly number[], offset: number, fused: boo
 ];
 
 /**
+ * The tile of the last two columns of the row before (at PREV) and this one (at ADDR) of a
+ * narrow block: the pixels of the row before, then this row's, in its lanes.
+ */
+// prettier-ignore
+const putTile = (run: number, fused: boolean) => [
+  ...get(ADDR), ...get(PREV), ...v.load64, ...memarg(0, 16), ...v.load64Lane, ...memarg(0, 16), 1,
+  ...distance2(0, VXTS[0]!, fused, VTCYS, VTALS),
+  ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, VXTS[j + 1]!, fused, VTCYS, VTALS), ...v.pmin]).flat(),
+  ...wordOf(fused),
+  ...v.maxU, ...set(VTILE),
+  ...get(PREV), ...get(VTILE), ...v.store64Lane, ...memarg(0, 16), 0,
+  ...get(ADDR), ...get(VTILE), ...v.store64Lane, ...memarg(0, 16), 1,
+];
+
+/**
  * `run` segments whose box (X0 … Y1) fits in the block (of `rows` rows), drawn on the block whole
  * without a branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
  * pixels outside a segment's box are beyond its reach, or lie on its other pixels: they get what
- * they would get anyway.
+ * they would get anyway. A `narrow` block is NARROW pixels wide: a group of four and, beside it,
+ * tiles of 2 × 2 (the last overlapping the one before where the rows are odd in number: its
+ * pixels are given the same words again).
  */
 // prettier-ignore
-const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false) => {
+const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, narrow = false) => {
   const each = (code: (j: number) => number[]) => Array.from({ length: run }, (_, j) => code(j)).flat();
   const splatOf = (j: number) => v.shuffle([j, j, j, j]);
+  const wide = narrow ? NARROW : 4 * BLOCK_GROUPS;
+  const tiled = (row: number) => narrow && row > 0 && (row % 2 === 1 || row === rows - 1);
   return [
-    ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
+    ...get(X0), ...get(W), ...i32c(wide), i.sub, ...get(X0), ...get(W), ...i32c(wide), i.sub,
     i.ltS, i.select, ...set(X0),
     ...get(Y0), ...get(H), ...i32c(rows), i.sub, ...get(Y0), ...get(H), ...i32c(rows), i.sub,
     i.ltS, i.select, ...set(Y0),
@@ -367,17 +404,31 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false) =>
           ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
           ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
         ])),
+    ...(narrow ? each((j) => [...get(VX1S[j]!), ...get(VX1S[j]!), ...v.shuffle([0, 1, 0, 1]), ...set(VXTS[j]!)]) : []),
     ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
     ...Array.from({ length: rows }, (_, row) => [
       ...(row > 0
         ? [
+            ...(narrow
+              ? [...get(ADDR), ...set(PREV), ...each((j) => [...get(VCYS[j]!), ...set(VCYPS[j]!), ...get(VALONGS[j]!), ...set(VALPS[j]!)])]
+              : []),
             ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
             ...each((j) => [...get(VCYS[j]!), ...get(VONE), ...v.add, ...set(VCYS[j]!)]),
           ]
         : []),
       ...each((j) => [...get(VCYS[j]!), ...get(VWS[j]!), ...v.mul, ...set(VALONGS[j]!)]),
       ...putWord(run, VX0S, 0, fused),
-      ...putWord(run, VX1S, 16, fused),
+      ...(narrow
+        ? tiled(row)
+          ? [
+              ...each((j) => [
+                ...get(VCYPS[j]!), ...get(VCYS[j]!), ...v.shuffle([0, 0, 4, 4]), ...set(VTCYS[j]!),
+                ...get(VALPS[j]!), ...get(VALONGS[j]!), ...v.shuffle([0, 0, 4, 4]), ...set(VTALS[j]!),
+              ]),
+              ...putTile(run, fused),
+            ]
+          : []
+        : putWord(run, VX1S, 16, fused)),
     ]).flat(),
   ];
 };
@@ -452,9 +503,15 @@ const segmentsBody = (fused: boolean) => [
   ...Array.from({ length: RUN }, (_, j) =>
     ([[VSDX, VDXS], [VSDY, VDYS], [VSU, VUS], [VSW, VWS]] as const).flatMap(([from, into]) => [...get(from), ...get(from), ...v.shuffle([j, j, j, j]), ...set(into[j]!)]),
   ).flat(),
-  // (Four rows where the box has no more.)
+  // (Six columns where the box has no more, four rows where it has no more.)
+  ...get(X1), ...get(X0), i.sub, ...i32c(NARROW), i.ltS,
+  0x04, VOID,
+  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
+  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1, true, true), 0x05, ...block(RUN, fused, BLOCK_ROWS, true, true), 0x0b,
+  0x05,
   ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
   0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1, true), 0x05, ...block(RUN, fused, BLOCK_ROWS, true), 0x0b,
+  0x0b,
   // The step ends at point k + 2.
   ...get(VB), ...v.lane(2), ...set(QX), ...get(VB), ...v.lane(3), ...set(QY),
   ...i32c(RUN), ...set(TAKEN),
