@@ -139,7 +139,15 @@ describe('the track raster', () => {
           ? 4 + along * 1.1 + 1.3 * Math.sin(2.7 * k)
           : 10 + 20 * Math.floor(k / 100) + 0.9 * Math.sin(2.1 * k);
       });
-      for (const points of [zigzag, lanes, edges, walls, wiggle]) {
+      // Points closer still along rows, a lane along the bottom edge and one back along the top,
+      // each beyond the canvas at both ends (three such segments are drawn on a narrower block,
+      // moved back onto the canvas at its edges too).
+      const rows = Array.from({ length: 880 }, (_, i) => {
+        const k = i >> 1;
+        const [x, y] = k < 220 ? [-3 + k * 0.6, 78.9] : [129 - (k - 220) * 0.6, 0.2];
+        return i % 2 === 0 ? x + 0.15 * Math.sin(1.7 * k) : y + 0.3 * Math.sin(2.3 * k);
+      });
+      for (const points of [zigzag, lanes, edges, walls, wiggle, rows]) {
         for (const width of [3, 7.5]) {
           const [fast, plain] = [module, false].map((wasm) =>
             draw(points, width, [points.length / 4, points.length / 2], wasm),
