@@ -586,52 +586,44 @@ const segmentsBody = (fused: boolean) => [
  * lowers or raises what is there).
  */
 const P = { SRC: 0, N: 1, DST: 2, BOUNDS: 3, SX: 4, SY: 5, OX: 6, OY: 7 };
-// Its locals: the point's index and addresses, then x and y and the bounds so far.
-const [PI, PA, PD, PX64, PY64] = [8, 9, 10, 11, 12];
-const BOUNDS = [13, 14, 15, 16];
+// Its locals: the point's index; (sx, sy), (ox, oy), the least and greatest (x, y) so far and
+// the point, in f64 lanes.
+const PI = 8;
+const [PS, PO, PMIN, PMAX, PV] = [9, 10, 11, 12, 13];
 const PLACE_LOCALS = [
-  [3, I32],
-  [6, F64],
+  [1, I32],
+  [5, V128],
 ] as const;
-const f64 = {
-  load: (offset: number) => [0x2b, ...memarg(3, offset)],
-  store: (offset: number) => [0x39, ...memarg(3, offset)],
-  add: 0xa0,
-  mul: 0xa2,
-  lt: 0x63,
-  gt: 0x64,
+const f64x2 = {
+  splat: simd(0x14),
+  replace: (k: number) => [...simd(0x22), k],
+  add: simd(0xf0),
+  mul: simd(0xf2),
+  /** pmin, pmax: b < a ? b : a, a < b ? b : a (a NaN point keeps the bound as it is). */
+  pmin: simd(0xf6),
+  pmax: simd(0xf7),
+  /** f32x4.demote_f64x2_zero */
+  demote: simd(0x5e),
 };
-/** The bound in local `b` becomes the value where `compare` (f64.lt, f64.gt) holds of the two. */
-const bound = (value: number, b: number, compare: number) => [
-  ...get(value),
-  ...get(b),
-  ...get(value),
-  ...get(b),
-  compare,
-  i.select,
-  ...set(b),
-];
 // prettier-ignore
 const placeBody = [
-  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...f64.load(8 * k), ...set(b)]),
+  ...get(P.SX), ...f64x2.splat, ...get(P.SY), ...f64x2.replace(1), ...set(PS),
+  ...get(P.OX), ...f64x2.splat, ...get(P.OY), ...f64x2.replace(1), ...set(PO),
+  ...get(P.BOUNDS), ...v.load, ...set(PMIN),
+  ...get(P.BOUNDS), ...simd(0x00), ...memarg(0, 16), ...set(PMAX),
   0x02, VOID, // block: the points done
   0x03, VOID, // loop over the points
   ...get(PI), ...get(P.N), i.geS, 0x0d, 1,
-  ...get(P.SRC), ...get(PI), ...i32c(4), i.shl, i.add, ...set(PA),
-  ...get(PA), ...f64.load(0), ...get(P.SX), f64.mul, ...get(P.OX), f64.add, ...set(PX64),
-  ...get(PA), ...f64.load(8), ...get(P.SY), f64.mul, ...get(P.OY), f64.add, ...set(PY64),
-  ...get(P.DST), ...get(PI), ...i32c(3), i.shl, i.add, ...set(PD),
-  // f32.demote_f64, f32.store
-  ...get(PD), ...get(PX64), 0xb6, 0x38, ...memarg(2, 0),
-  ...get(PD), ...get(PY64), 0xb6, 0x38, ...memarg(2, 4),
-  ...bound(PX64, BOUNDS[0]!, f64.lt),
-  ...bound(PY64, BOUNDS[1]!, f64.lt),
-  ...bound(PX64, BOUNDS[2]!, f64.gt),
-  ...bound(PY64, BOUNDS[3]!, f64.gt),
+  ...get(P.SRC), ...get(PI), ...i32c(4), i.shl, i.add, ...v.load,
+  ...get(PS), ...f64x2.mul, ...get(PO), ...f64x2.add, ...set(PV),
+  ...get(PMIN), ...get(PV), ...f64x2.pmin, ...set(PMIN),
+  ...get(PMAX), ...get(PV), ...f64x2.pmax, ...set(PMAX),
+  ...get(P.DST), ...get(PI), ...i32c(3), i.shl, i.add, ...get(PV), ...f64x2.demote, ...v.store64Lane, ...memarg(0), 0,
   ...get(PI), ...i32c(1), i.add, ...set(PI),
   0x0c, 0, // next point
   0x0b, 0x0b,
-  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...get(b), ...f64.store(8 * k)]),
+  ...get(P.BOUNDS), ...get(PMIN), ...v.store,
+  ...get(P.BOUNDS), ...get(PMAX), ...simd(0x0b), ...memarg(0, 16),
   0x0b,
 ];
 
