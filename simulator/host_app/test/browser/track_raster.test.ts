@@ -189,19 +189,36 @@ describe('the track raster', () => {
     },
   );
 
-  it('emptied whole by the box of what it holds, holds nothing, and draws after it what a fresh one draws', () => {
-    // A track, and a line across from corner to corner beside it: the box of both.
-    const { raster, data, boxes } = draw(zigzag, 7.5);
-    raster.clearAll(uniteBoxes(boxes[0], raster.stroke([3, 2, 117, 78], 0, 2, at, 3))!);
-    expect(data.filter((_, i) => i % 4 === 3 && data[i] !== 0)).toHaveLength(0);
-    raster.stroke([10, 10, 110, 70, 20, 60], 0, 3, at, 3);
-    const fresh = draw([10, 10, 110, 70, 20, 60]).data;
-    // Alike but for the colour of pixels with no coverage (emptied to nothing at all).
-    for (let i = 0; i < data.length; i += 4) {
-      expect(data[i + 3]).toBe(fresh[i + 3]);
-      if (data[i + 3]! > 0) expect([...data.subarray(i, i + 3)]).toEqual([...fresh.subarray(i, i + 3)]);
-    }
-  });
+  it.each(loops())(
+    'emptied whole by the box of what it holds, holds nothing, and draws after it what a fresh one draws (%s)',
+    (_n, wasm) => {
+      // Lanes of points closer than a pixel, going from one to the next at either end (the rows
+      // between them drawn on only there), the last at the canvas's bottom edge and beyond it.
+      const lanes = Array.from({ length: 1200 }, (_, i) => {
+        const k = i >> 1;
+        const lane = Math.floor(k / 150);
+        const along = lane % 2 === 0 ? k % 150 : 149 - (k % 150);
+        return i % 2 === 0
+          ? -2 + along * 0.62 + 0.2 * Math.sin(k)
+          : 6 + lane * 10.5 + 0.3 * Math.cos(1.3 * k);
+      });
+      // A track, the lanes, and a line across from corner to corner beside them: the box of all.
+      const { raster, data, boxes } = draw(zigzag, 7.5, undefined, wasm);
+      const held = [raster.stroke(lanes, 0, 600, at, 3), raster.stroke([3, 2, 117, 78], 0, 2, at, 3)];
+      raster.clearAll(held.reduce(uniteBoxes, boxes[0])!);
+      expect(data.filter((_, i) => i % 4 === 3 && data[i] !== 0)).toHaveLength(0);
+      for (const points of [[10, 10, 110, 70, 20, 60], lanes]) {
+        raster.stroke(points, 0, points.length / 2, at, 3);
+        const fresh = draw(points, 3, undefined, wasm).data;
+        // Alike but for the colour of pixels with no coverage (emptied to nothing at all).
+        for (let i = 0; i < data.length; i += 4) {
+          expect(data[i + 3]).toBe(fresh[i + 3]);
+          if (data[i + 3]! > 0) expect([...data.subarray(i, i + 3)]).toEqual([...fresh.subarray(i, i + 3)]);
+        }
+        raster.clearAll({ x0: 0, y0: 0, x1: 120, y1: 80 });
+      }
+    },
+  );
 
   it('is one colour, its coverage the alpha, and clears a box to nothing', () => {
     const { raster, data, alpha } = draw([10, 10, 110, 70]);

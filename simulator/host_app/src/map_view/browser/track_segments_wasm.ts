@@ -2,12 +2,14 @@
  * The track raster's inner loop (see TrackRaster) as a small WebAssembly module of our own,
  * assembled here from its instructions: four pixels a step in 128-bit lanes.
  *
- * segments(points, n, w, h, reach, clear, peak): for each segment between the n points (f32 pairs
- * at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at (i, j)),
- * every pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
- * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more
- * than it has (words compared unsigned: the colour is the same in all of them, or a word is all
- * zero, emptied). The canvas is at least 4 pixels wide.
+ * segments(points, n, w, h, reach, clear, peak, spans): for each segment between the n points
+ * (f32 pairs at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at
+ * (i, j)), every pixel of the w × h words at address 0 within `reach` of it gets the word `clear`
+ * with the coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that
+ * is more than it has (words compared unsigned: the colour is the same in all of them, or a word
+ * is all zero, emptied); and the span of each row it may have drawn on, at `spans` (a word a
+ * row: the least x, and 65535 less the greatest, in its low and high halves; all ones for none),
+ * widened to hold what it drew there. The canvas is at least 4 pixels wide.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
  * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
@@ -75,6 +77,10 @@ const v = {
   shl: simd(0xab),
   maxU: simd(0xb9),
   eqI32: simd(0x37),
+  minU16: simd(0x97),
+  /** v128.load32_zero; v128.store32_lane (its memarg, then the lane). */
+  load32: simd(0x5c),
+  store32Lane: simd(0x5a),
   gt: simd(0x44),
   and: simd(0x4e),
   div: simd(0xe7),
@@ -117,7 +123,8 @@ const H = 3;
 const REACH = 4;
 const CLEAR = 5;
 const PEAK = 6;
-const PARAMS = 7;
+const SPANS = 7;
+const PARAMS = 8;
 let next = PARAMS;
 const local = () => next++;
 const locals = (n: number) => Array.from({ length: n }, local);
@@ -144,6 +151,8 @@ const BLOCKS = local();
 const TAKEN = local();
 /** The address of the row before, in a narrow block. */
 const PREV = local();
+/** The span of the box, as the rows' spans hold it (see segments). */
+const SPAN = local();
 const I32_LOCALS = next - PARAMS;
 // A step of one segment: from (SX[0], SY[0]) by (SDX[0], SDY[0]) to (QX, QY). (A step of RUN
 // segments has theirs in the lanes of VSX … VSW.)
@@ -382,6 +391,7 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, na
   const wide = narrow ? NARROW : 4 * BLOCK_GROUPS;
   const tiled = (row: number) => narrow && row > 0 && (row % 2 === 1 || row === rows - 1);
   return [
+    ...spanOfBox,
     ...get(X0), ...get(W), ...i32c(wide), i.sub, ...get(X0), ...get(W), ...i32c(wide), i.sub,
     i.ltS, i.select, ...set(X0),
     ...get(Y0), ...get(H), ...i32c(rows), i.sub, ...get(Y0), ...get(H), ...i32c(rows), i.sub,
@@ -406,6 +416,7 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, na
         ])),
     ...(narrow ? each((j) => [...get(VX1S[j]!), ...get(VX1S[j]!), ...v.shuffle([0, 1, 0, 1]), ...set(VXTS[j]!)]) : []),
     ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
+    ...widenSpans(Y0, rows),
     ...Array.from({ length: rows }, (_, row) => [
       ...(row > 0
         ? [
@@ -432,6 +443,22 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, na
     ]).flat(),
   ];
 };
+
+/** SPAN made the box's span, x0 and 65535 − x1 (of X0, X1). */
+// prettier-ignore
+const spanOfBox = [...get(X0), ...i32c(0xffff), ...get(X1), i.sub, ...i32c(16), i.shl, 0x72, ...set(SPAN)];
+/** The spans of `rows` rows from the one in local `y` on widened to hold SPAN. */
+// prettier-ignore
+const widenSpans = (y: number, rows: number) => [
+  ...get(SPANS), ...get(y), ...i32c(2), i.shl, i.add, ...set(AT),
+  ...Array.from({ length: Math.ceil(rows / 4) }, (_, k) =>
+    rows - 4 * k >= 4
+      ? [...get(AT), ...get(AT), ...simd(0x00), ...memarg(0, 16 * k), ...get(SPAN), ...v.i32Splat, ...v.minU16, ...simd(0x0b), ...memarg(0, 16 * k)]
+      : Array.from({ length: rows - 4 * k }, (_, m) =>
+          [...get(AT), ...get(AT), ...v.load32, ...memarg(0, 16 * k + 4 * m), ...get(SPAN), ...v.i32Splat, ...v.minU16, ...v.store32Lane, ...memarg(0, 16 * k + 4 * m), 0],
+        ).flat(),
+  ).flat(),
+];
 
 /** Whether the box in `box` (x0, x1, y0, y1) fits in the block (and the canvas holds one). */
 // prettier-ignore
@@ -535,12 +562,14 @@ const segmentsBody = (fused: boolean) => [
   // cx of the four pixels from x0 on: x0 − px + (0, 1, 2, 3) (exact: all of them are small)
   ...get(X0), f.fromI32, ...get(PX), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...set(VX0),
   ...get(Y0), ...set(Y),
+  ...spanOfBox,
   0x02, VOID, // block: the rows done
   0x03, VOID, // loop over the rows
   ...get(Y), ...get(Y1), i.gtS, 0x0d, 1,
   ...get(Y), f.fromI32, ...get(PY), f.sub, ...tee(CY), ...v.f32Splat, ...set(VCY),
   ...get(CY), ...get(W0), f.mul, ...v.f32Splat, ...set(VALONG),
   ...get(Y), ...get(W), i.mul, ...set(ROW),
+  ...widenSpans(Y, 1),
   ...get(X0), ...set(G),
   ...get(VX0), ...set(VCX),
   0x02, VOID, // block: the groups done
@@ -642,8 +671,8 @@ export function trackWasmModuleBytes(fused = false): Uint8Array {
     ...WASM_HEADER,
     ...section(1, [
       2,
-      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear, f32 peak) -> ()
-      ...[0x60, 7, I32, I32, I32, I32, F32, I32, F32, 0],
+      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear, f32 peak, i32 spans) -> ()
+      ...[0x60, 8, I32, I32, I32, I32, F32, I32, F32, I32, 0],
       // place: (i32 src, i32 n, i32 dst, i32 bounds, f64 sx, f64 sy, f64 ox, f64 oy) -> ()
       ...[0x60, 8, I32, I32, I32, I32, F64, F64, F64, F64, 0],
     ]),
@@ -687,6 +716,7 @@ export interface TrackWasm {
     reach: number,
     clear: number,
     peak: number,
+    spans: number,
   ) => void;
   readonly place: (
     src: number,
