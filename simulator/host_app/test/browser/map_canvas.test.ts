@@ -35,6 +35,10 @@ const points = Float64Array.from({ length: 800 }, (_, i) =>
   i % 2 === 0 ? 10 + ((i >> 1) % 40) * 2 : 10 + Math.floor((i >> 1) / 40) * 3,
 );
 
+/** Whether the call at `k` is the clip of a layer laid on: the whole layer drawn next, at its place. */
+const laidOn = (calls: readonly [string, unknown[]][], k: number) =>
+  calls[k]?.[0] === 'clip' && calls[k + 1]?.[0] === 'drawImage' && calls[k + 1]![1].length === 3;
+
 function setup(f = frame()) {
   const screen = new FakeCanvas();
   const cells = new FakeCanvas();
@@ -197,8 +201,12 @@ describe('the map canvas', () => {
     canvas.paint();
     const cleared = () =>
       screen.context.calls.filter(([name]) => name === 'clearRect').map(([, a]) => a as number[]);
-    // The first paint is of the whole canvas (no clip), which held nothing yet to clear.
-    expect([cleared(), screen.context.calls.filter(([name]) => name === 'clip')]).toEqual([[], []]);
+    // The first paint is of the whole canvas (no clip but a layer's own), which held nothing yet
+    // to clear.
+    expect([
+      cleared(),
+      screen.context.calls.filter(([name], k, all) => name === 'clip' && !laidOn(all, k)),
+    ]).toEqual([[], []]);
     canvas.setTrack(points, 310, false);
     canvas.setPose({ x: 34, y: 40, hidden: false, angle: 0 });
     canvas.paint();
@@ -231,9 +239,12 @@ describe('the map canvas', () => {
     canvas.setPose({ x: 5, y: 310, hidden: false, angle: 0 });
     canvas.paint();
     const before = screen.context.calls.length;
-    const copied = screen.context.calls
-      .filter(([name]) => name === 'drawImage')
-      .map(([, a]) => a.slice(5) as number[]);
+    // (Each layer laid on whole, clipped to its part.)
+    const calls = screen.context.calls;
+    const copied = calls.flatMap(([name], k) =>
+      name === 'drawImage' && laidOn(calls, k - 1) ? [calls[k - 2]![1] as number[]] : [],
+    );
+    expect(copied).toHaveLength(calls.filter(([name]) => name === 'drawImage').length);
     canvas.setFrame(frame(2.5, -20, 10));
     canvas.paint();
     const cleared = screen.context.calls.slice(before).filter(([name]) => name === 'clearRect');

@@ -139,7 +139,15 @@ describe('the track raster', () => {
           ? 4 + along * 1.1 + 1.3 * Math.sin(2.7 * k)
           : 10 + 20 * Math.floor(k / 100) + 0.9 * Math.sin(2.1 * k);
       });
-      for (const points of [zigzag, lanes, edges, walls, wiggle]) {
+      // Points closer still along rows, a lane along the bottom edge and one back along the top,
+      // each beyond the canvas at both ends (three such segments are drawn on a narrower block,
+      // moved back onto the canvas at its edges too).
+      const rows = Array.from({ length: 880 }, (_, i) => {
+        const k = i >> 1;
+        const [x, y] = k < 220 ? [-3 + k * 0.6, 78.9] : [129 - (k - 220) * 0.6, 0.2];
+        return i % 2 === 0 ? x + 0.15 * Math.sin(1.7 * k) : y + 0.3 * Math.sin(2.3 * k);
+      });
+      for (const points of [zigzag, lanes, edges, walls, wiggle, rows]) {
         for (const width of [3, 7.5]) {
           const [fast, plain] = [module, false].map((wasm) =>
             draw(points, width, [points.length / 4, points.length / 2], wasm),
@@ -181,19 +189,36 @@ describe('the track raster', () => {
     },
   );
 
-  it('emptied whole by the box of what it holds, holds nothing, and draws after it what a fresh one draws', () => {
-    // A track, and a line across from corner to corner beside it: the box of both.
-    const { raster, data, boxes } = draw(zigzag, 7.5);
-    raster.clearAll(uniteBoxes(boxes[0], raster.stroke([3, 2, 117, 78], 0, 2, at, 3))!);
-    expect(data.filter((_, i) => i % 4 === 3 && data[i] !== 0)).toHaveLength(0);
-    raster.stroke([10, 10, 110, 70, 20, 60], 0, 3, at, 3);
-    const fresh = draw([10, 10, 110, 70, 20, 60]).data;
-    // Alike but for the colour of pixels with no coverage (emptied to nothing at all).
-    for (let i = 0; i < data.length; i += 4) {
-      expect(data[i + 3]).toBe(fresh[i + 3]);
-      if (data[i + 3]! > 0) expect([...data.subarray(i, i + 3)]).toEqual([...fresh.subarray(i, i + 3)]);
-    }
-  });
+  it.each(loops())(
+    'emptied whole by the box of what it holds, holds nothing, and draws after it what a fresh one draws (%s)',
+    (_n, wasm) => {
+      // Lanes of points closer than a pixel, going from one to the next at either end (the rows
+      // between them drawn on only there), the last at the canvas's bottom edge and beyond it.
+      const lanes = Array.from({ length: 1200 }, (_, i) => {
+        const k = i >> 1;
+        const lane = Math.floor(k / 150);
+        const along = lane % 2 === 0 ? k % 150 : 149 - (k % 150);
+        return i % 2 === 0
+          ? -2 + along * 0.62 + 0.2 * Math.sin(k)
+          : 6 + lane * 10.5 + 0.3 * Math.cos(1.3 * k);
+      });
+      // A track, the lanes, and a line across from corner to corner beside them: the box of all.
+      const { raster, data, boxes } = draw(zigzag, 7.5, undefined, wasm);
+      const held = [raster.stroke(lanes, 0, 600, at, 3), raster.stroke([3, 2, 117, 78], 0, 2, at, 3)];
+      raster.clearAll(held.reduce(uniteBoxes, boxes[0])!);
+      expect(data.filter((_, i) => i % 4 === 3 && data[i] !== 0)).toHaveLength(0);
+      for (const points of [[10, 10, 110, 70, 20, 60], lanes]) {
+        raster.stroke(points, 0, points.length / 2, at, 3);
+        const fresh = draw(points, 3, undefined, wasm).data;
+        // Alike but for the colour of pixels with no coverage (emptied to nothing at all).
+        for (let i = 0; i < data.length; i += 4) {
+          expect(data[i + 3]).toBe(fresh[i + 3]);
+          if (data[i + 3]! > 0) expect([...data.subarray(i, i + 3)]).toEqual([...fresh.subarray(i, i + 3)]);
+        }
+        raster.clearAll({ x0: 0, y0: 0, x1: 120, y1: 80 });
+      }
+    },
+  );
 
   it('is one colour, its coverage the alpha, and clears a box to nothing', () => {
     const { raster, data, alpha } = draw([10, 10, 110, 70]);

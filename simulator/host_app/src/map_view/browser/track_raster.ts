@@ -14,11 +14,14 @@ const shifted = (t: RasterTransform) => ({
 
 /**
  * Points handed to the WebAssembly loop at a time: after the pixels, as placed on the canvas
- * (f32 pairs), then as given (f64 pairs), then their bounds (four f64).
+ * (f32 pairs), then as given (f64 pairs), then their bounds (four f64); then a word a row, the
+ * span of what the loop drew on it (see track_segments_wasm.ts).
  */
 const CHUNK = 4096;
 const PLACED_BYTES = CHUNK * 8;
 const GIVEN_BYTES = CHUNK * 16;
+/** A row's span with nothing drawn on it. */
+const NO_SPAN = 0xffffffff;
 
 /** How points land on the raster: device pixel = (point · scale + (tx, ty)) · (rx, ry). */
 export interface RasterTransform {
@@ -52,6 +55,11 @@ export class TrackRaster {
   private readonly peak: number;
   /** The WebAssembly loop, whose memory holds the pixels and then the points handed to it. */
   private readonly wasm: TrackWasm | undefined;
+  /**
+   * With it, the span of what it drew on each row since it was emptied: the least x in the low
+   * half, 65535 less the greatest in the high one (none: all ones); none where x runs beyond 65535.
+   */
+  private readonly spans: Uint32Array | undefined;
 
   constructor(
     readonly width: number,
@@ -67,7 +75,10 @@ export class TrackRaster {
   ) {
     const size = Math.max(1, width) * Math.max(1, height) * 4;
     const module = wasm === true ? trackWasmModule() : wasm || null;
-    this.wasm = width >= 4 ? trackWasm(givenAt(size) + GIVEN_BYTES + 32, module) : undefined;
+    const rows = Math.max(1, height);
+    this.wasm = width >= 4 ? trackWasm(spansAt(size) + rows * 4, module) : undefined;
+    if (this.wasm && width <= 0x10000)
+      this.spans = new Uint32Array(this.wasm.memory.buffer, spansAt(size), rows).fill(NO_SPAN);
     this.image = this.wasm
       ? new ImageData(new Uint8ClampedArray(this.wasm.memory.buffer, 0, size), Math.max(1, width))
       : new ImageData(Math.max(1, width), Math.max(1, height));
@@ -88,17 +99,32 @@ export class TrackRaster {
   }
 
   /**
-   * Empties the raster, given a box that holds every pixel drawn on (ends not included): one run
-   * of memory from the box's first pixel to its last, the pixels between its rows (empty already)
-   * with them, made all zero (no colour either: as empty to the canvas, and far quicker to write
-   * than the colour row by row).
+   * Empties the raster, given a box that holds every pixel drawn on (ends not included): with the
+   * spans of what the WebAssembly loop drew on each row, those made all zero (the rows of a
+   * track's lanes, and the few pixels where it goes from one to the next), else one run of memory
+   * from the box's first pixel to its last, the pixels between its rows (empty already) with
+   * them. All zero, no colour either: as empty to the canvas, and far quicker to write than the
+   * colour row by row.
    */
   clearAll(held: PixelBox): void {
+    const { width: w, words, spans } = this;
     const x0 = Math.max(0, held.x0);
-    const x1 = Math.min(this.width, held.x1);
+    const x1 = Math.min(w, held.x1);
     const y0 = Math.max(0, held.y0);
     const y1 = Math.min(this.height, held.y1);
-    if (x1 > x0 && y1 > y0) this.words.fill(0, y0 * this.width + x0, (y1 - 1) * this.width + x1);
+    if (x1 <= x0 || y1 <= y0) return;
+    if (!spans) {
+      words.fill(0, y0 * w + x0, (y1 - 1) * w + x1);
+      return;
+    }
+    for (let y = y0; y < y1; y++) {
+      const span = spans[y]!;
+      if (span === NO_SPAN) continue;
+      spans[y] = NO_SPAN;
+      const from = Math.max(x0, span & 0xffff);
+      const to = Math.min(x1, 0x10000 - (span >>> 16));
+      if (to > from) words.fill(0, y * w + from, y * w + to);
+    }
   }
 
   /**
@@ -190,6 +216,7 @@ export class TrackRaster {
     const placed = w * h * 4;
     const given = givenAt(placed);
     const boundsAt = given + GIVEN_BYTES;
+    const spans = spansAt(placed);
     const chunk = new Float64Array(wasm.memory.buffer, given, CHUNK * 2);
     const bounds = new Float64Array(wasm.memory.buffer, boundsAt, 4);
     bounds.set([Infinity, Infinity, -Infinity, -Infinity]);
@@ -200,7 +227,7 @@ export class TrackRaster {
       if (points instanceof Float64Array) chunk.set(points.subarray(2 * start, 2 * end));
       else for (let i = 2 * start, j = 0; i < 2 * end; i++, j++) chunk[j] = points[i]!;
       wasm.place(given, end - start, placed, boundsAt, sx, sy, ox, oy);
-      wasm.segments(placed, end - start, w, h, reach, this.clearWord, this.peak);
+      wasm.segments(placed, end - start, w, h, reach, this.clearWord, this.peak, spans);
     }
     const [minX, minY, maxX, maxY] = bounds as unknown as [number, number, number, number];
     const x0 = Math.max(0, Math.ceil(minX - reach));
@@ -214,4 +241,9 @@ export class TrackRaster {
 /** Where the points as given go in the WebAssembly memory: after those placed, at a multiple of 8. */
 function givenAt(pixelBytes: number): number {
   return Math.ceil((pixelBytes + PLACED_BYTES) / 8) * 8;
+}
+
+/** Where the rows' spans go in the WebAssembly memory: after the points' bounds. */
+function spansAt(pixelBytes: number): number {
+  return givenAt(pixelBytes) + GIVEN_BYTES + 32;
 }

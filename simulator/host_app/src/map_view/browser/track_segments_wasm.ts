@@ -2,18 +2,23 @@
  * The track raster's inner loop (see TrackRaster) as a small WebAssembly module of our own,
  * assembled here from its instructions: four pixels a step in 128-bit lanes.
  *
- * segments(points, n, w, h, reach, clear, peak): for each segment between the n points (f32 pairs
- * at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at (i, j)),
- * every pixel of the w × h words at address 0 within `reach` of it gets the word `clear` with the
- * coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that is more
- * than it has (words compared unsigned: the colour is the same in all of them, or a word is all
- * zero, emptied). The canvas is at least 4 pixels wide.
+ * segments(points, n, w, h, reach, clear, peak, spans): for each segment between the n points
+ * (f32 pairs at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at
+ * (i, j)), every pixel of the w × h words at address 0 within `reach` of it gets the word `clear`
+ * with the coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that
+ * is more than it has (words compared unsigned: the colour is the same in all of them, or a word
+ * is all zero, emptied); and the span of each row it may have drawn on, at `spans` (a word a
+ * row: the least x, and 65535 less the greatest, in its low and high halves; all ones for none),
+ * widened to hold what it drew there. The canvas is at least 4 pixels wide.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
  * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
  * the loops over its rows and groups (their counts differ from one segment to the next) cost more
  * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three
- * segments share a block, each pixel's coverage worked out once, from the nearest of them. Only
+ * segments share a block, each pixel's coverage worked out once, from the nearest of them (their
+ * box and their lengths worked out in lanes too: in scalar steps they cost half what its pixels
+ * do), a block 6 pixels wide where their box is no wider (four pixels of a row a step, and beside
+ * them 2 × 2 a step: most boxes of three such segments along a row are 5 or 6 pixels wide). Only
  * instructions that are one machine instruction each are used in the pixels' loop (pmin/pmax, not
  * min/max with their NaN rules; the coverage's rounding by adding 2²³, not a conversion that
  * saturates). Where the browser has relaxed lanes, a product and a sum are one fused step.
@@ -72,6 +77,30 @@ const v = {
   shl: simd(0xab),
   maxU: simd(0xb9),
   eqI32: simd(0x37),
+  minU16: simd(0x97),
+  /** v128.load32_zero; v128.store32_lane (its memarg, then the lane). */
+  load32: simd(0x5c),
+  store32Lane: simd(0x5a),
+  gt: simd(0x44),
+  and: simd(0x4e),
+  div: simd(0xe7),
+  minS: simd(0xb6),
+  maxS: simd(0xb8),
+  /** i32x4.trunc_sat_f32x4_s */
+  toI32: simd(0xf8),
+  /** Lane `k` of the f32 (i32) lanes. */
+  lane: (k: number) => [...simd(0x1f), k],
+  laneI32: (k: number) => [...simd(0x1b), k],
+  replaceI32: (k: number) => [...simd(0x1c), k],
+  /** v128.load64_zero; v128.load64_lane, v128.store64_lane (their memarg, then the lane). */
+  load64: simd(0x5d),
+  load64Lane: simd(0x57),
+  store64Lane: simd(0x5b),
+  /** Lanes of a (0 … 3) and b (4 … 7), four bytes each. */
+  shuffle: (lanes: number[]) => [
+    ...simd(0x0d),
+    ...lanes.flatMap((l) => [4 * l, 4 * l + 1, 4 * l + 2, 4 * l + 3]),
+  ],
   allTrue: simd(0xa3),
   floor: simd(0x68),
   sqrt: simd(0xe3),
@@ -94,11 +123,15 @@ const H = 3;
 const REACH = 4;
 const CLEAR = 5;
 const PEAK = 6;
-const PARAMS = 7;
+const SPANS = 7;
+const PARAMS = 8;
 let next = PARAMS;
 const local = () => next++;
 const locals = (n: number) => Array.from({ length: n }, local);
-/** Segments drawn on one block at most (the block's pixels take the nearest one's coverage). */
+/**
+ * Segments drawn on one block at most (the block's pixels take the nearest one's coverage): three,
+ * their four points two pairs of lanes, their box and the segments themselves worked out in lanes.
+ */
 const RUN = 3;
 const K = local();
 const X0 = local();
@@ -116,15 +149,20 @@ const STRIDE = local();
 const BLOCKS = local();
 /** Segments taken this step. */
 const TAKEN = local();
+/** The address of the row before, in a narrow block. */
+const PREV = local();
+/** The span of the box, as the rows' spans hold it (see segments). */
+const SPAN = local();
 const I32_LOCALS = next - PARAMS;
-// The segments of a step: each from (SX[j], SY[j]) by (SDX[j], SDY[j]); the last ends at (QX, QY).
-const SX = locals(RUN);
-const SY = locals(RUN);
-const SDX = locals(RUN);
-const SDY = locals(RUN);
+// A step of one segment: from (SX[0], SY[0]) by (SDX[0], SDY[0]) to (QX, QY). (A step of RUN
+// segments has theirs in the lanes of VSX … VSW.)
+const SX = locals(1);
+const SY = locals(1);
+const SDX = locals(1);
+const SDY = locals(1);
 // dx and dy over length² (0 for a point).
-const SU = locals(RUN);
-const SW = locals(RUN);
+const SU = locals(1);
+const SW = locals(1);
 // The step's first segment (drawn row by row where no block holds it): from (PX, PY), its dy
 // over length² W.
 const [PX, PY, W0] = [SX[0]!, SY[0]!, SW[0]!];
@@ -142,6 +180,14 @@ const VX0S = locals(RUN);
 const VX1S = locals(RUN);
 const VCYS = locals(RUN);
 const VALONGS = locals(RUN);
+// A narrow block's: cx of its last two columns twice over; cy and cy·dy over length² of its row
+// before, and of a pair of its rows (a tile of 2 × 2 pixels: its last two columns); the tile's words.
+const VXTS = locals(RUN);
+const VCYPS = locals(RUN);
+const VALPS = locals(RUN);
+const VTCYS = locals(RUN);
+const VTALS = locals(RUN);
+const VTILE = local();
 const [VX0, VCY, VALONG] = [VX0S[0]!, VCYS[0]!, VALONGS[0]!];
 /** reach · peak: the coverage before its clamp is this less the distance · peak. */
 const VREACHPEAK = local();
@@ -162,6 +208,18 @@ const VONE = local();
 const VPEAK = local();
 const VMAGIC = local();
 const VFOUR = local();
+// A step's four points as two pairs each (x, y, x, y), the one between (its second and third),
+// and of its three segments: the starts' x and y, dx, dy and those over length², a lane each.
+const VA = local();
+const VB = local();
+const VM = local();
+const VXS = locals(6);
+const [VSX, VSY, VSDX, VSDY, VSU, VSW] = VXS as [number, number, number, number, number, number];
+/** Where box edges are clamped to: −x0, −y0, x1, y1 at most, and at least. */
+const VBOXHI = local();
+const VBOXLO = local();
+/** −1, −1, 1, 1: the box's least x and y negated, ceil(a) being −floor(−a). */
+const VSIGN = local();
 const LOCALS = [
   [I32_LOCALS, I32],
   [F32_LOCALS, F32],
@@ -171,6 +229,8 @@ const LOCALS = [
 /** The block of pixels short segments are drawn on whole, in groups of four: 2 groups by 5 rows. */
 const BLOCK_GROUPS = 2;
 const BLOCK_ROWS = 5;
+/** The width of a narrow block (see block). */
+const NARROW = 6;
 
 /** Clamps the i32 on the stack into [lo, hi] (code that pushes each). */
 const clampI32 = (lo: number[], hi: number[]) => [
@@ -260,13 +320,13 @@ const nmadd = (fused: boolean) =>
  * over length² in its VCY and VALONG).
  */
 // prettier-ignore
-const distance2 = (j: number, vc: number, fused: boolean) => [
+const distance2 = (j: number, vc: number, fused: boolean, cys = VCYS, alongs = VALONGS) => [
   // s = clamp(cx·dx/length² + cy·dy/length², 0, 1)
-  ...get(vc), ...get(VUS[j]!), ...get(VALONGS[j]!), ...madd(fused),
+  ...get(vc), ...get(VUS[j]!), ...get(alongs[j]!), ...madd(fused),
   ...get(VZERO), ...v.pmax, ...get(VONE), ...v.pmin, ...set(VS),
   // e = (cx, cy) − s·(dx, dy); |e|²
   ...get(VS), ...get(VDXS[j]!), ...get(vc), ...nmadd(fused), ...set(VEX),
-  ...get(VS), ...get(VDYS[j]!), ...get(VCYS[j]!), ...nmadd(fused), ...tee(VEY),
+  ...get(VS), ...get(VDYS[j]!), ...get(cys[j]!), ...nmadd(fused), ...tee(VEY),
   ...get(VEY), ...v.mul, ...set(VD2), ...get(VEX), ...get(VEX), ...get(VD2), ...madd(fused),
 ];
 
@@ -302,40 +362,103 @@ const putWord = (run: number, vcs: readonly number[], offset: number, fused: boo
 ];
 
 /**
+ * The tile of the last two columns of the row before (at PREV) and this one (at ADDR) of a
+ * narrow block: the pixels of the row before, then this row's, in its lanes.
+ */
+// prettier-ignore
+const putTile = (run: number, fused: boolean) => [
+  ...get(ADDR), ...get(PREV), ...v.load64, ...memarg(0, 16), ...v.load64Lane, ...memarg(0, 16), 1,
+  ...distance2(0, VXTS[0]!, fused, VTCYS, VTALS),
+  ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, VXTS[j + 1]!, fused, VTCYS, VTALS), ...v.pmin]).flat(),
+  ...wordOf(fused),
+  ...v.maxU, ...set(VTILE),
+  ...get(PREV), ...get(VTILE), ...v.store64Lane, ...memarg(0, 16), 0,
+  ...get(ADDR), ...get(VTILE), ...v.store64Lane, ...memarg(0, 16), 1,
+];
+
+/**
  * `run` segments whose box (X0 … Y1) fits in the block (of `rows` rows), drawn on the block whole
  * without a branch: the block at the box's corner, moved back onto the canvas where it would run off. Its
  * pixels outside a segment's box are beyond its reach, or lie on its other pixels: they get what
- * they would get anyway.
+ * they would get anyway. A `narrow` block is NARROW pixels wide: a group of four and, beside it,
+ * tiles of 2 × 2 (the last overlapping the one before where the rows are odd in number: its
+ * pixels are given the same words again).
  */
 // prettier-ignore
-const block = (run: number, fused: boolean, rows = BLOCK_ROWS) => {
+const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, narrow = false) => {
   const each = (code: (j: number) => number[]) => Array.from({ length: run }, (_, j) => code(j)).flat();
+  const splatOf = (j: number) => v.shuffle([j, j, j, j]);
+  const wide = narrow ? NARROW : 4 * BLOCK_GROUPS;
+  const tiled = (row: number) => narrow && row > 0 && (row % 2 === 1 || row === rows - 1);
   return [
-    ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub, ...get(X0), ...get(W), ...i32c(4 * BLOCK_GROUPS), i.sub,
+    ...spanOfBox,
+    ...get(X0), ...get(W), ...i32c(wide), i.sub, ...get(X0), ...get(W), ...i32c(wide), i.sub,
     i.ltS, i.select, ...set(X0),
     ...get(Y0), ...get(H), ...i32c(rows), i.sub, ...get(Y0), ...get(H), ...i32c(rows), i.sub,
     i.ltS, i.select, ...set(Y0),
     // cx of the block's first four pixels from each segment: x0 − x + (0, 1, 2, 3), exact (all
     // of them small); cy of its first row, y0 − y.
-    ...each((j) => [
-      ...get(X0), f.fromI32, ...get(SX[j]!), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
-      ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
-      ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
-    ]),
+    // (The segments' starts in the lanes of VSX and VSY, with `lanes`.)
+    ...(lanes
+      ? [
+          ...get(X0), f.fromI32, ...v.f32Splat, ...get(VSX), ...v.sub, ...set(VSX),
+          ...get(Y0), f.fromI32, ...v.f32Splat, ...get(VSY), ...v.sub, ...set(VSY),
+          ...each((j) => [
+            ...get(VSX), ...get(VSX), ...splatOf(j), ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
+            ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
+            ...get(VSY), ...get(VSY), ...splatOf(j), ...set(VCYS[j]!),
+          ]),
+        ]
+      : each((j) => [
+          ...get(X0), f.fromI32, ...get(SX[j]!), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...tee(VX0S[j]!),
+          ...get(VFOUR), ...v.add, ...set(VX1S[j]!),
+          ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
+        ])),
+    ...(narrow ? each((j) => [...get(VX1S[j]!), ...get(VX1S[j]!), ...v.shuffle([0, 1, 0, 1]), ...set(VXTS[j]!)]) : []),
     ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
+    ...widenSpans(Y0, rows),
     ...Array.from({ length: rows }, (_, row) => [
       ...(row > 0
         ? [
+            ...(narrow
+              ? [...get(ADDR), ...set(PREV), ...each((j) => [...get(VCYS[j]!), ...set(VCYPS[j]!), ...get(VALONGS[j]!), ...set(VALPS[j]!)])]
+              : []),
             ...get(ADDR), ...get(STRIDE), i.add, ...set(ADDR),
             ...each((j) => [...get(VCYS[j]!), ...get(VONE), ...v.add, ...set(VCYS[j]!)]),
           ]
         : []),
       ...each((j) => [...get(VCYS[j]!), ...get(VWS[j]!), ...v.mul, ...set(VALONGS[j]!)]),
       ...putWord(run, VX0S, 0, fused),
-      ...putWord(run, VX1S, 16, fused),
+      ...(narrow
+        ? tiled(row)
+          ? [
+              ...each((j) => [
+                ...get(VCYPS[j]!), ...get(VCYS[j]!), ...v.shuffle([0, 0, 4, 4]), ...set(VTCYS[j]!),
+                ...get(VALPS[j]!), ...get(VALONGS[j]!), ...v.shuffle([0, 0, 4, 4]), ...set(VTALS[j]!),
+              ]),
+              ...putTile(run, fused),
+            ]
+          : []
+        : putWord(run, VX1S, 16, fused)),
     ]).flat(),
   ];
 };
+
+/** SPAN made the box's span, x0 and 65535 − x1 (of X0, X1). */
+// prettier-ignore
+const spanOfBox = [...get(X0), ...i32c(0xffff), ...get(X1), i.sub, ...i32c(16), i.shl, 0x72, ...set(SPAN)];
+/** The spans of `rows` rows from the one in local `y` on widened to hold SPAN. */
+// prettier-ignore
+const widenSpans = (y: number, rows: number) => [
+  ...get(SPANS), ...get(y), ...i32c(2), i.shl, i.add, ...set(AT),
+  ...Array.from({ length: Math.ceil(rows / 4) }, (_, k) =>
+    rows - 4 * k >= 4
+      ? [...get(AT), ...get(AT), ...simd(0x00), ...memarg(0, 16 * k), ...get(SPAN), ...v.i32Splat, ...v.minU16, ...simd(0x0b), ...memarg(0, 16 * k)]
+      : Array.from({ length: rows - 4 * k }, (_, m) =>
+          [...get(AT), ...get(AT), ...v.load32, ...memarg(0, 16 * k + 4 * m), ...get(SPAN), ...v.i32Splat, ...v.minU16, ...v.store32Lane, ...memarg(0, 16 * k + 4 * m), 0],
+        ).flat(),
+  ).flat(),
+];
 
 /** Whether the box in `box` (x0, x1, y0, y1) fits in the block (and the canvas holds one). */
 // prettier-ignore
@@ -355,6 +478,9 @@ const segmentsBody = (fused: boolean) => [
   ...get(PEAK), ...v.f32Splat, ...set(VPEAK),
   ...splat(MAGIC), ...set(VMAGIC),
   ...splat(4), ...set(VFOUR),
+  ...f32x4([-1, -1, 1, 1]), ...set(VSIGN),
+  ...v.const(new Array(16).fill(0)), ...last(get(W)), ...v.replaceI32(2), ...last(get(H)), ...v.replaceI32(3), ...set(VBOXHI),
+  ...v.const(new Array(16).fill(0xff)), ...i32c(1), ...get(W), i.sub, ...v.replaceI32(0), ...i32c(1), ...get(H), i.sub, ...v.replaceI32(1), ...set(VBOXLO),
   // The word of a pixel covered whole (at no distance from a segment): none gets more.
   ...splat(0), ...wordOf(fused), ...set(VFULL),
   ...get(W), ...i32c(4), i.sub, ...set(WM4),
@@ -375,21 +501,49 @@ const segmentsBody = (fused: boolean) => [
   ...get(K), ...i32c(RUN - 1), i.add, ...get(N), i.ltS,
   ...get(QX), ...get(PX), f.sub, 0x8b, ...get(QY), ...get(PY), f.sub, 0x8b, f.add, ...f32c(2), 0x5d, 0x71,
   0x04, VOID,
-  ...get(QX), ...set(SX[1]!), ...get(QY), ...set(SY[1]!),
-  ...Array.from({ length: RUN - 2 }, (_, j) => loadPoint([...get(K), ...i32c(j + 1), i.add], SX[j + 2]!, SY[j + 2]!)).flat(),
-  ...loadPoint([...get(K), ...i32c(RUN - 1), i.add], QX, QY),
-  ...boxOf([...SX, QX], [...SY, QY]),
+  // The four points: (x0, y0, x1, y1) and (x2, y2, x3, y3).
+  ...get(PTS), ...get(K), ...i32c(3), i.shl, i.add, ...tee(AT), ...v.load, ...set(VM),
+  ...get(AT), ...i32c(8), i.sub, ...v.load, ...set(VA),
+  ...get(AT), ...simd(0x00), ...memarg(0, 8), ...set(VB),
+  // Their box: the least and greatest x and y, −(least − reach) and greatest + reach floored
+  // (the least ceiled), clamped onto the canvas.
+  ...get(VA), ...get(VB), ...v.pmin, ...tee(VSX), ...get(VA), ...get(VB), ...v.pmax, ...tee(VSY), ...v.shuffle([0, 1, 4, 5]),
+  ...get(VSX), ...get(VSY), ...v.shuffle([2, 3, 6, 7]), ...set(VSDX), ...tee(VSDY),
+  ...get(VSDX), ...v.pmin, ...get(VSDY), ...get(VSDX), ...v.pmax, ...v.shuffle([0, 1, 6, 7]),
+  ...get(VSIGN), ...v.mul, ...get(REACH), ...v.f32Splat, ...v.add, ...v.floor, ...v.toI32,
+  ...get(VBOXHI), ...v.minS, ...get(VBOXLO), ...v.maxS, ...set(VSX),
+  ...i32c(0), ...get(VSX), ...v.laneI32(0), i.sub, ...set(X0),
+  ...i32c(0), ...get(VSX), ...v.laneI32(1), i.sub, ...set(Y0),
+  ...get(VSX), ...v.laneI32(2), ...set(X1),
+  ...get(VSX), ...v.laneI32(3), ...set(Y1),
   ...fits(),
   0x04, VOID,
-  ...Array.from({ length: RUN }, (_, j) => [...segmentOf(j, j + 1 < RUN ? SX[j + 1]! : QX, j + 1 < RUN ? SY[j + 1]! : QY), ...splatSegment(j)]).flat(),
-  // (Four rows where the box has no more.)
+  // The segments' starts (x0, x1, x2), (y0, y1, y2); their dx and dy, and those over length².
+  ...get(VA), ...get(VB), ...v.shuffle([0, 2, 4, 4]), ...set(VSX),
+  ...get(VA), ...get(VB), ...v.shuffle([1, 3, 5, 5]), ...set(VSY),
+  ...get(VM), ...get(VA), ...v.sub, ...get(VB), ...get(VM), ...v.sub, ...tee(VSDY), ...v.shuffle([0, 2, 6, 6]), ...set(VSDX),
+  ...get(VM), ...get(VA), ...v.sub, ...get(VSDY), ...v.shuffle([1, 3, 7, 7]), ...set(VSDY),
+  ...splat(1), ...get(VSDX), ...get(VSDX), ...v.mul, ...get(VSDY), ...get(VSDY), ...v.mul, ...v.add, ...tee(VSU), ...v.div,
+  ...get(VSU), ...get(VZERO), ...v.gt, ...v.and, ...tee(VSW),
+  ...get(VSDX), ...v.mul, ...set(VSU),
+  ...get(VSW), ...get(VSDY), ...v.mul, ...set(VSW),
+  ...Array.from({ length: RUN }, (_, j) =>
+    ([[VSDX, VDXS], [VSDY, VDYS], [VSU, VUS], [VSW, VWS]] as const).flatMap(([from, into]) => [...get(from), ...get(from), ...v.shuffle([j, j, j, j]), ...set(into[j]!)]),
+  ).flat(),
+  // (Six columns where the box has no more, four rows where it has no more.)
+  ...get(X1), ...get(X0), i.sub, ...i32c(NARROW), i.ltS,
+  0x04, VOID,
   ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
-  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1), 0x05, ...block(RUN, fused), 0x0b,
+  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1, true, true), 0x05, ...block(RUN, fused, BLOCK_ROWS, true, true), 0x0b,
+  0x05,
+  ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
+  0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1, true), 0x05, ...block(RUN, fused, BLOCK_ROWS, true), 0x0b,
+  0x0b,
+  // The step ends at point k + 2.
+  ...get(VB), ...v.lane(2), ...set(QX), ...get(VB), ...v.lane(3), ...set(QY),
   ...i32c(RUN), ...set(TAKEN),
   0x0c, 2, // (this step done)
   0x0b,
-  // They do not fit: q back to points[k].
-  ...get(SX[1]!), ...set(QX), ...get(SY[1]!), ...set(QY),
   0x0b,
   // One segment, to q = points[k].
   ...i32c(1), ...set(TAKEN),
@@ -408,12 +562,14 @@ const segmentsBody = (fused: boolean) => [
   // cx of the four pixels from x0 on: x0 − px + (0, 1, 2, 3) (exact: all of them are small)
   ...get(X0), f.fromI32, ...get(PX), f.sub, ...v.f32Splat, ...f32x4([0, 1, 2, 3]), ...v.add, ...set(VX0),
   ...get(Y0), ...set(Y),
+  ...spanOfBox,
   0x02, VOID, // block: the rows done
   0x03, VOID, // loop over the rows
   ...get(Y), ...get(Y1), i.gtS, 0x0d, 1,
   ...get(Y), f.fromI32, ...get(PY), f.sub, ...tee(CY), ...v.f32Splat, ...set(VCY),
   ...get(CY), ...get(W0), f.mul, ...v.f32Splat, ...set(VALONG),
   ...get(Y), ...get(W), i.mul, ...set(ROW),
+  ...widenSpans(Y, 1),
   ...get(X0), ...set(G),
   ...get(VX0), ...set(VCX),
   0x02, VOID, // block: the groups done
@@ -459,52 +615,44 @@ const segmentsBody = (fused: boolean) => [
  * lowers or raises what is there).
  */
 const P = { SRC: 0, N: 1, DST: 2, BOUNDS: 3, SX: 4, SY: 5, OX: 6, OY: 7 };
-// Its locals: the point's index and addresses, then x and y and the bounds so far.
-const [PI, PA, PD, PX64, PY64] = [8, 9, 10, 11, 12];
-const BOUNDS = [13, 14, 15, 16];
+// Its locals: the point's index; (sx, sy), (ox, oy), the least and greatest (x, y) so far and
+// the point, in f64 lanes.
+const PI = 8;
+const [PS, PO, PMIN, PMAX, PV] = [9, 10, 11, 12, 13];
 const PLACE_LOCALS = [
-  [3, I32],
-  [6, F64],
+  [1, I32],
+  [5, V128],
 ] as const;
-const f64 = {
-  load: (offset: number) => [0x2b, ...memarg(3, offset)],
-  store: (offset: number) => [0x39, ...memarg(3, offset)],
-  add: 0xa0,
-  mul: 0xa2,
-  lt: 0x63,
-  gt: 0x64,
+const f64x2 = {
+  splat: simd(0x14),
+  replace: (k: number) => [...simd(0x22), k],
+  add: simd(0xf0),
+  mul: simd(0xf2),
+  /** pmin, pmax: b < a ? b : a, a < b ? b : a (a NaN point keeps the bound as it is). */
+  pmin: simd(0xf6),
+  pmax: simd(0xf7),
+  /** f32x4.demote_f64x2_zero */
+  demote: simd(0x5e),
 };
-/** The bound in local `b` becomes the value where `compare` (f64.lt, f64.gt) holds of the two. */
-const bound = (value: number, b: number, compare: number) => [
-  ...get(value),
-  ...get(b),
-  ...get(value),
-  ...get(b),
-  compare,
-  i.select,
-  ...set(b),
-];
 // prettier-ignore
 const placeBody = [
-  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...f64.load(8 * k), ...set(b)]),
+  ...get(P.SX), ...f64x2.splat, ...get(P.SY), ...f64x2.replace(1), ...set(PS),
+  ...get(P.OX), ...f64x2.splat, ...get(P.OY), ...f64x2.replace(1), ...set(PO),
+  ...get(P.BOUNDS), ...v.load, ...set(PMIN),
+  ...get(P.BOUNDS), ...simd(0x00), ...memarg(0, 16), ...set(PMAX),
   0x02, VOID, // block: the points done
   0x03, VOID, // loop over the points
   ...get(PI), ...get(P.N), i.geS, 0x0d, 1,
-  ...get(P.SRC), ...get(PI), ...i32c(4), i.shl, i.add, ...set(PA),
-  ...get(PA), ...f64.load(0), ...get(P.SX), f64.mul, ...get(P.OX), f64.add, ...set(PX64),
-  ...get(PA), ...f64.load(8), ...get(P.SY), f64.mul, ...get(P.OY), f64.add, ...set(PY64),
-  ...get(P.DST), ...get(PI), ...i32c(3), i.shl, i.add, ...set(PD),
-  // f32.demote_f64, f32.store
-  ...get(PD), ...get(PX64), 0xb6, 0x38, ...memarg(2, 0),
-  ...get(PD), ...get(PY64), 0xb6, 0x38, ...memarg(2, 4),
-  ...bound(PX64, BOUNDS[0]!, f64.lt),
-  ...bound(PY64, BOUNDS[1]!, f64.lt),
-  ...bound(PX64, BOUNDS[2]!, f64.gt),
-  ...bound(PY64, BOUNDS[3]!, f64.gt),
+  ...get(P.SRC), ...get(PI), ...i32c(4), i.shl, i.add, ...v.load,
+  ...get(PS), ...f64x2.mul, ...get(PO), ...f64x2.add, ...set(PV),
+  ...get(PMIN), ...get(PV), ...f64x2.pmin, ...set(PMIN),
+  ...get(PMAX), ...get(PV), ...f64x2.pmax, ...set(PMAX),
+  ...get(P.DST), ...get(PI), ...i32c(3), i.shl, i.add, ...get(PV), ...f64x2.demote, ...v.store64Lane, ...memarg(0), 0,
   ...get(PI), ...i32c(1), i.add, ...set(PI),
   0x0c, 0, // next point
   0x0b, 0x0b,
-  ...BOUNDS.flatMap((b, k) => [...get(P.BOUNDS), ...get(b), ...f64.store(8 * k)]),
+  ...get(P.BOUNDS), ...get(PMIN), ...v.store,
+  ...get(P.BOUNDS), ...get(PMAX), ...simd(0x0b), ...memarg(0, 16),
   0x0b,
 ];
 
@@ -523,8 +671,8 @@ export function trackWasmModuleBytes(fused = false): Uint8Array {
     ...WASM_HEADER,
     ...section(1, [
       2,
-      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear, f32 peak) -> ()
-      ...[0x60, 7, I32, I32, I32, I32, F32, I32, F32, 0],
+      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear, f32 peak, i32 spans) -> ()
+      ...[0x60, 8, I32, I32, I32, I32, F32, I32, F32, I32, 0],
       // place: (i32 src, i32 n, i32 dst, i32 bounds, f64 sx, f64 sy, f64 ox, f64 oy) -> ()
       ...[0x60, 8, I32, I32, I32, I32, F64, F64, F64, F64, 0],
     ]),
@@ -568,6 +716,7 @@ export interface TrackWasm {
     reach: number,
     clear: number,
     peak: number,
+    spans: number,
   ) => void;
   readonly place: (
     src: number,
