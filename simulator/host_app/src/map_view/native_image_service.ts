@@ -11,8 +11,6 @@ import { MalformedInput } from './map_scene.ts';
 import { asBool, asRecord, badArgs } from './peer_arguments.ts';
 import { AREA_UNITS } from './area_units.ts';
 
-export { AREA_UNITS, areaInUnit } from './area_units.ts';
-
 const GIB = 1024 ** 3;
 
 /**

@@ -1,11 +1,7 @@
 import { useListenable } from '@mivo/platform';
 import { useState, type ReactNode } from 'react';
-import {
-  AREA_UNITS,
-  VIDEO_OUTCOMES,
-  type NativeMapSettings,
-  type VideoOutcome,
-} from '../native_image_service.ts';
+import { AREA_UNITS } from '../area_units.ts';
+import { VIDEO_OUTCOMES, type NativeMapSettings, type VideoOutcome } from '../native_image_service.ts';
 
 const GIB = 1024 ** 3;
 
