@@ -206,7 +206,8 @@ function run(req: BenchRequest): BenchResult {
   const device = { ...framings[0]!.transform, rx: req.ratio, ry: req.ratio };
   const full = { x0: 0, y0: 0, x1: screen.width, y1: screen.height };
   result['frame: track pixels'] = medianMs(() => {
-    raster.clear(full);
+    // Emptied as the view empties it before drawing the track again.
+    raster.clearAll(full);
     raster.stroke(req.track, 0, n, device, trackWidth(false, device.scale) * req.ratio);
   }, rounds);
 
