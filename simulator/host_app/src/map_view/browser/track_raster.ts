@@ -245,7 +245,7 @@ export class TrackRaster {
     // The pixels' coverage, once a pixel, from the least distance the segments gave it.
     const [cx0, cy0] = [Math.max(0, x0 - SPAN_SLACK), Math.max(0, y0 - ROW_SLACK)];
     const [cx1, cy1] = [Math.min(w - 1, x1 + SPAN_SLACK), Math.min(h - 1, y1 + ROW_SLACK)];
-    wasm.cover(dist, w, h, cx0, cy0, cx1, cy1, spans, reach, this.clearWord, this.peak);
+    wasm.cover(dist, w, cx0, cy0, cx1, cy1, spans, reach, this.clearWord, this.peak);
     return { x0, y0, x1: x1 + 1, y1: y1 + 1 };
   }
 }

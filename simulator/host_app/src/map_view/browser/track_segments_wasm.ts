@@ -2,20 +2,22 @@
  * The track raster's inner loop (see TrackRaster) as a small WebAssembly module of our own,
  * assembled here from its instructions: four pixels a step in 128-bit lanes.
  *
- * segments(points, n, w, h, reach, clear, peak, spans): for each segment between the n points
- * (f32 pairs at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at
- * (i, j)), every pixel of the w × h words at address 0 within `reach` of it gets the word `clear`
- * with the coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that
- * is more than it has (words compared unsigned: the colour is the same in all of them, or a word
- * is all zero, emptied); and the span of each row it may have drawn on, at `spans` (a word a
- * row: the least x, and 65535 less the greatest, in its low and high halves; all ones for none),
- * widened to hold what it drew there. The canvas is at least 4 pixels wide.
+ * segments(points, n, w, h, reach, dist, spans): for each segment between the n points (f32
+ * pairs at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at
+ * (i, j)), every pixel of the w × h canvas within `reach` of it keeps the least of its squared
+ * distance from it and what it has, an f32 a pixel at `dist` (+∞ for none); and the span of each
+ * row it may have drawn on, at `spans` (a word a row: the least x, and 65535 less the greatest,
+ * in its low and high halves; all ones for none), widened to hold what it drew there. The canvas
+ * is at least 4 pixels wide. Then cover(…) (below) works out the pixels' words from their
+ * distances, once a pixel for all the segments of a stroke: the coverage (its square root, ramp
+ * and rounding) costs as much as a segment's distance, and most pixels of a dense track are
+ * within reach of six segments or more.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
  * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
  * the loops over its rows and groups (their counts differ from one segment to the next) cost more
  * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three
- * segments share a block, each pixel's coverage worked out once, from the nearest of them (their
+ * segments share a block, each pixel's distance taken once, from the nearest of them (their
  * box and their lengths worked out in lanes too: in scalar steps they cost half what its pixels
  * do), a block 6 pixels wide where their box is no wider (four pixels of a row a step, and beside
  * them 2 × 2 a step: most boxes of three such segments along a row are 5 or 6 pixels wide). Only
@@ -76,12 +78,12 @@ const v = {
   or: simd(0x50),
   shl: simd(0xab),
   maxU: simd(0xb9),
-  eqI32: simd(0x37),
   minU16: simd(0x97),
   /** v128.load32_zero; v128.store32_lane (its memarg, then the lane). */
   load32: simd(0x5c),
   store32Lane: simd(0x5a),
   gt: simd(0x44),
+  lt: simd(0x43),
   and: simd(0x4e),
   div: simd(0xe7),
   minS: simd(0xb6),
@@ -101,7 +103,6 @@ const v = {
     ...simd(0x0d),
     ...lanes.flatMap((l) => [4 * l, 4 * l + 1, 4 * l + 2, 4 * l + 3]),
   ],
-  allTrue: simd(0xa3),
   floor: simd(0x68),
   sqrt: simd(0xe3),
   add: simd(0xe4),
@@ -623,7 +624,7 @@ const placeBody = [
 ];
 
 /*
- * cover(dist, w, h, x0, y0, x1, y1, spans, reach, clear, peak): the words of the pixels that
+ * cover(dist, w, x0, y0, x1, y1, spans, reach, clear, peak): the words of the pixels that
  * `segments` gave a squared distance at `dist` since the last cover, each the most of what it
  * has and the word `clear` with the coverage min(1, reach − distance) · `peak` (at most 255),
  * rounded, as its top byte (the coverage falls as the distance grows: the least distance gives the
@@ -631,7 +632,7 @@ const placeBody = [
  * them (ends included, on the canvas) where the rows' spans at `spans` say something was drawn,
  * widened by SPAN_SLACK on either side (a block runs beyond the box its span holds).
  */
-const C = { DIST: 0, W: 1, H: 2, X0: 3, Y0: 4, X1: 5, Y1: 6, SPANS: 7, REACH: 8, CLEAR: 9, PEAK: 10 };
+const C = { DIST: 0, W: 1, X0: 2, Y0: 3, X1: 4, Y1: 5, SPANS: 6, REACH: 7, CLEAR: 8, PEAK: 9 };
 /**
  * How far beyond the box of its segments a block draws, at most, in columns (see block) and in
  * rows; each one more where the box of points as given and that of the points in f32 differ.
@@ -640,8 +641,8 @@ export const SPAN_SLACK = 4 * BLOCK_GROUPS;
 export const ROW_SLACK = BLOCK_ROWS;
 // Its locals: the row, its group, the last group's x, the row's first word, the span, the
 // group's byte offset, w − 4; reach · peak, the colour, 0, peak, 2²³, +∞, scratch, the distances.
-const [CYI, CG, CHI, CROW, CSPAN, CAT, CWM4] = [11, 12, 13, 14, 15, 16, 17];
-const [CRP, CCLEAR, CZERO, CPEAK, CMAGIC, CINF, CC2, CC3, CD] = [18, 19, 20, 21, 22, 23, 24, 25, 26];
+const [CYI, CG, CHI, CROW, CSPAN, CAT, CWM4] = [10, 11, 12, 13, 14, 15, 16];
+const [CRP, CCLEAR, CZERO, CPEAK, CMAGIC, CINF, CC2, CC3, CD] = [17, 18, 19, 20, 21, 22, 23, 24, 25];
 const COVER_LOCALS = [
   [7, I32],
   [9, V128],
@@ -680,7 +681,7 @@ const coverBody = (fused: boolean) => [
   ...get(CZERO), ...v.pmax, ...get(CPEAK), ...v.pmin,
   ...get(CMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(CCLEAR), ...v.or,
   // Only where a distance was given.
-  ...get(CD), ...get(CINF), ...simd(0x43), ...v.and,
+  ...get(CD), ...get(CINF), ...v.lt, ...v.and,
   ...v.maxU, ...v.store,
   ...get(CAT), ...get(C.DIST), i.add, ...get(CINF), ...v.store,
   ...get(CG), ...i32c(4), i.add, ...set(CG),
@@ -694,7 +695,7 @@ const coverBody = (fused: boolean) => [
 ];
 
 /**
- * The module's bytes: `segments` and `place` over a memory it imports (`m.memory`); `fused`, its
+ * The module's bytes: `segments`, `place` and `cover` over a memory it imports (`m.memory`); `fused`, its
  * products and sums fused where the machine fuses them (relaxed lanes).
  */
 export function trackWasmModuleBytes(fused = false): Uint8Array {
@@ -713,8 +714,8 @@ export function trackWasmModuleBytes(fused = false): Uint8Array {
       ...[0x60, 7, I32, I32, I32, I32, F32, I32, I32, 0],
       // place: (i32 src, i32 n, i32 dst, i32 bounds, f64 sx, f64 sy, f64 ox, f64 oy) -> ()
       ...[0x60, 8, I32, I32, I32, I32, F64, F64, F64, F64, 0],
-      // cover: (i32 dist, i32 w, i32 h, i32 x0, i32 y0, i32 x1, i32 y1, i32 spans, f32 reach, i32 clear, f32 peak) -> ()
-      ...[0x60, 11, I32, I32, I32, I32, I32, I32, I32, I32, F32, I32, F32, 0],
+      // cover: (i32 dist, i32 w, i32 x0, i32 y0, i32 x1, i32 y1, i32 spans, f32 reach, i32 clear, f32 peak) -> ()
+      ...[0x60, 10, I32, I32, I32, I32, I32, I32, I32, F32, I32, F32, 0],
     ]),
     // The memory, from the one who uses it.
     ...section(2, [1, ...name('m'), ...name('memory'), 0x02, 0x00, 0x01]),
@@ -770,7 +771,6 @@ export interface TrackWasm {
   readonly cover: (
     dist: number,
     w: number,
-    h: number,
     x0: number,
     y0: number,
     x1: number,
