@@ -77,7 +77,6 @@ async function inChromium(inputs: StrokeInput[]): Promise<StrokeTimes[][]> {
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
-    await page.evaluate((f) => { for (const k of f) (globalThis as any)[k] = true; }, (process.env['FLAGS'] ?? '').split(',').filter(Boolean));
     const out = await page.evaluate(
       (i) => (globalThis as unknown as { run: (i: unknown) => unknown }).run(i),
       inputs.map((i) => ({ ...i, points: Array.from(i.points) })),

@@ -721,7 +721,15 @@ export function trackWasmModuleBytes(fused = false): Uint8Array {
     ...section(2, [1, ...name('m'), ...name('memory'), 0x02, 0x00, 0x01]),
     ...section(3, [3, 0, 1, 2]),
     ...section(7, [3, ...name('segments'), 0x00, 0, ...name('place'), 0x00, 1, ...name('cover'), 0x00, 2]),
-    ...section(10, [3, ...uleb(segments.length), ...segments, ...uleb(place.length), ...place, ...uleb(cover.length), ...cover]),
+    ...section(10, [
+      3,
+      ...uleb(segments.length),
+      ...segments,
+      ...uleb(place.length),
+      ...place,
+      ...uleb(cover.length),
+      ...cover,
+    ]),
   ]);
 }
 
