@@ -220,6 +220,83 @@ describe('the track raster', () => {
     },
   );
 
+  // Dense tracks (points under a pixel apart, drawn on blocks of pixels three segments at a time)
+  // along the canvas's edges and through its corners, partly beyond them.
+  const dense = (path: (t: number) => [number, number], n: number) =>
+    Array.from({ length: 2 * n }, (_, i) => {
+      const k = i >> 1;
+      const [x, y] = path(k / (n - 1));
+      return i % 2 === 0 ? x + 0.3 * Math.sin(2.3 * k) : y + 0.3 * Math.cos(1.7 * k);
+    });
+  /** Along the four edges in turn, a little inside each. */
+  const round = (t: number): [number, number] => {
+    const side = Math.min(3, Math.floor(4 * t));
+    const f = 4 * t - side;
+    const sides: [number, number][] = [
+      [-1 + 122 * f, 0.6],
+      [120.6, -1 + 82 * f],
+      [121 - 122 * f, 79.3],
+      [-0.4, 81 - 82 * f],
+    ];
+    return sides[side]!;
+  };
+  const edgeTracks: [string, number[]][] = [
+    ['round the edges', dense(round, 660)],
+    [
+      'through the corners',
+      dense(
+        (t) => (t < 0.5 ? [-2 + 248 * t, -2 + 168 * t] : [122 - 248 * (t - 0.5), -2 + 168 * (t - 0.5)]),
+        500,
+      ),
+    ],
+  ];
+
+  it.each(loops())(
+    'gives every pixel the coverage of its least distance however the strokes are cut, at the edges and corners too (%s)',
+    (_n, wasm) => {
+      for (const [, points] of edgeTracks) {
+        const n = points.length / 2;
+        const whole = draw(points, 3, undefined, wasm);
+        const alphaOf = (data: Uint8ClampedArray) => data.filter((_, i) => i % 4 === 3);
+        // Cut every few points: the runs of three segments fall otherwise each time.
+        for (const every of [1, 2, 4, 5, 97]) {
+          const parts = Array.from({ length: Math.ceil(n / every) }, (_, k) => Math.min(n, (k + 1) * every));
+          const cut = draw(points, 3, parts, wasm);
+          expect(Buffer.from(alphaOf(cut.data)).equals(Buffer.from(alphaOf(whole.data)))).toBe(true);
+          expect(cut.boxes.reduce(uniteBoxes)).toEqual(whole.boxes[0]);
+        }
+      }
+    },
+  );
+
+  it.each(loops())(
+    'leaves pixels it does not draw on as they were, emptied ones all zero (%s)',
+    (_n, wasm) => {
+      // Lanes, emptied (all zero where they were); then a short stroke across them: beyond its box
+      // (and the few pixels right of and below it that a block of pixels runs over) every byte is
+      // as it was.
+      const lanes = Array.from({ length: 800 }, (_, i) => {
+        const k = i >> 1;
+        return i % 2 === 0 ? 2 + (k % 200) * 0.58 : 10 + 15 * Math.floor(k / 200) + 0.2 * Math.sin(k);
+      });
+      const { raster, data, boxes } = draw(lanes, 3, undefined, wasm);
+      raster.clearAll(boxes[0]!);
+      const emptied = data.slice();
+      expect(emptied.subarray((10 * 120 + 50) * 4, (10 * 120 + 70) * 4).every((b) => b === 0)).toBe(true);
+      const box = raster.stroke([60.2, 8.1, 60.9, 8.6, 61.5, 9.2, 62.1, 9.9], 0, 4, at, 3)!;
+      const changed: number[][] = [];
+      for (let y = 0; y < 80; y++) {
+        for (let x = 0; x < 120; x++) {
+          const near = x >= box.x0 && x < box.x1 + 8 && y >= box.y0 && y < box.y1 + 5;
+          const k = (y * 120 + x) * 4;
+          if (!near && data.subarray(k, k + 4).some((b, c) => b !== emptied[k + c])) changed.push([x, y]);
+        }
+      }
+      expect(changed).toEqual([]);
+      expect(data[(9 * 120 + 61) * 4 + 3]).toBe(255);
+    },
+  );
+
   it('is one colour, its coverage the alpha, and clears a box to nothing', () => {
     const { raster, data, alpha } = draw([10, 10, 110, 70]);
     const colours = new Set<string>();

@@ -1,5 +1,5 @@
 import type { PixelBox } from '../pixel_box.ts';
-import { trackWasm, trackWasmModule, type TrackWasm } from './track_segments_wasm.ts';
+import { ROW_SLACK, SPAN_SLACK, trackWasm, trackWasmModule, type TrackWasm } from './track_segments_wasm.ts';
 
 /**
  * Where a point lands, in device pixels shifted by half a pixel (pixel (i, j) has its centre at
@@ -15,7 +15,8 @@ const shifted = (t: RasterTransform) => ({
 /**
  * Points handed to the WebAssembly loop at a time: after the pixels, as placed on the canvas
  * (f32 pairs), then as given (f64 pairs), then their bounds (four f64); then a word a row, the
- * span of what the loop drew on it (see track_segments_wasm.ts).
+ * span of what the loop drew on it; then an f32 a pixel, its least squared distance from the
+ * segments of the stroke being drawn (+∞ between strokes; see track_segments_wasm.ts).
  */
 const CHUNK = 4096;
 const PLACED_BYTES = CHUNK * 8;
@@ -53,11 +54,14 @@ export class TrackRaster {
   private readonly fullWord: number;
   /** The alpha of whole coverage, before its rounding. */
   private readonly peak: number;
-  /** The WebAssembly loop, whose memory holds the pixels and then the points handed to it. */
+  /**
+   * The WebAssembly loop, whose memory holds the pixels and then the points handed to it (none on
+   * a canvas narrower than 4 pixels or wider than 65536).
+   */
   private readonly wasm: TrackWasm | undefined;
   /**
    * With it, the span of what it drew on each row since it was emptied: the least x in the low
-   * half, 65535 less the greatest in the high one (none: all ones); none where x runs beyond 65535.
+   * half, 65535 less the greatest in the high one (none: all ones).
    */
   private readonly spans: Uint32Array | undefined;
 
@@ -76,9 +80,11 @@ export class TrackRaster {
     const size = Math.max(1, width) * Math.max(1, height) * 4;
     const module = wasm === true ? trackWasmModule() : wasm || null;
     const rows = Math.max(1, height);
-    this.wasm = width >= 4 ? trackWasm(spansAt(size) + rows * 4, module) : undefined;
-    if (this.wasm && width <= 0x10000)
+    this.wasm = width >= 4 && width <= 0x10000 ? trackWasm(distAt(size, rows) + size, module) : undefined;
+    if (this.wasm) {
       this.spans = new Uint32Array(this.wasm.memory.buffer, spansAt(size), rows).fill(NO_SPAN);
+      new Float32Array(this.wasm.memory.buffer, distAt(size, rows), size / 4).fill(Infinity);
+    }
     this.image = this.wasm
       ? new ImageData(new Uint8ClampedArray(this.wasm.memory.buffer, 0, size), Math.max(1, width))
       : new ImageData(Math.max(1, width), Math.max(1, height));
@@ -217,6 +223,7 @@ export class TrackRaster {
     const given = givenAt(placed);
     const boundsAt = given + GIVEN_BYTES;
     const spans = spansAt(placed);
+    const dist = distAt(placed, h);
     const chunk = new Float64Array(wasm.memory.buffer, given, CHUNK * 2);
     const bounds = new Float64Array(wasm.memory.buffer, boundsAt, 4);
     bounds.set([Infinity, Infinity, -Infinity, -Infinity]);
@@ -227,14 +234,19 @@ export class TrackRaster {
       if (points instanceof Float64Array) chunk.set(points.subarray(2 * start, 2 * end));
       else for (let i = 2 * start, j = 0; i < 2 * end; i++, j++) chunk[j] = points[i]!;
       wasm.place(given, end - start, placed, boundsAt, sx, sy, ox, oy);
-      wasm.segments(placed, end - start, w, h, reach, this.clearWord, this.peak, spans);
+      wasm.segments(placed, end - start, w, h, reach, dist, spans);
     }
     const [minX, minY, maxX, maxY] = bounds as unknown as [number, number, number, number];
     const x0 = Math.max(0, Math.ceil(minX - reach));
     const y0 = Math.max(0, Math.ceil(minY - reach));
     const x1 = Math.min(w - 1, Math.floor(maxX + reach));
     const y1 = Math.min(h - 1, Math.floor(maxY + reach));
-    return x1 < x0 || y1 < y0 ? undefined : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
+    if (x1 < x0 || y1 < y0) return undefined;
+    // The pixels' coverage, once a pixel, from the least distance the segments gave it.
+    const [cx0, cy0] = [Math.max(0, x0 - SPAN_SLACK), Math.max(0, y0 - ROW_SLACK)];
+    const [cx1, cy1] = [Math.min(w - 1, x1 + SPAN_SLACK), Math.min(h - 1, y1 + ROW_SLACK)];
+    wasm.cover(dist, w, cx0, cy0, cx1, cy1, spans, reach, this.clearWord, this.peak);
+    return { x0, y0, x1: x1 + 1, y1: y1 + 1 };
   }
 }
 
@@ -246,4 +258,9 @@ function givenAt(pixelBytes: number): number {
 /** Where the rows' spans go in the WebAssembly memory: after the points' bounds. */
 function spansAt(pixelBytes: number): number {
   return givenAt(pixelBytes) + GIVEN_BYTES + 32;
+}
+
+/** Where the pixels' least squared distances go: after the spans of `rows` rows, at a multiple of 16. */
+function distAt(pixelBytes: number, rows: number): number {
+  return Math.ceil((spansAt(pixelBytes) + rows * 4) / 16) * 16;
 }

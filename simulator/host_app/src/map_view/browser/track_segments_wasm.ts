@@ -2,20 +2,22 @@
  * The track raster's inner loop (see TrackRaster) as a small WebAssembly module of our own,
  * assembled here from its instructions: four pixels a step in 128-bit lanes.
  *
- * segments(points, n, w, h, reach, clear, peak, spans): for each segment between the n points
- * (f32 pairs at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at
- * (i, j)), every pixel of the w × h words at address 0 within `reach` of it gets the word `clear`
- * with the coverage min(1, reach − distance) · `peak` (at most 255) as its top byte, where that
- * is more than it has (words compared unsigned: the colour is the same in all of them, or a word
- * is all zero, emptied); and the span of each row it may have drawn on, at `spans` (a word a
- * row: the least x, and 65535 less the greatest, in its low and high halves; all ones for none),
- * widened to hold what it drew there. The canvas is at least 4 pixels wide.
+ * segments(points, n, w, h, reach, dist, spans): for each segment between the n points (f32
+ * pairs at `points`, in device pixels shifted by half a pixel: pixel (i, j) has its centre at
+ * (i, j)), every pixel of the w × h canvas within `reach` of it keeps the least of its squared
+ * distance from it and what it has, an f32 a pixel at `dist` (+∞ for none); and the span of each
+ * row it may have drawn on, at `spans` (a word a row: the least x, and 65535 less the greatest,
+ * in its low and high halves; all ones for none), widened to hold what it drew there. The canvas
+ * is at least 4 pixels wide. Then cover(…) (below) works out the pixels' words from their
+ * distances, once a pixel for all the segments of a stroke: the coverage (its square root, ramp
+ * and rounding) costs as much as a segment's distance, and most pixels of a dense track are
+ * within reach of six segments or more.
  *
  * A short segment (the usual one: a robot's track has a point every few pixels) is drawn on a
  * block of 8 × 5 pixels (8 × 4 where its box has no more rows) in straight code: the branches of
  * the loops over its rows and groups (their counts differ from one segment to the next) cost more
  * than the block's pixels beyond its box. On a dense track (points a pixel or so apart) three
- * segments share a block, each pixel's coverage worked out once, from the nearest of them (their
+ * segments share a block, each pixel's distance taken once, from the nearest of them (their
  * box and their lengths worked out in lanes too: in scalar steps they cost half what its pixels
  * do), a block 6 pixels wide where their box is no wider (four pixels of a row a step, and beside
  * them 2 × 2 a step: most boxes of three such segments along a row are 5 or 6 pixels wide). Only
@@ -76,12 +78,12 @@ const v = {
   or: simd(0x50),
   shl: simd(0xab),
   maxU: simd(0xb9),
-  eqI32: simd(0x37),
   minU16: simd(0x97),
   /** v128.load32_zero; v128.store32_lane (its memarg, then the lane). */
   load32: simd(0x5c),
   store32Lane: simd(0x5a),
   gt: simd(0x44),
+  lt: simd(0x43),
   and: simd(0x4e),
   div: simd(0xe7),
   minS: simd(0xb6),
@@ -101,7 +103,6 @@ const v = {
     ...simd(0x0d),
     ...lanes.flatMap((l) => [4 * l, 4 * l + 1, 4 * l + 2, 4 * l + 3]),
   ],
-  allTrue: simd(0xa3),
   floor: simd(0x68),
   sqrt: simd(0xe3),
   add: simd(0xe4),
@@ -121,10 +122,9 @@ const N = 1;
 const W = 2;
 const H = 3;
 const REACH = 4;
-const CLEAR = 5;
-const PEAK = 6;
-const SPANS = 7;
-const PARAMS = 8;
+const DIST = 5;
+const SPANS = 6;
+const PARAMS = 7;
 let next = PARAMS;
 const local = () => next++;
 const locals = (n: number) => Array.from({ length: n }, local);
@@ -189,24 +189,17 @@ const VTCYS = locals(RUN);
 const VTALS = locals(RUN);
 const VTILE = local();
 const [VX0, VCY, VALONG] = [VX0S[0]!, VCYS[0]!, VALONGS[0]!];
-/** reach · peak: the coverage before its clamp is this less the distance · peak. */
-const VREACHPEAK = local();
-const VCLEAR = local();
 const VS = local();
 const VCX = local();
 const VC = local();
 const VEX = local();
 const VEY = local();
-const VOLD = local();
 const VD2 = local();
 // Scratch of madd and nmadd where they are not fused.
 const VC2 = local();
 const VC3 = local();
-const VFULL = local();
 const VZERO = local();
 const VONE = local();
-const VPEAK = local();
-const VMAGIC = local();
 const VFOUR = local();
 // A step's four points as two pairs each (x, y, x, y), the one between (its second and third),
 // and of its three segments: the starts' x and y, dx, dy and those over length², a lane each.
@@ -311,9 +304,9 @@ const splatSegment = (j: number) =>
 
 /** a · b + c of the three on the stack: fused, or a product and a sum. */
 const madd = (fused: boolean) => (fused ? v.madd : [...set(VC2), ...v.mul, ...get(VC2), ...v.add]);
-/** c − a · b of a, b, c on the stack: fused, or a product and a difference. */
-const nmadd = (fused: boolean) =>
-  fused ? v.nmadd : [...set(VC2), ...v.mul, ...set(VC3), ...get(VC2), ...get(VC3), ...v.sub];
+/** c − a · b of a, b, c on the stack: fused, or a product and a difference (scratch in c2, c3). */
+const nmadd = (fused: boolean, c2 = VC2, c3 = VC3) =>
+  fused ? v.nmadd : [...set(c2), ...v.mul, ...set(c3), ...get(c2), ...get(c3), ...v.sub];
 
 /**
  * The squared distances of four pixels from segment j, their cx in `vc` (their cy and cy·dy
@@ -331,32 +324,17 @@ const distance2 = (j: number, vc: number, fused: boolean, cys = VCYS, alongs = V
 ];
 
 /**
- * The words of four pixels at the squared distances on the stack: the colour with the coverage
- * clamp(reach − d, 0, 1) · peak, rounded, as its top byte. (It falls as d grows: the nearest
- * segment's coverage is the largest.)
+ * dist[addr + offset …] = min(dist, the squared distances of four pixels from the nearest of `run`
+ * segments, the cx of the four pixels from each in `vcs`), four at once.
  */
-// prettier-ignore
-const wordOf = (fused: boolean) => [
-  // clamp(reach · peak − d · peak, 0, peak)
-  ...v.sqrt, ...get(VPEAK), ...get(VREACHPEAK), ...nmadd(fused),
-  ...get(VZERO), ...v.pmax, ...get(VPEAK), ...v.pmin,
-  // Rounded, the whole number's bits in the low byte (see MAGIC), shifted to the top one.
-  ...get(VMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(VCLEAR), ...v.or,
-];
-
-/**
- * words[addr + offset …] = max(words, the words of the nearest of `run` segments, the cx of the
- * four pixels from each in `vcs`), four at once.
- */
-const putWord = (run: number, vcs: readonly number[], offset: number, fused: boolean) => [
+const putDistance = (run: number, vcs: readonly number[], offset: number, fused: boolean) => [
   ...get(ADDR),
   ...get(ADDR),
   ...simd(0x00),
   ...memarg(0, offset),
   ...distance2(0, vcs[0]!, fused),
   ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, vcs[j + 1]!, fused), ...v.pmin]).flat(),
-  ...wordOf(fused),
-  ...v.maxU,
+  ...v.pmin,
   ...simd(0x0b),
   ...memarg(0, offset),
 ];
@@ -370,8 +348,7 @@ const putTile = (run: number, fused: boolean) => [
   ...get(ADDR), ...get(PREV), ...v.load64, ...memarg(0, 16), ...v.load64Lane, ...memarg(0, 16), 1,
   ...distance2(0, VXTS[0]!, fused, VTCYS, VTALS),
   ...Array.from({ length: run - 1 }, (_, j) => [...distance2(j + 1, VXTS[j + 1]!, fused, VTCYS, VTALS), ...v.pmin]).flat(),
-  ...wordOf(fused),
-  ...v.maxU, ...set(VTILE),
+  ...v.pmin, ...set(VTILE),
   ...get(PREV), ...get(VTILE), ...v.store64Lane, ...memarg(0, 16), 0,
   ...get(ADDR), ...get(VTILE), ...v.store64Lane, ...memarg(0, 16), 1,
 ];
@@ -415,7 +392,7 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, na
           ...get(Y0), f.fromI32, ...get(SY[j]!), f.sub, ...v.f32Splat, ...set(VCYS[j]!),
         ])),
     ...(narrow ? each((j) => [...get(VX1S[j]!), ...get(VX1S[j]!), ...v.shuffle([0, 1, 0, 1]), ...set(VXTS[j]!)]) : []),
-    ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...set(ADDR),
+    ...get(Y0), ...get(W), i.mul, ...get(X0), i.add, ...i32c(2), i.shl, ...get(DIST), i.add, ...set(ADDR),
     ...widenSpans(Y0, rows),
     ...Array.from({ length: rows }, (_, row) => [
       ...(row > 0
@@ -428,7 +405,7 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, na
           ]
         : []),
       ...each((j) => [...get(VCYS[j]!), ...get(VWS[j]!), ...v.mul, ...set(VALONGS[j]!)]),
-      ...putWord(run, VX0S, 0, fused),
+      ...putDistance(run, VX0S, 0, fused),
       ...(narrow
         ? tiled(row)
           ? [
@@ -439,7 +416,7 @@ const block = (run: number, fused: boolean, rows = BLOCK_ROWS, lanes = false, na
               ...putTile(run, fused),
             ]
           : []
-        : putWord(run, VX1S, 16, fused)),
+        : putDistance(run, VX1S, 16, fused)),
     ]).flat(),
   ];
 };
@@ -471,18 +448,12 @@ const empty = [...get(X1), ...get(X0), i.ltS, ...get(Y1), ...get(Y0), i.ltS, 0x7
 
 // prettier-ignore
 const segmentsBody = (fused: boolean) => [
-  ...get(REACH), ...get(PEAK), f.mul, ...v.f32Splat, ...set(VREACHPEAK),
-  ...get(CLEAR), ...v.i32Splat, ...set(VCLEAR),
   ...splat(0), ...set(VZERO),
   ...splat(1), ...set(VONE),
-  ...get(PEAK), ...v.f32Splat, ...set(VPEAK),
-  ...splat(MAGIC), ...set(VMAGIC),
   ...splat(4), ...set(VFOUR),
   ...f32x4([-1, -1, 1, 1]), ...set(VSIGN),
   ...v.const(new Array(16).fill(0)), ...last(get(W)), ...v.replaceI32(2), ...last(get(H)), ...v.replaceI32(3), ...set(VBOXHI),
   ...v.const(new Array(16).fill(0xff)), ...i32c(1), ...get(W), i.sub, ...v.replaceI32(0), ...i32c(1), ...get(H), i.sub, ...v.replaceI32(1), ...set(VBOXLO),
-  // The word of a pixel covered whole (at no distance from a segment): none gets more.
-  ...splat(0), ...wordOf(fused), ...set(VFULL),
   ...get(W), ...i32c(4), i.sub, ...set(WM4),
   ...get(W), ...i32c(2), i.shl, ...set(STRIDE),
   // Whether the canvas holds a block.
@@ -575,7 +546,6 @@ const segmentsBody = (fused: boolean) => [
   0x02, VOID, // block: the groups done
   0x03, VOID, // loop over groups of four pixels
   ...get(G), ...get(X1), i.gtS, 0x0d, 1,
-  0x02, VOID, // block: this group done
   // A group that would run off the row is moved back onto it (at w − 4), its cx with it.
   ...get(G), ...get(WM4), i.gtS,
   0x04, VOID,
@@ -585,13 +555,10 @@ const segmentsBody = (fused: boolean) => [
   ...get(VCX), ...set(VC),
   ...get(G), ...set(AT),
   0x0b,
-  // Four pixels covered whole already: nothing to add to them.
-  ...get(ROW), ...get(AT), i.add, ...i32c(2), i.shl, ...tee(ADDR), ...v.load, ...tee(VOLD),
-  ...get(VFULL), ...v.eqI32, ...v.allTrue, 0x0d, 0,
-  // words[row + group] = max(words[row + group], word), four at once
-  ...get(ADDR), ...get(VOLD), ...distance2(0, VC, fused), ...wordOf(fused), ...v.maxU,
+  // dist[row + group] = min(dist[row + group], d²), four at once
+  ...get(ROW), ...get(AT), i.add, ...i32c(2), i.shl, ...get(DIST), i.add, ...tee(ADDR),
+  ...get(ADDR), ...v.load, ...distance2(0, VC, fused), ...v.pmin,
   ...v.store,
-  0x0b,
   ...get(G), ...i32c(4), i.add, ...set(G),
   ...get(VCX), ...get(VFOUR), ...v.add, ...set(VCX),
   0x0c, 0, // next group
@@ -656,8 +623,79 @@ const placeBody = [
   0x0b,
 ];
 
+/*
+ * cover(dist, w, x0, y0, x1, y1, spans, reach, clear, peak): the words of the pixels that
+ * `segments` gave a squared distance at `dist` since the last cover, each the most of what it
+ * has and the word `clear` with the coverage min(1, reach − distance) · `peak` (at most 255),
+ * rounded, as its top byte (the coverage falls as the distance grows: the least distance gives the
+ * most); their distances made +∞ again. It looks at the rows y0 … y1 and the columns x0 … x1 of
+ * them (ends included, on the canvas) where the rows' spans at `spans` say something was drawn,
+ * widened by SPAN_SLACK on either side (a block runs beyond the box its span holds).
+ */
+const C = { DIST: 0, W: 1, X0: 2, Y0: 3, X1: 4, Y1: 5, SPANS: 6, REACH: 7, CLEAR: 8, PEAK: 9 };
 /**
- * The module's bytes: `segments` and `place` over a memory it imports (`m.memory`); `fused`, its
+ * How far beyond the box of its segments a block draws, at most, in columns (see block) and in
+ * rows; each one more where the box of points as given and that of the points in f32 differ.
+ */
+export const SPAN_SLACK = 4 * BLOCK_GROUPS;
+export const ROW_SLACK = BLOCK_ROWS;
+// Its locals: the row, its group, the last group's x, the row's first word, the span, the
+// group's byte offset, w − 4; reach · peak, the colour, 0, peak, 2²³, +∞, scratch, the distances.
+const [CYI, CG, CHI, CROW, CSPAN, CAT, CWM4] = [10, 11, 12, 13, 14, 15, 16];
+const [CRP, CCLEAR, CZERO, CPEAK, CMAGIC, CINF, CC2, CC3, CD] = [17, 18, 19, 20, 21, 22, 23, 24, 25];
+const COVER_LOCALS = [
+  [7, I32],
+  [9, V128],
+] as const;
+/** The greater (`gt`) or lesser (`lt`) of the two i32s pushed by a and b. */
+const pickI32 = (a: number[], b: number[], op: number) => [...a, ...b, ...a, ...b, op, i.select];
+// prettier-ignore
+const coverBody = (fused: boolean) => [
+  ...get(C.REACH), ...get(C.PEAK), f.mul, ...v.f32Splat, ...set(CRP),
+  ...get(C.CLEAR), ...v.i32Splat, ...set(CCLEAR),
+  ...splat(0), ...set(CZERO),
+  ...get(C.PEAK), ...v.f32Splat, ...set(CPEAK),
+  ...splat(MAGIC), ...set(CMAGIC),
+  ...splat(Infinity), ...set(CINF),
+  ...get(C.W), ...i32c(4), i.sub, ...set(CWM4),
+  ...get(C.Y0), ...set(CYI),
+  0x02, VOID, // block: the rows done
+  0x03, VOID, // loop over the rows
+  ...get(CYI), ...get(C.Y1), i.gtS, 0x0d, 1,
+  ...get(C.SPANS), ...get(CYI), ...i32c(2), i.shl, i.add, 0x28, ...memarg(2), ...tee(CSPAN),
+  ...i32c(-1), 0x47, // a span drawn on
+  0x04, VOID,
+  ...pickI32(get(C.X0), [...get(CSPAN), ...i32c(0xffff), 0x71, ...i32c(SPAN_SLACK), i.sub], i.gtS), ...set(CG),
+  ...pickI32(get(C.X1), [...i32c(0xffff + SPAN_SLACK), ...get(CSPAN), ...i32c(16), 0x76, i.sub], i.ltS), ...set(CHI),
+  ...get(CYI), ...get(C.W), i.mul, ...set(CROW),
+  0x02, VOID, // block: the groups done
+  0x03, VOID, // loop over groups of four pixels
+  ...get(CG), ...get(CHI), i.gtS, 0x0d, 1,
+  // A group that would run off the row is moved back onto it (at w − 4): its pixels are looked
+  // at again, their distances +∞ by now.
+  ...get(CROW), ...pickI32(get(CG), get(CWM4), i.ltS), i.add, ...i32c(2), i.shl, ...tee(CAT),
+  ...get(CAT), ...v.load,
+  ...get(CAT), ...get(C.DIST), i.add, ...v.load, ...tee(CD),
+  // clamp(reach · peak − d · peak, 0, peak), rounded (see MAGIC) into the top byte, with the colour.
+  ...v.sqrt, ...get(CPEAK), ...get(CRP), ...nmadd(fused, CC2, CC3),
+  ...get(CZERO), ...v.pmax, ...get(CPEAK), ...v.pmin,
+  ...get(CMAGIC), ...v.add, ...i32c(24), ...v.shl, ...get(CCLEAR), ...v.or,
+  // Only where a distance was given.
+  ...get(CD), ...get(CINF), ...v.lt, ...v.and,
+  ...v.maxU, ...v.store,
+  ...get(CAT), ...get(C.DIST), i.add, ...get(CINF), ...v.store,
+  ...get(CG), ...i32c(4), i.add, ...set(CG),
+  0x0c, 0, // next group
+  0x0b, 0x0b,
+  0x0b,
+  ...get(CYI), ...i32c(1), i.add, ...set(CYI),
+  0x0c, 0, // next row
+  0x0b, 0x0b,
+  0x0b,
+];
+
+/**
+ * The module's bytes: `segments`, `place` and `cover` over a memory it imports (`m.memory`); `fused`, its
  * products and sums fused where the machine fuses them (relaxed lanes).
  */
 export function trackWasmModuleBytes(fused = false): Uint8Array {
@@ -667,20 +705,31 @@ export function trackWasmModuleBytes(fused = false): Uint8Array {
   ];
   const segments = [...localsOf(LOCALS), ...segmentsBody(fused)];
   const place = [...localsOf(PLACE_LOCALS), ...placeBody];
+  const cover = [...localsOf(COVER_LOCALS), ...coverBody(fused)];
   return Uint8Array.from([
     ...WASM_HEADER,
     ...section(1, [
-      2,
-      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 clear, f32 peak, i32 spans) -> ()
-      ...[0x60, 8, I32, I32, I32, I32, F32, I32, F32, I32, 0],
+      3,
+      // segments: (i32 points, i32 n, i32 w, i32 h, f32 reach, i32 dist, i32 spans) -> ()
+      ...[0x60, 7, I32, I32, I32, I32, F32, I32, I32, 0],
       // place: (i32 src, i32 n, i32 dst, i32 bounds, f64 sx, f64 sy, f64 ox, f64 oy) -> ()
       ...[0x60, 8, I32, I32, I32, I32, F64, F64, F64, F64, 0],
+      // cover: (i32 dist, i32 w, i32 x0, i32 y0, i32 x1, i32 y1, i32 spans, f32 reach, i32 clear, f32 peak) -> ()
+      ...[0x60, 10, I32, I32, I32, I32, I32, I32, I32, F32, I32, F32, 0],
     ]),
     // The memory, from the one who uses it.
     ...section(2, [1, ...name('m'), ...name('memory'), 0x02, 0x00, 0x01]),
-    ...section(3, [2, 0, 1]),
-    ...section(7, [2, ...name('segments'), 0x00, 0, ...name('place'), 0x00, 1]),
-    ...section(10, [2, ...uleb(segments.length), ...segments, ...uleb(place.length), ...place]),
+    ...section(3, [3, 0, 1, 2]),
+    ...section(7, [3, ...name('segments'), 0x00, 0, ...name('place'), 0x00, 1, ...name('cover'), 0x00, 2]),
+    ...section(10, [
+      3,
+      ...uleb(segments.length),
+      ...segments,
+      ...uleb(place.length),
+      ...place,
+      ...uleb(cover.length),
+      ...cover,
+    ]),
   ]);
 }
 
@@ -714,8 +763,7 @@ export interface TrackWasm {
     w: number,
     h: number,
     reach: number,
-    clear: number,
-    peak: number,
+    dist: number,
     spans: number,
   ) => void;
   readonly place: (
@@ -728,6 +776,18 @@ export interface TrackWasm {
     ox: number,
     oy: number,
   ) => void;
+  readonly cover: (
+    dist: number,
+    w: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    spans: number,
+    reach: number,
+    clear: number,
+    peak: number,
+  ) => void;
 }
 
 /** An instance of `module` over a memory of `bytes` bytes at least; undefined without a module. */
@@ -739,5 +799,6 @@ export function trackWasm(bytes: number, module = trackWasmModule()): TrackWasm 
     memory,
     segments: instance.exports['segments'] as TrackWasm['segments'],
     place: instance.exports['place'] as TrackWasm['place'],
+    cover: instance.exports['cover'] as TrackWasm['cover'],
   };
 }

@@ -1,0 +1,141 @@
+// The track raster's stroke alone: the map bench's track (60 boustrophedon lanes, a 1024² map
+// framed on a 375 × 667 view at pixel ratio 3: 1125 × 2001 device pixels, a line 3 device pixels
+// wide) drawn whole again after the raster is emptied as the view empties it (a reframe), and
+// 100 points added at a time (a track update); the raster of another build of it beside it in
+// the same run, rounds taken in turn, and the two builds' pixels compared (a hash of every byte).
+// In Node, or with --chromium in a Chromium page (its WebAssembly compiler is the browser's).
+// Only the stroke's own work is timed: no put, no canvas, no worker.
+// Run: `npx tsx scripts/bench/track_stroke.ts [--chromium] [--before <dir of track_raster.ts>] [points…]`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { launchChromium } from '../../e2e/browser.ts';
+import { lidarMap } from './lidar_map.ts';
+import {
+  strokeRounds,
+  type StrokeInput,
+  type StrokeRaster,
+  type StrokeTimes,
+} from './track_stroke_rounds.ts';
+import { fitTransform } from '../../simulator/host_app/src/map_view/map_frame.ts';
+import { trackWidth } from '../../simulator/host_app/src/map_view/map_drawing.ts';
+import { FakeImageData } from '../../simulator/host_app/test/browser/fake_canvas.ts';
+
+setFlagsFromString('--experimental-wasm-relaxed-simd');
+(globalThis as { ImageData?: unknown }).ImageData ??= FakeImageData;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const args = process.argv.slice(2);
+const flag = (name: string) => (args.includes(name) ? (args.splice(args.indexOf(name), 1), true) : false);
+const option = (name: string) => (args.includes(name) ? args.splice(args.indexOf(name), 2)[1] : undefined);
+const chromium = flag('--chromium');
+const before = option('--before');
+const sizes = args.map(Number);
+const ROUNDS = Number(process.env['ROUNDS'] ?? 15);
+const dirs = [
+  path.join(root, 'simulator/host_app/src/map_view/browser'),
+  ...(before ? [path.resolve(before)] : []),
+];
+const names = ['this build', 'before'];
+
+type RasterClass = new (
+  w: number,
+  h: number,
+  c: readonly number[],
+  wasm?: boolean,
+  o?: number,
+) => StrokeRaster;
+const [W, H, RATIO] = [1125, 2001, 3];
+
+/** The rounds in a Chromium page: the builds and the rounds bundled for it. */
+async function inChromium(inputs: StrokeInput[]): Promise<StrokeTimes[][]> {
+  const tmp = path.join(root, '.tmp/track_stroke');
+  mkdirSync(tmp, { recursive: true });
+  const entry = path.join(tmp, 'entry.ts');
+  writeFileSync(
+    entry,
+    [
+      `import { strokeRounds } from ${JSON.stringify(path.join(root, 'scripts/bench/track_stroke_rounds.ts'))};`,
+      ...dirs.map(
+        (d, i) => `import { TrackRaster as R${i} } from ${JSON.stringify(path.join(d, 'track_raster.ts'))};`,
+      ),
+      `(globalThis as any).run = (inputs: any[]) => inputs.map((input) => {`,
+      `  const rasters = [${dirs.map((_, i) => `new R${i}(${W}, ${H}, [69, 90, 120], true, 0.8)`).join(', ')}];`,
+      `  return strokeRounds(rasters, { ...input, points: Float64Array.from(input.points) });`,
+      `});`,
+    ].join('\n'),
+  );
+  const bundle = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
+    const out = await page.evaluate(
+      (i) => (globalThis as unknown as { run: (i: unknown) => unknown }).run(i),
+      inputs.map((i) => ({ ...i, points: Array.from(i.points) })),
+    );
+    return out as StrokeTimes[][];
+  } finally {
+    await browser.close();
+  }
+}
+
+const inputs = (sizes.length ? sizes : [20_000, 80_000]).map((size): StrokeInput => {
+  const map = lidarMap(1024, 1024, size);
+  let [x0, y0, x1, y1] = [1024, 1024, -1, -1];
+  for (let y = 0; y < 1024; y++)
+    for (let x = 0; x < 1024; x++)
+      if (map.cells[y * 1024 + x])
+        [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+  const t = fitTransform({ x0, y0, x1, y1 }, 375, 667, [10, 10, 10, 10]);
+  const lineWidth = trackWidth(false, t.scale) * RATIO;
+  const device = { ...t, rx: RATIO, ry: RATIO };
+  return {
+    points: Float64Array.from(map.track.flat()),
+    device,
+    width: W,
+    height: H,
+    lineWidth,
+    rounds: ROUNDS,
+    repeat: chromium ? 8 : 1,
+  };
+});
+let results: StrokeTimes[][];
+if (chromium) results = await inChromium(inputs);
+else {
+  const classes: RasterClass[] = [];
+  for (const d of dirs)
+    classes.push(
+      ((await import(path.join(d, 'track_raster.ts'))) as { TrackRaster: RasterClass }).TrackRaster,
+    );
+  results = inputs.map((input) =>
+    strokeRounds(
+      classes.map((R) => new R(W, H, [69, 90, 120], true, 0.8)),
+      input,
+    ),
+  );
+}
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!;
+console.log(`${chromium ? 'Chromium' : 'Node'}, ${ROUNDS} rounds of each build in turn, medians:`);
+inputs.forEach((input, k) => {
+  const per = results[k]!;
+  console.log(`  ${input.points.length / 2} points, line ${input.lineWidth.toFixed(2)} device px:`);
+  per.forEach((t, b) => {
+    const [w, s] = [median(t.whole), median(t.steps)];
+    const ref =
+      b === 0 && per.length > 1
+        ? ` (${(w / median(per[1]!.whole)).toFixed(3)}×, ${(s / median(per[1]!.steps)).toFixed(3)}× before)`
+        : '';
+    const pixels = `${t.pixels[0]} whole, ${t.pixels[1]} in parts`;
+    console.log(
+      `    ${names[b]!.padEnd(11)} whole ${w.toFixed(3)} ms, +100 points ${(s * 1000).toFixed(1)} µs${ref}; pixels ${pixels}`,
+    );
+  });
+});
