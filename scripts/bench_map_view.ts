@@ -354,12 +354,13 @@ try {
   say(
     `    the main thread less the module's writing of the whole track text into the message (${ms(moduleOf(80_000))} at 80 000, ${ms(moduleOf(20_000))} at 20 000): ${ms(net80)} against ${ms(net20)} (${ratio(net80, net20)})`,
   );
-  // The least the 80 000 rounds can cost while every message holds the whole text: the 20 000
-  // rounds with the bare copy's growth between the two sizes (the copy rounds', every task) added.
+  // While every message holds the whole text, the bare copy's growth between the two sizes (the
+  // copy rounds', every task) comes on top of whatever else a round costs: the 20 000 rounds with
+  // that growth added are the 80 000 rounds with all but the copy as at 20 000.
   const copyGrowth = median(busy('copy80000').main) - median(busy('copy20000').main);
-  const least80 = median(at20.main) + copyGrowth;
+  const copyOnly80 = median(at20.main) + copyGrowth;
   say(
-    `    the least at 80 000 while each message holds the whole text (the 20 000 rounds and the bare copy's growth, ${ms(copyGrowth)}): ${ms(least80)} against ${ms(median(at20.main))} (${ratio(least80, median(at20.main))})`,
+    `    the 20 000 rounds with only the bare copy's growth added (${ms(copyGrowth)}; all else as at 20 000, each message holding the whole text): ${ms(copyOnly80)} against ${ms(median(at20.main))} (${ratio(copyOnly80, median(at20.main))})`,
   );
   const map20 = busy('map20000');
   const byMap20 = workerBy('map20000');

@@ -127,10 +127,10 @@ export async function comparePages(
       (thread) =>
         `100 new points at 80 000 ${(medianOf(f, 'track80000', thread) / medianOf(f, 'track20000', thread)).toFixed(2)}× at 20 000 (${thread === 'main' ? 'main' : 'worker'})`,
     );
-    // The least while every message holds the whole text: the bare copy's growth added to 20 000's.
+    // The bare copy's growth between the two sizes alone, added to 20 000's rounds (all else as at 20 000).
     const at20 = medianOf(f, 'track20000', 'main');
-    const least = at20 + medianOf(f, 'copy80000', 'main') - medianOf(f, 'copy20000', 'main');
-    const floor = `the least at 80 000 while each message holds the whole text ${(least / at20).toFixed(2)}× (main: 20 000's rounds and the bare copy's growth)`;
+    const copyOnly = at20 + medianOf(f, 'copy80000', 'main') - medianOf(f, 'copy20000', 'main');
+    const floor = `20 000's rounds with only the bare copy's growth added ${(copyOnly / at20).toFixed(2)}× (main)`;
     say(`  ${builds[b]!.name}: ${[...reframes, ...growth, floor].join('; ')}`);
   }
 }

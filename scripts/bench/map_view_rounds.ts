@@ -2,8 +2,8 @@
 // new maps with a track in place (maps that differ all over, every second one with another seen
 // part, so framed anew; then maps that differ in a part), then 100 new track points at a time on
 // tracks of a few sizes, each followed by as many rounds of the bare copy of the same texts' bytes
-// into memory in use (marked `copy<size>`: the least that writing the whole text into each
-// message costs).
+// into memory in use (marked `copy<size>`: what writing the whole text into each message costs
+// at the least).
 // Each round is marked in the page (`<name>:start`, `<name>:end`) for the trace to count every
 // task of both threads inside it; a round ends once the view has painted and both threads have
 // had time to go idle (50 ms more: what the canvas's frame finalisation and the page's own frame
