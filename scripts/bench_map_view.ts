@@ -5,7 +5,8 @@
 // joins, as the view draws it); through the real view and worker, every task of the main thread
 // and of the drawing worker (from a Chromium trace) per new map with a 20 000- and an 80 000-point
 // track in place, of the same seen part and framed anew in turn, and per 100 new track points on
-// tracks of 5 000, 20 000 and 80 000 points, beside the view's own counters, idle rounds, a bare
+// tracks of 5 000, 20 000 and 80 000 points (with the bare copy of the same texts' bytes, the least
+// that writing the whole text into each message costs), beside the view's own counters, idle rounds, a bare
 // canvas frame of the view's size (the floor of any paint) and the bare frames of both canvases
 // a new map hands over (the floor of a new map); what the figures leave out (the compositor
 // thread, the thread pool) printed from the same trace; and the LZ4 decode of the same bytes
@@ -302,6 +303,10 @@ try {
     say(
       `      the view's own share ${figure(t.own)}, the module's writing of the track into the message ${figure(t.module)}; the first whole track of ${t.size - STEPS * STEP} points, the view's own share ${ms(t.first)}`,
     );
+    const copied = busy(`copy${t.size}`);
+    say(
+      `      the bare copy of the same texts' bytes into memory in use (${(t.bytes / 1e6).toFixed(2)} MB at the end), nothing sent: the page's clock ${figure(t.copy)}; every task of its rounds: main ${figure(copied.main)}`,
+    );
     noteLeftOut(`${STEP} new points at ${t.size}`, `track${t.size}`);
   }
   say('');
@@ -348,6 +353,14 @@ try {
   const net80 = median(at80.main) - moduleOf(80_000);
   say(
     `    the main thread less the module's writing of the whole track text into the message (${ms(moduleOf(80_000))} at 80 000, ${ms(moduleOf(20_000))} at 20 000): ${ms(net80)} against ${ms(net20)} (${ratio(net80, net20)})`,
+  );
+  // While every message holds the whole text, the bare copy's growth between the two sizes (the
+  // copy rounds', every task) comes on top of whatever else a round costs: the 20 000 rounds with
+  // that growth added are the 80 000 rounds with all but the copy as at 20 000.
+  const copyGrowth = median(busy('copy80000').main) - median(busy('copy20000').main);
+  const copyOnly80 = median(at20.main) + copyGrowth;
+  say(
+    `    the 20 000 rounds with only the bare copy's growth added (${ms(copyGrowth)}; all else as at 20 000, each message holding the whole text): ${ms(copyOnly80)} against ${ms(median(at20.main))} (${ratio(copyOnly80, median(at20.main))})`,
   );
   const map20 = busy('map20000');
   const byMap20 = workerBy('map20000');

@@ -63,7 +63,7 @@ export async function comparePages(
     'idle',
     ...parts.flatMap((p) => p.mapTracks.flatMap((t) => [`map${t.size}`, `reframe${t.size}`])),
     'mappart',
-    ...parts.flatMap((p) => p.tracks.map((t) => `track${t.size}`)),
+    ...parts.flatMap((p) => p.tracks.flatMap((t) => [`track${t.size}`, `copy${t.size}`])),
   ];
   const figures: Figures[] = builds.map(() => new Map());
   for (const [k, input] of parts.entries()) {
@@ -127,6 +127,10 @@ export async function comparePages(
       (thread) =>
         `100 new points at 80 000 ${(medianOf(f, 'track80000', thread) / medianOf(f, 'track20000', thread)).toFixed(2)}× at 20 000 (${thread === 'main' ? 'main' : 'worker'})`,
     );
-    say(`  ${builds[b]!.name}: ${[...reframes, ...growth].join('; ')}`);
+    // The bare copy's growth between the two sizes alone, added to 20 000's rounds (all else as at 20 000).
+    const at20 = medianOf(f, 'track20000', 'main');
+    const copyOnly = at20 + medianOf(f, 'copy80000', 'main') - medianOf(f, 'copy20000', 'main');
+    const floor = `20 000's rounds with only the bare copy's growth added ${(copyOnly / at20).toFixed(2)}× (main)`;
+    say(`  ${builds[b]!.name}: ${[...reframes, ...growth, floor].join('; ')}`);
   }
 }

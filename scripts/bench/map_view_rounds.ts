@@ -1,7 +1,9 @@
 // The map benchmark's rounds through the real view on the harness page (scripts/bench_map_view.ts):
 // new maps with a track in place (maps that differ all over, every second one with another seen
 // part, so framed anew; then maps that differ in a part), then 100 new track points at a time on
-// tracks of a few sizes.
+// tracks of a few sizes, each followed by as many rounds of the bare copy of the same texts' bytes
+// into memory in use (marked `copy<size>`: what writing the whole text into each message costs
+// at the least).
 // Each round is marked in the page (`<name>:start`, `<name>:end`) for the trace to count every
 // task of both threads inside it; a round ends once the view has painted and both threads have
 // had time to go idle (50 ms more: what the canvas's frame finalisation and the page's own frame
@@ -91,8 +93,19 @@ export interface MapRounds {
 
 export interface RoundsResult {
   readonly maps: MapRounds[];
-  /** Per track size: the view's own counted time per update, the module's share, and the first whole track's. */
-  readonly tracks: { size: number; own: number[]; module: number[]; first: number }[];
+  /**
+   * Per track size: the view's own counted time per update, the module's share, the first whole
+   * track's, the page's clock of each bare copy of an update's text bytes (its `copy<size>` round)
+   * and the last text's length in bytes.
+   */
+  readonly tracks: {
+    size: number;
+    own: number[];
+    module: number[];
+    first: number;
+    copy: number[];
+    bytes: number;
+  }[];
 }
 
 /**
@@ -110,7 +123,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     window as unknown as {
       mapHarness: {
         ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>>;
-        utf8Text(parts: Uint8Array[]): unknown;
+        utf8Text(parts: Uint8Array[]): { readonly parts: readonly Uint8Array[]; readonly byteLength: number };
       };
     }
   ).mapHarness;
@@ -230,7 +243,26 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
       performance.mark(`track${size}:end`);
       q.takeMainThreadMs();
     }
-    tracks.push({ size, own, module, first });
+    // The same texts' bytes copied, part by part, into memory that the largest fits in and that
+    // is written over round after round (as the module's writer keeps its memory): the least
+    // that putting the whole text into each message costs, nothing sent.
+    const copy: number[] = [];
+    const bytes = textOf(input.mapTracks.length + k, size).byteLength;
+    const memory = new Uint8Array(bytes + 64).fill(1);
+    for (let s = 1; s <= input.steps; s++) {
+      const text = textOf(input.mapTracks.length + k, from + s * input.step);
+      performance.mark(`copy${size}:start`);
+      const started = performance.now();
+      let at = 32;
+      for (const part of text.parts) {
+        memory.set(part, at);
+        at += part.length;
+      }
+      copy.push(performance.now() - started);
+      await settle();
+      performance.mark(`copy${size}:end`);
+    }
+    tracks.push({ size, own, module, first, copy, bytes });
   }
   return { maps, tracks };
 };
