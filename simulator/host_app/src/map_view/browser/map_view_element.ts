@@ -631,7 +631,8 @@ export function createMapView(
     }
     const waiter = pending.get(m.id);
     pending.delete(m.id);
-    if (m.bytes) waiter?.buffers.giveBack(m.bytes);
+    // (A decoded map's raster buffer is the model's to give back: it may keep the raster in it.)
+    if (m.bytes && m.t !== 'decoded') waiter?.buffers.giveBack(m.bytes);
     if (m.t === 'pathRead' && waiter) trackApplied(m, waiter.sentAt);
     // A map not shown at once after all: no paint answers it.
     const shows = waiter?.shows;
@@ -644,7 +645,13 @@ export function createMapView(
         else post({ t: 'keep', id: m.id }, [], false, true);
         workerStats = m.stats;
       };
-      waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
+      let given = false;
+      const release = () => {
+        if (!given) waiter?.buffers.giveBack(m.bytes);
+        given = true;
+      };
+      const raster = { bytes: m.bytes, release };
+      waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep, raster } as never);
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);
     } else {
