@@ -153,7 +153,8 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
   // round: the download is no part of it.
   const fileBytes = new Map<string, Uint8Array>();
   const readMapFile =
-    h.mapFileText?.bind(h) ?? ((bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    h.mapFileText?.bind(h) ??
+    ((bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   const downloaded = (text: string) => {
     let bytes = fileBytes.get(text);
     if (!bytes) fileBytes.set(text, (bytes = encoder.encode(text)));

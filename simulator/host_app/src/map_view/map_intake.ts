@@ -112,7 +112,8 @@ export class MapIntake {
     const previous = view.scene?.cells;
     const raster = scene.json['map'];
     const lent = decoded.raster;
-    const keepsLent = raster instanceof Uint8Array && lent !== undefined && lent.bytes.length >= raster.length;
+    const keepsLent =
+      raster instanceof Uint8Array && lent !== undefined && lent.bytes.length >= raster.length;
     if (raster instanceof Uint8Array)
       scene.json['map'] = keepsLent ? lent.bytes.subarray(0, raster.length) : this.keepRaster(raster);
     // The raster of the map before is no one's now.
