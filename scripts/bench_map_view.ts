@@ -316,7 +316,7 @@ try {
     `    not traced: the browser process, the GPU process and its display compositor (the page's frames reach the screen there), the devtools' own traffic`,
   );
   say(
-    `    left out of the rounds: the module's path loop around the view's updatePathInfo (the chunk's fetch, PathInfo.append, the track's text, the track's store), the inputs' hand-over and the page's start`,
+    `    left out of the rounds: the module's path loop around the view's updatePathInfo (the chunk's fetch, PathInfo.append, the track's text, the track's store), a new map's download and the reading of its file's bytes into text, the inputs' hand-over and the page's start`,
   );
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {

@@ -124,6 +124,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
       mapHarness: {
         ready: Promise<Record<string, (a?: unknown) => Promise<unknown>>>;
         utf8Text(parts: Uint8Array[]): { readonly parts: readonly Uint8Array[]; readonly byteLength: number };
+        mapFileText?(bytes: Uint8Array): string;
       };
     }
   ).mapHarness;
@@ -160,9 +161,23 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     performance.mark('idle:end');
   }
 
+  // Each new map as the module has it from its download: its file's bytes read as the module reads
+  // them (a page built before the module had its own reading reads them as it did), before the
+  // round: the download is no part of it.
+  const fileBytes = new Map<string, Uint8Array>();
+  const readMapFile =
+    h.mapFileText?.bind(h) ??
+    ((bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  const downloaded = (text: string) => {
+    let bytes = fileBytes.get(text);
+    if (!bytes) fileBytes.set(text, (bytes = encoder.encode(text)));
+    return readMapFile(bytes.slice());
+  };
+
   // New maps, each track in place: the same seen part and another in turn.
   const maps: MapRounds[] = [];
-  const mapRound = async (name: string, text: string, kind: MapRounds) => {
+  const mapRound = async (name: string, file: string, kind: MapRounds) => {
+    const text = downloaded(file);
     performance.mark(`${name}:start`);
     const started = performance.now();
     const sent = c.updateMapInfo(text);
@@ -183,7 +198,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
   };
   for (let k = 0; k < input.mapTracks.length; k++) {
     const size = input.mapTracks[k]!.size;
-    await c.updateMapInfo(input.maps[0]);
+    await c.updateMapInfo(downloaded(input.maps[0]!));
     await c.updatePathInfo(textOf(k, input.mapTracks[k]!.input.listEnds.length));
     await q.whenPainted();
     await settle();
@@ -202,7 +217,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     // New maps that differ from the one before in a part only, the first track in place.
     if (k > 0 || input.partMaps.length === 0) continue;
     const part = kindOf('mappart');
-    await c.updateMapInfo(input.partMaps[0]);
+    await c.updateMapInfo(downloaded(input.partMaps[0]!));
     await q.whenPainted();
     await settle();
     q.takeMainThreadMs();
@@ -212,7 +227,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
 
   // 100 new points at a time, on the first map (shown here when no new maps came before).
   if (input.mapTracks.length === 0) {
-    await c.updateMapInfo(input.maps[0]);
+    await c.updateMapInfo(downloaded(input.maps[0]!));
     await q.whenPainted();
   }
   const tracks: RoundsResult['tracks'] = [];

@@ -4,6 +4,7 @@ import { Float, locator } from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { RobotStatus } from '@mivo/cloud';
+import { mapFileBytes } from '@mivo/sweeper_map';
 import { ordered, wireBytes } from '@mivo/sweeper_map/test_support';
 import { SweeperMapUseCase } from '../src/index.ts';
 import { eventBus } from '../src/module/utils/event/event_bus.ts';
@@ -149,6 +150,17 @@ describe('the main map: downloads after the cached map', () => {
     expect(w.statuses).toEqual([none, prepared, update]);
     expect(events).toHaveLength(2);
     sub.cancel();
+  });
+
+  it("a downloaded map goes to the view as its file's bytes, the same message as its text", async () => {
+    w = await startMapView(RobotProductKeys.tz8, main);
+    await w.model.initial();
+    await settle();
+    const [sent] = w.host.calls.filter((c) => c.method === 'updateMapInfo');
+    expect(sent!.arguments).toBe(w.mapFile());
+    // The file's bytes went, not the text encoded again.
+    expect(mapFileBytes(w.mapFile())).toBeDefined();
+    expect([...sent!.bytes]).toEqual([...wireBytes('updateMapInfo', w.mapFile())]);
   });
 
   it('with a valid cached map the cached read prepares and the first download already updates', async () => {

@@ -1,7 +1,7 @@
 import { buildFloorPlan, RobotMap } from '@mivo/cloud';
 import type { MethodCall } from '@mivo/platform';
 import { decodeRaster } from '../src/map_view/map_frame.ts';
-import { MapViewModel } from '../src/map_view/map_view_model.ts';
+import { MapViewModel, type RasterDecoder, type TrackReader } from '../src/map_view/map_view_model.ts';
 
 /** The stand-in robots' house, fully mapped and divided into its four rooms, as a map string. */
 export function houseMapText(extra: Record<string, unknown> = {}): string {
@@ -24,6 +24,8 @@ export function viewModel(
   position = 8,
   answer: (call: MethodCall) => unknown = () => null,
   language = 'zh_CN',
+  /** The drawing side's decode and track reading (the model's own reading by default). */
+  drawing: { decode?: RasterDecoder; readPath?: TrackReader } = {},
 ) {
   const inbound: MethodCall[] = [];
   const model = new MapViewModel(
@@ -32,9 +34,10 @@ export function viewModel(
       inbound.push({ method, arguments: args ?? null });
       return answer({ method, arguments: args ?? null });
     },
-    async (json, unchecked) =>
-      decodeRaster(json['map'], json['width'] as number, json['height'] as number, undefined, unchecked),
-    undefined,
+    drawing.decode ??
+      (async (json, unchecked) =>
+        decodeRaster(json['map'], json['width'] as number, json['height'] as number, undefined, unchecked)),
+    drawing.readPath,
     language,
   );
   const call = (method: string, args: unknown = null) => model.handle({ method, arguments: args });

@@ -10,6 +10,7 @@ import {
 } from '../src/map_view/map_text_bytes.ts';
 import { decodeCells, parseMapBytes, parseMapJson, readMapBytes } from '../src/map_view/map_scene.ts';
 import { mapCallOf } from '../src/map_view/track_call_bytes.ts';
+import type { RasterDecoder, TrackReader } from '../src/map_view/map_view_model.ts';
 import { houseMapText, mergeRoomsOnView, viewModel } from './map_fixture.ts';
 
 /*
@@ -304,6 +305,22 @@ describe('a map given to the view in its bytes', () => {
   });
 });
 
+/**
+ * The house shown from its bytes, whose message's memory then takes other bytes (as the messenger
+ * writes later messages there once a call is answered; `afterOverwrite` runs then), rooms 3 and 4
+ * merged on the view, and the map sent back with the merged rooms, in its bytes.
+ */
+async function sendBackMergedAfterOverwrite(v: ReturnType<typeof viewModel>, afterOverwrite?: () => void) {
+  await v.call('initMapView', { deviceName: 'robot', productKey: 'pk', mapSwitch3D: 0 });
+  const message = bytes(house);
+  await v.call('updateMapInfo', new Utf8Text([message]));
+  message.fill(0x41);
+  afterOverwrite?.();
+  const merged = await mergeRoomsOnView(v);
+  const patched = JSON.stringify({ ...record, smartArea: JSON.parse(merged) as unknown });
+  await v.call('updateMapInfo', new Utf8Text([bytes(patched)]));
+}
+
 describe('a map sent back after a room edit, in its bytes or as a string', () => {
   const asBytes = (text: string) => new Utf8Text([bytes(text)]);
   const form = { string: (text: string) => text, bytes: asBytes };
@@ -340,15 +357,57 @@ describe('a map sent back after a room edit, in its bytes or as a string', () =>
 
   it('tells the raster shown from another after the memory of its message took other bytes', async () => {
     const v = viewModel();
-    await v.call('initMapView', { deviceName: 'robot', productKey: 'pk', mapSwitch3D: 0 });
-    const message = bytes(house);
-    await v.call('updateMapInfo', new Utf8Text([message]));
-    // The messenger writes later messages into a message's memory once its call is answered.
-    message.fill(0x41);
-    const merged = await mergeRoomsOnView(v);
-    const patched = JSON.stringify({ ...record, smartArea: JSON.parse(merged) as unknown });
-    await v.call('updateMapInfo', asBytes(patched));
+    await sendBackMergedAfterOverwrite(v);
     expect(v.model.roomAt([80, 70])).toBe(3);
+  });
+});
+
+describe('a raster kept in the memory the drawing side read it from', () => {
+  /** A view whose decoder lends the raster's bytes back, as the browser view's worker does. */
+  const lendingView = (readPath?: TrackReader) => {
+    const lent: Uint8Array[] = [];
+    const back: Uint8Array[] = [];
+    const decode: RasterDecoder = async (json, unchecked) => {
+      const map = json['map'];
+      const r = decodeRaster(map, json['width'] as number, json['height'] as number, undefined, unchecked);
+      const text = map instanceof Uint8Array ? map : bytes(String(map));
+      // Longer than the raster, as a buffer used again is.
+      const memory = new Uint8Array(text.length + 64);
+      memory.set(text);
+      lent.push(memory);
+      return { ...r, raster: { bytes: memory, release: () => void back.push(memory) } };
+    };
+    return { ...viewModel(8, undefined, undefined, { decode, readPath }), lent, back };
+  };
+
+  it('tells the raster shown from another by it; each memory goes back once no map holds it', async () => {
+    const v = lendingView();
+    await sendBackMergedAfterOverwrite(v, () => expect(v.back).toEqual([]));
+    // The same raster: the edited cells stay.
+    expect(v.model.roomAt([80, 70])).toBe(3);
+    expect(v.back).toEqual([v.lent[0]]);
+    // A map given as a string keeps its own text: its memory goes back at once, and the one before.
+    await v.call('updateMapInfo', house);
+    expect(v.back).toEqual([v.lent[0], v.lent[2], v.lent[1]]);
+  });
+
+  it('a map refused after its decode gives its memory back and keeps the one shown', async () => {
+    const v = lendingView(async () => {
+      throw new Error('the track is no track');
+    });
+    await v.call('updateMapInfo', new Utf8Text([bytes(house)]));
+    const withTrack = JSON.stringify({
+      ...record,
+      posArray: [
+        [10, 10],
+        [12, 11],
+      ],
+    });
+    await expect(v.call('updateMapInfo', new Utf8Text([bytes(withTrack)]))).rejects.toMatchObject({
+      code: INVALID_ARGUMENTS,
+    });
+    expect(v.back).toEqual([v.lent[1]]);
+    expect(v.model.mapVersion).toBe(1);
   });
 });
 

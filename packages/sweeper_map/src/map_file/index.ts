@@ -7,4 +7,5 @@ export * from './sweep_area.ts';
 export * from './sweep_area_list.ts';
 export * from './edited_area_data.ts';
 export * from './map_info.ts';
+export * from './map_file_text.ts';
 export * from './path_info.ts';

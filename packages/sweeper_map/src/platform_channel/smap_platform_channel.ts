@@ -14,6 +14,7 @@ import {
   type Utf8Text,
 } from '@mivo/platform';
 import { PlatformView } from '@mivo/platform/browser';
+import { mapFileBytes } from '../map_file/map_file_text.ts';
 import type { SMapCreationParams } from '../platform_interface/smap_creation_params.ts';
 import type { SMapCallHandler } from '../smap/smap_call_handler.ts';
 import { checkInboundArguments } from './inbound_arguments.ts';
@@ -176,7 +177,9 @@ export class SMapMethodChannel {
   initCarpetMode = (viewId: number) => this.send(viewId, M.initCarpetMode);
 
   // ---- map and path data ---------------------------------------------------------------------
-  updateMapInfo = (viewId: number, mapInfo: string) => this.send(viewId, M.updateMapInfo, mapInfo);
+  /** A map text read from a map file goes as the file's bytes (see mapFileText). */
+  updateMapInfo = (viewId: number, mapInfo: string) =>
+    this.send(viewId, M.updateMapInfo, mapFileBytes(mapInfo) ?? mapInfo);
   updatePathInfo = (viewId: number, pathInfo: string | Utf8Text) =>
     this.send(viewId, M.updatePathInfo, pathInfo);
   updatePathMode = (viewId: number, mode: unknown) => this.send(viewId, M.updatePathMode, mode);

@@ -52,6 +52,12 @@ export interface DecodedRaster {
    * the map (a refused map is never shown). Absent where nothing else holds the cells.
    */
   readonly keep?: () => void;
+  /**
+   * The raster's bytes as the drawing side read them (from the first byte; it only reads them),
+   * in memory the view may keep with the map instead of a copy of its own, and `release` once
+   * nothing holds them. Absent where they did not come back.
+   */
+  readonly raster?: { readonly bytes: Uint8Array; release(): void };
 }
 
 export interface CellBox {

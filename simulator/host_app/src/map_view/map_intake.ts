@@ -26,6 +26,8 @@ import { movesOn, trackPoints, type TrackSummary } from './track_data.ts';
 export class MapIntake {
   /** Where the raster of the map shown is kept when it came in a message's bytes (see keepRaster). */
   private rasterMemory = new Uint8Array(0);
+  /** The drawing side's memory that the raster of the map shown is kept in, when it is (see DecodedRaster). */
+  private shownRaster: DecodedRaster['raster'];
   /** New maps being read (then no cells are released: another may still hold them). */
   private mapsInFlight = 0;
 
@@ -52,7 +54,7 @@ export class MapIntake {
     const view = this.view;
     let json: Record<string, unknown>;
     let info: MapInfo;
-    let decoded: DecodedRaster;
+    let decoded: DecodedRaster | undefined;
     let kept: Uint8Array | undefined;
     let scene: MapScene;
     let track: TrackSummary | undefined;
@@ -101,6 +103,7 @@ export class MapIntake {
       }
     } catch (error) {
       // The last good map stays on screen.
+      decoded?.raster?.release();
       view.mapError = error instanceof Error ? error.message : String(error);
       throw error instanceof MalformedInput ? error : new MalformedInput(view.mapError);
     }
@@ -108,7 +111,15 @@ export class MapIntake {
     view.mapError = undefined;
     const previous = view.scene?.cells;
     const raster = scene.json['map'];
-    if (raster instanceof Uint8Array) scene.json['map'] = this.keepRaster(raster);
+    const lent = decoded.raster;
+    const keepsLent =
+      raster instanceof Uint8Array && lent !== undefined && lent.bytes.length >= raster.length;
+    if (raster instanceof Uint8Array)
+      scene.json['map'] = keepsLent ? lent.bytes.subarray(0, raster.length) : this.keepRaster(raster);
+    // The raster of the map before is no one's now.
+    this.shownRaster?.release();
+    this.shownRaster = keepsLent ? lent : undefined;
+    if (!keepsLent) lent?.release();
     view.scene = scene;
     view.cells = kept ?? scene.cells;
     view.cellsTouched = kept !== undefined;

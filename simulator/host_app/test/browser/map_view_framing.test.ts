@@ -358,6 +358,8 @@ describe('a track over the channel', () => {
   const text = (id: string, list: number[][], hide = 0) =>
     JSON.stringify({ pathID: id, pointCounts: list.length, hide, posArray: list });
   const decoder = new TextDecoder();
+  /** The house with a track of 40 points in its record, as a cleaning record's map carries it. */
+  const mapWithTrack = JSON.stringify({ ...(JSON.parse(houseText('all')) as object), posArray: points(40) });
   // Texts long enough to arrive in memory of the channel's own (4 096 bytes and more).
   const first = points(1000);
   const moved = first.map((p, i) => (i === 500 ? [p[0]! + 1, p[1]!] : p));
@@ -483,6 +485,28 @@ describe('a track over the channel', () => {
     expect(v.toWorker.slice(sent).flatMap((k) => k.split('+'))).toEqual(
       expect.arrayContaining(['decode', 'keep', 'cells']),
     );
+  });
+
+  // (The answer's task flushes the call's changes when the call is done: no timer is queued for
+  // them, to be cleared at once. A call that waits again leaves its changes to the timer.)
+  it.each([
+    ['a map decoded', 0, () => houseText([30, 20]), 'drawn'],
+    ['a track read', 0, () => text('1', points(1100)), '1100'],
+    ['a map that brings its track, read after the decode', 1, () => mapWithTrack, '40'],
+  ] as const)('%s: %i flush timer(s) queued in the answers', async (_name, timers, next, published) => {
+    const v = openView(1, true);
+    await v.send('updateMapInfo', houseText('all'));
+    if (published !== '40') await v.send('updatePathInfo', text('1', first));
+    const flushTimers = vi.spyOn(globalThis, 'setTimeout');
+    try {
+      await v.module.invokeMethod(next().includes('pathID') ? 'updatePathInfo' : 'updateMapInfo', next());
+      await v.query.whenPainted();
+      expect(flushTimers.mock.calls.filter(([f]) => (f as () => void).name === 'flush')).toHaveLength(timers);
+    } finally {
+      flushTimers.mockRestore();
+    }
+    const key = published === 'drawn' ? 'mapState' : 'trackPoints';
+    expect(v.element.dataset[key]).toBe(published);
   });
 
   it('read while another is on its way: the second is shown by the flush, whole', async () => {

@@ -4,7 +4,7 @@ import {
   setDefaultBinaryMessenger,
   Utf8Text,
 } from '@mivo/platform';
-import { SMapView, SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
+import { mapFileText, SMapView, SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
 import { createRoot } from 'react-dom/client';
 import type { BenchRequest, BenchResult } from './bench_worker.ts';
 import { startNativeMap } from './native_map_host.ts';
@@ -39,6 +39,8 @@ const harness = {
   ready: undefined as unknown as Promise<SMapController>,
   /** A text as UTF-8 parts, as the module hands a growing track to the codec (the benchmark). */
   utf8Text: (parts: Uint8Array[]) => new Utf8Text(parts),
+  /** A map file's bytes read as the module reads a downloaded map (the benchmark). */
+  mapFileText: (bytes: Uint8Array) => mapFileText(bytes),
   /** Runs the drawing benchmark in a worker of its own (scripts/bench_map_view.ts). */
   runBench: (request: Omit<BenchRequest, 'track'> & { track: number[] }) =>
     new Promise<BenchResult>((resolve, reject) => {

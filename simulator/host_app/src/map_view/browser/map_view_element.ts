@@ -70,6 +70,11 @@ export interface MapDrawing {
   readonly cells: HTMLCanvasElement;
 }
 
+/** A call of the module being answered: the stretch of answers (see `answersSeen`) that resumed it last. */
+interface CallInFlight {
+  resumedIn: number;
+}
+
 /** Pixels a pointer must move before a press becomes a drag. */
 const DRAG_SLOP = 5;
 
@@ -178,6 +183,16 @@ export function createMapView(
     }
   };
 
+  // A call's changes are flushed when it is done, from the handler, if a worker's answer came
+  // meanwhile; changes made by calls that an answer resumed, in the answer's task, then queue no
+  // timer of their own (it would be cleared straight after). `answersSeen` counts the stretches
+  // in which such calls are counted: a new one begins with each answer, and whenever one of
+  // them waits again (then none is done in this task for sure, and a flush waiting gets its timer).
+  /** The call whose handler runs now (its part before its first wait). */
+  let callRunning: CallInFlight | undefined;
+  let resumedCalls = 0;
+  let answersSeen = 0;
+
   // Replies of the worker by request id: decoded rasters and read tracks. The texts go over in
   // buffers of the view's (see ReusedBuffers), which the worker gives back with its answer.
   // `sentAt`: the message count once the request went.
@@ -190,6 +205,8 @@ export function createMapView(
       buffers: BufferHome;
       sentAt: number;
       shows?: MapShown;
+      /** The call that asked (in its part before its first wait). */
+      by?: CallInFlight;
     }
   >();
   let nextRequest = 0;
@@ -201,8 +218,17 @@ export function createMapView(
   ) =>
     new Promise<T>((resolve, reject) => {
       const id = nextRequest++;
+      // A call resumed by an answer that waits again is not done in this task.
+      endResumedCalls();
       post(message(id), transfer, true);
-      pending.set(id, { resolve: resolve as (r: never) => void, reject, buffers, sentAt: posted, shows });
+      pending.set(id, {
+        resolve: resolve as (r: never) => void,
+        reject,
+        buffers,
+        sentAt: posted,
+        shows,
+        by: callRunning,
+      });
     });
   // The raster's base64 text is decoded in the worker: it stays in its bytes (the channel and
   // the map's reading leave it so) and goes over copied into a buffer.
@@ -278,7 +304,10 @@ export function createMapView(
 
   const model = new MapViewModel(
     creationParams,
-    (method, args) => channel.invokeMethod(method, args),
+    (method, args) => {
+      endResumedCalls();
+      return channel.invokeMethod(method, args);
+    },
     decode,
     readPath,
     // The host's language, as its address names it (the page's default otherwise).
@@ -297,12 +326,21 @@ export function createMapView(
   channel.setMethodCallHandler((call) => {
     const started = performance.now();
     const answersBefore = workerAnswers;
-    const reply = model.handle(call);
+    const own: CallInFlight = { resumedIn: -1 };
+    callRunning = own;
+    let reply: Promise<unknown>;
+    try {
+      reply = model.handle(call);
+    } finally {
+      callRunning = undefined;
+    }
     model.busyMs += performance.now() - started;
     // A call that waited for the worker (a track read, a map decoded) is done in the task of the
     // worker's answer: its changes go to the worker from there, not from a task of their own.
     // (Calls done in the task that brought them keep the timer: a run of them goes together.)
     return reply.finally(() => {
+      if (own.resumedIn === answersSeen) resumedCalls--;
+      own.resumedIn = -1;
       if (workerAnswers !== answersBefore) flushNow();
     });
   });
@@ -495,7 +533,14 @@ export function createMapView(
   const queueFlush = () => {
     if (flushQueued) return;
     flushQueued = true;
-    flushTimer = setTimeout(flush, 0);
+    // A call resumed by the worker's answer flushes once it is done, later in this task.
+    if (resumedCalls === 0) flushTimer = setTimeout(flush, 0);
+  };
+  /** The calls resumed in this task wait again (or the task is over): a flush they left queued gets its timer. */
+  const endResumedCalls = () => {
+    resumedCalls = 0;
+    answersSeen++;
+    if (flushQueued && flushTimer === undefined && !flushing) flushTimer = setTimeout(flush, 0);
   };
   /** The flush queued, now. */
   const flushNow = () => {
@@ -511,6 +556,7 @@ export function createMapView(
   const flush = () => {
     const started = performance.now();
     flushQueued = false;
+    flushTimer = undefined;
     flushing = true;
     try {
       flushChanges();
@@ -606,6 +652,7 @@ export function createMapView(
   };
   worker.onmessage = (e: MessageEvent<FromWorker>) => {
     const started = performance.now();
+    endResumedCalls();
     workerAnswers++;
     try {
       onWorkerMessage(e.data);
@@ -631,7 +678,14 @@ export function createMapView(
     }
     const waiter = pending.get(m.id);
     pending.delete(m.id);
-    if (m.bytes) waiter?.buffers.giveBack(m.bytes);
+    // The call that asked goes on in this task.
+    const by = waiter?.by;
+    if (by && by.resumedIn !== answersSeen) {
+      by.resumedIn = answersSeen;
+      resumedCalls++;
+    }
+    // (A decoded map's raster buffer is the model's to give back: it may keep the raster in it.)
+    if (m.bytes && m.t !== 'decoded') waiter?.buffers.giveBack(m.bytes);
     if (m.t === 'pathRead' && waiter) trackApplied(m, waiter.sentAt);
     // A map not shown at once after all: no paint answers it.
     const shows = waiter?.shows;
@@ -644,7 +698,13 @@ export function createMapView(
         else post({ t: 'keep', id: m.id }, [], false, true);
         workerStats = m.stats;
       };
-      waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep } as never);
+      let given = false;
+      const release = () => {
+        if (!given) waiter?.buffers.giveBack(m.bytes);
+        given = true;
+      };
+      const raster = { bytes: m.bytes, release };
+      waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep, raster } as never);
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);
     } else {

@@ -14,6 +14,7 @@ import {
   type DeviceId,
   type DownloadState,
 } from '@mivo/domain_common';
+import { mapFileText } from '@mivo/sweeper_map';
 import { loggableText, stripUrlQueries, withoutQuery } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { SweeperRepository } from '../repository/sweeper_repository.ts';
@@ -55,7 +56,6 @@ export const MapPatchType = { rooms: 1, zones: 2, noGo: 3 } as const;
 /** What a read started ahead gives when a later read has kept a newer map meanwhile. */
 const SUPERSEDED = Symbol('superseded');
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** Numbers the download files, so that two downloads of one map file never share one. */
 let partFiles = 0;
 
@@ -370,7 +370,7 @@ export abstract class SweeperMapCurrentMapLayer {
   /** The whole file as UTF-8 text: none (logged) when it is missing, "" (logged) when it cannot be read or is not UTF-8. */
   private async readText(path: string): Promise<string | null> {
     try {
-      return utf8.decode(await AppDirectories.fileSystem.readBytes(path));
+      return mapFileText(await AppDirectories.fileSystem.readBytes(path));
     } catch (error) {
       this.log(`读取文件内容异常：${loggableText(error)}`);
       return error instanceof FileSystemException && error.code === 'ENOENT' ? null : '';
