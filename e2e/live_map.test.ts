@@ -75,6 +75,8 @@ interface Generation {
   readonly cleaningText: string;
   readonly startText: string;
   readonly resumeText: string;
+  /** The figure of the area the map's rooms add up to (the screen works it out a moment after the map). */
+  readonly estimate: string;
 }
 
 const GENERATIONS: readonly Generation[] = [
@@ -89,6 +91,7 @@ const GENERATIONS: readonly Generation[] = [
     cleaningText: 'cleaning',
     startText: 'gotoSweep',
     resumeText: 'gotoSweep',
+    estimate: '[data-testid="status_figure"][data-item="EstimatedArea"] [data-testid="figure_value"]',
   },
   {
     tag: 'nv4',
@@ -102,6 +105,7 @@ const GENERATIONS: readonly Generation[] = [
     cleaningText: 'cleaningV2',
     startText: 'gotoSweepV2',
     resumeText: 'continueSweep',
+    estimate: '[data-testid="figure_estimated"] [data-testid="figure_value"]',
   },
   {
     tag: 'lm5',
@@ -114,6 +118,7 @@ const GENERATIONS: readonly Generation[] = [
     cleaningText: 'cleaning',
     startText: 'gotoSweep',
     resumeText: 'gotoSweep',
+    estimate: '[data-testid="vslam_figure"][data-item="EstimatedArea"] [data-testid="vslam_figure_value"]',
   },
 ];
 
@@ -142,8 +147,12 @@ async function mapBox(): Promise<{ left: number; top: number; right: number; bot
 
 const screenOf = (g: Generation) => page.locator(`[data-testid="${g.screen}"] >> visible=true`).last();
 
-/** A picture of the phone once nothing but endless animations moves and the map has painted. */
+/**
+ * A picture of the phone once nothing but endless animations moves, the map has painted and no
+ * cover hides it (the VSLAM screen covers its map for its first moments).
+ */
 async function shot(name: string): Promise<void> {
+  await page.locator('[data-testid="vslam_map_cover"]').waitFor({ state: 'detached' });
   await untilStill(page, { ignoreEndless: true });
   await mapView().evaluate((el) =>
     (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
@@ -162,15 +171,19 @@ const stateTextKey = (g: Generation, status: number): string =>
   })[status] ?? `no text for status ${status}`;
 
 /**
- * The screen says what the robot does: its state line reads the text of the robot's state, and
- * the button the user would tap next reads `label`'s text. The button follows a tap's answer at
- * once, the state line the robot's next report: a picture taken before that shows the two apart.
+ * The screen says what the robot does: its state line reads the text of the robot's state, the
+ * button the user would tap next reads `label`'s text, and the mapped home has its estimated area.
+ * The button follows a tap's answer at once, the state line the robot's next report: a picture
+ * taken before that shows the two apart.
  */
 async function screenSays(g: Generation, sim: RobotSim, button: string, label: string): Promise<void> {
   const line = screenOf(g).getByTestId(g.stateLine).first();
   const key = stateTextKey(g, sim.status);
   await poll(async () => (await line.textContent())?.split(' - ').at(-1)).toBe(t[key] ?? key);
   await poll(() => screenOf(g).getByTestId(button).first().textContent()).toBe(t[label]);
+  await poll(async () => Number(await screenOf(g).locator(g.estimate).first().textContent())).toBeGreaterThan(
+    0,
+  );
 }
 
 /** Taps a button of the screen once it takes taps. */
