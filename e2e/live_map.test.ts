@@ -10,6 +10,7 @@ import {
   closeTemporaryMapOffer,
   dismissFirmwarePrompt,
   mappedRobot,
+  mapPainted,
   openDemo,
   phoneHasShownPrompts,
   selectDevice,
@@ -148,15 +149,13 @@ async function mapBox(): Promise<{ left: number; top: number; right: number; bot
 const screenOf = (g: Generation) => page.locator(`[data-testid="${g.screen}"] >> visible=true`).last();
 
 /**
- * A picture of the phone once nothing but endless animations moves, the map has painted and no
- * cover hides it (the VSLAM screen covers its map for its first moments).
+ * A picture of the phone once nothing but endless animations moves, the map has painted and is on
+ * the screen, and no cover hides it (the VSLAM screen covers its map for its first moments).
  */
 async function shot(name: string): Promise<void> {
   await page.locator('[data-testid="vslam_map_cover"]').waitFor({ state: 'detached' });
   await untilStill(page, { ignoreEndless: true });
-  await mapView().evaluate((el) =>
-    (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
-  );
+  await mapPainted(mapView());
   await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `live_map_${name}.png`) });
 }
 
@@ -181,10 +180,12 @@ async function screenSays(g: Generation, sim: RobotSim, button: string, label: s
   const key = stateTextKey(g, sim.status);
   await poll(async () => (await line.textContent())?.split(' - ').at(-1)).toBe(t[key] ?? key);
   await poll(() => screenOf(g).getByTestId(button).first().textContent()).toBe(t[label]);
-  await poll(async () => Number(await screenOf(g).locator(g.estimate).first().textContent())).toBeGreaterThan(
-    0,
-  );
+  await areaEstimated(g);
 }
+
+/** The screen shows the estimated area of the mapped home. */
+const areaEstimated = (g: Generation) =>
+  poll(async () => Number(await screenOf(g).locator(g.estimate).first().textContent())).toBeGreaterThan(0);
 
 /** Taps a button of the screen once it takes taps. */
 async function tap(g: Generation, testId: string): Promise<void> {
@@ -382,6 +383,7 @@ describe('the map of the first generation in Chromium', () => {
     };
     expect(await fits()).toEqual({ inside: true, filled: true, centred: true });
     const before = (await view())!;
+    await areaEstimated(FIRST);
     await shot('tz6plus_framed');
 
     await tap(FIRST, 'bottom_button_more');
@@ -406,6 +408,7 @@ describe('the map of the first generation in Chromium', () => {
     const at = await cellPoint(pose.x, pose.y);
     const box = await mapBox();
     expect(at.x > box.left && at.x < box.right && at.y > box.top && at.y < box.bottom).toBe(true);
+    await areaEstimated(FIRST);
     await shot('tz6plus_rotated');
   }, 120_000);
 
