@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
@@ -9,6 +10,7 @@ import {
   closeTemporaryMapOffer,
   dismissFirmwarePrompt,
   mappedRobot,
+  mapPainted,
   openDemo,
   phoneHasShownPrompts,
   selectDevice,
@@ -16,7 +18,12 @@ import {
   type Demo,
 } from './harness.ts';
 
-const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const artifacts = path.join(here, 'artifacts');
+/** The robot catalog of the page's language. */
+const t = JSON.parse(
+  readFileSync(path.join(here, '../packages/feature_sweeper/globalization/robot/zh.json'), 'utf8'),
+) as Record<string, string>;
 const P = RobotProductKeys;
 const S = RobotStatus;
 /** Polls with room for the busy machine. */
@@ -63,6 +70,14 @@ interface Generation {
   readonly home: string;
   /** A notice that comes up once the robot starts (the mopping robots remind of sweeping first). */
   readonly startNotice?: string;
+  /** The line that says the robot's state (after the product's name and " - ", where it has one). */
+  readonly stateLine: string;
+  /** The catalog keys of the state line's text while the robot cleans, and of the start button's label at rest and while paused. */
+  readonly cleaningText: string;
+  readonly startText: string;
+  readonly resumeText: string;
+  /** The figure of the area the map's rooms add up to (the screen works it out a moment after the map). */
+  readonly estimate: string;
 }
 
 const GENERATIONS: readonly Generation[] = [
@@ -73,6 +88,11 @@ const GENERATIONS: readonly Generation[] = [
     start: 'bottom_button_sweep',
     pause: 'bottom_button_sweep',
     home: 'bottom_button_charging',
+    stateLine: 'prompt_state',
+    cleaningText: 'cleaning',
+    startText: 'gotoSweep',
+    resumeText: 'gotoSweep',
+    estimate: '[data-testid="status_figure"][data-item="EstimatedArea"] [data-testid="figure_value"]',
   },
   {
     tag: 'nv4',
@@ -82,6 +102,11 @@ const GENERATIONS: readonly Generation[] = [
     pause: 'header_middle',
     home: 'header_right',
     startNotice: 'sweep_mop_notice_v2',
+    stateLine: 'state_text',
+    cleaningText: 'cleaningV2',
+    startText: 'gotoSweepV2',
+    resumeText: 'continueSweep',
+    estimate: '[data-testid="figure_estimated"] [data-testid="figure_value"]',
   },
   {
     tag: 'lm5',
@@ -90,6 +115,11 @@ const GENERATIONS: readonly Generation[] = [
     start: 'vslam_button_sweep',
     pause: 'vslam_button_sweep',
     home: 'vslam_button_charge',
+    stateLine: 'vslam_prompt_state',
+    cleaningText: 'cleaning',
+    startText: 'gotoSweep',
+    resumeText: 'gotoSweep',
+    estimate: '[data-testid="vslam_figure"][data-item="EstimatedArea"] [data-testid="vslam_figure_value"]',
   },
 ];
 
@@ -118,14 +148,44 @@ async function mapBox(): Promise<{ left: number; top: number; right: number; bot
 
 const screenOf = (g: Generation) => page.locator(`[data-testid="${g.screen}"] >> visible=true`).last();
 
-/** A picture of the phone once nothing but endless animations moves and the map has painted. */
+/**
+ * A picture of the phone once nothing but endless animations moves, the map has painted and is on
+ * the screen, and no cover hides it (the VSLAM screen covers its map for its first moments).
+ */
 async function shot(name: string): Promise<void> {
+  await page.locator('[data-testid="vslam_map_cover"]').waitFor({ state: 'detached' });
   await untilStill(page, { ignoreEndless: true });
-  await mapView().evaluate((el) =>
-    (el as HTMLElement & { smapQuery: { whenPainted(): Promise<void> } }).smapQuery.whenPainted(),
-  );
+  await mapPainted(mapView());
   await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `live_map_${name}.png`) });
 }
+
+/** The catalog key of the state line's text for each state the robot takes here. */
+const stateTextKey = (g: Generation, status: number): string =>
+  ({
+    [S.defaultClean]: g.cleaningText,
+    [S.paused]: 'pausing',
+    [S.gotoChargeBase]: 'recharging',
+    [S.charging]: 'charging',
+    [S.chargeDone]: 'fullyCharged',
+  })[status] ?? `no text for status ${status}`;
+
+/**
+ * The screen says what the robot does: its state line reads the text of the robot's state, the
+ * button the user would tap next reads `label`'s text, and the mapped home has its estimated area.
+ * The button follows a tap's answer at once, the state line the robot's next report: a picture
+ * taken before that shows the two apart.
+ */
+async function screenSays(g: Generation, sim: RobotSim, button: string, label: string): Promise<void> {
+  const line = screenOf(g).getByTestId(g.stateLine).first();
+  const key = stateTextKey(g, sim.status);
+  await poll(async () => (await line.textContent())?.split(' - ').at(-1)).toBe(t[key] ?? key);
+  await poll(() => screenOf(g).getByTestId(button).first().textContent()).toBe(t[label]);
+  await areaEstimated(g);
+}
+
+/** The screen shows the estimated area of the mapped home. */
+const areaEstimated = (g: Generation) =>
+  poll(async () => Number(await screenOf(g).locator(g.estimate).first().textContent())).toBeGreaterThan(0);
 
 /** Taps a button of the screen once it takes taps. */
 async function tap(g: Generation, testId: string): Promise<void> {
@@ -197,12 +257,21 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('the live map follows the robot in Chromium', () => {
+  // Only the test moves the robots on: on the wall clock a robot on its way home could reach its
+  // dock while the screen is still catching up with it, and the picture would show another moment.
+  beforeEach(() => {
+    robotWorld(demo.cloud.state).manual = true;
+  });
+  afterEach(() => {
+    robotWorld(demo.cloud.state).manual = false;
+  });
   it.each(GENERATIONS.map((g) => [g.tag, g] as const))(
     '%s: the mark moves on with the robot while it cleans, stays while paused, and drives home to the dock',
     async (tag, g) => {
       const sim = robotWorld(demo.cloud.state).robotOf(g.productKey)!;
       await openControl(g, sim);
       const dock = sim.plan.dock;
+      await screenSays(g, sim, g.start, g.startText);
       await shot(`${tag}_docked`);
 
       await tapUntil(g, g.start, sim, [S.defaultClean]);
@@ -220,7 +289,10 @@ describe('the live map follows the robot in Chromium', () => {
         expect(sameAngle(pose.angle, angleOf(sim.phi))).toBe(true);
         if (seen.length > 0) expect([pose.x, pose.y]).not.toEqual([seen.at(-1)!.x, seen.at(-1)!.y]);
         seen.push(pose);
-        if (i === 1) await shot(`${tag}_cleaning`);
+        if (i === 1) {
+          await screenSays(g, sim, g.pause, 'pause');
+          await shot(`${tag}_cleaning`);
+        }
       }
       expect((await view())!.trackPoints).toBeGreaterThan(10);
 
@@ -229,6 +301,7 @@ describe('the live map follows the robot in Chromium', () => {
       sim.advance(4000);
       await markOnRobot(sim);
       expect({ x: sim.x, y: sim.y }).toEqual(paused);
+      await screenSays(g, sim, g.pause, g.resumeText);
       await shot(`${tag}_paused`);
 
       await tapUntil(g, g.home, sim, [S.gotoChargeBase]);
@@ -236,6 +309,7 @@ describe('the live map follows the robot in Chromium', () => {
       sim.advance(2000);
       const onTheWay = await markOnRobot(sim);
       expect(Math.hypot(onTheWay.x - dock.x, onTheWay.y - dock.y)).toBeGreaterThan(1);
+      await screenSays(g, sim, g.home, 'pause');
       await shot(`${tag}_going_home`);
       for (let i = 0; i < 60 && sim.status === S.gotoChargeBase; i++) {
         sim.advance(3000);
@@ -251,6 +325,7 @@ describe('the live map follows the robot in Chromium', () => {
         return onDock(pose) ? 'on the dock' : JSON.stringify(pose);
       }).toBe('on the dock');
       expect((await view())!.dock).toEqual([Math.floor(dock.x), Math.floor(dock.y)]);
+      await screenSays(g, sim, g.start, g.startText);
       await shot(`${tag}_home`);
     },
     180_000,
@@ -308,6 +383,7 @@ describe('the map of the first generation in Chromium', () => {
     };
     expect(await fits()).toEqual({ inside: true, filled: true, centred: true });
     const before = (await view())!;
+    await areaEstimated(FIRST);
     await shot('tz6plus_framed');
 
     await tap(FIRST, 'bottom_button_more');
@@ -332,6 +408,7 @@ describe('the map of the first generation in Chromium', () => {
     const at = await cellPoint(pose.x, pose.y);
     const box = await mapBox();
     expect(at.x > box.left && at.x < box.right && at.y > box.top && at.y < box.bottom).toBe(true);
+    await areaEstimated(FIRST);
     await shot('tz6plus_rotated');
   }, 120_000);
 
