@@ -422,6 +422,13 @@ describe('status lines', () => {
     await state(main, { batteryLevel: 42, cleaningTime: 95, cleaningArea: 31, estimatedArea: 58 });
     expect(screen.getByTestId('vslam_prompt_battery').textContent).toBe('42%');
     expect(figures()).toEqual(['95', '31', '58']);
+    // Each label under its figure, grey and centred in its cell.
+    const labels = screen
+      .getAllByTestId('vslam_figure')
+      .map((cell) => cell.lastElementChild!.firstElementChild as HTMLElement);
+    expect(labels.map((l) => [l.textContent, l.style.color, l.style.textAlign])).toEqual(
+      ['清扫时间', '清扫面积', '预估面积'].map((text) => [text, 'rgb(153, 153, 153)', 'center']),
+    );
   });
 
   it('the tabs: the selected one marked; every tap, also on the selected tab, goes to the model', async () => {

@@ -1,7 +1,7 @@
 import { useBuildContext, useWatchModel } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { useLocalizations } from '@mivo/res_common';
-import { FitText } from '@mivo/ui_common';
+import { FigureLabel } from './figure_label.tsx';
 import { Fragment, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -71,8 +71,6 @@ const LABELS: Readonly<
   [SweepInfoType.EstimatedArea]: 'estimatedArea',
 };
 
-const FIGURE_LABEL = { color: '#999999', textAlign: 'center' } as const;
-
 /** Above the bottom bar: the offline strip, the timer-task tip and the cleaning figures. */
 export function SweepBottomStatusBar(): ReactNode {
   const main = useWatchModel(SweeperMainModel);
@@ -119,9 +117,7 @@ export function SweepBottomStatusBar(): ReactNode {
                     {figure.unit}
                   </span>
                 </div>
-                <div className={styles.figureLabel}>
-                  <FitText text={s[LABELS[item]]} size={12} minSize={9} maxLines={2} style={FIGURE_LABEL} />
-                </div>
+                <FigureLabel text={s[LABELS[item]]} />
               </div>
             </Fragment>
           );

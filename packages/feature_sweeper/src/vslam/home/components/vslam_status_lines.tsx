@@ -13,6 +13,7 @@ import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
 import { vslamStateKey } from '../models/vslam_bar_looks.ts';
 import styles from '../../../module/home/top_bars/home_bars.module.css';
+import { FigureLabel } from '../../../module/home/bottom_bar/figure_label.tsx';
 import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
 
 // The offline help loads when first opened.
@@ -110,7 +111,7 @@ export function SweepVslamBottomStatusBar(): ReactNode {
                   {unit}
                 </span>
               </div>
-              <span className={styles.figureLabel}>{s[label]}</span>
+              <FigureLabel text={s[label]} />
             </div>
           </Fragment>
         ))}
