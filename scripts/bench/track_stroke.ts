@@ -20,6 +20,7 @@ import {
   type StrokeTimes,
 } from './track_stroke_rounds.ts';
 import { fitTransform } from '../../simulator/host_app/src/map_view/map_frame.ts';
+import { knownBounds } from '../../simulator/host_app/src/map_view/map_scene.ts';
 import { trackWidth } from '../../simulator/host_app/src/map_view/map_drawing.ts';
 import { FakeImageData } from '../../simulator/host_app/test/browser/fake_canvas.ts';
 
@@ -89,12 +90,8 @@ async function inChromium(inputs: StrokeInput[]): Promise<StrokeTimes[][]> {
 
 const inputs = (sizes.length ? sizes : [20_000, 80_000]).map((size): StrokeInput => {
   const map = lidarMap(1024, 1024, size);
-  let [x0, y0, x1, y1] = [1024, 1024, -1, -1];
-  for (let y = 0; y < 1024; y++)
-    for (let x = 0; x < 1024; x++)
-      if (map.cells[y * 1024 + x])
-        [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
-  const t = fitTransform({ x0, y0, x1, y1 }, 375, 667, [10, 10, 10, 10]);
+  const seen = knownBounds({ cells: map.cells, width: 1024, height: 1024 })!;
+  const t = fitTransform(seen, 375, 667, [10, 10, 10, 10]);
   const lineWidth = trackWidth(false, t.scale) * RATIO;
   const device = { ...t, rx: RATIO, ry: RATIO };
   return {
