@@ -38,7 +38,7 @@ describe('SDK shell in the demo page', () => {
     await demo.page.getByTestId('show-log-file').click();
     await expect
       .poll(async () => demo.page.getByTestId('log-file').textContent(), { timeout: 10_000 })
-      .toMatch(/log\.log\n/);
+      .toMatch(/log\.log\n(?!\(cannot read)/);
     await selectDevice(RobotProductKeys.nv4);
     await demo.page.getByTestId('start-control-screen').click();
     const page = demo.page.locator('[data-route="device_control"]').last();

@@ -90,6 +90,11 @@ function overlaps(a: string, b: string): boolean {
  * four of them every time. A lookup that fails is not kept; deleting or renaming a path drops
  * the handles kept for it and for everything below it. Making a directory still asks the
  * browser for its last folder, so a folder removed elsewhere (another tab) is made again.
+ *
+ * Reads, looks and listings take their turn in the same queues: while a writable closes, the
+ * browser swaps its copy in for the file, and a read in that moment finds no file at all (a log
+ * read while records are appended to it, or the log's "is it there" at its set-up, which would
+ * then start it anew). Each waits only for the writes asked for before it.
  */
 export class OpfsFileSystem implements FileSystem {
   /** The last write under way or waiting, by the key of each path it touches. */
@@ -115,15 +120,17 @@ export class OpfsFileSystem implements FileSystem {
       navigator.storage.getDirectory() as unknown as Promise<OpfsDirectoryHandle>,
   ) {}
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    const kept = this.takeUnread(queueKey(path));
-    if (kept) return kept;
-    try {
-      const file = await (await this.fileHandle(path)).getFile();
-      return new Uint8Array(await file.arrayBuffer());
-    } catch (error) {
-      throw wrap(error, path, 'EISDIR');
-    }
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.serial([path], async () => {
+      const kept = this.takeUnread(queueKey(path));
+      if (kept) return kept;
+      try {
+        const file = await (await this.fileHandle(path)).getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (error) {
+        throw wrap(error, path, 'EISDIR');
+      }
+    });
   }
 
   async readText(path: string): Promise<string> {
@@ -153,29 +160,33 @@ export class OpfsFileSystem implements FileSystem {
   async exists(path: string): Promise<boolean> {
     const segments = pathSegments(path);
     if (segments.length === 0) return true;
-    try {
-      await this.entry(segments);
-      return true;
-    } catch (error) {
-      const wrapped = wrap(error, path);
-      if (wrapped.code === 'ENOENT' || wrapped.code === 'ENOTDIR') return false;
-      throw wrapped;
-    }
+    return this.serial([path], async () => {
+      try {
+        await this.entry(segments);
+        return true;
+      } catch (error) {
+        const wrapped = wrap(error, path);
+        if (wrapped.code === 'ENOENT' || wrapped.code === 'ENOTDIR') return false;
+        throw wrapped;
+      }
+    });
   }
 
   async stat(path: string): Promise<FileStat | null> {
     const segments = pathSegments(path);
     if (segments.length === 0) return { type: 'directory', size: 0, modified: new Date(0) };
-    try {
-      const handle = await this.entry(segments);
-      if (handle.kind === 'directory') return { type: 'directory', size: 0, modified: new Date(0) };
-      const file = await handle.getFile();
-      return { type: 'file', size: file.size, modified: new Date(file.lastModified) };
-    } catch (error) {
-      const wrapped = wrap(error, path);
-      if (wrapped.code === 'ENOENT' || wrapped.code === 'ENOTDIR') return null;
-      throw wrapped;
-    }
+    return this.serial([path], async () => {
+      try {
+        const handle = await this.entry(segments);
+        if (handle.kind === 'directory') return { type: 'directory', size: 0, modified: new Date(0) };
+        const file = await handle.getFile();
+        return { type: 'file', size: file.size, modified: new Date(file.lastModified) };
+      } catch (error) {
+        const wrapped = wrap(error, path);
+        if (wrapped.code === 'ENOENT' || wrapped.code === 'ENOTDIR') return null;
+        throw wrapped;
+      }
+    });
   }
 
   async mkdir(path: string): Promise<void> {
@@ -189,18 +200,20 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
-  async list(path: string): Promise<DirectoryEntry[]> {
+  list(path: string): Promise<DirectoryEntry[]> {
     const base = normalizePath(path);
-    try {
-      const dir = await this.directory(pathSegments(path), false);
-      const entries: DirectoryEntry[] = [];
-      for await (const [name, handle] of dir.entries()) {
-        entries.push({ name, path: base === '/' ? `/${name}` : `${base}/${name}`, type: handle.kind });
+    return this.serial([path], async () => {
+      try {
+        const dir = await this.directory(pathSegments(path), false);
+        const entries: DirectoryEntry[] = [];
+        for await (const [name, handle] of dir.entries()) {
+          entries.push({ name, path: base === '/' ? `/${name}` : `${base}/${name}`, type: handle.kind });
+        }
+        return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      } catch (error) {
+        throw wrap(error, path);
       }
-      return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    } catch (error) {
-      throw wrap(error, path);
-    }
+    });
   }
 
   delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {

@@ -228,6 +228,63 @@ describe('OpfsFileSystem', () => {
   });
 });
 
+describe('OpfsFileSystem reads while a file is written', () => {
+  /**
+   * A file whose writable, as in the browser, swaps its copy in when it closes: for that moment
+   * the file is not in its folder. The swap waits for the test's call of its gate.
+   */
+  class SwappingFile extends FakeFile {
+    readonly gates: (() => void)[] = [];
+    constructor(
+      name: string,
+      private readonly parent: FakeDirectory,
+    ) {
+      super(name);
+    }
+
+    override async createWritable(options: { keepExistingData?: boolean } = {}): Promise<OpfsWritable> {
+      const writable = await super.createWritable(options);
+      return {
+        ...writable,
+        close: async () => {
+          this.parent.children.delete(this.name);
+          await new Promise<void>((resolve) => this.gates.push(resolve));
+          await writable.close();
+          this.parent.children.set(this.name, this);
+        },
+      };
+    }
+  }
+
+  it('lets a read, a look and a listing asked for during an append find the appended file', async () => {
+    const root = new FakeDirectory('');
+    const fs = new OpfsFileSystem(async () => root);
+    await fs.mkdir('/log');
+    const dir = (await root.getDirectoryHandle('log')) as FakeDirectory;
+    const file = new SwappingFile('log.log', dir);
+    file.data = new TextEncoder().encode('first\n');
+    dir.children.set('log.log', file);
+    const appended = fs.appendText('/log/log.log', 'second\n');
+    await until(() => file.gates.length === 1);
+    const seen = Promise.all([
+      fs.readText('/log/log.log').catch((e: unknown) => `failed: ${String(e)}`),
+      fs.stat('/log/log.log').then((stat) => stat?.size ?? 'missing'),
+      fs.exists('/log/log.log'),
+      fs.list('/log').then((entries) => entries.map((entry) => entry.name)),
+    ]);
+    file.gates.shift()!();
+    await appended;
+    expect(await seen).toEqual(['first\nsecond\n', 13, true, ['log.log']]);
+    // A read asked for later than a write does not wait for writes asked for after it.
+    const read = fs.readText('/log/log.log');
+    const later = fs.appendText('/log/log.log', 'third\n');
+    expect(await read).toBe('first\nsecond\n');
+    await until(() => file.gates.length === 1);
+    file.gates.shift()!();
+    await later;
+  });
+});
+
 describe('OpfsFileSystem rename over a file', () => {
   /** A directory that reports each of its operations, so a test can act in between. */
   class WatchedDirectory extends FakeDirectory {
