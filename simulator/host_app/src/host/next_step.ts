@@ -39,7 +39,7 @@ export function nextStep(state: GuideState): Guide {
         }
       : {
           line: 'Manual mode: choose a user under Start and press initialize to start the module.',
-          phoneNote: 'The module waits for the host’s initialize.',
+          phoneNote: "The module waits for the host's initialize.",
         };
   }
   const request = state.screenRequest;
