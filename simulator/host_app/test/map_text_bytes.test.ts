@@ -438,3 +438,69 @@ describe('raster bytes with no control character and no backslash', () => {
     }
   });
 });
+
+describe('a new map of the same members as the one shown, in its bytes', () => {
+  const asBytes = (text: string) => new Utf8Text([bytes(text)]);
+  // The house with one cell of another room: another raster, its lengths their own.
+  const cells = decodeCells(record);
+  const other = cells.slice();
+  other[Math.floor(cells.length / 2)] = cells[Math.floor(cells.length / 2)] === 0 ? 1 : 0;
+  const block = lz4CompressBlock(other);
+  const otherRaster = bytesToBase64(block);
+  const second = house
+    .replace(`"lz4_len":${String(record['lz4_len'])}`, `"lz4_len":${block.length}`)
+    .replace(`"base64_len":${raster.length}`, `"base64_len":${otherRaster.length}`)
+    .replace(raster, otherRaster);
+  const renamed = JSON.parse(second) as { smartArea: { value: { name: string }[] } };
+  renamed.smartArea.value[0]!.name = 'QQ==';
+
+  /** The view's changes for the second map, after the house from its bytes (and `between`). */
+  async function secondMap(text: string, between?: (v: ReturnType<typeof viewModel>) => Promise<unknown>) {
+    const v = viewModel();
+    await v.call('updateMapInfo', asBytes(house));
+    await between?.(v);
+    const kinds: string[] = [];
+    v.model.onChange((kind) => kinds.push(kind));
+    await v.call('updateMapInfo', asBytes(text));
+    // As a view shows the map given whole, as a string.
+    const whole = viewModel();
+    await whole.call('updateMapInfo', house);
+    await between?.(whole);
+    await whole.call('updateMapInfo', text);
+    return { v, whole, overlay: kinds.includes('overlay') };
+  }
+
+  it('shows it as read whole, the overlay left as it is', async () => {
+    expect(second).not.toBe(house);
+    const { v, whole, overlay } = await secondMap(second);
+    expect(overlay).toBe(false);
+    expect(v.model.snapshot()).toEqual(whole.model.snapshot());
+    expect(v.model.overlay()).toEqual(whole.model.overlay());
+    expect(v.model.cells).toEqual(whole.model.cells);
+    const { map: _map, ...members } = v.model.scene!.json;
+    const { map: _wholeMap, ...wholeMembers } = whole.model.scene!.json;
+    expect(members).toEqual(wholeMembers);
+    expect(members['lz4_len']).toBe(block.length);
+    expect(v.model.scene!.info.toJson()).toEqual(whole.model.scene!.info.toJson());
+  });
+
+  it.each<[string, string, ((v: ReturnType<typeof viewModel>) => Promise<unknown>) | undefined]>([
+    ['a room renamed', JSON.stringify(renamed), undefined],
+    ['custom cleaning set on the view since', second, (v) => v.call('setRoomCustom', { roomCustom: true })],
+  ])('with %s, makes the overlay anew', async (_name, text, between) => {
+    const { v, whole, overlay } = await secondMap(text, between);
+    expect(overlay).toBe(true);
+    expect(v.model.overlay()).toEqual(whole.model.overlay());
+  });
+
+  it('refuses a length that JSON refuses (a leading zero) as the text read whole is refused', async () => {
+    const zero = second.replace(`"lz4_len":${block.length}`, `"lz4_len":0${block.length}`);
+    const v = viewModel();
+    await v.call('updateMapInfo', asBytes(house));
+    const refused = await v.call('updateMapInfo', asBytes(zero)).then(
+      () => 'taken',
+      (e: { code: string }) => e.code,
+    );
+    expect(refused).toBe(INVALID_ARGUMENTS);
+  });
+});

@@ -1,4 +1,4 @@
-import { SweepArea, type MapInfo, type PathInfoJson } from '@mivo/sweeper_map';
+import { MapInfo, SweepArea, type PathInfoJson } from '@mivo/sweeper_map';
 import { PlatformException, Utf8Text } from '@mivo/platform';
 import { rectVertices } from './area_shapes.ts';
 import type { DecodedRaster } from './map_frame.ts';
@@ -13,7 +13,7 @@ import {
   sameRaster,
   type MapScene,
 } from './map_scene.ts';
-import { joinedBytes, RasterEndUnsure } from './map_text_bytes.ts';
+import { joinedBytes, keptParts, RasterEndUnsure, sameParts, type KeptParts } from './map_text_bytes.ts';
 import type { MapViewState, RasterDecoder, TrackReader } from './map_view_state.ts';
 import { asInt, asNumber, asText, badArgs } from './peer_arguments.ts';
 import { roomStats } from './room_cells.ts';
@@ -30,6 +30,21 @@ export class MapIntake {
   private shownRaster: DecodedRaster['raster'];
   /** New maps being read (then no cells are released: another may still hold them). */
   private mapsInFlight = 0;
+  /**
+   * What the map shown was read from, when its text came in bytes: the text but for its raster and
+   * lengths, its members and record read from it, the rooms its raster holds, and the view's
+   * changes once it was taken. A later map of the same text but for those takes its members and
+   * record (see readMapInfo) and keeps its overlay (see sameOverlay).
+   */
+  private shownSource:
+    | {
+        members: KeptParts;
+        json: Readonly<Record<string, unknown>>;
+        info: MapInfo;
+        rooms: readonly number[];
+        changes: number;
+      }
+    | undefined;
 
   constructor(
     private readonly view: MapViewState,
@@ -58,6 +73,11 @@ export class MapIntake {
     let kept: Uint8Array | undefined;
     let scene: MapScene;
     let track: TrackSummary | undefined;
+    /** The text but for its raster and lengths, and whether they were those of the map shown. */
+    let members: { parts: readonly Uint8Array[]; known: boolean } | undefined;
+    // Nothing changed on the view since the map shown was taken: a map of the same members takes
+    // its record (the same rooms, areas and settings) with its own lengths.
+    const source = this.shownSource?.changes === view.changes ? this.shownSource : undefined;
     // Main-thread time: what runs here, not the waits for the drawing side.
     let resumed: number;
     let busy = 0;
@@ -65,9 +85,19 @@ export class MapIntake {
       // A text left in its bytes by the channel is read from them (its raster stays in them, its
       // end where its declared length says, which the decoder checks).
       const bytes = text instanceof Utf8Text ? joinedBytes(text) : undefined;
-      const read = bytes ? readMapBytes(bytes) : { json: parseMapJson(text), rasterUnchecked: false };
+      const read: ReturnType<typeof readMapBytes> = bytes
+        ? readMapBytes(bytes, true, source)
+        : { json: parseMapJson(text), rasterUnchecked: false };
       json = read.json;
-      info = readMapRecord(json);
+      members = read.members;
+      // (A record of its own, sharing the one before's areas and rooms, with the new lengths.)
+      info =
+        source && members?.known
+          ? Object.assign(Object.create(MapInfo.prototype) as MapInfo, source.info, {
+              lz4_len: json['lz4_len'] ?? null,
+              base64_len: json['base64_len'] ?? null,
+            })
+          : readMapRecord(json);
       let points = trackPoints(info.posArray);
       // A map of its own (no other on its way), with no track of its record to read, that keeps
       // no edited rooms: only its raster can refuse it.
@@ -83,6 +113,7 @@ export class MapIntake {
         // The length was wrong: read again, the raster's end searched for.
         resumed = performance.now();
         json = parseMapBytes(bytes);
+        members = undefined;
         info = readMapRecord(json);
         points = trackPoints(info.posArray);
         const again = this.decode(json);
@@ -148,6 +179,8 @@ export class MapIntake {
     const known = new Set(view.rooms.map((r) => r.id));
     for (const id of view.selectedRooms) if (!known.has(id)) view.selectedRooms.delete(id);
     if (track) this.setTrack(track);
+    const rooms = scene.rooms.map((r) => r.id);
+    const same = !kept && members !== undefined && this.sameOverlay(members.parts, rooms);
     // The cells of the map before go back to the drawing side when nothing here holds them.
     if (
       previous &&
@@ -158,8 +191,38 @@ export class MapIntake {
     )
       view.releaseCells?.(previous);
     view.mapVersion++;
-    view.changed('cells', 'overlay', 'track', 'pose');
+    if (same) view.changed('cells', 'track', 'pose');
+    else view.changed('cells', 'overlay', 'track', 'pose');
+    // (Kept once the map's own changes are counted: its members as read, before the raster joined them.)
+    this.shownSource =
+      !kept && members !== undefined
+        ? {
+            members: members.known && source ? source.members : keptParts(members.parts),
+            json: { ...json, map: '' },
+            info,
+            rooms,
+            changes: view.changes,
+          }
+        : undefined;
     view.busyMs += busy + performance.now() - resumed;
+  }
+
+  /**
+   * Whether a new map's overlay is the one shown: the map before came as bytes too, its text but
+   * for the raster and the lengths is the same (the same rooms, names, areas, dock and settings),
+   * its raster holds the same rooms, and nothing changed on the view since it was taken (no edit,
+   * selection or setting). The new map then only changes the cells and the rooms' figures, which
+   * the drawing side makes from the raster's statistics itself.
+   */
+  private sameOverlay(members: readonly Uint8Array[], rooms: readonly number[]): boolean {
+    const source = this.shownSource;
+    return (
+      source !== undefined &&
+      source.changes === this.view.changes &&
+      source.rooms.length === rooms.length &&
+      source.rooms.every((id, i) => id === rooms[i]) &&
+      sameParts(source.members, members)
+    );
   }
 
   /**

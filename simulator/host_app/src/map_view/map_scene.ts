@@ -1,5 +1,5 @@
 import { cellWords } from './cell_words.ts';
-import { mapTextParts, rasterTextOf, utf8TextOf } from './map_text_bytes.ts';
+import { mapTextParts, rasterTextOf, utf8TextOf, type KnownMembers } from './map_text_bytes.ts';
 import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
 import {
   MapInfo,
@@ -136,12 +136,22 @@ export function parseMapBytes(bytes: Uint8Array): Record<string, unknown> {
 export function readMapBytes(
   bytes: Uint8Array,
   declared = true,
-): { json: Record<string, unknown>; rasterUnchecked: boolean } {
-  const parts = mapTextParts(bytes, declared);
+  known?: KnownMembers,
+): {
+  json: Record<string, unknown>;
+  rasterUnchecked: boolean;
+  /** The text but for its raster and lengths, when read so, and whether they were the `known` ones (see MapTextParts). */
+  members?: { parts: readonly Uint8Array[]; known: boolean };
+} {
+  const parts = mapTextParts(bytes, declared, known);
   const json = checkMapMembers(
     parts ? { ...parts.json, map: parts.raster } : parseJsonObject(utf8TextOf(bytes, 'the map'), 'the map'),
   );
-  return { json, rasterUnchecked: parts?.unchecked ?? false };
+  return {
+    json,
+    rasterUnchecked: parts?.unchecked ?? false,
+    ...(parts && { members: { parts: parts.members, known: parts.known } }),
+  };
 }
 
 function checkMapMembers(json: Record<string, unknown>): Record<string, unknown> {

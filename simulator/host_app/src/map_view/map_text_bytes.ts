@@ -19,6 +19,7 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const MAP_KEY = [0x6d, 0x61, 0x70]; // map
 const LENGTH_KEY = [...new TextEncoder().encode('base64_len')];
+const LZ4_LENGTH_KEY = [...new TextEncoder().encode('lz4_len')];
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -95,6 +96,15 @@ function digitsValue(bytes: Uint8Array, at: number, end: number): number | undef
   return n;
 }
 
+/** Where the raster of a map text is, and the values of its two length members. */
+interface RasterSpan {
+  readonly start: number;
+  readonly end: number;
+  readonly unchecked: boolean;
+  /** The values of "lz4_len" and "base64_len" that are plain digits: where each is, and its number. */
+  readonly lengths: readonly { key: string; start: number; end: number; value: number }[];
+}
+
 /**
  * Where the raster text of the record's own "map" member is (between its quotes), found by
  * walking the record's members; undefined when the walk is not sure of it. With `declared`, a
@@ -103,14 +113,12 @@ function digitsValue(bytes: Uint8Array, at: number, end: number): number | undef
  * after the raster's start only if the raster holds no quote and no backslash, which its reader
  * checks (off the main thread) before reading it.
  */
-function rasterSpan(
-  bytes: Uint8Array,
-  declared: boolean,
-): { start: number; end: number; unchecked: boolean } | undefined {
+function rasterSpan(bytes: Uint8Array, declared: boolean): RasterSpan | undefined {
   let at = skipBlanks(bytes, 0);
   if (bytes[at] !== OPEN_BRACE) return undefined;
   let span: { start: number; end: number; unchecked: boolean } | undefined;
   let length: number | undefined;
+  const lengths: { key: string; start: number; end: number; value: number }[] = [];
   at = skipBlanks(bytes, at + 1);
   if (bytes[at] === CLOSE_BRACE) return undefined;
   for (;;) {
@@ -120,7 +128,9 @@ function rasterSpan(
     // A key with escapes might spell "map": the whole text is read then.
     for (let i = at + 1; i < keyEnd; i++) if (bytes[i] === BACKSLASH) return undefined;
     const isMap = isMapKey(bytes, at, keyEnd);
-    const isLength = declared && isKey(bytes, at, keyEnd, LENGTH_KEY);
+    const isBase64Length = isKey(bytes, at, keyEnd, LENGTH_KEY);
+    const isLength = declared && isBase64Length;
+    const isLz4Length = isKey(bytes, at, keyEnd, LZ4_LENGTH_KEY);
     at = skipBlanks(bytes, keyEnd + 1);
     if (bytes[at] !== COLON) return undefined;
     at = skipBlanks(bytes, at + 1);
@@ -139,6 +149,12 @@ function rasterSpan(
     } else end = valueEnd(bytes, at);
     if (end < 0) return undefined;
     if (isLength) length = digitsValue(bytes, at, end);
+    if (isBase64Length || isLz4Length) {
+      const value = digitsValue(bytes, at, end);
+      // (As JSON writes numbers: no leading zero.)
+      if (value !== undefined && (bytes[at] !== 0x30 || end - at === 1))
+        lengths.push({ key: isLz4Length ? 'lz4_len' : 'base64_len', start: at, end, value });
+    }
     if (isMap) {
       // The last member of a name is the one JSON reads; one taken by its declared length is
       // to be the last (the walk after it holds only if the length was right).
@@ -150,7 +166,7 @@ function rasterSpan(
     if (bytes[at] !== COMMA) return undefined;
     at = skipBlanks(bytes, at + 1);
   }
-  return span;
+  return span && { ...span, lengths };
 }
 
 /** A map text's members with its raster left in its bytes. */
@@ -164,6 +180,14 @@ export interface MapTextParts {
    * plain (`plainRaster`), or the text is to be read again without the length.
    */
   readonly unchecked: boolean;
+  /**
+   * The text's bytes but for its raster and the values of its length members ("lz4_len",
+   * "base64_len"), as views of the text's bytes in their order: what two maps of the same rooms,
+   * areas and settings have in common, whatever their rasters (see sameParts).
+   */
+  readonly members: readonly Uint8Array[];
+  /** The members were those known (see KnownMembers), not read again. */
+  readonly known: boolean;
 }
 
 /**
@@ -171,15 +195,45 @@ export interface MapTextParts {
  * whole (see above), which then gives its own errors. With `declared`, the raster's declared
  * length may spare the search for its end (see rasterSpan).
  */
-export function mapTextParts(bytes: Uint8Array, declared = false): MapTextParts | undefined {
-  const parts = partsOf(bytes, declared);
+export function mapTextParts(
+  bytes: Uint8Array,
+  declared = false,
+  known?: KnownMembers,
+): MapTextParts | undefined {
+  const parts = partsOf(bytes, declared, known);
   // A declared length that led the walk astray: the raster's end is searched for instead.
-  return parts || !declared ? parts : partsOf(bytes, false);
+  return parts || !declared ? parts : partsOf(bytes, false, known);
 }
 
-function partsOf(bytes: Uint8Array, declared: boolean): MapTextParts | undefined {
+/**
+ * The members of a map text read before, with the text but for its raster and lengths (see
+ * MapTextParts): a text whose other bytes are those takes them (a copy, with its own lengths)
+ * instead of reading them again.
+ */
+export interface KnownMembers {
+  readonly members: KeptParts;
+  /** Read from a text of those members; "map" among them as an empty text. */
+  readonly json: Readonly<Record<string, unknown>>;
+}
+
+function partsOf(bytes: Uint8Array, declared: boolean, known?: KnownMembers): MapTextParts | undefined {
   const span = rasterSpan(bytes, declared);
   if (!span) return undefined;
+  // Cut at the raster and at the length values before and after it, in the text's order.
+  const cuts = [span.start, span.end];
+  for (const l of span.lengths) cuts.push(l.start, l.end);
+  cuts.sort((a, b) => a - b);
+  const members: Uint8Array[] = [];
+  for (let i = 0, from = 0; i <= cuts.length; i += 2) {
+    members.push(bytes.subarray(from, cuts[i] ?? bytes.length));
+    from = cuts[i + 1] ?? bytes.length;
+  }
+  const raster = bytes.subarray(span.start, span.end);
+  if (known && sameParts(known.members, members)) {
+    const json: Record<string, unknown> = { ...known.json };
+    for (const l of span.lengths) json[l.key] = l.value;
+    return { json, raster, unchecked: span.unchecked, members, known: true };
+  }
   let json: Record<string, unknown>;
   try {
     const head = utf8.decode(bytes.subarray(0, span.start));
@@ -190,7 +244,36 @@ function partsOf(bytes: Uint8Array, declared: boolean): MapTextParts | undefined
   }
   // The walk and JSON agree on which member is the raster.
   if (json['map'] !== '') return undefined;
-  return { json, raster: bytes.subarray(span.start, span.end), unchecked: span.unchecked };
+  return { json, raster, unchecked: span.unchecked, members, known: false };
+}
+
+/** A copy of byte parts that outlives their memory, to be told apart from later parts (see sameParts). */
+export interface KeptParts {
+  readonly bytes: Uint8Array;
+  /** Where each part ends in `bytes`. */
+  readonly ends: readonly number[];
+}
+
+export function keptParts(parts: readonly Uint8Array[]): KeptParts {
+  const ends: number[] = [];
+  let n = 0;
+  for (const p of parts) ends.push((n += p.length));
+  const bytes = new Uint8Array(n);
+  for (let i = 0; i < parts.length; i++) bytes.set(parts[i]!, i > 0 ? ends[i - 1]! : 0);
+  return { bytes, ends };
+}
+
+/** Whether `parts` are the kept ones, part for part and byte for byte. */
+export function sameParts(kept: KeptParts, parts: readonly Uint8Array[]): boolean {
+  if (parts.length !== kept.ends.length) return false;
+  const bytes = kept.bytes;
+  for (let i = 0, at = 0; i < parts.length; i++) {
+    const part = parts[i]!;
+    if (at + part.length !== kept.ends[i]) return false;
+    for (let k = 0; k < part.length; k++) if (part[k] !== bytes[at + k]) return false;
+    at += part.length;
+  }
+  return true;
 }
 
 /**

@@ -151,6 +151,8 @@ export class MapViewState {
   mapError: string | undefined;
   /** Maps received; the view is "drawn" once one is painted. */
   mapVersion = 0;
+  /** Changes told (`changed`) of more than the track and the robot: what a map's overlay may rest on. */
+  changes = 0;
   /** Main-thread milliseconds spent on commands and drawing hand-offs (the benchmark reads it). */
   busyMs = 0;
   /** Whether the cells were edited on the view since the map came (then a resent raster keeps them). */
@@ -226,6 +228,7 @@ export class MapViewState {
   }
 
   changed(...kinds: ChangeKind[]): void {
+    if (kinds.some((k) => k !== 'track' && k !== 'pose' && k !== 'state')) this.changes++;
     for (const kind of [...kinds, 'state' as const]) for (const l of this.listeners) l(kind);
   }
 

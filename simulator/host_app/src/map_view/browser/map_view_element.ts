@@ -444,6 +444,20 @@ export function createMapView(
     framesAhead.push(framed);
     post(framed);
   };
+  /** Whether the map's seen part is the one framed (a map without one is framed by its size: anew). */
+  const sameFraming = () => {
+    const a = model.bounds;
+    const b = framedBox;
+    return (
+      framed !== undefined &&
+      a !== undefined &&
+      b !== undefined &&
+      a.x0 === b.x0 &&
+      a.y0 === b.y0 &&
+      a.x1 === b.x1 &&
+      a.y1 === b.y1
+    );
+  };
   model.pixelToCell = (x, y) => toCell(transform, x, y);
   model.globalToLocal = (x, y) => {
     // The module's screen is the phone's module root; without one (the bare harness), the page.
@@ -488,39 +502,38 @@ export function createMapView(
 
   // Only attributes whose value changed are written: every write costs a style check.
   const shown = new Map<string, string>();
-  const d = new Proxy({} as Record<string, string>, {
-    set: (_target, key: string, value: string) => {
-      if (shown.get(key) !== value) {
-        shown.set(key, value);
-        element.dataset[key] = value;
-      }
-      return true;
-    },
-  });
+  const show = (key: string, value: string) => {
+    if (shown.get(key) === value) return;
+    shown.set(key, value);
+    element.dataset[key] = value;
+  };
   // What the snapshot says, read from the model itself (the whole snapshot costs far more).
   const publish = () => {
     const m = model;
     const state = viewMapState(m);
-    d['mapState'] = state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : state;
-    d['position'] = m.position;
-    d['mode'] = m.mode;
-    d['rooms'] = String(m.rooms.length);
-    d['selectedRooms'] = m.rooms
-      .filter((r) => m.selectedRooms.has(r.id))
-      .map((r) => r.id)
-      .join(',');
-    d['selectedArea'] = m.selectedArea === undefined ? '' : String(m.selectedArea);
-    d['areas'] = String(m.areas.length);
-    d['pose'] = `${m.pose.x},${m.pose.y},${m.pose.hidden ? 1 : 0}`;
-    d['trackPoints'] = String(m.visibleCount());
-    d['tool'] = m.tool ?? '';
-    d['roomEdit'] = m.roomEdit ?? '';
-    d['map3d'] = m.map3d ? '1' : '0';
-    d['lastCommand'] = m.lastCommands.at(-1) ?? '';
-    d['furniture'] = m.furniture.map((f) => f.type).join(',');
+    show('mapState', state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : state);
+    show('position', m.position);
+    show('mode', m.mode);
+    show('rooms', String(m.rooms.length));
+    show(
+      'selectedRooms',
+      m.rooms
+        .filter((r) => m.selectedRooms.has(r.id))
+        .map((r) => r.id)
+        .join(','),
+    );
+    show('selectedArea', m.selectedArea === undefined ? '' : String(m.selectedArea));
+    show('areas', String(m.areas.length));
+    show('pose', `${m.pose.x},${m.pose.y},${m.pose.hidden ? 1 : 0}`);
+    show('trackPoints', String(m.visibleCount()));
+    show('tool', m.tool ?? '');
+    show('roomEdit', m.roomEdit ?? '');
+    show('map3d', m.map3d ? '1' : '0');
+    show('lastCommand', m.lastCommands.at(-1) ?? '');
+    show('furniture', m.furniture.map((f) => f.type).join(','));
     const described = describeMarks(model.statusMarks());
-    d['roomBadges'] = described.badges;
-    d['station'] = described.station;
+    show('roomBadges', described.badges);
+    show('station', described.station);
   };
 
   // Changes are gathered and handed to the worker once the task that made them is over (a timer,
@@ -576,11 +589,13 @@ export function createMapView(
       zoom = 1;
       pan = [0, 0];
     }
-    if (kinds.has('frame') || needReframe || framedVersion !== model.mapVersion) {
+    // A new map framed as the one before (the same seen part; the view's size, ratio, zoom and
+    // pan frame it again themselves) keeps the framing as it is.
+    if (kinds.has('frame') || needReframe || (framedVersion !== model.mapVersion && !sameFraming())) {
       needReframe = false;
-      framedVersion = model.mapVersion;
       reframe();
     }
+    framedVersion = model.mapVersion;
     // The map the worker showed at once, with the rooms chosen and the style it was shown in.
     const shownMap = shownAtOnce;
     shownAtOnce = undefined;
