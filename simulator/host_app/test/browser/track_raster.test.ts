@@ -220,6 +220,60 @@ describe('the track raster', () => {
     },
   );
 
+  it.each(loops())(
+    'draws nothing for what of a track is beyond the canvas: no block of pixels at its edges (%s)',
+    (_n, wasm) => {
+      // Dense lanes (three segments at a time) and single segments, beyond each edge in turn,
+      // farther than a line's reach; then lanes going out across the right and bottom edges.
+      const lane = (x: number, y: number, dx: number, dy: number, n: number) =>
+        Array.from({ length: 2 * n }, (_, i) => {
+          const k = i >> 1;
+          return i % 2 === 0 ? x + k * dx + 0.2 * Math.sin(k) : y + k * dy + 0.2 * Math.cos(1.3 * k);
+        });
+      const beyond = [
+        lane(124, 10, 0.6, 0.05, 200),
+        lane(10, 84, 0.5, 0.01, 200),
+        lane(-6, 10, -0.6, 0.3, 100),
+        lane(10, -5, 0.55, -0.02, 150),
+        [126, 5, 130, 70, 140, 20],
+        [5, 86, 110, 90],
+      ];
+      // Out across the right edge, down beyond it and back (and so across the bottom edge): what
+      // is beyond the canvas draws nothing on its edges.
+      const across = [
+        [...lane(95, 12, 0.6, 0.02, 80), ...lane(143, 14, 0.05, 0.6, 100), ...lane(143, 74, -0.6, 0.02, 80)],
+        [...lane(20, 60, 0.02, 0.6, 50), ...lane(21, 92, 0.6, 0.05, 100), ...lane(81, 96, 0.02, -0.6, 50)],
+      ];
+      const raster = new TrackRaster(120, 80, COLOUR, wasm);
+      const data = raster.image.data;
+      // All zero, as the pixels of an emptied raster are.
+      data.fill(0);
+      for (const points of beyond) {
+        expect(raster.stroke(points, 0, points.length / 2, at, 3)).toBeUndefined();
+        expect(data.every((b) => b === 0)).toBe(true);
+      }
+      for (const points of across) {
+        data.fill(0);
+        const box = raster.stroke(points, 0, points.length / 2, at, 3)!;
+        // No coverage farther than the reach (2, and half a segment) from every point, and nothing
+        // at all farther than a block of pixels (8); drawn up to the edge.
+        let edge = 0;
+        for (let y = 0; y < 80; y++)
+          for (let x = 0; x < 120; x++) {
+            let near = Infinity;
+            for (let k = 0; k < points.length; k += 2)
+              near = Math.min(near, Math.hypot(x + 0.5 - points[k]!, y + 0.5 - points[k + 1]!));
+            const i = (y * 120 + x) * 4;
+            if (near > 2.5) expect(data[i + 3]).toBe(0);
+            if (near > 8) expect([...data.subarray(i, i + 4)]).toEqual([0, 0, 0, 0]);
+            if (data[i + 3]! > 0 && (x === 119 || y === 79)) edge++;
+          }
+        expect(edge).toBeGreaterThan(0);
+        expect(box.x1 === 120 || box.y1 === 80).toBe(true);
+      }
+    },
+  );
+
   // Dense tracks (points under a pixel apart, drawn on blocks of pixels three segments at a time)
   // along the canvas's edges and through its corners, partly beyond them.
   const dense = (path: (t: number) => [number, number], n: number) =>

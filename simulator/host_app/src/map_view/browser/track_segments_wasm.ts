@@ -208,7 +208,10 @@ const VB = local();
 const VM = local();
 const VXS = locals(6);
 const [VSX, VSY, VSDX, VSDY, VSU, VSW] = VXS as [number, number, number, number, number, number];
-/** Where box edges are clamped to: −x0, −y0, x1, y1 at most, and at least. */
+/**
+ * Where box edges are clamped to: −x0, −y0, x1, y1 at most, and at least (x0 up to w and y0 up
+ * to h: a box beyond the right or bottom edge stays empty, as one beyond the left or top does).
+ */
 const VBOXHI = local();
 const VBOXLO = local();
 /** −1, −1, 1, 1: the box's least x and y negated, ceil(a) being −floor(−a). */
@@ -276,18 +279,19 @@ const segmentOf = (j: number, x: number, y: number) => [
 
 /**
  * The box of the pixel centres within reach of the points in the f32 locals `xs`, `ys`, on the
- * canvas, into the i32 locals `into` (x0, x1, y0, y1; ends included).
+ * canvas, into the i32 locals `into` (x0, x1, y0, y1; ends included): empty (x1 < x0 or y1 < y0)
+ * where none is, beyond any edge (x0 is then at most w, y0 at most h).
  */
 // prettier-ignore
 const boxOf = (xs: readonly number[], ys: readonly number[], [x0, x1, y0, y1] = [X0, X1, Y0, Y1]) => {
   const least = (ls: readonly number[], op: number) => [...get(ls[0]!), ...ls.slice(1).flatMap((l) => [...get(l), op])];
   return [
     ...least(xs, f.min), ...get(REACH), f.sub, f.ceil, ...f.toI32,
-    ...clampI32(i32c(0), last(get(W))), ...set(x0),
+    ...clampI32(i32c(0), get(W)), ...set(x0),
     ...least(xs, f.max), ...get(REACH), f.add, f.floor, ...f.toI32,
     ...clampI32(i32c(-1), last(get(W))), ...set(x1),
     ...least(ys, f.min), ...get(REACH), f.sub, f.ceil, ...f.toI32,
-    ...clampI32(i32c(0), last(get(H))), ...set(y0),
+    ...clampI32(i32c(0), get(H)), ...set(y0),
     ...least(ys, f.max), ...get(REACH), f.add, f.floor, ...f.toI32,
     ...clampI32(i32c(-1), last(get(H))), ...set(y1),
   ];
@@ -453,7 +457,7 @@ const segmentsBody = (fused: boolean) => [
   ...splat(4), ...set(VFOUR),
   ...f32x4([-1, -1, 1, 1]), ...set(VSIGN),
   ...v.const(new Array(16).fill(0)), ...last(get(W)), ...v.replaceI32(2), ...last(get(H)), ...v.replaceI32(3), ...set(VBOXHI),
-  ...v.const(new Array(16).fill(0xff)), ...i32c(1), ...get(W), i.sub, ...v.replaceI32(0), ...i32c(1), ...get(H), i.sub, ...v.replaceI32(1), ...set(VBOXLO),
+  ...v.const(new Array(16).fill(0xff)), ...i32c(0), ...get(W), i.sub, ...v.replaceI32(0), ...i32c(0), ...get(H), i.sub, ...v.replaceI32(1), ...set(VBOXLO),
   ...get(W), ...i32c(4), i.sub, ...set(WM4),
   ...get(W), ...i32c(2), i.shl, ...set(STRIDE),
   // Whether the canvas holds a block.
@@ -489,6 +493,9 @@ const segmentsBody = (fused: boolean) => [
   ...get(VSX), ...v.laneI32(3), ...set(Y1),
   ...fits(),
   0x04, VOID,
+  // (Nothing to draw where the three are beyond the canvas.)
+  ...empty, 0x45,
+  0x04, VOID,
   // The segments' starts (x0, x1, x2), (y0, y1, y2); their dx and dy, and those over length².
   ...get(VA), ...get(VB), ...v.shuffle([0, 2, 4, 4]), ...set(VSX),
   ...get(VA), ...get(VB), ...v.shuffle([1, 3, 5, 5]), ...set(VSY),
@@ -509,6 +516,7 @@ const segmentsBody = (fused: boolean) => [
   0x05,
   ...get(Y1), ...get(Y0), i.sub, ...i32c(BLOCK_ROWS - 1), i.ltS,
   0x04, VOID, ...block(RUN, fused, BLOCK_ROWS - 1, true), 0x05, ...block(RUN, fused, BLOCK_ROWS, true), 0x0b,
+  0x0b,
   0x0b,
   // The step ends at point k + 2.
   ...get(VB), ...v.lane(2), ...set(QX), ...get(VB), ...v.lane(3), ...set(QY),
