@@ -44,6 +44,7 @@ import {
   median,
   recordTasks,
   roundsBusy,
+  roundsCpu,
 } from './bench/trace_tasks.ts';
 import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
 import { comparePages, openMapViewPage } from './bench/map_view_pairs.ts';
@@ -99,6 +100,8 @@ const node = {
 const MAPS = 40;
 const STEPS = 40;
 const STEP = 100;
+/** The track sizes take turns: this many runs of STEPS / TURNS updates each, one size after another. */
+const TURNS = 10;
 const SIZES = [5_000, 20_000, 80_000];
 const MAP_TRACKS = [20_000, 80_000];
 // Two maps of the same house (walls, furniture and specks of their own), and the same two as seen
@@ -119,6 +122,7 @@ const rounds: RoundsInput = {
   tracks: SIZES.map((size) => ({ size, input: trackInput(trackOf(size)) })),
   steps: STEPS,
   step: STEP,
+  turns: TURNS,
   idle: 20,
 };
 
@@ -139,7 +143,7 @@ if (beforeDist) {
       { name: 'after', cloud },
     ] as const;
     // The new maps with each track in place (the first with the idle rounds and the maps new in
-    // a part), then each track size alone.
+    // a part), then the track sizes together, taking turns on one page.
     const parts = [
       ...rounds.mapTracks.map((t, i) => ({
         ...rounds,
@@ -147,7 +151,7 @@ if (beforeDist) {
         ...(i > 0 && { partMaps: [], idle: 0 }),
         tracks: [],
       })),
-      ...rounds.tracks.map((t) => ({ ...rounds, mapTracks: [], partMaps: [], idle: 0, tracks: [t] })),
+      { ...rounds, mapTracks: [], partMaps: [], idle: 0 },
     ];
     await comparePages(browser, builds, parts, PAIRS, say);
   } finally {
@@ -296,7 +300,9 @@ try {
     `  new 1024² map that differs from the one before in a part only (120 × 80 cells), the 20 000-point track in place (${MAPS} maps): worker ${figure(parts.workers)}, main thread ${figure(parts.main)}`,
   );
   noteLeftOut('maps new in a part', 'mappart');
-  say(`  ${STEP} new track points (${STEPS} updates at each size):`);
+  say(
+    `  ${STEP} new track points (${STEPS} updates at each size, the sizes taking turns: ${TURNS} runs of ${STEPS / TURNS} updates of each, one size after another, so that a drift of the machine's load weighs on every size alike):`,
+  );
   for (const t of view.tracks) {
     const b = busy(`track${t.size}`);
     say(`    at ${t.size} points: main ${figure(b.main)}; worker ${figure(b.workers)}`);
@@ -316,7 +322,7 @@ try {
     `    not traced: the browser process, the GPU process and its display compositor (the page's frames reach the screen there), the devtools' own traffic`,
   );
   say(
-    `    left out of the rounds: the module's path loop around the view's updatePathInfo (the chunk's fetch, PathInfo.append, the track's text, the track's store), a new map's download and the reading of its file's bytes into text, the inputs' hand-over and the page's start`,
+    `    left out of the rounds: the module's path loop around the view's updatePathInfo (the chunk's fetch, PathInfo.append, the track's text, the track's store), a new map's download and the reading of its file's bytes into text, the inputs' hand-over and the page's start; the track sizes' change before each run of their updates (the track read whole and drawn anew)`,
   );
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {
@@ -345,6 +351,11 @@ try {
     say(
       `  100 new points at 80 000 against at 20 000, ${thread === 'main' ? 'main thread' : 'worker'}, every task: ${ms(b)} against ${ms(a)} (${ratio(b, a)}; goal 1.25×: ${mark(b <= 1.25 * a)})`,
     );
+    // The same tasks by their thread's clock: the time the thread ran them, not the time it
+    // waited for a core of the busy machine meanwhile.
+    const c = median(roundsCpu(trace, 'track20000:start', 'track20000:end')[thread]);
+    const d = median(roundsCpu(trace, 'track80000:start', 'track80000:end')[thread]);
+    say(`    the same tasks' thread time: ${ms(d)} against ${ms(c)} (${ratio(d, c)})`);
   }
   // The module writes the whole track text into every message (the channel's format): that copy
   // grows with the track whatever the view does.

@@ -274,6 +274,25 @@ export function roundsBusy(
   return { main, compositor, workers };
 }
 
+/**
+ * CPU time of the main thread and of every worker between successive marks `from` → `to` (one
+ * entry per pair; see cpuMs): what the rounds' tasks cost their threads, whatever else the
+ * machine ran meanwhile.
+ */
+export function roundsCpu(trace: PageTasks, from: string, to: string): { main: number[]; workers: number[] } {
+  const starts = markTimes(trace, from);
+  const ends = markTimes(trace, to);
+  const main: number[] = [];
+  const workers: number[] = [];
+  for (const start of starts) {
+    const end = ends.find((t) => t >= start);
+    if (end === undefined) break;
+    main.push(cpuMs(trace.main.tasks, start, end));
+    workers.push(trace.workers.reduce((sum, thread) => sum + cpuMs(thread.tasks, start, end), 0));
+  }
+  return { main, workers };
+}
+
 export const mean = (values: readonly number[]) =>
   values.length ? values.reduce((a, b) => a + b, 0) / values.length : Number.NaN;
 
