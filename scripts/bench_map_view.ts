@@ -5,8 +5,9 @@
 // joins, as the view draws it); through the real view and worker, every task of the main thread
 // and of the drawing worker (from a Chromium trace) per new map with a 20 000- and an 80 000-point
 // track in place, of the same seen part and framed anew in turn, and per 100 new track points on
-// tracks of 5 000, 20 000 and 80 000 points (with the bare copy of the same texts' bytes, the least
-// that writing the whole text into each message costs), beside the view's own counters, idle rounds, a bare
+// tracks of 5 000, 20 000 and 80 000 points, the sizes taking turns (with the bare copy of the same
+// texts' bytes, the least that writing the whole text into each message costs, and the same texts
+// read alone by the view's reader in a worker of its own), beside the view's own counters, idle rounds, a bare
 // canvas frame of the view's size (the floor of any paint) and the bare frames of both canvases
 // a new map hands over (the floor of a new map); what the figures leave out (the compositor
 // thread, the thread pool) printed from the same trace; and the LZ4 decode of the same bytes
@@ -22,6 +23,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import * as lz4js from 'lz4js';
 import { startCloud } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
@@ -112,6 +114,16 @@ const second = lidarMap(1024, 1024, 0, 8);
 const cut = Math.floor(1024 * 0.92) - 120;
 const trackOf = (size: number) =>
   size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track;
+// The view's reader of track texts alone, in a worker of its own (see bench/track_read_worker.ts).
+const readWorker = (
+  await build({
+    entryPoints: [path.join(root, 'scripts/bench/track_read_worker.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+  })
+).outputFiles[0]!.text;
 const rounds: RoundsInput = {
   maps: [bench.text, second.text, seenUpTo(bench, cut).text, seenUpTo(second, cut).text],
   mapTracks: MAP_TRACKS.map((size) => ({ size, input: trackInput(trackOf(size)) })),
@@ -123,6 +135,7 @@ const rounds: RoundsInput = {
   steps: STEPS,
   step: STEP,
   turns: TURNS,
+  readWorker,
   idle: 20,
 };
 
@@ -313,6 +326,10 @@ try {
     say(
       `      the bare copy of the same texts' bytes into memory in use (${(t.bytes / 1e6).toFixed(2)} MB at the end), nothing sent: the page's clock ${figure(t.copy)}; every task of its rounds: main ${figure(copied.main)}`,
     );
+    const read = busy(`read${t.size}`);
+    say(
+      `      the same texts read alone by the view's reader (this tree's) in a worker of its own, nothing drawn: every task of that worker ${figure(read.workers)}`,
+    );
     noteLeftOut(`${STEP} new points at ${t.size}`, `track${t.size}`);
   }
   say('');
@@ -357,6 +374,15 @@ try {
     const d = median(roundsCpu(trace, 'track80000:start', 'track80000:end')[thread]);
     say(`    the same tasks' thread time: ${ms(d)} against ${ms(c)} (${ratio(d, c)})`);
   }
+  // Every message holds the whole text, and the view reads on from the points it has only once
+  // the text's lists begin with the bytes they had: that check grows with the track whatever
+  // else the worker does. The read alone's growth added to the 20 000 rounds: the 80 000 rounds
+  // with all but the read as at 20 000.
+  const readGrowth = median(busy('read80000').workers) - median(busy('read20000').workers);
+  const readOnly80 = median(at20.workers) + readGrowth;
+  say(
+    `    the worker's 20 000 rounds with only the read alone's growth added (${ms(readGrowth)}; all else as at 20 000): ${ms(readOnly80)} against ${ms(median(at20.workers))} (${ratio(readOnly80, median(at20.workers))})`,
+  );
   // The module writes the whole track text into every message (the channel's format): that copy
   // grows with the track whatever the view does.
   const moduleOf = (size: number) => median(view.tracks.find((t) => t.size === size)!.module);

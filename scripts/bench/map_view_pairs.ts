@@ -67,7 +67,7 @@ export async function comparePages(
     'idle',
     ...parts.flatMap((p) => p.mapTracks.flatMap((t) => [`map${t.size}`, `reframe${t.size}`])),
     'mappart',
-    ...parts.flatMap((p) => p.tracks.flatMap((t) => [`track${t.size}`, `copy${t.size}`])),
+    ...parts.flatMap((p) => p.tracks.flatMap((t) => [`track${t.size}`, `copy${t.size}`, `read${t.size}`])),
   ];
   const figures: Figures[] = builds.map(() => new Map());
   for (const [k, input] of parts.entries()) {
@@ -136,6 +136,10 @@ export async function comparePages(
     const at20 = medianOf(f, 'track20000', 'main');
     const copyOnly = at20 + medianOf(f, 'copy80000', 'main') - medianOf(f, 'copy20000', 'main');
     const floor = `20 000's rounds with only the bare copy's growth added ${(copyOnly / at20).toFixed(2)}× (main)`;
-    say(`  ${builds[b]!.name}: ${[...reframes, ...growth, floor].join('; ')}`);
+    // The read alone's growth (this tree's reader on both pages), added to 20 000's rounds.
+    const w20 = medianOf(f, 'track20000', 'workers');
+    const readOnly = w20 + medianOf(f, 'read80000', 'workers') - medianOf(f, 'read20000', 'workers');
+    const read = `with only the read alone's growth added ${(readOnly / w20).toFixed(2)}× (worker)`;
+    say(`  ${builds[b]!.name}: ${[...reframes, ...growth, floor, read].join('; ')}`);
   }
 }

@@ -4,8 +4,9 @@
 // tracks of a few sizes, the sizes taking turns (a few runs of rounds of each, one size after
 // another), each run followed by as many rounds of the bare copy of the same texts' bytes into
 // memory in use (marked `copy<size>`: what writing the whole text into each message costs at the
-// least). Before each run the view is given that size's track as far as its rounds got (read
-// whole and drawn anew, no round's work).
+// least), and, given a reading worker's script, as many rounds of that worker's read of the same
+// texts alone (marked `read<size>`: the view's reader, nothing drawn). Before each run the view is
+// given that size's track as far as its rounds got (read whole and drawn anew, no round's work).
 // Each round is marked in the page (`<name>:start`, `<name>:end`) for the trace to count every
 // task of both threads inside it; a round ends once the view has painted and both threads have
 // had time to go idle (50 ms more: what the canvas's frame finalisation and the page's own frame
@@ -82,6 +83,12 @@ export interface RoundsInput {
    * them), the sizes one after another in each: 1 runs each size's rounds all at once.
    */
   readonly turns?: number;
+  /**
+   * The script of a worker that reads track texts alone (see track_read_worker.ts): with it, each
+   * run of a size's updates is followed by as many rounds of that worker's read of the same texts
+   * (rounds `read<size>`), nothing drawn.
+   */
+  readonly readWorker?: string;
   /** Idle rounds: the same wait with nothing sent (the floor of every round). */
   readonly idle: number;
 }
@@ -250,6 +257,32 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
   }));
   const turns = Math.max(1, Math.min(input.steps, input.turns ?? 1));
   const copyMemory = tracks.map((t) => new Uint8Array(t.bytes + 64).fill(1));
+  // The read alone: each text copied (before its round) into one of two buffers that go to the
+  // reading worker and back, as the view's own buffers do.
+  const reading =
+    input.readWorker === undefined
+      ? undefined
+      : new Worker(URL.createObjectURL(new Blob([input.readWorker], { type: 'text/javascript' })));
+  const largest = Math.max(...tracks.map((t) => t.bytes)) + 64;
+  const readBuffers = [new Uint8Array(largest).fill(1), new Uint8Array(largest).fill(1)];
+  const readAlone = (k: number, text: ReturnType<typeof textOf>) => {
+    const buffer = readBuffers.pop()!;
+    let at = 32;
+    for (const part of text.parts) {
+      buffer.set(part, at);
+      at += part.length;
+    }
+    return () =>
+      new Promise<boolean>((resolve) => {
+        reading!.onmessage = (e: MessageEvent<{ bytes: Uint8Array<ArrayBuffer>; grows: boolean }>) => {
+          readBuffers.push(e.data.bytes);
+          resolve(e.data.grows);
+        };
+        reading!.postMessage({ track: k, bytes: buffer, offset: 32, length: text.byteLength }, [
+          buffer.buffer,
+        ]);
+      });
+  };
   for (let turn = 0; turn < turns; turn++) {
     const steps0 = Math.round((input.steps * turn) / turns);
     const steps1 = Math.round((input.steps * (turn + 1)) / turns);
@@ -297,6 +330,19 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
         kept.copy.push(performance.now() - started);
         await settle();
         performance.mark(`copy${size}:end`);
+      }
+      if (!reading) continue;
+      if (turn === 0) {
+        await readAlone(k, textOf(t, from))();
+        await settle();
+      }
+      for (let s = steps0 + 1; s <= steps1; s++) {
+        const read = readAlone(k, textOf(t, from + s * input.step));
+        performance.mark(`read${size}:start`);
+        const grows = await read();
+        await settle();
+        performance.mark(`read${size}:end`);
+        if (!grows) throw new Error(`the read alone of ${size} points did not read the text by its new part`);
       }
     }
   }
