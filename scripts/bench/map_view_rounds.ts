@@ -263,7 +263,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     input.readWorker === undefined
       ? undefined
       : new Worker(URL.createObjectURL(new Blob([input.readWorker], { type: 'text/javascript' })));
-  const largest = Math.max(...tracks.map((t) => t.bytes)) + 64;
+  const largest = Math.max(0, ...tracks.map((t) => t.bytes)) + 64;
   const readBuffers = [new Uint8Array(largest).fill(1), new Uint8Array(largest).fill(1)];
   const readAlone = (k: number, text: ReturnType<typeof textOf>) => {
     const buffer = readBuffers.pop()!;
