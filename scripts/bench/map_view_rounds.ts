@@ -260,7 +260,7 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
   // The read alone: each text copied (before its round) into one of two buffers that go to the
   // reading worker and back, as the view's own buffers do.
   const reading =
-    input.readWorker === undefined
+    input.readWorker === undefined || tracks.length === 0
       ? undefined
       : new Worker(URL.createObjectURL(new Blob([input.readWorker], { type: 'text/javascript' })));
   const largest = Math.max(0, ...tracks.map((t) => t.bytes)) + 64;
@@ -283,6 +283,8 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
         ]);
       });
   };
+  // (The reading worker's start, before any round: an empty track read once.)
+  if (reading) await readAlone(-1, h.utf8Text([encoder.encode('{"pathID":"0","posArray":[]}')]))();
   for (let turn = 0; turn < turns; turn++) {
     const steps0 = Math.round((input.steps * turn) / turns);
     const steps1 = Math.round((input.steps * (turn + 1)) / turns);
