@@ -328,7 +328,7 @@ try {
     );
     const read = busy(`read${t.size}`);
     say(
-      `      the same texts read alone by the view's reader (this tree's) in a worker of its own, nothing drawn: every task of that worker ${figure(read.workers)}`,
+      `      the same texts read alone by the view's reader (this tree's) in a worker of its own, nothing drawn: every task of both workers in those rounds ${figure(read.workers)}`,
     );
     noteLeftOut(`${STEP} new points at ${t.size}`, `track${t.size}`);
   }
