@@ -5,8 +5,9 @@
 // joins, as the view draws it); through the real view and worker, every task of the main thread
 // and of the drawing worker (from a Chromium trace) per new map with a 20 000- and an 80 000-point
 // track in place, of the same seen part and framed anew in turn, and per 100 new track points on
-// tracks of 5 000, 20 000 and 80 000 points (with the bare copy of the same texts' bytes, the least
-// that writing the whole text into each message costs), beside the view's own counters, idle rounds, a bare
+// tracks of 5 000, 20 000 and 80 000 points, the sizes taking turns (with the bare copy of the same
+// texts' bytes, the least that writing the whole text into each message costs, and the same texts
+// read alone by the view's reader in a worker of its own), beside the view's own counters, idle rounds, a bare
 // canvas frame of the view's size (the floor of any paint) and the bare frames of both canvases
 // a new map hands over (the floor of a new map); what the figures leave out (the compositor
 // thread, the thread pool) printed from the same trace; and the LZ4 decode of the same bytes
@@ -22,6 +23,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import * as lz4js from 'lz4js';
 import { startCloud } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
@@ -44,6 +46,7 @@ import {
   median,
   recordTasks,
   roundsBusy,
+  roundsCpu,
 } from './bench/trace_tasks.ts';
 import { canvasFrameFloor } from './bench/canvas_frame_probe.ts';
 import { comparePages, openMapViewPage } from './bench/map_view_pairs.ts';
@@ -99,6 +102,8 @@ const node = {
 const MAPS = 40;
 const STEPS = 40;
 const STEP = 100;
+/** The track sizes take turns: this many runs of STEPS / TURNS updates each, one size after another. */
+const TURNS = 10;
 const SIZES = [5_000, 20_000, 80_000];
 const MAP_TRACKS = [20_000, 80_000];
 // Two maps of the same house (walls, furniture and specks of their own), and the same two as seen
@@ -109,6 +114,16 @@ const second = lidarMap(1024, 1024, 0, 8);
 const cut = Math.floor(1024 * 0.92) - 120;
 const trackOf = (size: number) =>
   size === bench.track.length ? bench.track : lidarMap(1024, 1024, size).track;
+// The view's reader of track texts alone, in a worker of its own (see bench/track_read_worker.ts).
+const readWorker = (
+  await build({
+    entryPoints: [path.join(root, 'scripts/bench/track_read_worker.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+  })
+).outputFiles[0]!.text;
 const rounds: RoundsInput = {
   maps: [bench.text, second.text, seenUpTo(bench, cut).text, seenUpTo(second, cut).text],
   mapTracks: MAP_TRACKS.map((size) => ({ size, input: trackInput(trackOf(size)) })),
@@ -119,6 +134,8 @@ const rounds: RoundsInput = {
   tracks: SIZES.map((size) => ({ size, input: trackInput(trackOf(size)) })),
   steps: STEPS,
   step: STEP,
+  turns: TURNS,
+  readWorker,
   idle: 20,
 };
 
@@ -139,7 +156,7 @@ if (beforeDist) {
       { name: 'after', cloud },
     ] as const;
     // The new maps with each track in place (the first with the idle rounds and the maps new in
-    // a part), then each track size alone.
+    // a part), then the track sizes together, taking turns on one page.
     const parts = [
       ...rounds.mapTracks.map((t, i) => ({
         ...rounds,
@@ -147,7 +164,7 @@ if (beforeDist) {
         ...(i > 0 && { partMaps: [], idle: 0 }),
         tracks: [],
       })),
-      ...rounds.tracks.map((t) => ({ ...rounds, mapTracks: [], partMaps: [], idle: 0, tracks: [t] })),
+      { ...rounds, mapTracks: [], partMaps: [], idle: 0 },
     ];
     await comparePages(browser, builds, parts, PAIRS, say);
   } finally {
@@ -296,7 +313,9 @@ try {
     `  new 1024² map that differs from the one before in a part only (120 × 80 cells), the 20 000-point track in place (${MAPS} maps): worker ${figure(parts.workers)}, main thread ${figure(parts.main)}`,
   );
   noteLeftOut('maps new in a part', 'mappart');
-  say(`  ${STEP} new track points (${STEPS} updates at each size):`);
+  say(
+    `  ${STEP} new track points (${STEPS} updates at each size, the sizes taking turns: ${TURNS} runs of ${STEPS / TURNS} updates of each, one size after another, so that a drift of the machine's load weighs on every size alike):`,
+  );
   for (const t of view.tracks) {
     const b = busy(`track${t.size}`);
     say(`    at ${t.size} points: main ${figure(b.main)}; worker ${figure(b.workers)}`);
@@ -307,6 +326,10 @@ try {
     say(
       `      the bare copy of the same texts' bytes into memory in use (${(t.bytes / 1e6).toFixed(2)} MB at the end), nothing sent: the page's clock ${figure(t.copy)}; every task of its rounds: main ${figure(copied.main)}`,
     );
+    const read = busy(`read${t.size}`);
+    say(
+      `      the same texts read alone by the view's reader (this tree's) in a worker of its own, nothing drawn: every task of both workers in those rounds ${figure(read.workers)}`,
+    );
     noteLeftOut(`${STEP} new points at ${t.size}`, `track${t.size}`);
   }
   say('');
@@ -316,7 +339,7 @@ try {
     `    not traced: the browser process, the GPU process and its display compositor (the page's frames reach the screen there), the devtools' own traffic`,
   );
   say(
-    `    left out of the rounds: the module's path loop around the view's updatePathInfo (the chunk's fetch, PathInfo.append, the track's text, the track's store), a new map's download and the reading of its file's bytes into text, the inputs' hand-over and the page's start`,
+    `    left out of the rounds: the module's path loop around the view's updatePathInfo (the chunk's fetch, PathInfo.append, the track's text, the track's store), a new map's download and the reading of its file's bytes into text, the inputs' hand-over and the page's start; the track sizes' change before each run of their updates (the track read whole and drawn anew)`,
   );
   say('');
   const lz4Line = (where: string, wasm: number, ts: number, js: number) => {
@@ -345,7 +368,21 @@ try {
     say(
       `  100 new points at 80 000 against at 20 000, ${thread === 'main' ? 'main thread' : 'worker'}, every task: ${ms(b)} against ${ms(a)} (${ratio(b, a)}; goal 1.25×: ${mark(b <= 1.25 * a)})`,
     );
+    // The same tasks by their thread's clock: the time the thread ran them, not the time it
+    // waited for a core of the busy machine meanwhile.
+    const c = median(roundsCpu(trace, 'track20000:start', 'track20000:end')[thread]);
+    const d = median(roundsCpu(trace, 'track80000:start', 'track80000:end')[thread]);
+    say(`    the same tasks' thread time: ${ms(d)} against ${ms(c)} (${ratio(d, c)})`);
   }
+  // Every message holds the whole text, and the view reads on from the points it has only once
+  // the text's lists begin with the bytes they had: that check grows with the track whatever
+  // else the worker does. The read alone's growth added to the 20 000 rounds: the 80 000 rounds
+  // with all but the read as at 20 000.
+  const readGrowth = median(busy('read80000').workers) - median(busy('read20000').workers);
+  const readOnly80 = median(at20.workers) + readGrowth;
+  say(
+    `    the worker's 20 000 rounds with only the read alone's growth added (${ms(readGrowth)}; all else as at 20 000): ${ms(readOnly80)} against ${ms(median(at20.workers))} (${ratio(readOnly80, median(at20.workers))})`,
+  );
   // The module writes the whole track text into every message (the channel's format): that copy
   // grows with the track whatever the view does.
   const moduleOf = (size: number) => median(view.tracks.find((t) => t.size === size)!.module);

@@ -1,6 +1,7 @@
 // The map benchmark's rounds through the real view (see map_view_rounds.ts) on two builds of the
 // host page in one browser, in turn: the page built before a change and the page built after it.
-// The rounds go in parts (the new maps, then each track size), and each part runs on a fresh
+// The rounds go in parts (the new maps with each track, then the track sizes' updates, the sizes
+// taking turns on one page), and each part runs on a fresh
 // page of each build in turn, before and after taking the lead by turns (A B, B A, …), `pairs`
 // times: a machine whose load drifts weighs on both alike. Every task of both threads is counted
 // from a trace of each run. Printed: per build the medians of all its rounds, and after / before.
@@ -9,7 +10,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { RunningCloud } from '../../simulator/cloud/src/index.ts';
 import { namingHelper, viewRounds, type RoundsInput } from './map_view_rounds.ts';
-import { median, recordTasks, roundsBusy } from './trace_tasks.ts';
+import { median, recordTasks, roundsBusy, roundsCpu } from './trace_tasks.ts';
 
 /** A build of the host page, served at `cloud`. */
 export interface PageBuild {
@@ -17,8 +18,11 @@ export interface PageBuild {
   readonly cloud: RunningCloud;
 }
 
-/** Per round name, each thread's busy milliseconds of every round of each run so far. */
-type Figures = Map<string, { main: number[][]; workers: number[][] }>;
+/**
+ * Per round name, each thread's busy milliseconds of every round of each run so far, and the
+ * worker's thread time (CPU) in the same tasks.
+ */
+type Figures = Map<string, { main: number[][]; workers: number[][]; workersCpu: number[][] }>;
 
 /**
  * The map view page of `cloud` on a phone of pixel ratio 3, made cross-origin isolated: its clock
@@ -63,7 +67,7 @@ export async function comparePages(
     'idle',
     ...parts.flatMap((p) => p.mapTracks.flatMap((t) => [`map${t.size}`, `reframe${t.size}`])),
     'mappart',
-    ...parts.flatMap((p) => p.tracks.flatMap((t) => [`track${t.size}`, `copy${t.size}`])),
+    ...parts.flatMap((p) => p.tracks.flatMap((t) => [`track${t.size}`, `copy${t.size}`, `read${t.size}`])),
   ];
   const figures: Figures[] = builds.map(() => new Map());
   for (const [k, input] of parts.entries()) {
@@ -78,9 +82,10 @@ export async function comparePages(
           for (const name of names) {
             if (!trace.marks.has(`${name}:start`)) continue;
             const busy = roundsBusy(trace, `${name}:start`, `${name}:end`);
-            const kept = figures[b]!.get(name) ?? { main: [], workers: [] };
+            const kept = figures[b]!.get(name) ?? { main: [], workers: [], workersCpu: [] };
             kept.main.push(busy.main);
             kept.workers.push(busy.workers);
+            kept.workersCpu.push(roundsCpu(trace, `${name}:start`, `${name}:end`).workers);
             figures[b]!.set(name, kept);
           }
         } finally {
@@ -111,7 +116,7 @@ export async function comparePages(
     }
   }
   // The goals' ratios, each build's figures against its own references.
-  const medianOf = (f: Figures, name: string, thread: 'main' | 'workers') => {
+  const medianOf = (f: Figures, name: string, thread: 'main' | 'workers' | 'workersCpu') => {
     const kept = f.get(name);
     return kept ? median(kept[thread].flat()) : Number.NaN;
   };
@@ -123,14 +128,18 @@ export async function comparePages(
       (size) =>
         `framed anew with ${size} points ${(medianOf(f, `reframe${size}`, 'workers') / medianOf(f, `map${size}`, 'workers')).toFixed(2)}× a map of the same seen part (worker)`,
     );
-    const growth = (['main', 'workers'] as const).map(
+    const growth = (['main', 'workers', 'workersCpu'] as const).map(
       (thread) =>
-        `100 new points at 80 000 ${(medianOf(f, 'track80000', thread) / medianOf(f, 'track20000', thread)).toFixed(2)}× at 20 000 (${thread === 'main' ? 'main' : 'worker'})`,
+        `100 new points at 80 000 ${(medianOf(f, 'track80000', thread) / medianOf(f, 'track20000', thread)).toFixed(2)}× at 20 000 (${{ main: 'main', workers: 'worker', workersCpu: "the worker's thread time" }[thread]})`,
     );
     // The bare copy's growth between the two sizes alone, added to 20 000's rounds (all else as at 20 000).
     const at20 = medianOf(f, 'track20000', 'main');
     const copyOnly = at20 + medianOf(f, 'copy80000', 'main') - medianOf(f, 'copy20000', 'main');
     const floor = `20 000's rounds with only the bare copy's growth added ${(copyOnly / at20).toFixed(2)}× (main)`;
-    say(`  ${builds[b]!.name}: ${[...reframes, ...growth, floor].join('; ')}`);
+    // The read alone's growth (this tree's reader on both pages), added to 20 000's rounds.
+    const w20 = medianOf(f, 'track20000', 'workers');
+    const readOnly = w20 + medianOf(f, 'read80000', 'workers') - medianOf(f, 'read20000', 'workers');
+    const read = `with only the read alone's growth added ${(readOnly / w20).toFixed(2)}× (worker)`;
+    say(`  ${builds[b]!.name}: ${[...reframes, ...growth, floor, read].join('; ')}`);
   }
 }

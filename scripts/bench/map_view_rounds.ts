@@ -1,9 +1,12 @@
 // The map benchmark's rounds through the real view on the harness page (scripts/bench_map_view.ts):
 // new maps with a track in place (maps that differ all over, every second one with another seen
 // part, so framed anew; then maps that differ in a part), then 100 new track points at a time on
-// tracks of a few sizes, each followed by as many rounds of the bare copy of the same texts' bytes
-// into memory in use (marked `copy<size>`: what writing the whole text into each message costs
-// at the least).
+// tracks of a few sizes, the sizes taking turns (a few runs of rounds of each, one size after
+// another), each run followed by as many rounds of the bare copy of the same texts' bytes into
+// memory in use (marked `copy<size>`: what writing the whole text into each message costs at the
+// least), and, given a reading worker's script, as many rounds of that worker's read of the same
+// texts alone (marked `read<size>`: the view's reader, nothing drawn). Before each run the view is
+// given that size's track as far as its rounds got (read whole and drawn anew, no round's work).
 // Each round is marked in the page (`<name>:start`, `<name>:end`) for the trace to count every
 // task of both threads inside it; a round ends once the view has painted and both threads have
 // had time to go idle (50 ms more: what the canvas's frame finalisation and the page's own frame
@@ -75,6 +78,17 @@ export interface RoundsInput {
   readonly tracks: readonly { readonly size: number; readonly input: TrackInput }[];
   readonly steps: number;
   readonly step: number;
+  /**
+   * The track sizes' rounds go in this many turns (the `steps` updates of each size split among
+   * them), the sizes one after another in each: 1 runs each size's rounds all at once.
+   */
+  readonly turns?: number;
+  /**
+   * The script of a worker that reads track texts alone (see track_read_worker.ts): with it, each
+   * run of a size's updates is followed by as many rounds of that worker's read of the same texts
+   * (rounds `read<size>`), nothing drawn.
+   */
+  readonly readWorker?: string;
   /** Idle rounds: the same wait with nothing sent (the floor of every round). */
   readonly idle: number;
 }
@@ -230,54 +244,109 @@ export const viewRounds = async (input: RoundsInput): Promise<RoundsResult> => {
     await c.updateMapInfo(downloaded(input.maps[0]!));
     await q.whenPainted();
   }
-  const tracks: RoundsResult['tracks'] = [];
-  for (let k = 0; k < input.tracks.length; k++) {
-    const size = input.tracks[k]!.size;
-    await c.updatePathInfo('{"pathID":"0","posArray":[]}');
-    await q.whenPainted();
-    await settle();
-    q.takeMainThreadMs();
-    const from = size - input.steps * input.step;
-    await c.updatePathInfo(textOf(input.mapTracks.length + k, from));
-    await q.whenPainted();
-    const first = q.takeMainThreadMs();
-    await settle();
-    q.takeMainThreadMs();
-    const own: number[] = [];
-    const module: number[] = [];
-    for (let s = 1; s <= input.steps; s++) {
-      const text = textOf(input.mapTracks.length + k, from + s * input.step);
-      performance.mark(`track${size}:start`);
-      const started = performance.now();
-      const sent = c.updatePathInfo(text);
-      module.push(performance.now() - started);
-      await sent;
+  // The sizes take turns, `turns` runs of their rounds each (5 000, 20 000, 80 000, 5 000, …):
+  // a machine whose load drifts weighs on every size alike. Before each run the view is given
+  // that size's track as far as its rounds got (read whole, drawn anew, outside the rounds).
+  const tracks: RoundsResult['tracks'] = input.tracks.map((t) => ({
+    size: t.size,
+    own: [],
+    module: [],
+    first: 0,
+    copy: [],
+    bytes: textOf(input.mapTracks.length + input.tracks.indexOf(t), t.size).byteLength,
+  }));
+  const turns = Math.max(1, Math.min(input.steps, input.turns ?? 1));
+  const copyMemory = tracks.map((t) => new Uint8Array(t.bytes + 64).fill(1));
+  // The read alone: each text copied (before its round) into one of two buffers that go to the
+  // reading worker and back, as the view's own buffers do.
+  const reading =
+    input.readWorker === undefined || tracks.length === 0
+      ? undefined
+      : new Worker(URL.createObjectURL(new Blob([input.readWorker], { type: 'text/javascript' })));
+  const largest = Math.max(0, ...tracks.map((t) => t.bytes)) + 64;
+  const readBuffers = [new Uint8Array(largest).fill(1), new Uint8Array(largest).fill(1)];
+  const readAlone = (k: number, text: ReturnType<typeof textOf>) => {
+    const buffer = readBuffers.pop()!;
+    let at = 32;
+    for (const part of text.parts) {
+      buffer.set(part, at);
+      at += part.length;
+    }
+    return () =>
+      new Promise<boolean>((resolve) => {
+        reading!.onmessage = (e: MessageEvent<{ bytes: Uint8Array<ArrayBuffer>; grows: boolean }>) => {
+          readBuffers.push(e.data.bytes);
+          resolve(e.data.grows);
+        };
+        reading!.postMessage({ track: k, bytes: buffer, offset: 32, length: text.byteLength }, [
+          buffer.buffer,
+        ]);
+      });
+  };
+  // (The reading worker's start, before any round: an empty track read once.)
+  if (reading) await readAlone(-1, h.utf8Text([encoder.encode('{"pathID":"0","posArray":[]}')]))();
+  for (let turn = 0; turn < turns; turn++) {
+    const steps0 = Math.round((input.steps * turn) / turns);
+    const steps1 = Math.round((input.steps * (turn + 1)) / turns);
+    for (let k = 0; k < input.tracks.length; k++) {
+      const size = input.tracks[k]!.size;
+      const t = input.mapTracks.length + k;
+      const kept = tracks[k]!;
+      await c.updatePathInfo('{"pathID":"0","posArray":[]}');
       await q.whenPainted();
-      own.push(q.takeMainThreadMs());
       await settle();
-      performance.mark(`track${size}:end`);
       q.takeMainThreadMs();
-    }
-    // The same texts' bytes copied, part by part, into memory that the largest fits in and that
-    // is written over round after round (as the module's writer keeps its memory): the least
-    // that putting the whole text into each message costs, nothing sent.
-    const copy: number[] = [];
-    const bytes = textOf(input.mapTracks.length + k, size).byteLength;
-    const memory = new Uint8Array(bytes + 64).fill(1);
-    for (let s = 1; s <= input.steps; s++) {
-      const text = textOf(input.mapTracks.length + k, from + s * input.step);
-      performance.mark(`copy${size}:start`);
-      const started = performance.now();
-      let at = 32;
-      for (const part of text.parts) {
-        memory.set(part, at);
-        at += part.length;
-      }
-      copy.push(performance.now() - started);
+      const from = size - input.steps * input.step;
+      await c.updatePathInfo(textOf(t, from + steps0 * input.step));
+      await q.whenPainted();
+      const first = q.takeMainThreadMs();
+      if (turn === 0) kept.first = first;
       await settle();
-      performance.mark(`copy${size}:end`);
+      q.takeMainThreadMs();
+      for (let s = steps0 + 1; s <= steps1; s++) {
+        const text = textOf(t, from + s * input.step);
+        performance.mark(`track${size}:start`);
+        const started = performance.now();
+        const sent = c.updatePathInfo(text);
+        kept.module.push(performance.now() - started);
+        await sent;
+        await q.whenPainted();
+        kept.own.push(q.takeMainThreadMs());
+        await settle();
+        performance.mark(`track${size}:end`);
+        q.takeMainThreadMs();
+      }
+      // The same texts' bytes copied, part by part, into memory that the largest fits in and that
+      // is written over round after round (as the module's writer keeps its memory): the least
+      // that putting the whole text into each message costs, nothing sent.
+      const memory = copyMemory[k]!;
+      for (let s = steps0 + 1; s <= steps1; s++) {
+        const text = textOf(t, from + s * input.step);
+        performance.mark(`copy${size}:start`);
+        const started = performance.now();
+        let at = 32;
+        for (const part of text.parts) {
+          memory.set(part, at);
+          at += part.length;
+        }
+        kept.copy.push(performance.now() - started);
+        await settle();
+        performance.mark(`copy${size}:end`);
+      }
+      if (!reading) continue;
+      if (turn === 0) {
+        await readAlone(k, textOf(t, from))();
+        await settle();
+      }
+      for (let s = steps0 + 1; s <= steps1; s++) {
+        const read = readAlone(k, textOf(t, from + s * input.step));
+        performance.mark(`read${size}:start`);
+        const grows = await read();
+        await settle();
+        performance.mark(`read${size}:end`);
+        if (!grows) throw new Error(`the read alone of ${size} points did not read the text by its new part`);
+      }
     }
-    tracks.push({ size, own, module, first, copy, bytes });
   }
   return { maps, tracks };
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { busyBySource, busyMs, cpuMs, pageTasksOf, roundsBusy } from './trace_tasks.ts';
+import { busyBySource, busyMs, cpuMs, pageTasksOf, roundsBusy, roundsCpu } from './trace_tasks.ts';
 
 const meta = (pid: number, tid: number, name: string) => ({
   name: 'thread_name',
@@ -146,5 +146,14 @@ describe('page tasks from a trace', () => {
     expect(cpuMs(trace.main.tasks, 9, 12)).toBeCloseTo(0.5, 9);
     expect(cpuMs(trace.main.tasks, 4, 9)).toBe(0);
     expect(cpuMs(trace.compositor.tasks, 2, 5)).toBeNaN();
+  });
+
+  it("counts each round's CPU time between its marks, a worker without CPU times as unknown", () => {
+    const rounds = roundsCpu(trace, 'start', 'end');
+    expect(rounds.main[0]).toBeCloseTo(0.6, 9);
+    expect(rounds.main[1]).toBeCloseTo(0.5, 9);
+    // The worker's task lies in the first round only; the trace gave it no CPU time.
+    expect(rounds.workers[0]).toBeNaN();
+    expect(rounds.workers[1]).toBe(0);
   });
 });

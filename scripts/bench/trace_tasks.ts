@@ -253,25 +253,47 @@ export function markTimes(trace: PageTasks, name: string): readonly number[] {
   return times;
 }
 
+/** The stretches between successive marks `from` → `to`, each from a `from` to the first `to` after it. */
+function roundSpans(trace: PageTasks, from: string, to: string): [number, number][] {
+  const ends = markTimes(trace, to);
+  const spans: [number, number][] = [];
+  for (const start of markTimes(trace, from)) {
+    const end = ends.find((t) => t >= start);
+    if (end === undefined) break;
+    spans.push([start, end]);
+  }
+  return spans;
+}
+
 /** Busy time of every thread between successive marks `from` → `to` (one entry per pair). */
 export function roundsBusy(
   trace: PageTasks,
   from: string,
   to: string,
 ): { main: number[]; compositor: number[]; workers: number[] } {
-  const starts = markTimes(trace, from);
-  const ends = markTimes(trace, to);
-  const main: number[] = [];
-  const compositor: number[] = [];
-  const workers: number[] = [];
-  for (const start of starts) {
-    const end = ends.find((t) => t >= start);
-    if (end === undefined) break;
-    main.push(busyMs(trace.main.tasks, start, end));
-    compositor.push(busyMs(trace.compositor.tasks, start, end));
-    workers.push(trace.workers.reduce((sum, thread) => sum + busyMs(thread.tasks, start, end), 0));
-  }
-  return { main, compositor, workers };
+  const spans = roundSpans(trace, from, to);
+  return {
+    main: spans.map(([start, end]) => busyMs(trace.main.tasks, start, end)),
+    compositor: spans.map(([start, end]) => busyMs(trace.compositor.tasks, start, end)),
+    workers: spans.map(([start, end]) =>
+      trace.workers.reduce((sum, thread) => sum + busyMs(thread.tasks, start, end), 0),
+    ),
+  };
+}
+
+/**
+ * CPU time of the main thread and of every worker between successive marks `from` → `to` (one
+ * entry per pair; see cpuMs): what the rounds' tasks cost their threads, whatever else the
+ * machine ran meanwhile.
+ */
+export function roundsCpu(trace: PageTasks, from: string, to: string): { main: number[]; workers: number[] } {
+  const spans = roundSpans(trace, from, to);
+  return {
+    main: spans.map(([start, end]) => cpuMs(trace.main.tasks, start, end)),
+    workers: spans.map(([start, end]) =>
+      trace.workers.reduce((sum, thread) => sum + cpuMs(thread.tasks, start, end), 0),
+    ),
+  };
 }
 
 export const mean = (values: readonly number[]) =>
