@@ -82,6 +82,9 @@ async function openControl(sheets: 'closed' | 'kept' = 'closed'): Promise<void> 
     },
     [sim.device.deviceName, text] as const,
   );
+  // The mapping-finished panel of the map in use was offered on an earlier visit: it does not come,
+  // however late the screen would get to it on a busy machine.
+  if (sheets === 'closed') await phoneHasOfferedMap(page, sim.device.deviceName, sim.map.cleanId);
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
