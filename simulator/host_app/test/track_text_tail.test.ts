@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
 import { readTrack, type TrackData } from '../src/map_view/track_data.ts';
+import { sameBytes } from '../src/map_view/same_bytes.ts';
 import { trackBytes, trackCallOf } from '../src/map_view/track_call_bytes.ts';
 import {
   readTrackTail,
-  sameBytes,
   startsWithKept,
   trackLists,
   trackTail,

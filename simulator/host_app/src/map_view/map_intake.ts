@@ -180,7 +180,7 @@ export class MapIntake {
     for (const id of view.selectedRooms) if (!known.has(id)) view.selectedRooms.delete(id);
     if (track) this.setTrack(track);
     const rooms = scene.rooms.map((r) => r.id);
-    const same = !kept && members !== undefined && this.sameOverlay(members.parts, rooms);
+    const same = !kept && members !== undefined && this.sameOverlay(members, source, rooms);
     // The cells of the map before go back to the drawing side when nothing here holds them.
     if (
       previous &&
@@ -212,16 +212,21 @@ export class MapIntake {
    * for the raster and the lengths is the same (the same rooms, names, areas, dock and settings),
    * its raster holds the same rooms, and nothing changed on the view since it was taken (no edit,
    * selection or setting). The new map then only changes the cells and the rooms' figures, which
-   * the drawing side makes from the raster's statistics itself.
+   * the drawing side makes from the raster's statistics itself. (Members read as those of the
+   * map still shown were compared with them already.)
    */
-  private sameOverlay(members: readonly Uint8Array[], rooms: readonly number[]): boolean {
-    const source = this.shownSource;
+  private sameOverlay(
+    members: { parts: readonly Uint8Array[]; known: boolean },
+    readAgainst: MapIntake['shownSource'],
+    rooms: readonly number[],
+  ): boolean {
+    const shown = this.shownSource;
     return (
-      source !== undefined &&
-      source.changes === this.view.changes &&
-      source.rooms.length === rooms.length &&
-      source.rooms.every((id, i) => id === rooms[i]) &&
-      sameParts(source.members, members)
+      shown !== undefined &&
+      shown.changes === this.view.changes &&
+      shown.rooms.length === rooms.length &&
+      shown.rooms.every((id, i) => id === rooms[i]) &&
+      ((members.known && shown === readAgainst) || sameParts(shown.members, members.parts))
     );
   }
 

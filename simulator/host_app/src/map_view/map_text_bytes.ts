@@ -1,5 +1,6 @@
 import type { Utf8Text } from '@mivo/platform';
 import { MalformedInput, parseJsonObject } from './peer_arguments.ts';
+import { sameBytes } from './same_bytes.ts';
 
 /*
  * A map text read from its UTF-8 bytes without making a string of its raster: the record's own
@@ -266,11 +267,9 @@ export function keptParts(parts: readonly Uint8Array[]): KeptParts {
 /** Whether `parts` are the kept ones, part for part and byte for byte. */
 export function sameParts(kept: KeptParts, parts: readonly Uint8Array[]): boolean {
   if (parts.length !== kept.ends.length) return false;
-  const bytes = kept.bytes;
   for (let i = 0, at = 0; i < parts.length; i++) {
     const part = parts[i]!;
-    if (at + part.length !== kept.ends[i]) return false;
-    for (let k = 0; k < part.length; k++) if (part[k] !== bytes[at + k]) return false;
+    if (at + part.length !== kept.ends[i] || !sameBytes(part, 0, kept.bytes, at, part.length)) return false;
     at += part.length;
   }
   return true;
