@@ -273,7 +273,7 @@ describe('timers, voice packs, network and statistics', () => {
     const voice = robotExtras(sim).voice;
     const transfer = repo.downloadVoicePackage(id, ...args);
     await vi.waitFor(() => expect(voice.transferring).toBe(english['id']));
-    while (voice.transferring !== undefined) world.advance(5000);
+    for (let i = 0; i < 100 && voice.transferring !== undefined; i++) world.advance(5000);
     expect(await transfer).toBe(0);
     expect(await repo.applyVoicePackage(id, ...args)).toBe(0);
     // Asked again for the pack in use, the robot says so.
