@@ -106,7 +106,8 @@ describe('aesCbcDecrypt', () => {
     let pulls = 0;
     const input = new ReadableStream<Uint8Array>({ pull: () => void pulls++ }, { highWaterMark: 0 });
     aesCbcDecrypt(input, key, key);
-    await new Promise((r) => setTimeout(r, 10));
+    // The streams' steps run in microtasks: after one turn a read it started would have pulled.
+    await new Promise((r) => setTimeout(r, 0));
     expect(pulls).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { CacheStrategy, RobotProductKeys, TslUseCase } from '@mivo/domain_common
 import {
   cloudDevices,
   lanControls,
+  robotExtras,
   RobotStatus,
   robotWorld,
   startCloud,
@@ -59,17 +60,6 @@ function download(url: string): Promise<{ status: number; body: string }> {
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
     }).on('error', reject);
   });
-}
-
-/** Moves the robots' time on until `work` has settled. */
-async function whileTheRobotWorks<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.finally(() => (done = true)).catch(() => undefined);
-  while (!done) {
-    world.advance(5000);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return work;
 }
 
 async function currentMapFile(id: Parameters<SweeperRepositoryImpl['getMapPkgOssInfo']>[0]) {
@@ -278,14 +268,18 @@ describe('timers, voice packs, network and statistics', () => {
       Number(english['file_size']),
       english['lang'],
     ] as [string, string, string, number, string];
-    // The transfer takes the robot's time: it answers once the pack is stored.
-    expect(await whileTheRobotWorks(repo.downloadVoicePackage(id, ...args))).toBe(0);
+    // The transfer takes the robot's time: once the robot runs it, its time is moved on to its
+    // end, and the robot answers as the pack is stored.
+    const voice = robotExtras(sim).voice;
+    const transfer = repo.downloadVoicePackage(id, ...args);
+    await vi.waitFor(() => expect(voice.transferring).toBe(english['id']));
+    for (let i = 0; i < 100 && voice.transferring !== undefined; i++) world.advance(5000);
+    expect(await transfer).toBe(0);
     expect(await repo.applyVoicePackage(id, ...args)).toBe(0);
     // Asked again for the pack in use, the robot says so.
     expect(await repo.applyVoicePackage(id, ...args)).toBe(331);
     const inDevice = await repo.getVoicePackListInDevice(id);
     expect(inDevice['CurrentVoicePackID']).toBe(english['id']);
-    const { robotExtras } = await import('@mivo/cloud');
     expect(robotExtras(sim).voice.packs.find((v) => v.id === english['id'])!.language).toBe('en');
     // The catalogue's signed URLs never reach the log with their signature.
     expect(logs.map((r) => `${r.message} ${String(r.error ?? '')}`).join('\n')).not.toMatch(/Signature=/);

@@ -186,7 +186,8 @@ describe('working-status subscription', () => {
       { WorkingStatus: 4, TEST_WorkingStatus: 5 },
     ])
       tsl.polls.add(map);
-    await new Promise((r) => setTimeout(r, 10));
+    // The polls arrive in order: once the last one's value is in, every one before it was seen.
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(expected.at(-1)));
     sub.cancel();
     expect(seen).toEqual(expected);
   });

@@ -478,10 +478,16 @@ describe('timer maintenance', () => {
     });
     tsl.replies = [{ ErrorNO: 0, CleanPolicyList: listText(LIST) }, { ErrorNO: 0 }];
     const task = useCase.doCleanPolicyTaskOfUseMap(id, 5);
-    const screen = locator
-      .getAsync(SweeperTimerUseCase)
-      .then((s) => s.setCleanPolicyList(id, listText([{ mapId: 5, period: [6] }])));
-    await new Promise((r) => setTimeout(r, 5));
+    let asked!: () => void;
+    const screenAsked = new Promise<void>((r) => (asked = r));
+    const screen = locator.getAsync(SweeperTimerUseCase).then((s) => {
+      const write = s.setCleanPolicyList(id, listText([{ mapId: 5, period: [6] }]));
+      asked();
+      return write;
+    });
+    // The screen's write was asked for; a turn lets it run as far as it may without the task.
+    await screenAsked;
+    await new Promise((r) => setTimeout(r, 0));
     expect(tsl.calls).toEqual([]);
     release();
     await Promise.all([task, screen]);

@@ -73,6 +73,8 @@ const service = () => locator.get(DeviceService);
 const changes = () => locator.get(DeviceManageService);
 const keys = (list: readonly DeviceData[] | undefined) => list?.map((d) => d.id!.deviceName);
 const idOf = (d: CloudDevice) => new DeviceId(d.productKey, d.deviceName);
+/** The service's streams hand their events on in microtasks: one turn delivers all added so far. */
+const delivered = () => new Promise((r) => setTimeout(r, 0));
 
 /** A device of its own for the test, bound to the user. */
 function newRobot(user: TestUser = alice): CloudDevice {
@@ -238,7 +240,7 @@ describe('streams', () => {
     service()
       .subscribeDevicesChanged()
       .listen((l) => late.push(l));
-    await new Promise((r) => setTimeout(r, 10));
+    await delivered();
     expect(early).toHaveLength(1);
     expect(late).toHaveLength(0);
   });
@@ -263,7 +265,7 @@ describe('streams', () => {
     await refresh();
     devicesOf(cloud).unbind(alice.qid, robot);
     await refresh();
-    await new Promise((r) => setTimeout(r, 10));
+    await delivered();
     expect(first).toEqual([[idOf(robot)], [idOf(robot)]]);
     expect(second).toEqual(first);
   });
@@ -472,7 +474,9 @@ describe('one device', () => {
       .listen((r) => removed.push(r));
     await service().getDevices({ cacheStrategy: CacheStrategy.remoteOnly });
     await changes().unbindDevice(idOf(robot));
-    await new Promise((r) => setTimeout(r, 20));
+    // The list without the device is republished; the removal is told from it.
+    await vi.waitFor(() => expect(keys(lists.at(-1))).not.toContain(robot.deviceName));
+    await delivered();
     expect(
       devicesOf(cloud)
         .bindingsOf(alice.qid)

@@ -269,11 +269,14 @@ describe('one message by id', () => {
     expect(message!.videoInfo!.encryptionMethod.value).toBe('old_version');
     // A single message's video is prefetched even in the old version.
     await vi.waitFor(() => expect(asked()).toBe(before + 1));
+    const prefetches = vi.spyOn(messages.videoUseCase, 'getVideoUrl');
     await messages.getSimpleHomeMessage(old.id!, detail, CacheStrategy.cacheOverRemote);
     expect(wire.count('/v1/message/info')).toBe(1);
-    // Its play URL is in the cache by now.
-    await new Promise((r) => setTimeout(r, 50));
+    // Its play URL is in the cache by now: the second prefetch ends without asking.
+    expect(prefetches).toHaveBeenCalledTimes(1);
+    await prefetches.mock.results[0]!.value;
     expect(asked()).toBe(before + 1);
+    prefetches.mockRestore();
   });
 
   it('gives nothing and asks nothing under cacheOnly when nothing is cached', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpClient, SocketException, type Http2Connection, type Http2Connector } from '@mivo/platform';
 import { connectHttp2, Http2Transport } from '@mivo/platform/node';
 import { startCloud, type RunningCloud } from '@mivo/cloud';
@@ -23,16 +23,24 @@ function clientWith(idleTimeoutMs: number, connector: Http2Connector = connectHt
   return { manager, client };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * The pool's idle supervision on fake timers and clock, moved on by the test (the sockets and
+ * the stand-in keep their own time).
+ */
+const fakeIdleClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the cloud client connection pool', () => {
   it('shares one connection among concurrent first requests and keeps it while in use', async () => {
+    fakeIdleClock();
     const { client, manager } = clientWith(300);
     const before = cloud.traffic.sessions;
     const replies = await Promise.all(Array.from({ length: 6 }, () => client.get('/__sim/ping')));
     expect(replies.every((r) => r.statusCode === 200)).toBe(true);
     expect(cloud.traffic.sessions - before).toBe(1);
-    await sleep(150);
+    await vi.advanceTimersByTimeAsync(150);
     await client.get('/__sim/ping');
     expect(cloud.traffic.sessions - before).toBe(1);
     expect(manager.connections.size).toBe(1);
@@ -41,10 +49,11 @@ describe('the cloud client connection pool', () => {
   });
 
   it('closes a connection after the idle limit and opens a new one for the next request', async () => {
+    fakeIdleClock();
     const { client, manager } = clientWith(200);
     const before = cloud.traffic.sessions;
     await client.get('/__sim/ping');
-    await sleep(450);
+    await vi.advanceTimersByTimeAsync(450);
     expect(manager.connections.size).toBe(0);
     await client.get('/__sim/ping');
     expect(cloud.traffic.sessions - before).toBe(2);
@@ -59,9 +68,11 @@ describe('the cloud client connection pool', () => {
     };
     const { client, manager } = clientWith(5000, counting);
     await client.get('/__sim/ping');
+    const [, dropped] = [...manager.connections][0]!;
     cloud.faults.dropConnection('*');
     await client.get('/v1/any').catch(() => undefined);
-    await sleep(20);
+    // The client has heard the connection go.
+    await dropped.transport.finish();
     connects = 0;
     const replies = await Promise.all(Array.from({ length: 4 }, () => client.get('/__sim/ping')));
     expect(replies).toHaveLength(4);
@@ -71,13 +82,15 @@ describe('the cloud client connection pool', () => {
   });
 
   it('lets the idle end of an old connection leave a newer connection under the key alone', async () => {
+    fakeIdleClock();
     const { client, manager } = clientWith(150);
     await client.get('/__sim/ping');
     const [key, old] = [...manager.connections][0]!;
     // A newer connection takes the key while the old one's idle supervision still runs.
     const newer = new ClientTransportConnectionState(old.transport);
     manager.connections.set(key, newer);
-    await sleep(300);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(old.idleTimer).toBeUndefined();
     expect(manager.connections.get(key)).toBe(newer);
     manager.close(true);
   });
@@ -87,7 +100,8 @@ describe('the cloud client connection pool', () => {
     await client.get('/__sim/ping');
     const [key, old] = [...manager.connections][0]!;
     old.transport.terminate();
-    await sleep(10);
+    // The connection's close has been heard.
+    await old.transport.finish();
     const before = cloud.traffic.sessions;
     await Promise.all([client.get('/__sim/ping'), client.get('/__sim/ping'), client.get('/__sim/ping')]);
     expect(cloud.traffic.sessions - before).toBe(1);

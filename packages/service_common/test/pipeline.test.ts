@@ -161,6 +161,8 @@ describe('signed requests against the cloud stand-in', () => {
 
 describe('envelope codes', () => {
   const path = '/v1/test/echo';
+  /** The host's report is started in a microtask as the request fails: one turn runs it. */
+  const reportStarted = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
     [101900, 'expired', true],
@@ -172,7 +174,7 @@ describe('envelope codes', () => {
     const error = await cloudError(client().get(path));
     expect(error.code).toBe(code);
     expect(error.message).toBe(loginExpired ? '需要重新登录' : 'cloud says no');
-    await new Promise((r) => setTimeout(r, 10));
+    await reportStarted();
     expect(env.invalidate.calls).toEqual(loginExpired ? [[code, 'cloud says no']] : []);
   });
 
@@ -180,7 +182,7 @@ describe('envelope codes', () => {
     cloud.tokens.expire(testUsers[0]!.tokens[0]!);
     const error = await cloudError(client().get(path));
     expect(error.code).toBe(LoginCode.expired);
-    await new Promise((r) => setTimeout(r, 10));
+    await reportStarted();
     expect(env.invalidate.calls).toEqual([[LoginCode.expired, 'token expired']]);
     expect(locator.get(UserSessionStore).isLogined).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { locator, PreferenceStore, type LogRecord } from '@mivo/platform';
-import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
+import { CacheStrategy, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import { cloudDevices, startCloud, type CloudDevice, type RunningCloud, type TestUser } from '@mivo/cloud';
 import { DeviceService, UserSessionStore } from '@mivo/service_common';
 import { WeatherInfoData, WeatherLocalDataSource, type WeatherLocalDataSourceImp } from '../src/index.ts';
@@ -63,12 +63,18 @@ describe('device monitor', () => {
     await login(dora);
     const service = locator.get(DeviceService);
     await service.getDevices({ cacheStrategy: CacheStrategy.remoteOnly });
+    const told: DeviceId[][] = [];
+    const watch = service.subscribeDevicesRemoved().listen((ids) => told.push(ids));
     cloudDevices(cloud.state).bind(
       dora.qid,
       cloudDevices(cloud.state).addDevice({ productKey: RobotProductKeys.tz2 }),
     );
     await service.getDevices({ cacheStrategy: CacheStrategy.remoteOnly });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The service tells removals in microtasks: after one turn the monitor has heard of none, so
+    // it started no removal.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await watch.cancel();
+    expect(told).toEqual([]);
     expect(present(store, planted)).toEqual(planted);
   });
 });

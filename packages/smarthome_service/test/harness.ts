@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import {
   AppLifecycle,
   MemoryPreferenceBackend,
@@ -68,11 +69,12 @@ export async function stopLayers(): Promise<void> {
   AppLifecycle.instance.reset();
 }
 
-/** Waits (real time) until `check` holds, or fails after `ms`. */
+/** Waits until `check` holds, or fails after `ms` (at least the tests' common bound). */
 export async function eventually(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > ms) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await vi.waitFor(
+    async () => {
+      if (!(await check())) throw new Error('condition not reached in time');
+    },
+    { timeout: ms, interval: 10 },
+  );
 }

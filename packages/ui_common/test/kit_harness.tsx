@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
   MemoryPreferenceBackend,
@@ -45,7 +45,9 @@ export async function renderKit(home: ReactNode = null, locale = 'en'): Promise<
     );
   });
   // The localizations load asynchronously; wait for the home page.
-  for (let i = 0; i < 50 && !context; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  await waitFor(() => {
+    if (!context) throw new Error('the kit did not render');
+  });
   if (!context) throw new Error('the kit did not render');
   const navigator = Navigator.of(context);
   return {

@@ -616,10 +616,13 @@ describe('the mop and water menus', () => {
       robotProfileOf(K.tz6),
     );
     await settled(() => dialog.show());
+    const dismiss = vi.spyOn(dialog, 'dismiss');
     fireEvent.click(screen.getByTestId('mop_menu_row_mopMode'));
     await settled(() => fireEvent.click(document.querySelector('[data-barrier]')!));
     expect([menuOpen(), dialog.isShowing]).toEqual([false, false]);
-    await new Promise((r) => setTimeout(r, 300));
+    // The choice's own close comes after its pause, once the barrier closed the menu.
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    await settled();
     expect(page.navigator.routes).toHaveLength(1);
     expect(screen.getByTestId('home')).toBeTruthy();
   });

@@ -31,6 +31,7 @@ import { hasExpired, sortByCleanIdDescending } from '../../src/module/multi_floo
 import { SweeperMutiFloorModel } from '../../src/module/multi_floor/models/sweeper_muti_floor_model.ts';
 import { SweeperMultiFloorDetailModel } from '../../src/module/multi_floor/models/sweeper_multi_floor_detail_model.ts';
 import { RecordingImageService } from '../map_fakes.ts';
+import { busDrained } from '../bus_drained.ts';
 import { robotOf, startSettingsLayer, toasts, until } from '../settings/settings_cloud.ts';
 import { SweeperSavedMapsUseCase } from '../../src/module/services/saved_maps/sweeper_saved_maps_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
@@ -159,6 +160,7 @@ describe('the saved maps of a standard robot', () => {
       if (images.calls.length === 1) await held;
       return answer(call);
     };
+    const passes = vi.spyOn(SweeperMutiFloorModel.prototype, '_updateListImage');
     const model = await savedMaps();
     await until(() => images.calls.length === 1, 'the first picture asked');
     const log = vi.spyOn(model, 'log');
@@ -170,8 +172,8 @@ describe('the saved maps of a standard robot', () => {
       'the pictures',
     );
     expect(log.mock.calls.filter(([line]) => line.startsWith('_updateListImage error'))).toEqual([]);
-    // The first pass asked for one picture; the second for all five.
-    await new Promise((r) => setTimeout(r, 50));
+    // The first pass asked for one picture; the second for all five (once every pass has ended).
+    await Promise.allSettled(passes.mock.results.map((r) => r.value));
     expect(images.calls).toHaveLength(1 + 5);
   });
 
@@ -300,10 +302,11 @@ describe('the saved map detail', () => {
     const model = new SweeperMultiFloorDetailModel(context, id, robotProfileOf(id.productKey), map);
     models.push(model);
     const controller = recordingController(calls);
+    const loads = vi.spyOn(model, 'initMapData');
     model.setMapController(controller);
     model.setMapController(recordingController([]));
     await until(() => calls.includes('updateMapInfo'), 'the map drawn');
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.allSettled(loads.mock.results.map((r) => r.value));
     expect(calls.includes('updatePathInfo')).toBe(track);
     expect(model.mapViewModel?.controller).toBe(controller);
   });
@@ -324,6 +327,7 @@ describe('the saved map detail', () => {
         vi.spyOn(await locator.getAsync(SweeperSavedMapsUseCase), 'recoverRecordedMap').mockRejectedValue(
           new Error('offline'),
         );
+      const policy = vi.spyOn(model.sweeperUseCase, 'doCleanPolicyTaskOfUseMap');
       const told: unknown[] = [];
       const a = eventBus()
         .on(MapCacheUpdateEvent)
@@ -332,7 +336,9 @@ describe('the saved map detail', () => {
         .on(MapClearPathEvent)
         .listen((e) => told.push(e));
       expect(await model.useMap()).toBe(result);
-      await new Promise((r) => setTimeout(r, 20));
+      // The timers' upkeep for the map in use ends, then what was fired till then is delivered.
+      await Promise.allSettled(policy.mock.results.map((r) => r.value));
+      await busDrained();
       void a.cancel();
       void b.cancel();
       expect(told.map((e) => (e as object).constructor.name)).toEqual(
@@ -438,9 +444,10 @@ describe('the saved maps of the Tz2M robot', () => {
 
 /** Waits for `check` through the robot's 3 s property polls. */
 async function waitLong(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`timed out waiting for ${what}`);
+    },
+    { timeout: 20_000, interval: 100 },
+  );
 }

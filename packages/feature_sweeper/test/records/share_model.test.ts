@@ -101,7 +101,13 @@ afterEach(() => {
   setDefaultBinaryMessenger(null);
   PlatformInfo.configure({ os: 'android' });
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/** Waits for every call of `spy` so far to settle. */
+const loadsEnded = async (spy: { mock: { results: { value: unknown }[] } }) => {
+  await Promise.allSettled(spy.mock.results.map((r) => r.value));
+};
 
 const TRACK = [
   [10, 10],
@@ -257,14 +263,16 @@ describe("the track card's map view", () => {
 
   it('on Android waits for the view to be ready, and loads it once however often it says so', async () => {
     const model = await loaded(create(values(nv4(), { estimatedArea: 0 })));
+    const loads = vi.spyOn(model, 'initMapData');
     const calls: Call[] = [];
     model.setSweeperController(recordingController(calls));
-    await new Promise((r) => setTimeout(r, 20));
+    await loadsEnded(loads);
     expect(named(calls, 'initMapView', 'updateMapInfo')).toEqual([]);
     await model.mapViewCallBack('onMapViewReady', null);
     await until(() => model.estimatedArea === 37, 'the estimate');
     await model.mapViewCallBack('onMapViewReady', null);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(loads).toHaveBeenCalledTimes(2);
+    await loadsEnded(loads);
     expect(
       named(calls, 'initMapView', 'updateMapInfo', 'updatePathInfo', 'setCleanMode', 'getEstimatedArea').map(
         (c) => c.name,
@@ -331,8 +339,12 @@ describe('the cleaning mode of the run just done', () => {
     ['a sub-status the robot still reports', 'clean-share-3', 41, 'smart'],
   ])('keeps its mode and picture with %s', async (_name, cleanId, pathId, status) => {
     if (pathId !== null) cloudRecord(nv4(), cleanId, pathId);
+    const loads = vi.spyOn(SweeperShareModel.prototype, 'initMapData');
+    const recordLooks = vi.spyOn(SweeperShareModel.prototype, 'getLastSubCleanStatus');
     const { model, calls } = await share(cleanId, status);
-    await new Promise((r) => setTimeout(r, 300));
+    // The map's load, and the look for the run's record it may start, have ended.
+    await loadsEnded(loads);
+    await loadsEnded(recordLooks);
     expect(model.sweepType).toBe(1);
     expect(named(calls, 'setCleanMode')).toHaveLength(1);
     expect(images).toHaveLength(1);

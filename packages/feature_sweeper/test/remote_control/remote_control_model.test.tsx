@@ -119,8 +119,8 @@ async function start(productKey: string = RobotProductKeys.tz6): Promise<Sweeper
   let context: BuildContext | null = null;
   await act(async () => {
     openScreen(page.context, <Grab onContext={(c) => (context = c)} />);
-    await new Promise((r) => setTimeout(r, 20));
   });
+  await screen.findByTestId('remote_control_host_screen');
   screenContext = context!;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   const model = new SweeperRemoteControlModel(

@@ -1,11 +1,14 @@
 import { RobotProductKeys } from '@mivo/domain_common';
-import { locator } from '@mivo/platform';
+import { delay, locator } from '@mivo/platform';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
-import { SweeperRemoteControlModel } from '../../src/module/remote_control/sweeper_remote_control_model.ts';
+import {
+  RemoteControlTimes,
+  SweeperRemoteControlModel,
+} from '../../src/module/remote_control/sweeper_remote_control_model.ts';
 import { SweeperRemoteControlScreen } from '../../src/module/remote_control/sweeper_remote_control_screen.tsx';
 import { SweeperRemoteControlScreenTest } from '../../src/module/remote_control/sweeper_remote_control_screen_test.tsx';
 import { SweeperRemoteControlScreenV2 } from '../../src/module/remote_control/sweeper_remote_control_screen_v2.tsx';
@@ -110,7 +113,10 @@ describe('the first-generation remote control screen', () => {
       <SweeperRemoteControlScreen deviceId={id} profile={robotProfileOf(id.productKey)} />
     ));
     await settled(() => screen.getByTestId('sweeper_app_bar_back').click());
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    // The screen's model set its check timer as it was made; a timer of the same delay set now is
+    // due after it (timers of one delay run in the order they were set), so once this one ran,
+    // the model's has run or was cancelled.
+    await act(() => delay(RemoteControlTimes.checkDelay));
     expect(screen.queryByTestId('sweeper_remote_control_screen')).toBeNull();
     expect(screen.queryByTestId('remote_control_checking')).toBeNull();
     expect(page.navigator.routes).toHaveLength(1);

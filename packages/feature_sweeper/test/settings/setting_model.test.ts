@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudDevices, robotWorld, startCloud, type RunningCloud } from '@mivo/cloud';
 import { DebugSettingsPrefUseCase, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import {
@@ -30,6 +30,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(() => startSettingsLayer(cloud));
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const m of models.splice(0)) m.dispose();
   setDefaultBinaryMessenger(null);
 });
@@ -194,10 +195,24 @@ describe('first-generation settings model against the stand-in', () => {
     locator.registerSingleton(DebugSettingsPrefUseCase, {
       getSweeperMap: () => Promise.resolve(true),
     } as DebugSettingsPrefUseCase);
+    // The model's start-up reads, watched from its making: the checks come once all have ended.
+    const reads = (
+      [
+        'getSweeperFeatrues',
+        '_getDeviceInfo',
+        'getConfigPropertyInfo',
+        '_getNetworkInfo',
+        '_sweeperMapTest',
+        '_getChildLockSwitch',
+      ] as const
+    ).map((name) =>
+      vi.spyOn(SweeperSettingModel.prototype as unknown as Record<typeof name, () => Promise<void>>, name),
+    );
     const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id, robotProfileOf(id.productKey));
     models.push(model);
-    await until(() => model.showMapTest && model.device !== undefined);
-    await new Promise((r) => setTimeout(r, 200));
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    await Promise.allSettled(reads.map((read) => read.mock.results[0]!.value));
+    expect([model.showMapTest, model.device !== undefined]).toEqual([true, true]);
     expect(model.networkInfo).toBeUndefined();
     expect(toasts).toEqual([]);
   });

@@ -85,9 +85,10 @@ export function robotProperty(cloud: RunningCloud, id: DeviceId, identifier: str
 
 /** Waits until `check` holds (the stand-in answers over real sockets). */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`timed out waiting for ${what}`);
+    },
+    { interval: 10 },
+  );
 }

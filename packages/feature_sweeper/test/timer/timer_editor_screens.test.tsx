@@ -1,8 +1,9 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { PlatformInfo } from '@mivo/platform';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SelectSweepAreaModel } from '../../src/module/timer/area_selection/select_sweep_area_model.ts';
 import { SweeperTimingCleanScreen } from '../../src/module/timer/screens/sweeper_timing_clean_screen.tsx';
 import { SweeperTimingCleanScreenV2 } from '../../src/module/timer/screens/sweeper_timing_clean_screen_v2.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
@@ -246,8 +247,12 @@ describe('the second-generation timer editor', () => {
 
   it('rooms without a chosen room are refused; the house saves', async () => {
     await openV2(null);
+    const reads = vi.spyOn(SelectSweepAreaModel.prototype, 'getSelectSweepAreaDataV2');
     await tap(inTop('[data-testid="timer_v2_room"]'));
-    await new Promise((r) => setTimeout(r, 350));
+    // The rooms pill reads the map's chosen rooms a moment later: wait for that read's answer.
+    const roomRead = () => reads.mock.calls.findIndex(([o]) => o?.assignSweepType !== undefined);
+    await vi.waitFor(() => expect(roomRead()).not.toBe(-1));
+    await act(async () => void (await reads.mock.results[roomRead()]!.value));
     await waitAWhile();
     expect(inTop('[data-testid="timer_v2_room"]')!.getAttribute('aria-pressed')).toBe('true');
     await save();

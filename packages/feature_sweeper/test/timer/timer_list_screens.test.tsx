@@ -244,13 +244,13 @@ describe('the second-generation timer list', () => {
     expect(keys).toHaveLength(3);
     const [, first, second] = keys;
     await act(async () => first!.current!.open());
-    await new Promise((r) => setTimeout(r, 350));
-    expect(first!.current!.isOpen).toBe(true);
+    // The rows slide on their own animation: wait for its end, open, then shut again.
+    await vi.waitFor(() => expect(first!.current!.isOpen).toBe(true));
     const slides = document.querySelectorAll('[data-testid="timing_v2_slide"]');
     await act(async () =>
       fireEvent.pointerDown(slides[1]!, { pointerId: 1, button: 0, clientX: 10, clientY: 10 }),
     );
-    await new Promise((r) => setTimeout(r, 350));
+    await vi.waitFor(() => expect(first!.current!.translateX).toBe(0));
     expect(first!.current!.isOpen).toBe(false);
     void second;
   });

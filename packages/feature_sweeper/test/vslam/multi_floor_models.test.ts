@@ -238,9 +238,10 @@ describe('the saved floor detail', () => {
     const calls: string[] = [];
     const model = new VslamMultiFloorDetailModel(context, id, robotProfileOf(id.productKey), map);
     models.push(model);
+    const loads = vi.spyOn(model, 'initMapData');
     model.setMapController(recordingController(calls));
     await until(() => calls.includes('updateMapInfo'), 'the map drawn');
-    await new Promise((r) => setTimeout(r, 50));
+    await Promise.allSettled(loads.mock.results.map((r) => r.value));
     const text = await mapServices().images.getVslamMapInfoByUrl(map.Url);
     expect(calls.includes('updatePathInfo')).toBe(text.includes('"posArray"'));
   });

@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lock } from './lock.ts';
 import { Completer } from './completer.ts';
 import { StateError } from './errors.ts';
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('Lock', () => {
   it('runs actions one at a time in the order they were requested', async () => {
+    // The actions take their own times, on fake timers moved on here.
+    vi.useFakeTimers();
     const lock = new Lock();
     const log: string[] = [];
     const action = (name: string, ms: number) => async () => {
@@ -13,11 +19,13 @@ describe('Lock', () => {
       log.push(`end ${name}`);
       return name;
     };
-    const results = await Promise.all([
+    const all = Promise.all([
       lock.synchronized(action('a', 10)),
       lock.synchronized(action('b', 1)),
       lock.synchronized(action('c', 5)),
     ]);
+    await vi.advanceTimersByTimeAsync(10 + 1 + 5);
+    const results = await all;
     expect(results).toEqual(['a', 'b', 'c']);
     expect(log).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);
   });

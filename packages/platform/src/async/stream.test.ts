@@ -5,6 +5,10 @@ import { StateError } from './errors.ts';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function collect<T>(stream: Stream<T>) {
   const events: Array<T | { error: unknown } | 'done'> = [];
   const subscription = stream.listen((v) => events.push(v), {
@@ -82,6 +86,8 @@ describe('Stream factories', () => {
     await settle();
     expect(events).toEqual([1, { error: new Error('broken') }, 'done']);
 
+    // The endless source waits a millisecond between values, on fake timers driven here.
+    vi.useFakeTimers();
     let produced = 0;
     let finished = false;
     const endless = Stream.fromAsyncIterable(async function* () {
@@ -96,10 +102,14 @@ describe('Stream factories', () => {
       }
     });
     const second = collect(endless);
-    await new Promise((r) => setTimeout(r, 5));
-    await second.subscription.cancel();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(produced).toBeGreaterThan(1);
+    // The cancel ends the source at its next value, after its wait.
+    const cancelled = second.subscription.cancel();
+    await vi.advanceTimersByTimeAsync(1);
+    await cancelled;
     const count = produced;
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(produced).toBe(count);
     expect(finished).toBe(true);
     expect(second.events).not.toContain('done');
@@ -132,6 +142,8 @@ describe('Stream operators', () => {
     const controller = new StreamController<number>();
     let running = 0;
     let maxRunning = 0;
+    // Each conversion takes its own few milliseconds, on fake timers driven here.
+    vi.useFakeTimers();
     const stream = controller.stream.asyncMap(async (v) => {
       running++;
       maxRunning = Math.max(maxRunning, running);
@@ -145,9 +157,7 @@ describe('Stream operators', () => {
     controller.add(2);
     controller.add(3);
     void controller.close();
-    // The three conversions take a few milliseconds each; wait for the end however long it takes.
-    for (let i = 0; i < 400 && !result.events.includes('done'); i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(4 + 3 + 2);
     expect(result.events).toEqual(['r1', { error: new Error('two') }, 'r3', 'done']);
     expect(maxRunning).toBe(1);
   });
@@ -307,10 +317,6 @@ describe('asBroadcastStream', () => {
 });
 
 describe('Stream.periodic', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('ticks from the listen, skips paused time and resumes with the rest of the period', async () => {
     vi.useFakeTimers();
     const ticks: number[] = [];

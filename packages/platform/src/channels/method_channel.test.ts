@@ -323,11 +323,15 @@ describe('MethodChannel', () => {
 
   it('waits for an async handler', async () => {
     const { host, module } = setup();
-    host.setMethodCallHandler(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      return 42;
-    });
-    expect(await module.invokeMethod('slow')).toBe(42);
+    let answer: ((value: number) => void) | undefined;
+    host.setMethodCallHandler(() => new Promise<number>((r) => (answer = r)));
+    let settled = false;
+    const result = module.invokeMethod('slow').finally(() => (settled = true));
+    // The handler holds its answer until it is called and the test lets it go.
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(settled).toBe(false);
+    answer!(42);
+    expect(await result).toBe(42);
   });
 
   it('treats a null or missing result as a success', async () => {

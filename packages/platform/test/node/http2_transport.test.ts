@@ -7,7 +7,7 @@ import {
 } from 'node:net';
 import * as tls from 'node:tls';
 import { generate } from 'selfsigned';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CancelToken, HttpClient, type RequestError } from '../../src/index.ts';
 import {
   DefaultConnectionManager,
@@ -160,10 +160,13 @@ describe('Http2Transport', () => {
 
   it('connects anew after the server closed the connection', async () => {
     const before = sessionCount;
-    const { client } = makeClient();
+    const { client, manager } = makeClient();
+    const handedOut = vi.spyOn(manager, 'getConnection');
     await client.get('/first');
+    const first = (await handedOut.mock.results[0]!.value) as NodeHttp2Connection;
     for (const session of sessions) session.close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The client has heard the server close it.
+    await vi.waitFor(() => expect(first.isOpen).toBe(false));
     await client.get('/second');
     expect(sessionCount - before).toBe(2);
     client.close(true);

@@ -87,7 +87,8 @@ describe('a robot’s LAN control port', () => {
     send(port, move(0.3, 0, 0));
     await vi.waitFor(() => expect(lan.traffic.moves).toBe(1));
     expect(sim.status).toBe(RobotStatus.inRemoteControl);
-    await new Promise((r) => setTimeout(r, 100));
+    // The robot decides on its answer as it takes the speeds: it sent none.
+    expect(lan.traffic.positions).toBe(0);
     expect(answers).toEqual([]);
     lan.close();
     lan.knobs.refuseStart = true;

@@ -5,7 +5,10 @@ import { CustomBallPulseHeader } from './custom_ball_pulse_header.tsx';
 import { CustomRefreshFooter } from './custom_refresh_footer.tsx';
 import { RefreshList } from './refresh_list.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const list = () => screen.getByTestId('refresh_list');
 const pull = async (distance: number) => {
@@ -33,10 +36,17 @@ describe('RefreshList', () => {
 
     await pull(140);
     expect(list().dataset.refreshState).toBe('armed');
+    // The result stays for the header's completion delay, then the header folds away: both on
+    // the list's timers, driven here.
+    vi.useFakeTimers();
     await release();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(list().dataset.refreshState).toBe('refreshed');
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    await act(() => vi.advanceTimersByTimeAsync(header.settings.completeDurationMs - 1));
+    expect(list().dataset.refreshState).toBe('refreshed');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(list().dataset.refreshState).toBe('done');
+    await act(() => vi.advanceTimersByTimeAsync(200));
     expect(list().dataset.refreshState).toBe('inactive');
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kit_harness.tsx';
 import { LoadingAnim, activeTick, tickAlpha } from './cupertino_loading_indicator.tsx';
@@ -18,12 +18,15 @@ describe('spinner', () => {
     await renderKit(<LoadingAnim width={300} height={10} />);
     const spinner = screen.getByTestId('loading_indicator');
     expect(spinner.getAttribute('width')).toBe('28');
-    const seen = new Set<string>();
-    for (let i = 0; i < 30; i++) {
-      await act(() => new Promise((r) => setTimeout(r, 40)));
-      seen.add(spinner.getAttribute('data-active')!);
+    // Every tick it lights, as it lights it, until it has lit more than three.
+    const seen = new Set<string>([spinner.getAttribute('data-active')!]);
+    const ticks = new MutationObserver(() => seen.add(spinner.getAttribute('data-active')!));
+    ticks.observe(spinner, { attributes: true, attributeFilter: ['data-active'] });
+    try {
+      await waitFor(() => expect(seen.size).toBeGreaterThan(3));
+    } finally {
+      ticks.disconnect();
     }
-    expect(seen.size).toBeGreaterThan(3);
   });
 
   it('waits while out of sight and turns again once in sight', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FileSystemException,
   locator,
@@ -163,7 +163,7 @@ describe('a download', () => {
     };
     const seen: DownloadState[] = [];
     const subscription = downloads.download(source).listen((s) => seen.push(s));
-    while (seen.length < 2) await new Promise((r) => setTimeout(r, 1));
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2));
     const cancelled = subscription.cancel();
     feed!.add(new DownloadProgressing(2));
     await cancelled;
