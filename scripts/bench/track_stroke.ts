@@ -5,7 +5,7 @@
 // the same run, rounds taken in turn, and the two builds' pixels compared (a hash of every byte).
 // The whole track is timed twice over: drawn again and again in a row (its memory and code hot),
 // and drawn once after an idle pause as long as the map bench's wait between rounds (as the view's
-// worker draws it on a reframe: the pixels' and distances' memory no longer in the caches).
+// worker draws it on a reframe, the memory it goes through no longer warm).
 // In Node, or with --chromium in a Chromium page (its WebAssembly compiler is the browser's; the
 // page cross-origin isolated, its clock resolving microseconds for the strokes timed once).
 // Only the stroke's own work is timed: no put, no canvas, no worker.

@@ -14,7 +14,7 @@ export interface StrokeInput {
   readonly lineWidth: number;
   readonly rounds: number;
   readonly repeat: number;
-  /** The idle wait before each round's stroke after a pause (ms): the wait of the map bench's rounds. */
+  /** The idle wait (ms) before the stroke timed after a pause: the map bench's wait between rounds. */
   readonly pause: number;
 }
 
@@ -42,8 +42,9 @@ function hashOf(data: Uint8ClampedArray): string {
  * The rounds. Each round times, per raster, the whole track drawn `repeat` times in a row (the
  * stroke's own cost with its memory and code in the caches), then 100 points at a time, then the
  * whole track drawn once after `pause` idle milliseconds: as the view's worker draws it on a
- * reframe, after its idle wait (its pixels' memory and the distances' gone from the caches by
- * then: on this kind of machine that costs more than the stroke's arithmetic changes).
+ * reframe, after its idle wait. (The first stroke after an idle while costs more than the next
+ * ones: what warms up is mostly the memory it goes through, strokes on other memory first help it
+ * little; a busy loop first, not at all.)
  */
 export async function strokeRounds(
   rasters: readonly StrokeRaster[],
