@@ -3,7 +3,11 @@
 // wide) drawn whole again after the raster is emptied as the view empties it (a reframe), and
 // 100 points added at a time (a track update); the raster of another build of it beside it in
 // the same run, rounds taken in turn, and the two builds' pixels compared (a hash of every byte).
-// In Node, or with --chromium in a Chromium page (its WebAssembly compiler is the browser's).
+// The whole track is timed twice over: drawn again and again in a row (its memory and code hot),
+// and drawn once after an idle pause as long as the map bench's wait between rounds (as the view's
+// worker draws it on a reframe, the memory it goes through no longer warm).
+// In Node, or with --chromium in a Chromium page (its WebAssembly compiler is the browser's; the
+// page cross-origin isolated, its clock resolving microseconds for the strokes timed once).
 // Only the stroke's own work is timed: no put, no canvas, no worker.
 // Run: `npx tsx scripts/bench/track_stroke.ts [--chromium] [--before <dir of track_raster.ts>] [points…]`.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -34,6 +38,8 @@ const chromium = flag('--chromium');
 const before = option('--before');
 const sizes = args.map(Number);
 const ROUNDS = Number(process.env['ROUNDS'] ?? 15);
+/** The map bench's idle wait between rounds (see bench/map_view_rounds.ts). */
+const PAUSE_MS = 50;
 const dirs = [
   path.join(root, 'simulator/host_app/src/map_view/browser'),
   ...(before ? [path.resolve(before)] : []),
@@ -61,10 +67,14 @@ async function inChromium(inputs: StrokeInput[]): Promise<StrokeTimes[][]> {
       ...dirs.map(
         (d, i) => `import { TrackRaster as R${i} } from ${JSON.stringify(path.join(d, 'track_raster.ts'))};`,
       ),
-      `(globalThis as any).run = (inputs: any[]) => inputs.map((input) => {`,
-      `  const rasters = [${dirs.map((_, i) => `new R${i}(${W}, ${H}, [69, 90, 120], true, 0.8)`).join(', ')}];`,
-      `  return strokeRounds(rasters, { ...input, points: Float64Array.from(input.points) });`,
-      `});`,
+      `(globalThis as any).run = async (inputs: any[]) => {`,
+      `  const out = [];`,
+      `  for (const input of inputs) {`,
+      `    const rasters = [${dirs.map((_, i) => `new R${i}(${W}, ${H}, [69, 90, 120], true, 0.8)`).join(', ')}];`,
+      `    out.push(await strokeRounds(rasters, { ...input, points: Float64Array.from(input.points) }));`,
+      `  }`,
+      `  return out;`,
+      `};`,
     ].join('\n'),
   );
   const bundle = await build({
@@ -77,6 +87,19 @@ async function inChromium(inputs: StrokeInput[]): Promise<StrokeTimes[][]> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
+    // A page of its own address, cross-origin isolated: its clock then resolves microseconds.
+    const url = 'http://localhost:9/track_stroke.html';
+    await page.route(url, (route) =>
+      route.fulfill({
+        body: '<!doctype html><title>track stroke</title>',
+        contentType: 'text/html',
+        headers: {
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+      }),
+    );
+    await page.goto(url);
     await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
     const out = await page.evaluate(
       (i) => (globalThis as unknown as { run: (i: unknown) => unknown }).run(i),
@@ -102,6 +125,7 @@ const inputs = (sizes.length ? sizes : [20_000, 80_000]).map((size): StrokeInput
     lineWidth,
     rounds: ROUNDS,
     repeat: chromium ? 8 : 1,
+    pause: PAUSE_MS,
   };
 });
 let results: StrokeTimes[][];
@@ -112,12 +136,14 @@ else {
     classes.push(
       ((await import(path.join(d, 'track_raster.ts'))) as { TrackRaster: RasterClass }).TrackRaster,
     );
-  results = inputs.map((input) =>
-    strokeRounds(
-      classes.map((R) => new R(W, H, [69, 90, 120], true, 0.8)),
-      input,
-    ),
-  );
+  results = [];
+  for (const input of inputs)
+    results.push(
+      await strokeRounds(
+        classes.map((R) => new R(W, H, [69, 90, 120], true, 0.8)),
+        input,
+      ),
+    );
 }
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1]!;
 console.log(`${chromium ? 'Chromium' : 'Node'}, ${ROUNDS} rounds of each build in turn, medians:`);
@@ -125,14 +151,14 @@ inputs.forEach((input, k) => {
   const per = results[k]!;
   console.log(`  ${input.points.length / 2} points, line ${input.lineWidth.toFixed(2)} device px:`);
   per.forEach((t, b) => {
-    const [w, s] = [median(t.whole), median(t.steps)];
+    const [w, p, s] = [median(t.whole), median(t.paused), median(t.steps)];
     const ref =
       b === 0 && per.length > 1
-        ? ` (${(w / median(per[1]!.whole)).toFixed(3)}×, ${(s / median(per[1]!.steps)).toFixed(3)}× before)`
+        ? ` (${[w / median(per[1]!.whole), p / median(per[1]!.paused), s / median(per[1]!.steps)].map((r) => `${r.toFixed(3)}×`).join(', ')} before)`
         : '';
     const pixels = `${t.pixels[0]} whole, ${t.pixels[1]} in parts`;
     console.log(
-      `    ${names[b]!.padEnd(11)} whole ${w.toFixed(3)} ms, +100 points ${(s * 1000).toFixed(1)} µs${ref}; pixels ${pixels}`,
+      `    ${names[b]!.padEnd(11)} whole ${w.toFixed(3)} ms, after a ${PAUSE_MS} ms pause ${p.toFixed(3)} ms, +100 points ${(s * 1000).toFixed(1)} µs${ref}; pixels ${pixels}`,
     );
   });
 });

@@ -14,14 +14,18 @@ export interface StrokeInput {
   readonly lineWidth: number;
   readonly rounds: number;
   readonly repeat: number;
+  /** The idle wait (ms) before the stroke timed after a pause: the map bench's wait between rounds. */
+  readonly pause: number;
 }
 
 /**
- * Per raster, the times of the whole track drawn again and of 100 points added (ms), and a hash of
- * its every byte after the whole track drawn at once and in parts.
+ * Per raster, the times of the whole track drawn again, of the same drawn once after an idle
+ * pause, and of 100 points added (ms), and a hash of its every byte after the whole track drawn at
+ * once and in parts.
  */
 export interface StrokeTimes {
   whole: number[];
+  paused: number[];
   steps: number[];
   pixels: string[];
 }
@@ -34,13 +38,25 @@ function hashOf(data: Uint8ClampedArray): string {
   return h.toString(16).padStart(8, '0');
 }
 
-export function strokeRounds(rasters: readonly StrokeRaster[], input: StrokeInput): StrokeTimes[] {
+/**
+ * The rounds. Each round times, per raster, the whole track drawn `repeat` times in a row (the
+ * stroke's own cost with its memory and code in the caches), then 100 points at a time, then the
+ * whole track drawn once after `pause` idle milliseconds: as the view's worker draws it on a
+ * reframe, after its idle wait. (The first stroke after an idle while costs more than the next
+ * ones: what warms up is mostly the memory it goes through, strokes on other memory first help it
+ * little; a busy loop first, not at all.)
+ */
+export async function strokeRounds(
+  rasters: readonly StrokeRaster[],
+  input: StrokeInput,
+): Promise<StrokeTimes[]> {
   const { points, device, lineWidth } = input;
   const n = points.length / 2;
   const full = { x0: 0, y0: 0, x1: input.width, y1: input.height };
-  const times = rasters.map((): StrokeTimes => ({ whole: [], steps: [], pixels: [] }));
+  const times = rasters.map((): StrokeTimes => ({ whole: [], paused: [], steps: [], pixels: [] }));
+  const idle = () => new Promise<void>((resolve) => setTimeout(resolve, input.pause));
   for (let round = -2; round < input.rounds; round++) {
-    rasters.forEach((r, b) => {
+    for (const [b, r] of rasters.entries()) {
       // (Each timed `repeat` times over: a page's clock may tell no less than 0.1 ms.)
       let started = performance.now();
       for (let i = 0; i < input.repeat; i++) {
@@ -58,7 +74,12 @@ export function strokeRounds(rasters: readonly StrokeRaster[], input: StrokeInpu
         spent += performance.now() - started;
       }
       if (round >= 0) times[b]!.steps.push(spent / 20 / input.repeat);
-    });
+      await idle();
+      started = performance.now();
+      r.clearAll(full);
+      r.stroke(points, 0, n, device, lineWidth);
+      if (round >= 0) times[b]!.paused.push(performance.now() - started);
+    }
   }
   rasters.forEach((r, b) => {
     r.clearAll(full);
