@@ -493,6 +493,19 @@ describe('a new map of the same members as the one shown, in its bytes', () => {
     expect(v.model.overlay()).toEqual(whole.model.overlay());
   });
 
+  it('leaves the map shown and its record as they were when its raster is refused', async () => {
+    // The same members and lengths, a raster that decodes to no map of the size.
+    const broken = second.replace(otherRaster, 'A'.repeat(otherRaster.length));
+    const v = viewModel();
+    await v.call('updateMapInfo', asBytes(house));
+    const shown = v.model.scene!.info.toJson();
+    await expect(v.call('updateMapInfo', asBytes(broken))).rejects.toMatchObject({ code: INVALID_ARGUMENTS });
+    expect(v.model.scene!.info.toJson()).toEqual(shown);
+    // The map after it, of the same members, has its own lengths.
+    await v.call('updateMapInfo', asBytes(second));
+    expect(v.model.scene!.info.toJson()).toEqual({ ...shown, lz4_len: block.length, base64_len: otherRaster.length });
+  });
+
   it('refuses a length that JSON refuses (a leading zero) as the text read whole is refused', async () => {
     const zero = second.replace(`"lz4_len":${block.length}`, `"lz4_len":0${block.length}`);
     const v = viewModel();

@@ -1,4 +1,4 @@
-import { MapInfo, SweepArea, type PathInfoJson } from '@mivo/sweeper_map';
+import { SweepArea, type MapInfo, type PathInfoJson } from '@mivo/sweeper_map';
 import { PlatformException, Utf8Text } from '@mivo/platform';
 import { rectVertices } from './area_shapes.ts';
 import type { DecodedRaster } from './map_frame.ts';
@@ -90,14 +90,9 @@ export class MapIntake {
         : { json: parseMapJson(text), rasterUnchecked: false };
       json = read.json;
       members = read.members;
-      // (A record of its own, sharing the one before's areas and rooms, with the new lengths.)
-      info =
-        source && members?.known
-          ? Object.assign(Object.create(MapInfo.prototype) as MapInfo, source.info, {
-              lz4_len: json['lz4_len'] ?? null,
-              base64_len: json['base64_len'] ?? null,
-            })
-          : readMapRecord(json);
+      // (The record of the map shown, which takes the new lengths once the map is taken: a
+      // copy of its every member costs more than the rest of the map's reading here.)
+      info = source && members?.known ? source.info : readMapRecord(json);
       let points = trackPoints(info.posArray);
       // A map of its own (no other on its way), with no track of its record to read, that keeps
       // no edited rooms: only its raster can refuse it.
@@ -140,6 +135,10 @@ export class MapIntake {
     }
     decoded.keep?.();
     view.mapError = undefined;
+    if (info === source?.info) {
+      info.lz4_len = (json['lz4_len'] as number | undefined) ?? null;
+      info.base64_len = (json['base64_len'] as number | undefined) ?? null;
+    }
     const previous = view.scene?.cells;
     const raster = scene.json['map'];
     const lent = decoded.raster;
@@ -198,7 +197,8 @@ export class MapIntake {
       !kept && members !== undefined
         ? {
             members: members.known && source ? source.members : keptParts(members.parts),
-            json: { ...json, map: '' },
+            // (The members' record read before serves again: a later text's lengths replace its own.)
+            json: members.known && source ? source.json : { ...json, map: '' },
             info,
             rooms,
             changes: view.changes,

@@ -144,9 +144,9 @@ export function readMapBytes(
   members?: { parts: readonly Uint8Array[]; known: boolean };
 } {
   const parts = mapTextParts(bytes, declared, known);
-  const json = checkMapMembers(
-    parts ? { ...parts.json, map: parts.raster } : parseJsonObject(utf8TextOf(bytes, 'the map'), 'the map'),
-  );
+  // (The parts' members are a record of their own: the raster takes its place in it.)
+  if (parts) parts.json['map'] = parts.raster;
+  const json = checkMapMembers(parts ? parts.json : parseJsonObject(utf8TextOf(bytes, 'the map'), 'the map'));
   return {
     json,
     rasterUnchecked: parts?.unchecked ?? false,
