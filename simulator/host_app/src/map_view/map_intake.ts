@@ -11,6 +11,7 @@ import {
   readMapBytes,
   readMapRecord,
   sameRaster,
+  sceneAgain,
   type MapScene,
 } from './map_scene.ts';
 import { joinedBytes, keptParts, RasterEndUnsure, sameParts, type KeptParts } from './map_text_bytes.ts';
@@ -117,8 +118,12 @@ export class MapIntake {
         resumed = performance.now();
       }
       kept = this.keepsEditedRooms(json, info) ? view.cells! : undefined;
-      const ids = kept ? roomStats(kept, info.width!).count.keys() : decoded.stats.count.keys();
-      scene = buildScene(json, info, decoded.cells, ids);
+      const ids = [...(kept ? roomStats(kept, info.width!) : decoded.stats).count.keys()];
+      // (A map of the shown map's record: its rooms and areas as they were read for it.)
+      const before = view.scene;
+      scene =
+        (before?.info === info && sceneAgain(before, json, decoded.cells, ids)) ||
+        buildScene(json, info, decoded.cells, ids);
       // A record's map carries its track; a view without a track of its own shows it.
       if (points.length > 0 && view.trackCount === 0) {
         const record = { pathID: 'map', posArray: info.posArray } satisfies Partial<PathInfoJson>;
