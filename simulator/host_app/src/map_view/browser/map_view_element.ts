@@ -559,7 +559,8 @@ export function createMapView(
   /** The flush queued, now. */
   const flushNow = () => {
     if (!flushQueued) return;
-    clearTimeout(flushTimer);
+    // (Most often none: the calls resumed by an answer queue no timer.)
+    if (flushTimer !== undefined) clearTimeout(flushTimer);
     flush();
   };
   /** The text of the overlay the worker has, and the room statistics it makes its figures from. */
