@@ -521,7 +521,11 @@ describe('a new map of the same members as the one shown, in its bytes', () => {
     expect(v.model.scene!.info.toJson()).toEqual(shown);
     // The map after it, of the same members, has its own lengths.
     await v.call('updateMapInfo', asBytes(second));
-    expect(v.model.scene!.info.toJson()).toEqual({ ...shown, lz4_len: block.length, base64_len: otherRaster.length });
+    expect(v.model.scene!.info.toJson()).toEqual({
+      ...shown,
+      lz4_len: block.length,
+      base64_len: otherRaster.length,
+    });
   });
 
   it('refuses a length that JSON refuses (a leading zero) as the text read whole is refused', async () => {
