@@ -1,5 +1,5 @@
 import { StandardMethodCodec, Utf8Text } from '@mivo/platform';
-import { INVALID_ARGUMENTS, bytesToBase64, lz4CompressBlock } from '@mivo/sweeper_map';
+import { INVALID_ARGUMENTS, ROOM_CELL_BASE, bytesToBase64, lz4CompressBlock } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
 import { decodeRaster } from '../src/map_view/map_frame.ts';
 import {
@@ -453,6 +453,17 @@ describe('a new map of the same members as the one shown, in its bytes', () => {
     .replace(raster, otherRaster);
   const renamed = JSON.parse(second) as { smartArea: { value: { name: string }[] } };
   renamed.smartArea.value[0]!.name = 'QQ==';
+  /** The same members, a raster with a cell of a room the list does not name (its lengths their own). */
+  const withRoom = (() => {
+    const more = cells.slice();
+    more[Math.floor(cells.length / 3)] = ROOM_CELL_BASE + 61;
+    const b = lz4CompressBlock(more);
+    const r = bytesToBase64(b);
+    return house
+      .replace(`"lz4_len":${String(record['lz4_len'])}`, `"lz4_len":${b.length}`)
+      .replace(`"base64_len":${raster.length}`, `"base64_len":${r.length}`)
+      .replace(raster, r);
+  })();
 
   /** The view's changes for the second map, after the house from its bytes (and `between`). */
   async function secondMap(text: string, between?: (v: ReturnType<typeof viewModel>) => Promise<unknown>) {
@@ -484,6 +495,13 @@ describe('a new map of the same members as the one shown, in its bytes', () => {
     expect(v.model.scene!.info.toJson()).toEqual(whole.model.scene!.info.toJson());
   });
 
+  it('shows a room its raster holds and the list does not name, as read whole', async () => {
+    const { v, whole } = await secondMap(withRoom);
+    expect(v.model.rooms.map((r) => r.id)).toContain(61);
+    expect(v.model.snapshot()).toEqual(whole.model.snapshot());
+    expect(v.model.overlay()).toEqual(whole.model.overlay());
+  });
+
   it.each<[string, string, ((v: ReturnType<typeof viewModel>) => Promise<unknown>) | undefined]>([
     ['a room renamed', JSON.stringify(renamed), undefined],
     ['custom cleaning set on the view since', second, (v) => v.call('setRoomCustom', { roomCustom: true })],
@@ -491,6 +509,23 @@ describe('a new map of the same members as the one shown, in its bytes', () => {
     const { v, whole, overlay } = await secondMap(text, between);
     expect(overlay).toBe(true);
     expect(v.model.overlay()).toEqual(whole.model.overlay());
+  });
+
+  it('leaves the map shown and its record as they were when its raster is refused', async () => {
+    // The same members and lengths, a raster that decodes to no map of the size.
+    const broken = second.replace(otherRaster, 'A'.repeat(otherRaster.length));
+    const v = viewModel();
+    await v.call('updateMapInfo', asBytes(house));
+    const shown = v.model.scene!.info.toJson();
+    await expect(v.call('updateMapInfo', asBytes(broken))).rejects.toMatchObject({ code: INVALID_ARGUMENTS });
+    expect(v.model.scene!.info.toJson()).toEqual(shown);
+    // The map after it, of the same members, has its own lengths.
+    await v.call('updateMapInfo', asBytes(second));
+    expect(v.model.scene!.info.toJson()).toEqual({
+      ...shown,
+      lz4_len: block.length,
+      base64_len: otherRaster.length,
+    });
   });
 
   it('refuses a length that JSON refuses (a leading zero) as the text read whole is refused', async () => {

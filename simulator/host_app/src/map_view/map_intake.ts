@@ -1,4 +1,4 @@
-import { MapInfo, SweepArea, type PathInfoJson } from '@mivo/sweeper_map';
+import { SweepArea, type MapInfo, type PathInfoJson } from '@mivo/sweeper_map';
 import { PlatformException, Utf8Text } from '@mivo/platform';
 import { rectVertices } from './area_shapes.ts';
 import type { DecodedRaster } from './map_frame.ts';
@@ -11,6 +11,7 @@ import {
   readMapBytes,
   readMapRecord,
   sameRaster,
+  sceneAgain,
   type MapScene,
 } from './map_scene.ts';
 import { joinedBytes, keptParts, RasterEndUnsure, sameParts, type KeptParts } from './map_text_bytes.ts';
@@ -90,14 +91,9 @@ export class MapIntake {
         : { json: parseMapJson(text), rasterUnchecked: false };
       json = read.json;
       members = read.members;
-      // (A record of its own, sharing the one before's areas and rooms, with the new lengths.)
-      info =
-        source && members?.known
-          ? Object.assign(Object.create(MapInfo.prototype) as MapInfo, source.info, {
-              lz4_len: json['lz4_len'] ?? null,
-              base64_len: json['base64_len'] ?? null,
-            })
-          : readMapRecord(json);
+      // (The record of the map shown, which takes the new lengths once the map is taken: a
+      // copy of its every member costs more than the rest of the map's reading here.)
+      info = source && members?.known ? source.info : readMapRecord(json);
       let points = trackPoints(info.posArray);
       // A map of its own (no other on its way), with no track of its record to read, that keeps
       // no edited rooms: only its raster can refuse it.
@@ -122,8 +118,12 @@ export class MapIntake {
         resumed = performance.now();
       }
       kept = this.keepsEditedRooms(json, info) ? view.cells! : undefined;
-      const ids = kept ? roomStats(kept, info.width!).count.keys() : decoded.stats.count.keys();
-      scene = buildScene(json, info, decoded.cells, ids);
+      const ids = [...(kept ? roomStats(kept, info.width!) : decoded.stats).count.keys()];
+      // (A map of the shown map's record: its rooms and areas as they were read for it.)
+      const before = view.scene;
+      scene =
+        (before?.info === info && sceneAgain(before, json, decoded.cells, ids)) ||
+        buildScene(json, info, decoded.cells, ids);
       // A record's map carries its track; a view without a track of its own shows it.
       if (points.length > 0 && view.trackCount === 0) {
         const record = { pathID: 'map', posArray: info.posArray } satisfies Partial<PathInfoJson>;
@@ -140,6 +140,10 @@ export class MapIntake {
     }
     decoded.keep?.();
     view.mapError = undefined;
+    if (info === source?.info) {
+      info.lz4_len = (json['lz4_len'] as number | undefined) ?? null;
+      info.base64_len = (json['base64_len'] as number | undefined) ?? null;
+    }
     const previous = view.scene?.cells;
     const raster = scene.json['map'];
     const lent = decoded.raster;
@@ -198,7 +202,8 @@ export class MapIntake {
       !kept && members !== undefined
         ? {
             members: members.known && source ? source.members : keptParts(members.parts),
-            json: { ...json, map: '' },
+            // (The members' record read before serves again: a later text's lengths replace its own.)
+            json: members.known && source ? source.json : { ...json, map: '' },
             info,
             rooms,
             changes: view.changes,

@@ -144,9 +144,9 @@ export function readMapBytes(
   members?: { parts: readonly Uint8Array[]; known: boolean };
 } {
   const parts = mapTextParts(bytes, declared, known);
-  const json = checkMapMembers(
-    parts ? { ...parts.json, map: parts.raster } : parseJsonObject(utf8TextOf(bytes, 'the map'), 'the map'),
-  );
+  // (The parts' members are a record of their own: the raster takes its place in it.)
+  if (parts) parts.json['map'] = parts.raster;
+  const json = checkMapMembers(parts ? parts.json : parseJsonObject(utf8TextOf(bytes, 'the map'), 'the map'));
   return {
     json,
     rasterUnchecked: parts?.unchecked ?? false,
@@ -290,6 +290,29 @@ export function buildScene(
     dockPhi: info.chargeHandlePhi ?? 0,
     smartForbidArea: info.smartForbidArea ?? undefined,
   };
+}
+
+/**
+ * The scene of a new map of `before`'s very record (see buildScene): its rooms, areas and dock
+ * serve again when the new raster holds the same rooms the list does not name (the names read
+ * again would be the same); undefined when it does not.
+ */
+export function sceneAgain(
+  before: MapScene,
+  json: Record<string, unknown>,
+  cells: Uint8Array,
+  roomIds: readonly number[],
+): MapScene | undefined {
+  if (cells.length !== before.width * before.height) return undefined;
+  // The listed rooms come first, the unnamed ones after them in the order of their ids.
+  let listed = 0;
+  for (const room of before.info.smartArea?.value ?? []) if (room) listed++;
+  const named = new Set<number>();
+  for (let i = 0; i < listed; i++) named.add(before.rooms[i]!.id);
+  const unnamed = roomIds.filter((id) => !named.has(id)).sort((a, b) => a - b);
+  if (unnamed.length !== before.rooms.length - listed) return undefined;
+  for (let i = 0; i < unnamed.length; i++) if (before.rooms[listed + i]!.id !== unnamed[i]) return undefined;
+  return { ...before, cells, json };
 }
 
 /** Parses, decodes and builds in one step (Node and the image service). */

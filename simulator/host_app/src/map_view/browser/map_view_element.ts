@@ -22,6 +22,7 @@ import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { describeMarks } from '../map_status_marks.ts';
 import type { RoomStats } from '../room_cells.ts';
+import { plainRoomStats, unpackRoomStats } from '../packed_room_stats.ts';
 import { viewMapState } from '../map_view_report.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { RobotPose } from '../map_drawing.ts';
@@ -558,7 +559,8 @@ export function createMapView(
   /** The flush queued, now. */
   const flushNow = () => {
     if (!flushQueued) return;
-    clearTimeout(flushTimer);
+    // (Most often none: the calls resumed by an answer queue no timer.)
+    if (flushTimer !== undefined) clearTimeout(flushTimer);
     flush();
   };
   /** The text of the overlay the worker has, and the room statistics it makes its figures from. */
@@ -636,7 +638,7 @@ export function createMapView(
         post({
           t: 'overlay',
           ...(newText ? { overlay } : {}),
-          ...(stats !== workerStats ? { stats: stats ?? null } : {}),
+          ...(stats !== workerStats ? { stats: stats ? plainRoomStats(stats) : null } : {}),
         });
       overlayPosted = text;
       workerStats = stats;
@@ -707,11 +709,12 @@ export function createMapView(
     if (shows && (m.t !== 'decoded' || !m.shown)) drawingPosted--;
     if (m.t === 'decoded') {
       lastDecodeMs = m.ms;
+      const stats = unpackRoomStats(m.stats);
       // (Kept as the map is taken: its changes follow at once. One shown at once is kept already.)
       const keep = () => {
         if (m.shown) shownAtOnce = shows;
         else post({ t: 'keep', id: m.id }, [], false, true);
-        workerStats = m.stats;
+        workerStats = stats;
       };
       let given = false;
       const release = () => {
@@ -719,7 +722,7 @@ export function createMapView(
         given = true;
       };
       const raster = { bytes: m.bytes, release };
-      waiter?.resolve({ cells: m.cells, stats: m.stats, bounds: m.bounds, keep, raster } as never);
+      waiter?.resolve({ cells: m.cells, stats, bounds: m.bounds, keep, raster } as never);
     } else if (m.t === 'pathRead') {
       waiter?.resolve(m.track as never);
     } else {

@@ -2,6 +2,7 @@ import { decodeRaster } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
 import { overlayWithStats, type OverlayTemplate } from '../overlay_template.ts';
+import { packRoomStats } from '../packed_room_stats.ts';
 import type { RoomStats } from '../room_cells.ts';
 import { movesOn, summary } from '../track_data.ts';
 import { TrackTextReader } from '../track_text_tail.ts';
@@ -227,7 +228,7 @@ export class MapWorkerCore {
         t: 'decoded',
         id: m.id,
         cells: r.cells,
-        stats: r.stats,
+        stats: packRoomStats(r.stats),
         bounds: r.bounds,
         ms,
         bytes: m.map,

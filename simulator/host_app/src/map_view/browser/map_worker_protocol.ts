@@ -117,12 +117,12 @@ export type FromWorker =
       read?: PathRead | MapDecoded;
     };
 
-/** `shown`: the map was shown at once (see MapShown), kept already. */
+/** `shown`: the map was shown at once (see MapShown), kept already. `stats`: packed (see packRoomStats). */
 export type MapDecoded = {
   t: 'decoded';
   id: number;
   cells: Uint8Array;
-  stats: RoomStats;
+  stats: Float64Array;
   bounds: CellBox | undefined;
   ms: number;
   bytes: Uint8Array;
