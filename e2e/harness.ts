@@ -362,6 +362,52 @@ export async function dismissFirmwarePrompt(page: Page, timeout = 30_000): Promi
   await prompt.waitFor({ state: 'detached' });
 }
 
+/** The phone's word on whether it has offered the robot's temporary map; takes effect at the next load of the page. */
+export async function phoneHasOfferedTemporaryMap(
+  page: Page,
+  deviceName: string,
+  offered = true,
+): Promise<void> {
+  await page.evaluate(
+    ([name, value]) =>
+      localStorage.setItem(`mivo.prefs.has_tmp_map_${name}`, JSON.stringify({ type: 'bool', value })),
+    [deviceName, offered] as const,
+  );
+}
+
+/**
+ * Fails unless the second-generation control screen of the first robot of `productKey`, opened
+ * next, is to bring none of the sheets a new map brings: the offer to keep a temporary map does
+ * not come (the robot holds none, or the phone has offered it) and neither does the
+ * mapping-finished panel (the phone has offered it for the robot's map, as it stands and as its
+ * published file names it). Read before the screen opens, as the screen marks an offer made as
+ * soon as it makes it. Each comes at a moment of the screen's own, late on a busy machine: a test
+ * sets it up to come and waits for it, or sets it up never to come and says so with this.
+ */
+export async function expectNoNewMapSheets(demo: Demo, productKey: string): Promise<void> {
+  const { page, cloud } = demo;
+  const sim = robotWorld(cloud.state).robotOf(productKey)!;
+  const name = sim.device.deviceName;
+  const phone = await page.evaluate((n) => {
+    const read = (key: string) =>
+      (JSON.parse(localStorage.getItem(`mivo.prefs.${key}`) ?? 'null') as { value?: unknown } | null)?.value;
+    return {
+      tmpMapOffered: read(`has_tmp_map_${n}`) === true,
+      mapsOffered: read(`MappingGuide_nv4List_${n}`),
+    };
+  }, name);
+  const offered = Array.isArray(phone.mapsOffered) ? (phone.mapsOffered as string[]) : [];
+  const file = objectStorage(cloud.state).get(sim.mapKey);
+  const published = file ? (JSON.parse(file.body.toString()) as { cleanId?: string }).cleanId : undefined;
+  const comes: string[] = [];
+  if (sim.model.value('HasTmpMap') === true && !phone.tmpMapOffered) comes.push('the temporary map offer');
+  for (const cleanId of new Set([sim.map.cleanId, published]))
+    if (cleanId !== undefined && !offered.includes(cleanId))
+      comes.push(`the mapping-finished panel of ${cleanId}`);
+  if (comes.length > 0)
+    throw new Error(`the control screen of ${name} is still to bring ${comes.join(' and ')}`);
+}
+
 /**
  * Closes, by their close icons, the sheets a new map brings over the second-generation control
  * screen: the offer to keep a temporary map (queued once per temporary map) and the
