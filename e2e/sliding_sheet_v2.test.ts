@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   mappedRobot,
   openDemo,
@@ -36,6 +36,7 @@ async function shot(name: string): Promise<void> {
 }
 
 async function openControl(productKey: string): Promise<void> {
+  await expectNoNewMapSheets(demo, productKey);
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
@@ -43,7 +44,6 @@ async function openControl(productKey: string): Promise<void> {
   await page.getByTestId('start-control-screen').click();
   await screenV2().waitFor({ state: 'attached' });
   await dismissFirmwarePrompt(page);
-  await closeTemporaryMapOffer(page);
   await screenV2().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
 }
 
