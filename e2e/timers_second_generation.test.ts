@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   mappedRobot,
   openControlScreenV2,
@@ -128,8 +128,8 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
   });
 
   it('the sheet’s timer row opens the real timer list, empty now that it was seen', async () => {
+    await expectNoNewMapSheets(demo, P.nv4);
     await openControlScreenV2(page, P.nv4);
-    await closeTemporaryMapOffer(page);
     await untilStill(page, { ignoreEndless: true });
     await top()
       .getByTestId('sweep_sliding_content')
