@@ -409,46 +409,6 @@ export async function expectNoNewMapSheets(demo: Demo, productKey: string): Prom
 }
 
 /**
- * Closes, by their close icons, the sheets a new map brings over the second-generation control
- * screen: the offer to keep a temporary map (queued once per temporary map) and the
- * mapping-finished panel (once per new clean id), whichever lies on top first; nothing when none
- * comes within `timeout`.
- */
-export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promise<void> {
-  const offer = page.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).last();
-  const panel = page.getByTestId('mapping_finish_bottom_widget').last();
-  for (let round = 0; round < 6; round++) {
-    try {
-      await offer.or(panel).first().waitFor({ timeout });
-    } catch {
-      return;
-    }
-    const top = page.locator('[data-route]').last();
-    const panelClose = top.locator(
-      '[data-testid="mapping_finish_completion_close"], [data-testid="mapping_finish_naming_close"]',
-    );
-    // The other one may come over the one on top between the look and the tap: then its close is
-    // inert, and the next round meets the newcomer first.
-    const closeBy = async (close: Locator, gone: Locator) => {
-      try {
-        await close.click({ timeout: 5000 });
-      } catch {
-        return;
-      }
-      await gone.waitFor({ state: 'detached' });
-    };
-    if ((await panelClose.count()) > 0) {
-      await closeBy(panelClose.first(), panel);
-    } else if ((await top.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).count()) > 0) {
-      await closeBy(offer.getByTestId('tips_close'), offer);
-    } else {
-      // The one that came is not on top yet: its route is still opening.
-      await page.waitForTimeout(100);
-    }
-  }
-}
-
-/**
  * The phone has shown the VSLAM robots' one-time prompts before (first use, water tank and first
  * map of each named robot, and the phone's first clean), so they stay away; the page is reloaded.
  */
