@@ -424,20 +424,27 @@ export async function phoneHasShownPrompts(page: Page, deviceNames: readonly str
 }
 
 /**
- * A picture of the phone (the module's root) at `file`, taken once nothing but endless animations
- * moves and `settleMs` more have passed.
+ * Settles once the page shows what it holds: nothing moves but endless animations, its fonts and
+ * pictures have loaded, and two frames have been drawn since, so what the last change put in the
+ * document is on the screen.
  */
-export async function phoneShotWhenStill(page: Page, file: string, settleMs = 400): Promise<void> {
+export async function untilShown(page: Page): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
   await page.waitForFunction(
     () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length ===
-      0,
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete || image.loading === 'lazy'),
     null,
-    { timeout: 30_000 },
+    { timeout: 30_000, polling: 100 },
   );
-  await page.waitForTimeout(settleMs);
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** A picture of the phone (the module's root) at `file`, taken once it shows what it holds (`untilShown`). */
+export async function phoneShotWhenStill(page: Page, file: string): Promise<void> {
+  await untilShown(page);
   await page.getByTestId('module-root').screenshot({ path: file });
 }
 
