@@ -39,9 +39,9 @@ const tab = (name: 'RoomMode' | 'TotalMode' | 'AreaMode') =>
 const stateText = () => screenV2().getByTestId('state_text').first().textContent();
 const mapView = () => screenV2().locator('[data-testid="smap-view"]');
 
-/** A picture of the phone once nothing but endless animations moves. */
+/** A picture of the phone once it shows what it holds. */
 const shot = (name: string) =>
-  phoneShotWhenStill(page, path.join(artifacts, `panel_commands_v2_${name}.png`), 300);
+  phoneShotWhenStill(page, path.join(artifacts, `panel_commands_v2_${name}.png`));
 
 async function openControl(productKey: string): Promise<void> {
   await expectNoNewMapSheets(demo, productKey);
