@@ -13,6 +13,7 @@ import {
   recordToasts,
   selectDevice,
   type Demo,
+  untilShown,
 } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -31,7 +32,7 @@ const item = (kind: string, index: number) =>
   list(kind).locator(`[data-testid="property_item"][data-index="${index}"]`);
 
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await untilShown(page);
   await phone().screenshot({ path: path.join(artifacts, `sliding_sheet_v2_${name}.png`) });
 }
 
