@@ -162,8 +162,8 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
     await tapMapCell(view, ...rooms.find((r) => r.id === 3)!.center!);
     await tapMapCell(view, ...rooms.find((r) => r.id === 1)!.center!);
     await poll(() => viewChoice(view).then((c) => c.selectedRoomIds)).toEqual([3, 1]);
-    // The panel reads the choice 300 ms after each touch.
-    await page.waitForTimeout(600);
+    // The panel hands the editor the choice a while after each touch.
+    await poll(() => editor.getAttribute('data-room-ids')).toBe('3,1');
     await shot('editor_rooms');
     await editor.getByTestId('timer_v2_save').click();
     await inTop('[data-screen="SweeperTimingCleanScreenV2"]').waitFor();
