@@ -114,7 +114,11 @@ describe('the second-generation sheet in Chromium', () => {
     robot.advance(5000);
     await poll(() => item('clean_times', 0).getAttribute('data-enabled')).toBe('false');
     await item('clean_times', 0).click();
-    await page.waitForTimeout(500);
+    // A tap on the wetness, which a cleaning leaves open, reaches the robot after what that tap
+    // would have sent.
+    const wetness = robot.model.value('MopWashMode') === 2 ? 1 : 2;
+    await item('mode', wetness).click();
+    await poll(() => robot.model.value('MopWashMode')).toBe(wetness);
     expect(robot.model.value('WorkRepeatTimes')).toBe(2);
     robot.stop();
   });
