@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   mapPainted,
   mappedRobot,
   openControlScreenV2,
@@ -41,8 +41,8 @@ function advance(robot: RobotSim, ms: number): void {
 }
 
 async function openControl(productKey: string): Promise<void> {
+  await expectNoNewMapSheets(demo, productKey);
   await openControlScreenV2(page, productKey);
-  await closeTemporaryMapOffer(page);
 }
 
 async function openPanel(): Promise<void> {

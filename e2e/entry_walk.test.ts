@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
 import { robotWorld } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   openControlScreenV2,
   mappedRobot,
@@ -196,8 +196,8 @@ async function walkEntry(
 
 /** The second-generation control screen, free of the sheets a new map brings. */
 async function openControlV2(productKey: string): Promise<void> {
+  await expectNoNewMapSheets(demo, productKey);
   await openControlScreenV2(page, productKey);
-  await closeTemporaryMapOffer(page);
   await untilStill(page, { ignoreEndless: true });
 }
 

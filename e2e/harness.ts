@@ -362,44 +362,50 @@ export async function dismissFirmwarePrompt(page: Page, timeout = 30_000): Promi
   await prompt.waitFor({ state: 'detached' });
 }
 
+/** The phone's word on whether it has offered the robot's temporary map; takes effect at the next load of the page. */
+export async function phoneHasOfferedTemporaryMap(
+  page: Page,
+  deviceName: string,
+  offered = true,
+): Promise<void> {
+  await page.evaluate(
+    ([name, value]) =>
+      localStorage.setItem(`mivo.prefs.has_tmp_map_${name}`, JSON.stringify({ type: 'bool', value })),
+    [deviceName, offered] as const,
+  );
+}
+
 /**
- * Closes, by their close icons, the sheets a new map brings over the second-generation control
- * screen: the offer to keep a temporary map (queued once per temporary map) and the
- * mapping-finished panel (once per new clean id), whichever lies on top first; nothing when none
- * comes within `timeout`.
+ * Fails unless the second-generation control screen of the first robot of `productKey`, opened
+ * next, is to bring none of the sheets a new map brings: the offer to keep a temporary map does
+ * not come (the robot holds none, or the phone has offered it) and neither does the
+ * mapping-finished panel (the phone has offered it for the robot's map, as it stands and as its
+ * published file names it). Read before the screen opens, as the screen marks an offer made as
+ * soon as it makes it. Each comes at a moment of the screen's own, late on a busy machine: a test
+ * sets it up to come and waits for it, or sets it up never to come and says so with this.
  */
-export async function closeTemporaryMapOffer(page: Page, timeout = 3000): Promise<void> {
-  const offer = page.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).last();
-  const panel = page.getByTestId('mapping_finish_bottom_widget').last();
-  for (let round = 0; round < 6; round++) {
-    try {
-      await offer.or(panel).first().waitFor({ timeout });
-    } catch {
-      return;
-    }
-    const top = page.locator('[data-route]').last();
-    const panelClose = top.locator(
-      '[data-testid="mapping_finish_completion_close"], [data-testid="mapping_finish_naming_close"]',
-    );
-    // The other one may come over the one on top between the look and the tap: then its close is
-    // inert, and the next round meets the newcomer first.
-    const closeBy = async (close: Locator, gone: Locator) => {
-      try {
-        await close.click({ timeout: 5000 });
-      } catch {
-        return;
-      }
-      await gone.waitFor({ state: 'detached' });
+export async function expectNoNewMapSheets(demo: Demo, productKey: string): Promise<void> {
+  const { page, cloud } = demo;
+  const sim = robotWorld(cloud.state).robotOf(productKey)!;
+  const name = sim.device.deviceName;
+  const phone = await page.evaluate((n) => {
+    const read = (key: string) =>
+      (JSON.parse(localStorage.getItem(`mivo.prefs.${key}`) ?? 'null') as { value?: unknown } | null)?.value;
+    return {
+      tmpMapOffered: read(`has_tmp_map_${n}`) === true,
+      mapsOffered: read(`MappingGuide_nv4List_${n}`),
     };
-    if ((await panelClose.count()) > 0) {
-      await closeBy(panelClose.first(), panel);
-    } else if ((await top.getByTestId('tips_confirm_dialog').filter({ hasText: '地图列表' }).count()) > 0) {
-      await closeBy(offer.getByTestId('tips_close'), offer);
-    } else {
-      // The one that came is not on top yet: its route is still opening.
-      await page.waitForTimeout(100);
-    }
-  }
+  }, name);
+  const offered = Array.isArray(phone.mapsOffered) ? (phone.mapsOffered as string[]) : [];
+  const file = objectStorage(cloud.state).get(sim.mapKey);
+  const published = file ? (JSON.parse(file.body.toString()) as { cleanId?: string }).cleanId : undefined;
+  const comes: string[] = [];
+  if (sim.model.value('HasTmpMap') === true && !phone.tmpMapOffered) comes.push('the temporary map offer');
+  for (const cleanId of new Set([sim.map.cleanId, published]))
+    if (cleanId !== undefined && !offered.includes(cleanId))
+      comes.push(`the mapping-finished panel of ${cleanId}`);
+  if (comes.length > 0)
+    throw new Error(`the control screen of ${name} is still to bring ${comes.join(' and ')}`);
 }
 
 /**
@@ -418,20 +424,27 @@ export async function phoneHasShownPrompts(page: Page, deviceNames: readonly str
 }
 
 /**
- * A picture of the phone (the module's root) at `file`, taken once nothing but endless animations
- * moves and `settleMs` more have passed.
+ * Settles once the page shows what it holds: nothing moves but endless animations, its fonts and
+ * pictures have loaded, and two frames have been drawn since, so what the last change put in the
+ * document is on the screen.
  */
-export async function phoneShotWhenStill(page: Page, file: string, settleMs = 400): Promise<void> {
+export async function untilShown(page: Page): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
   await page.waitForFunction(
     () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length ===
-      0,
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete || image.loading === 'lazy'),
     null,
-    { timeout: 30_000 },
+    { timeout: 30_000, polling: 100 },
   );
-  await page.waitForTimeout(settleMs);
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** A picture of the phone (the module's root) at `file`, taken once it shows what it holds (`untilShown`). */
+export async function phoneShotWhenStill(page: Page, file: string): Promise<void> {
+  await untilShown(page);
   await page.getByTestId('module-root').screenshot({ path: file });
 }
 

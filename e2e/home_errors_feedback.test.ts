@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { RobotStatus, robotWorld, type RobotSim } from '@mivo/cloud';
-import { untilStill, openDemo, selectDevice, type Demo } from './harness.ts';
+import { untilShown, untilStill, openDemo, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -190,10 +190,15 @@ describe('pushed robot errors', () => {
     await strip().waitFor({ state: 'detached' });
     await leaveControl();
 
-    // Closed once, it stays away on the next visit.
+    // Closed once, it stays away on the next visit: the robot's last error read from the cloud
+    // and the phone's word on it has been shown.
+    const lastErrorRead = page.waitForResponse(
+      (r) => r.url().includes('/v2/message/list') && r.url().includes('RobotError'),
+    );
     await openControl(P.tz8);
     await canvas().waitFor();
-    await page.waitForTimeout(3000);
+    await (await lastErrorRead).finished();
+    await untilShown(page);
     expect(await strip().count()).toBe(0);
     await shot('tz8_resident_dismissed');
     await leaveControl();

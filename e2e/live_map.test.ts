@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   mappedRobot,
   mapPainted,
@@ -228,6 +228,7 @@ const angleOf = (phi: number) => (-phi * 180) / Math.PI;
 const sameAngle = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180) < 1;
 
 async function openControl(g: Generation, sim: RobotSim): Promise<void> {
+  if (g.productKey === P.nv4) await expectNoNewMapSheets(demo, g.productKey);
   if (sim.vslam) await phoneHasShownPrompts(page, [sim.device.deviceName]);
   else await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
@@ -236,7 +237,6 @@ async function openControl(g: Generation, sim: RobotSim): Promise<void> {
   await screenOf(g).waitFor();
   if (g.productKey === P.nv4) {
     await dismissFirmwarePrompt(page, 4000);
-    await closeTemporaryMapOffer(page, 1500);
   }
   await poll(async () => (await view())?.state).toBe('drawn');
   // The feedback button's first-visit tip is answered once.

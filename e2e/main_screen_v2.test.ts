@@ -139,7 +139,17 @@ describe('the second-generation control screen in Chromium', () => {
     await page.getByTestId('fault-code').fill('6023');
     await page.getByTestId('push-robot-fault').click();
     await screenV2().getByTestId('lottie_star_flicker').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(600);
+    // The picture once the stars stand out: their player draws them and a star is past its fade-in.
+    await page.waitForFunction(
+      () =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid="star_flicker_animation"][data-ready="true"] svg g[opacity]',
+          ),
+        ].some((layer) => Number(layer.getAttribute('opacity')) > 0.9),
+      null,
+      { timeout: 20_000, polling: 'raf' },
+    );
     await phone().screenshot({ path: path.join(artifacts, 'main_screen_v2_nv4_stars.png') });
     await screenV2().getByTestId('lottie_star_flicker').waitFor({ state: 'detached', timeout: 30_000 });
     expect(robot.status).not.toBe(RobotStatus.inTrouble);

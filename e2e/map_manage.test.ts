@@ -13,8 +13,9 @@ import {
   toastsOf,
   type Demo,
   dismissFirmwarePrompt,
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   phoneHasOfferedMap,
+  phoneHasOfferedTemporaryMap,
 } from './harness.ts';
 import { openMapManageFromHeader, replaceMapFromTemporaryMapOffer } from './control_entry_steps.ts';
 
@@ -68,8 +69,8 @@ function robotSavesMap(): void {
 
 /**
  * The phone opened anew with the robot's current map cached, as the control screen's map view
- * leaves it; then the control screen, free of the sheets a new map brings unless `sheets` keeps
- * them.
+ * leaves it; then the control screen, which the sheets a new map brings do not come over (the phone
+ * has made both offers before) unless `sheets` keeps them.
  */
 async function openControl(sheets: 'closed' | 'kept' = 'closed'): Promise<void> {
   sim.publishMap();
@@ -82,9 +83,13 @@ async function openControl(sheets: 'closed' | 'kept' = 'closed'): Promise<void> 
     },
     [sim.device.deviceName, text] as const,
   );
-  // The mapping-finished panel of the map in use was offered on an earlier visit: it does not come,
-  // however late the screen would get to it on a busy machine.
-  if (sheets === 'closed') await phoneHasOfferedMap(page, sim.device.deviceName, sim.map.cleanId);
+  // The mapping-finished panel of the map in use and the temporary map's offer were made on an
+  // earlier visit: neither comes, however late the screen would get to it on a busy machine.
+  if (sheets === 'closed') {
+    await phoneHasOfferedMap(page, sim.device.deviceName, sim.map.cleanId);
+    await phoneHasOfferedTemporaryMap(page, sim.device.deviceName);
+    await expectNoNewMapSheets(demo, RobotProductKeys.gd3);
+  }
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
@@ -92,7 +97,6 @@ async function openControl(sheets: 'closed' | 'kept' = 'closed'): Promise<void> 
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId('sweeper_main_screen_v2').last().waitFor();
   await dismissFirmwarePrompt(page);
-  if (sheets === 'closed') await closeTemporaryMapOffer(page);
 }
 
 /** The control screen as `openControl` leaves it, then map management by the sheet's header. */
@@ -248,6 +252,8 @@ describe('map management of a second-generation robot in Chromium', () => {
     // (else the panel could come when the control screen is uncovered again, as the map may or may
     // not be parsed before the offer covers the screen).
     await phoneHasOfferedMap(page, sim.device.deviceName, temporary);
+    // The phone has not offered this temporary map yet.
+    await phoneHasOfferedTemporaryMap(page, sim.device.deviceName, false);
     // The control screen offers the temporary map, which may replace a saved one.
     await openControl('kept');
     await replaceMapFromTemporaryMapOffer(page);

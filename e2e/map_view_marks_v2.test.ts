@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { dismissFirmwarePrompt, mapPainted, openDemo, selectDevice, type Demo } from './harness.ts';
+import {
+  dismissFirmwarePrompt,
+  mapPainted,
+  openDemo,
+  selectDevice,
+  untilShown,
+  type Demo,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -56,7 +63,7 @@ describe('the host canvas of a second-generation robot', () => {
       'in base,clear missing,dirt normal,water tank removed',
     );
     await mapPainted(mapView());
-    await page.waitForTimeout(300);
+    await untilShown(page);
     await page
       .getByTestId('module-root')
       .screenshot({ path: path.join(artifacts, 'map_view_marks_v2_custom_rooms_tank_out.png') });

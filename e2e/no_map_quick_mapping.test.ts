@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  untilStill,
+  mapPainted,
+  untilShown,
   dismissFirmwarePrompt,
   openDemo,
   recordToasts,
@@ -25,10 +26,9 @@ const top = () => page.locator('[data-route]').last();
 const screenV2 = () => page.getByTestId('sweeper_main_screen_v2').last();
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
 
-/** A picture of the phone once nothing but endless animations moves. */
+/** A picture of the phone once it shows what it holds. */
 async function shot(name: string): Promise<void> {
-  await untilStill(page, { ignoreEndless: true });
-  await page.waitForTimeout(400);
+  await untilShown(page);
   await phone().screenshot({ path: path.join(artifacts, `no_map_${name}.png`) });
 }
 
@@ -108,7 +108,11 @@ describe('a new Nv4 without a map in Chromium', () => {
     await page.getByTestId('mapping_finish_edit_map').click();
     await page.getByTestId('sweeper_map_edit_screen').last().waitFor({ timeout: 20_000 });
     await poll(() => page.getByTestId('mapping_finish_bottom_widget').count()).toBe(0);
-    await page.waitForTimeout(1500);
+    // The editor's map drawn, uncovered and on the screen.
+    const editorMap = page.getByTestId('sweeper_map_edit_screen').last().locator('[data-testid="smap-view"]');
+    await poll(() => editorMap.getAttribute('data-map-state')).toBe('drawn');
+    await page.getByTestId('map_cover').waitFor({ state: 'detached' });
+    await mapPainted(editorMap);
     await shot('editor');
   }, 120_000);
 });

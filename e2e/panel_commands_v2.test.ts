@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dragMapCells,
   dismissFirmwarePrompt,
   mappedRobot,
@@ -39,11 +39,12 @@ const tab = (name: 'RoomMode' | 'TotalMode' | 'AreaMode') =>
 const stateText = () => screenV2().getByTestId('state_text').first().textContent();
 const mapView = () => screenV2().locator('[data-testid="smap-view"]');
 
-/** A picture of the phone once nothing but endless animations moves. */
+/** A picture of the phone once it shows what it holds. */
 const shot = (name: string) =>
-  phoneShotWhenStill(page, path.join(artifacts, `panel_commands_v2_${name}.png`), 300);
+  phoneShotWhenStill(page, path.join(artifacts, `panel_commands_v2_${name}.png`));
 
 async function openControl(productKey: string): Promise<void> {
+  await expectNoNewMapSheets(demo, productKey);
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
@@ -51,7 +52,6 @@ async function openControl(productKey: string): Promise<void> {
   await page.getByTestId('start-control-screen').click();
   await screenV2().waitFor({ state: 'attached' });
   await dismissFirmwarePrompt(page);
-  await closeTemporaryMapOffer(page, 1500);
   await screenV2().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
 }
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  untilStill,
+  untilShown,
   dismissFirmwarePrompt,
   dragMapCells,
   mappedRobot,
@@ -39,8 +39,7 @@ const zoneIds = (robot: RobotSim) =>
   robot.map.areas.filter((a) => a.active === 'normal' || a.active === 'depth').map((a) => a.id);
 
 async function shot(name: string): Promise<void> {
-  await untilStill(page, { ignoreEndless: true });
-  await page.waitForTimeout(400);
+  await untilShown(page);
   await phone().screenshot({ path: path.join(artifacts, `right_bar_v2_${name}.png`) });
 }
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotExtras, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   mapPainted,
   mappedRobot,
@@ -75,6 +75,8 @@ async function cachedMap(name: string): Promise<CachedMap> {
 const cachedPlan = async (name: string) => (await cachedMap(name)).smartArea;
 
 async function openControl(productKey: string, screen: string): Promise<void> {
+  // The first generation brings no sheets for a new map.
+  if (screen === 'sweeper_main_screen_v2') await expectNoNewMapSheets(demo, productKey);
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
@@ -82,7 +84,6 @@ async function openControl(productKey: string, screen: string): Promise<void> {
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId(screen).last().waitFor({ state: 'attached' });
   await dismissFirmwarePrompt(page, 3000);
-  await closeTemporaryMapOffer(page);
   await top().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
   const tip = top().getByTestId('feedback_bubble_confirm');
   if (await tip.isVisible()) await tip.click();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   mapPainted,
   mappedRobot,
@@ -44,13 +44,14 @@ const outlined = (file: string, found: readonly TextFitOffence[]) =>
   outlinedShot(page, page.getByTestId('module-root'), path.join(artifacts, file), found);
 
 async function openControl(productKey: string, screen: string): Promise<void> {
+  // The first generation brings no sheets for a new map.
+  if (screen === 'sweeper_main_screen_v2') await expectNoNewMapSheets(demo, productKey);
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await selectDevice(page, (_t, pk) => pk === productKey);
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId(screen).last().waitFor({ state: 'attached' });
   await dismissFirmwarePrompt(page, 3000);
-  await closeTemporaryMapOffer(page);
   await top().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
   const tip = top().getByTestId('feedback_bubble_confirm');
   if (await tip.isVisible()) await tip.click();

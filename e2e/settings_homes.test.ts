@@ -274,7 +274,8 @@ describe('second-generation settings home', () => {
       await openHome(P.gd3, 'route');
       await row('intelligentCleaning').click();
       await top().locator('[data-row="antiCollision"]').waitFor();
-      await page.waitForTimeout(500);
+      // The rows are decided once the firmware versions have been read.
+      await top().locator('[data-firmware="read"]').waitFor();
       expect(await top().locator('[data-row="carpetSensor"]').count()).toBe(0);
       expect(await top().locator('[data-row="fallPrevention"]').count()).toBe(0);
       await shot(page, 'gd3_intelligent_cleaning');

@@ -6,13 +6,14 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   mappedRobot,
   openDemo,
   recordToasts,
   selectDevice,
   type Demo,
+  untilShown,
 } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -31,11 +32,12 @@ const item = (kind: string, index: number) =>
   list(kind).locator(`[data-testid="property_item"][data-index="${index}"]`);
 
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await untilShown(page);
   await phone().screenshot({ path: path.join(artifacts, `sliding_sheet_v2_${name}.png`) });
 }
 
 async function openControl(productKey: string): Promise<void> {
+  await expectNoNewMapSheets(demo, productKey);
   await page.reload();
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
@@ -43,7 +45,6 @@ async function openControl(productKey: string): Promise<void> {
   await page.getByTestId('start-control-screen').click();
   await screenV2().waitFor({ state: 'attached' });
   await dismissFirmwarePrompt(page);
-  await closeTemporaryMapOffer(page);
   await screenV2().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
 }
 
@@ -113,7 +114,11 @@ describe('the second-generation sheet in Chromium', () => {
     robot.advance(5000);
     await poll(() => item('clean_times', 0).getAttribute('data-enabled')).toBe('false');
     await item('clean_times', 0).click();
-    await page.waitForTimeout(500);
+    // A tap on the wetness, which a cleaning leaves open, reaches the robot after what that tap
+    // would have sent.
+    const wetness = robot.model.value('MopWashMode') === 2 ? 1 : 2;
+    await item('mode', wetness).click();
+    await poll(() => robot.model.value('MopWashMode')).toBe(wetness);
     expect(robot.model.value('WorkRepeatTimes')).toBe(2);
     robot.stop();
   });

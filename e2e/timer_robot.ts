@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { robotExtras, type RobotSim } from '@mivo/cloud';
-import { untilStill } from './harness.ts';
+import { untilShown } from './harness.ts';
 
 /** The robot's timers and quiet periods as it keeps them ("policyList"). */
 export const policyListOf = <E>(robot: RobotSim): E[] =>
@@ -37,11 +37,10 @@ export const viewChoice = (view: Locator) =>
     ).smapQuery.snapshot(),
   );
 
-/** A picture of the phone at `file` once nothing slides any more and no loading dialog shows. */
+/** A picture of the phone at `file` once no loading dialog shows and the phone shows what it holds. */
 export async function timerShot(page: Page, file: string): Promise<void> {
-  await untilStill(page, { ignoreEndless: true });
   await page.getByTestId('sweep_loading_dialog').waitFor({ state: 'detached' });
-  await page.waitForTimeout(250);
+  await untilShown(page);
   await page.getByTestId('module-root').screenshot({ path: file });
 }
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { type RobotSim } from '@mivo/cloud';
 import {
-  closeTemporaryMapOffer,
+  expectNoNewMapSheets,
   dismissFirmwarePrompt,
   mappedRobot,
   openControlScreenV2,
@@ -128,8 +128,8 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
   });
 
   it('the sheet’s timer row opens the real timer list, empty now that it was seen', async () => {
+    await expectNoNewMapSheets(demo, P.nv4);
     await openControlScreenV2(page, P.nv4);
-    await closeTemporaryMapOffer(page);
     await untilStill(page, { ignoreEndless: true });
     await top()
       .getByTestId('sweep_sliding_content')
@@ -162,8 +162,8 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
     await tapMapCell(view, ...rooms.find((r) => r.id === 3)!.center!);
     await tapMapCell(view, ...rooms.find((r) => r.id === 1)!.center!);
     await poll(() => viewChoice(view).then((c) => c.selectedRoomIds)).toEqual([3, 1]);
-    // The panel reads the choice 300 ms after each touch.
-    await page.waitForTimeout(600);
+    // The panel hands the editor the choice a while after each touch.
+    await poll(() => editor.getAttribute('data-room-ids')).toBe('3,1');
     await shot('editor_rooms');
     await editor.getByTestId('timer_v2_save').click();
     await inTop('[data-screen="SweeperTimingCleanScreenV2"]').waitFor();

@@ -16,7 +16,7 @@ import { SweeperMainScreen } from '../../src/module/home/first_generation/sweepe
 import { SwitchSetting } from '../../src/switch/switch_setting.ts';
 import { FirmwareAnswers } from '../home/bottom_model_harness.tsx';
 import { MapViewHost } from '../map_screen_harness.tsx';
-import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { buildPage, renderRobotPage, settled, type PageBuild, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installDeviceLayer, type DeviceLayer } from './device_layer.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
@@ -56,21 +56,26 @@ export const redraw = (ms = 10) => settled(() => new Promise((r) => setTimeout(r
  * table opens it, over the host's native map views, with the device layer in place. Timers are
  * real; the screen is taken down by `close`.
  */
-export async function openMainScreen(
-  productKey: string,
-  options: {
-    locale?: string;
-    platform?: 'android' | 'ios';
-    partner?: boolean;
-    /** Runs before the screen opens (the robot's state, the device layer's answers). */
-    before?: (world: ScreenWorld) => void | Promise<void>;
-    /** Opens a page between the home and the control screen. */
-    pageBelow?: boolean;
-    /** How the screen was reached (none unless given). */
-    source?: SweeperMainPageSource;
-  } = {},
-): Promise<ScreenWorld> {
-  const world = installDeviceLayer(await startSimRobot(productKey)) as ScreenWorld;
+export function openMainScreen(productKey: string, options: ScreenOptions = {}): Promise<ScreenWorld> {
+  return buildPage((build) => openIn(build, productKey, options));
+}
+
+interface ScreenOptions {
+  locale?: string;
+  platform?: 'android' | 'ios';
+  partner?: boolean;
+  /** Runs before the screen opens (the robot's state, the device layer's answers). */
+  before?: (world: ScreenWorld) => void | Promise<void>;
+  /** Opens a page between the home and the control screen. */
+  pageBelow?: boolean;
+  /** How the screen was reached (none unless given). */
+  source?: SweeperMainPageSource;
+}
+
+async function openIn(build: PageBuild, productKey: string, options: ScreenOptions): Promise<ScreenWorld> {
+  const sim = await startSimRobot(productKey);
+  build.check();
+  const world = installDeviceLayer(sim) as ScreenWorld;
   world.views = MapViewHost.start();
   world.views.host.serve(HOST_COMMAND_CHANNEL);
   putRobotUseCase(world.useCase);
@@ -126,10 +131,13 @@ export async function openMainScreen(
     SystemNavigator.setHandler();
     PlatformInfo.reset();
   };
+  build.onStop(() => world.close());
   await options.before?.(world);
-  world.page = await renderRobotPage({ locale: options.locale ?? 'en' });
+  build.check();
+  world.page = await renderRobotPage({ locale: options.locale ?? 'en', build });
   if (options.pageBelow)
     await settled(() => openScreen(world.page.context, <div data-testid="page_below" />));
+  build.check();
   await settled(() =>
     openScreen(
       world.page.context,
@@ -141,6 +149,7 @@ export async function openMainScreen(
       />,
     ),
   );
+  build.check();
   await vi.waitFor(() => {
     if (!world.main()?.mapViewModel) throw new Error('the map view has not bound yet');
   });

@@ -37,7 +37,7 @@ import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manag
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { setEdition } from '../home/edition.ts';
 import { MapViewHost } from '../map_screen_harness.tsx';
-import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
+import { buildPage, renderRobotPage, settled, type PageBuild, type RobotPage } from '../robot_harness.tsx';
 import { startSimRobot, type SimRobotWorld } from '../sim_robot.ts';
 import { installServicesV2, type ServicesV2 } from './main_model_v2_harness.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
@@ -102,28 +102,36 @@ vi.mock('../../src/module/home/sheet_header/sweep_content_control.tsx', async (i
   };
 });
 
-async function open(
-  options: {
-    productKey?: string;
-    online?: OnlineStatus;
-    os?: 'android' | 'ios';
-    below?: boolean;
-    pageSource?: SweeperMainPageSource;
-    /** Runs before the screen opens (the device layer's answers, the phone's marks). */
-    before?: () => void | Promise<void>;
-  } = {},
-) {
+function open(options: OpenOptions = {}): Promise<void> {
+  return buildPage((build) => openIn(build, options));
+}
+
+interface OpenOptions {
+  productKey?: string;
+  online?: OnlineStatus;
+  os?: 'android' | 'ios';
+  below?: boolean;
+  pageSource?: SweeperMainPageSource;
+  /** Runs before the screen opens (the device layer's answers, the phone's marks). */
+  before?: () => void | Promise<void>;
+}
+
+async function openIn(build: PageBuild, options: OpenOptions): Promise<void> {
   PlatformInfo.configure({ os: options.os ?? 'android', network: 'wifi' });
   SweeperHomeError.resetForTests();
   DialogManager.resetForTests();
   SmartHomeNavigator.resetForTests();
   const sim = await startSimRobot(options.productKey ?? RobotProductKeys.nv4);
+  build.check();
   putRobotUseCase(sim.useCase);
   w = installServicesV2(sim, options.online ?? OnlineStatus.online);
   setEdition(AppTarget.tarnvik);
-  views = MapViewHost.start();
+  const ownViews = MapViewHost.start();
+  views = ownViews;
+  build.onStop(() => ownViews.stop());
   await options.before?.();
-  page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver] });
+  build.check();
+  page = await renderRobotPage({ observers: [SmartHomeNavigator.routeObserver], build });
   const screenPage = (
     <SweeperMainScreenV2
       deviceId={w.id}
@@ -137,6 +145,7 @@ async function open(
   } else {
     await settled(() => void page.navigator.push(route));
   }
+  build.check();
   await waitFor(() => expect(models?.main.mapViewModel).not.toBeNull());
   await settled();
 }

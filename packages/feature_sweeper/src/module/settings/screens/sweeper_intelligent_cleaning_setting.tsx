@@ -29,7 +29,8 @@ function IntelligentCleaningBody(): ReactNode {
       if (online) void set(value);
     });
   return (
-    <>
+    // Whether the firmware versions, which decide the rows, have been read.
+    <div data-firmware={rom.upgradeInfos === undefined || rom.loading ? 'reading' : 'read'}>
       <div style={{ height: 8 }} />
       <HomeRow name="antiCollision">
         {SweeperSettingItem.switcher(
@@ -64,7 +65,7 @@ function IntelligentCleaningBody(): ReactNode {
           </HomeRow>
         </>
       )}
-    </>
+    </div>
   );
 }
 

@@ -188,6 +188,7 @@ function EditPageV2(
       data-screen="SweeperEditTimingCleanV2"
       data-mode={props.isEdit ? 'edit' : 'create'}
       data-work-type={item.cleanWorkType ?? ''}
+      data-room-ids={item.smartAreaIds?.join(',') ?? ''}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
     >
       <SecondGenerationEditorBar
