@@ -31,6 +31,19 @@ const shareScreen = () => top().getByTestId('ShareDeviceScreen');
 const card = (type: number) => shareScreen().locator(`[data-testid="share_card"][data-share-type="${type}"]`);
 const listed = () => shareBook(demo.cloud.state).sharesOf(alice.qid, robot);
 
+/** The page's clock when the last send tap was taken. */
+let lastSend = 0;
+/**
+ * Taps an invitation card's send. The module's debounced taps let one through only once more than
+ * half a second has passed since the last taken (any of them): the tap waits for the page's clock
+ * to be past that, so it is taken, once.
+ */
+async function tapSend(type: number): Promise<void> {
+  await page.waitForFunction((taken) => Date.now() > taken + 500, lastSend, { polling: 50 });
+  await card(type).getByTestId('Send').click();
+  lastSend = await page.evaluate(() => Date.now());
+}
+
 /** The files under a folder of the page's private file system. */
 const opfsFiles = (folder: string) =>
   page.evaluate(async (name) => {
@@ -114,7 +127,7 @@ describe('sharing a robot, in Chromium', () => {
     const input = card(1).getByTestId('ShareDeviceAddInputText');
     await input.fill(carol.mobile.slice(3));
     await poll(() => card(1).getByTestId('Send').isEnabled()).toBe(true);
-    await card(1).getByTestId('Send').click();
+    await tapSend(1);
     await page.getByTestId('share_sent_text').waitFor();
     await shot('02_phone_sent');
     expect(listed().map((s) => [s.accountNo, s.status])).toContainEqual([carol.mobile, 1]);
@@ -130,19 +143,16 @@ describe('sharing a robot, in Chromium', () => {
     await card(0).getByTestId('share_card_header').click();
     const input = card(0).getByTestId('ShareDeviceAddInputText');
     await input.fill('nobody@mivo.example');
-    await card(0).getByTestId('Send').click();
+    await tapSend(0);
     await page.getByTestId('share_notice_text').waitFor();
     await shot('03_email_unknown');
     await page.getByTestId('dialog_button_neutral').click();
     await page.getByTestId('share_notice_text').waitFor({ state: 'detached' });
     const dave = shareAccounts[3] ?? shareAccounts[0]!;
     await input.fill(dave.email);
-    // The send debounce lets a tap through once half a second has passed since the last.
-    await poll(async () => {
-      if ((await page.getByTestId('share_sent_text').count()) === 0)
-        await card(0).getByTestId('Send').click();
-      return page.getByTestId('share_sent_text').count();
-    }).toBe(1);
+    await tapSend(0);
+    await page.getByTestId('share_sent_text').waitFor();
+    expect(await page.getByTestId('share_sent_text').count()).toBe(1);
     await page.getByTestId('dialog_button_neutral').click();
     await shareScreen().getByTestId(`ShareUserCard(account=${dave.email})`).waitFor();
   });
