@@ -489,6 +489,34 @@ describe('the bytes of a written message', () => {
     expect(first.every((b, i) => b === firstCopy[i])).toBe(true);
   });
 
+  it.each([0, 1, 21, 63, 64, 2048, 4095])(
+    'hold a long list %i bytes past its source within a page, with and without room behind it',
+    (skew) => {
+      const source = filled(20_000, skew);
+      const header = filled(21, 3);
+      // The list's offset in its memory, so that its place lies `skew` bytes past it in a page.
+      const offset = (header.length - skew) & 4095;
+      const memory = new Uint8Array(offset + source.length);
+      memory.set(source, offset);
+      const list = memory.subarray(offset);
+      const kept = (capacity: number) => new WriteBuffer(capacity, true);
+      const shared = new WriteBuffer(1 << 17);
+      shared.putUint8List(filled(100, 9));
+      const before = shared.take();
+      for (const buffer of [kept(1 << 17), kept(64), shared]) {
+        if (buffer !== shared) buffer.restart();
+        buffer.putUint8List(header);
+        buffer.putUint8List(list);
+        const bytes = buffer === shared ? buffer.take() : buffer.lent();
+        expect(bytes.length).toBe(21 + 20_000);
+        expect(bytes.subarray(0, 21).every((b, i) => b === header[i])).toBe(true);
+        expect(bytes.subarray(21).every((b, i) => b === source[i])).toBe(true);
+      }
+      expect(before.every((b, i) => b === ((i * 7 + 9) & 0xff))).toBe(true);
+      expect(list.every((b, i) => b === source[i])).toBe(true);
+    },
+  );
+
   it('do not carry anything over from a write that failed half-way', () => {
     expect(() => codec.encodeMessage([new Uint8Array(100).fill(0xff), 0.25, Symbol('no')])).toThrow(
       TypeError,

@@ -47,7 +47,8 @@ class PairEnd implements BinaryMessenger {
     const bytes = received ? received.bytes : null;
     this.tap({ channel, from: this.side, kind: 'message', bytes });
     return new Promise((resolve) => {
-      queueMicrotask(() => {
+      // A promise's job, not queueMicrotask: the same turn, at a fraction of the cost.
+      void Promise.resolve().then(() => {
         void this.other.deliver(channel, bytes, received?.release).then((reply) => {
           this.tap({ channel, from: this.other.side, kind: 'reply', bytes: reply });
           resolve(reply);

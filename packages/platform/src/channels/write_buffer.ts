@@ -249,10 +249,24 @@ export class WriteBuffer {
     return aligned + 8;
   }
 
+  /**
+   * A list whose place lies up to 63 bytes past its source's place in a page (a map file's
+   * bytes, at the start of memory of their own, behind a message's header: large memory starts
+   * on a page) goes by way of free room further on, half a page off, where there is room: a
+   * straight copy would store just ahead of its next loads at the same page offsets, which
+   * stalls them (some ten times slower).
+   */
   putUint8List(list: Uint8Array): void {
-    this.ensure(list.length);
-    this.bytes.set(list, this.length);
-    this.length += list.length;
+    const n = list.length;
+    this.ensure(n);
+    const bytes = this.bytes;
+    const at = this.length;
+    const aside = at + n + ((2048 + list.byteOffset - at - n) & 4095);
+    if (((at - list.byteOffset - 1) & 4095) < 63 && aside + n <= bytes.length) {
+      bytes.set(list, aside);
+      bytes.copyWithin(at, aside, aside + n);
+    } else bytes.set(list, at);
+    this.length = at + n;
   }
 
   putInt32List(list: Int32Array): void {
