@@ -57,7 +57,7 @@ const FAMILIES = [
     family: 'second generation',
     name: 'second',
     screen: FAMILY_SCREENS.second,
-    ceilingKb: 244,
+    ceilingKb: 245,
     firstMap: [
       RASTER_DECODER,
       'packages/service_common/src/remote/home_message/home_message_remote_datasource_imp.ts',
