@@ -67,6 +67,13 @@ export interface CellBox {
   readonly y1: number;
 }
 
+/** Whether two boxes are both there and the same. */
+export function sameCellBox(a: CellBox | undefined, b: CellBox | undefined): boolean {
+  return (
+    a !== undefined && b !== undefined && a.x0 === b.x0 && a.y0 === b.y0 && a.x1 === b.x1 && a.y1 === b.y1
+  );
+}
+
 /**
  * Decodes the raster members of a map (the raster a string, or its text's bytes), into `into`
  * when it has the map's size (see lz4DecompressBlock); in the browser this runs in the drawing

@@ -10,6 +10,7 @@ import { mapViewChannelName } from '@mivo/sweeper_map';
 import {
   fitTransform,
   toCell,
+  sameCellBox,
   toPixel,
   type CellBox,
   type DecodedRaster,
@@ -446,19 +447,7 @@ export function createMapView(
     post(framed);
   };
   /** Whether the map's seen part is the one framed (a map without one is framed by its size: anew). */
-  const sameFraming = () => {
-    const a = model.bounds;
-    const b = framedBox;
-    return (
-      framed !== undefined &&
-      a !== undefined &&
-      b !== undefined &&
-      a.x0 === b.x0 &&
-      a.y0 === b.y0 &&
-      a.x1 === b.x1 &&
-      a.y1 === b.y1
-    );
-  };
+  const sameFraming = () => framed !== undefined && sameCellBox(model.bounds, framedBox);
   model.pixelToCell = (x, y) => toCell(transform, x, y);
   model.globalToLocal = (x, y) => {
     // The module's screen is the phone's module root; without one (the bare harness), the page.

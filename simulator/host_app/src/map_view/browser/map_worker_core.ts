@@ -1,4 +1,4 @@
-import { decodeRaster } from '../map_frame.ts';
+import { decodeRaster, sameCellBox } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
 import { overlayWithStats, type OverlayTemplate } from '../overlay_template.ts';
@@ -198,15 +198,7 @@ export class MapWorkerCore {
       // (The decode's own time: a map shown at once is painted after it.)
       const ms = performance.now() - started;
       const show = m.show;
-      const b = r.bounds;
-      const shown =
-        show !== undefined &&
-        this.canvas !== undefined &&
-        b !== undefined &&
-        b.x0 === show.bounds.x0 &&
-        b.y0 === show.bounds.y0 &&
-        b.x1 === show.bounds.x1 &&
-        b.y1 === show.bounds.y1;
+      const shown = show !== undefined && this.canvas !== undefined && sameCellBox(r.bounds, show.bounds);
       if (shown) {
         // Kept at once, as by a 'keep', and its cells painted (a drawing message then).
         this.drawn++;
