@@ -2,7 +2,7 @@ import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
 import { knownBounds } from '../src/map_view/map_scene.ts';
 import { roomStats, roomStatsAndBounds, roomStatsAndBoundsHere } from '../src/map_view/room_cells.ts';
-import { roomRunsWasm } from '../src/map_view/room_runs_wasm.ts';
+import { roomRunsWasm } from '../src/map_view/raster_passes_wasm.ts';
 
 /** The cell-by-cell figures the run-wise passes must give exactly. */
 function plainStats(cells: Uint8Array, width: number) {

@@ -8,16 +8,20 @@ import {
 } from '@mivo/sweeper_map';
 
 /*
- * The room statistics' and seen bounds' pass over a raster (see roomStatsAndBounds) as a small
- * WebAssembly module of our own, assembled here from its instructions: the raster read in runs
- * of one value along each row, eight cells a step while they stay the same (a whole word of
- * them compared at once), each run of a room's cells one update of that room's figures.
+ * Two passes over a map's raster as a small WebAssembly module of our own, assembled here from
+ * its instructions.
  *
- * runs(cells, n, width, out): the n cells at `cells`, `width` a row. At `out` (set before the
- * call, see FIGURES): per cell value an f64 count, an f64 sum of x and one of y, then i32 least
- * x, least y, greatest x and greatest y of its cells (those of values below ROOM_CELL_BASE left alone);
- * then the seen part (every cell but unknown ones, value 0) as least x, least y, greatest x,
- * greatest y.
+ * runs(cells, n, width, out): the room statistics' and seen bounds' pass (see
+ * roomStatsAndBounds). The raster is read in runs of one value along each row, 32 cells a step
+ * while they stay the same, each run of a room's cells one update of that room's figures. The n
+ * cells at `cells`, `width` a row. At `out` (set before the call, see FIGURES): per cell value
+ * an f64 count, an f64 sum of x and one of y, then i32 least x, least y, greatest x and greatest
+ * y of its cells (those of values below ROOM_CELL_BASE left alone); then the seen part (every
+ * cell but unknown ones, value 0) as least x, least y, greatest x, greatest y.
+ *
+ * base64(src, n, table, dst) -> 0, or not 0 when a byte is none of the alphabet's: the n bytes
+ * at `src` (n a multiple of four, no padding among them) decoded into the 3n / 4 at `dst`, each
+ * byte's sextet from the 256 at `table` (255 for a byte that is none).
  */
 
 const I32 = 0x7f;
@@ -67,6 +71,7 @@ const op = {
   or: 0x72,
   xor: 0x73,
   ctz: 0x68,
+  shrU: 0x76,
   f64Load: (offset: number) => [0x2b, 3, ...leb(offset)],
   f64Store: (offset: number) => [0x39, 3, ...leb(offset)],
   f64Add: 0xa0,
@@ -205,20 +210,58 @@ const body = [
   op.end,
 ];
 
+// base64's parameters and locals.
+const SRC = 0;
+const TABLE = 2;
+const DST = 3;
+const AT_IN = 4;
+const O = 5;
+const BAD = 6;
+const AT_SRC = 7;
+const T = [8, 9, 10, 11];
+const sextet = (k: number) => [...get(TABLE), ...get(AT_SRC), 0x2d, 0, k, op.add, ...op.load8, ...set(T[k]!)];
+const store8 = (offset: number) => [0x3a, 0, offset];
+
+// prettier-ignore
+const base64Body = [
+  op.block, VOID,
+  op.loop, VOID,
+  ...get(AT_IN), ...get(N), op.geU, op.brIf, 1,
+  ...get(SRC), ...get(AT_IN), op.add, ...set(AT_SRC),
+  ...sextet(0), ...sextet(1), ...sextet(2), ...sextet(3),
+  ...get(BAD), ...get(T[0]!), op.or, ...get(T[1]!), op.or, ...get(T[2]!), op.or, ...get(T[3]!), op.or, ...set(BAD),
+  ...get(T[0]!), ...c(18), op.shl, ...get(T[1]!), ...c(12), op.shl, op.or,
+  ...get(T[2]!), ...c(6), op.shl, op.or, ...get(T[3]!), op.or, ...set(T[0]!),
+  ...get(DST), ...get(O), op.add, ...set(AT_SRC),
+  ...get(AT_SRC), ...get(T[0]!), ...c(16), op.shrU, ...store8(0),
+  ...get(AT_SRC), ...get(T[0]!), ...c(8), op.shrU, ...store8(1),
+  ...get(AT_SRC), ...get(T[0]!), ...store8(2),
+  ...addTo(AT_IN, c(4)),
+  ...addTo(O, c(3)),
+  op.br, 0,
+  op.end,
+  op.end,
+  // A sextet of 255 sets the bits above the six of a real one.
+  ...get(BAD), ...c(0xc0), op.and,
+  op.end,
+];
+
 function moduleBytes(): Uint8Array {
   const code = [2, I32_LOCALS, I32, 1, V128, ...body];
+  const base64 = [1, 8, I32, ...base64Body];
   return Uint8Array.from([
     ...WASM_HEADER,
-    ...section(1, [1, 0x60, 4, I32, I32, I32, I32, 0]),
-    ...section(3, [1, 0]),
+    ...section(1, [2, 0x60, 4, I32, I32, I32, I32, 0, 0x60, 4, I32, I32, I32, I32, 1, I32]),
+    ...section(3, [2, 0, 1]),
     ...section(5, [1, 0, 1]),
-    ...section(7, [2, ...name('runs'), 0, 0, ...name('memory'), 2, 0]),
-    ...section(10, [1, ...uleb(code.length), ...code]),
+    ...section(7, [3, ...name('runs'), 0, 0, ...name('base64'), 0, 1, ...name('memory'), 2, 0]),
+    ...section(10, [2, ...uleb(code.length), ...code, ...uleb(base64.length), ...base64]),
   ]);
 }
 
 interface Instance {
   readonly runs: (cells: number, n: number, width: number, out: number) => void;
+  readonly base64: (src: number, n: number, table: number, dst: number) => number;
   readonly memory: WebAssembly.Memory;
 }
 
@@ -229,11 +272,58 @@ function load(): Instance | null {
   try {
     const made = new WebAssembly.Instance(new WebAssembly.Module(moduleBytes() as Uint8Array<ArrayBuffer>));
     instance = made.exports as unknown as Instance;
+    // The sextets' table lies at the memory's start for good.
+    new Uint8Array(instance.memory.buffer).set(SEXTETS, 0);
   } catch {
     // A runtime without WebAssembly: the loop in TypeScript serves.
     instance = null;
   }
   return instance;
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** Each byte's sextet, 255 for a byte that is none of the alphabet's. */
+const SEXTETS = (() => {
+  const table = new Uint8Array(256).fill(255);
+  for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
+  return table;
+})();
+/** Where the passes' input starts in the module's memory (the sextets' table before it). */
+const INPUT = 256;
+const PAD = 0x3d;
+
+/**
+ * The bytes of a raster's base64 text, when it is nothing but the alphabet's characters in whole
+ * groups of four, the last padded or not (the form every map file writes): the standard
+ * decoding, which the text's reading as JSON and then as base64 gives too (no quote, escape,
+ * control character, blank or other byte among them). Undefined for any other text (read the
+ * long way, which also says what is wrong with it) and without WebAssembly.
+ */
+export function plainBase64Wasm(text: Uint8Array): Uint8Array | undefined {
+  const n = text.length;
+  if (n === 0 || n % 4 !== 0) return undefined;
+  const wasm = load();
+  if (!wasm) return undefined;
+  const pads = text[n - 1] === PAD ? (text[n - 2] === PAD ? 2 : 1) : 0;
+  const whole = pads > 0 ? n - 4 : n;
+  const length = (whole / 4) * 3 + (pads > 0 ? 3 - pads : 0);
+  const dst = (INPUT + n + 15) & ~15;
+  const need = dst + length + 3;
+  const have = wasm.memory.buffer.byteLength;
+  if (need > have) wasm.memory.grow(Math.ceil((need - have) / 65536));
+  const memory = new Uint8Array(wasm.memory.buffer);
+  memory.set(text, INPUT);
+  if (wasm.base64(INPUT, whole, 0, dst) !== 0) return undefined;
+  if (pads > 0) {
+    // The last group: two or three characters and their padding.
+    const a = SEXTETS[text[whole]!]!;
+    const b = SEXTETS[text[whole + 1]!]!;
+    const c = pads === 1 ? SEXTETS[text[whole + 2]!]! : 0;
+    if ((a | b | c) & 0xc0) return undefined;
+    memory[dst + length - (3 - pads)] = (a << 2) | (b >>> 4);
+    if (pads === 1) memory[dst + length - 1] = ((b << 4) | (c >>> 2)) & 255;
+  }
+  return memory.slice(dst, dst + length);
 }
 
 /** The figures of a raster's pass (see the module's comment), as views of the module's memory valid until the next pass. */
@@ -254,12 +344,12 @@ export function roomRunsWasm(cells: Uint8Array, width: number): RoomRuns | undef
   const wasm = load();
   if (!wasm || width <= 0) return undefined;
   const n = cells.length;
-  const out = (n + 15) & ~15;
+  const out = (INPUT + n + 15) & ~15;
   const need = out + FIGURES.size;
   const have = wasm.memory.buffer.byteLength;
   if (need > have) wasm.memory.grow(Math.ceil((need - have) / 65536));
   const buffer = wasm.memory.buffer;
-  new Uint8Array(buffer).set(cells, 0);
+  new Uint8Array(buffer).set(cells, INPUT);
   const f64 = (at: number) => new Float64Array(buffer, out + at, 256);
   const i32 = (at: number, length = 256) => new Int32Array(buffer, out + at, length);
   const runs: RoomRuns = {
@@ -272,6 +362,6 @@ export function roomRunsWasm(cells: Uint8Array, width: number): RoomRuns | undef
     y1: i32(FIGURES.y1).fill(-1),
     seen: i32(FIGURES.seen, 4),
   };
-  wasm.runs(0, n, width, out);
+  wasm.runs(INPUT, n, width, out);
   return runs;
 }

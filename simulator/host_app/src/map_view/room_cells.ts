@@ -1,6 +1,6 @@
 import { MAX_ROOM_ID, ROOM_CELL_BASE, RasterCell, roomIdOfCell } from '@mivo/sweeper_map';
 import { cellWords } from './cell_words.ts';
-import { roomRunsWasm } from './room_runs_wasm.ts';
+import { roomRunsWasm } from './raster_passes_wasm.ts';
 import type { Point } from './map_scene.ts';
 
 /** Per room id: how many cells it has, the sum of their centres and their bounds. */
