@@ -22,7 +22,7 @@ export function roomStats(cells: Uint8Array, width: number): RoomStats {
  * The room statistics and the seen part of the map (the box of all cells but unknown ones,
  * undefined when there are none) in one pass. Cells are read in runs of one value along a row
  * (a run of one value is a run of equal words), so a run costs one update of its room's figures
- * and of the row's seen ends: in the WebAssembly module (see roomRunsWasm), eight cells a step,
+ * and of the row's seen ends: in the WebAssembly module (see roomRunsWasm), 32 cells a step,
  * in a fraction of the time the loop here takes.
  */
 export function roomStatsAndBounds(cells: Uint8Array, width: number): StatsAndBounds {
