@@ -263,7 +263,7 @@ try {
     `    parts: decode into a buffer given back ${ms(worker['new map: decode']!)}, room statistics and bounds in one pass ${ms(worker['new map: room statistics and bounds']!)} (room statistics alone ${ms(worker['new map: room statistics']!)}, ${ratio(worker['new map: room statistics']!, worker['new map before: room statistics']!)} of cell by cell, ${ms(worker['new map before: room statistics']!)}; bounds alone ${ms(worker['new map: bounds']!)}, ${ratio(worker['new map: bounds']!, worker['new map before: bounds']!)} of cell by cell, ${ms(worker['new map before: bounds']!)}), own copy ${ms(worker['new map: own copy']!)} (the copy for the view before, now transferred: ${ms(worker['new map before: copy']!)})`,
   );
   say(
-    `    the same steps decoding into new memory (no buffer given back): ${ms(worker['new map, new memory']!)}`,
+    `    the same steps decoding into new memory (no buffer given back): ${ms(worker['new map, new memory']!)}; from the raster text's bytes, as the view's worker has them: ${ms(worker['new map from bytes']!)}`,
   );
   say(
     `  a new map whose seen part changed, the view's own drawing (its canvases off screen) at 1125 × 2001 device pixels, map text to pixels (base64, LZ4, palette, put, the 20 000-point track drawn again at the new framing, composite): ${ms(worker['frame']!)} — ${ratio(worker['frame']!, worker['frame before']!)} of the page before (${ms(worker['frame before']!)}: atob, lz4js, the palette byte by byte, the track stroked again as one path)`,

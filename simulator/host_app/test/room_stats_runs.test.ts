@@ -1,7 +1,8 @@
 import { ROOM_CELL_BASE } from '@mivo/sweeper_map';
 import { describe, expect, it } from 'vitest';
 import { knownBounds } from '../src/map_view/map_scene.ts';
-import { roomStats, roomStatsAndBounds } from '../src/map_view/room_cells.ts';
+import { roomStats, roomStatsAndBounds, roomStatsAndBoundsHere } from '../src/map_view/room_cells.ts';
+import { roomRunsWasm } from '../src/map_view/raster_passes_wasm.ts';
 
 /** The cell-by-cell figures the run-wise passes must give exactly. */
 function plainStats(cells: Uint8Array, width: number) {
@@ -57,6 +58,12 @@ function raster(width: number, height: number, seed: number): Uint8Array {
 }
 
 describe('room statistics and seen bounds read in runs', () => {
+  const passes = [roomStatsAndBounds, roomStatsAndBoundsHere];
+
+  it('runs in the WebAssembly module here', () => {
+    expect(roomRunsWasm(new Uint8Array(8), 4)).toBeDefined();
+  });
+
   const cases: [string, number, number, number][] = [
     ['a square raster', 64, 64, 1],
     ['rows not a multiple of four', 37, 21, 2],
@@ -74,12 +81,13 @@ describe('room statistics and seen bounds read in runs', () => {
     const view = shifted.subarray(1, 1 + cells.length);
     expect(roomStats(view, width)).toEqual(plainStats(cells, width));
     expect(knownBounds({ cells: view, width, height })).toEqual(plainBounds(cells, width, height));
-    // Both in one pass, aligned and not.
-    for (const c of [cells, view])
-      expect(roomStatsAndBounds(c, width)).toEqual({
-        stats: plainStats(cells, width),
-        bounds: plainBounds(cells, width, height),
-      });
+    // Both in one pass, aligned and not, in the WebAssembly module and in the loop here.
+    for (const pass of passes)
+      for (const c of [cells, view])
+        expect(pass(c, width)).toEqual({
+          stats: plainStats(cells, width),
+          bounds: plainBounds(cells, width, height),
+        });
   });
 
   it('long runs of one value read word by word end where the value changes', () => {
@@ -90,19 +98,26 @@ describe('room statistics and seen bounds read in runs', () => {
       for (let x = 0; x < width; x++)
         cells[y * width + x] =
           x < y ? 0 : x < 12 + y ? ROOM_CELL_BASE + 1 : x < 20 + (y % 3) ? 1 : ROOM_CELL_BASE + 2;
-    expect(roomStatsAndBounds(cells, width)).toEqual({
-      stats: plainStats(cells, width),
-      bounds: plainBounds(cells, width, 7),
-    });
+    for (const pass of passes)
+      expect(pass(cells, width)).toEqual({
+        stats: plainStats(cells, width),
+        bounds: plainBounds(cells, width, 7),
+      });
   });
 
   it('an unseen raster has no bounds and no rooms; a room on the last cell counts', () => {
     const cells = new Uint8Array(12 * 5);
     expect(knownBounds({ cells, width: 12, height: 5 })).toBeUndefined();
     expect(roomStats(cells, 12).count.size).toBe(0);
-    expect(roomStatsAndBounds(cells, 12).bounds).toBeUndefined();
+    for (const pass of passes)
+      expect(pass(cells, 12)).toEqual({ stats: plainStats(cells, 12), bounds: undefined });
     cells[cells.length - 1] = ROOM_CELL_BASE + 3;
     expect(knownBounds({ cells, width: 12, height: 5 })).toEqual({ x0: 11, y0: 4, x1: 11, y1: 4 });
     expect(roomStats(cells, 12)).toEqual(plainStats(cells, 12));
+    for (const pass of passes)
+      expect(pass(cells, 12)).toEqual({
+        stats: plainStats(cells, 12),
+        bounds: { x0: 11, y0: 4, x1: 11, y1: 4 },
+      });
   });
 });

@@ -1,6 +1,7 @@
 import { MalformedInput, type Point } from './map_scene.ts';
 import { decodeCells } from './map_scene.ts';
 import { plainRaster, RasterEndUnsure } from './map_text_bytes.ts';
+import { plainBase64Wasm } from './raster_passes_wasm.ts';
 import { roomStatsAndBounds, type RoomStats } from './room_cells.ts';
 
 /** How cells land on the view: pixel = cell · scale + (tx, ty). */
@@ -89,7 +90,10 @@ export function decodeRaster(
 ): DecodedRaster {
   if (typeof map !== 'string' && !(map instanceof Uint8Array))
     throw new MalformedInput('"map" is not a text');
-  if (unchecked && map instanceof Uint8Array && !plainRaster(map)) throw new RasterEndUnsure();
-  const cells = decodeCells({ map, width, height }, into);
+  // Bytes of plain base64 (as every map file writes its raster) are decoded straight from them:
+  // they hold no quote (so their end was right), escape or anything else JSON reads otherwise.
+  const block = map instanceof Uint8Array ? plainBase64Wasm(map) : undefined;
+  if (!block && unchecked && map instanceof Uint8Array && !plainRaster(map)) throw new RasterEndUnsure();
+  const cells = decodeCells({ map, width, height }, into, block);
   return { cells, ...roomStatsAndBounds(cells, width) };
 }

@@ -182,13 +182,18 @@ export function sameRaster(a: unknown, b: unknown): boolean {
 }
 
 /** Decodes the raster of a parsed map; a raster that does not hold width × height cells fails. */
-export function decodeCells(json: Record<string, unknown>, into?: Uint8Array): Uint8Array {
+export function decodeCells(
+  json: Record<string, unknown>,
+  into?: Uint8Array,
+  /** The raster's bytes, when its text's bytes are known plain base64 and decoded already (see plainBase64Wasm). */
+  block?: Uint8Array,
+): Uint8Array {
   const map = json['map'];
   // Raster bytes are checked as JSON would have checked their text.
-  const text = map instanceof Uint8Array ? rasterTextOf(map) : (map as string);
+  const text = block ? '' : map instanceof Uint8Array ? rasterTextOf(map) : (map as string);
   try {
     return lz4DecompressBlock(
-      base64ToBytes(text),
+      block ?? base64ToBytes(text),
       (json['width'] as number) * (json['height'] as number),
       into,
     );

@@ -1,5 +1,6 @@
 import { MAX_ROOM_ID, ROOM_CELL_BASE, RasterCell, roomIdOfCell } from '@mivo/sweeper_map';
 import { cellWords } from './cell_words.ts';
+import { roomRunsWasm } from './raster_passes_wasm.ts';
 import type { Point } from './map_scene.ts';
 
 /** Per room id: how many cells it has, the sum of their centres and their bounds. */
@@ -19,14 +20,23 @@ export function roomStats(cells: Uint8Array, width: number): RoomStats {
 
 /**
  * The room statistics and the seen part of the map (the box of all cells but unknown ones,
- * undefined when there are none) in one pass. Cells are read in runs of one value along a row,
- * four at a time where the bytes are aligned for it (a run of one value is a run of equal
- * words), so a run costs one update of its room's figures and of the row's seen ends.
+ * undefined when there are none) in one pass. Cells are read in runs of one value along a row
+ * (a run of one value is a run of equal words), so a run costs one update of its room's figures
+ * and of the row's seen ends: in the WebAssembly module (see roomRunsWasm), 32 cells a step,
+ * in a fraction of the time the loop here takes.
  */
-export function roomStatsAndBounds(
-  cells: Uint8Array,
-  width: number,
-): { stats: RoomStats; bounds: { x0: number; y0: number; x1: number; y1: number } | undefined } {
+export function roomStatsAndBounds(cells: Uint8Array, width: number): StatsAndBounds {
+  const runs = roomRunsWasm(cells, width);
+  if (!runs) return roomStatsAndBoundsHere(cells, width);
+  const { count, sumX, sumY, x0, y0, x1, y1, seen } = runs;
+  return figuresOf(count, sumX, sumY, x0, y0, x1, y1, seen[2]! < 0 ? undefined : seen);
+}
+
+type Box = { x0: number; y0: number; x1: number; y1: number };
+type StatsAndBounds = { stats: RoomStats; bounds: Box | undefined };
+
+/** The same pass in TypeScript (where WebAssembly is missing), four cells a step. */
+export function roomStatsAndBoundsHere(cells: Uint8Array, width: number): StatsAndBounds {
   const n = new Float64Array(256);
   const sx = new Float64Array(256);
   const sy = new Float64Array(256);
@@ -80,6 +90,21 @@ export function roomStatsAndBounds(
       seenY1 = y;
     }
   }
+  const seen = seenX1 < 0 ? undefined : [seenX0, seenY0, seenX1, seenY1];
+  return figuresOf(n, sx, sy, x0, y0, x1, y1, seen);
+}
+
+/** The statistics of the rooms that have cells, and the seen part (least x, least y, greatest x, greatest y). */
+function figuresOf(
+  n: Float64Array,
+  sx: Float64Array,
+  sy: Float64Array,
+  x0: Int32Array,
+  y0: Int32Array,
+  x1: Int32Array,
+  y1: Int32Array,
+  seen: ArrayLike<number> | undefined,
+): StatsAndBounds {
   const stats: RoomStats = { count: new Map(), center: new Map(), bounds: new Map() };
   for (let c = ROOM_CELL_BASE; c < 256; c++) {
     if (!n[c]) continue;
@@ -88,7 +113,7 @@ export function roomStatsAndBounds(
     stats.center.set(id, [sx[c]! / n[c]! + 0.5, sy[c]! / n[c]! + 0.5]);
     stats.bounds.set(id, { x0: x0[c]!, y0: y0[c]!, x1: x1[c]!, y1: y1[c]! });
   }
-  const bounds = seenX1 < 0 ? undefined : { x0: seenX0, y0: seenY0, x1: seenX1, y1: seenY1 };
+  const bounds = seen && { x0: seen[0]!, y0: seen[1]!, x1: seen[2]!, y1: seen[3]! };
   return { stats, bounds };
 }
 

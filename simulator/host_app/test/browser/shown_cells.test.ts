@@ -59,6 +59,50 @@ describe('the box of changed cells', () => {
     }
   });
 
+  // Two maps whose seen parts are known differ only within the box that holds both: the search
+  // within it finds what the search over the whole raster finds (the box reaching the raster's
+  // edge, a box no multiple of four wide, and a box that holds none of the changes).
+  it.each([
+    [
+      'changes inside the box',
+      16,
+      8,
+      [
+        [5, 3],
+        [9, 6],
+      ],
+      { x0: 4, y0: 2, x1: 11, y1: 7 },
+    ],
+    [
+      'a box at the edges',
+      16,
+      8,
+      [
+        [0, 0],
+        [15, 7],
+      ],
+      { x0: 0, y0: 0, x1: 16, y1: 8 },
+    ],
+    [
+      'a narrow box on a row no multiple of four',
+      13,
+      5,
+      [
+        [6, 2],
+        [7, 3],
+      ],
+      { x0: 5, y0: 1, x1: 9, y1: 4 },
+    ],
+  ] as const)('within a box: %s', (_name, width, height, changes, within) => {
+    const before = raster(width, height);
+    for (const offset of [0, 1]) {
+      const after = raster(width, height, changes as unknown as [number, number][], offset);
+      expect(changedCells(before, after, width, within)).toEqual(changedCells(before, after, width));
+    }
+    expect(changedCells(before, raster(width, height), width, within)).toBeUndefined();
+    expect(changedCells(before, before.slice(), width, { x0: 3, y0: 3, x1: 3, y1: 5 })).toBeUndefined();
+  });
+
   it('is none for the same cells, and refuses rasters of two sizes', () => {
     expect(changedCells(raster(16, 8, [[3, 3]]), raster(16, 8, [[3, 3]], 2), 16)).toBeUndefined();
     expect(() => changedCells(raster(16, 8), raster(16, 7), 16)).toThrow(RangeError);
@@ -86,6 +130,25 @@ describe('the cells shown', () => {
     expect(shown.change(raster(16, 8), 16, 'a')).toEqual({ width: 16, height: 8, box });
     expect(shown.change(raster(16, 8), 16, 'b')).toEqual(whole(16, 8));
     expect(shown.change(raster(8, 16), 8, 'b')).toEqual(whole(8, 16));
+  });
+
+  it('compares maps whose seen parts are known within the box that holds both', () => {
+    const shown = new ShownCells();
+    const one = raster(16, 8, [[4, 2]]);
+    const other = raster(16, 8, [[11, 6]]);
+    shown.change(one, 16, 'a', { x0: 4, y0: 2, x1: 4, y1: 2 });
+    // The change lies at the far corners of the two seen parts.
+    expect(shown.change(other, 16, 'a', { x0: 11, y0: 6, x1: 11, y1: 6 })).toEqual({
+      width: 16,
+      height: 8,
+      box: { x0: 4, y0: 2, x1: 12, y1: 7 },
+    });
+    // Cells without a known seen part are compared whole.
+    expect(shown.change(one, 16, 'a')).toEqual({
+      width: 16,
+      height: 8,
+      box: { x0: 4, y0: 2, x1: 12, y1: 7 },
+    });
   });
 });
 

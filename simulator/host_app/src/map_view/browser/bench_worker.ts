@@ -163,6 +163,13 @@ function run(req: BenchRequest): BenchResult {
     const r = decodeRaster(req.map, width, height, given);
     own.set(r.cells);
   }, rounds);
+  // The same from the raster text's bytes, as the view's worker has them (in a buffer of the
+  // view's, their end taken from the declared length).
+  const textBytes = new TextEncoder().encode(req.map);
+  result['new map from bytes'] = medianMs(() => {
+    const r = decodeRaster(textBytes, width, height, given, true);
+    own.set(r.cells);
+  }, rounds);
   result['new map, new memory'] = medianMs(() => {
     const r = decodeRaster(req.map, width, height);
     own.set(r.cells);

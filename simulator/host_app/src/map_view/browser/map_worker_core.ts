@@ -1,4 +1,4 @@
-import { decodeRaster, sameCellBox } from '../map_frame.ts';
+import { decodeRaster, sameCellBox, type CellBox } from '../map_frame.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
 import { cellPalette } from '../map_palette.ts';
 import { overlayWithStats, type OverlayTemplate } from '../overlay_template.ts';
@@ -51,7 +51,12 @@ export class MapWorkerCore {
   private canvas: MapCanvas | undefined;
   /** The cells of the map shown. */
   private decoded: Uint8Array | undefined;
-  private readonly candidates = new Map<number, { cells: Uint8Array; stats: RoomStats }>();
+  /** Their seen part (see roomStatsAndBounds). */
+  private decodedSeen: CellBox | undefined;
+  private readonly candidates = new Map<
+    number,
+    { cells: Uint8Array; stats: RoomStats; seen: CellBox | undefined }
+  >();
   /** The overlay as the view last gave it, and the room statistics its figures come from. */
   private template: OverlayTemplate | undefined;
   private stats: RoomStats | undefined;
@@ -124,7 +129,7 @@ export class MapWorkerCore {
       case 'keep': {
         const kept = this.candidates.get(m.id);
         this.candidates.delete(m.id);
-        if (kept) this.keepCells(kept.cells, kept.stats);
+        if (kept) this.keepCells(kept.cells, kept.stats, kept.seen);
         for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
         return kept !== undefined && this.template !== undefined;
       }
@@ -136,7 +141,7 @@ export class MapWorkerCore {
         const cells = m.cells ?? this.decoded;
         if (!cells || m.width <= 0 || cells.length !== m.width * m.height) return true;
         this.cellPaints++;
-        this.paintCells(cells, m);
+        this.paintCells(cells, m, m.cells ? undefined : this.decodedSeen);
         return true;
       }
       case 'overlay':
@@ -165,11 +170,15 @@ export class MapWorkerCore {
 
   /**
    * Puts the cells that differ from those shown (all of them in other colours); false when the
-   * canvas shows them already.
+   * canvas shows them already. `seen`: their seen part, when known (see ShownCells).
    */
-  private paintCells(cells: Uint8Array, m: Extract<ToWorker, { t: 'cells' }>): boolean {
+  private paintCells(
+    cells: Uint8Array,
+    m: Extract<ToWorker, { t: 'cells' }>,
+    seen: CellBox | undefined,
+  ): boolean {
     const before = this.shownCells.held;
-    const change = this.shownCells.change(cells, m.width, `${m.selected.join(',')}/${m.raised}`);
+    const change = this.shownCells.change(cells, m.width, `${m.selected.join(',')}/${m.raised}`, seen);
     // The cells shown before, no longer held, may serve a later map.
     if (before && before !== cells) this.spareCells(before);
     if (!change || !this.canvas) return false;
@@ -203,17 +212,15 @@ export class MapWorkerCore {
         // Kept at once, as by a 'keep', and its cells painted (a drawing message then).
         this.drawn++;
         for (const id of this.candidates.keys()) if (id <= m.id) this.drop(id);
-        this.keepCells(own, r.stats);
+        this.keepCells(own, r.stats, r.bounds);
         this.cellPaints++;
-        this.paintCells(own, {
-          t: 'cells',
-          width: m.width,
-          height: m.height,
-          ...show,
-          selected: [...show.selected],
-        });
+        this.paintCells(
+          own,
+          { t: 'cells', width: m.width, height: m.height, ...show, selected: [...show.selected] },
+          r.bounds,
+        );
       } else {
-        this.candidates.set(m.id, { cells: own, stats: r.stats });
+        this.candidates.set(m.id, { cells: own, stats: r.stats, seen: r.bounds });
         for (const id of this.candidates.keys()) if (this.candidates.size > CANDIDATES_KEPT) this.drop(id);
       }
       const answer: MapDecoded = {
@@ -245,9 +252,10 @@ export class MapWorkerCore {
   }
 
   /** Makes `cells` the map kept: the ones to paint, their statistics the overlay's figures. */
-  private keepCells(cells: Uint8Array, stats: RoomStats): void {
+  private keepCells(cells: Uint8Array, stats: RoomStats, seen: CellBox | undefined): void {
     const before = this.decoded;
     this.decoded = cells;
+    this.decodedSeen = seen;
     if (before) this.spareCells(before);
     this.stats = stats;
     this.overlayStale = true;
