@@ -1,11 +1,11 @@
 import {
-  leb,
   ROOM_CELL_BASE,
   uleb,
   WASM_HEADER,
   wasmName as name,
   wasmSection as section,
 } from '@mivo/sweeper_map';
+import { get, i32c as c, set, simd, tee } from './wasm_code.ts';
 
 /*
  * Two passes over a map's raster as a small WebAssembly module of our own, assembled here from
@@ -41,10 +41,6 @@ export const FIGURES = {
   size: 10256,
 } as const;
 
-const get = (i: number) => [0x20, i];
-const set = (i: number) => [0x21, i];
-const tee = (i: number) => [0x22, i];
-const c = (n: number) => [0x41, ...leb(n)];
 const op = {
   block: 0x02,
   loop: 0x03,
@@ -65,15 +61,15 @@ const op = {
   shl: 0x74,
   select: 0x1b,
   load8: [0x2d, 0, 0],
-  load32: (offset: number) => [0x28, 2, ...leb(offset)],
-  store32: (offset: number) => [0x36, 2, ...leb(offset)],
+  load32: (offset: number) => [0x28, 2, ...uleb(offset)],
+  store32: (offset: number) => [0x36, 2, ...uleb(offset)],
   and: 0x71,
   or: 0x72,
   xor: 0x73,
   ctz: 0x68,
   shrU: 0x76,
-  f64Load: (offset: number) => [0x2b, 3, ...leb(offset)],
-  f64Store: (offset: number) => [0x39, 3, ...leb(offset)],
+  f64Load: (offset: number) => [0x2b, 3, ...uleb(offset)],
+  f64Store: (offset: number) => [0x39, 3, ...uleb(offset)],
   f64Add: 0xa0,
   f64Mul: 0xa2,
   f64FromI32: 0xb7,
@@ -109,7 +105,6 @@ const I32_LOCALS = 17;
 const addTo = (local: number, by: number[]) => [...get(local), ...by, op.add, ...set(local)];
 /** The cell at `I`. */
 const cellAtI = [...get(CELLS), ...get(I), op.add, ...op.load8];
-const simd = (code: number) => [0xfd, ...uleb(code)];
 /** With `I` on the stack: the mask of the 16 cells at `I` + `offset` that are the run's value. */
 const sameMask = (offset: number) => [
   ...get(CELLS),

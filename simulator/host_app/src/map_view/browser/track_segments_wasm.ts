@@ -26,7 +26,8 @@
  * saturates). Where the browser has relaxed lanes, a product and a sum are one fused step.
  */
 
-import { leb, uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
+import { uleb, WASM_HEADER, wasmName as name, wasmSection as section } from '@mivo/sweeper_map';
+import { get, i32c, set, simd, tee } from '../wasm_code.ts';
 
 const I32 = 0x7f;
 const F32 = 0x7d;
@@ -35,12 +36,7 @@ const V128 = 0x7b;
 const VOID = 0x40;
 
 const f32Bytes = (v: number) => [...new Uint8Array(Float32Array.of(v).buffer)];
-const get = (i: number) => [0x20, i];
-const set = (i: number) => [0x21, i];
-const tee = (i: number) => [0x22, i];
-const i32c = (n: number) => [0x41, ...leb(n)];
 const f32c = (v: number) => [0x43, ...f32Bytes(v)];
-const simd = (op: number) => [0xfd, ...uleb(op)];
 const memarg = (align: number, offset = 0) => [align, ...uleb(offset)];
 
 const i = {
