@@ -4,7 +4,8 @@
  * postMessage with the frame's parent, the web view itself, it:
  * - reports the page's start and end ({type: "pageStarted" | "pageFinished", url});
  * - installs the JavaScript channels it is told of as `window[name].postMessage(text)`, then
- *   fires the event "webviewready" on the document ({type: "channels", names});
+ *   fires the event "webviewready" on the document ({type: "channels", names}), not before
+ *   the document has been read, so that the page's own scripts hear it;
  * - evaluates scripts ({type: "evaluate", id, script}) and answers {type: "evaluated", id, ok,
  *   value | error}, the value as JSON where it is one, else its text;
  * - hands every link the user follows to the web view ({type: "navigate", url}) instead of
@@ -26,6 +27,9 @@ export const WEB_VIEW_AGENT_SCRIPT = String.raw`(function () {
     } catch (e) {
       return String(value);
     }
+  }
+  function fireReady() {
+    document.dispatchEvent(new Event('webviewready'));
   }
   send({ type: 'pageStarted', url: location.href });
   window.addEventListener('load', function () {
@@ -60,7 +64,13 @@ export const WEB_VIEW_AGENT_SCRIPT = String.raw`(function () {
           },
         };
       });
-      document.dispatchEvent(new Event('webviewready'));
+      // The page's own scripts may still be parsed (the answer can come between two of the
+      // parser's chunks): their listeners hear the event once the document is read.
+      if (document.readyState === 'loading') {
+        document.addEventListener('DOMContentLoaded', fireReady, { once: true });
+      } else {
+        fireReady();
+      }
     } else if (data.type === 'evaluate') {
       try {
         var value = (0, eval)(data.script);
