@@ -37,6 +37,19 @@ async function turnTo(shown: 0 | 1): Promise<void> {
   ).toBe(true);
 }
 
+/**
+ * How far the bottom of page `shown`'s card stays above the Save panel: the detail screen behind
+ * shows through any strip left there, its own figures cut off in it.
+ */
+async function gapAboveThePanel(shown: 0 | 1): Promise<number> {
+  const card = await report()
+    .getByTestId(shown === 0 ? 'record_save_video_card' : 'record_save_image_card')
+    .boundingBox();
+  const panel = await report().getByTestId('record_save_save').locator('..').boundingBox();
+  if (!card || !panel) throw new Error('the report card or the Save panel is not drawn');
+  return panel.y - (card.y + card.height);
+}
+
 /** The phone's storage permission as the host's panel sets it. */
 async function storagePermission(state: 'granted' | 'denied'): Promise<void> {
   await page.getByTestId('permission-state-storage').selectOption(state);
@@ -74,6 +87,7 @@ describe('a first-generation cleaning report', () => {
     await openReport();
     await storagePermission('granted');
     await shot('track_page');
+    expect(await gapAboveThePanel(0)).toBeLessThan(1);
 
     // The replay: the play button goes while the track grows on the map, and comes back.
     const view = report().getByTestId('smap-view');
@@ -146,6 +160,7 @@ describe('a first-generation cleaning report', () => {
     async (language) => {
       await openReport(language);
       await shot(`track_page_${language}`);
+      expect(await gapAboveThePanel(0)).toBeLessThan(1);
       // The page shown, the tabs and the panel: the neighbour page peeks in, cut on purpose.
       const parts = (shown: number) =>
         [
@@ -159,6 +174,7 @@ describe('a first-generation cleaning report', () => {
       expect(await textFitOffences(page, parts(0), '[data-testid="phone"]')).toEqual([]);
       await turnTo(1);
       await shot(`image_page_${language}`);
+      expect(await gapAboveThePanel(1)).toBeLessThan(1);
       expect(await textFitOffences(page, parts(1), '[data-testid="phone"]')).toEqual([]);
       await storagePermission('denied');
       await report().getByTestId('record_save_save').click();
