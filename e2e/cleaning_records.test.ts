@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
 import { messageBook, ownQuery, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
-import { recordsListed } from './record_steps.ts';
+import { recordsListed, untilChartsDrawn } from './record_steps.ts';
 import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
@@ -23,6 +23,7 @@ const asked = (p: string) => wireLog(demo.cloud.state).filter((r) => r.path === 
 
 async function shot(name: string): Promise<void> {
   await untilStill(page, { ignoreEndless: true });
+  await untilChartsDrawn(page);
   await page
     .getByTestId('module-root')
     .screenshot({ path: path.join(artifacts, `cleaning_records_${name}.png`) });

@@ -22,6 +22,29 @@ export const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)),
 /** The route on top of the module's navigator. */
 export const topRoute = (page: Page): Locator => page.locator('[data-route]').last();
 
+/**
+ * Until every records chart on the page has moved its line to the series it was last given: each
+ * point's label reads the value of its point. The chart moves in script frames, which the page's
+ * animation list does not hold.
+ */
+export async function untilChartsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="clean_record_chart"]')].every((chart) => {
+        const values = (chart.getAttribute('data-points') ?? '')
+          .split(' ')
+          .filter(Boolean)
+          .map((point) => point.split(':')[1]);
+        const labels = [...chart.querySelectorAll('[data-spot-label]')].map(
+          (label) => label.firstChild?.textContent ?? '',
+        );
+        return labels.length === values.length && labels.every((label, i) => label === values[i]);
+      }),
+    null,
+    { timeout: 20_000, polling: 'raf' },
+  );
+}
+
 /** A picture of the phone (the module's root) as `name`.png, once nothing but endless animations moves. */
 export async function moduleShot(page: Page, name: string): Promise<void> {
   await untilStill(page, { ignoreEndless: true });

@@ -17,6 +17,7 @@ import {
   toastsOf,
   type Demo,
 } from './harness.ts';
+import { untilChartsDrawn } from './record_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
@@ -35,6 +36,7 @@ const moreButton = () => shown('[data-testid="vslam_button_more"]');
 async function shot(name: string): Promise<void> {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
   await untilStill(page);
+  await untilChartsDrawn(page);
   await page.getByTestId('module-root').screenshot({ path: path.join(artifacts, `vslam_more_${name}.png`) });
 }
 

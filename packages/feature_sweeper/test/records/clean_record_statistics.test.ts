@@ -76,6 +76,29 @@ describe('series', () => {
     expect(s.weekAreaChart.titles).toHaveLength(7);
   });
 
+  it.each([
+    // Friday 14 June 2024, cleanings from Tuesday on: Sunday and Monday stand at 0.
+    ['from Tuesday on', new Date(2024, 5, 14, 9), [11, 12, 13, 14], [0, 0, 10, 20, 30, 40]],
+    // Wednesday 12 June 2024, cleanings on Sunday and Wednesday only.
+    ['with days between', new Date(2024, 5, 12, 15), [9, 12], [10, 0, 0, 20]],
+  ])('puts each week bucket on its own weekday, %s', (_, now, days, minutes) => {
+    const periods = splitPeriods(
+      days.map((d, i) => bucket(day(2024, 6, d), 5, (i + 1) * 600)),
+      now,
+    );
+    const s = buildSeries(en, periods, U.squareMeter);
+    expect(s.weekTimeChart.lineSpots).toEqual(minutes.map((y, x) => ({ x, y })));
+    expect(s.weekTimeChart.spots).toEqual(minutes.map((y, x) => ({ x: x + 1, y })));
+    expect(s.weekAreaChart.lineSpots.filter((p) => p.y > 0).map((p) => p.x)).toEqual(
+      days.map((d) => new Date(2024, 5, d).getDay()),
+    );
+    const shown = chartResults(en, 'en', U.squareMeter, s, periods, {
+      isMonthlyData: false,
+      isCleanTimeData: true,
+    });
+    expect(shown.chartTitle).toBe(`Cleaned ${minutes.reduce((a, b) => a + b, 0)} min this week`);
+  });
+
   it('labels a month with few buckets by the nine fixed texts, points unchanged', () => {
     const now = new Date(2024, 5, 3, 12);
     const periods = splitPeriods(daily(new Date(2024, 5, 1), new Date(2024, 5, 3)), now);
@@ -98,7 +121,8 @@ describe('series', () => {
   ])('counts an area in unit %s', (unit, value, top) => {
     const periods = splitPeriods([bucket(day(2024, 6, 10), 10, 60)], new Date(2024, 5, 12, 15));
     const s = buildSeries(en, periods, unit);
-    expect(s.weekAreaChart.spots[0]!.y).toBeCloseTo(value, 6);
+    // Monday 10 June: the second day of the week.
+    expect(s.weekAreaChart.spots[1]!.y).toBeCloseTo(value, 6);
     expect(s.weekAreaMaxY).toBe(top);
   });
 

@@ -104,6 +104,21 @@ export function emptySeries(strings: Strings): CleanRecordSeries {
 const spotsOf = (values: readonly number[], from: number): ChartSpot[] =>
   values.map((y, i) => ({ x: i + from, y }));
 
+/**
+ * The week's values by day, Sunday first: each bucket on the weekday of its local date, so that a
+ * day the cloud sends no bucket for stands at 0 instead of moving the later days onto it. The days
+ * run from Sunday to the last day with a bucket; no buckets give no days.
+ */
+function weekValuesOf(items: readonly Items[], value: (item: Items) => number): number[] {
+  const days: number[] = [];
+  for (const item of items) {
+    const x = new Date((item.timestamp ?? 0) * 1000).getDay();
+    while (days.length <= x) days.push(0);
+    days[x]! += value(item);
+  }
+  return days;
+}
+
 function monthTitles(items: readonly Items[]): string[] {
   const titles = [
     '',
@@ -120,8 +135,8 @@ export function buildSeries(
   unit: AppAreaDisplayUnit,
 ): CleanRecordSeries {
   const series = emptySeries(strings);
-  const weekMinutes = periods.thisWeekItems.map(minutesOf);
-  const weekAreas = periods.thisWeekItems.map((item) => areaValueOf(item, unit));
+  const weekMinutes = weekValuesOf(periods.thisWeekItems, minutesOf);
+  const weekAreas = weekValuesOf(periods.thisWeekItems, (item) => areaValueOf(item, unit));
   const monthMinutes = periods.thisMonthItems.map(minutesOf);
   const monthAreas = periods.thisMonthItems.map((item) => areaValueOf(item, unit));
 
