@@ -460,6 +460,9 @@ describe('the bottom bar of the first-generation control screen on a simulated r
       await tap('sweep');
       await poll(() => sim.status).toBe(S.defaultClean);
       await poll(() => title('sweep')).toBe(t['pause']);
+      // The state line follows the robot's report (the next property poll), so that the end of the
+      // task below is seen as a change, not as the charging the line still showed.
+      await screenSays('cleaning');
       if (start === 5) {
         await page.getByTestId('timing_tip').waitFor();
         await shot('tz8_timing_tip');

@@ -70,6 +70,8 @@ describe('a new Nv4 without a map in Chromium', () => {
     const reminder = page.getByTestId('sweep_mop_notice');
     await reminder.waitFor();
     await poll(() => robot.status).toBe(RobotStatus.sketchMap);
+    // The state line under the reminder follows the robot's report, which the next property poll brings.
+    await poll(() => screenV2().getByTestId('state_text').first().textContent()).toBe('快速建图中');
     await shot('reminder');
     await top().getByText('确定', { exact: true }).click();
     await reminder.waitFor({ state: 'detached' });

@@ -151,6 +151,8 @@ describe('the sheet header of the second-generation screen in Chromium', () => {
     await poll(() => robot.status).toBe(S.cleanInZones);
     expect(robot.map.areas.filter((a) => a.active === 'normal')).toHaveLength(1);
     await poll(() => label('header_middle')).toBe('暂停');
+    // The status line follows the robot's report, which the next property poll brings.
+    await poll(stateText).toBe('清洁中');
     await shot('nv4_zone_cleaning');
     robot.stop();
     await poll(() => label('header_middle')).toBe('开始拖地');
@@ -163,6 +165,7 @@ describe('the sheet header of the second-generation screen in Chromium', () => {
     expect(await closeMopNotice({ timeout: 1500 })).toBe(false);
     await poll(() => robot.status).toBe(S.cleanInAreas);
     await poll(() => label('header_middle')).toBe('暂停');
+    await poll(stateText).toBe('清洁中');
     await shot('nv4_room_cleaning');
     robot.stop();
   });

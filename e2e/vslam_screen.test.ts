@@ -245,6 +245,8 @@ describe('the VSLAM control screen, menus, joystick, map and edits', () => {
     expect(sim.status).toBe(RobotStatus.inRemoteControl);
     for (let i = 0; i < 4; i++) sim.advance(500);
     expect(Math.hypot(sim.x - before.x, sim.y - before.y)).toBeGreaterThan(0);
+    // The state line follows the robot's report, which the next property poll brings.
+    await expect.poll(stateLine, slow).toMatch(/ - 遥控模式中$/);
     await shot('joystick_held');
     await page.mouse.up();
     await expect.poll(directions, slow).toBe(0);
