@@ -226,6 +226,10 @@ describe('the saved maps of the Tz2M robot in Chromium', () => {
     // The control screen follows the robot setting off.
     sim.advance(3000);
     await poll(() => shown('[data-testid="prompt_state"]').textContent()).not.toContain('充电中');
+    // The phone dropped its copy of the map and asks the robot again a moment later: until then
+    // the no-map view stands in; then the robot's map comes back with the robot on its way.
+    await untilMapDrawn(page, sim);
+    await poll(() => page.getByText('暂无地图').count()).toBe(0);
     await shot('tz2m_mapping');
   }, 120_000);
 });

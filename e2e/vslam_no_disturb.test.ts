@@ -117,8 +117,14 @@ describe("the VSLAM robot's do-not-disturb periods in Chromium", () => {
       await top().locator('[data-row="noDisturb"]').click();
       await page.locator('[data-screen="VslamNotDisturbScreen"]').waitFor();
     };
+    // The screen shows the phone's kept copy first (it may still hold an earlier switch state), then
+    // the robot's own list, whose period is switched on.
+    const robotsPeriodShown = async () => {
+      await poll(() => page.locator('[data-row="no_disturb_0"]').textContent()).toContain(shownTimes);
+      await page.locator('[data-row="no_disturb_0"] [role="switch"][aria-checked="true"]').waitFor();
+    };
     await reopen();
-    await poll(() => page.locator('[data-row="no_disturb_0"]').textContent()).toContain(shownTimes);
+    await robotsPeriodShown();
     // The robot's clock goes to UTC+5:30: it keeps the same moments, written in that zone.
     await page.getByTestId('robot-time-zone').fill('5.5');
     await page.getByTestId('set-robot-time-zone').click();
@@ -127,7 +133,7 @@ describe("the VSLAM robot's do-not-disturb periods in Chromium", () => {
       value: [{ startTime: 73_800, endTime: 19_800, unlock: true }],
     });
     await reopen();
-    await poll(() => page.locator('[data-row="no_disturb_0"]').textContent()).toContain(shownTimes);
+    await robotsPeriodShown();
     await shot('robot_zone');
   });
 });

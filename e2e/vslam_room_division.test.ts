@@ -163,6 +163,8 @@ describe('VSLAM room division in Chromium: the robot’s next map and the contro
     await page.getByTestId('dialog_button_positive').click();
     await poll(lastToast).toBe(DONE);
     await poll(() => robotRooms()).toEqual({ 1: '客厅', 2: '卧室', 3: '厨房', 4: '书房' });
+    // This screen downloads no map: it shows the map view's own new division (areas, no names)
+    // until the control screen brings the robot's named rooms.
     await shot('repartitioned', divideMap());
     await leaveRoomDivision();
     await poll(() => roomNames(controlMap())).toEqual(['书房', '卧室', '厨房', '客厅'].sort());
