@@ -45,9 +45,13 @@ async function openControl(productKey: string): Promise<void> {
   await openControlScreenV2(page, productKey);
 }
 
+/** Opens the base-station panel; done once its tanks' animations are ready and show. */
 async function openPanel(): Promise<void> {
   await screenV2().getByTestId(BASE_STATION_BUTTON).click();
   await panel().waitFor();
+  const tanks = panel().getByTestId('tank_animation');
+  await poll(() => tanks.count()).toBe(2);
+  await poll(() => panel().locator('[data-testid="tank_animation"][data-ready="true"]').count()).toBe(2);
 }
 
 beforeAll(async () => {

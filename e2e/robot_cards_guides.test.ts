@@ -92,6 +92,10 @@ describe('robot cards on the card page, in Chromium', () => {
     await listBuilt(page);
     const statuses = page.getByTestId('small_cards').getByTestId('card_status_text');
     await expect.poll(() => statuses.allInnerTexts().then((t) => t.filter((s) => s === ''))).toEqual([]);
+    // A status wider than its box on the screen scrolls in it, one that fits stands whole.
+    const firstStatus = statuses.first();
+    expect(await firstStatus.innerText()).toContain('Charging complete');
+    await expect.poll(() => firstStatus.getByTestId('marquee_box').getAttribute('data-moving')).toBe('true');
     await shot('02_small_cards');
   });
 
@@ -110,10 +114,17 @@ describe('robot cards on the card page, in Chromium', () => {
     await expect.poll(status, { timeout: 15_000 }).toContain('Cleaning in progress');
     await expect(sweep.innerText()).resolves.toContain('Pause cleaning');
     await shot('03_cleaning');
+    // The card keeps its height whether its status scrolls (here) or stands still (paused).
+    const height = () =>
+      card.getByTestId('sweeper_device_card').evaluate((e) => e.getBoundingClientRect().height);
+    const scrollingHeight = await height();
 
     await sweep.click();
     await expect.poll(() => nv4.sim().status, { timeout: 15_000 }).toBe(RobotStatus.paused);
     await expect.poll(() => sweep.innerText(), { timeout: 15_000 }).toContain('Continue');
+    await expect.poll(status).toBe('Pausing');
+    expect(await card.getByTestId('card_status').getByTestId('marquee_box').count()).toBe(0);
+    expect(await height()).toBe(scrollingHeight);
     await shot('04_paused');
 
     await sweep.click();

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { textStyleCss, useIotThemeOptions } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { DeviceShareTag, deviceCardKey } from '@mivo/feature_devices_common';
-import { SweeperMarqueeName } from '../common/setting/sweeper_marquee_name.tsx';
+import { SETTINGS_MARQUEE_HEIGHT, SweeperMarqueeName } from '../common/setting/sweeper_marquee_name.tsx';
 
 export interface SweeperDeviceCardProps {
   readonly deviceId: DeviceId;
@@ -37,7 +37,17 @@ export function SweeperDeviceCard(props: SweeperDeviceCardProps): ReactNode {
         overflow: 'hidden',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', minWidth: 0 }}>
+      {/* As high as a scrolling name's box, so that the card keeps its height whether its title
+          or status scrolls or stands still. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          minWidth: 0,
+          minHeight: SETTINGS_MARQUEE_HEIGHT,
+        }}
+      >
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
           <SweeperMarqueeName
             text={props.title}
