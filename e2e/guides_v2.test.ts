@@ -5,7 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotExtras, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
-import { untilStill, dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
+import {
+  mapInSight,
+  untilPictured,
+  untilStill,
+  dismissFirmwarePrompt,
+  openDemo,
+  selectDevice,
+  type Demo,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -26,6 +34,17 @@ const pref = (key: string) =>
 async function shot(name: string): Promise<void> {
   await untilStill(page, { ignoreEndless: true });
   await phone().screenshot({ path: path.join(artifacts, `guides_v2_${name}.png`) });
+}
+
+/**
+ * The pull-up hint as the user meets it: over the screen's map, drawn and on the screen, with its
+ * hand's animation placed and shown.
+ */
+async function hintInSight(hint: Locator): Promise<void> {
+  await mapInSight(screenV2().getByTestId('smap-view').first());
+  const hand = hint.getByTestId('pull_up_animation');
+  await hand.and(page.locator('[data-ready="true"]')).waitFor();
+  await untilPictured(hand, ':scope > div', 'the pull-up hint placed its hand');
 }
 
 async function openControl(productKey: string): Promise<void> {
@@ -140,6 +159,7 @@ describe('first-use guides in Chromium', () => {
     expect(await pref(`MainGuide_nv4_${name}`)).toBe(false);
     expect(await pref(`MappingGuide_nv4List_${name}`)).toEqual([sim(P.nv4).map.cleanId]);
     await poll(() => screenV2().getByTestId('app_bar_guide_mask').count()).toBe(1);
+    await hintInSight(hint);
     await shot('pull_up_hint');
 
     // The first tap ends the hint for good, and goes on to the step overlay under it.
@@ -214,6 +234,7 @@ describe('first-use guides in Chromium', () => {
     await poll(() => copy.getByTestId('control_label').textContent()).toBe(
       await real.getByTestId('control_label').textContent(),
     );
+    await hintInSight(hint);
     await shot('pull_up_hint_bq40');
     expect(robot.status).not.toBe(RobotStatus.defaultClean);
     // Where the user sees the start button.

@@ -261,6 +261,41 @@ export const mapCellPoint = (view: Locator, x: number, y: number): Promise<{ x: 
   );
 
 /**
+ * Settles once the screen's picture of `box` shows what its parts (`parts`, a selector below it)
+ * draw: the picture is read until it differs from the one with those parts hidden. A part that
+ * something lies over, or that has not reached the screen yet, leaves the two the same.
+ */
+export async function untilPictured(
+  box: Locator,
+  parts: string,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<void> {
+  const partsShown = (shown: boolean) =>
+    box.evaluate(
+      (el, [selector, on]) => {
+        for (const part of el.querySelectorAll<HTMLElement>(selector as string)) {
+          if (on) {
+            part.style.visibility = part.dataset['shownAs'] ?? '';
+            delete part.dataset['shownAs'];
+          } else {
+            part.dataset['shownAs'] = part.style.visibility;
+            part.style.visibility = 'hidden';
+          }
+        }
+      },
+      [parts, shown] as const,
+    );
+  await partsShown(false);
+  const without = await box.screenshot();
+  await partsShown(true);
+  const deadline = Date.now() + timeoutMs;
+  while ((await box.screenshot()).equals(without)) {
+    if (Date.now() > deadline) throw new Error(`${what}, but the screen does not show it`);
+  }
+}
+
+/**
  * Settles once the map view has painted everything it was told and its map shows on the screen.
  * The worker's canvases reach the screen some frames after they are painted; on a busy machine a
  * new view's first frame can take a few hundred milliseconds more, and a picture taken then shows
@@ -270,26 +305,17 @@ export const mapCellPoint = (view: Locator, x: number, y: number): Promise<{ x: 
 export async function mapPainted(view: Locator, timeoutMs = 20_000): Promise<void> {
   await view.evaluate((el) => (el as HTMLElement & { smapQuery: MapViewQuery }).smapQuery.whenPainted());
   if ((await view.getAttribute('data-map-state')) !== 'drawn') return;
-  const canvasesShown = (shown: boolean) =>
-    view.evaluate((el, on) => {
-      for (const canvas of el.querySelectorAll<HTMLCanvasElement>(':scope > canvas')) {
-        if (on) {
-          canvas.style.visibility = canvas.dataset['shownAs'] ?? '';
-          delete canvas.dataset['shownAs'];
-        } else {
-          canvas.dataset['shownAs'] = canvas.style.visibility;
-          canvas.style.visibility = 'hidden';
-        }
-      }
-    }, shown);
-  await canvasesShown(false);
-  const without = await view.screenshot();
-  await canvasesShown(true);
-  const deadline = Date.now() + timeoutMs;
-  while ((await view.screenshot()).equals(without)) {
-    if (Date.now() > deadline)
-      throw new Error('the map view painted its map, but the screen does not show it');
-  }
+  await untilPictured(view, ':scope > canvas', 'the map view painted its map', timeoutMs);
+}
+
+/**
+ * Settles once the map view has a map drawn and the screen shows it: a screen's cover of its
+ * first moments, or a picture taken before the worker's canvases reach the screen, leaves the
+ * view showing no map although it holds one.
+ */
+export async function mapInSight(view: Locator, timeoutMs = 30_000): Promise<void> {
+  await view.and(view.page().locator('[data-map-state="drawn"]')).waitFor({ timeout: timeoutMs });
+  await mapPainted(view, timeoutMs);
 }
 
 /** Taps the map cell (x, y). */

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { RobotStatus, robotWorld, type RobotSim } from '@mivo/cloud';
-import { untilShown, untilStill, openDemo, selectDevice, type Demo } from './harness.ts';
+import { mapInSight, untilShown, untilStill, openDemo, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -198,6 +198,8 @@ describe('pushed robot errors', () => {
     await openControl(P.tz8);
     await canvas().waitFor();
     await (await lastErrorRead).finished();
+    // The robot's map in sight, as before the error was closed (past the map's first-moment cover).
+    await mapInSight(canvas().last());
     await untilShown(page);
     expect(await strip().count()).toBe(0);
     await shot('tz8_resident_dismissed');

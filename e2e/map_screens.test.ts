@@ -13,6 +13,7 @@ import {
   selectDevice,
   type Demo,
   dismissFirmwarePrompt,
+  mapInSight,
 } from './harness.ts';
 import { openDebugScreenFromMoreOptions, openFurnitureEditorFromHost } from './control_entry_steps.ts';
 
@@ -64,6 +65,7 @@ describe('the map screens over the robots’ control screens', () => {
     await expect.poll(() => view.getAttribute('data-map-state'), { timeout: 15_000 }).toBe('drawn');
     await expect.poll(() => view.getAttribute('data-mode')).toBe('editFurniture');
     await expect.poll(() => page.getByTestId('furniture_item').count()).toBe(4);
+    await mapInSight(view);
     await shot(page, 'furniture_editor');
 
     // The sofa is dragged upwards out of the strip onto the map.
@@ -124,6 +126,7 @@ describe('the map screens over the robots’ control screens', () => {
     await expect.poll(() => view.getAttribute('data-map-state'), { timeout: 15_000 }).toBe('drawn');
     await expect.poll(() => view.getAttribute('data-track-points')).toBe('4');
     await expect(view.getAttribute('data-rooms')).resolves.toBe('4');
+    await mapInSight(view);
     await shot(page, 'debug_map');
     expect(errorsOf(demo.console)).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { ROBOT_SECTIONS } from './gallery_page.ts';
-import { dismissFirmwarePrompt, openDemo, selectDevice, type Demo } from './harness.ts';
+import { dismissFirmwarePrompt, mapInSight, openDemo, selectDevice, type Demo } from './harness.ts';
 import { openFurnitureEditorFromHost } from './control_entry_steps.ts';
 
 // The robot pages of the host stand-in in languages other than Chinese and English: the robot
@@ -222,6 +222,8 @@ describe.each(['fr', 'de', 'ja', 'ru'])('robot pages in %s, in Chromium', (lang)
           .map((a) => a.finished),
       ),
     );
+    // The robot's map under the pieces, as far as it has seen the house.
+    await mapInSight(page.locator(scope).getByTestId('smap-view'));
     await shot(page, `${lang}_furniture_editor`);
     const words = await textsUnder(page, scope);
     expect(words).toContain(texts['addFurniture']);

@@ -6,7 +6,15 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { cloudDevices, otaBook, robotWorld } from '@mivo/cloud';
-import { mappedRobot, offerFirmware, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import {
+  mapInSight,
+  mappedRobot,
+  offerFirmware,
+  openDemo,
+  selectDevice,
+  untilStill,
+  type Demo,
+} from './harness.ts';
 import { atEveryScroll, outlinedShot, textFitOffences, type TextFitOffence } from './text_fit.ts';
 
 // Every control screen family and settings home in some of the robot feature's languages (the
@@ -231,17 +239,18 @@ export function textsFitIn(set: string, languages: readonly string[]): void {
       await page.getByTestId(screen.command).click();
       await screenUp(screen, language);
       if (screen.command === 'start-control-screen') {
-        await page
-          .locator('[data-testid="module-root"] [data-testid="smap-view"][data-map-state="drawn"]')
-          .last()
-          .waitFor({ timeout: 60_000 });
+        const view = page.locator('[data-testid="module-root"] [data-testid="smap-view"]').last();
+        await view.and(page.locator('[data-map-state="drawn"]')).waitFor({ timeout: 60_000 });
         // A prompt that came over the screen while its map was drawn.
         await screenUp(screen, language);
-        // The map in sight: an Android phone covers it for the screen's first half second.
+        // The map in sight: an Android phone covers it for the screen's first half second (the
+        // Lm5's screen with a cover of its own).
         await page
-          .locator('[data-testid="module-root"] [data-testid="map_delay_cover"]')
-          .last()
+          .locator('[data-testid="module-root"]')
+          .locator('[data-testid="map_delay_cover"], [data-testid="vslam_map_cover"]')
+          .first()
           .waitFor({ state: 'detached' });
+        await mapInSight(view);
       }
       await untilStill(page, { ignoreEndless: true });
       // Every row of a settings home, the ones below the fold too: looked at a screen at a time.
