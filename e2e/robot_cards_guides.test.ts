@@ -16,7 +16,7 @@ import {
 } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
 import { listBuilt, listedCards, scrollToCard } from './card_list.ts';
-import { hostPageRoot, mapPainted, phoneHasShownGuidesV2, phoneHasShownPrompts } from './harness.ts';
+import { hostPageRoot, mapInSight, mapPainted, phoneHasShownGuidesV2, phoneHasShownPrompts } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -234,6 +234,8 @@ describe('bind guides opened by the host, in Chromium', () => {
       } else {
         expect(periods).toHaveLength(before);
       }
+      // The control screen as its user meets it: its robot's map on the screen under the prompt.
+      await mapInSight(page.locator(shown).last().getByTestId('smap-view').last());
       await shot(`${tag}_done`);
     },
   );
