@@ -1,6 +1,7 @@
 import { FitText } from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
+import { OVER_MAP_HALO } from '../../utils/over_map_caption.ts';
 
 export interface SweeperConfigButtonProps {
   readonly image: SweeperImageSource;
@@ -61,7 +62,13 @@ function ButtonBox(props: {
   );
 }
 
-const LABEL_STYLE: CSSProperties = { fontWeight: 400, color: DARK_GREY, textAlign: 'center' };
+// The bars' buttons lie over the map: their labels have a halo to read on it.
+const LABEL_STYLE: CSSProperties = {
+  fontWeight: 400,
+  color: DARK_GREY,
+  textAlign: 'center',
+  textShadow: OVER_MAP_HALO,
+};
 
 /**
  * A button's label: two lines at most, broken between words, shrunk before it is cut; with an

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OVER_MAP_HALO } from '../../utils/over_map_caption.ts';
 
 export interface SweeperConfigIconButtonProps {
   enabled: boolean;
@@ -61,6 +62,8 @@ export function SweeperConfigIconButton(props: SweeperConfigIconButtonProps): Re
           textAlign: 'center',
           // A caption of two lines breaks between words, also in Japanese (by phrase), not inside one.
           wordBreak: 'auto-phrase',
+          // The right bar's captions lie over the map.
+          textShadow: OVER_MAP_HALO,
           color: props.enabled
             ? (props.textEnabledColor ?? '#666666')
             : (props.textDisabledColor ?? '#B6B6B6'),
