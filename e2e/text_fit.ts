@@ -23,7 +23,9 @@ export interface TextFitOffence {
  * (a probe of the same font and width, allowed to break only by hyphenation, breaks it there too).
  * Ideographs, kana and Hangul break between any two characters: their words are not checked,
  * except in Japanese where a label is fitted to its box or broken between phrases: there a word
- * (as the language's word segmenter tells) is broken when its letters lie on two lines.
+ * (as the language's word segmenter tells) is broken when its letters lie on two lines, unless
+ * the browser breaking the text between phrases in a box as wide breaks it there too (a phrase
+ * wider than its line).
  * With `overMap`, a text outside the map views whose lines lie on a map's drawn part, with nothing
  * between it and the map to read it on (a background, or a halo round its letters), lies bare over
  * the map: the map's walls and rooms swallow it.
@@ -109,8 +111,8 @@ export function textFitOffences(
         while (el && ['inline', 'contents'].includes(getComputedStyle(el).display)) el = el.parentElement;
         return el;
       };
-      /** Whether the browser hyphenates `word` after its `index` first characters, laid out as `el` lays it out. */
-      const hyphenatesAt = (el: Element, word: string, index: number, prefixWidth: number) => {
+      /** A box out of sight that lays text out in `el`'s language and font, and as `layout` says. */
+      const probeOf = (el: Element, layout: Partial<CSSStyleDeclaration>) => {
         const style = getComputedStyle(el);
         const probe = document.createElement('div');
         probe.lang = (el.closest('[lang]') as HTMLElement | null)?.lang ?? '';
@@ -121,28 +123,46 @@ export function textFitOffences(
           font: style.font,
           letterSpacing: style.letterSpacing,
           textTransform: style.textTransform,
-          hyphens: 'auto',
           overflowWrap: 'normal',
-          wordBreak: 'normal',
           whiteSpace: 'normal',
+          ...layout,
         });
-        const hyphen = document.createElement('span');
-        hyphen.textContent = '-';
-        probe.append(hyphen);
         document.body.append(probe);
-        const hyphenWidth = hyphen.getBoundingClientRect().width;
-        probe.textContent = word;
-        probe.style.width = `${prefixWidth + hyphenWidth + 0.5}px`;
-        const text = probe.firstChild!;
+        return probe;
+      };
+      /** Whether `probe` lays `text` out with a line break before its character at `index`; the probe goes after. */
+      const breaksBefore = (probe: HTMLElement, text: string, index: number) => {
+        probe.textContent = text;
+        const node = probe.firstChild!;
         const range = document.createRange();
-        range.setStart(text, index - 1);
-        range.setEnd(text, index);
+        range.setStart(node, index - 1);
+        range.setEnd(node, index);
         const before = range.getBoundingClientRect().top;
-        range.setStart(text, index);
-        range.setEnd(text, index + 1);
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
         const after = range.getBoundingClientRect().top;
         probe.remove();
         return after > before + 1;
+      };
+      /**
+       * Whether the browser, breaking `text` between its phrases in a box as wide as `box`, breaks
+       * it before its character at `index` too (a phrase wider than the line breaks inside).
+       */
+      const phraseBreaksAt = (el: Element, box: Element, text: string, index: number) => {
+        const boxStyle = getComputedStyle(box);
+        const padding = parseFloat(boxStyle.paddingLeft) + parseFloat(boxStyle.paddingRight);
+        const width = `${box.getBoundingClientRect().width - padding}px`;
+        return breaksBefore(probeOf(el, { width, wordBreak: 'auto-phrase' }), text, index);
+      };
+      /** Whether the browser hyphenates `word` after its `index` first characters, laid out as `el` lays it out. */
+      const hyphenatesAt = (el: Element, word: string, index: number, prefixWidth: number) => {
+        const probe = probeOf(el, { hyphens: 'auto', wordBreak: 'normal' });
+        const hyphen = document.createElement('span');
+        hyphen.textContent = '-';
+        probe.append(hyphen);
+        const hyphenWidth = hyphen.getBoundingClientRect().width;
+        probe.style.width = `${prefixWidth + hyphenWidth + 0.5}px`;
+        return breaksBefore(probe, word, index);
       };
 
       for (const root of document.querySelectorAll(scopeSelector)) {
@@ -212,7 +232,8 @@ export function textFitOffences(
           // Words broken over two lines.
           if (rects.length < 2 && lineOf(rects).length < 2) continue;
           const lang = (parent.closest('[lang]') as HTMLElement | null)?.lang || 'en';
-          // Japanese in a label fitted to its box, or broken between phrases, keeps its words whole.
+          // Japanese in a label fitted to its box, or broken between phrases, keeps its words whole
+          // (but for a phrase wider than its line, which the browser breaks inside).
           const phrased =
             lang.startsWith('ja') &&
             (parent.closest('[data-fit-text]') !== null || style.wordBreak === 'auto-phrase');
@@ -242,8 +263,9 @@ export function textFitOffences(
                 const afterSoftHyphen = chars[i - 1] === '\u00ad';
                 const prefixWidth = charLefts[i - 1]! - charLefts[0]! + 20;
                 const prefix = chars.slice(0, i).join('');
-                if (free) broken = true;
-                else if (!afterSoftHyphen) {
+                if (free) {
+                  if (!phraseBreaksAt(parent, box, text, segment.index + prefix.length)) broken = true;
+                } else if (!afterSoftHyphen) {
                   const r = document.createRange();
                   r.setStart(node, segment.index);
                   r.setEnd(node, segment.index + prefix.length);
