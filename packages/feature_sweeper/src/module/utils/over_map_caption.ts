@@ -3,4 +3,4 @@
  * walls and rooms under it do not swallow its dark grey letters, and a room's name under it
  * does not run into them.
  */
-export const OVER_MAP_HALO = '0 0 2px #fff,0 0 2px #fff,0 0 3px #fff';
+export const OVER_MAP_HALO = '0 0 2px #fff,0 0 2px #fff';
