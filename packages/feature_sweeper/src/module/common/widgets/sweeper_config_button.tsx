@@ -1,7 +1,6 @@
 import { FitText } from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
-import { OVER_MAP_HALO } from '../../utils/over_map_caption.ts';
 
 export interface SweeperConfigButtonProps {
   readonly image: SweeperImageSource;
@@ -62,12 +61,13 @@ function ButtonBox(props: {
   );
 }
 
-// The bars' buttons lie over the map: their labels have a halo to read on it.
+// The bars' buttons lie over the map: a light halo keeps the map's walls and rooms (and a room's
+// name under a label) from swallowing their labels' dark grey letters.
 const LABEL_STYLE: CSSProperties = {
   fontWeight: 400,
   color: DARK_GREY,
   textAlign: 'center',
-  textShadow: OVER_MAP_HALO,
+  textShadow: '0 0 2px #fff,0 0 2px #fff',
 };
 
 /**
