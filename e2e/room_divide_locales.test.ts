@@ -1,6 +1,6 @@
 // The room division, its rename dialogs and the carpet editor in German and Japanese, in Chromium
-// against the stand-ins: no text is cut or spills out of its box or the phone. The pictures are
-// kept for a look.
+// against the stand-ins: no text is cut or spills out of its box or the phone, or lies bare over the
+// map. The pictures are kept for a look.
 import { mkdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -17,10 +17,10 @@ let page: Page;
 const steps = mapEditSteps(() => demo, 'room_divide');
 const { robot, screenOf, mapOf, shot, openEntry } = steps;
 
-/** Nothing under `scope` is cut or spills; then a picture of the phone. */
+/** Nothing under `scope` is cut, spills or lies bare over the map; then a picture of the phone. */
 async function fitsAndShot(scope: string, name: string, view?: Locator): Promise<void> {
   await shot(name, view);
-  expect(await textFitOffences(page, scope, '[data-testid="phone"]')).toEqual([]);
+  expect(await textFitOffences(page, scope, '[data-testid="phone"]', { overMap: true })).toEqual([]);
 }
 
 /** The robot's control screen in `language` on a page loaded afresh, its map drawn. */

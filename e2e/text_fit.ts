@@ -1,9 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** One text a reader sees cut, spilling out of its box or the phone, or broken inside a word. */
+/**
+ * One text a reader sees cut, spilling out of its box or the phone, broken inside a word, or lying
+ * bare over a map.
+ */
 export interface TextFitOffence {
   readonly text: string;
-  readonly kind: 'cut' | 'spills its box' | 'past the phone' | 'word broken';
+  readonly kind: 'cut' | 'spills its box' | 'past the phone' | 'word broken' | 'over the map';
   /** The broken word (for "word broken"), where the line breaks in it marked "/". */
   readonly word?: string;
   /** The offending element's place, for the picture: its box in page coordinates. */
@@ -18,11 +21,23 @@ export interface TextFitOffence {
  * broken when its letters lie on more than one line, unless the break is a hyphenation point:
  * after a soft hyphen, or where the browser itself hyphenates the word in the element's language
  * (a probe of the same font and width, allowed to break only by hyphenation, breaks it there too).
- * Ideographs, kana and Hangul break between any two characters: their words are not checked.
+ * Ideographs, kana and Hangul break between any two characters: their words are not checked,
+ * except in Japanese where a label is fitted to its box or broken between phrases: there a word
+ * (as the language's word segmenter tells) is broken when its letters lie on two lines, unless
+ * the browser breaking the text between phrases in a box as wide breaks it there too (a phrase
+ * wider than its line).
+ * With `overMap`, a text outside the map views whose lines lie on a map's drawn part, with nothing
+ * between it and the map to read it on (a background, or a halo round its letters), lies bare over
+ * the map: the map's walls and rooms swallow it.
  */
-export function textFitOffences(page: Page, scope: string, phone: string): Promise<TextFitOffence[]> {
+export function textFitOffences(
+  page: Page,
+  scope: string,
+  phone: string,
+  options: { overMap?: boolean } = {},
+): Promise<TextFitOffence[]> {
   return page.evaluate(
-    ([scopeSelector, phoneSelector]) => {
+    ([scopeSelector, phoneSelector, overMap]) => {
       /** An element's box inside its border, where it clips what it holds. */
       const innerBox = (el: Element) => {
         const r = el.getBoundingClientRect();
@@ -46,6 +61,39 @@ export function textFitOffences(page: Page, scope: string, phone: string): Promi
           box: { x: r.x + scrollX, y: r.y + scrollY, width: r.width, height: r.height },
         });
       };
+      /** The drawn part of every map view (its seen cells), in the page, within the view's box. */
+      type MapQuery = {
+        snapshot(): { seen: { x0: number; y0: number; x1: number; y1: number } | null };
+        cellToClient(x: number, y: number): { x: number; y: number };
+      };
+      const maps = overMap
+        ? [...document.querySelectorAll<HTMLElement>('[data-testid="smap-view"]')].flatMap((view) => {
+            const query = (view as HTMLElement & { smapQuery?: MapQuery }).smapQuery;
+            const seen = query?.snapshot().seen;
+            const v = view.getBoundingClientRect();
+            if (!query || !seen || v.width === 0) return [];
+            const corners = [
+              [seen.x0, seen.y0],
+              [seen.x1 + 1, seen.y0],
+              [seen.x0, seen.y1 + 1],
+              [seen.x1 + 1, seen.y1 + 1],
+            ].map(([x, y]) => query.cellToClient(x!, y!));
+            const xs = corners.map((c) => c.x);
+            const ys = corners.map((c) => c.y);
+            const left = Math.max(v.left, Math.min(...xs));
+            const top = Math.max(v.top, Math.min(...ys));
+            const right = Math.min(v.right, Math.max(...xs));
+            const bottom = Math.min(v.bottom, Math.max(...ys));
+            return right > left && bottom > top
+              ? [{ view, rect: new DOMRect(left, top, right - left, bottom - top) }]
+              : [];
+          })
+        : [];
+      /** Whether `el` paints something under its text: a background of its own. */
+      const backs = (el: Element) => {
+        const s = getComputedStyle(el);
+        return s.backgroundImage !== 'none' || !/^(transparent|rgba\(.*,\s*0\))$/.test(s.backgroundColor);
+      };
       const freeBreaking =
         /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}]/u;
       const lineOf = (rects: DOMRectList | DOMRect[]) => {
@@ -63,8 +111,8 @@ export function textFitOffences(page: Page, scope: string, phone: string): Promi
         while (el && ['inline', 'contents'].includes(getComputedStyle(el).display)) el = el.parentElement;
         return el;
       };
-      /** Whether the browser hyphenates `word` after its `index` first characters, laid out as `el` lays it out. */
-      const hyphenatesAt = (el: Element, word: string, index: number, prefixWidth: number) => {
+      /** A box out of sight that lays text out in `el`'s language and font, and as `layout` says. */
+      const probeOf = (el: Element, layout: Partial<CSSStyleDeclaration>) => {
         const style = getComputedStyle(el);
         const probe = document.createElement('div');
         probe.lang = (el.closest('[lang]') as HTMLElement | null)?.lang ?? '';
@@ -75,28 +123,46 @@ export function textFitOffences(page: Page, scope: string, phone: string): Promi
           font: style.font,
           letterSpacing: style.letterSpacing,
           textTransform: style.textTransform,
-          hyphens: 'auto',
           overflowWrap: 'normal',
-          wordBreak: 'normal',
           whiteSpace: 'normal',
+          ...layout,
         });
-        const hyphen = document.createElement('span');
-        hyphen.textContent = '-';
-        probe.append(hyphen);
         document.body.append(probe);
-        const hyphenWidth = hyphen.getBoundingClientRect().width;
-        probe.textContent = word;
-        probe.style.width = `${prefixWidth + hyphenWidth + 0.5}px`;
-        const text = probe.firstChild!;
+        return probe;
+      };
+      /** Whether `probe` lays `text` out with a line break before its character at `index`; the probe goes after. */
+      const breaksBefore = (probe: HTMLElement, text: string, index: number) => {
+        probe.textContent = text;
+        const node = probe.firstChild!;
         const range = document.createRange();
-        range.setStart(text, index - 1);
-        range.setEnd(text, index);
+        range.setStart(node, index - 1);
+        range.setEnd(node, index);
         const before = range.getBoundingClientRect().top;
-        range.setStart(text, index);
-        range.setEnd(text, index + 1);
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
         const after = range.getBoundingClientRect().top;
         probe.remove();
         return after > before + 1;
+      };
+      /**
+       * Whether the browser, breaking `text` between its phrases in a box as wide as `box`, breaks
+       * it before its character at `index` too (a phrase wider than the line breaks inside).
+       */
+      const phraseBreaksAt = (el: Element, box: Element, text: string, index: number) => {
+        const boxStyle = getComputedStyle(box);
+        const padding = parseFloat(boxStyle.paddingLeft) + parseFloat(boxStyle.paddingRight);
+        const width = `${box.getBoundingClientRect().width - padding}px`;
+        return breaksBefore(probeOf(el, { width, wordBreak: 'auto-phrase' }), text, index);
+      };
+      /** Whether the browser hyphenates `word` after its `index` first characters, laid out as `el` lays it out. */
+      const hyphenatesAt = (el: Element, word: string, index: number, prefixWidth: number) => {
+        const probe = probeOf(el, { hyphens: 'auto', wordBreak: 'normal' });
+        const hyphen = document.createElement('span');
+        hyphen.textContent = '-';
+        probe.append(hyphen);
+        const hyphenWidth = hyphen.getBoundingClientRect().width;
+        probe.style.width = `${prefixWidth + hyphenWidth + 0.5}px`;
+        return breaksBefore(probe, word, index);
       };
 
       for (const root of document.querySelectorAll(scopeSelector)) {
@@ -151,16 +217,31 @@ export function textFitOffences(page: Page, scope: string, phone: string): Promi
           else if (ellipsis) note(parent, { text: shown, kind: 'cut' });
           else if (seen.some((r) => r.left < frame.left - 1 || r.right > frame.right + 1))
             note(parent, { text: shown, kind: 'past the phone' });
+          // A text over a map's drawn part, bare: no halo, and no background between it and the map.
+          const bareOver = maps.some(({ view, rect }) => {
+            if (view.contains(parent) || !seen.some((r) => meets(r, rect))) return false;
+            if (style.textShadow !== 'none') return false;
+            for (let el: Element | null = parent; el && !el.contains(view); el = el.parentElement)
+              if (backs(el)) return false;
+            return true;
+          });
+          if (bareOver) note(parent, { text: shown, kind: 'over the map' });
           const b = box.getBoundingClientRect();
           if (!hides(getComputedStyle(box)) && seen.some((r) => r.right > b.right + 1 || r.left < b.left - 1))
             note(parent, { text: shown, kind: 'spills its box' });
           // Words broken over two lines.
           if (rects.length < 2 && lineOf(rects).length < 2) continue;
           const lang = (parent.closest('[lang]') as HTMLElement | null)?.lang || 'en';
+          // Japanese in a label fitted to its box, or broken between phrases, keeps its words whole
+          // (but for a phrase wider than its line, which the browser breaks inside).
+          const phrased =
+            lang.startsWith('ja') &&
+            (parent.closest('[data-fit-text]') !== null || style.wordBreak === 'auto-phrase');
           const segmenter = new Intl.Segmenter(lang, { granularity: 'word' });
           for (const segment of segmenter.segment(text)) {
-            if (!segment.isWordLike || segment.segment.length < 2 || freeBreaking.test(segment.segment))
-              continue;
+            if (!segment.isWordLike || segment.segment.length < 2) continue;
+            const free = freeBreaking.test(segment.segment);
+            if (free && !phrased) continue;
             const word = segment.segment;
             const chars = [...word];
             let offset = segment.index;
@@ -182,7 +263,9 @@ export function textFitOffences(page: Page, scope: string, phone: string): Promi
                 const afterSoftHyphen = chars[i - 1] === '\u00ad';
                 const prefixWidth = charLefts[i - 1]! - charLefts[0]! + 20;
                 const prefix = chars.slice(0, i).join('');
-                if (!afterSoftHyphen) {
+                if (free) {
+                  if (!phraseBreaksAt(parent, box, text, segment.index + prefix.length)) broken = true;
+                } else if (!afterSoftHyphen) {
                   const r = document.createRange();
                   r.setStart(node, segment.index);
                   r.setEnd(node, segment.index + prefix.length);
@@ -199,7 +282,7 @@ export function textFitOffences(page: Page, scope: string, phone: string): Promi
       }
       return found;
     },
-    [scope, phone] as const,
+    [scope, phone, options.overMap ?? false] as const,
   );
 }
 

@@ -20,7 +20,8 @@ import { atEveryScroll, outlinedShot, textFitOffences, type TextFitOffence } fro
 // Every control screen family and settings home in some of the robot feature's languages (the
 // homes' firmware rows in each of their statuses), in one browser on one page: the language is the
 // host's (its address's "lang"), each screen is opened by the host's screen commands. No text is cut
-// or runs out of its box or the phone, and no word is broken inside except at a hyphenation point.
+// or runs out of its box or the phone, no word is broken inside except at a hyphenation point, and
+// no text lies bare over the map.
 // Each offender is listed with its catalog key, and the phone's picture with the offenders outlined
 // is kept. The languages are shared out over a few test files, so that they run side by side.
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -257,7 +258,7 @@ export function textsFitIn(set: string, languages: readonly string[]): void {
       const found: TextFitOffence[] = [];
       const look = async (stop: number) => {
         const seen = new Set(found.map((o) => `${o.kind}|${o.text}|${o.word ?? ''}`));
-        const here = (await textFitOffences(page, top, '[data-testid="phone"]')).filter(
+        const here = (await textFitOffences(page, top, '[data-testid="phone"]', { overMap: true })).filter(
           (o) => !seen.has(`${o.kind}|${o.text}|${o.word ?? ''}`),
         );
         found.push(...here);

@@ -127,7 +127,8 @@ describe('a label that fits its box', () => {
   it('never breaks inside a word by itself, and hyphenates in the language of the page', () => {
     const label = render({ text: 'Reinigungsdurchgänge', size: 10, maxLines: 2 }, 64);
     expect(label.style.overflowWrap).toBe('normal');
-    expect(label.style.wordBreak).toBe('normal');
+    // Japanese between phrases ("auto-phrase", which jsdom does not keep): nothing breaks anywhere.
+    expect(label.style.wordBreak).not.toMatch(/break-all|break-word/);
     expect(label.style.hyphens).toBe('auto');
   });
 });

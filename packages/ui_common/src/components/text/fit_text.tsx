@@ -31,9 +31,9 @@ export const defaultMinSize = (size: number): number =>
 
 /**
  * A label that fits the width of its box: it breaks between words (or where the page's language
- * hyphenates a word, with the `lang` of an element above it), never inside a word otherwise, and
- * shrinks down to `minSize` when a word or the lines do not fit; only then is it cut, with an
- * ellipsis. It fits again when its box changes size.
+ * hyphenates a word, with the `lang` of an element above it; Japanese between its phrases), never
+ * inside a word otherwise, and shrinks down to `minSize` when a word or the lines do not fit; only
+ * then is it cut, with an ellipsis. It fits again when its box changes size.
  */
 export function FitText(props: FitTextProps): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
@@ -109,7 +109,8 @@ export function FitText(props: FitTextProps): ReactNode {
         lineHeight,
         whiteSpace: oneLine ? 'nowrap' : 'normal',
         overflowWrap: 'normal',
-        wordBreak: 'normal',
+        // Japanese breaks between its phrases (a phrase wider than the box between any letters).
+        wordBreak: 'auto-phrase',
         hyphens: 'auto',
         WebkitHyphens: 'auto',
         overflow: 'hidden',

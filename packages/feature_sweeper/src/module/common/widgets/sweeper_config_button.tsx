@@ -61,7 +61,14 @@ function ButtonBox(props: {
   );
 }
 
-const LABEL_STYLE: CSSProperties = { fontWeight: 400, color: DARK_GREY, textAlign: 'center' };
+// The bars' buttons lie over the map: a light halo keeps the map's walls and rooms (and a room's
+// name under a label) from swallowing their labels' dark grey letters.
+const LABEL_STYLE: CSSProperties = {
+  fontWeight: 400,
+  color: DARK_GREY,
+  textAlign: 'center',
+  textShadow: '0 0 2px #fff,0 0 2px #fff',
+};
 
 /**
  * A button's label: two lines at most, broken between words, shrunk before it is cut; with an

@@ -61,6 +61,9 @@ export function SweeperConfigIconButton(props: SweeperConfigIconButtonProps): Re
           textAlign: 'center',
           // A caption of two lines breaks between words, also in Japanese (by phrase), not inside one.
           wordBreak: 'auto-phrase',
+          // The right bar's captions lie over the map: a light halo, as the side bars' labels have,
+          // keeps the map's walls and rooms from swallowing them.
+          textShadow: '0 0 2px #fff,0 0 2px #fff',
           color: props.enabled
             ? (props.textEnabledColor ?? '#666666')
             : (props.textDisabledColor ?? '#B6B6B6'),
