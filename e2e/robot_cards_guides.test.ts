@@ -16,7 +16,13 @@ import {
 } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
 import { listBuilt, listedCards, scrollToCard } from './card_list.ts';
-import { hostPageRoot, mapInSight, mapPainted, phoneHasShownGuidesV2, phoneHasShownPrompts } from './harness.ts';
+import {
+  hostPageRoot,
+  mapInSight,
+  mapPainted,
+  phoneHasShownGuidesV2,
+  phoneHasShownPrompts,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
