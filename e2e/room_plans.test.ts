@@ -11,6 +11,7 @@ import {
   mapPainted,
   mappedRobot,
   openDemo,
+  recordServices,
   recordToasts,
   selectDevice,
   tapMapCell,
@@ -61,6 +62,19 @@ const robotRoom = (robot: RobotSim, id: number) => {
   const r = robot.map.rooms.get(id)!;
   return [r['windMode'], r['waterPump'], r['cleanTimes']];
 };
+
+/** The services that change a first-generation robot's rooms. */
+const ROOM_WRITES = [
+  'SetAreas',
+  'ModifyAreas',
+  'MinorModifyAreas',
+  'ModifyMapAreas',
+  'RenameMapAreas',
+  'ForceSaveMapAndAreas',
+  'SetZonesAndMinorModifyAreas',
+  'StartCleanInAreas',
+  'StartFullhouseCustomClean',
+];
 
 type CachedMap = { cleanId: string; smartArea: { isAttrOn: number; value: Record<string, unknown>[] } };
 
@@ -190,6 +204,10 @@ describe('room cleaning plans in Chromium', () => {
 
   it('first generation: a robot that cleans rooms refuses the plan', async () => {
     const robot = sim(P.tz6);
+    // The earlier test's reset and save left room 1 at the defaults; from here on nothing that
+    // writes rooms may reach the robot.
+    expect(robotRoom(robot, 1)).toEqual(['auto', 2, 1]);
+    const roomWrites = recordServices(robot, ROOM_WRITES);
     await openControl(P.tz6, 'sweeper_main_screen');
     await roomTab().click();
     // The robot sets off to clean a room; the control screen follows it.
@@ -202,6 +220,7 @@ describe('room cleaning plans in Chromium', () => {
     await screen.getByTestId('plan_save_open').click();
     await poll(lastToast).toBe('清扫中无法修改，请在清扫完成后调整');
     expect(await screen.count()).toBe(1);
+    expect(roomWrites).toEqual([]);
     expect(robotRoom(robot, 1)).toEqual(['auto', 2, 1]);
     await shot('busy_refused');
     robot.stop();
