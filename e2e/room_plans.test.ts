@@ -114,6 +114,8 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('room cleaning plans in Chromium', () => {
+  // Three plan screens, each with its map, and a whole cleaning: on a busy machine more than the
+  // default minute (a test cut off at its time limit runs on beside the next one).
   it('first generation: two rooms picked on the map open the plan from the right bar; saved, cleaned by it, reset', async () => {
     const robot = sim(P.tz6);
     const name = robot.device.deviceName;
@@ -187,6 +189,8 @@ describe('room cleaning plans in Chromium', () => {
     await screen.getByTestId('plan_save_open').click();
     await top().getByTestId('sweeper_main_screen').waitFor();
     await poll(() => robotRoom(robot, 4)).toEqual(['auto', 2, 2]);
+    // Room 1, left alone, keeps the defaults of the reset.
+    expect(robotRoom(robot, 1)).toEqual(['auto', 2, 1]);
     // The robot cleans the rooms by the plan: room 4 twice.
     robot.startRooms([4, 2]);
     expect([...robot.roomPlanRun!].sort((a, b) => a.id - b.id)).toEqual([
@@ -200,13 +204,13 @@ describe('room cleaning plans in Chromium', () => {
     }
     expect([...passes]).toEqual([1, 2]);
     for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
-  });
+  }, 180_000);
 
   it('first generation: a robot that cleans rooms refuses the plan', async () => {
     const robot = sim(P.tz6);
-    // The earlier test's reset and save left room 1 at the defaults; from here on nothing that
-    // writes rooms may reach the robot.
-    expect(robotRoom(robot, 1)).toEqual(['auto', 2, 1]);
+    // Whatever the robot's rooms hold now, nothing that writes rooms reaches it from here on.
+    const rooms = () => [...robot.map.rooms.keys()].sort((a, b) => a - b).map((id) => robotRoom(robot, id));
+    const roomsBefore = rooms();
     const roomWrites = recordServices(robot, ROOM_WRITES);
     await openControl(P.tz6, 'sweeper_main_screen');
     await roomTab().click();
@@ -221,7 +225,7 @@ describe('room cleaning plans in Chromium', () => {
     await poll(lastToast).toBe('清扫中无法修改，请在清扫完成后调整');
     expect(await screen.count()).toBe(1);
     expect(roomWrites).toEqual([]);
-    expect(robotRoom(robot, 1)).toEqual(['auto', 2, 1]);
+    expect(rooms()).toEqual(roomsBefore);
     await shot('busy_refused');
     robot.stop();
     await top().getByTestId('sweeper_app_bar_back').click();
