@@ -224,12 +224,14 @@ describe('room cleaning plans in Chromium', () => {
     await screen.getByTestId('plan_save_open').click();
     await poll(lastToast).toBe('清扫中无法修改，请在清扫完成后调整');
     expect(await screen.count()).toBe(1);
-    expect(roomWrites).toEqual([]);
     expect(rooms()).toEqual(roomsBefore);
     await shot('busy_refused');
     robot.stop();
     await top().getByTestId('sweeper_app_bar_back').click();
     await top().getByTestId('sweeper_main_screen').waitFor();
+    // Nor did a write go out after the toast: by the time the control screen is back, one that
+    // the plan's screen had started would have reached the robot.
+    expect(roomWrites).toEqual([]);
   });
 
   it('second generation: the plan row of the sheet, a room picked on the map, saved', async () => {
