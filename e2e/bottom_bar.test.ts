@@ -10,6 +10,7 @@ import {
   untilStill,
   mappedRobot,
   openDemo,
+  recordServices,
   recordToasts,
   selectDevice,
   toastsOf,
@@ -47,23 +48,6 @@ const SERVICES = [
   'RotateMap',
   'DeleteMap',
 ];
-function recordServices(sim: RobotSim): string[] {
-  const log: string[] = [];
-  for (const name of SERVICES) {
-    const service = sim.model.service(name);
-    sim.model.defineService(
-      name,
-      (input, model) => {
-        log.push(name);
-        return service.handler(input, model);
-      },
-      { mode: service.mode, delayMs: service.delayMs },
-    );
-  }
-  asked.set(sim, log);
-  return log;
-}
-
 /** The object keys the phone has downloaded. */
 const downloaded = new Set<string>();
 
@@ -229,7 +213,10 @@ beforeAll(async () => {
     if (opened.ok && key) downloaded.add(key);
     return opened;
   };
-  for (const pk of [P.tz6, P.tz8]) recordServices(mappedRobot(demo.cloud, pk).sim);
+  for (const pk of [P.tz6, P.tz8]) {
+    const { sim } = mappedRobot(demo.cloud, pk);
+    asked.set(sim, recordServices(sim, SERVICES));
+  }
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
   await recordToasts(page);
 });

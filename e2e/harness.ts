@@ -202,6 +202,26 @@ export const toastsOf = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 
 /**
+ * From now on, the calls of the named services of a robot in the order they come (the robot
+ * still answers each as before).
+ */
+export function recordServices(sim: RobotSim, names: readonly string[]): string[] {
+  const log: string[] = [];
+  for (const name of names) {
+    const service = sim.model.service(name);
+    sim.model.defineService(
+      name,
+      (input, model) => {
+        log.push(name);
+        return service.handler(input, model);
+      },
+      { mode: service.mode, delayMs: service.delayMs },
+    );
+  }
+  return log;
+}
+
+/**
  * The first robot of `productKey` after a whole cleaning, back charging: it has mapped the house
  * and divided its rooms. The robots move only when a test advances them. Answers the robot and
  * its map file's text.

@@ -11,6 +11,7 @@ import {
   mapPainted,
   mappedRobot,
   openDemo,
+  recordServices,
   recordToasts,
   selectDevice,
   tapMapCell,
@@ -62,6 +63,19 @@ const robotRoom = (robot: RobotSim, id: number) => {
   return [r['windMode'], r['waterPump'], r['cleanTimes']];
 };
 
+/** The services that change a first-generation robot's rooms. */
+const ROOM_WRITES = [
+  'SetAreas',
+  'ModifyAreas',
+  'MinorModifyAreas',
+  'ModifyMapAreas',
+  'RenameMapAreas',
+  'ForceSaveMapAndAreas',
+  'SetZonesAndMinorModifyAreas',
+  'StartCleanInAreas',
+  'StartFullhouseCustomClean',
+];
+
 type CachedMap = { cleanId: string; smartArea: { isAttrOn: number; value: Record<string, unknown>[] } };
 
 /** The phone's cached current map of a robot, as the control screens read it. */
@@ -100,6 +114,8 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('room cleaning plans in Chromium', () => {
+  // Three plan screens, each with its map, and a whole cleaning: on a busy machine more than the
+  // default minute (a test cut off at its time limit runs on beside the next one).
   it('first generation: two rooms picked on the map open the plan from the right bar; saved, cleaned by it, reset', async () => {
     const robot = sim(P.tz6);
     const name = robot.device.deviceName;
@@ -173,6 +189,8 @@ describe('room cleaning plans in Chromium', () => {
     await screen.getByTestId('plan_save_open').click();
     await top().getByTestId('sweeper_main_screen').waitFor();
     await poll(() => robotRoom(robot, 4)).toEqual(['auto', 2, 2]);
+    // Room 1, left alone, keeps the defaults of the reset.
+    expect(robotRoom(robot, 1)).toEqual(['auto', 2, 1]);
     // The robot cleans the rooms by the plan: room 4 twice.
     robot.startRooms([4, 2]);
     expect([...robot.roomPlanRun!].sort((a, b) => a.id - b.id)).toEqual([
@@ -186,10 +204,14 @@ describe('room cleaning plans in Chromium', () => {
     }
     expect([...passes]).toEqual([1, 2]);
     for (let i = 0; i < 400 && robot.status !== RobotStatus.charging; i++) robot.advance(5000);
-  });
+  }, 180_000);
 
   it('first generation: a robot that cleans rooms refuses the plan', async () => {
     const robot = sim(P.tz6);
+    // Whatever the robot's rooms hold now, nothing that writes rooms reaches it from here on.
+    const rooms = () => [...robot.map.rooms.keys()].sort((a, b) => a - b).map((id) => robotRoom(robot, id));
+    const roomsBefore = rooms();
+    const roomWrites = recordServices(robot, ROOM_WRITES);
     await openControl(P.tz6, 'sweeper_main_screen');
     await roomTab().click();
     // The robot sets off to clean a room; the control screen follows it.
@@ -202,11 +224,14 @@ describe('room cleaning plans in Chromium', () => {
     await screen.getByTestId('plan_save_open').click();
     await poll(lastToast).toBe('清扫中无法修改，请在清扫完成后调整');
     expect(await screen.count()).toBe(1);
-    expect(robotRoom(robot, 1)).toEqual(['auto', 2, 1]);
+    expect(rooms()).toEqual(roomsBefore);
     await shot('busy_refused');
     robot.stop();
     await top().getByTestId('sweeper_app_bar_back').click();
     await top().getByTestId('sweeper_main_screen').waitFor();
+    // Nor did a write go out after the toast: by the time the control screen is back, one that
+    // the plan's screen had started would have reached the robot.
+    expect(roomWrites).toEqual([]);
   });
 
   it('second generation: the plan row of the sheet, a room picked on the map, saved', async () => {
