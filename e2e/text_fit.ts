@@ -14,6 +14,14 @@ export interface TextFitOffence {
 }
 
 /**
+ * Row titles whose Japanese is to break between its phrases, whatever their style says: the
+ * common settings row's title and the robot's switch rows with an icon (the carpet and room
+ * division panels).
+ */
+const PHRASED_TITLES =
+  '[data-testid="common_settings_item_title"], [data-testid="sweeper_setting_item_switcherTz8"]';
+
+/**
  * The texts under `scope` that do not fit, measured in the page. For every text node a reader
  * sees: its line boxes (Range client rects) against the box of the element that lays it out and
  * against the phone's left and right edges; an element that hides overflow and whose content is
@@ -31,14 +39,6 @@ export interface TextFitOffence {
  * between it and the map to read it on (a background, or a halo round its letters), lies bare over
  * the map: the map's walls and rooms swallow it.
  */
-/**
- * Row titles whose Japanese is to break between its phrases, whatever their style says: the
- * common settings row's title and the robot's switch rows with an icon (the carpet and room
- * division panels).
- */
-const PHRASED_TITLES =
-  '[data-testid="common_settings_item_title"], [data-testid="sweeper_setting_item_switcherTz8"]';
-
 export function textFitOffences(
   page: Page,
   scope: string,
