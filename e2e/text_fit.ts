@@ -14,6 +14,14 @@ export interface TextFitOffence {
 }
 
 /**
+ * Row titles whose Japanese is to break between its phrases, whatever their style says: the
+ * common settings row's title and the robot's switch rows with an icon (the carpet and room
+ * division panels).
+ */
+const PHRASED_TITLES =
+  '[data-testid="common_settings_item_title"], [data-testid="sweeper_setting_item_switcherTz8"]';
+
+/**
  * The texts under `scope` that do not fit, measured in the page. For every text node a reader
  * sees: its line boxes (Range client rects) against the box of the element that lays it out and
  * against the phone's left and right edges; an element that hides overflow and whose content is
@@ -22,7 +30,8 @@ export interface TextFitOffence {
  * after a soft hyphen, or where the browser itself hyphenates the word in the element's language
  * (a probe of the same font and width, allowed to break only by hyphenation, breaks it there too).
  * Ideographs, kana and Hangul break between any two characters: their words are not checked,
- * except in Japanese where a label is fitted to its box or broken between phrases: there a word
+ * except in Japanese where a label is fitted to its box or broken between phrases, and in the
+ * titles of settings rows (`PHRASED_TITLES`): there a word
  * (as the language's word segmenter tells) is broken when its letters lie on two lines, unless
  * the browser breaking the text between phrases in a box as wide breaks it there too (a phrase
  * wider than its line).
@@ -37,7 +46,7 @@ export function textFitOffences(
   options: { overMap?: boolean } = {},
 ): Promise<TextFitOffence[]> {
   return page.evaluate(
-    ([scopeSelector, phoneSelector, overMap]) => {
+    ([scopeSelector, phoneSelector, overMap, phrasedTitles]) => {
       /** An element's box inside its border, where it clips what it holds. */
       const innerBox = (el: Element) => {
         const r = el.getBoundingClientRect();
@@ -232,11 +241,13 @@ export function textFitOffences(
           // Words broken over two lines.
           if (rects.length < 2 && lineOf(rects).length < 2) continue;
           const lang = (parent.closest('[lang]') as HTMLElement | null)?.lang || 'en';
-          // Japanese in a label fitted to its box, or broken between phrases, keeps its words whole
-          // (but for a phrase wider than its line, which the browser breaks inside).
+          // Japanese in a label fitted to its box, broken between phrases, or a row's title keeps its
+          // words whole (but for a phrase wider than its line, which the browser breaks inside).
           const phrased =
             lang.startsWith('ja') &&
-            (parent.closest('[data-fit-text]') !== null || style.wordBreak === 'auto-phrase');
+            (parent.closest('[data-fit-text]') !== null ||
+              style.wordBreak === 'auto-phrase' ||
+              parent.closest(phrasedTitles) !== null);
           const segmenter = new Intl.Segmenter(lang, { granularity: 'word' });
           for (const segment of segmenter.segment(text)) {
             if (!segment.isWordLike || segment.segment.length < 2) continue;
@@ -282,7 +293,7 @@ export function textFitOffences(
       }
       return found;
     },
-    [scope, phone, options.overMap ?? false] as const,
+    [scope, phone, options.overMap ?? false, PHRASED_TITLES] as const,
   );
 }
 

@@ -39,8 +39,12 @@ export function CommonSettingItem(props: CommonSettingItemProps): ReactNode {
         props.onTrailingTap!();
       }
     : undefined;
+  // Japanese breaks between its phrases (a phrase wider than the row between any letters).
   const title = (
-    <div style={textStyleCss(o.titleStyle)} {...automationId('common_settings_item_title')}>
+    <div
+      style={{ ...textStyleCss(o.titleStyle), wordBreak: 'auto-phrase' }}
+      {...automationId('common_settings_item_title')}
+    >
       {props.title}
     </div>
   );

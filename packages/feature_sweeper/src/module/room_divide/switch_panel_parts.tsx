@@ -48,7 +48,8 @@ export function SwitchRow(props: {
           null,
           <SweeperImage src={props.icon} width={28} height={28} />,
           props.onChanged,
-          <span style={{ overflowWrap: 'anywhere' }}>{props.title}</span>,
+          // Japanese breaks between its phrases (a phrase wider than the row between any letters).
+          <span style={{ overflowWrap: 'anywhere', wordBreak: 'auto-phrase' }}>{props.title}</span>,
           props.value,
         )}
       </div>
