@@ -1,9 +1,10 @@
-// Checks that every workspace lists the @mivo packages it imports, and that no domain package
+// Checks that every workspace lists the @mivo packages it imports (product code under
+// "dependencies", tests and tools under either list), and that no domain package
 // imports a service or feature package; also that no robot feature file outside its robot
 // profiles names a product key and that product code has no import cycle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { checkRepositoryStructure } from './structure_guard.ts';
+import { checkRepositoryStructure, isProductFile } from './structure_guard.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const workspaces = ['packages', 'simulator']
@@ -31,19 +32,38 @@ for (const dir of workspaces) {
   const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
     name: string;
     dependencies?: Record<string, string>;
+    peerDependencies?: Record<string, string>;
     devDependencies?: Record<string, string>;
   };
-  const listed = new Set([...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.devDependencies ?? {})]);
+  const forProduct = new Set([
+    ...Object.keys(pkg.dependencies ?? {}),
+    ...Object.keys(pkg.peerDependencies ?? {}),
+  ]);
+  const listed = new Set([...forProduct, ...Object.keys(pkg.devDependencies ?? {})]);
   const isDomain = /^@mivo\/(domain_common|smarthome_domain)$/.test(pkg.name);
   for (const file of sourceFiles(dir)) {
     const text = readFileSync(file, 'utf8');
+    const rel = path.relative(root, file).split(path.sep).join('/');
+    const product = isProductFile(rel);
     for (const match of text.matchAll(/(?:from|import)\s*\(?\s*'(@mivo\/[a-z_0-9]+)/g)) {
       const name = match[1]!;
-      const rel = path.relative(root, file);
       if (name !== pkg.name && !listed.has(name))
         problems.push(`${rel}: imports ${name}, not listed in package.json`);
+      else if (name !== pkg.name && product && !forProduct.has(name))
+        problems.push(`${rel}: product code imports ${name}, listed only under devDependencies`);
       if (isDomain && /^@mivo\/(service_|remote_|feature_|smarthome_service)/.test(name))
         problems.push(`${rel}: a domain package imports ${name}`);
+    }
+    // Outside packages too: what product code imports it lists as a dependency, not as a test's.
+    if (!product) continue;
+    for (const match of text.matchAll(/(?:from|import)\s*\(?\s*'((?:@[a-z0-9_.-]+\/)?[a-z0-9_.-]+)/g)) {
+      const name = match[1]!;
+      if (
+        !name.startsWith('@mivo/') &&
+        !forProduct.has(name) &&
+        (pkg.devDependencies ?? {})[name] !== undefined
+      )
+        problems.push(`${rel}: product code imports ${name}, listed only under devDependencies`);
     }
   }
 }
