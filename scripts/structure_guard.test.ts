@@ -14,6 +14,7 @@ import {
   readFeatureReadmes,
   readProductFiles,
   readmeProblems,
+  runtimeLayerProblems,
   structureProblems,
   type SourceFile,
 } from './structure_guard.ts';
@@ -248,6 +249,38 @@ describe("the robot feature's folders", () => {
         ' (module/timer/a/a.ts imports module/timer/b/b.ts; module/timer/b/b.ts imports module/timer/a/types.ts)',
     ]);
     expect(cycleProblems(knotted)).toEqual([]);
+  });
+});
+
+describe('runtime layers', () => {
+  const plain = 'packages/sweeper_map/src/platform_channel/smap_platform_channel.ts';
+  const problemsOf = (path: string, specifier: string) =>
+    runtimeLayerProblems([{ path, text: `import { x } from '${specifier}';` }]);
+
+  it.each([
+    [plain, '@mivo/platform/browser', 'browser'],
+    [plain, '@mivo/platform/node', 'node'],
+    [plain, 'node:fs', 'node'],
+    [plain, '../browser/dom_thing.ts', 'browser'],
+    ['packages/platform/src/web_view/stock_web_view.ts', './browser/iframe_web_view.ts', 'browser'],
+    ['packages/platform/src/index.ts', './node/index.ts', 'node'],
+  ])('refuse a plain file %s importing %s', (path, specifier, layer) => {
+    expect(problemsOf(path, specifier)).toEqual([
+      `${path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
+    ]);
+  });
+
+  it.each([
+    ['packages/mivo_sdk/src/browser/start_mivo_sdk.tsx', '@mivo/platform/browser'],
+    ['packages/platform/src/node/index.ts', 'node:http2'],
+    ['packages/platform/src/browser/index.ts', '../web_view/browser/index.ts'],
+    [plain, '@mivo/platform'],
+    [plain, '../map_file/map_file_text.ts'],
+    [plain, '@mivo/browser_tools'],
+    ['packages/platform/src/channels/platform_view.test.tsx', 'node:fs'],
+    ['simulator/cloud/src/server.ts', 'node:http2'],
+  ])('let %s import %s', (path, specifier) => {
+    expect(problemsOf(path, specifier)).toEqual([]);
   });
 });
 

@@ -11,6 +11,8 @@
 //  - folders of the robot feature stack: no two of its folders import each other, directly or
 //    round a longer loop, each folder taken with all its files (those right under it too); nor
 //    two of its areas, each taken whole (module/<area>, or a folder right under src/);
+//  - runtime layers: plain package code (outside browser/ and node/ folders) imports no runtime
+//    layer: no package's /browser or /node entry, no file in such a folder, no node: module;
 //  - the robot feature's folder READMEs: every folder of its product code has a README.md, and
 //    each README's "May import:" paragraph names (in backquotes, from src/) every folder of the
 //    feature and every workspace package that the code below its folder imports.
@@ -488,6 +490,48 @@ export function readmeProblems(files: readonly SourceFile[], readmes: readonly S
   return problems;
 }
 
+// ---- runtime layers ----------------------------------------------------------------------------
+
+/** The runtime layer (`browser` or `node`) a package file lies in, or undefined for plain code. */
+function runtimeLayerOf(file: string): string | undefined {
+  const inside = file
+    .replace(/^packages\/[^/]+\/src\//, '')
+    .split('/')
+    .slice(0, -1);
+  return inside.find((segment) => segment === 'browser' || segment === 'node');
+}
+
+/** The runtime layer an import of `from` reaches, or undefined when it reaches plain code. */
+function layerReached(from: string, specifier: string): string | undefined {
+  if (specifier.startsWith('node:')) return 'node';
+  const subpath = /^@mivo\/[a-z_0-9]+\/(browser|node)(?:\/|$)/.exec(specifier);
+  if (subpath) return subpath[1];
+  if (!specifier.startsWith('.')) return undefined;
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  return /^packages\/[^/]+\/src\//.test(target) ? runtimeLayerOf(`${target}/_`) : undefined;
+}
+
+/**
+ * Plain files of the packages (outside every `browser/` and `node/` folder) that import a runtime
+ * layer: a package's `/browser` or `/node` entry, a file in such a folder, or a `node:` module.
+ * The entry points in those folders pick the implementation; plain code runs in both.
+ */
+export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
+  const problems: string[] = [];
+  for (const file of files) {
+    if (!file.path.startsWith('packages/') || !isProductFile(file.path)) continue;
+    if (runtimeLayerOf(file.path) !== undefined) continue;
+    for (const { specifier } of importsOfFile(file)) {
+      const layer = layerReached(file.path, specifier);
+      if (layer)
+        problems.push(
+          `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
+        );
+    }
+  }
+  return problems;
+}
+
 /**
  * Everything in `files` that breaks the structure rules: product keys first, then file cycles,
  * then the robot feature's folders and, when `readmes` are given, what its folder READMEs say.
@@ -501,6 +545,7 @@ export function structureProblems(
   return [
     ...productKeyProblems(files, productKeys),
     ...cycleMessages(graph),
+    ...runtimeLayerProblems(files),
     ...folderProblems(graph),
     ...(readmes ? readmeProblems(files, readmes) : []),
   ];
@@ -561,6 +606,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   console.log(
-    "structure: no product keys outside the robot descriptor table, no import cycles, the robot feature's folders and areas stack, its folder READMEs name what their folders import",
+    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, its folder READMEs name what their folders import",
   );
 }

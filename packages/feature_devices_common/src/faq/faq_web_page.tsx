@@ -1,12 +1,12 @@
 import {
   MethodChannel,
+  PlatformView,
   WEB_VIEW_TYPE,
   WebViewCommands,
   WebViewEvents,
   platformViewChannelName,
   type WebViewCreationParams,
 } from '@mivo/platform';
-import { PlatformView } from '@mivo/platform/browser';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { FeedBackWebViewModel } from './feed_back_web_view_model.ts';
 import { PageState } from './page_state.ts';

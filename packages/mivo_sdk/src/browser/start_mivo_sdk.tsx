@@ -19,6 +19,7 @@ import {
   type PlatformViewFactory,
   type PreferenceBackend,
   ElementCapture,
+  setStockWebViewLoader,
 } from '@mivo/platform';
 import { DomElementCapture, OpfsFileSystem, bindBackKey, bindPageVisibility } from '@mivo/platform/browser';
 import { ViewCapture } from '@mivo/feature_devices_common';
@@ -88,6 +89,8 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   ViewCapture.setService(new DomViewCapture());
   // The report cards on screen are drawn into pictures in the page too.
   ElementCapture.setService(new DomElementCapture());
+  // The module's own web pages are shown in iframes.
+  setStockWebViewLoader(() => import('./iframe_web_views.ts').then((m) => m.iframeWebViews));
   AppDirectories.configure({
     fileSystem,
     temporary: options.storage?.temporaryDirectory,

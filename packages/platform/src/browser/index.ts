@@ -1,5 +1,4 @@
 export {};
-export * from '../channels/browser/index.ts';
 export { LocalStoragePreferenceBackend } from './local_storage_preference_backend.ts';
 export {
   OpfsFileSystem,

@@ -37,4 +37,5 @@ export {
   type PlatformViewInstance,
   type CreatedPlatformView,
 } from './platform_views.ts';
+export { PlatformView, type PlatformViewProps } from './platform_view.tsx';
 export { EventChannel, type EventSink, type StreamHandler } from './event_channel.ts';

@@ -17,3 +17,9 @@ export {
   WebViewCookieStore,
   type WebViewCookie,
 } from './web_view_cookies.ts';
+export { createStockWebView } from './stock_web_view.ts';
+export {
+  setStockWebViewLoader,
+  type StockWebView,
+  type StockWebViewFactory,
+} from './stock_web_view_loader.ts';

@@ -4,6 +4,7 @@ import {
   debugConsole,
   Float,
   MethodChannel,
+  PlatformView,
   StandardMessageCodec,
   StandardMethodCodec,
   platformViewRegistry,
@@ -13,7 +14,6 @@ import {
   type PlatformViewRegistry,
   type Utf8Text,
 } from '@mivo/platform';
-import { PlatformView } from '@mivo/platform/browser';
 import { mapFileBytes } from '../map_file/map_file_text.ts';
 import type { SMapCreationParams } from '../platform_interface/smap_creation_params.ts';
 import type { SMapCallHandler } from '../smap/smap_call_handler.ts';

@@ -1,9 +1,5 @@
-import {
-  WebViewNetwork,
-  type WebViewController,
-  type WebViewCreationParams,
-  type WebViewDelegate,
-} from '../web_view_protocol.ts';
+import { WebViewNetwork, type WebViewCreationParams, type WebViewDelegate } from '../web_view_protocol.ts';
+import type { StockWebView } from '../stock_web_view_loader.ts';
 
 interface AgentMessage {
   readonly mivoWebView: 1;
@@ -35,7 +31,7 @@ function originOf(url: string): string {
  * history. Only messages from the frame's window and from the origin of the page it shows are
  * taken; the addresses the owner sees are page addresses (see `WebViewNetwork`).
  */
-export class IframeWebView implements WebViewController {
+export class IframeWebView implements StockWebView {
   readonly element: HTMLIFrameElement;
   private readonly history: string[] = [];
   private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();

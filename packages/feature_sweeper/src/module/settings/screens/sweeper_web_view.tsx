@@ -47,6 +47,9 @@ function WebPage(props: { title?: string | null }): ReactNode {
                   if (model.pageState === PageState.loadDataSuccess)
                     model.pageState = PageState.loadWebViewSuccess;
                 },
+                onReceivedError: () => {
+                  model.pageState = PageState.loadWebViewFailure;
+                },
               }}
             />
           )}

@@ -1,13 +1,15 @@
 import {
   MethodChannel,
   PlatformInfo,
+  PlatformView,
+  createStockWebView,
+  type StockWebView as StockWebViewElement,
   WEB_VIEW_TYPE,
   platformViewChannelName,
   type WebViewController,
   type WebViewCreationParams,
   type WebViewDelegate,
 } from '@mivo/platform';
-import { IframeWebView, PlatformView } from '@mivo/platform/browser';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChannelWebViewController } from './channel_web_view_controller.ts';
 
@@ -75,7 +77,7 @@ function HostWebView(props: RobotWebViewProps): ReactNode {
   );
 }
 
-/** The module's own web view in an iframe. */
+/** The module's own web view (an iframe in the page), made once its code has come. */
 function StockWebView(props: RobotWebViewProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -83,17 +85,31 @@ function StockWebView(props: RobotWebViewProps): ReactNode {
   useEffect(() => {
     const host = box.current;
     if (!host) return undefined;
-    const view = new IframeWebView(params(latest.current), {
+    let view: StockWebViewElement | undefined;
+    let gone = false;
+    const first = params(latest.current);
+    createStockWebView(first, {
       onPageStarted: (url) => latest.current.delegate.onPageStarted?.(url),
       onPageFinished: (url) => latest.current.delegate.onPageFinished?.(url),
       onChannelMessage: (channel, message, url) =>
         latest.current.delegate.onChannelMessage?.(channel, message, url),
       onNavigationRequest: (url, main) =>
         latest.current.delegate.onNavigationRequest?.(url, main) ?? 'navigate',
-    });
-    host.appendChild(view.element);
-    latest.current.onCreated?.(view, 'stock');
+      onReceivedError: (url, description) => latest.current.delegate.onReceivedError?.(url, description),
+    }).then(
+      (made) => {
+        if (gone) return made.dispose();
+        view = made;
+        host.appendChild(made.element);
+        latest.current.onCreated?.(made, 'stock');
+      },
+      (error: unknown) => {
+        if (!gone) latest.current.delegate.onReceivedError?.(first.initialUrl, String(error));
+      },
+    );
     return () => {
+      gone = true;
+      if (!view) return;
       view.element.remove();
       view.dispose();
       latest.current.onDisposed?.('stock');

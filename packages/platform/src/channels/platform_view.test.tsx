@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Float } from '../float.ts';
-import { PlatformViewRegistry, platformViewChannelName } from '../platform_views.ts';
+import { Float } from './float.ts';
+import { PlatformViewRegistry, platformViewChannelName } from './platform_views.ts';
 import { PlatformView } from './platform_view.tsx';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { StandardMessageCodec, type MessageCodec } from '../message_codec.ts';
-import { platformViewRegistry, type PlatformViewRegistry } from '../platform_views.ts';
+import { StandardMessageCodec, type MessageCodec } from './message_codec.ts';
+import { platformViewRegistry, type PlatformViewRegistry } from './platform_views.ts';
 
 export interface PlatformViewProps {
   viewType: string;

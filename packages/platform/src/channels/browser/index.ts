@@ -1,1 +1,0 @@
-export { PlatformView, type PlatformViewProps } from './platform_view.tsx';
