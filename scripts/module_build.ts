@@ -26,13 +26,20 @@ export function chunksOf(output: unknown): ModuleChunks {
   );
 }
 
+export interface BuildOptions {
+  /** The robot text parts to build with (the committed ones by default). */
+  robotTextParts?: ReadonlyMap<string, ReadonlySet<string>>;
+  /** Plugins added to the build (a test that changes a source file as it is read). */
+  plugins?: Plugin[];
+}
+
 /**
  * The module's chunks, the scripts it emits as files (its workers), and the modules that code
  * imports dynamically. `robotTextParts` stands in for the committed parts of the robot texts after
  * the start part (the script that writes them builds before).
  */
 export async function buildModule(
-  options: { robotTextParts?: ReadonlyMap<string, ReadonlySet<string>> } = {},
+  options: BuildOptions = {},
 ): Promise<{ chunks: ModuleChunks; scripts: Rollup.OutputAsset[]; dynamicImports: ReadonlySet<string> }> {
   const config: InlineConfig = {
     configFile: false,
@@ -44,7 +51,7 @@ export async function buildModule(
     // calling process's NODE_ENV is not "production" (a test run's is "test").
     oxc: { jsx: { development: false } },
     logLevel: 'error',
-    plugins: [yamlData(), laterTexts(options.robotTextParts)],
+    plugins: [yamlData(), laterTexts(options.robotTextParts), ...(options.plugins ?? [])],
     build: {
       write: false,
       minify: true,
@@ -89,9 +96,8 @@ export async function buildModule(
 }
 
 /** The module's chunks by file name. */
-export const buildModuleChunks = async (
-  options: { robotTextParts?: ReadonlyMap<string, ReadonlySet<string>> } = {},
-): Promise<ModuleChunks> => (await buildModule(options)).chunks;
+export const buildModuleChunks = async (options: BuildOptions = {}): Promise<ModuleChunks> =>
+  (await buildModule(options)).chunks;
 
 /** Each control-screen family's screen, whose chunk a robot's page starts with. */
 export const FAMILY_SCREENS = {

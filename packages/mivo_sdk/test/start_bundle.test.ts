@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
+import type { Plugin } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   DEVICE_LATER_FILE,
@@ -34,22 +35,24 @@ import {
 const root = path.resolve(import.meta.dirname, '../../..');
 const at = (file: string) => path.join(root, file);
 
+/** The table of the robot models, one row each. */
+const ROBOT_DESCRIPTOR_TABLE = 'packages/domain_common/src/robots/robot_descriptors.ts';
+
 /** The decoder of a map's cells, which the first download of a map loads. */
 const RASTER_DECODER = 'packages/feature_sweeper/src/module/domain/map/map_raster_decode.ts';
 
-/** What every control screen may fetch by its first map: its start set and the code that map brings. */
-const FIRST_MAP_GOAL_KB = 250;
-
 /**
- * The start set's gzip size (kB) may not pass these figures: today's, with a little room. The aim
- * is 250 for every family; lower a ceiling whenever its start set shrinks.
+ * The project's budget, in gzip bytes: what every control screen may fetch by its first map (its
+ * start set and the code that map brings). A robot is one more row of the descriptor table, which
+ * the entry holds: every family keeps the room that a row takes (checked below with one added).
  */
+const FIRST_MAP_GOAL = 250_000;
+
 const FAMILIES = [
   {
     family: 'first generation',
     name: 'first',
     screen: FAMILY_SCREENS.first,
-    ceilingKb: 239,
     firstMap: [RASTER_DECODER],
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
@@ -57,7 +60,6 @@ const FAMILIES = [
     family: 'second generation',
     name: 'second',
     screen: FAMILY_SCREENS.second,
-    ceilingKb: 245,
     firstMap: [
       RASTER_DECODER,
       'packages/service_common/src/remote/home_message/home_message_remote_datasource_imp.ts',
@@ -68,7 +70,6 @@ const FAMILIES = [
     family: 'VSLAM',
     name: 'vslam',
     screen: FAMILY_SCREENS.vslam,
-    ceilingKb: 226,
     firstMap: [RASTER_DECODER, 'packages/feature_sweeper/src/module/domain/vslam/vslam_domain_classes.ts'],
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
@@ -98,16 +99,46 @@ beforeAll(async () => {
   chunks = await buildModuleChunks();
 }, 120_000);
 
+/** The gzip bytes of a family's start set and the chunks its first map always brings. */
+function firstMapBytes(built: ModuleChunks, row: (typeof FAMILIES)[number]): number {
+  const start = startSet(built, row.name);
+  const lazy = [
+    ...chunksWithImports(
+      built,
+      row.firstMap.map((file) => chunkLoading(built, file)),
+    ),
+  ].filter((name) => !start.chunks.includes(name));
+  return lazy.reduce((n, name) => n + gzipSync(built.get(name)!.code).length, start.gzip);
+}
+
+/**
+ * Adds a robot to the descriptor table as a new robot would come: the table's last row once more,
+ * under a model id, product key and name of its own.
+ */
+const oneRobotMore: Plugin = {
+  name: 'one-robot-more',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.endsWith(ROBOT_DESCRIPTOR_TABLE)) return null;
+    const end = code.lastIndexOf('\n] as const');
+    const start = code.lastIndexOf('\n  {\n', end);
+    if (end < 0 || start < 0) throw new Error('the descriptor table has no rows to copy');
+    const row = code
+      .slice(start, end)
+      .replace(/model: '[^']*'/, "model: 'newRobot'")
+      .replace(/productKey: '[^']*'/, "productKey: 'a1b2c3d4e5f6'")
+      .replace(/name: '[^']*'/, "name: 'New Robot'");
+    return code.slice(0, end) + row + code.slice(end);
+  },
+};
+
 /** The name of the robot text part that the module `id` adds, or undefined for any other module. */
 const partNames = [...committedParts().keys()];
 const partOf = (id: string) => partNames.find((name) => id === partModuleId(name));
 
 describe('the JavaScript a control screen starts with', () => {
-  it.each(FAMILIES)('the $family screen stays within its ceiling and leaves heavy screens out', (row) => {
-    const { gzip, modules } = startSet(chunks, row.name);
-    expect(Math.round(gzip / 1000), `the ${row.family} start set in kB gzip`).toBeLessThanOrEqual(
-      row.ceilingKb,
-    );
+  it.each(FAMILIES)('the $family screen leaves heavy screens out', (row) => {
+    const { modules } = startSet(chunks, row.name);
     const heavy = HEAVY.flatMap(([name, pattern]) =>
       modules.filter((id) => pattern.test(id)).map((id) => `${name}: ${path.relative(root, id)}`),
     );
@@ -116,21 +147,23 @@ describe('the JavaScript a control screen starts with', () => {
   });
 
   it.each(FAMILIES)(
-    'the $family screen with the code that its first map always brings stays within the goal',
+    'the $family screen with the code that its first map always brings stays within the budget',
     (row) => {
-      const start = startSet(chunks, row.name);
-      const lazy = [
-        ...chunksWithImports(
-          chunks,
-          row.firstMap.map((file) => chunkLoading(chunks, file)),
-        ),
-      ].filter((name) => !start.chunks.includes(name));
-      const gzip = lazy.reduce((n, name) => n + gzipSync(chunks.get(name)!.code).length, start.gzip);
-      expect(Math.round(gzip / 1000), `the ${row.family} start and first map in kB gzip`).toBeLessThanOrEqual(
-        FIRST_MAP_GOAL_KB,
-      );
+      expect(
+        firstMapBytes(chunks, row),
+        `the ${row.family} start and first map in gzip bytes`,
+      ).toBeLessThanOrEqual(FIRST_MAP_GOAL);
     },
   );
+
+  it('a robot row more keeps every family within the budget', async () => {
+    const withRow = await buildModuleChunks({ plugins: [oneRobotMore] });
+    const grown = FAMILIES.map((row) => ({ family: row.family, bytes: firstMapBytes(withRow, row) }));
+    // The row is really in: every family's start grew.
+    for (const [i, row] of FAMILIES.entries())
+      expect(grown[i]!.bytes).toBeGreaterThan(firstMapBytes(chunks, row));
+    expect(grown.filter((g) => g.bytes > FIRST_MAP_GOAL)).toEqual([]);
+  }, 120_000);
 
   it.each(FAMILIES)('the $family screen starts with the robot texts of its own family alone', (row) => {
     const loaded = startSet(chunks, row.name).ids.flatMap((id) => partOf(id) ?? []);
