@@ -1,9 +1,11 @@
 // Checks that every workspace lists the @mivo packages it imports (product code under
 // "dependencies", tests and tools under either list), and that no domain package
 // imports a service or feature package; also that no robot feature file outside its robot
-// profiles names a product key and that product code has no import cycle.
+// profiles names a product key, that product code has no import cycle, and that every name a
+// README gives in code quotes is found (scripts/readme_guard.ts).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { checkReadmeNames } from './readme_guard.ts';
 import { checkRepositoryStructure, isProductFile } from './structure_guard.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -68,10 +70,10 @@ for (const dir of workspaces) {
   }
 }
 
-problems.push(...checkRepositoryStructure(root));
+problems.push(...checkRepositoryStructure(root), ...checkReadmeNames(root));
 
 if (problems.length > 0) {
   console.error([...new Set(problems)].join('\n'));
   process.exit(1);
 }
-console.log(`workspace imports: ${workspaces.length} packages checked; structure checked`);
+console.log(`workspace imports: ${workspaces.length} packages checked; structure and README names checked`);
