@@ -2,7 +2,9 @@
 // fails. The libraries' one second is too short on a machine busy with other work (a module a
 // screen loads on demand is transformed on the spot, for one), so every wait gets a bound that
 // fits within the test's own time limit; a wait given a longer bound keeps it.
-import { beforeEach, vi } from 'vitest';
+import { afterAll, beforeEach, vi } from 'vitest';
+import { debugConsole } from './packages/platform/src/logging/debug_console.ts';
+import { Level } from './packages/platform/src/logging/level.ts';
 import { Logger, type LogRecord } from './packages/platform/src/logging/logger.ts';
 
 export const WAIT_BOUND_MS = 12_000;
@@ -35,4 +37,12 @@ beforeEach(({ onTestFailed }) => {
     if (kept.length > 0)
       console.info([`the test's log (${kept.length} records):`, ...kept.map(lineOf)].join('\n'));
   });
+});
+
+// Once a file's tests are done, its code's debug console goes quiet: work a test left behind (a
+// request still on its way when its screen closed, which prints its failure) would otherwise print
+// while the worker closes, and the runner takes a console line still in flight then for an error
+// of a file whose tests all passed.
+afterAll(() => {
+  debugConsole.level = Level.OFF;
 });
