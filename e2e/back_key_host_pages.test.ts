@@ -57,6 +57,10 @@ describe('backing out of the first screen the host opened', () => {
     await hostHome().waitFor();
     expect(await hostHome().getAttribute('data-closed-by')).toBe('SystemNavigator.pop');
     expect(await page.getByTestId('module-root').isVisible()).toBe(false);
+    // The line at the top says so, and how to open a screen again.
+    await expect
+      .poll(() => page.getByTestId('next-step').textContent())
+      .toMatch(/^The host closed the module's page \("SystemNavigator.pop" in the channel log\)/);
     await shot(`left_by_${way.split(' ').at(-1)}`);
     // The host opens a screen again: the module's page shows it.
     await page.getByTestId('start-setting-screen').click();

@@ -255,6 +255,7 @@ export function HostApp(props: HostAppProps): ReactNode {
     openedPath: bridge.openedPath,
     hostSettingsRequest: bridge.hostSettingsRequest,
     devices: devices.list,
+    moduleClosed: bridge.moduleClosed,
   });
 
   return (
