@@ -214,7 +214,8 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             data-testid="open-furniture-editor"
             title="the furniture editor the robot feature offers its hosts, for the selected device"
             onClick={run(async () => {
-              if (selected) await openFurnitureEditor(selected.productKey, selected.deviceName);
+              if (selected && (await openFurnitureEditor(selected.productKey, selected.deviceName)))
+                bridge.showModulePage();
             })}
           >
             furniture editor
