@@ -31,9 +31,10 @@ function originOf(url: string): string {
 
 /**
  * A web view in an iframe, speaking with the script the page server puts into every page (see
- * `WEB_VIEW_AGENT_SCRIPT`): page events, channels, evaluation, navigation decisions and its own
- * history, and the back key pressed in the page. Only messages from the frame's window and from the origin of the page it shows are
- * taken; the addresses the owner sees are page addresses (see `WebViewNetwork`).
+ * `WEB_VIEW_AGENT_SCRIPT`): page events, channels, evaluation, navigation decisions, its own
+ * history and the back key pressed in the page. Only messages from the frame's window and from
+ * the origin of the page it shows are taken; the addresses the owner sees are page addresses (see
+ * `WebViewNetwork`).
  */
 export class IframeWebView implements WebViewController {
   readonly element: HTMLIFrameElement;
