@@ -86,6 +86,18 @@ describe('demo page as a newcomer meets it', () => {
     await shot(page, 'robot_control');
   });
 
+  it('names the accounts a device can be shared with beside the device list', async () => {
+    const hint = demo.page.getByTestId('share-accounts-hint');
+    await expect(hint.textContent()).resolves.toMatch(
+      /^Sharing a device .*: alice \(13800000001 or alice@mivo\.example\), bob .* dave \(13800000004 or dave@mivo\.example\)/,
+    );
+    await demo.page
+      .getByTestId('host-controls')
+      .locator('fieldset')
+      .nth(1)
+      .screenshot({ path: path.join(artifacts, 'demo_share_accounts.png') });
+  });
+
   it('tells that the module asked the host for its own settings screen', async () => {
     const { page } = demo;
     await selectDevice(page, (_t, pk) => pk === RobotProductKeys.tz6);

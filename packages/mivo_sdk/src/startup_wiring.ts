@@ -23,7 +23,7 @@ import {
   type DevelopmentSettings,
 } from '@mivo/service_common';
 import { smartHomeOnFirstUse } from '@mivo/smarthome_service';
-import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
+import { SystemNavigator, uiCommonLocalizationDelegate } from '@mivo/ui_common';
 
 export interface StartupWiringOptions {
   /** Developer-only settings of the data layer (a plain-HTTP test host). */
@@ -61,6 +61,7 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
     remoteAuthorization: () => locator.get(RemoteAuthorizationUseCase),
     isLogined: () => locator.get(UserSessionStore).isLogined,
     language: () => locator.get(LanguageUseCase),
+    leaveModule: () => SystemNavigator.pop(),
     // The feedback flow hands the host this folder: the log file lives in it.
     logDirectory: async () => (await locator.get(PathUseCase).getLogDirectory()).path,
     localizationDelegates: () => [

@@ -20,6 +20,7 @@ import {
 import { SmartHomeNavigator, transitionStyleSheet } from '@mivo/smarthome_navigator';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { appLocale } from './app_locale.ts';
+import { firstPageLeave } from './first_page_leave.ts';
 import { GlobalizationUtils } from './globalization_utils.ts';
 import { LoggingRouterObserver } from './logging/logging_router_observer.ts';
 import { MivoSdkPlugin } from './mivo_sdk_plugin.ts';
@@ -80,7 +81,8 @@ const lifecycleObserver: AppLifecycleObserver = { didChangeAppLifecycleState() {
 
 /**
  * The root view: the theme container, the module's localizations, the toast overlay and the root
- * navigator with its route observers, on which every screen of the module is pushed. A page that
+ * navigator with its route observers, on which every screen of the module is pushed over an empty
+ * first page (once the last of them closes, the host is asked to close the module's page). A page that
  * fails to draw shows the failed page in its own place; the others and later commands go on.
  * Whatever escapes that ends in the module's last boundary, above the localizations; the
  * navigator is kept above it, so that its routes come back when the module draws again.
@@ -104,6 +106,7 @@ export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
           SmartHomeNavigator.routeObserver,
           new LoggingRouterObserver(),
           steps.toastNavigatorObserver(),
+          firstPageLeave(() => steps.leaveModule()),
         ],
         initialRoute: new PageRoute({ builder: () => <EmptyPage />, settings: { name: '/' } }),
       }),

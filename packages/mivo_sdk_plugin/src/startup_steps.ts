@@ -82,6 +82,11 @@ export interface StartupSteps {
   language(): LanguagePort;
   /** Builds the page of a device's control, settings or guide route until the robot feature's screens land. */
   placeholderPage?(page: string, deviceId: DeviceId): ReactNode;
+  /**
+   * Asks the host to close the module's page (the back key's way out of the module, once no
+   * screen of the module is left over its empty first page).
+   */
+  leaveModule(): void;
   /** The toast overlay around the navigator and its navigator observer. */
   ToastOverlay: ComponentType<{ children: ReactNode }>;
   toastNavigatorObserver(): NavigatorObserver;

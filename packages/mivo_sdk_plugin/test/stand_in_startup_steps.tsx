@@ -18,6 +18,7 @@ import {
 import { RouterBase, Routers, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import { Stat } from '@mivo/stat';
 import type { ReactNode } from 'react';
+import { SystemNavigator } from '@mivo/ui_common';
 import type { FeatureConfig, RegionConfig } from '../src/app_configs.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { plainToastSteps } from '../src/plain_toast_steps.ts';
@@ -233,6 +234,7 @@ export function standInStartupSteps(): StartupSteps & {
       return `${await AppDirectories.getTemporaryDirectory()}/log`;
     },
     language: () => new StandInLanguage(),
+    leaveModule: () => SystemNavigator.pop(),
     placeholderPage: (page: string, id: DeviceId): ReactNode => <PlaceholderPage page={page} deviceId={id} />,
     ...plainToastSteps(),
     localizationDelegates(): readonly LocalizationsDelegate[] {

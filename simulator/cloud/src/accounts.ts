@@ -40,3 +40,25 @@ export const standInRegion = {
   name: '中国',
   region: 'cn',
 } as const;
+
+/** How an account can be invited: its mobile number (with area code) and its e-mail address. */
+export interface ShareAccount {
+  readonly qid: string;
+  readonly name: string;
+  readonly mobile: string;
+  readonly email: string;
+}
+
+/** People who can be invited without signing in here (their acceptance is played by tests). */
+const inviteeNames = ['carol', 'dave'];
+
+/** The contact data of the test users, then of the invitees. */
+export const shareAccounts: readonly ShareAccount[] = [
+  ...testUsers.map((user) => ({ qid: user.qid, name: user.name })),
+  ...inviteeNames.map((name, i) => ({ qid: String(100_001 + testUsers.length + i), name })),
+].map(({ qid, name }, i) => ({
+  qid,
+  name,
+  mobile: `+86138000000${String(i + 1).padStart(2, '0')}`,
+  email: `${name}@mivo.example`,
+}));

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import type { CloudOptions } from './server.ts';
 
 /** What the demo's command line asks for, or the one line that says what is wrong with it. */
@@ -65,20 +66,52 @@ export function parseCommandLine(args: readonly string[], staticRoot: string): C
   };
 }
 
+/** Whether nothing listens on `port` of `host` now: a server is started there and closed again. */
+export function portIsFree(host: string): (port: number) => Promise<boolean> {
+  return (port) =>
+    new Promise((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(false));
+      probe.listen(port, host, () => probe.close(() => resolve(true)));
+    });
+}
+
+/** How many ports after a taken one are tried for the example of the hint. */
+const PORTS_TRIED = 100;
+
+/**
+ * The first port after `taken` that is free and none of `avoid` (the ports the other flags ask
+ * for), or undefined when none of the next ones is.
+ */
+export async function freePortAfter(
+  taken: number,
+  avoid: readonly number[],
+  isFree: (port: number) => Promise<boolean>,
+): Promise<number | undefined> {
+  for (let port = taken + 1; port <= Math.min(65535, taken + PORTS_TRIED); port++) {
+    if (!avoid.includes(port) && (await isFree(port))) return port;
+  }
+  return undefined;
+}
+
 /**
  * The one line that explains a failure to listen, naming the flag to change, or undefined for
- * any other error.
+ * any other error. A taken port's line gives a port to try instead: one that is free now and is
+ * not the other server's.
  */
-export function listenFailure(
+export async function listenFailure(
   error: unknown,
   options: { port: number; plainPort: number; host: string },
-): string | undefined {
+  isFree: (port: number) => Promise<boolean> = portIsFree(options.host),
+): Promise<string | undefined> {
   const e = error as NodeJS.ErrnoException & { port?: number };
   const flag = e.port === options.plainPort ? '--plain-port' : '--port';
-  const next = (e.port ?? 0) + 1;
   switch (e.code) {
-    case 'EADDRINUSE':
-      return `port ${e.port} is in use: choose another with ${flag} (for example ${flag} ${next})`;
+    case 'EADDRINUSE': {
+      const next = await freePortAfter(e.port ?? 0, [options.port, options.plainPort], isFree);
+      const example = next === undefined ? '' : ` (for example ${flag} ${next})`;
+      return `port ${e.port} is in use: choose another with ${flag}${example}`;
+    }
     case 'EACCES':
       return `no permission to listen on port ${e.port}: choose a port above 1023 with ${flag}`;
     case 'EADDRNOTAVAIL':

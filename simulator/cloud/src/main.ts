@@ -23,7 +23,7 @@ let cloud;
 try {
   cloud = await startCloud(options);
 } catch (error) {
-  const reason = listenFailure(error, {
+  const reason = await listenFailure(error, {
     port: options.port,
     plainPort: options.plainPort,
     host: options.host!,

@@ -1,7 +1,13 @@
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { browsableUrl, listenFailure, parseCommandLine } from '../src/command_line.ts';
+import {
+  browsableUrl,
+  freePortAfter,
+  listenFailure,
+  parseCommandLine,
+  portIsFree,
+} from '../src/command_line.ts';
 import { startCloud } from '../src/server.ts';
 
 const parse = (...args: string[]) => parseCommandLine(args, '/dist');
@@ -68,22 +74,72 @@ describe('a port that is taken', () => {
     return (blocker.address() as AddressInfo).port;
   }
 
-  it.each([
-    ['plain', '--plain-port'],
-    ['TLS', '--port'],
-  ])('names the flag of the %s port', async (which, flag) => {
-    const taken = await takePort();
-    const options = which === 'plain' ? { port: 0, plainPort: taken } : { port: taken, plainPort: 0 };
-    const error = await startCloud({ ...options, host: '127.0.0.1' }).then(
+  /** The port a failed start's line gives as the example, checked free now. */
+  async function examplePort(line: string | undefined, taken: number, flag: string): Promise<number> {
+    const match = new RegExp(
+      `^port ${taken} is in use: choose another with ${flag} \\(for example ${flag} (\\d+)\\)$`,
+    ).exec(line ?? '');
+    expect(match, line).not.toBeNull();
+    const example = Number(match![1]);
+    expect(await portIsFree('127.0.0.1')(example)).toBe(true);
+    return example;
+  }
+
+  const failedStart = (options: { port: number; plainPort: number }) =>
+    startCloud({ ...options, host: '127.0.0.1' }).then(
       (cloud) => cloud.close().then(() => undefined),
       (e: unknown) => e,
     );
-    expect(listenFailure(error, { ...options, host: '127.0.0.1' })).toBe(
-      `port ${taken} is in use: choose another with ${flag} (for example ${flag} ${taken + 1})`,
+
+  it.each([
+    ['plain', '--plain-port'],
+    ['TLS', '--port'],
+  ])('names the flag of the %s port, and a free port to try', async (which, flag) => {
+    const taken = await takePort();
+    const options = which === 'plain' ? { port: 0, plainPort: taken } : { port: taken, plainPort: 0 };
+    const error = await failedStart(options);
+    const line = await listenFailure(error, { ...options, host: '127.0.0.1' });
+    expect(await examplePort(line, taken, flag)).toBeGreaterThan(taken);
+  });
+
+  it("never gives the other server's port as the one to try", async () => {
+    // The plain port is taken and the TLS port is the next one: free now, as its server never
+    // started, but the example must not be it.
+    const taken = await takePort();
+    const options = { port: taken + 1, plainPort: taken };
+    const error = await failedStart(options);
+    const line = await listenFailure(error, { ...options, host: '127.0.0.1' });
+    const example = await examplePort(line, taken, '--plain-port');
+    expect(example).not.toBe(taken + 1);
+    expect(example).toBeGreaterThan(taken);
+  });
+
+  it.each<[string, number, number[], number[], number | undefined]>([
+    ['the next port', 8080, [8443], [], 8081],
+    ["past the other server's port", 9701, [9702, 9701], [], 9703],
+    ['past ports in use', 9701, [9702], [9703, 9704], 9705],
+    ['none past the last port', 65535, [], [], undefined],
+    [
+      'none when every port tried is in use',
+      3000,
+      [],
+      Array.from({ length: 100 }, (_, i) => 3001 + i),
+      undefined,
+    ],
+  ])('the port to try after a taken one: %s', async (_case, taken, avoid, inUse, expected) => {
+    const isFree = async (port: number) => !inUse.includes(port);
+    expect(await freePortAfter(taken, avoid, isFree)).toBe(expected);
+  });
+
+  it('says no example when no port is free', async () => {
+    const error = Object.assign(new Error('in use'), { code: 'EADDRINUSE', port: 9701 });
+    const options = { port: 9702, plainPort: 9701, host: '127.0.0.1' };
+    expect(await listenFailure(error, options, async () => false)).toBe(
+      'port 9701 is in use: choose another with --plain-port',
     );
   });
 
-  it('leaves other errors to the caller', () => {
-    expect(listenFailure(new Error('boom'), { port: 1, plainPort: 2, host: 'h' })).toBeUndefined();
+  it('leaves other errors to the caller', async () => {
+    expect(await listenFailure(new Error('boom'), { port: 1, plainPort: 2, host: 'h' })).toBeUndefined();
   });
 });

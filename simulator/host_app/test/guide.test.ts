@@ -110,6 +110,12 @@ describe('next step', () => {
       undefined,
     ],
     [
+      "the module's page closed",
+      { screenRequest: screen(robot, { method: 'startSettingScreen' }), moduleClosed: 'SystemNavigator.pop' },
+      /^The host closed the module's page \("SystemNavigator.pop" in the channel log\) and shows its own: press startControlScreen or startSettingScreen/,
+      undefined,
+    ],
+    [
       'unknown device',
       { screenRequest: { ...screen(robot), deviceName: 'elsewhere' } },
       new RegExp(`control screen of ${RobotProductKeys.nv4}/elsewhere`),

@@ -97,6 +97,31 @@ describe('host bridge', () => {
     expect([bridge.hostSettingsRequest, bridge.moduleClosed]).toEqual([undefined, 'hostSettingsBack']);
   });
 
+  it("shows the module's page again for every page the host opens on it, once it had closed it", async () => {
+    const platform = moduleChannel(HostChannels.platform);
+    const closed = async () => {
+      await platform.invokeMethod('SystemNavigator.pop');
+      expect(bridge.moduleClosed).toBe('SystemNavigator.pop');
+    };
+    await closed();
+    await bridge.send('startSettingScreen', { pk: 'pk2', dn: 'dn2' });
+    expect(bridge.moduleClosed).toBeUndefined();
+    await closed();
+    bridge.noteOpenedPath('/product/pk2/device/dn2/device_guide');
+    expect([bridge.moduleClosed, bridge.openedPath]).toEqual([
+      undefined,
+      '/product/pk2/device/dn2/device_guide',
+    ]);
+    await closed();
+    bridge.showModulePage();
+    expect(bridge.moduleClosed).toBeUndefined();
+    expect(bridge.closeRequests).toEqual([
+      'SystemNavigator.pop',
+      'SystemNavigator.pop',
+      'SystemNavigator.pop',
+    ]);
+  });
+
   it('keeps the outcome of a host command the module refuses', async () => {
     moduleChannel(HostChannels.command).setMethodCallHandler(() => {
       throw new Error('already initialized');

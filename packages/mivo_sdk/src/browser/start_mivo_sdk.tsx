@@ -23,6 +23,7 @@ import {
 } from '@mivo/platform';
 import { DomElementCapture, OpfsFileSystem, bindBackKey, bindPageVisibility } from '@mivo/platform/browser';
 import { ViewCapture } from '@mivo/feature_devices_common';
+import { SystemNavigator } from '@mivo/ui_common';
 import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
@@ -112,9 +113,13 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     : () => undefined;
   // The app is in the foreground while the page is visible (the property polls run only then).
   const unbindVisibility = globalThis.document ? bindPageVisibility() : () => undefined;
-  // The page's Escape is the phone's back key: it closes the module's top dialog, sheet or page.
+  // The page's Escape is the phone's back key: it closes the module's top dialog, sheet or page,
+  // and on the module's empty first page it leaves the module.
   const unbindBackKey = globalThis.document
-    ? bindBackKey(() => MivoSdkPlugin.navigatorKey.currentState, { within: options.container })
+    ? bindBackKey(() => MivoSdkPlugin.navigatorKey.currentState, {
+        within: options.container,
+        leave: () => SystemNavigator.pop(),
+      })
     : () => undefined;
 
   let root: Root | undefined;

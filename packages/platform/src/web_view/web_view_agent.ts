@@ -10,7 +10,9 @@
  *   value | error}, the value as JSON where it is one, else its text;
  * - hands every link the user follows to the web view ({type: "navigate", url}) instead of
  *   following it, and follows only when told ({type: "load", url}), so the web view decides;
- * - goes back in its own history when asked ({type: "back"}).
+ * - goes back in its own history when asked ({type: "back"});
+ * - hands the phone's back key (Escape, when the page did not take it) to the web view
+ *   ({type: "backKey"}): a key pressed in the page reaches the app's back key as on a phone.
  * Messages are taken only from the parent window; every message carries `mivoWebView: 1`.
  */
 export const WEB_VIEW_AGENT_SCRIPT = String.raw`(function () {
@@ -52,6 +54,12 @@ export const WEB_VIEW_AGENT_SCRIPT = String.raw`(function () {
     },
     true,
   );
+  // Heard last (on the window, as the key bubbles), so that the page's own handlers may take it.
+  window.addEventListener('keydown', function (event) {
+    if (event.key !== 'Escape' || event.repeat || event.isComposing || event.defaultPrevented) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    send({ type: 'backKey' });
+  });
   window.addEventListener('message', function (event) {
     if (event.source !== parentWindow) return;
     var data = event.data;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WEB_VIEW_AGENT_SCRIPT } from '../../src/index.ts';
 
 /** A page in a frame of this window with the agent run in it, its document `readyState` as the test sets it. */
@@ -48,5 +48,31 @@ describe('the web view agent in a page', () => {
     window.document.addEventListener('webviewready', () => heard++);
     fromParent(channels);
     expect(heard).toBe(1);
+  });
+});
+
+describe("the web view agent and the phone's back key", () => {
+  it.each<[string, boolean, KeyboardEventInit, { taken?: boolean }]>([
+    ['Escape', true, { key: 'Escape' }, {}],
+    ['a held Escape', false, { key: 'Escape', repeat: true }, {}],
+    ['Escape while composing', false, { key: 'Escape', isComposing: true }, {}],
+    ['Escape with a modifier', false, { key: 'Escape', ctrlKey: true }, {}],
+    ['Escape the page took', false, { key: 'Escape' }, { taken: true }],
+    ['another key', false, { key: 'Enter' }, {}],
+  ])('%s in a field of the page, handed to the web view: %s', (_case, handed, init, page) => {
+    const { window: inner } = pageWithAgent('complete');
+    const posted = vi.spyOn(inner.parent, 'postMessage').mockImplementation(() => undefined);
+    try {
+      const field = inner.document.createElement('input');
+      inner.document.body.append(field);
+      if (page.taken) field.addEventListener('keydown', (e) => e.preventDefault());
+      field.dispatchEvent(new inner.KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true }));
+      const backKeys = posted.mock.calls.filter(
+        ([message]) => (message as { type?: string }).type === 'backKey',
+      );
+      expect(backKeys).toHaveLength(handed ? 1 : 0);
+    } finally {
+      posted.mockRestore();
+    }
   });
 });

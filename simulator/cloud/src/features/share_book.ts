@@ -1,7 +1,9 @@
-import { testUsers } from '../accounts.ts';
+import { shareAccounts, type ShareAccount } from '../accounts.ts';
 import { cloudDevices, type CloudDevices, type CloudDevice } from '../devices/index.ts';
 import { CloudError } from '../envelope.ts';
 import type { CloudState } from '../state.ts';
+
+export { shareAccounts, type ShareAccount };
 
 /** Error codes of the sharing paths. */
 export const ShareCode = {
@@ -31,26 +33,6 @@ export const ShareStatusCode = { waitAccept: 1, sharing: 2 } as const;
 /** The type number of a share with an app; shares with family members have type 1. */
 export const APP_SHARE_TYPE = 5;
 const FAMILY_SHARE_TYPE = 1;
-
-/** How an account can be invited: its mobile number (with area code) and its e-mail address. */
-export interface ShareAccount {
-  readonly qid: string;
-  readonly mobile: string;
-  readonly email: string;
-}
-
-/** People who can be invited without signing in here (their acceptance is played by tests). */
-const inviteeNames = ['carol', 'dave'];
-
-/** The contact data of the test users, then of the invitees. */
-export const shareAccounts: readonly ShareAccount[] = [
-  ...testUsers.map((user) => ({ qid: user.qid, name: user.name })),
-  ...inviteeNames.map((name, i) => ({ qid: String(100_001 + testUsers.length + i), name })),
-].map(({ qid, name }, i) => ({
-  qid,
-  mobile: `+86138000000${String(i + 1).padStart(2, '0')}`,
-  email: `${name}@mivo.example`,
-}));
 
 /** One share of a device. */
 export interface CloudShare {

@@ -174,10 +174,19 @@ export class HostBridge extends ChangeNotifier {
     return true;
   }
 
-  /** Notes a device page the host opened by its path; a later screen command replaces it. */
+  /**
+   * Notes a device page the host opened by its path, on the module's page, which shows again;
+   * a later screen command replaces it.
+   */
   noteOpenedPath(path: string): void {
     this.screenRequest = undefined;
     this.openedPath = path;
+    this.showModulePage();
+  }
+
+  /** Shows the module's page again, for a page the host opened on it by its own means. */
+  showModulePage(): void {
+    this.moduleClosed = undefined;
     this.notifyListeners();
   }
 

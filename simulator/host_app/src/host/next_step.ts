@@ -17,6 +17,8 @@ export interface GuideState {
   readonly devices: readonly HostDevice[];
   /** The device page the panel's route command opened last, if that came after the last screen command. */
   readonly openedPath?: string;
+  /** Why the host closed the module's page, while it is closed. */
+  readonly moduleClosed?: string;
 }
 
 /** One line of what to do next, and a note over the phone while it shows an empty page. */
@@ -41,6 +43,11 @@ export function nextStep(state: GuideState): Guide {
           line: 'Manual mode: choose a user under Start and press initialize to start the module.',
           phoneNote: "The module waits for the host's initialize.",
         };
+  }
+  if (state.moduleClosed) {
+    return {
+      line: `The host closed the module's page ("${state.moduleClosed}" in the channel log) and shows its own: press startControlScreen or startSettingScreen to open a screen again.`,
+    };
   }
   const request = state.screenRequest;
   if (!request && state.openedPath) {

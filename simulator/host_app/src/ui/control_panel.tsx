@@ -8,6 +8,7 @@ import { HOST_LANGUAGES } from '../host/host_languages.ts';
 import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
 import { openFurnitureEditor, openModulePath } from '../host/module_route.ts';
+import { shareAccountsHint } from '../host/share_accounts_hint.ts';
 import { RobotAccessories } from './robot_accessories.tsx';
 import { TimerListPanel } from './timer_list_panel.tsx';
 import { VslamRobotPanel } from './vslam_robot_panel.tsx';
@@ -213,7 +214,8 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
             data-testid="open-furniture-editor"
             title="the furniture editor the robot feature offers its hosts, for the selected device"
             onClick={run(async () => {
-              if (selected) await openFurnitureEditor(selected.productKey, selected.deviceName);
+              if (selected && (await openFurnitureEditor(selected.productKey, selected.deviceName)))
+                bridge.showModulePage();
             })}
           >
             furniture editor
@@ -244,6 +246,9 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
           >
             setDustCollectionVisibility
           </button>
+        </div>
+        <div data-testid="share-accounts-hint" style={{ color: '#666', margin: '4px 0' }}>
+          {shareAccountsHint()}
         </div>
       </Section>
 

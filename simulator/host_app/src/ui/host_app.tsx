@@ -246,6 +246,7 @@ export function HostApp(props: HostAppProps): ReactNode {
   const scale = usePhoneScale();
   const panelsShown = usePanelsShown(phone, props.options?.openOnInitialize !== undefined);
   const options = props.options ?? { autoInitialize: props.autoInitialize };
+  const hostPageShown = bridge.moduleClosed !== undefined || bridge.hostSettingsRequest !== undefined;
   const guide = nextStep({
     autoInitialize: props.autoInitialize,
     initializedState: bridge.initializedState,
@@ -254,6 +255,7 @@ export function HostApp(props: HostAppProps): ReactNode {
     openedPath: bridge.openedPath,
     hostSettingsRequest: bridge.hostSettingsRequest,
     devices: devices.list,
+    moduleClosed: bridge.moduleClosed,
   });
 
   return (
@@ -285,10 +287,11 @@ export function HostApp(props: HostAppProps): ReactNode {
             fontFamily: `-apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'Helvetica Neue', Arial, 'Noto Sans CJK SC', sans-serif`,
           }}
         >
+          {/* The module's page is hidden while the host shows a page of its own in its place. */}
           <div
             data-testid="module-root"
             ref={phone}
-            style={{ width: '100%', height: '100%', visibility: bridge.moduleClosed ? 'hidden' : 'visible' }}
+            style={{ width: '100%', height: '100%', visibility: hostPageShown ? 'hidden' : 'visible' }}
           />
           {bridge.moduleClosed && <HostHome reason={bridge.moduleClosed} />}
           {bridge.hostSettingsRequest && !bridge.moduleClosed && (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { HostDeviceId } from '../host/host_bridge.ts';
 
 /** A row of the host's settings page: a label and, on the right, a value or an arrow. */
@@ -21,16 +21,43 @@ function Row(props: { label: string; value?: string }): ReactNode {
   );
 }
 
+/** A field of the page that takes Escape for itself. */
+const isField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+
+/**
+ * The page's Escape as the phone's back key while the host's page is on top: it is the host's
+ * page's (its back), and the module under it never hears of it. Heard before anything of the
+ * module's, and marked as taken.
+ */
+function useBackKey(onBack: () => void): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.repeat || e.isComposing || e.defaultPrevented) return;
+      if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey || isField(e.target)) return;
+      e.preventDefault();
+      latest.current();
+    };
+    window.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, []);
+}
+
 /**
  * The host app's own settings page of a device, which the module asks for ("openSettingScreen")
  * for robots whose settings are the host's: drawn by the host over the module's page, in the
- * host's look (a blue bar marked "Host app"), with a back arrow that leaves it.
+ * host's look (a blue bar marked "Host app"), with a back arrow that leaves it, as the page's
+ * Escape does.
  */
 export function HostSettingsPage(props: {
   device: HostDeviceId;
   title: string | undefined;
   onBack: () => void;
 }): ReactNode {
+  useBackKey(props.onBack);
   return (
     <div
       data-testid="host-settings-page"

@@ -129,6 +129,21 @@ describe('bindBackKey', () => {
     expect(page.navigator.routes).toHaveLength(2);
   });
 
+  it('hands a press on the first route to `leave`, and only such a press', async () => {
+    const key = new NavigatorKey();
+    render(<NavigatorHost navigatorKey={key} home={<p>home</p>} />);
+    let left = 0;
+    unbind = bindBackKey(() => key.currentState, { leave: () => left++ });
+    const navigator = key.currentState!;
+    void openDialog(navigator, true);
+    await escape(document.body);
+    expect(left).toBe(0);
+    act(() => void navigator.pop());
+    await escape(document.body);
+    await waitFor(() => expect(left).toBe(1));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it("takes a key in the module's own field, and none once unbound", async () => {
     const { navigator, asked } = mount();
     act(() => {

@@ -27,9 +27,10 @@ function originOf(url: string): string {
 
 /**
  * A web view in an iframe, speaking with the script the page server puts into every page (see
- * `WEB_VIEW_AGENT_SCRIPT`): page events, channels, evaluation, navigation decisions and its own
- * history. Only messages from the frame's window and from the origin of the page it shows are
- * taken; the addresses the owner sees are page addresses (see `WebViewNetwork`).
+ * `WEB_VIEW_AGENT_SCRIPT`): page events, channels, evaluation, navigation decisions, its own
+ * history and the back key pressed in the page. Only messages from the frame's window and from
+ * the origin of the page it shows are taken; the addresses the owner sees are page addresses (see
+ * `WebViewNetwork`).
  */
 export class IframeWebView implements StockWebView {
   readonly element: HTMLIFrameElement;
@@ -197,7 +198,21 @@ export class IframeWebView implements StockWebView {
       case 'navigate':
         void this.decide(pageUrl(data.url));
         return;
+      case 'backKey':
+        this.pressBackKey();
+        return;
     }
+  }
+
+  /**
+   * The back key pressed in the page: a key in a frame never reaches the document around it, so
+   * the press is given again on the frame's element, where the app's back key hears it.
+   */
+  private pressBackKey(): void {
+    const View = this.frameWindow as unknown as { KeyboardEvent: typeof KeyboardEvent };
+    this.element.dispatchEvent(
+      new View.KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }),
+    );
   }
 
   private async decide(url: string): Promise<void> {
