@@ -220,7 +220,6 @@ export { SweeperSettingItem } from './module/common/setting/sweeper_setting_item
 export { SweeperSettingScreen } from './module/settings/screens/sweeper_setting_screen.tsx';
 export { SweeperSettingScreenTz8 } from './module/settings/screens/sweeper_setting_screen_tz8.tsx';
 export { SweeperSettingScreenV2 } from './module/settings/screens/sweeper_setting_screen_v2.tsx';
-export { settingsHomeOf } from './module/settings/screens/settings_home_of.tsx';
 export { ROBOT_KEYS, robotKeysWhere, robotProfileOf } from './robots/robot_profile_of.ts';
 export type { RobotProfile } from './robots/robot_profile.ts';
 export { SweeperSettingModel } from './module/settings/models/sweeper_setting_model.ts';

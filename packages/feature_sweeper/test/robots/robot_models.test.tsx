@@ -14,7 +14,6 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../src/module/base/open_screen.tsx';
 import { SweeperRouters } from '../../src/feature_sweeper_routers.tsx';
 import { SWEEPER_CARD_KEYS } from '../../src/feature_sweeper.tsx';
-import { settingsHomeOf } from '../../src/module/settings/screens/settings_home_of.tsx';
 import { BottomControlMoreOptions } from '../../src/module/home_models/bottom_bar/bottom_control_more_options.ts';
 import type { SweeperBottomControlModel } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import {
@@ -276,7 +275,7 @@ async function today(productKey: string, routes: Registered): Promise<Record<str
     guide: screenOf(guide),
     afterGuide: afterGuide(guide, id),
     settingsRoute: settings ? nameOf(settings(id)) : 'none',
-    settingsHome: nameOf(settingsHomeOf(id, robotProfileOf(productKey))),
+    settingsHome: nameOf(new SweeperRouters().toDeviceSettings(id)),
     eventDetail: String(routes.events.has(productKey)),
     card: String(SWEEPER_CARD_KEYS.includes(productKey)),
     moreOptions: await moreOptions(id),
