@@ -7,6 +7,7 @@ import {
   delay,
   locator,
   type LogRecord,
+  type Token,
 } from '@mivo/platform';
 import {
   CacheStrategy,
@@ -505,8 +506,13 @@ describe('each current-map download frees only its own hold of its robot’s fla
 describe('a drop of the robot’s map outranks the reads that began before it', () => {
   // A control screen's read ahead listens to the host's pushes about its robot; none come here.
   beforeEach(() => {
-    for (const type of [PushEventPort, PushMessageService, PushMessageRepository, PushMessageUseCase])
-      if (locator.isRegistered(type)) locator.unregister(type);
+    const types: Token<unknown>[] = [
+      PushEventPort,
+      PushMessageService,
+      PushMessageRepository,
+      PushMessageUseCase,
+    ];
+    for (const type of types) if (locator.isRegistered(type)) locator.unregister(type);
     locator.registerSingleton(PushEventPort, {
       stream: new StreamController<unknown>().stream,
     } as PushEventPort);
