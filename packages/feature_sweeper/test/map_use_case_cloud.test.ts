@@ -3,11 +3,21 @@ import {
   AppDirectories,
   MemoryPreferenceBackend,
   PreferenceStore,
+  StreamController,
   delay,
   locator,
   type LogRecord,
+  type Token,
 } from '@mivo/platform';
-import { CacheStrategy, RobotProductKeys, TslUseCase, type DeviceId } from '@mivo/domain_common';
+import {
+  CacheStrategy,
+  PushMessageRepository,
+  PushMessageUseCase,
+  RobotProductKeys,
+  TslUseCase,
+  type DeviceId,
+} from '@mivo/domain_common';
+import { PushEventPort, PushMessageRepositoryImpl, PushMessageService } from '@mivo/service_common';
 import {
   OBJECT_PATH,
   RANDOM_MAP_FILE_BYTES,
@@ -433,6 +443,238 @@ describe('one current-map download at a time for each robot', () => {
     expect((await AppDirectories.fileSystem.list('/tmp/sweeper/map')).map((e) => e.name)).toEqual([
       md5Text(id.deviceName),
     ]);
+  });
+});
+
+/**
+ * Holds the file of each current-map download before its first piece, each on its own gate, in
+ * the order the downloads start.
+ */
+function holdEachDownload(key: string) {
+  const gates: ReturnType<typeof gate>[] = [];
+  let next = 0;
+  layer.downloads.beforePiece = (url, piece) => {
+    if (!url.includes(key) || piece !== 0) return undefined;
+    const held = (gates[next++] ??= gate());
+    return held.wait();
+  };
+  /** The gate of the n-th download from now (0 the first). */
+  return (n: number) => (gates[n] ??= gate());
+}
+
+describe('each current-map download frees only its own hold of its robot’s flag', () => {
+  it.each([
+    // The first download holds the flag past its 5 s; the second takes it; the first then ends.
+    ['the end of an earlier download', { firstHeld: true, secondAt: 5_100, thirdAt: 0 }],
+    // The first ends at once; the second takes the flag; the first's 5 s then pass.
+    ['the 5 s of an earlier download', { firstHeld: false, secondAt: 1_000, thirdAt: 4_100 }],
+  ])('a third download waits for the second, not for %s', async (_what, { firstHeld, secondAt, thirdAt }) => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
+    const cached = await maps.getMapString(id);
+    useFakeClock();
+    const gateOf = holdEachDownload(sim.mapKey);
+    if (!firstHeld) gateOf(0).open();
+    const first = maps.getMapString(id, { cacheStrategy: remoteOnly });
+    await until(gateOf(0).reached);
+    if (!firstHeld) await drive(first);
+    await advance(secondAt, [requests]);
+    const second = maps.getMapString(id, { cacheStrategy: remoteOnly });
+    await until(gateOf(1).reached);
+    expect(layer.downloads.started).toHaveLength(3);
+    if (firstHeld) {
+      gateOf(0).open();
+      expect(await drive(first)).toBe(objectText(sim.mapKey));
+    }
+    await advance(thirdAt, [requests]);
+
+    // The second download's hold stands: a third is turned away, the cache answers.
+    expect(maps.isDownloading).toBe(true);
+    expect(await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }))).toBe(cached);
+    expect(layer.downloads.started).toHaveLength(3);
+
+    // 5 s after the second took the flag, it is free although the second still runs.
+    await advance(5_000 - thirdAt, [requests]);
+    expect(maps.isDownloading).toBe(false);
+    gateOf(2).open();
+    expect(await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }))).toBe(objectText(sim.mapKey));
+    expect(layer.downloads.started).toHaveLength(4);
+    gateOf(1).open();
+    expect(await drive(second)).toBe(objectText(sim.mapKey));
+  });
+});
+
+describe('a drop of the robot’s map outranks the reads that began before it', () => {
+  // A control screen's read ahead listens to the host's pushes about its robot; none come here.
+  beforeEach(() => {
+    const types: Token<unknown>[] = [
+      PushEventPort,
+      PushMessageService,
+      PushMessageRepository,
+      PushMessageUseCase,
+    ];
+    for (const type of types) if (locator.isRegistered(type)) locator.unregister(type);
+    locator.registerSingleton(PushEventPort, {
+      stream: new StreamController<unknown>().stream,
+    } as PushEventPort);
+    locator.registerLazySingleton(
+      PushMessageService,
+      () => new PushMessageService(locator.get(PushEventPort)),
+    );
+    locator.registerLazySingleton(
+      PushMessageRepository,
+      () => new PushMessageRepositoryImpl(locator.get(PushMessageService)),
+    );
+    locator.registerLazySingleton(PushMessageUseCase, () => new PushMessageUseCase());
+  });
+  afterEach(() => maps.prefetch.drop());
+
+  /** The robot publishes a new map file and the phone hears of it; the robot stays idle. */
+  async function newMapFile(id: DeviceId, sim: RobotSim): Promise<string> {
+    sim.publishMap();
+    await drive(robot.getAllProperty(id, { cacheStrategy: remoteOnly }));
+    return objectText(sim.mapKey);
+  }
+
+  /** Holds the answer of the next read of the signed URL of the robot's current map until `open`. */
+  function holdUrlLookup() {
+    const held = gate();
+    const real = maps.repository.getMapPkgOssInfo.bind(maps.repository);
+    vi.spyOn(maps.repository, 'getMapPkgOssInfo').mockImplementationOnce(async (device) => {
+      const info = await real(device);
+      await held.wait();
+      return info;
+    });
+    return held;
+  }
+
+  type Begun = { settled: () => Promise<string | null> };
+  /** Ways a read of the robot's current map is on its way when the map is dropped. */
+  const reads: [string, (r: { id: DeviceId; sim: RobotSim }) => Promise<Begun>][] = [
+    [
+      'its file downloading',
+      async (r) => {
+        const held = await heldDownloadOf(r);
+        return { settled: () => held.open() };
+      },
+    ],
+    [
+      'its signed URL on its way',
+      async (r) => {
+        const held = holdUrlLookup();
+        const read = maps.getMapString(r.id, { cacheStrategy: remoteOnly });
+        await until(held.reached);
+        return { settled: () => (held.open(), drive(read)) };
+      },
+    ],
+    [
+      'read ahead of a control screen and taken after the drop',
+      async (r) => {
+        const key = r.sim.mapKey;
+        const held = gate();
+        layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
+        maps.prefetchCurrentMap(r.id);
+        await until(held.reached);
+        return {
+          settled: () => (
+            held.open(),
+            drive(maps.getMapString(r.id, { cacheStrategy: remoteOnly, startRead: true }))
+          ),
+        };
+      },
+    ],
+    [
+      'read ahead of a control screen that is never taken',
+      async (r) => {
+        const key = r.sim.mapKey;
+        const held = gate();
+        layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
+        maps.prefetchCurrentMap(r.id);
+        await until(held.reached);
+        return {
+          settled: async () => {
+            held.open();
+            await until(() => layer.downloads.inFlight === 0 && !maps.isDownloading);
+            return null;
+          },
+        };
+      },
+    ],
+    [
+      'read ahead of a control screen, ended before the drop and taken after it',
+      async (r) => {
+        const before = layer.downloads.started.length;
+        maps.prefetchCurrentMap(r.id);
+        // Its download ended and its file is in place (the flag is held until then).
+        await until(
+          () =>
+            layer.downloads.started.length > before && layer.downloads.inFlight === 0 && !maps.isDownloading,
+        );
+        return {
+          settled: () => drive(maps.getMapString(r.id, { cacheStrategy: remoteOnly, startRead: true })),
+        };
+      },
+    ],
+  ];
+
+  it.each(reads)(
+    'with %s: the deleted map comes back neither in memory, in the store nor in the map file',
+    async (_what, begin) => {
+      const r = freshRobot(cloud, RobotProductKeys.nv9);
+      const { id, sim } = r;
+      // The phone has the robot's map in memory, in the store and in its file.
+      await maps.getMapString(id, { cacheStrategy: remoteOnly });
+      expect(await maps.saveMapString(id, null)).toBe(true);
+      const deleted = await newMapFile(id, sim);
+      useFakeClock();
+      const read = await begin(r);
+
+      // The user deletes the robot's map: the robot starts an empty one and the phone drops its copy.
+      expect(await drive(locator.getAsync(SweeperMapEditUseCase).then((e) => e.deleteMap(id)))).toBe(0);
+      maps.removeMapCacheById(id);
+      const empty = objectText(sim.mapKey);
+      expect(empty).not.toBe(deleted);
+      const answer = await read.settled();
+      await until(() => layer.downloads.inFlight === 0);
+
+      expect([null, empty]).toContain(answer);
+      expect([null, empty]).toContain(await maps.getMapString(id, { cacheStrategy: cacheOnly }));
+      expect(await storedMap(id)).toBeUndefined();
+      const fs = AppDirectories.fileSystem;
+      const file = (await fs.exists(mapFilePath(id))) ? await fs.readText(mapFilePath(id)) : null;
+      expect([null, empty]).toContain(file);
+      expect((await fs.list('/tmp/sweeper/map')).filter((e) => e.name.includes('.part'))).toEqual([]);
+      expect(maps.isDownloading).toBe(false);
+
+      // A read that begins after the drop keeps the robot's map again.
+      await advance(5_000, [requests]);
+      expect(await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }))).toBe(empty);
+      expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(empty);
+      expect(await fs.readText(mapFilePath(id))).toBe(empty);
+    },
+  );
+
+  it('the control screen’s map view never shows the map deleted while its download ran', async () => {
+    const r = freshRobot(cloud, RobotProductKeys.nv9);
+    const { id, sim } = r;
+    const deleted = objectText(sim.mapKey);
+    useFakeClock();
+    const held = gate();
+    layer.downloads.beforePiece = (url) => (url.includes(sim.mapKey) ? held.wait() : undefined);
+    const view = recordedMapView(id, MapViewPosition.remoteControl);
+    try {
+      await drive(view.model.initial());
+      await until(held.reached);
+
+      expect(await drive(locator.getAsync(SweeperMapEditUseCase).then((e) => e.deleteMap(id)))).toBe(0);
+      view.model.removeMapCache(id);
+      held.open();
+      await until(() => view.firstDownloadEnds.length > 0);
+      expect(view.argsOf('updateMapInfo')).not.toContain(deleted);
+      expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).not.toBe(deleted);
+    } finally {
+      view.model.dispose();
+      await until(() => requests.inFlight === 0 && layer.downloads.inFlight === 0);
+    }
   });
 });
 

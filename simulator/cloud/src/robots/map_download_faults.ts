@@ -19,13 +19,23 @@ export interface SpoiltDownload {
   readonly fault: MapFileFault;
 }
 
+/** A download of a current map file held before its answer goes (see `holdNext`). */
+export interface HeldMapDownload {
+  /** The object key of the download held, once one is. */
+  readonly key: string | undefined;
+  /** Lets the held download's answer go (the file as it was when asked for). */
+  release(): void;
+}
+
 /**
  * Test hook of the object storage: the next downloads of a robot's current map file come
- * spoilt, one queued fault each, in order, while the stored file stays whole. The random bytes
+ * spoilt, one queued fault each, in order, while the stored file stays whole; or they are held
+ * before their answer goes (a slow connection) until the test lets them go. The random bytes
  * follow the run's seed, so a run can be repeated.
  */
 export class MapDownloadFaults {
   private readonly queued: MapFileFault[] = [];
+  private readonly holds: { key: string | undefined; release(): void; released: Promise<void> }[] = [];
   /** The downloads spoilt so far, in order. */
   readonly served: SpoiltDownload[] = [];
   private seed: number;
@@ -44,8 +54,33 @@ export class MapDownloadFaults {
     return [...this.queued];
   }
 
+  /** Clears the faults queued and lets every held download go. */
   clear(): void {
     this.queued.length = 0;
+    for (const hold of this.holds.splice(0)) hold.release();
+  }
+
+  /** Holds the next download of a current map file before its answer goes, until `release`. */
+  holdNext(): HeldMapDownload {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const hold = { key: undefined as string | undefined, release: () => release(), released };
+    this.holds.push(hold);
+    return {
+      get key() {
+        return hold.key;
+      },
+      release: hold.release,
+    };
+  }
+
+  /** What a download of the object `key` waits for before its answer goes; none for most. */
+  heldBefore(key: string | null | undefined): Promise<void> | undefined {
+    if (!key || !CURRENT_MAP_KEY.test(key)) return undefined;
+    const hold = this.holds.find((h) => h.key === undefined);
+    if (!hold) return undefined;
+    hold.key = key;
+    return hold.released;
   }
 
   /** What a download of the object `key` gets: `stored`, or for a current map file the next fault. */

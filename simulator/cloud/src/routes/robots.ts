@@ -135,7 +135,7 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
 
   router.get(
     OBJECT_PATH,
-    (req): RawReply => {
+    (req): RawReply | Promise<RawReply> => {
       const key = req.path.startsWith(`${OBJECT_PATH}/`)
         ? objectKeyOf(`http://object.store${req.path}`)
         : undefined;
@@ -147,12 +147,15 @@ export function registerRobotRoutes(router: Router, state: CloudState): void {
           body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${opened.reason}</Code></Error>`,
         };
       }
-      return {
+      const reply: RawReply = {
         status: 200,
         headers: { 'content-type': opened.object.contentType },
         // A test may have asked for the next current-map file to come spoilt.
         body: downloadFaults.body(key ?? queryValue(req, 'key'), opened.object.body),
       };
+      // Or held before it goes, the file as it was when asked for.
+      const held = downloadFaults.heldBefore(key ?? queryValue(req, 'key'));
+      return held ? held.then(() => reply) : reply;
     },
     { open: true, raw: true },
   );

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ViewTransform } from '../../src/map_view/map_frame.ts';
 import type { PixelBox } from '../../src/map_view/pixel_box.ts';
 import { MapCanvas } from '../../src/map_view/browser/map_canvas.ts';
+import { TrackLayer } from '../../src/map_view/browser/track_layer.ts';
 import {
   FakeCanvas,
   FakeImageData,
@@ -281,5 +282,73 @@ describe('the map canvas', () => {
     const area = parts.reduce((sum, [, , w, h]) => sum + w! * h!, 0);
     expect(parts.length).toBeGreaterThan(1);
     expect(area).toBeLessThan((900 * 1680) / 10);
+  });
+});
+
+/*
+ * Framed larger, the track layer is a larger canvas and the track's pixels reach past the old
+ * size: the track is drawn again on a raster of the new size. (The canvas forgets the track's
+ * pixels when its layer is another canvas, and the track layer takes a new raster for a frame of
+ * another size.)
+ */
+describe('the track framed larger', () => {
+  /** A track across the whole view at scale 2: 200 points from (0, 0) to (180, 320) and back in lanes. */
+  const across = Float64Array.from({ length: 400 }, (_, i) =>
+    i % 2 === 0 ? ((i >> 1) % 2) * 180 : ((i >> 1) >> 1) * 3.2,
+  );
+  /** The pixels of the first `n` points of `across` drawn at once at `f`'s device pixels. */
+  const acrossPixels = (f: { pixelWidth: number; pixelHeight: number; rx: number; ry: number }, n = 200) =>
+    trackPixels(
+      f.pixelWidth,
+      f.pixelHeight,
+      across,
+      n,
+      { ...frame().transform, rx: f.rx, ry: f.ry },
+      (f.rx + f.ry) / 2,
+    );
+  const deviceFrame = (ratio: number) => {
+    const [pixelWidth, pixelHeight] = [Math.round(375 * ratio), Math.round(667 * ratio)];
+    return {
+      transform: frame().transform,
+      pixelWidth,
+      pixelHeight,
+      rx: pixelWidth / 375,
+      ry: pixelHeight / 667,
+    };
+  };
+
+  it.each([
+    [1, 3],
+    [2, 2.625],
+    [1, 1.5],
+  ])('from pixel ratio %d to %d, on the canvas: the whole track at the new size', (from, to) => {
+    const { canvas, trackLayer } = setup(frame(2, 10, 20, from));
+    canvas.setTrack(across, 150, false);
+    canvas.paint();
+    canvas.setFrame(frame(2, 10, 20, to));
+    canvas.paint();
+    canvas.setTrack(across, 200, false);
+    canvas.paint();
+    const f = deviceFrame(to);
+    const whole = acrossPixels(f);
+    // The track reaches past the old size both ways.
+    expect(whole.box!.x1).toBeGreaterThan(Math.round(375 * from));
+    expect(whole.box!.y1).toBeGreaterThan(Math.round(667 * from));
+    expect([trackLayer().width, trackLayer().height]).toEqual([f.pixelWidth, f.pixelHeight]);
+    expect(pixelsApart(putPixels(trackLayer()), whole.words)).toBe(0);
+  });
+
+  it('drawn by the track layer alone at a larger frame (its canvas resized in place): a raster of the new size', () => {
+    const layer = new TrackLayer();
+    const small = deviceFrame(1);
+    const large = deviceFrame(3);
+    const onSmall = new FakeCanvas(small.pixelWidth, small.pixelHeight);
+    layer.add(onSmall.context as unknown as OffscreenCanvasRenderingContext2D, small, across, 150);
+    const onLarge = new FakeCanvas(large.pixelWidth, large.pixelHeight);
+    const ctx = onLarge.context as unknown as OffscreenCanvasRenderingContext2D;
+    layer.redraw(ctx, large, across, 150, false);
+    layer.add(ctx, large, across, 200);
+    expect(pixelsApart(putPixels(onLarge), acrossPixels(large).words)).toBe(0);
+    expect(layer.box).toEqual(acrossPixels(large).box);
   });
 });

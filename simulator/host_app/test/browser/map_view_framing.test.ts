@@ -283,6 +283,69 @@ describe('the host map view on its canvas', () => {
   });
 });
 
+/**
+ * The stand-in house with only the cells within `box` seen (ends included), every other cell
+ * unknown: the box's corners are seen cells, so the map's seen part is the box.
+ */
+function houseSeenWithin(box: { x0: number; y0: number; x1: number; y1: number }): string {
+  const json = JSON.parse(houseText('all')) as Record<string, unknown>;
+  const width = json['width'] as number;
+  const cells = lz4DecompressBlock(base64ToBytes(json['map'] as string), width * (json['height'] as number));
+  for (let i = 0; i < cells.length; i++) {
+    const [x, y] = [i % width, Math.floor(i / width)];
+    if (x < box.x0 || x > box.x1 || y < box.y0 || y > box.y1) cells[i] = 0;
+  }
+  for (const [x, y] of [
+    [box.x0, box.y0],
+    [box.x1, box.y1],
+  ] as const)
+    cells[y * width + x] ||= 1;
+  const block = lz4CompressBlock(cells);
+  json['map'] = bytesToBase64(block);
+  json['lz4_len'] = block.length;
+  json['base64_len'] = (json['map'] as string).length;
+  return JSON.stringify(json);
+}
+
+describe('a new map whose seen part grows at one edge only', () => {
+  const seen = { x0: 30, y0: 20, x1: 80, y1: 60 };
+  it.each(
+    (
+      [
+        ['left', { x0: 26 }],
+        ['top', { y0: 16 }],
+        ['right', { x1: 84 }],
+        ['bottom', { y1: 64 }],
+      ] as const
+    ).flatMap(([edge, grown]) => [false, true].map((atOnce) => [edge, atOnce, grown] as const)),
+  )(
+    'at its %s edge (painted at once %s) is framed again, the track drawn again at the new framing',
+    async (_edge, atOnce, grown) => {
+      const v = openView(3, atOnce);
+      await v.send('updateMapInfo', houseSeenWithin(seen));
+      await v.send('updatePathInfo', track);
+      expect(v.element.dataset['mapState']).toBe('drawn');
+      const [framed, answers] = [v.frames.length, v.fromWorker.length];
+      const box = { ...seen, ...grown };
+      await v.send('updateMapInfo', houseSeenWithin(box));
+
+      expect(v.frames.length).toBe(framed + 1);
+      expect(v.query.model.bounds).toEqual(box);
+      // The framing fits the grown part: half as many cells again each way would not fit.
+      const { scale, tx, ty } = v.frames.at(-1)!.transform;
+      const [left, top] = [box.x0 * scale + tx, box.y0 * scale + ty];
+      const [right, bottom] = [(box.x1 + 1) * scale + tx, (box.y1 + 1) * scale + ty];
+      for (const edge of [left, top]) expect(edge).toBeGreaterThanOrEqual(10 - 1e-9);
+      expect(right).toBeLessThanOrEqual(375 - 10 + 1e-9);
+      expect(bottom).toBeLessThanOrEqual(667 - 10 + 1e-9);
+      // The worker never showed the new map at the old framing.
+      expect(v.fromWorker.slice(answers)).not.toContain('painted+decoded');
+      const list = (JSON.parse(track) as { posArray: number[][] }).posArray;
+      expect(pixelsApart(putPixels(v.trackLayers().at(-1)!), v.drawnFresh(list, list.length).words)).toBe(0);
+    },
+  );
+});
+
 /** The house seen whole with a no-go area (id 7) over cells 40 … 50 each way. */
 function houseWithArea(): string {
   const json = JSON.parse(houseText('all')) as Record<string, unknown>;

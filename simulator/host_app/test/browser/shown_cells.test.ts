@@ -4,7 +4,7 @@ import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
 import { changedCells, ShownCells } from '../../src/map_view/browser/shown_cells.ts';
 import { cellPalette, Colors, packColor } from '../../src/map_view/map_palette.ts';
 import type { ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
-import { FakeCanvas, FakeImageData, fakeLayers } from './fake_canvas.ts';
+import { FakeCanvas, FakeImageData, fakeLayers, pixelsApart, putPixels } from './fake_canvas.ts';
 
 /*
  * A new map's cells are put only where they differ from those on the cells' canvas: the box of
@@ -273,5 +273,119 @@ describe('the worker putting cells', () => {
     // Other colours: all the cells again.
     send(floor, true, [3]);
     expect(puts()[2]!.slice(1)).toEqual([0, 0]);
+  });
+});
+
+/*
+ * A change beside the box that the first and the last changed cells span, in a row between them:
+ * one cell (or one four-cell word) right of it, on rows of a width that the search takes cell by
+ * cell (13) and four cells at a time (16); and a change in the column that a map's seen part
+ * gained on its right, when the seen parts are known.
+ */
+describe('a change right of the changed cells so far', () => {
+  /** A worker whose cells' canvas keeps each image as it was put: what it shows in the end. */
+  function worker(width: number, height: number) {
+    const cells = new FakeCanvas();
+    const ctx = cells.context as unknown as { putImageData: (i: FakeImageData, ...at: number[]) => void };
+    const put = ctx.putImageData.bind(ctx);
+    ctx.putImageData = (i, ...at) => put(new FakeImageData(i.data.slice(), i.width, i.height), ...at);
+    const core = new MapWorkerCore({ post: () => undefined, schedule: () => undefined, layer: fakeLayers() });
+    core.onMessage({
+      t: 'init',
+      canvas: new FakeCanvas() as unknown as OffscreenCanvas,
+      cells: cells as unknown as OffscreenCanvas,
+    });
+    let id = 0;
+    return {
+      /** The cells as the view gives them (their seen part unknown). */
+      send: (c: Uint8Array) =>
+        core.onMessage({ t: 'cells', cells: c, width, height, selected: [], raised: false }),
+      /** A map decoded and kept by the worker (its seen part known), its cells then painted. */
+      show: (c: Uint8Array) => {
+        const text = Uint8Array.from(bytesToBase64(lz4CompressBlock(c)), (ch) => ch.charCodeAt(0));
+        core.onMessage({
+          t: 'decode',
+          id: ++id,
+          map: text,
+          length: text.length,
+          width,
+          height,
+          unchecked: false,
+        });
+        core.onMessage({ t: 'keep', id });
+        core.onMessage({ t: 'cells', width, height, selected: [], raised: false });
+      },
+      shown: () => putPixels(cells),
+    };
+  }
+  const lut = cellPalette();
+  const pixelsOf = (c: Uint8Array) => Uint32Array.from(c, (cell) => lut[cell]!);
+
+  type Cells = [number, number][];
+  it.each(
+    (
+      [
+        // The first and last changes span column 5; the change between them lies one column right.
+        [
+          'one cell right, between the first and the last change',
+          [],
+          [
+            [5, 1],
+            [6, 3],
+            [5, 5],
+          ],
+          'send',
+        ],
+        [
+          'one word right, between the first and the last change',
+          [],
+          [
+            [5, 1],
+            [8, 3],
+            [5, 5],
+          ],
+          'send',
+        ],
+        // The seen part (its corners at (2, 1) and (9, 6)) gains a column on its right, changed
+        // in a row between changes left of it.
+        [
+          'in the column the seen part gained',
+          [
+            [2, 1],
+            [9, 6],
+          ],
+          [
+            [2, 1],
+            [5, 2],
+            [10, 3],
+            [5, 5],
+            [9, 6],
+          ],
+          'show',
+        ],
+        [
+          'in the column the seen part gained, the seen part at word edges',
+          [
+            [0, 1],
+            [7, 6],
+          ],
+          [
+            [0, 1],
+            [5, 2],
+            [8, 3],
+            [5, 5],
+            [7, 6],
+          ],
+          'show',
+        ],
+      ] as [string, Cells, Cells, 'send' | 'show'][]
+    ).flatMap(([name, ...c]) => [13, 16].map((width) => [name, width, ...c] as const)),
+  )('%s, at a width of %d', (_name, width, before, after, how) => {
+    const w = worker(width, 8);
+    const first = raster(width, 8, before);
+    const second = raster(width, 8, after);
+    w[how](first);
+    w[how](second);
+    expect(pixelsApart(w.shown(), pixelsOf(second))).toBe(0);
   });
 });

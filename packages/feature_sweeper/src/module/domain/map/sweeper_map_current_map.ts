@@ -50,11 +50,34 @@ export const DOWNLOAD_RELEASE_MS = 5_000;
 /** The map files' directory below the temporary directory. */
 export const MAP_DIRECTORY = '/sweeper/map';
 
+/** How `_getOssMapData` downloads: see there. */
+export interface OssMapDataOptions {
+  file?: Promise<string>;
+  early?: boolean;
+  read?: number;
+}
+
+/** What `_downloadInPlace` does besides the download: see there. */
+export interface InPlaceOptions {
+  afterDownload?: () => void;
+  check?: (text: string) => void | Promise<void>;
+  early?: (move: Promise<void>) => void;
+  place?: (part: string) => Promise<void>;
+}
+
 /** Patch types of `updateLocalMap` (the map edits). */
 export const MapPatchType = { rooms: 1, zones: 2, noGo: 3 } as const;
 
 /** What a read started ahead gives when a later read has kept a newer map meanwhile. */
 const SUPERSEDED = Symbol('superseded');
+
+/** Why a current-map file is not moved into place: the robot's map was dropped after its read began. */
+class DroppedMapError extends Error {
+  constructor() {
+    super('the map was dropped after this download began');
+    this.name = 'DroppedMapError';
+  }
+}
 
 /** Numbers the download files, so that two downloads of one map file never share one. */
 let partFiles = 0;
@@ -80,7 +103,7 @@ export abstract class SweeperMapCurrentMapLayer {
    * cache, which the running download does not fill, and a screen whose only download that was,
    * such as the remote control opened from the settings, would never show its map).
    */
-  private readonly downloadsHeld = new Set<string>();
+  private readonly downloadsHeld = new Map<string, symbol>();
   /** The look at the map directory under way, shared by the files asked for meanwhile. */
   private mapDirectoryLook: Promise<string> | undefined;
   /** The current-map read started ahead of a control screen, until that screen takes it. */
@@ -89,6 +112,13 @@ export abstract class SweeperMapCurrentMapLayer {
   private mapReads = 0;
   /** By device: the number of the newest read that kept its map string in memory. */
   private readonly keptReads = new Map<string, number>();
+  /**
+   * By device: the number of its latest drop, counted among the reads. A drop outranks every
+   * read that began before it: such a read keeps nothing, in memory or in the map file.
+   */
+  private readonly drops = new Map<string, number>();
+  /** By device: the last step on its current map file; the moves into place and the drops' removals run in turn. */
+  private readonly mapFileSteps = new Map<string, Promise<void>>();
 
   log(text: string): void {
     SweeperLog.log(text);
@@ -133,7 +163,7 @@ export abstract class SweeperMapCurrentMapLayer {
     // The map file's place is looked up (its directory made) beside the signed URL, not after it.
     const file = this._getLocalMapFilePath(deviceId);
     file.catch(() => undefined);
-    const read = ++this.mapReads;
+    const read = this.numberRead();
     const result = this._getRemoteMap(deviceId, read, true, file).then(
       (text): PrefetchedMapResult =>
         text === SUPERSEDED ? { text: null, superseded: true } : { text, superseded: false },
@@ -151,7 +181,7 @@ export abstract class SweeperMapCurrentMapLayer {
         this.log('the map read ahead is older than the one kept since: the kept one answers');
         return null;
       }
-      if (text) return text;
+      if (text && !this.droppedSince(deviceId, taken.read)) return text;
       return this._getRemoteMap(deviceId);
     });
   }
@@ -159,6 +189,28 @@ export abstract class SweeperMapCurrentMapLayer {
   /** Whether a read that started after read number `read` has kept its map for the device. */
   private keptSince(deviceId: DeviceId, read: number): boolean {
     return (this.keptReads.get(deviceId.key) ?? 0) > read;
+  }
+
+  /** Numbers a current-map read as it begins (see `keepDownloaded`). */
+  numberRead(): number {
+    return ++this.mapReads;
+  }
+
+  /** Whether the device's map was dropped after read number `read` began. */
+  private droppedSince(deviceId: DeviceId, read: number): boolean {
+    return (this.drops.get(deviceId.key) ?? 0) > read;
+  }
+
+  /** Runs `step` on the device's current map file once the steps asked for before it are over. */
+  private onMapFile(deviceId: DeviceId, step: () => Promise<void>): Promise<void> {
+    const key = deviceId.key;
+    const done = (this.mapFileSteps.get(key) ?? Promise.resolve()).then(step);
+    const settled = done.catch(() => undefined);
+    this.mapFileSteps.set(key, settled);
+    void settled.then(() => {
+      if (this.mapFileSteps.get(key) === settled) this.mapFileSteps.delete(key);
+    });
+    return done;
   }
 
   /** The map string decoded afresh; none for no text or one that is not a map record. */
@@ -185,8 +237,18 @@ export abstract class SweeperMapCurrentMapLayer {
     }
   }
 
+  /**
+   * Drops the device's map string (memory at once, the store without waiting) and its current
+   * map file, and with them whatever a read that began before now would bring.
+   */
   removeMapCacheById(deviceId: DeviceId): void {
+    this.drops.set(deviceId.key, this.numberRead());
     this.mapDatasource.remove(deviceId);
+    this.onMapFile(deviceId, async () => {
+      const path = await this._getLocalMapFilePath(deviceId);
+      const fs = AppDirectories.fileSystem;
+      if (await fs.exists(path)) await fs.delete(path);
+    }).catch((error: unknown) => this.log(`地图文件删除失败：${loggableText(error)}`));
   }
 
   /** Whether a current-map download of any robot holds its flag. */
@@ -194,10 +256,15 @@ export abstract class SweeperMapCurrentMapLayer {
     return this.downloadsHeld.size > 0;
   }
 
-  /** Releases the robot's flag 5 s after a download started, whichever of its downloads then runs. */
-  async checkIsDownloadingTime(deviceId: DeviceId): Promise<void> {
+  /** Releases the robot's flag 5 s after a download took it, unless a later download holds it by then. */
+  async checkIsDownloadingTime(deviceId: DeviceId, hold: symbol): Promise<void> {
     await delay(DOWNLOAD_RELEASE_MS);
-    this.downloadsHeld.delete(deviceId.key);
+    this.releaseDownload(deviceId.key, hold);
+  }
+
+  /** Frees the robot's flag if `hold` is still the hold on it. */
+  private releaseDownload(key: string, hold: symbol): void {
+    if (this.downloadsHeld.get(key) === hold) this.downloadsHeld.delete(key);
   }
 
   /**
@@ -214,7 +281,7 @@ export abstract class SweeperMapCurrentMapLayer {
   ): Promise<string | null | typeof SUPERSEDED>;
   private async _getRemoteMap(
     deviceId: DeviceId,
-    read = ++this.mapReads,
+    read = this.numberRead(),
     ahead = false,
     file?: Promise<string>,
   ): Promise<string | null | typeof SUPERSEDED> {
@@ -225,7 +292,7 @@ export abstract class SweeperMapCurrentMapLayer {
         this.log('_getOssMapDownloadUrl is null');
         return null;
       }
-      const data = await this._getOssMapData(deviceId, url, file, ahead);
+      const data = await this._getOssMapData(deviceId, url, { file, early: ahead, read });
       if (ahead && data && this.keptSince(deviceId, read)) return SUPERSEDED;
       return this.keepDownloaded(deviceId, data, read);
     } catch (error) {
@@ -236,10 +303,15 @@ export abstract class SweeperMapCurrentMapLayer {
   }
 
   /**
-   * A downloaded map string goes into memory (not the store); an empty one changes nothing.
-   * `read` is the number of the read that brought it (a new number when not given).
+   * A downloaded map string goes into memory (not the store); an empty one changes nothing, and
+   * so does one whose read began before the device's map was dropped ("" answers). `read` is the
+   * number of the read that brought it (see `numberRead`; a new number when not given).
    */
-  keepDownloaded(deviceId: DeviceId, data: string, read = ++this.mapReads): string {
+  keepDownloaded(deviceId: DeviceId, data: string, read = this.numberRead()): string {
+    if (data && this.droppedSince(deviceId, read)) {
+      this.log('下载的地图在下载中已被删除，不更新缓存');
+      return '';
+    }
     if (data) {
       const key = deviceId.key;
       this.keptReads.set(key, Math.max(read, this.keptReads.get(key) ?? 0));
@@ -264,18 +336,22 @@ export abstract class SweeperMapCurrentMapLayer {
    * the robot's current map holds its flag, and "" when the download or the read fails. `file`
    * is the file's place when it was looked up already (a failed look is made again). With
    * `early` (the map a control screen waits for), the checked text answers while its file is
-   * still being moved into place; the flag is held until the move is over.
+   * still being moved into place; the flag is held until the move is over. `read` is the number
+   * of the read this download serves (a new number when not given): once the device's map is
+   * dropped after that read began, the file is not moved into place (without `early`, "" answers;
+   * with it, `keepDownloaded` refuses the text).
+   * Each download frees only its own hold on the flag, at its end or 5 s after it took it.
    */
   async _getOssMapData(
     deviceId: DeviceId,
     url: string,
-    file?: Promise<string>,
-    early = false,
+    { file, early = false, read = this.numberRead() }: OssMapDataOptions = {},
   ): Promise<string> {
     const key = deviceId.key;
     if (this.downloadsHeld.has(key)) return '';
-    this.downloadsHeld.add(key);
-    void this.checkIsDownloadingTime(deviceId);
+    const hold = Symbol(key);
+    this.downloadsHeld.set(key, hold);
+    void this.checkIsDownloadingTime(deviceId, hold);
     const path = file
       ? await file.catch(() => this._getLocalMapFilePath(deviceId))
       : await this._getLocalMapFilePath(deviceId);
@@ -283,18 +359,21 @@ export abstract class SweeperMapCurrentMapLayer {
     let moving: Promise<void> | undefined;
     try {
       this.log(`开始下载地图，url:${withoutQuery(url)}`);
-      return await this._downloadInPlace(
-        url,
-        path,
-        () => this.log('下载完毕'),
-        currentMapFileCheck(url),
-        early ? (move) => (moving = move) : undefined,
-      );
+      return await this._downloadInPlace(url, path, {
+        afterDownload: () => this.log('下载完毕'),
+        check: currentMapFileCheck(url),
+        early: early ? (move) => (moving = move) : undefined,
+        place: (part) =>
+          this.onMapFile(deviceId, async () => {
+            if (this.droppedSince(deviceId, read)) throw new DroppedMapError();
+            await AppDirectories.fileSystem.rename(part, path);
+          }),
+      });
     } catch (error) {
       this.log(`下载地图包文件_getOssMapData异常：${loggableText(error)}`);
       return '';
     } finally {
-      const release = () => void this.downloadsHeld.delete(key);
+      const release = () => this.releaseDownload(key, hold);
       if (moving) void moving.finally(release);
       else release();
     }
@@ -318,14 +397,13 @@ export abstract class SweeperMapCurrentMapLayer {
    * place; a text it refuses fails the download and leaves the previous file. With `early`,
    * the checked text answers at once and the move goes on: `early` is handed the move, which
    * settles once the file is in place, or once the move failed (logged) and the download's
-   * file is removed, the previous file left as it was.
+   * file is removed, the previous file left as it was. `place` moves the download's file to
+   * `path` (a rename when not given); when it fails, the move has failed.
    */
   async _downloadInPlace(
     url: string,
     path: string,
-    afterDownload?: () => void,
-    check?: (text: string) => void | Promise<void>,
-    early?: (move: Promise<void>) => void,
+    { afterDownload, check, early, place }: InPlaceOptions = {},
   ): Promise<string> {
     const fs = AppDirectories.fileSystem;
     const part = `${path}.part${++partFiles}`;
@@ -345,7 +423,7 @@ export abstract class SweeperMapCurrentMapLayer {
         return '';
       }
       await check?.(text);
-      const move = fs.rename(part, path).then(() => void (gone = true));
+      const move = (place ? place(part) : fs.rename(part, path)).then(() => void (gone = true));
       if (!early) {
         await move;
         return text;

@@ -44,12 +44,14 @@ export class CachedMapEdits {
 
   async getMapDataByOssInfo(deviceId: DeviceId, objectKey: string): Promise<string | null> {
     try {
+      const read = this.maps.numberRead();
       const url = await this.maps.repository.getMapDownloadUrl(deviceId, objectKey);
       if (!url) {
         this.maps.log('getMapDataByOssInfo _url is null');
         return null;
       }
-      return this.maps.keepDownloaded(deviceId, await this.maps._getOssMapData(deviceId, url));
+      const data = await this.maps._getOssMapData(deviceId, url, { read });
+      return this.maps.keepDownloaded(deviceId, data, read);
     } catch (error) {
       this.maps.log(`getMapDataByOssInfo error ${loggableText(error)}`);
       return null;
