@@ -4,7 +4,7 @@ import { cssColor, useIotThemeOptions } from '@mivo/res_common';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { GuidePictureAsset } from '../module/assets/guide_pictures.tsx';
 import { SweeperImage } from '../module/assets/sweeper_pictures.tsx';
-import { SweeperMarqueeName } from '../module/common/setting/sweeper_marquee_name.tsx';
+import { SweeperMarqueeName } from '../module/common/setting/settings_marquee_name.tsx';
 import { SweeperLog } from '../module/utils/sweeper_log.ts';
 import { closeRoute } from '../module/common/dialog_queue/close_route.ts';
 import { GuideAnimationController, type AnimationStatus } from './guide_animation_controller.ts';

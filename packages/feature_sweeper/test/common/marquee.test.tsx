@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperMarqueeName } from '../../src/index.ts';
 import { MarqueeClock, marqueeClock } from '../../src/module/common/marquee/marquee_clock.ts';
 import { marqueeKeyframes, marqueeOffset } from '../../src/module/common/marquee/marquee_motion.ts';
-import { SweeperMarqueeName as SettingsMarqueeName } from '../../src/module/common/setting/sweeper_marquee_name.tsx';
+import { SweeperMarqueeName as SettingsMarqueeName } from '../../src/module/common/setting/settings_marquee_name.tsx';
 import { ObserverFakes } from './observer_fakes.ts';
 
 /** Animation frames run by the test. */

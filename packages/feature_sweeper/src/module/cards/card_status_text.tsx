@@ -1,7 +1,7 @@
 import { useIotThemeOptions, type TextStyle } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperMarqueeName } from '../common/marquee/sweeper_marquee_name.tsx';
-import { SweeperMarqueeName as SettingsMarqueeName } from '../common/setting/sweeper_marquee_name.tsx';
+import { SweeperMarqueeName as SettingsMarqueeName } from '../common/setting/settings_marquee_name.tsx';
 
 /** The status line's style: 10 in 0x66000000 online, the caption style in the warning colour offline. */
 export function useStatusStyle(online: boolean): TextStyle {

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { textStyleCss, useIotThemeOptions } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { DeviceShareTag, deviceCardKey } from '@mivo/feature_devices_common';
-import { SETTINGS_MARQUEE_HEIGHT, SweeperMarqueeName } from '../common/setting/sweeper_marquee_name.tsx';
+import { SETTINGS_MARQUEE_HEIGHT, SweeperMarqueeName } from '../common/setting/settings_marquee_name.tsx';
 
 export interface SweeperDeviceCardProps {
   readonly deviceId: DeviceId;

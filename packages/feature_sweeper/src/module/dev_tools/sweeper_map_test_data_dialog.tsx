@@ -13,7 +13,7 @@ type Confirm = ((text: string) => void) | null | undefined;
  * any character (a long pasted map record whole). Every change reports the whole text; until the
  * first edit, a new text from the body replaces its own.
  */
-export function DialogRenameTextField(props: {
+function DialogRenameTextField(props: {
   text: string;
   hint: string;
   onChanged: (text: string) => void;

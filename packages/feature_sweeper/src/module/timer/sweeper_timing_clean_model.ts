@@ -23,7 +23,7 @@ import { QuitTimerSettingEvent, TimingCleaningUpdateEvent } from '../domain/even
 import { eventBus } from '../utils/event/event_bus.ts';
 import { SweeperUtils } from '../common/sweeper_utils.ts';
 import { hasConflict } from './timer_conflicts.ts';
-import { TimerModelBase, type TimerModelOptions as BaseOptions } from './timer_model_base.ts';
+import { TimerModelBase, type TimerModelOptions } from './timer_model_base.ts';
 import { saveAfterChecks } from './timer_save_checks.ts';
 import {
   createCleanTimeTypeCustomStr,
@@ -40,7 +40,7 @@ type Item = SweeperTimingCleanInfoItem;
 /** The global preference: 1 once the user closed the do-not-disturb tip. */
 export const NO_DISTURB_TIP_HIDDEN_KEY = 'sweeper_nodisturb_tip_hidden';
 
-export interface TimerModelOptions extends BaseOptions {
+export interface TimingCleanModelOptions extends TimerModelOptions {
   /** The second-generation do-not-disturb screen's checks and bottom sheets. */
   isNewStyle?: boolean | null;
 }
@@ -68,7 +68,7 @@ export class SweeperTimingCleanModel extends TimerModelBase {
     context: ViewContext,
     deviceId: DeviceId,
     profile: RobotProfile,
-    options: TimerModelOptions = {},
+    options: TimingCleanModelOptions = {},
   ) {
     super(context, deviceId, profile, options);
     this.isNewStyle = options.isNewStyle ?? null;

@@ -32,7 +32,7 @@ export function robotNameFormatters(context: Parameters<typeof sweeperStringsOf>
  * The rename dialog's one-line name field on a filled light background, showing `hint` while
  * empty; every edit passes the robot name rules. Rebuilt with another `text`, it shows that text.
  */
-export function DialogRenameTextField(props: {
+function DialogRenameTextField(props: {
   readonly text: string;
   readonly hint: string;
   readonly onChanged: (text: string) => void;

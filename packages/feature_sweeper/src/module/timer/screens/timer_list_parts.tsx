@@ -18,7 +18,7 @@ import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import type { ViewContext } from '../../base/view_context.ts';
 import { pushScreen } from '../../base/push_screen.tsx';
-import { SweeperTimingCleanModel, type TimerModelOptions } from '../sweeper_timing_clean_model.ts';
+import { SweeperTimingCleanModel, type TimingCleanModelOptions } from '../sweeper_timing_clean_model.ts';
 import { firstGenerationEditor, type FirstGenerationEditorProps } from './editor_parts.tsx';
 import { TimerAddIcon, TimerDeleteIcon } from '../components/timer_pictures.tsx';
 import styles from './timer_screens.module.css';
@@ -99,7 +99,7 @@ export function ClosesWithTrue(props: { context: ViewContext; children: ReactNod
 export function useTimerListModel(
   context: ViewContext,
   screen: { deviceId: DeviceId; profile: RobotProfile },
-  options: TimerModelOptions = {},
+  options: TimingCleanModelOptions = {},
 ): () => SweeperTimingCleanModel {
   const [create] = useState(
     () => () => new SweeperTimingCleanModel(context, screen.deviceId, screen.profile, options),

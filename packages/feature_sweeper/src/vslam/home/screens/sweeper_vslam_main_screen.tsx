@@ -91,7 +91,7 @@ export async function invokePopMethod(main: SweeperVslamMainModel, context: Buil
 }
 
 /** The live map, and the no-map view over it while there is none; the map view is never removed. */
-export function SweeperMapWidget(): ReactNode {
+function SweeperMapWidget(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const onCreated = useCallback(
     (controller: Parameters<SweeperVslamMainModel['setController']>[0]) => main.setController(controller),
