@@ -1,4 +1,4 @@
-import { ScreenChunkFailed } from '@mivo/feature_devices_common/lazy_screen';
+import { ScreenChunkFailed, ScreenChunkLoading } from '@mivo/feature_devices_common/lazy_screen';
 import {
   AppLifecycle,
   Navigator,
@@ -7,11 +7,14 @@ import {
   PlatformInfo,
   type AppLifecycleObserver,
   type FailedPageBuilder,
+  type Route,
+  type RouteFrame,
 } from '@mivo/platform';
 import {
   APP_TARGET_TARNVIK,
   Locale,
   Localizations,
+  TextsGate,
   ThemeContainer,
   iotThemeOptions,
   setAppTarget,
@@ -77,6 +80,21 @@ const failedPage: FailedPageBuilder = ({ retry }) => (
   <ScreenChunkFailed testId="page-failed" onRetry={retry} />
 );
 
+/**
+ * Every route but the module's empty first page is drawn only with all its texts: while some
+ * have not come, a page asks for them again, and shows the failed page when they still fail.
+ */
+const textsFrame =
+  (emptyPage: Route<unknown>): RouteFrame =>
+  (route, view) =>
+    route === emptyPage ? (
+      view
+    ) : (
+      <TextsGate owner={route} waiting={route.opaque ? <ScreenChunkLoading /> : null}>
+        {view}
+      </TextsGate>
+    );
+
 const lifecycleObserver: AppLifecycleObserver = { didChangeAppLifecycleState() {} };
 
 /**
@@ -99,18 +117,21 @@ export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
     () => resolveAppLocale(steps, appLocale(MivoSdkPlugin.appConfigs)) ?? supportedLocales[0]!,
     [steps],
   );
-  const [navigator] = useState(
-    () =>
-      new Navigator({
+  const [{ navigator, routeFrame }] = useState(() => {
+    const emptyPage = new PageRoute({ builder: () => <EmptyPage />, settings: { name: '/' } });
+    return {
+      navigator: new Navigator({
         observers: [
           SmartHomeNavigator.routeObserver,
           new LoggingRouterObserver(),
           steps.toastNavigatorObserver(),
           firstPageLeave(() => steps.leaveModule()),
         ],
-        initialRoute: new PageRoute({ builder: () => <EmptyPage />, settings: { name: '/' } }),
+        initialRoute: emptyPage,
       }),
-  );
+      routeFrame: textsFrame(emptyPage),
+    };
+  });
   const delegates = useMemo(() => steps.localizationDelegates(), [steps]);
   const { ToastOverlay } = steps;
   return (
@@ -129,6 +150,7 @@ export function MivoSdkApp(props: { steps: StartupSteps }): ReactNode {
                 navigator={navigator}
                 navigatorKey={MivoSdkPlugin.navigatorKey}
                 failedPage={failedPage}
+                routeFrame={routeFrame}
               />
               <RootNavigatorReady />
             </ToastOverlay>

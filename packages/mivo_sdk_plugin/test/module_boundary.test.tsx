@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   Logger,
@@ -104,5 +105,62 @@ describe("the module's last boundary", () => {
     await screen.findByText(w.shown);
     expect(screen.queryByTestId('module-failed')).toBeNull();
     expect(routeNames()).toEqual(w.routes);
+  });
+});
+
+describe('a host command that came before the first draw of the module failed', () => {
+  /** The module's views above its navigator: they throw until `mended` (its first draw fails). */
+  async function renderFailingAtStart(mendedAtCommand: boolean) {
+    const state = { mended: false };
+    const navigator = new Navigator({ initialRoute: page('/', () => <p>home</p>) });
+    const key = new NavigatorKey();
+    const gate = new RootNavigatorGate(key, (e) => {
+      throw e;
+    });
+    function Views() {
+      if (!state.mended) throw new TypeError('No Strings in the localizations');
+      return (
+        <>
+          <NavigatorHost navigator={navigator} navigatorKey={key} />
+          <GateOpener gate={gate} />
+        </>
+      );
+    }
+    // The command came first: held until the navigator is there. Carried out, it mends the views
+    // (texts that came meanwhile) or leaves them failing.
+    gate.run((context) => {
+      state.mended = mendedAtCommand;
+      void Navigator.of(context).push(page('settings', () => <p>settings page</p>));
+    });
+    const store = await PreferenceStore.create(new MemoryPreferenceBackend());
+    render(
+      <ThemeContainer preferences={async () => store}>
+        <ModuleBoundary navigator={navigator} navigatorKey={key} gate={gate}>
+          <Views />
+        </ModuleBoundary>
+      </ThemeContainer>,
+      { onCaughtError: () => undefined },
+    );
+    return { state, gate };
+  }
+
+  function GateOpener(props: { gate: RootNavigatorGate }) {
+    useLayoutEffect(() => props.gate.open(), [props.gate]);
+    return null;
+  }
+
+  it.each([
+    { name: 'draws the module with its page', mendedAtCommand: true },
+    { name: 'is carried out while the module stays failed; a retry shows its page', mendedAtCommand: false },
+  ])('$name', async ({ mendedAtCommand }) => {
+    const { state, gate } = await renderFailingAtStart(mendedAtCommand);
+    if (!mendedAtCommand) {
+      await screen.findByTestId('module-failed');
+      expect([gate.heldCount, routeNames()]).toEqual([0, []]);
+      state.mended = true;
+      await act(async () => fireEvent.click(screen.getByTestId('retry_button')));
+    }
+    await screen.findByText('settings page');
+    expect([gate.heldCount, routeNames()]).toEqual([0, ['/', 'settings']]);
   });
 });

@@ -5,7 +5,7 @@ export type { ShowDialogOptions, ShowGeneralDialogOptions, ShowModalBottomSheetO
 export { ModalRoute, Navigator } from './navigator.ts';
 export type { NavigatorObserver, NavigatorOptions, RoutePredicate } from './navigator.ts';
 export { NavigatorHost } from './navigator_host.tsx';
-export type { FailedPageBuilder, NavigatorHostProps, RouteFailure } from './navigator_host.tsx';
+export type { FailedPageBuilder, NavigatorHostProps, RouteFailure, RouteFrame } from './navigator_host.tsx';
 export { NavigatorKey } from './navigator_key.ts';
 export { RenderBoundary } from './render_boundary.tsx';
 export type { RenderBoundaryProps } from './render_boundary.tsx';

@@ -6,7 +6,7 @@ import { useBuildContext } from './build_context.ts';
 import type { BuildContext } from './build_context.ts';
 import { showDialog, showGeneralDialog, showModalBottomSheet } from './dialogs.ts';
 import { Navigator } from './navigator.ts';
-import { NavigatorHost, type RouteFailure } from './navigator_host.tsx';
+import { NavigatorHost, type RouteFailure, type RouteFrame } from './navigator_host.tsx';
 import { NavigatorKey } from './navigator_key.ts';
 import { PageRoute } from './page_route.ts';
 import { WillPopScope } from './will_pop_scope.tsx';
@@ -250,7 +250,7 @@ describe('a route whose view throws while it renders', () => {
     );
   }
 
-  function mountWithFailedPage() {
+  function mountWithFailedPage(routeFrame?: RouteFrame) {
     const records: LogRecord[] = [];
     const stop = Logger.root.onRecord((record) => records.push(record));
     // The toolkit tells the console of every error a boundary catches as well.
@@ -261,6 +261,7 @@ describe('a route whose view throws while it renders', () => {
         navigatorKey={key}
         home={<Counter label="home" />}
         failedPage={(failure) => <Failed failure={failure} />}
+        routeFrame={routeFrame}
       />,
     );
     return {
@@ -326,6 +327,32 @@ describe('a route whose view throws while it renders', () => {
       fireEvent.click(screen.getByTestId('failed_retry'));
       expect(layerOf(screen.getByTestId('fragile')).dataset.route).toBe('list');
       expect(screen.queryByTestId('failed')).toBeNull();
+    } finally {
+      done();
+    }
+  });
+
+  it('a retry that fails again shows a new failed page; the route frame draws inside the boundary', () => {
+    broken.now = true;
+    const framed: string[] = [];
+    const { navigator, done } = mountWithFailedPage((route, view) => {
+      framed.push(route.name ?? '');
+      return <section data-testid={`frame_${route.name}`}>{view}</section>;
+    });
+    try {
+      act(() => {
+        void navigator.push(new PageRoute({ builder: () => <Fragile />, settings: { name: 'list' } }));
+      });
+      const first = screen.getByTestId('failed');
+      expect(screen.getByTestId('frame_/').textContent).toBe('home 0');
+      expect(screen.queryByTestId('frame_list')).toBeNull();
+      fireEvent.click(screen.getByTestId('failed_retry'));
+      const second = screen.getByTestId('failed');
+      expect([first.isConnected, second === first]).toEqual([false, false]);
+      broken.now = false;
+      fireEvent.click(screen.getByTestId('failed_retry'));
+      expect(screen.getByTestId('frame_list').textContent).toBe('drawn');
+      expect(framed).toContain('list');
     } finally {
       done();
     }

@@ -21,6 +21,9 @@ export interface RouteFailure {
 /** What a route shows in its own layer once its view threw. */
 export type FailedPageBuilder = (failure: RouteFailure) => ReactNode;
 
+/** What a route's view is drawn inside, within the route's failure boundary. */
+export type RouteFrame = (route: Route<unknown>, view: ReactNode) => ReactNode;
+
 const log = Logger.get('Navigator');
 
 /**
@@ -46,6 +49,8 @@ export interface NavigatorHostProps {
    * later pushes carry on. Without it the layer stays empty.
    */
   failedPage?: FailedPageBuilder;
+  /** Wraps each route's view (inside the boundary that shows `failedPage`); none unless given. */
+  routeFrame?: RouteFrame;
   className?: string;
   style?: CSSProperties;
 }
@@ -95,6 +100,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
           covered={index < topPage}
           blocked={index < routes.length - 1}
           failedPage={props.failedPage}
+          routeFrame={props.routeFrame}
         />
       ))}
     </div>
@@ -107,6 +113,7 @@ const RouteLayer = memo(function RouteLayer({
   covered,
   blocked,
   failedPage,
+  routeFrame,
 }: {
   navigator: Navigator;
   route: Route<unknown>;
@@ -115,6 +122,7 @@ const RouteLayer = memo(function RouteLayer({
   /** Under any route: takes no input (a popup's barrier covers it). */
   blocked: boolean;
   failedPage: FailedPageBuilder | undefined;
+  routeFrame: RouteFrame | undefined;
 }) {
   const scope = useMemo<RouteScopeValue>(() => ({ navigator, route }), [navigator, route]);
   if (covered && !route.maintainState) return null;
@@ -137,7 +145,7 @@ const RouteLayer = memo(function RouteLayer({
           failed={(error, retry) => failedPage?.({ route, error, retry }) ?? null}
           onError={(error) => logFailure(route, error)}
         >
-          <RouteView route={route} />
+          {routeFrame ? routeFrame(route, <RouteView route={route} />) : <RouteView route={route} />}
         </RenderBoundary>
       </RouteScope.Provider>
     </div>

@@ -27,4 +27,6 @@ export {
   useLocalizations,
   useReloadFailedTexts,
   type ReloadFailedTexts,
+  type TextsState,
 } from './localizations.tsx';
+export { TextsGate, TextsMissingError } from './texts_gate.tsx';

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Locale } from './locale.ts';
 import type { LocalizationsDelegate } from './localization_delegate.ts';
 
@@ -44,6 +53,19 @@ const nothingToReload: ReloadFailedTexts = () => Promise.resolve();
 
 const ReloadFailedTextsContext = createContext<ReloadFailedTexts>(nothingToReload);
 
+/** Where the texts of the nearest localizations stand, as the pages below see them. */
+export interface TextsState {
+  /** Every delegate's texts are in. */
+  readonly complete: boolean;
+  /** An ask for the texts that did not come is under way. */
+  readonly asking: boolean;
+  /** The end of the latest ask (the first load, then each reload): a new object each time. */
+  readonly lastAsk: object;
+  readonly reload: ReloadFailedTexts;
+}
+
+export const TextsStateContext = createContext<TextsState | null>(null);
+
 /**
  * What loads again the texts of the nearest localizations that did not load (a catalog file
  * that did not arrive); outside any localizations, a call that has nothing to do.
@@ -88,6 +110,7 @@ interface FailedDelegates {
  * Loads every delegate that supports `locale` (started in list order) and shows `children` once all
  * have loaded; a new locale loads again. A delegate that fails is left out and reported; the
  * views below can ask for it again (`useReloadFailedTexts`), and what loads then joins the scope.
+ * Whether texts are missing, and each ask's end, is told below too (`TextsGate` reads it).
  */
 export function Localizations(props: {
   locale: Locale;
@@ -97,6 +120,11 @@ export function Localizations(props: {
 }): ReactNode {
   const { locale, delegates, onError } = props;
   const [scope, setScope] = useState<LocalizationsScope | null>(null);
+  const [asked, setAsked] = useState<Omit<TextsState, 'reload'>>(() => ({
+    complete: false,
+    asking: false,
+    lastAsk: {},
+  }));
   const localeKey = locale.toString();
   const failed = useRef<FailedDelegates | null>(null);
   const reportTo = useRef(onError);
@@ -112,6 +140,7 @@ export function Localizations(props: {
         if (!resources.has(entry[0])) resources.set(entry[0], entry[1]);
       failed.current = { locale, delegates: entries.filter(isFailed) };
       setScope(new LocalizationsScope(locale, resources));
+      setAsked({ complete: failed.current.delegates.length === 0, asking: false, lastAsk: {} });
     });
     return () => {
       current = false;
@@ -123,21 +152,25 @@ export function Localizations(props: {
   const reloadFailed = useCallback<ReloadFailedTexts>(() => {
     const state = failed.current;
     if (!state || state.delegates.length === 0) return Promise.resolve();
+    if (!state.reload) setAsked((shown) => ({ ...shown, asking: true }));
     return (state.reload ??= loadAll(state.delegates, state.locale, reportTo.current).then((entries) => {
       state.reload = undefined;
       state.delegates = entries.filter(isFailed);
       const loaded = entries.filter(isLoaded);
       // A scope of another locale since then has loaded its own.
-      if (loaded.length > 0 && failed.current === state)
+      if (failed.current !== state) return;
+      if (loaded.length > 0)
         setScope((shown) => (shown && shown.locale === state.locale ? shown.with(loaded) : shown));
+      setAsked({ complete: state.delegates.length === 0, asking: false, lastAsk: {} });
     }));
   }, []);
+  const texts = useMemo<TextsState>(() => ({ ...asked, reload: reloadFailed }), [asked, reloadFailed]);
 
   if (!scope) return null;
   return (
     <LocalizationsContext.Provider value={scope}>
       <ReloadFailedTextsContext.Provider value={reloadFailed}>
-        {props.children}
+        <TextsStateContext.Provider value={texts}>{props.children}</TextsStateContext.Provider>
       </ReloadFailedTextsContext.Provider>
     </LocalizationsContext.Provider>
   );

@@ -16,6 +16,7 @@ import { MapWorkerCore } from '../../src/map_view/browser/map_worker_core.ts';
 import type { OverlayState } from '../../src/map_view/map_drawing.ts';
 import { trackWidth } from '../../src/map_view/map_drawing.ts';
 import type { ToWorker } from '../../src/map_view/browser/map_worker_protocol.ts';
+import type { WorkerLoad } from '../../src/map_view/browser/worker_load.ts';
 import { NativeMapSettings } from '../../src/map_view/native_image_service.ts';
 import {
   FakeCanvas,
@@ -83,7 +84,11 @@ function houseText(seen: 'all' | [number, number]): string {
  * brought the change (as after a frame's time without a paint), else in a later one. While
  * `held`, the worker takes no message (`release` hands the held ones over).
  */
-function openView(ratio: number, paintAtOnce = false) {
+/**
+ * A view at pixel ratio `ratio` over a worker core in this thread; its first `failedLoads`
+ * drawing workers' scripts do not load (their load fails after a while).
+ */
+function openView(ratio: number, paintAtOnce = false, failedLoads = 0) {
   Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
   const screen = new FakeCanvas();
   const layers: FakeCanvas[] = [];
@@ -133,17 +138,30 @@ function openView(ratio: number, paintAtOnce = false) {
   });
   const pair = createMessengerPair();
   const settings = new NativeMapSettings();
+  let drawings = 0;
   const view = createMapView(
     0,
     { position: 0, margin: [10, 10, 10, 10], width: 375, height: 667 },
     {
       messenger: pair.host,
       settings,
-      startDrawing: () => ({
-        worker: worker as unknown as Worker,
-        canvas: document.createElement('canvas'),
-        cells: document.createElement('canvas'),
-      }),
+      startDrawing: () => {
+        drawings++;
+        const failing = drawings <= failedLoads;
+        const load: WorkerLoad = { state: failedLoads === 0 ? 'ready' : 'loading' };
+        if (load.state === 'loading')
+          setTimeout(() => {
+            load.state = failing ? 'failed' : 'ready';
+            load.onSettled?.();
+          }, 0);
+        const dead = { onmessage: null, postMessage() {}, terminate() {} };
+        return {
+          worker: (failing ? dead : worker) as unknown as Worker,
+          canvas: document.createElement('canvas'),
+          cells: document.createElement('canvas'),
+          load,
+        };
+      },
     },
   );
   document.body.appendChild(view.element);
@@ -198,12 +216,43 @@ function openView(ratio: number, paintAtOnce = false) {
     trackLayers,
     drawnFresh,
     robotDrawn,
+    drawings: () => drawings,
   };
 }
 
 const track = JSON.stringify({
   pathID: '1',
   posArray: Array.from({ length: 50 }, (_, i) => [20 + (i % 25), 15 + Math.floor(i / 25) * 4]),
+});
+
+describe('a map view whose drawing worker did not load', () => {
+  it.each([
+    { failedLoads: 1, firstMap: 'drawn', drawings: 2 },
+    { failedLoads: 2, firstMap: 'refused', drawings: 3 },
+  ])(
+    '$failedLoads time(s): the first map $firstMap, a later one drawn, by a new worker on new canvases',
+    async ({ failedLoads, firstMap, drawings }) => {
+      const v = openView(1, false, failedLoads);
+      const first = v.send('updateMapInfo', houseText('all'));
+      if (firstMap === 'refused') {
+        await expect(first).rejects.toThrow();
+        expect(v.element.dataset['mapState']).not.toBe('drawn');
+        expect(v.drawings()).toBe(2);
+      } else await first;
+      await v.send('updateMapInfo', houseText('all'));
+      expect(v.element.dataset['mapState']).toBe('drawn');
+      expect(v.drawings()).toBe(drawings);
+      // The new worker's canvases stand in the old ones' place, the cells placed.
+      const canvases = [...v.element.querySelectorAll('canvas')].map((c) => c.dataset['layer']);
+      expect(canvases).toEqual(['cells', 'overlay']);
+      const cellCanvas = v.element.querySelector<HTMLCanvasElement>('canvas[data-layer="cells"]')!;
+      expect([cellCanvas.style.visibility, cellCanvas.style.transform]).toEqual([
+        '',
+        expect.stringMatching(/^matrix\(/),
+      ]);
+      expect([v.cells.width, v.cells.height]).toEqual([120, 90]);
+    },
+  );
 });
 
 describe('the host map view on its canvas', () => {

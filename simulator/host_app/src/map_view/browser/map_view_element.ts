@@ -37,6 +37,7 @@ import {
 } from './map_worker_protocol.ts';
 import { ReusedBuffers } from './reused_buffers.ts';
 import { trackMessage, type BufferHome } from './track_message.ts';
+import { watchWorkerLoad, WORKER_READY, type WorkerLoad } from './worker_load.ts';
 
 /** The query API the view's element carries for tests (besides its data attributes). */
 export interface MapViewQuery {
@@ -70,6 +71,8 @@ export interface MapDrawing {
   readonly worker: Worker;
   readonly canvas: HTMLCanvasElement;
   readonly cells: HTMLCanvasElement;
+  /** Whether the worker's script has run, or failed to load. */
+  readonly load: WorkerLoad;
 }
 
 /** A call of the module being answered: the stretch of answers (see `answersSeen`) that resumed it last. */
@@ -88,13 +91,14 @@ const encoder = new TextEncoder();
  */
 export function startMapDrawing(): MapDrawing {
   const worker = new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
+  const load = watchWorkerLoad(worker);
   const cells = document.createElement('canvas');
   const canvas = document.createElement('canvas');
   const offscreen = canvas.transferControlToOffscreen();
   const offscreenCells = cells.transferControlToOffscreen();
   const init: ToWorker = { t: 'init', canvas: offscreen, cells: offscreenCells };
   worker.postMessage(init, [offscreen, offscreenCells]);
-  return { worker, canvas, cells };
+  return { worker, canvas, cells, load };
 }
 
 /**
@@ -134,7 +138,55 @@ export function createMapView(
     decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
   };
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
-  const { worker, canvas, cells: cellCanvas } = (options.startDrawing ?? startMapDrawing)();
+  const startDrawing = options.startDrawing ?? startMapDrawing;
+  let drawing = startDrawing();
+  let { worker, canvas, cells: cellCanvas } = drawing;
+  // What the view sends waits until the worker's script runs. A worker whose script did not load
+  // (a flaky network) is replaced by a new one with new canvases at once; when that one fails
+  // too, the requests waiting are refused (the module's calls fail, not hang) and the next
+  // message the view sends (a later map) starts another. What waited goes to the first that runs.
+  let held: { m: ToWorker; transfer: Transferable[] }[] = [];
+  let failedInRow = 0;
+  const toWorker = (m: ToWorker, transfer: Transferable[]) => {
+    if (drawing.load.state === 'ready') {
+      worker.postMessage(m, transfer);
+      return;
+    }
+    held.push({ m, transfer });
+    if (drawing.load.state === 'failed') drawAgain();
+  };
+  const onLoad = () => {
+    if (drawing.load.state === 'ready') {
+      failedInRow = 0;
+      const waiting = held;
+      held = [];
+      for (const h of waiting) worker.postMessage(h.m, h.transfer);
+      return;
+    }
+    failedInRow++;
+    if (failedInRow === 1) {
+      drawAgain();
+      return;
+    }
+    const refused = [...pending.values()];
+    pending.clear();
+    for (const w of refused) w.reject(new Error('the map view could not start drawing'));
+  };
+  const drawAgain = () => {
+    worker.terminate();
+    const old = drawing;
+    drawing = startDrawing();
+    ({ worker, canvas, cells: cellCanvas } = drawing);
+    styleCanvases();
+    old.cells.replaceWith(cellCanvas);
+    old.canvas.replaceWith(canvas);
+    worker.onmessage = onWorkerEvent;
+    watchLoad();
+  };
+  const watchLoad = () => {
+    if (drawing.load.state === 'loading') drawing.load.onSettled = onLoad;
+    else onLoad();
+  };
   // Messages for the worker made in one task go over together, in one message (each message
   // costs the main thread more than what it carries): with the next flush of changes, or at the
   // end of the task when none is queued. Requests go at once, after what was queued before them.
@@ -150,7 +202,7 @@ export function createMapView(
     outbox = [];
     outboxTransfer = [];
     outboxWaiting = 0;
-    worker.postMessage(messages.length === 1 ? messages[0]! : { t: 'batch', messages }, transfer);
+    toWorker(messages.length === 1 ? messages[0]! : { t: 'batch', messages }, transfer);
   };
   const sendOutboxLater = () => {
     outboxQueued = false;
@@ -361,17 +413,20 @@ export function createMapView(
   });
   // The cells' canvas is as large as the raster, scaled into place (see placeCells) pixel for
   // pixel; the other fills the view.
-  Object.assign(cellCanvas.style, {
-    position: 'absolute',
-    left: '0',
-    top: '0',
-    transformOrigin: '0 0',
-    imageRendering: 'pixelated',
-    visibility: 'hidden',
-  });
-  Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
-  cellCanvas.dataset['layer'] = 'cells';
-  canvas.dataset['layer'] = 'overlay';
+  const styleCanvases = () => {
+    Object.assign(cellCanvas.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      transformOrigin: '0 0',
+      imageRendering: 'pixelated',
+      visibility: 'hidden',
+    });
+    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    cellCanvas.dataset['layer'] = 'cells';
+    canvas.dataset['layer'] = 'overlay';
+  };
+  styleCanvases();
   element.appendChild(cellCanvas);
   element.appendChild(canvas);
 
@@ -656,7 +711,8 @@ export function createMapView(
     paintWaiters = [];
     for (const w of waiters) w();
   };
-  worker.onmessage = (e: MessageEvent<FromWorker>) => {
+  const onWorkerEvent = (e: MessageEvent<FromWorker>) => {
+    if (e.data.t === WORKER_READY) return;
     const started = performance.now();
     endResumedCalls();
     workerAnswers++;
@@ -666,7 +722,9 @@ export function createMapView(
       model.busyMs += performance.now() - started;
     }
   };
-  const onWorkerMessage = (m: FromWorker) => {
+  worker.onmessage = onWorkerEvent;
+  watchLoad();
+  const onWorkerMessage = (m: Exclude<FromWorker, { t: typeof WORKER_READY }>) => {
     if (m.t === 'painted') {
       // A track or map shown at once and painted at once: its answer came along. (A map's changes
       // are then still to be taken: their flush lets those waiting for the screen go on.)

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { MapWorkerCore } from './map_worker_core.ts';
 import type { FromWorker, ToWorker } from './map_worker_protocol.ts';
+import { WORKER_READY } from './worker_load.ts';
 
 /*
  * The map view's drawing worker (see MapWorkerCore): its thread's part, the messages, the layer
@@ -59,6 +60,10 @@ const core = new MapWorkerCore({
   schedule,
   layer,
 });
+
+// The view holds its messages until the script runs (it may not have loaded): it runs now.
+const ready: FromWorker = { t: WORKER_READY };
+scope.postMessage(ready);
 
 scope.onmessage = (e: MessageEvent<ToWorker>) => {
   const m = e.data;

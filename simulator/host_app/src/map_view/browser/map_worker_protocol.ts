@@ -87,6 +87,8 @@ export type ToWorker =
 
 /** Messages from the worker. */
 export type FromWorker =
+  /** The worker's script runs: its first message. */
+  | { t: 'ready' }
   /**
    * A map decoded; `ms` is the worker's time for it (decode, room statistics, bounds, copy);
    * `bytes` is the buffer its raster came in, given back.
