@@ -304,6 +304,85 @@ describe('cleaning records', () => {
     240_000,
   );
 
+  it.each([
+    ['first', P.tz8],
+    ['second', P.nv4],
+  ] as const)(
+    '%s generation: pages that leave the end in view load on by themselves, and the wheel reaches every record',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
+      if (v2) await openSettings(productKey);
+      else await openControl(productKey);
+      // The first three record pages the screen asks for hold one record each (the next one
+      // starts after it): the end of the list stays in view through their loads.
+      let cut = 0;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const reply = data as { items: { id: string; tdata: { ctime: number } }[]; nextid?: string };
+        const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+        if (!records || cut >= 3 || reply.items.length < 2) return reply;
+        cut += 1;
+        const [one] = reply.items;
+        return { ...reply, items: [one], nextid: `${one!.tdata.ctime}_${one!.id}` };
+      });
+      try {
+        if (v2) await top().locator('[data-row="cleanReport"]').first().click();
+        else {
+          await top().getByTestId('bottom_button_more').click();
+          await page.locator('[data-testid="more_option_sheet"] >> visible=true').waitFor();
+          await untilStill(page, { ignoreEndless: true });
+          await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
+        }
+        const screen = top().locator(`[data-screen="SweeperCleanRecordScreen${v2 ? 'V2' : ''}"]`);
+        const list = screen.getByTestId('clean_record_list');
+        await rows(screen, v2).first().waitFor();
+        // Untouched, the list loads until its rows fill it.
+        await poll(() => list.evaluate((e) => e.scrollHeight > e.clientHeight + 100)).toBe(true);
+        expect(cut).toBe(3);
+
+        // Wheel gestures, each once the list stands still: whenever the end is in view, the
+        // next page comes without another gesture, until the last.
+        const box = (await list.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        const noMore = () => screen.getByTestId('footer_text').textContent();
+        const still = () =>
+          list.evaluate(
+            (e) =>
+              new Promise<boolean>((done) => {
+                const at = e.scrollTop;
+                requestAnimationFrame(() => requestAnimationFrame(() => done(e.scrollTop === at)));
+              }),
+          );
+        for (let gesture = 0; (await noMore()) !== '没有更多数据'; gesture++) {
+          expect(gesture).toBeLessThan(300);
+          await page.mouse.wheel(0, 400);
+          await poll(still).toBe(true);
+          const atEnd = await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
+          if (!atEnd) continue;
+          const shown = await rows(screen, v2).count();
+          await poll(
+            async () => (await rows(screen, v2).count()) > shown || (await noMore()) === '没有更多数据',
+          ).toBe(true);
+        }
+        await shot(`${generation}_wheel_end`);
+        const listed = recordsListed(demo.cloud, sim).length;
+        expect(await rows(screen, v2).count()).toBe(listed);
+        expect(await screen.getByTestId('total_count').textContent()).toMatch(
+          new RegExp(`(^|\\D)${listed}(\\D|$)`),
+        );
+        if (v2) {
+          const ids = await rows(screen, true).evaluateAll((r) =>
+            r.map((e) => e.getAttribute('data-record-id')),
+          );
+          expect(new Set(ids).size).toBe(listed);
+        }
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
   it.each(['de', 'ja'])(
     'texts of both screens fit in %s',
     async (language) => {
