@@ -175,7 +175,7 @@ describe('day groups', () => {
   });
 });
 
-describe('odd record pages from the cloud', () => {
+describe('record pages of a robot with many records', () => {
   type Item = { id?: string; tname?: string; tdata?: Record<string, unknown> };
   type Page = { nextid?: unknown; items: unknown[] };
   /** Changes a records page the cloud answers: `index` counts the pages of one listing from 0. */
@@ -262,7 +262,7 @@ describe('odd record pages from the cloud', () => {
     const id = robotOf(cloud, P.tz6);
     const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
     // Some pages of records to turn.
-    messageBook(cloud.state).seedCleanHistory(sim.device, { fromDay: 4, toDay: 9 });
+    messageBook(cloud.state).seedCleanHistory(sim.device, { fromDay: 4, toDay: 14 });
   });
 
   /** Pulls the list down and pages on to its end; the list shown never turns into the error state. */
@@ -276,6 +276,18 @@ describe('odd record pages from the cloud', () => {
     expect(model.hasNextPage).toBe(false);
     return ids(model).map(String);
   }
+
+  it('pages three times, pulls down, pages three times again: the same rows as before', async () => {
+    const model = create(robotOf(cloud, P.tz6));
+    const pageThrice = async () => {
+      await model.refreshData();
+      for (let i = 0; i < 3; i++) await model.loadMoreData();
+      return ids(model);
+    };
+    const before = await pageThrice();
+    expect(before).toHaveLength(20);
+    expect(await pageThrice()).toEqual(before);
+  });
 
   it.each(cases)(
     '%s: every good record shows once, each odd item is left out and logged',
