@@ -133,12 +133,11 @@ const NO_MORE = '没有更多数据';
  */
 async function wheelToTheEnd(screen: Locator, v2: boolean): Promise<void> {
   const list = screen.getByTestId('clean_record_list');
-  // A wheel over a list that cannot scroll yet scrolls the host page, and the gestures right
-  // after it follow: the first gesture waits until the list can scroll.
+  // Over the list once it can scroll and stands in place (the screen slides in when it opens):
+  // a wheel anywhere else scrolls the host page.
   await poll(() => list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
-  await page.evaluate(() => window.scrollTo(0, 0));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await untilStill(page, { ignoreEndless: true });
+  await list.hover();
   const footer = () => screen.getByTestId('footer_text').textContent();
   const still = () =>
     list.evaluate(
