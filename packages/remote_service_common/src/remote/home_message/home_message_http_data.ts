@@ -105,7 +105,7 @@ export class ItemsData {
 }
 
 /** The longest text read as a paging id: a longer one is no paging id. */
-export const MAX_PAGING_ID_LENGTH = 1024;
+const MAX_PAGING_ID_LENGTH = 1024;
 
 /** A paging id: a text of at most `MAX_PAGING_ID_LENGTH` characters; anything else reads as none, noted. */
 function pagingId(json: JsonMap, key: string, notes: string[]): string | undefined {
