@@ -113,6 +113,53 @@ async function walkChart(screen: Locator, name: string, area: string, time: stri
   expect([asked('/v2/message/statistics'), asked('/v2/message/list')]).toEqual([stats, lists]);
 }
 
+/** Opens the records screen from the settings row (second generation) or the more options (first). */
+async function openRecords(v2: boolean): Promise<Locator> {
+  if (v2) await top().locator('[data-row="cleanReport"]').first().click();
+  else {
+    await top().getByTestId('bottom_button_more').click();
+    await page.locator('[data-testid="more_option_sheet"] >> visible=true').waitFor();
+    await untilStill(page, { ignoreEndless: true });
+    await page.locator('[data-testid="more_option_CleanReport"] [role=button] >> visible=true').click();
+  }
+  return top().locator(`[data-screen="SweeperCleanRecordScreen${v2 ? 'V2' : ''}"]`);
+}
+
+const NO_MORE = '没有更多数据';
+
+/**
+ * Wheel gestures over the list, each once the list stands still, until its footer says there is
+ * no more: whenever the end is in view, the next page comes without another gesture.
+ */
+async function wheelToTheEnd(screen: Locator, v2: boolean): Promise<void> {
+  const list = screen.getByTestId('clean_record_list');
+  // Over the list once it can scroll and stands in place (the screen slides in when it opens):
+  // a wheel anywhere else scrolls the host page.
+  await poll(() => list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await untilStill(page, { ignoreEndless: true });
+  await list.hover();
+  const footer = () => screen.getByTestId('footer_text').textContent();
+  const still = () =>
+    list.evaluate(
+      (e) =>
+        new Promise<boolean>((done) => {
+          const at = e.scrollTop;
+          requestAnimationFrame(() => requestAnimationFrame(() => done(e.scrollTop === at)));
+        }),
+    );
+  for (let gesture = 0; (await footer()) !== NO_MORE; gesture++) {
+    expect(gesture).toBeLessThan(300);
+    await page.mouse.wheel(0, 400);
+    await poll(still).toBe(true);
+    const atEnd = await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
+    if (!atEnd) continue;
+    const shown = await rows(screen, v2).count();
+    await poll(async () => (await rows(screen, v2).count()) > shown || (await footer()) === NO_MORE).toBe(
+      true,
+    );
+  }
+}
+
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
   demo = await openDemo('/');
@@ -303,6 +350,98 @@ describe('cleaning records', () => {
     },
     240_000,
   );
+
+  it.each([
+    ['first', P.tz8],
+    ['second', P.nv4],
+  ] as const)(
+    '%s generation: pages that leave the end in view load on by themselves, and the wheel reaches every record',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
+      if (v2) await openSettings(productKey);
+      else await openControl(productKey);
+      // The first three record pages the screen asks for hold one record each (the next one
+      // starts after it): the end of the list stays in view through their loads.
+      let cut = 0;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const reply = data as { items: { id: string; tdata: { ctime: number } }[]; nextid?: string };
+        const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+        if (!records || cut >= 3 || reply.items.length < 2) return reply;
+        cut += 1;
+        const [one] = reply.items;
+        return { ...reply, items: [one], nextid: `${one!.tdata.ctime}_${one!.id}` };
+      });
+      try {
+        const screen = await openRecords(v2);
+        const list = screen.getByTestId('clean_record_list');
+        await rows(screen, v2).first().waitFor();
+        // Untouched, the list loads until its rows fill it.
+        await poll(() => list.evaluate((e) => e.scrollHeight > e.clientHeight + 100)).toBe(true);
+        expect(cut).toBe(3);
+        await wheelToTheEnd(screen, v2);
+        await shot(`${generation}_wheel_end`);
+        const listed = recordsListed(demo.cloud, sim).length;
+        expect(await rows(screen, v2).count()).toBe(listed);
+        if (v2) {
+          const ids = await rows(screen, true).evaluateAll((r) =>
+            r.map((e) => e.getAttribute('data-record-id')),
+          );
+          expect(new Set(ids).size).toBe(listed);
+        }
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
+  it('odd record pages: every good record shows once, and the list shown never turns into the error state', async () => {
+    await openSettings(P.nv4);
+    type Item = { id?: string; tname?: string; tdata?: Record<string, unknown> };
+    // The cloud's first page holds odd items before its records, the second a text message
+    // without its record details, the third a next id of 200 kB.
+    const good: string[] = [];
+    let index = 0;
+    demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+      const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+      if (!records || index >= 3) return data;
+      const reply = data as { items: Item[]; nextid?: unknown };
+      good.push(...reply.items.map((item) => item.id!));
+      const [first, ...rest] = reply.items;
+      const { extend: _extend, ...bare } = first!.tdata!;
+      const { id: _id, ...noId } = first!;
+      const pages = [
+        () => ({
+          ...reply,
+          items: [
+            null,
+            7,
+            { id: 'text', tname: 'text2', tdata: 'x' },
+            { id: 'bodiless', tname: 'text2' },
+            noId,
+            ...reply.items,
+          ],
+        }),
+        () => ({ ...reply, items: [first, { id: 'bare', tname: 'text2', tdata: bare }, ...rest] }),
+        () => ({ ...reply, nextid: 'n'.repeat(200_000) }),
+      ];
+      return pages[index++]!();
+    });
+    try {
+      const screen = await openRecords(true);
+      await rows(screen, true).first().waitFor();
+      await wheelToTheEnd(screen, true);
+      await shot('odd_record_pages');
+      expect(index).toBe(3);
+      expect(good).toHaveLength(15);
+      const ids = await rows(screen, true).evaluateAll((r) => r.map((e) => e.getAttribute('data-record-id')));
+      expect(ids).toEqual(good);
+      expect(await screen.getByTestId('common_empty_retry').count()).toBe(0);
+    } finally {
+      demo.cloud.faults.clear();
+    }
+  }, 240_000);
 
   it.each(['de', 'ja'])(
     'texts of both screens fit in %s',

@@ -160,7 +160,11 @@ describe('message pages against the stand-in', () => {
 });
 
 describe('the mapping of a page', () => {
-  const item = (id: string, tname: string | undefined, tdata: Record<string, unknown> | undefined) => ({
+  const item = (
+    id: string,
+    tname: string | undefined,
+    tdata: Record<string, unknown> | string | undefined,
+  ) => ({
     id,
     ...(tname === undefined ? {} : { tname }),
     ...(tdata === undefined ? {} : { tdata }),
@@ -228,22 +232,64 @@ describe('the mapping of a page', () => {
     expect(lines).toEqual([1, 2, 3, 4].map((i) => `message page item ${i} is null or no object: left out`));
   });
 
+  it('fails the whole page for "today_nums" given as text', async () => {
+    replaceReplyData('/v2/message/list', { today_nums: '3', items: [] });
+    await expect(messages.getHomeMessages(detail, robot, errors)).rejects.toThrow();
+  });
+
   it.each([
-    ['a body without "image"', { items: [item('1', 'text2', { title: 't' })] }],
-    ['"today_nums" given as text', { today_nums: '3', items: [] }],
-    ['an "extend" that is not an object', { items: [item('1', 'text2', body({ extend: '[1]' }))] }],
+    ['a body without "image"', item('1', 'text2', { title: 't' }), /image reference/],
+    ['a body that is a text', item('1', 'text2', 'body'), /"tdata": expected a JSON object, got string/],
+    ['an "extend" that is not an object', item('1', 'text2', body({ extend: '[1]' })), /"extend"/],
     [
       'an "ai_info" that is not an object',
-      { items: [item('1', 'text2', body({ extend: '{"ai_info":1}' }))] },
+      item('1', 'text2', body({ extend: '{"ai_info":1}' })),
+      /"ai_info"/,
     ],
     [
       'pictures without their url',
-      { items: [item('1', 'image', body({ extend: '{"image_ext":[{"secretKey":"k"}]}' }))] },
+      item('1', 'image', body({ extend: '{"image_ext":[{"secretKey":"k"}]}' })),
+      /\(url\)/,
     ],
-    ['pictures that are not a list', { items: [item('1', 'image', body({ extend: '{"image_ext":{}}' }))] }],
-  ])('fails the whole page for %s', async (_name, data) => {
-    replaceReplyData('/v2/message/list', data);
-    await expect(messages.getHomeMessages(detail, robot, errors)).rejects.toThrow();
+    ['pictures that are not a list', item('1', 'image', body({ extend: '{"image_ext":{}}' })), /"image_ext"/],
+  ])('leaves out an item with %s and logs why; the others read', async (_name, odd, why) => {
+    replaceReplyData('/v2/message/list', {
+      nextid: 'n',
+      items: [item('0', 'text2', body()), odd, item('2', 'text2', body())],
+    });
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => {
+      if (r.level === Level.WARNING) lines.push(r.message);
+    });
+    try {
+      const page = await messages.getHomeMessages(detail, robot, errors);
+      expect([page.items!.map((m) => m.id), page.nextId]).toEqual([['0', '2'], 'n']);
+    } finally {
+      stop();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^message page item 1 cannot be read \(.*\): left out$/);
+    expect(lines[0]).toMatch(why);
+  });
+
+  it.each([
+    ['a number', 5, /"nextid" is a number/],
+    ['an object', { page: 2 }, /"nextid" is an object/],
+    ['a text of 200 000 characters', 'n'.repeat(200_000), /"nextid" of 200000 characters/],
+  ])('reads a next id that is %s as none, and logs it', async (_name, nextid, why) => {
+    replaceReplyData('/v2/message/list', { nextid, items: [item('0', 'text2', body())] });
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => {
+      if (r.level === Level.WARNING) lines.push(r.message);
+    });
+    try {
+      const page = await messages.getHomeMessages(detail, robot, errors);
+      expect([page.items!.map((m) => m.id), page.nextId]).toEqual([['0'], undefined]);
+    } finally {
+      stop();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(why);
   });
 });
 

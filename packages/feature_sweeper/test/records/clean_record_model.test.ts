@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { messageBook, ownQuery, robotWorld, startCloud, wireLog, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
-import type { BuildContext } from '@mivo/platform';
+import { Level, Logger, type BuildContext } from '@mivo/platform';
 import { SweeperCleanRecordListModel } from '../../src/module/domain/records/sweeper_clean_record_list_model.ts';
 import {
   OrdersPageDataState,
@@ -173,4 +173,146 @@ describe('day groups', () => {
     expect(model.dateTitleIndexes).toEqual([0, 2, 4]);
     expect(model.dateTitles).toEqual(['06/05', '06/06', '06/07']);
   });
+});
+
+describe('record pages of a robot with many records', () => {
+  type Item = { id?: string; tname?: string; tdata?: Record<string, unknown> };
+  type Page = { nextid?: unknown; items: unknown[] };
+  /** Changes a records page the cloud answers: `index` counts the pages of one listing from 0. */
+  type Odd = (page: Page & { items: Item[] }, index: number) => Page;
+  const first =
+    (odd: (page: Page & { items: Item[] }) => Page): Odd =>
+    (page, index) =>
+      index === 0 ? odd(page) : page;
+  const second =
+    (odd: (page: Page & { items: Item[] }) => Page): Odd =>
+    (page, index) =>
+      index === 1 ? odd(page) : page;
+  const copies = (n: number) => (page: Page & { items: Item[] }) => ({
+    ...page,
+    items: Array.from({ length: n }, (_, i) => ({ ...page.items[i % page.items.length], id: `many${i}` })),
+  });
+  const many = Array.from({ length: 20_000 }, (_, i) => `many${i}`);
+  /** The first `n` pages' records of the whole listing. */
+  const pages = (n: number) => (all: string[]) => all.slice(0, 5 * n);
+
+  const cases: [string, Odd, (all: string[]) => string[], RegExp[]][] = [
+    [
+      'a first page with null, a number, a text body, one without body and one without id before its records',
+      first((p) => ({
+        ...p,
+        items: [
+          null,
+          7,
+          { id: 'text', tname: 'text2', tdata: 'x' },
+          { id: 'bodiless', tname: 'text2' },
+          { tname: 'text2', tdata: p.items[0]!.tdata },
+          ...p.items,
+        ],
+      })),
+      (all) => all,
+      [
+        /item 0 is null or no object/,
+        /item 1 is null or no object/,
+        /item 2 cannot be read \("tdata": expected a JSON object, got string\)/,
+        /item 3 has no body/,
+        /item 0: no id/,
+      ],
+    ],
+    [
+      'a text message without its record details in the middle of a page',
+      first((p) => {
+        const { extend: _extend, ...bare } = p.items[2]!.tdata!;
+        return {
+          ...p,
+          items: [...p.items.slice(0, 3), { id: 'bare', tname: 'text2', tdata: bare }, ...p.items.slice(3)],
+        };
+      }),
+      (all) => all,
+      [/item 3: no record detail/],
+    ],
+    [
+      'a next id that is a number',
+      second((p) => ({ ...p, nextid: 5 })),
+      pages(2),
+      [/"nextid" is a number, no paging id/],
+    ],
+    [
+      'a next id that is an object',
+      second((p) => ({ ...p, nextid: { page: 3 } })),
+      pages(2),
+      [/"nextid" is an object, no paging id/],
+    ],
+    [
+      'a next id of 200 kB',
+      first((p) => ({ ...p, nextid: 'n'.repeat(200_000) })),
+      pages(1),
+      [/"nextid" of 200000 characters is no paging id/],
+    ],
+    [
+      'a first page of odd items only, naming the next',
+      first((p) => ({ ...p, items: p.items.map(() => null) })),
+      (all) => all.slice(5),
+      [/item 4 is null or no object/],
+    ],
+    ['20 000 records on one page', first(copies(20_000)), (all) => [...many, ...all.slice(5)], []],
+  ];
+
+  beforeAll(() => {
+    const id = robotOf(cloud, P.tz6);
+    const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
+    // Some pages of records to turn.
+    messageBook(cloud.state).seedCleanHistory(sim.device, { fromDay: 4, toDay: 14 });
+  });
+
+  /** Pulls the list down and pages on to its end; the list shown never turns into the error state. */
+  async function listAll(model: SweeperCleanRecordModel): Promise<string[]> {
+    await model.refreshData();
+    for (let i = 0; i < 20 && model.hasNextPage; i++) {
+      expect(model.dataState).not.toBe(OrdersPageDataState.DataException);
+      await model.loadMoreData();
+    }
+    expect(model.dataState).not.toBe(OrdersPageDataState.DataException);
+    expect(model.hasNextPage).toBe(false);
+    return ids(model).map(String);
+  }
+
+  it('pages three times, pulls down, pages three times again: the same rows as before', async () => {
+    const model = create(robotOf(cloud, P.tz6));
+    const pageThrice = async () => {
+      await model.refreshData();
+      for (let i = 0; i < 3; i++) await model.loadMoreData();
+      return ids(model);
+    };
+    const before = await pageThrice();
+    expect(before).toHaveLength(20);
+    expect(await pageThrice()).toEqual(before);
+  });
+
+  it.each(cases)(
+    '%s: every good record shows once, each odd item is left out and logged',
+    async (_, odd, shown, logged) => {
+      const id = robotOf(cloud, P.tz6);
+      const all = await listAll(create(id));
+      expect(all.length).toBeGreaterThan(10);
+
+      let index = 0;
+      cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+        return records ? odd(data as Page & { items: Item[] }, index++) : data;
+      });
+      const warnings: string[] = [];
+      const stop = Logger.root.onRecord((r) => {
+        if (r.level === Level.WARNING) warnings.push(r.message);
+      });
+      try {
+        const listed = await listAll(create(id));
+        expect(listed).toEqual(shown(all));
+      } finally {
+        stop();
+      }
+      for (const line of logged) expect(warnings.filter((w) => line.test(w))).toHaveLength(1);
+      expect(toasts).toEqual([]);
+    },
+  );
 });

@@ -445,6 +445,23 @@ describe('paging', () => {
     },
   );
 
+  it.each(generations)(
+    'a first page of odd items only that names the next: the list stays, and its end brings the next rows (%s generation)',
+    async (_, id, item, Screen) => {
+      world.pages = [
+        () => new HomeMessagesResult([null, 7] as unknown as HomeMessage[], '1', undefined),
+        page(id, runsAt('b', 7, [15, 14])),
+      ];
+      await open(<Screen deviceId={id} profile={robotProfileOf(id.productKey)} />);
+      await waitFor(() => expect(screen.getByTestId('clean_record_list')).toBeTruthy());
+      expect(screen.queryByTestId('common_empty_screen')).toBeNull();
+      await reachEnd();
+      await waitFor(() => expect(titleHours()).toEqual([15, 14]));
+      expect(testIds(item)).toHaveLength(2);
+      expect(world.asked).toEqual(['', '1']);
+    },
+  );
+
   /** Whether each row is drawn as the list's last: its bottom corners rounded, or its day card closed. */
   const lastRows = (item: string) =>
     item === 'clean_record_item'

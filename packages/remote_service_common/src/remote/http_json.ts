@@ -40,21 +40,32 @@ export function readInt(json: JsonMap, key: string): number | undefined {
 
 /**
  * A list of records; a null element stays null, a missing list is absent. An element that is no
- * object fails the read, or with `otherAsNull` reads as null too.
+ * object fails the read, or with `otherAsNull` reads as null too; an element whose read fails
+ * fails the list, or with `unreadAsNull` reads as null, told to it with its place and the error.
  */
 export function readList<T>(
   json: JsonMap,
   key: string,
   read: (element: JsonMap) => T,
-  { otherAsNull = false }: { otherAsNull?: boolean } = {},
+  {
+    otherAsNull = false,
+    unreadAsNull,
+  }: { otherAsNull?: boolean; unreadAsNull?: (index: number, error: unknown) => void } = {},
 ): (T | null)[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list, got ${kindOf(value)}`);
-  return value.map((element: unknown) => {
+  return value.map((element: unknown, index) => {
     if (element === null) return null;
     if (otherAsNull && (typeof element !== 'object' || Array.isArray(element))) return null;
-    return read(asJsonMap(element, `"${key}" element`));
+    const record = asJsonMap(element, `"${key}" element`);
+    if (!unreadAsNull) return read(record);
+    try {
+      return read(record);
+    } catch (error) {
+      unreadAsNull(index, error);
+      return null;
+    }
   });
 }
 

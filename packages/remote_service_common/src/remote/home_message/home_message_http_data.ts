@@ -104,23 +104,59 @@ export class ItemsData {
   }
 }
 
+/** The longest text read as a paging id: a longer one is no paging id. */
+const MAX_PAGING_ID_LENGTH = 1024;
+
+/** A paging id: a text of at most `MAX_PAGING_ID_LENGTH` characters; anything else reads as none, noted. */
+function pagingId(json: JsonMap, key: string, notes: string[]): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    const kind = Array.isArray(value)
+      ? 'a list'
+      : typeof value === 'object'
+        ? 'an object'
+        : `a ${typeof value}`;
+    notes.push(`"${key}" is ${kind}, no paging id: read as none`);
+    return undefined;
+  }
+  if (value.length > MAX_PAGING_ID_LENGTH) {
+    notes.push(`"${key}" of ${value.length} characters is no paging id: read as none`);
+    return undefined;
+  }
+  return value;
+}
+
 /** One page of messages. */
 export class HomeMessagesData {
   constructor(
     /** Paging id of the following page. */
     readonly nextid?: string,
     readonly previd?: string,
-    /** An element that is null or no object stays null, for the reader of the page to leave out. */
+    /**
+     * An element that is null, no object or cannot be read stays null, for the reader of the
+     * page to leave out.
+     */
     readonly items?: (ItemsData | null)[],
+    /** Why each element that could not be read was not, by its place in the list. */
+    readonly unreadItems: ReadonlyMap<number, string> = new Map(),
+    /** The paging ids that were read as none, and why. */
+    readonly pagingNotes: readonly string[] = [],
   ) {}
 
-  /** "today_nums" is type-checked and dropped. */
+  /** "today_nums" is type-checked and dropped; each element of "items" is read on its own. */
   static fromJson(json: JsonMap): HomeMessagesData {
-    const nextid = readText(json, 'nextid');
-    const previd = readText(json, 'previd');
-    const items = readList(json, 'items', ItemsData.fromJson, { otherAsNull: true });
+    const pagingNotes: string[] = [];
+    const nextid = pagingId(json, 'nextid', pagingNotes);
+    const previd = pagingId(json, 'previd', pagingNotes);
+    const unreadItems = new Map<number, string>();
+    const items = readList(json, 'items', ItemsData.fromJson, {
+      otherAsNull: true,
+      unreadAsNull: (index, error) =>
+        unreadItems.set(index, error instanceof Error ? error.message : String(error)),
+    });
     checkInt(json, 'today_nums');
-    return new HomeMessagesData(nextid, previd, items);
+    return new HomeMessagesData(nextid, previd, items, unreadItems, pagingNotes);
   }
 
   toJson(): JsonMap {

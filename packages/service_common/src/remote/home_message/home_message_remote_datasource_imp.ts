@@ -134,13 +134,28 @@ export class HomeMessageRemoteDataSourceImp extends HomeMessageRemoteDataSource 
     const flags = extend.toJsonString();
     if (flags !== undefined) query.set('extend', flags);
     const reply = await this.http.getHomeMessages(query);
+    for (const note of reply.pagingNotes) log.warning(`message page ${note}`);
     const items = reply.items?.flatMap((item, index) => {
       if (item === null) {
-        log.warning(`message page item ${index} is null or no object: left out`);
+        const unread = reply.unreadItems.get(index);
+        log.warning(
+          unread === undefined
+            ? `message page item ${index} is null or no object: left out`
+            : `message page item ${index} cannot be read (${unread}): left out`,
+        );
         return [];
       }
-      const message = homeMessageOf(item);
-      return message ? [message] : [];
+      if (!item.tdata) {
+        log.warning(`message page item ${index} has no body: left out`);
+        return [];
+      }
+      try {
+        const message = homeMessageOf(item);
+        return message ? [message] : [];
+      } catch (error) {
+        log.warning(`message page item ${index} cannot be read (${String(error)}): left out`);
+        return [];
+      }
     });
     return new HomeMessagesResult(items, reply.nextid, reply.previd);
   }

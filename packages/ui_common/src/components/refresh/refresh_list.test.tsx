@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kit_harness.tsx';
 import { CustomBallPulseHeader } from './custom_ball_pulse_header.tsx';
 import { CustomRefreshFooter } from './custom_refresh_footer.tsx';
-import { RefreshList } from './refresh_list.tsx';
+import { RefreshList, type RefreshOutcome } from './refresh_list.tsx';
 
 afterEach(() => {
   cleanup();
@@ -63,5 +63,111 @@ describe('RefreshList', () => {
     await pull(140);
     await release();
     expect(screen.getByTestId('footer_text').textContent).toBe('');
+  });
+});
+
+describe('RefreshList loading at its end', () => {
+  /**
+   * An IntersectionObserver as the browser's: it reports when the end's sight changes, and once
+   * right after it starts to observe, with the sight of that moment.
+   */
+  let inView = false;
+  const watching = new Set<{ report: (seen: boolean) => void }>();
+  const sight = (seen: boolean) =>
+    act(async () => {
+      inView = seen;
+      for (const w of [...watching]) w.report(seen);
+    });
+  beforeEach(() => {
+    inView = false;
+    watching.clear();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly watch;
+        constructor(callback: IntersectionObserverCallback) {
+          this.watch = {
+            report: (seen: boolean) =>
+              callback([{ isIntersecting: seen } as IntersectionObserverEntry], this as never),
+          };
+        }
+        observe() {
+          watching.add(this.watch);
+          queueMicrotask(() => watching.has(this.watch) && this.watch.report(inView));
+        }
+        unobserve() {}
+        disconnect() {
+          watching.delete(this.watch);
+        }
+      },
+    );
+  });
+  afterEach(() => void vi.unstubAllGlobals());
+
+  const footer = new CustomRefreshFooter();
+  /** Lets the footer show its result for its completion delay and come to rest. */
+  const rest = () => act(() => vi.advanceTimersByTimeAsync(footer.settings.completeDurationMs + 1));
+  const state = () => screen.getByTestId('refresh_footer').dataset['state'];
+
+  async function start(outcomes: RefreshOutcome[]) {
+    const onLoad = vi.fn(async () => outcomes[onLoad.mock.calls.length - 1] ?? { noMore: true });
+    await renderKit(
+      <RefreshList footer={footer} onLoad={onLoad}>
+        <p>item</p>
+      </RefreshList>,
+    );
+    vi.useFakeTimers();
+    return onLoad;
+  }
+
+  it.each([
+    [
+      'the end stays in view while pages come: the list loads on until the last page',
+      [true, true, { noMore: true }],
+      async () => {
+        await sight(true);
+        for (let i = 0; i < 3; i++) await rest();
+      },
+      3,
+    ],
+    [
+      'the end comes into view again while a load still shows its result: the next load follows it',
+      [true, { noMore: true }],
+      async () => {
+        await sight(true);
+        await sight(false);
+        expect(state()).toBe('loaded');
+        await sight(true);
+        await rest();
+      },
+      2,
+    ],
+    [
+      'a failed load is not asked again while the end stays in view, only when it comes back',
+      [false, { noMore: true }],
+      async () => {
+        await sight(true);
+        await rest();
+        await rest();
+        expect(state()).toBe('inactive');
+        await sight(false);
+        await sight(true);
+      },
+      2,
+    ],
+    [
+      'the end out of view: nothing loads',
+      [true],
+      async () => {
+        await rest();
+      },
+      0,
+    ],
+  ] as const)('%s', async (_, outcomes, walk, loads) => {
+    const onLoad = await start([...outcomes]);
+    await walk();
+    // Whatever was to follow has started by now.
+    await rest();
+    expect(onLoad).toHaveBeenCalledTimes(loads);
   });
 });

@@ -57,6 +57,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const [refresh, setRefresh] = useState({ state: RefreshMode.inactive, extent: 0, success: true });
   const [load, setLoad] = useState({ state: LoadMode.inactive, success: true, noMore: false });
   const drag = useRef<{ y: number } | null>(null);
+  /** Counts the loads and refreshes that ended well: after each the end of the list is looked at again. */
+  const [looks, setLooks] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -81,7 +83,10 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     setRefresh({ state: RefreshMode.refreshed, extent: s.extent, success: outcome.success });
     later(s.completeDurationMs, () => {
       setRefresh((r) => ({ ...r, state: RefreshMode.done }));
-      later(200, () => setRefresh((r) => ({ ...r, state: RefreshMode.inactive, extent: 0 })));
+      later(200, () => {
+        setRefresh((r) => ({ ...r, state: RefreshMode.inactive, extent: 0 }));
+        if (outcome.success) setLooks((n) => n + 1);
+      });
     });
   };
 
@@ -98,11 +103,18 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     setLoad({ state: LoadMode.loaded, success: outcome.success, noMore: outcome.noMore });
     later(footer.settings.completeDurationMs, () => {
       setLoad((l) => ({ ...l, state: LoadMode.done }));
-      later(0, () => setLoad((l) => ({ ...l, state: LoadMode.inactive })));
+      later(0, () => {
+        setLoad((l) => ({ ...l, state: LoadMode.inactive }));
+        if (outcome.success && !outcome.noMore) setLooks((n) => n + 1);
+      });
     });
   };
 
   // Infinite load: the end of the list in view starts a load when none runs and more may come.
+  // An observer tells only changes of sight, and the end may have come into view (or stayed in
+  // view) while a load was still showing its result: after each load or refresh that ended well,
+  // a new observer looks again, its first report saying whether the end is in view now. After a
+  // failed one only a change of sight loads again, so that a failing cloud is not asked in a loop.
   const loadRef = useRef(runLoad);
   loadRef.current = runLoad;
   const loadState = useRef(load);
@@ -117,7 +129,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     });
     observer.observe(end);
     return () => observer.disconnect();
-  }, [footer]);
+  }, [footer, looks]);
 
   const busy = refresh.state === RefreshMode.refresh || refresh.state === RefreshMode.refreshed;
   const onPointerDown = (e: PointerEvent) => {

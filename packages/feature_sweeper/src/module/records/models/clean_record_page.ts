@@ -12,7 +12,7 @@ export interface CleanRecordPage {
 /**
  * The records of a page's messages, in the page's order, each carrying its message's id. An item
  * that is no text message, has no record or no id, or whose id is among `held` or earlier in the
- * page, is left out and the rest is read; a message without its record map ends the page.
+ * page, is left out and the rest is read.
  */
 export function recordsOfPage(page: HomeMessagesResult, held: ReadonlySet<string>): CleanRecordPage {
   const records: SweeperCleanRecordListModel[] = [];
@@ -31,9 +31,8 @@ export function recordsOfPage(page: HomeMessagesResult, held: ReadonlySet<string
       why('no text message');
       continue;
     }
-    if (!content.extend) break;
-    const record = SweeperCleanRecordListModel.fromJson(content.extend as JsonObject)!;
-    if (!record.detail) {
+    const record = SweeperCleanRecordListModel.fromJson((content.extend ?? null) as JsonObject | null);
+    if (!record?.detail) {
       why('no record detail');
       continue;
     }

@@ -297,6 +297,11 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
     return (this.messageListState?.records.length ?? 0) === 0;
   }
 
+  /** Whether the last page read names a page after it. */
+  get hasNextPage(): boolean {
+    return (this.messageListState?.nextId ?? '') !== '';
+  }
+
   /**
    * Appends a page's records after `into`'s: a record already listed is not listed again, and an
    * item that holds no record is left out and logged, the page's other records still come.
@@ -321,8 +326,9 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
         this.configureItemDateShowTitle();
         state.nextId = result.nextId ?? '';
       } else {
+        // A page whose items were all left out may still name the next.
         state.records = [];
-        state.nextId = '';
+        state.nextId = result?.nextId ?? '';
       }
     } finally {
       this.listChanged();

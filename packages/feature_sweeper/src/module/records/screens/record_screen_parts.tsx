@@ -43,12 +43,13 @@ export function useFirstLoadIndicator(model: SweeperCleanRecordModel): void {
 /**
  * What shows in place of the records: a blank page before the first answer, the empty view when
  * there are none, the network view with its reload when the load failed; null when there are
- * records to list.
+ * records to list, or a next page to read (a page of odd items only names one: the list's end,
+ * in view, asks for it).
  */
 export function recordsPlaceholder(model: SweeperCleanRecordModel): ReactNode {
   if (model.dataState === OrdersPageDataState.None)
     return <div data-testid="clean_record_blank" style={{ flex: 1, background: '#ffffff' }} />;
-  if (!model.checkDataEmpty()) return null;
+  if (!model.checkDataEmpty() || model.hasNextPage) return null;
   if (model.dataState === OrdersPageDataState.DataException)
     return (
       <CommonEmptyScreenV2.network
