@@ -15,11 +15,8 @@ import {
   type ShareFigureValues,
 } from '../../src/module/records/share/share_figures.ts';
 import { isShareQrUrl, shareQrRow, SHARE_QR_URL_MAX_CHARS } from '../../src/module/records/share/share_qr.ts';
-import {
-  checkMessageResultValidate,
-  recordOfClean,
-  samePath,
-} from '../../src/module/records/share/share_record_lookup.ts';
+import { checkMessageResultValidate } from '../../src/module/domain/records/clean_summary.ts';
+import { recordOfClean, samePath } from '../../src/module/records/share/share_record_lookup.ts';
 
 const strings = sweeperStringsOf(null);
 

@@ -8,6 +8,7 @@ import {
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator, Logger } from '@mivo/platform';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { checkMessageResultValidate } from '../../domain/records/clean_summary.ts';
 import { cleanRecordChartQuery, type Items } from '../../domain/records/sweeper_clean_record_chart.ts';
 import type { ChartSpot } from '../../domain/records/sweeper_clean_chart_list_model.ts';
 import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
@@ -59,11 +60,6 @@ const noPeriods = (): CleanRecordPeriods => ({
   thisWeekItems: [],
   lastWeekItems: [],
 });
-
-/** Whether the page exists and holds at least one message. */
-export function checkMessageResultValidate(result: HomeMessagesResult | null | undefined): boolean {
-  return (result?.items?.length ?? 0) > 0;
-}
 
 /**
  * The records of one robot's records screens: the pages of its cleaning records with their day

@@ -2,11 +2,6 @@ import { HomeMessageContentText, type HomeMessagesResult } from '@mivo/domain_co
 import { SweeperCleanRecordListDetail } from '../../domain/records/sweeper_clean_record_list_detail.ts';
 import type { JsonObject } from '../../domain/records/json_fields.ts';
 
-/** A page of messages worth walking: present, with a list that is not empty. */
-export function checkMessageResultValidate(result: HomeMessagesResult | null | undefined): boolean {
-  return !!result && !!result.items && result.items.length > 0;
-}
-
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -33,7 +33,8 @@ import { RecordVideoExport } from '../export/record_video_export.ts';
 import { shareTimeText } from './share_figures.ts';
 import { SharePageController } from './share_page_controller.ts';
 import { shareQrRow } from './share_qr.ts';
-import { checkMessageResultValidate, recordOfClean, samePath } from './share_record_lookup.ts';
+import { checkMessageResultValidate } from '../../domain/records/clean_summary.ts';
+import { recordOfClean, samePath } from './share_record_lookup.ts';
 import { SweeperCleanRecordsUseCase } from '../../services/clean_records/sweeper_clean_records_use_case.ts';
 
 /** What a running export is for: the phone's gallery or the share sheet. */
