@@ -62,7 +62,7 @@ describe('the help page', () => {
   it("from the Tz8's settings: the FAQ page got its cookies for its own host only, in the app's language; the bar", async () => {
     await openHelp(P.tz8);
     const got = faq().locator('[data-cookie-count]');
-    await got.waitFor({ timeout: 20_000 });
+    await got.waitFor({ state: 'attached', timeout: 20_000 });
     expect(await faq().locator('h1').getAttribute('data-filename')).toBe('faq');
     // The page's language is the app's, as the host reports it: the phone runs in Chinese.
     expect(await faq().locator('h1').getAttribute('data-lang')).toBe('zh-CN');
@@ -126,7 +126,7 @@ describe('the help page', () => {
     expect(await top().getByTestId('feedback_failed').textContent()).toBe('加载失败');
     await shot('tz8_help_failed');
     await top().getByTestId('feedback_failed').click();
-    await faq().locator('[data-cookie-count]').waitFor({ timeout: 20_000 });
+    await faq().locator('[data-cookie-count]').waitFor({ state: 'attached', timeout: 20_000 });
     await top().getByTestId('feedback_failed').waitFor({ state: 'detached' });
   });
 });
