@@ -1,4 +1,5 @@
-import { cssColor, type Color } from '@mivo/res_common';
+import { cssColor, useLocalizations, type Color } from '@mivo/res_common';
+import { breakableText } from '@mivo/ui_common';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
 
@@ -22,6 +23,8 @@ export function ImageButton(props: ImageButtonProps): ReactNode {
   const [pressed, setPressed] = useState(false);
   const armed = useRef(false);
   const { enabled } = props;
+  // The caption breaks between words, also in Japanese; a word wider than the button anywhere.
+  const caption = breakableText(props.title, useLocalizations()?.locale.languageCode);
   const release = () => {
     if (!enabled) return;
     setPressed(false);
@@ -84,11 +87,12 @@ export function ImageButton(props: ImageButtonProps): ReactNode {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             overflowWrap: 'anywhere',
+            wordBreak: caption.wordBreak,
             ...(pressed ? props.pressedStyle : props.normalStyle),
           }}
           data-testid="image_button_title"
         >
-          {props.title}
+          {caption.content}
         </div>
       )}
     </div>
