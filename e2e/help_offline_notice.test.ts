@@ -62,11 +62,15 @@ describe('the help page', () => {
   it("from the Tz8's settings: the FAQ page got its cookies for its own host only, in the app's language; the bar", async () => {
     await openHelp(P.tz8);
     const got = faq().locator('[data-cookie-count]');
-    await got.waitFor({ timeout: 20_000 });
+    await got.waitFor({ state: 'attached', timeout: 20_000 });
     expect(await faq().locator('h1').getAttribute('data-filename')).toBe('faq');
     // The page's language is the app's, as the host reports it: the phone runs in Chinese.
     expect(await faq().locator('h1').getAttribute('data-lang')).toBe('zh-CN');
     expect(await got.getAttribute('data-signed-in')).toBe('true');
+    // What the page got is for tests: the user reads the questions only, under the help row's title.
+    expect(await got.isVisible()).toBe(false);
+    expect(await faq().locator('body').innerText()).not.toContain('页面收到的登录信息');
+    expect(await top().getByTestId('status_app_bar').locator('h1').textContent()).toBe('使用帮助');
     expect((await got.getAttribute('data-cookie-names'))!.split(',')).toEqual([
       'Q',
       'T',
@@ -122,7 +126,7 @@ describe('the help page', () => {
     expect(await top().getByTestId('feedback_failed').textContent()).toBe('加载失败');
     await shot('tz8_help_failed');
     await top().getByTestId('feedback_failed').click();
-    await faq().locator('[data-cookie-count]').waitFor({ timeout: 20_000 });
+    await faq().locator('[data-cookie-count]').waitFor({ state: 'attached', timeout: 20_000 });
     await top().getByTestId('feedback_failed').waitFor({ state: 'detached' });
   });
 });

@@ -212,6 +212,10 @@ describe('the first-generation control screen in Chromium', () => {
       const helpFrame = () => page.frames().find((f) => f.url().includes('/superappfaq/'));
       await poll(() => helpFrame()?.url() ?? '').toContain('/superappfaq/');
       await poll(async () => (await helpFrame()!.textContent('#script-state')) ?? '').toBe('Scripts on');
+      // The page is in the phone's language; its mark for tests is not shown.
+      const read = await helpFrame()!.locator('body').innerText();
+      expect(read).toContain('机器人显示离线时怎么办');
+      expect(read).not.toContain('Scripts');
       await shot('tz6_offline_help');
       // A navigation of the help frame away from the help host is refused.
       // The same stand-in under another origin: reachable, but not the help host.

@@ -14,12 +14,13 @@ export interface TextFitOffence {
 }
 
 /**
- * Row titles whose Japanese is to break between its phrases, whatever their style says: the
- * common settings row's title and the robot's switch rows with an icon (the carpet and room
- * division panels).
+ * Titles whose Japanese is to break between its phrases, whatever their style says: the common
+ * settings row's title, the robot's switch rows with an icon (the carpet and room division
+ * panels) and the captions of the robot's picture buttons (the more-options entries among them).
  */
 const PHRASED_TITLES =
-  '[data-testid="common_settings_item_title"], [data-testid="sweeper_setting_item_switcherTz8"]';
+  '[data-testid="common_settings_item_title"], [data-testid="sweeper_setting_item_switcherTz8"], ' +
+  '[data-testid="image_button_title"]';
 
 /**
  * The texts under `scope` that do not fit, measured in the page. For every text node a reader
@@ -31,10 +32,9 @@ const PHRASED_TITLES =
  * (a probe of the same font and width, allowed to break only by hyphenation, breaks it there too).
  * Ideographs, kana and Hangul break between any two characters: their words are not checked,
  * except in Japanese where a label is fitted to its box or broken between phrases, and in the
- * titles of settings rows (`PHRASED_TITLES`): there a word
+ * titles of settings rows and picture buttons (`PHRASED_TITLES`): there a word
  * (as the language's word segmenter tells) is broken when its letters lie on two lines, unless
- * the browser breaking the text between phrases in a box as wide breaks it there too (a phrase
- * wider than its line).
+ * the word alone is wider than its line: a phrase wider than its line breaks between its words.
  * With `overMap`, a text outside the map views whose lines lie on a map's drawn part, with nothing
  * between it and the map to read it on (a background, or a halo round its letters), lies bare over
  * the map: the map's walls and rooms swallow it.
@@ -153,15 +153,15 @@ export function textFitOffences(
         probe.remove();
         return after > before + 1;
       };
-      /**
-       * Whether the browser, breaking `text` between its phrases in a box as wide as `box`, breaks
-       * it before its character at `index` too (a phrase wider than the line breaks inside).
-       */
-      const phraseBreaksAt = (el: Element, box: Element, text: string, index: number) => {
+      /** Whether `word`, on one line in `el`'s font, is wider than the lines of `box`. */
+      const widerThanLine = (el: Element, box: Element, word: string) => {
         const boxStyle = getComputedStyle(box);
         const padding = parseFloat(boxStyle.paddingLeft) + parseFloat(boxStyle.paddingRight);
-        const width = `${box.getBoundingClientRect().width - padding}px`;
-        return breaksBefore(probeOf(el, { width, wordBreak: 'auto-phrase' }), text, index);
+        const probe = probeOf(el, { whiteSpace: 'nowrap', width: 'auto' });
+        probe.textContent = word;
+        const wide = probe.getBoundingClientRect().width;
+        probe.remove();
+        return wide > box.getBoundingClientRect().width - padding + 0.5;
       };
       /** Whether the browser hyphenates `word` after its `index` first characters, laid out as `el` lays it out. */
       const hyphenatesAt = (el: Element, word: string, index: number, prefixWidth: number) => {
@@ -242,7 +242,7 @@ export function textFitOffences(
           if (rects.length < 2 && lineOf(rects).length < 2) continue;
           const lang = (parent.closest('[lang]') as HTMLElement | null)?.lang || 'en';
           // Japanese in a label fitted to its box, broken between phrases, or a row's title keeps its
-          // words whole (but for a phrase wider than its line, which the browser breaks inside).
+          // words whole (but for a word wider than its line).
           const phrased =
             lang.startsWith('ja') &&
             (parent.closest('[data-fit-text]') !== null ||
@@ -275,7 +275,7 @@ export function textFitOffences(
                 const prefixWidth = charLefts[i - 1]! - charLefts[0]! + 20;
                 const prefix = chars.slice(0, i).join('');
                 if (free) {
-                  if (!phraseBreaksAt(parent, box, text, segment.index + prefix.length)) broken = true;
+                  if (!widerThanLine(parent, box, word)) broken = true;
                 } else if (!afterSoftHyphen) {
                   const r = document.createRange();
                   r.setStart(node, segment.index);

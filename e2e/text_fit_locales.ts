@@ -39,6 +39,8 @@ interface Screen {
   readonly ready: string;
   /** The robot's firmware while the screen is looked at (its newest version unless given). */
   readonly firmware?: FirmwareState;
+  /** A button of the screen that opens what is looked at (a sheet over it), and what shows then. */
+  readonly opens?: { readonly button: string; readonly shows: string };
 }
 
 const control = (name: string, productKey: string, ready: string): Screen => ({
@@ -52,6 +54,12 @@ const settings = (name: string, productKey: string): Screen => ({
   productKey,
   command: 'start-setting-screen',
   ready: '[data-row="reconnect"]',
+});
+/** A control screen's sheet that `button` opens over it. */
+const sheet = (name: string, productKey: string, ready: string, button: string, shows: string): Screen => ({
+  ...control(name, productKey, ready),
+  name: `${name}_sheet`,
+  opens: { button, shows },
 });
 /** A settings home whose firmware row shows the status of `firmware`. */
 const settingsWith = (name: string, productKey: string, firmware: FirmwareState): Screen => ({
@@ -73,6 +81,13 @@ const SCREENS: readonly Screen[] = [
   control('nv4', P.nv4, '[data-testid="sweeper_main_screen_v2"]'),
   control('bq40', P.bq40, '[data-testid="sweeper_main_screen_v2"]'),
   control('lm5', P.lm5, '[data-testid="sweeper_vslam_main_screen"]'),
+  sheet(
+    'lm5_more_options',
+    P.lm5,
+    '[data-testid="sweeper_vslam_main_screen"]',
+    '[data-testid="vslam_button_more"]',
+    '[data-testid="more_option_sheet"]',
+  ),
   settings('hx4', P.hx4),
   settings('tz8', P.tz8),
   settings('nv4', P.nv4),
@@ -253,6 +268,10 @@ export function textsFitIn(set: string, languages: readonly string[]): void {
           .waitFor({ state: 'detached' });
         await mapInSight(view);
       }
+      if (screen.opens) {
+        await page.locator(top).locator(screen.opens.button).first().click();
+        await page.locator(top).locator(screen.opens.shows).waitFor();
+      }
       await untilStill(page, { ignoreEndless: true });
       // Every row of a settings home, the ones below the fold too: looked at a screen at a time.
       const found: TextFitOffence[] = [];
@@ -275,6 +294,11 @@ export function textsFitIn(set: string, languages: readonly string[]): void {
       };
       if (screen.command === 'start-setting-screen') await atEveryScroll(page, top, look);
       else await look(0);
+      if (screen.opens) {
+        // Closed with the phone's back key, as a user leaves it.
+        await page.keyboard.press('Escape');
+        await page.locator(screen.opens.shows).waitFor({ state: 'detached' });
+      }
       expect(
         found.map((o) => `${o.kind}: ${o.word ?? o.text} [${keysOf(o.text, catalogs).join(', ')}]`),
       ).toEqual([]);

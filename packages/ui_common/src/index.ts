@@ -143,3 +143,4 @@ export {
 } from './components/app_bar/status_app_bar.tsx';
 export { FitText, defaultMinSize, type FitTextProps } from './components/text/fit_text.tsx';
 export { fitTextSize, type FitTextRule } from './components/text/fit_text_size.ts';
+export { breakableText, type BreakableText } from './components/text/word_breaks.tsx';

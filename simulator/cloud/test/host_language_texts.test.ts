@@ -11,6 +11,7 @@ import {
   type CloudDevice,
   type RunningCloud,
 } from '../src/index.ts';
+import { OFFLINE_HELP_PAGES } from '../src/routes/help_pages.ts';
 import { publishRobotError } from '../src/robots/robot_faults.ts';
 
 // What the stand-in names itself, as the phone asks for it over its sockets after the host has
@@ -386,6 +387,51 @@ describe("what the stand-in names itself, in the host's language", () => {
     ];
     const inChinese: string[] = [];
     for (const [site, path] of pages) if (CHINESE.test(await webPage(site, path))) inChinese.push(path);
+    expect(inChinese).toEqual([]);
+  });
+});
+
+describe("the robots' offline help pages, in the host's language", () => {
+  /** Each help page's heading, and what a user reads of it (the hidden lines left out). */
+  async function helpPages(language: string): Promise<{ heading: string; read: string }[]> {
+    await hostListsIn(language);
+    const pages: { heading: string; read: string }[] = [];
+    for (const path of OFFLINE_HELP_PAGES) {
+      const html = await (await fetch(`${cloud.httpUrl}${path}`)).text();
+      const body = /<body>(.*)<\/body>/s.exec(html)![1]!;
+      const read = body
+        .replace(/<script>.*?<\/script>/gs, '')
+        .replace(/<p[^>]* hidden>.*?<\/p>/gs, '')
+        .replace(/<[^>]+>/g, ' ');
+      pages.push({ heading: h1(html)!, read });
+    }
+    return pages;
+  }
+
+  it.each([
+    ['zh_CN', '机器人显示离线时怎么办', 'zh-CN'],
+    ['zh_TW', '機器人顯示離線時怎麼辦', 'zh-TW'],
+    ['en', 'What to do when the robot shows offline', 'en'],
+    ['de', 'Was tun, wenn der Roboter offline angezeigt wird', 'de'],
+    ['ja', 'ロボットがオフラインと表示されるときは', 'ja'],
+  ])(
+    '%s: every help page is in it, and shows no line of its own for tests',
+    async (language, heading, lang) => {
+      const pages = await helpPages(language);
+      expect(pages.map((p) => p.heading)).toEqual(OFFLINE_HELP_PAGES.map(() => heading));
+      expect(pages.filter((p) => /Scripts/.test(p.read))).toEqual([]);
+      const html = await (await fetch(`${cloud.httpUrl}${OFFLINE_HELP_PAGES[0]}`)).text();
+      expect(html).toContain(`<html lang="${lang}">`);
+    },
+  );
+
+  it('in every language the stand-in has words in but Chinese and Japanese, a help page holds no Chinese', async () => {
+    const languages = ['en', 'de', 'fr', 'es', 'it', 'pt', 'ru', 'pl', 'cs', 'hr', 'tr', 'ko', 'th', 'vi'];
+    const inChinese: string[] = [];
+    for (const language of languages) {
+      const pages = await helpPages(language);
+      if (pages.some((p) => CHINESE.test(p.read) || CHINESE.test(p.heading))) inChinese.push(language);
+    }
     expect(inChinese).toEqual([]);
   });
 });

@@ -156,6 +156,8 @@ describe('ImageButton', () => {
     normalImage: SweeperPictureAsset.menuMop,
     pressedImage: SweeperPictureAsset.menuMopSelected,
     title: 'Mop',
+    titleSize: 12,
+    titleLineHeight: 1,
     normalStyle: { color: 'rgb(102, 102, 102)' },
     pressedStyle: { color: 'rgb(108, 75, 240)' },
   };

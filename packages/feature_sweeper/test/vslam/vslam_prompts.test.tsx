@@ -188,6 +188,43 @@ describe('the VSLAM one-time prompts', () => {
     expect(screen.queryAllByRole('img').length + document.querySelectorAll('img').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['saved', () => Promise.resolve('{"ExtInfo":{"Saved":"1"}}'), false],
+    ['not saved', () => Promise.resolve('{"ExtInfo":{"Saved":"0"}}'), true],
+    ['unreadable (the flag stays as it was)', () => Promise.reject(new Error('offline')), true],
+  ])(
+    'a first map that comes while the saved check is under way waits for its answer: %s',
+    async (_case, answer, offered) => {
+      const main = await openVslam();
+      await answerFirstUse();
+      views.host.answer = (call) =>
+        call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
+      views.host.serve(NATIVE_CHANNEL_NAME);
+      const text = JSON.stringify({
+        mapId: 9,
+        width: 2,
+        height: 2,
+        smartArea: { value: [{ name: 'r', id: 1 }] },
+      });
+      const map = main.mapModel!;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(map.vslamUseCase, 'getMapPkgOssInfo').mockImplementation(() => held.then(answer));
+      const check = map.checkMapSaved().catch(() => undefined);
+      const offer = main.showFirstDivideDialog(w.id, text, MapInfo.fromJson(JSON.parse(text)));
+      release();
+      await act(async () => {
+        await check;
+        await offer;
+      });
+      expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(offered);
+      await settled();
+      expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(
+        offered ? 1 : 0,
+      );
+    },
+  );
+
   it('the first-map offer whose card code did not come is not marked as made: the next first map offers it', async () => {
     const main = await openVslam();
     await answerFirstUse();

@@ -25,7 +25,7 @@ function cookieNames(header: string): string[] {
 /**
  * The FAQ list page: in the app's language ("ci_lang") where the stand-in has its texts in it,
  * with what the page got as cookies (their names, never their values) and whether the session's
- * three tokens were among them.
+ * three tokens were among them, kept in a hidden line for tests; a user never sees it.
  */
 function faqPage(
   product: string,
@@ -47,7 +47,7 @@ function faqPage(
     '.got{font-size:12px;color:#888;overflow-wrap:anywhere}</style></head><body><main>' +
     `<h1 data-filename="${escape(filename)}" data-lang="${escape(language)}">${t('常见问题')}</h1>` +
     `<p>${t('机器人无法回充时，请确认充电座周围一米内无遮挡，并擦拭充电触点。')}</p>` +
-    `<p class="got" data-cookie-count="${names.length}" data-cookie-names="${escape(names.join(','))}" ` +
+    `<p class="got" hidden data-cookie-count="${names.length}" data-cookie-names="${escape(names.join(','))}" ` +
     `data-signed-in="${signedIn}">${t('页面收到的登录信息')}: ${t(signedIn ? '已登录' : '未登录')} ` +
     `(${names.length})</p>` +
     `<p data-product-key="${escape(product)}" hidden>${escape(product)}</p>` +

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLocalizations } from '@mivo/res_common';
 import { fitTextSize, type FitTextRule } from './fit_text_size.ts';
+import { breakableText } from './word_breaks.tsx';
 
 export interface FitTextProps {
   readonly text: string;
@@ -31,8 +33,8 @@ export const defaultMinSize = (size: number): number =>
 
 /**
  * A label that fits the width of its box: it breaks between words (or where the page's language
- * hyphenates a word, with the `lang` of an element above it; Japanese between its phrases), never
- * inside a word otherwise, and shrinks down to `minSize` when a word or the lines do not fit; only
+ * hyphenates a word, with the `lang` of an element above it; Japanese between its words, see
+ * `breakableText`), never inside a word otherwise, and shrinks down to `minSize` when a word or the lines do not fit; only
  * then is it cut, with an ellipsis. It fits again when its box changes size.
  */
 export function FitText(props: FitTextProps): ReactNode {
@@ -44,6 +46,7 @@ export function FitText(props: FitTextProps): ReactNode {
   const minSize = props.minSize ?? defaultMinSize(props.size);
   const overhangPx = props.overhang?.px ?? 0;
   const overhangToward = props.overhang?.toward;
+  const shown = breakableText(props.text, useLocalizations()?.locale.languageCode);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
@@ -109,15 +112,14 @@ export function FitText(props: FitTextProps): ReactNode {
         lineHeight,
         whiteSpace: oneLine ? 'nowrap' : 'normal',
         overflowWrap: 'normal',
-        // Japanese breaks between its phrases (a phrase wider than the box between any letters).
-        wordBreak: 'auto-phrase',
+        wordBreak: shown.wordBreak,
         hyphens: 'auto',
         WebkitHyphens: 'auto',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
       }}
     >
-      {props.text}
+      {shown.content}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { cssColor, type Color } from '@mivo/res_common';
+import { FitText } from '@mivo/ui_common';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
 
@@ -7,6 +8,10 @@ export interface ImageButtonProps {
   readonly pressedImage: SweeperImageSource;
   /** May be empty: then only the picture shows. */
   readonly title: string;
+  /** The caption's size (px) and line height (a multiple of the size). */
+  readonly titleSize: number;
+  readonly titleLineHeight: number;
+  /** The caption's colour and the like; its size, breaking and overflow are the button's. */
   readonly normalStyle: CSSProperties;
   readonly pressedStyle: CSSProperties;
   readonly onTap: () => void;
@@ -74,21 +79,16 @@ export function ImageButton(props: ImageButtonProps): ReactNode {
     >
       <SweeperImage src={pressed ? props.pressedImage : props.normalImage} width={40} height={40} />
       {props.title !== '' && (
-        <div
-          style={{
-            flex: '1 1 auto',
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-            ...(pressed ? props.pressedStyle : props.normalStyle),
-          }}
-          data-testid="image_button_title"
-        >
-          {props.title}
+        // Three lines at most, broken between words (Japanese too), shrunk before it is cut.
+        <div style={{ flex: '1 1 auto', alignSelf: 'stretch', minWidth: 0 }}>
+          <FitText
+            testId="image_button_title"
+            text={props.title}
+            size={props.titleSize}
+            maxLines={3}
+            lineHeight={props.titleLineHeight}
+            style={{ textAlign: 'center', ...(pressed ? props.pressedStyle : props.normalStyle) }}
+          />
         </div>
       )}
     </div>
@@ -106,17 +106,14 @@ export function CommonImageButton(props: {
   fontSize: number;
   enabled: boolean;
 }): ReactNode {
-  const style = (color: Color): CSSProperties => ({
-    fontSize: props.fontSize,
-    lineHeight: 1.0,
-    textDecoration: 'none',
-    color: cssColor(color),
-  });
+  const style = (color: Color): CSSProperties => ({ textDecoration: 'none', color: cssColor(color) });
   return (
     <ImageButton
       normalImage={props.normalImage}
       pressedImage={props.pressedImage}
       title={props.title}
+      titleSize={props.fontSize}
+      titleLineHeight={1.0}
       normalStyle={style(props.normalTextColor)}
       pressedStyle={style(props.pressedTextColor)}
       onTap={props.onTap}

@@ -1,4 +1,4 @@
-import { FitText } from '@mivo/ui_common';
+import { FitText, type FitTextProps } from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
 
@@ -79,15 +79,24 @@ function Label(props: {
   fontSize: number;
   overhang?: SweeperConfigButtonProps['labelOverhang'];
   opacity?: number;
+  /** The label's width, centred under the button (the button's own unless given). */
+  width?: number;
+  minSize?: number;
+  onFit?: FitTextProps['onFit'];
 }): ReactNode {
   return (
-    <div style={{ width: '100%', opacity: props.opacity }} data-testid="config_button_title">
+    <div
+      style={{ width: props.width ?? '100%', flex: 'none', opacity: props.opacity }}
+      data-testid="config_button_title"
+    >
       <FitText
         text={props.text}
         size={props.fontSize}
+        minSize={props.minSize}
         maxLines={2}
         style={LABEL_STYLE}
         overhang={props.overhang}
+        onFit={props.onFit}
       />
     </div>
   );
@@ -132,9 +141,18 @@ export function SweeperConfigButtonV2(props: SweeperConfigButtonProps): ReactNod
 
 /**
  * The room-type list's button, 35 wide and always opaque: under a spacer of 20, the 24 × 24 icon
- * in the upper of two equal halves and the label (11) in the lower.
+ * in the upper of two equal halves and the label (11) in the lower. In a list whose cells are
+ * wider than the button, its label takes the cell's width (`labelWidth`), centred under the
+ * icon; `labelSize`, `labelMinSize` and `onLabelFit` let the list give its labels one size.
  */
-export function SweeperScrollViewConfigButton(props: SweeperConfigButtonProps): ReactNode {
+export function SweeperScrollViewConfigButton(
+  props: SweeperConfigButtonProps & {
+    readonly labelWidth?: number;
+    readonly labelSize?: number;
+    readonly labelMinSize?: number;
+    readonly onLabelFit?: FitTextProps['onFit'];
+  },
+): ReactNode {
   const half: CSSProperties = { flex: '1 1 0', display: 'flex', justifyContent: 'center', width: '100%' };
   return (
     <ButtonBox
@@ -148,7 +166,13 @@ export function SweeperScrollViewConfigButton(props: SweeperConfigButtonProps): 
         <SweeperImage src={props.image} width={24} height={24} />
       </div>
       <div style={{ ...half, alignItems: 'flex-start' }}>
-        <Label text={props.title} fontSize={11} />
+        <Label
+          text={props.title}
+          fontSize={props.labelSize ?? 11}
+          width={props.labelWidth}
+          minSize={props.labelMinSize}
+          onFit={props.onLabelFit}
+        />
       </div>
     </ButtonBox>
   );

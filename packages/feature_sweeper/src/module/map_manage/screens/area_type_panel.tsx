@@ -2,6 +2,7 @@ import { useModel, useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useRef, useState, type ReactNode } from 'react';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
+import { defaultMinSize } from '@mivo/ui_common';
 import { MapManagePicture } from '../../assets/map_manage_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperScrollViewConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
@@ -23,6 +24,20 @@ export const ROOM_TYPES: readonly [(s: Strings) => string, MapManagePicture][] =
   [(s) => s.porch, MapManagePicture.porch],
 ];
 
+/** A cell of the quick list: the room type's button, whose label takes the cell's width. */
+const CELL_WIDTH = 70;
+/** The labels' own size, and the smallest they shrink to before they are cut. */
+const LABEL_SIZE = 11;
+const LABEL_MIN_SIZE = defaultMinSize(LABEL_SIZE);
+
+/**
+ * The size the row's labels take together: the smallest that any of them needed to fit
+ * (`fitted`, by label), at most their own size; so they all read at one size.
+ */
+export function rowLabelSize(fitted: Readonly<Record<number, number>>): number {
+  return Math.min(LABEL_SIZE, ...Object.values(fitted));
+}
+
 /** The travel of the indicator's thumb: the track (26) less the thumb (11). */
 export const INDICATOR_TRAVEL = 15;
 
@@ -38,6 +53,21 @@ export function AreaTypeScrollWidget(): ReactNode {
   const strings = sweeperStringsOf(useLocalizations());
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  const titles = ROOM_TYPES.map(([text]) => text(strings));
+  // The sizes the labels fitted at, for the titles they were fitted with (new titles start anew).
+  const texts = titles.join('\n');
+  const [fitted, setFitted] = useState<{ texts: string; sizes: Record<number, number> }>({
+    texts,
+    sizes: {},
+  });
+  const size = rowLabelSize(fitted.texts === texts ? fitted.sizes : {});
+  const fittedAt = (index: number) => (outcome: { size: number; measured: boolean }) => {
+    if (!outcome.measured) return;
+    setFitted((was) => {
+      const sizes = was.texts === texts ? was.sizes : {};
+      return sizes[index] === outcome.size ? was : { texts, sizes: { ...sizes, [index]: outcome.size } };
+    });
+  };
   return (
     <div data-testid="area_type_scroll_widget">
       <div
@@ -50,10 +80,10 @@ export function AreaTypeScrollWidget(): ReactNode {
           setOffset(indicatorOffset(el.scrollLeft, el.scrollWidth - el.clientWidth));
         }}
       >
-        {ROOM_TYPES.map(([text, icon], index) => {
-          const title = text(strings);
+        {ROOM_TYPES.map(([, icon], index) => {
+          const title = titles[index]!;
           return (
-            <div key={index} className={styles.quickItem}>
+            <div key={index} className={styles.quickItem} style={{ width: CELL_WIDTH }}>
               <SweeperScrollViewConfigButton
                 testId={`room_type_${index}`}
                 image={icon}
@@ -65,9 +95,13 @@ export function AreaTypeScrollWidget(): ReactNode {
                 }}
                 imageWidth={24}
                 imageHeight={24}
-                fontSize={11}
+                fontSize={LABEL_SIZE}
                 space={4}
                 width={35}
+                labelWidth={CELL_WIDTH}
+                labelSize={size}
+                labelMinSize={LABEL_MIN_SIZE}
+                onLabelFit={fittedAt(index)}
               />
             </div>
           );

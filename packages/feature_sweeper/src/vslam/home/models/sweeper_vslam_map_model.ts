@@ -72,6 +72,8 @@ export class SweeperVslamMapModel {
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   /** The robot reports the current map as saved. */
   isMapSaved = false;
+  /** The saved check under way, or the last one made. */
+  private savedCheck: Promise<void> | null = null;
   mapDataStatus = MapDataStatus.none;
 
   constructor(
@@ -211,7 +213,23 @@ export class SweeperVslamMapModel {
    * description. A description that is not JSON, has no "ExtInfo" object, or whose "Saved" is
    * not a text fails and leaves the flag as it was.
    */
-  async checkMapSaved(): Promise<void> {
+  checkMapSaved(): Promise<void> {
+    const check = this.readMapSaved();
+    this.savedCheck = check;
+    return check;
+  }
+
+  /**
+   * Whether the robot keeps the current map saved, once the saved check under way (or a first
+   * one) has answered: an offer that a saved map rules out waits for it. A failed check leaves
+   * the flag as it was.
+   */
+  async knownMapSaved(): Promise<boolean> {
+    await (this.savedCheck ?? this.checkMapSaved()).catch(() => undefined);
+    return this.isMapSaved;
+  }
+
+  private async readMapSaved(): Promise<void> {
     const text = await this.vslamUseCase.getMapPkgOssInfo(this.deviceId);
     debugPrint(`==============mapOssInfo = ${text}`);
     const ext = decodeJsonObject(text ?? '')['ExtInfo'];

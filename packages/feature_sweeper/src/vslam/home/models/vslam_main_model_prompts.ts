@@ -77,14 +77,15 @@ export class VslamMainPrompts {
 
   /**
    * The offer to save the first map with rooms, once per robot until a rebuild, never while the
-   * robot reports its map as saved. The map text (the home's floor plan) is not logged: only its
-   * map id and size. The card's code is in before the offer is marked as made: when it does not
-   * come, the offer is made with a later first map.
+   * robot reports its map as saved: the offer waits for the robot's answer. The map text (the
+   * home's floor plan) is not logged: only its map id and size. The card's code is in before the
+   * offer is marked as made: when it does not come, the offer is made with a later first map.
    */
   async showFirstDivideDialog(deviceId: DeviceId, mapString: string, info: MapInfo): Promise<void> {
     if (!mapString || !(info.smartArea?.value?.length ?? 0)) return;
+    if ((await this.model.mapModel?.knownMapSaved()) === true) return;
     const flag = await this.model.vslamUseCase.getFirstBuildMapTips(deviceId);
-    if (this.model.mapModel?.isMapSaved === true || flag) return;
+    if (flag) return;
     const { FirstBuildMapWidget } = await firstMapOfferCode.load();
     this.model.log(
       `showFirstDivideDialog deviceId=${deviceId.toString()},mapId=${String(info.mapId)},mapString=${mapString.length} characters`,

@@ -1,0 +1,42 @@
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+
+/** A text as a label lays it out: what it holds and how its lines break. */
+export interface BreakableText {
+  readonly content: ReactNode;
+  readonly wordBreak: CSSProperties['wordBreak'];
+}
+
+const KANA_ENDING = /^[\p{Script=Hiragana}\u30fc]+$/u;
+const ONE_KANJI = /^\p{Script=Han}$/u;
+
+/**
+ * A label's text in `languageCode`. Japanese, which has no spaces, breaks only between its words
+ * (as the language's word segmenter finds them): a break opportunity stands before each word
+ * but before a word of hiragana only (a particle or an ending stays with the word before it) and
+ * after a word of one kanji (a prefix stays with the word after it), and the letters themselves
+ * keep together. So a phrase wider than its line breaks between its words ("スケジュール" /
+ * "清掃"), never inside one. Other languages break as the browser breaks them (Japanese
+ * between phrases where a label sets no language of its own).
+ */
+export function breakableText(text: string, languageCode: string | undefined): BreakableText {
+  if (languageCode !== 'ja') return { content: text, wordBreak: 'auto-phrase' };
+  const content: ReactNode[] = [];
+  let run = '';
+  let previous: Intl.SegmentData | undefined;
+  for (const segment of new Intl.Segmenter('ja', { granularity: 'word' }).segment(text)) {
+    const opens =
+      previous !== undefined &&
+      previous.isWordLike === true &&
+      segment.isWordLike === true &&
+      !KANA_ENDING.test(segment.segment) &&
+      !ONE_KANJI.test(previous.segment);
+    if (opens) {
+      content.push(run, createElement('wbr', { key: segment.index }));
+      run = '';
+    }
+    run += segment.segment;
+    previous = segment;
+  }
+  content.push(run);
+  return { content, wordBreak: 'keep-all' };
+}
