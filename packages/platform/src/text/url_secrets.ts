@@ -1,0 +1,102 @@
+import { isSecretName, logMask } from './secret_names.ts';
+
+/*
+ * URLs as log lines meet them: plain ("https://h/p?q"), of any scheme ("wss://"), with the
+ * slashes a JSON text escapes ("https:\/\/h\/p?q"), percent-encoded inside another URL or form
+ * ("https%3A%2F%2Fh%2Fp%3Fq") and protocol-relative ("//h.example/p?q"). Each pattern starts at a
+ * fixed mark ("://" and its escaped and encoded forms, or "//" before a host name) and reads
+ * forward without going back, so a line costs time in proportion to its length.
+ */
+
+/** Percent-encoding, once or twice over: "%3F", "%253F". */
+const PERCENT = '%(?:25){0,2}';
+
+/** Where a URL's address starts: after its scheme's "://" in any of its forms, or at "//host". */
+const ADDRESS_START = String.raw`(?::\/\/|:\\\/\\\/|${PERCENT}3a${PERCENT}2f${PERCENT}2f|(?<![\w:/\\.%-])(?:\/\/|\\\/\\\/)(?=[\w-]+(?:\.[\w-]|:\d)))`;
+/** The address and path: up to a blank, a quote, a query or a fragment (plain or encoded). */
+const ADDRESS = String.raw`(?:[^\s"'<>?#%\\]|%(?!(?:25){0,2}(?:3f|23))|\\\/)*`;
+/**
+ * The query or fragment: up to a blank or a quote (backslashes that escape the closing quote of a
+ * JSON text stay outside).
+ */
+const QUERY = String.raw`(?:[?#]|${PERCENT}(?:3f|23))(?:[^\s"'<>\\]|\\+(?![\\"]))*`;
+
+const URL_PARTS = new RegExp(`(${ADDRESS_START})(${ADDRESS})(${QUERY})?`, 'gi');
+
+/** What closes the map, list or call around a URL at the end of its query: kept where the query is left out. */
+function closingOf(query: string): string {
+  let from = query.length;
+  while (from > 0 && '}]),'.includes(query.charAt(from - 1))) from--;
+  return query.slice(from);
+}
+
+/** A path's separators: "/", its JSON escape and its percent-encoding. */
+const PATH_SEPARATOR = new RegExp(String.raw`(\\?\/|${PERCENT}2f)`, 'i');
+
+/** A path segment shaped as a JSON web token: three base64url parts, the first a JSON header. */
+const WEB_TOKEN = /^eyJ[\w-]*\.[\w-]+\.[\w-]*$/;
+/** A segment that reads as a credential rather than a word: eight characters or more, a digit among them. */
+function isCredentialShaped(segment: string): boolean {
+  return segment.length >= 8 && /\d/.test(segment) && /^[\w.~+=%-]+$/.test(segment);
+}
+
+/**
+ * An address and path with the secrets a path may carry masked: the password of a "user:password@"
+ * before the host, a segment shaped as a JSON web token, and a credential-shaped segment right
+ * after one that names a credential ("/token/<value>", "/signature/<value>"). Other segments
+ * stay: a path names files and calls.
+ */
+function maskPathSecrets(address: string): string {
+  const parts = address.split(PATH_SEPARATOR);
+  let changed = false;
+  // parts: authority, separator, segment, separator, segment…
+  const at = parts[0]!.lastIndexOf('@');
+  const colon = parts[0]!.indexOf(':');
+  if (at > 0 && colon >= 0 && colon < at) {
+    parts[0] = `${parts[0]!.slice(0, colon + 1)}${logMask}${parts[0]!.slice(at)}`;
+    changed = true;
+  }
+  for (let i = 2; i < parts.length; i += 2) {
+    const segment = parts[i]!;
+    if (WEB_TOKEN.test(segment) || (isCredentialShaped(segment) && isSecretName(parts[i - 2]!))) {
+      parts[i] = logMask;
+      changed = true;
+    }
+  }
+  return changed ? parts.join('') : address;
+}
+
+/** A URL without its query part (where signatures and tokens travel). */
+export function withoutQuery(url: string | null | undefined): string {
+  if (url === null || url === undefined) return 'null';
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/**
+ * A text with the query and fragment of every URL in it left out, in any of the forms above,
+ * and the secrets of each one's path masked (`maskPathSecrets`). The brackets and commas that
+ * close the surrounding map or list stay.
+ */
+export function stripUrlQueries(text: string): string {
+  URL_PARTS.lastIndex = 0;
+  return text.replace(URL_PARTS, (_all, start: string, address: string, query: string | undefined) => {
+    const kept = query === undefined ? '' : closingOf(query);
+    return start + maskPathSecrets(address) + kept;
+  });
+}
+
+/** A plain URL with a query or fragment, up to the next blank or quote. */
+const PLAIN_URL_WITH_QUERY = /(\bhttps?:\/\/[^\s"'?#]*)([?#][^\s"']*)/gi;
+
+/** A text with the values of the named query parameters of every URL in it masked. */
+export function maskQueryValues(text: string, names: Iterable<string>): string {
+  const masked = new Set(names);
+  return text.replace(PLAIN_URL_WITH_QUERY, (_all, url: string, rest: string) => {
+    // The brackets and commas that close the surrounding map or list stay.
+    const query = rest.replace(/([?&#])([^=&#]*)=([^&#\]},]*)/g, (pair, lead: string, name: string) =>
+      masked.has(name) ? `${lead}${name}=${logMask}` : pair,
+    );
+    return url + query;
+  });
+}
