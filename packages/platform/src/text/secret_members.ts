@@ -20,11 +20,40 @@ function isNameCode(code: number): boolean {
 /** The most characters of a name that `isSecretName` is asked about. */
 const NAME_LIMIT = 64;
 
+/** Whether the code is a blank or a tab. */
+function isBlankCode(code: number): boolean {
+  return code === 32 || code === 9;
+}
+
 /**
- * What may follow a name before its value: the name's closing quote (escaped, inside a JSON text
- * carried as a string), then ":" or "=" (or "=" percent-encoded), with blanks around.
+ * Where the value after a name that ends at `end` starts, and whether ":" led to it (else "=");
+ * null where no value follows. Between the two stand the name's closing quote (escaped, inside a
+ * JSON text carried as a string), then ":" or "=" (or "=" percent-encoded, "%3D", "%253D"), with
+ * blanks around.
  */
-const SEPARATOR = /(?:\\*["'])?[ \t]*(:|=|%(?:25){0,2}3d)[ \t]*/iy;
+function separatorAfter(text: string, end: number): { from: number; colon: boolean } | null {
+  let at = end;
+  while (text.charCodeAt(at) === 92) at++;
+  const quote = text.charCodeAt(at);
+  if (quote === 34 || quote === 39) at++;
+  else at = end;
+  while (isBlankCode(text.charCodeAt(at))) at++;
+  const sign = text.charCodeAt(at);
+  let colon = false;
+  if (sign === 58 || sign === 61) {
+    colon = sign === 58;
+    at++;
+  } else if (sign === 37) {
+    ENCODED_EQUALS.lastIndex = at;
+    if (!ENCODED_EQUALS.test(text)) return null;
+    at = ENCODED_EQUALS.lastIndex;
+  } else return null;
+  while (isBlankCode(text.charCodeAt(at))) at++;
+  return { from: at, colon };
+}
+
+/** "=" percent-encoded, once or twice over. */
+const ENCODED_EQUALS = /%(?:25){0,2}3d/iy;
 
 /**
  * A bare value after ":" outside JSON (the module's text form, a header): it holds blanks and
@@ -106,7 +135,7 @@ function stickyEnd(pattern: RegExp, text: string, from: number): number {
 export function maskSecretMembers(text: string): string {
   const hint = new RegExp(SECRET_NAME_HINT.source, 'gi');
   const lines = new LineEnds(text);
-  let out = '';
+  const pieces: string[] = [];
   let copied = 0;
   // Nothing before `floor` is looked at again: a name never reaches back past it.
   let floor = 0;
@@ -120,17 +149,17 @@ export function maskSecretMembers(text: string): string {
     // A name is short: of a longer run of name characters its end counts.
     const name = text.slice(Math.max(start, end - NAME_LIMIT), end);
     if (!isSecretName(name)) continue;
-    SEPARATOR.lastIndex = end;
-    const separator = SEPARATOR.exec(text);
+    const separator = separatorAfter(text, end);
     if (separator === null) continue;
-    const from = SEPARATOR.lastIndex;
+    const { from, colon } = separator;
     const lineEnd = lines.after(from);
     // The name's own quote, as the JSON around it writes one: "name", or \"name\" one level down.
     const named = text.charCodeAt(start - 1) === 34;
     const nameQuote = named ? `${'\\'.repeat(backslashesBefore(text, start - 1, 0))}"` : '';
     let to: number;
     let mask = named ? `${nameQuote}${logMask}${nameQuote}` : logMask;
-    const escapes = stickyEnd(/\\*/y, text, from) - from;
+    let escapes = 0;
+    while (text.charCodeAt(from + escapes) === 92) escapes++;
     const opening = text.charAt(from + escapes);
     if (opening === '"' || (opening === "'" && escapes === 0)) {
       const open = text.slice(from, from + escapes + 1);
@@ -141,17 +170,19 @@ export function maskSecretMembers(text: string): string {
       to = bracketEnd(text, from, lineEnd);
     } else if (named) {
       to = stickyEnd(JSON_VALUE, text, from);
-    } else if (separator[1] === ':') {
+    } else if (colon) {
       to = stickyEnd(isCookieName(name) ? COOKIE_VALUE : TEXT_VALUE, text, from);
       while (to > from && /\s/.test(text.charAt(to - 1))) to--;
     } else {
       to = stickyEnd(PARAMETER_VALUE, text, from);
     }
     if (to <= from) continue;
-    out += text.slice(copied, from) + mask;
+    pieces.push(text.slice(copied, from), mask);
     copied = to;
     floor = to;
     hint.lastIndex = to;
   }
-  return copied === 0 ? text : out + text.slice(copied);
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
 }

@@ -12,7 +12,7 @@ export const credentialKeys: ReadonlySet<string> = new Set(['appSecret', 'tokens
  * names themselves, which `isSecretName` then decides).
  */
 export const SECRET_NAME_HINT =
-  /secret|token|passw|sig|credential|cookie|authoriz|access[-_]?key|api[-_]?key|qid|m2/gi;
+  /secret|token|passw|sig|credential|cookie|authoriz|access[-_]?key|api[-_]?key|qid|m2/i;
 
 /** The host-command keys as `isSecretName` compares them. */
 const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([...credentialKeys].map((key) => key.toLowerCase()));
@@ -38,6 +38,20 @@ function nameParts(name: string): string[] {
  * "sign" inside a word ("design", "sign_ts") is none.
  */
 export function isSecretName(name: string): boolean {
+  let known = namesSeen.get(name);
+  if (known === undefined) {
+    known = decideSecretName(name);
+    if (namesSeen.size >= NAMES_KEPT) namesSeen.clear();
+    namesSeen.set(name, known);
+  }
+  return known;
+}
+
+/** The names `isSecretName` was asked about, and its answers: a line names the same few again and again. */
+const namesSeen = new Map<string, boolean>();
+const NAMES_KEPT = 512;
+
+function decideSecretName(name: string): boolean {
   const compact = name.replace(/[-_]/g, '').toLowerCase();
   if (CREDENTIAL_KEYS.has(compact)) return true;
   if (SECRET_WORDS.test(compact)) return true;

@@ -1,4 +1,4 @@
-import { isSecretName, logMask } from './secret_names.ts';
+import { isSecretName, logMask, SECRET_NAME_HINT } from './secret_names.ts';
 
 /*
  * URLs as log lines meet them: plain ("https://h/p?q"), of any scheme ("wss://"), with the
@@ -47,6 +47,7 @@ function isCredentialShaped(segment: string): boolean {
  * stay: a path names files and calls.
  */
 function maskPathSecrets(address: string): string {
+  if (!address.includes('@') && !address.includes('eyJ') && !SECRET_NAME_HINT.test(address)) return address;
   const parts = address.split(PATH_SEPARATOR);
   let changed = false;
   // parts: authority, separator, segment, separator, segment…
@@ -58,7 +59,8 @@ function maskPathSecrets(address: string): string {
   }
   for (let i = 2; i < parts.length; i += 2) {
     const segment = parts[i]!;
-    if (WEB_TOKEN.test(segment) || (isCredentialShaped(segment) && isSecretName(parts[i - 2]!))) {
+    const webToken = segment.startsWith('eyJ') && WEB_TOKEN.test(segment);
+    if (webToken || (isSecretName(parts[i - 2]!) && isCredentialShaped(segment))) {
       parts[i] = logMask;
       changed = true;
     }
@@ -79,11 +81,20 @@ export function withoutQuery(url: string | null | undefined): string {
  * close the surrounding map or list stay.
  */
 export function stripUrlQueries(text: string): string {
+  const pieces: string[] = [];
+  let copied = 0;
   URL_PARTS.lastIndex = 0;
-  return text.replace(URL_PARTS, (_all, start: string, address: string, query: string | undefined) => {
-    const kept = query === undefined ? '' : closingOf(query);
-    return start + maskPathSecrets(address) + kept;
-  });
+  for (let found = URL_PARTS.exec(text); found !== null; found = URL_PARTS.exec(text)) {
+    const [all, start, address, query] = found as unknown as [string, string, string, string | undefined];
+    if (all.length === 0) URL_PARTS.lastIndex++;
+    const masked = maskPathSecrets(address);
+    if (query === undefined && masked === address) continue;
+    pieces.push(text.slice(copied, found.index), start, masked, query === undefined ? '' : closingOf(query));
+    copied = found.index + all.length;
+  }
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
 }
 
 /** A plain URL with a query or fragment, up to the next blank or quote. */
