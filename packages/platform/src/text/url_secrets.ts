@@ -2,7 +2,7 @@ import { isSecretName, logMask, SECRET_NAME_HINT } from './secret_names.ts';
 
 /*
  * URLs as log lines meet them: plain ("https://h/p?q"), of any scheme ("wss://"), with the
- * slashes a JSON text escapes ("https:\/\/h\/p?q"), percent-encoded inside another URL or form
+ * slashes a JSON text escapes, also one JSON text down ("https:\/\/h\/p?q"), percent-encoded inside another URL or form
  * ("https%3A%2F%2Fh%2Fp%3Fq") and protocol-relative ("//h.example/p?q"). Each pattern starts at a
  * fixed mark ("://" and its escaped and encoded forms, or "//" before a host name) and reads
  * forward without going back, so a line costs time in proportion to its length.
@@ -12,9 +12,9 @@ import { isSecretName, logMask, SECRET_NAME_HINT } from './secret_names.ts';
 const PERCENT = '%(?:25){0,2}';
 
 /** Where a URL's address starts: after its scheme's "://" in any of its forms, or at "//host". */
-const ADDRESS_START = String.raw`(?::\/\/|:\\\/\\\/|${PERCENT}3a${PERCENT}2f${PERCENT}2f|(?<![\w:/\\.%-])(?:\/\/|\\\/\\\/)(?=[\w-]+(?:\.[\w-]|:\d)))`;
+const ADDRESS_START = String.raw`(?::(?:\\{0,3}\/){2}|${PERCENT}3a${PERCENT}2f${PERCENT}2f|(?<![\w:/\\.%-])(?:\\{0,3}\/){2}(?=[\w-]+(?:\.[\w-]|:\d)))`;
 /** The address and path: up to a blank, a quote, a query or a fragment (plain or encoded). */
-const ADDRESS = String.raw`(?:[^\s"'<>?#%\\]|%(?!(?:25){0,2}(?:3f|23))|\\\/)*`;
+const ADDRESS = String.raw`(?:[^\s"'<>?#%\\]|%(?!(?:25){0,2}(?:3f|23))|\\{1,3}\/)*`;
 /**
  * The query or fragment: up to a blank or a quote (backslashes that escape the closing quote of a
  * JSON text stay outside).
@@ -31,7 +31,7 @@ function closingOf(query: string): string {
 }
 
 /** A path's separators: "/", its JSON escape and its percent-encoding. */
-const PATH_SEPARATOR = new RegExp(String.raw`(\\?\/|${PERCENT}2f)`, 'i');
+const PATH_SEPARATOR = new RegExp(String.raw`(\\{0,3}\/|${PERCENT}2f)`, 'i');
 
 /** A path segment shaped as a JSON web token: three base64url parts, the first a JSON header. */
 const WEB_TOKEN = /^eyJ[\w-]*\.[\w-]+\.[\w-]*$/;
