@@ -1,12 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  debugConsole,
-  HttpResponse,
-  Level,
-  Logger,
-  RequestOptions,
-  type LogRecord,
-} from '@mivo/platform';
+import { debugConsole, HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
 import { SmarthomeLogRecordFormatter } from '@mivo/mivo_sdk_plugin';
 import { CommonLogInterceptor } from '@mivo/service_common';
 import { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
