@@ -26,12 +26,12 @@ function isBlankCode(code: number): boolean {
 }
 
 /**
- * Where the value after a name that ends at `end` starts, and whether ":" led to it (else "=");
- * null where no value follows. Between the two stand the name's closing quote (escaped, inside a
+ * Where the value after a name that ends at `end` starts (and `separatorWasColon` whether ":" led
+ * to it, else "="); -1 where no value follows. Between the two stand the name's closing quote (escaped, inside a
  * JSON text carried as a string), then ":" or "=" (or "=" percent-encoded, "%3D", "%253D"), with
  * blanks around.
  */
-function separatorAfter(text: string, end: number): { from: number; colon: boolean } | null {
+function separatorAfter(text: string, end: number): number {
   let at = end;
   while (text.charCodeAt(at) === 92) at++;
   const quote = text.charCodeAt(at);
@@ -39,18 +39,20 @@ function separatorAfter(text: string, end: number): { from: number; colon: boole
   else at = end;
   while (isBlankCode(text.charCodeAt(at))) at++;
   const sign = text.charCodeAt(at);
-  let colon = false;
   if (sign === 58 || sign === 61) {
-    colon = sign === 58;
     at++;
   } else if (sign === 37) {
     ENCODED_EQUALS.lastIndex = at;
-    if (!ENCODED_EQUALS.test(text)) return null;
+    if (!ENCODED_EQUALS.test(text)) return -1;
     at = ENCODED_EQUALS.lastIndex;
-  } else return null;
+  } else return -1;
+  separatorWasColon = sign === 58;
   while (isBlankCode(text.charCodeAt(at))) at++;
-  return { from: at, colon };
+  return at;
 }
+
+/** Whether the separator `separatorAfter` last found was ":". */
+let separatorWasColon = false;
 
 /** "=" percent-encoded, once or twice over. */
 const ENCODED_EQUALS = /%(?:25){0,2}3d/iy;
@@ -68,6 +70,8 @@ const COOKIE_VALUE = /(?:[^\r\n"\\,}\]]|,(?=\S)|\\+(?![\\"]))+/y;
  * percent-encoded), ",", ";" and a closing bracket.
  */
 const PARAMETER_VALUE = /(?:[^\s"'\\%,;&}\]]|%(?!(?:25){0,2}26)|\\+(?![\\"]))+/iy;
+/** The mask of a JSON string. */
+const QUOTED_MASK = `"${logMask}"`;
 /** A bare JSON value: a number, true, false, null. */
 const JSON_VALUE = /[^\s,}\]\\"]+/y;
 
@@ -139,8 +143,9 @@ export function maskSecretMembers(text: string): string {
   let copied = 0;
   // Nothing before `floor` is looked at again: a name never reaches back past it.
   let floor = 0;
-  for (let found = hint.exec(text); found !== null; found = hint.exec(text)) {
-    let start = found.index;
+  while (hint.test(text)) {
+    // The hint is made of a name's characters: the name is the run of them around it.
+    let start = hint.lastIndex;
     while (start > floor && isNameCode(text.charCodeAt(start - 1))) start--;
     let end = hint.lastIndex;
     while (end < text.length && isNameCode(text.charCodeAt(end))) end++;
@@ -149,32 +154,34 @@ export function maskSecretMembers(text: string): string {
     // A name is short: of a longer run of name characters its end counts.
     const name = text.slice(Math.max(start, end - NAME_LIMIT), end);
     if (!isSecretName(name)) continue;
-    const separator = separatorAfter(text, end);
-    if (separator === null) continue;
-    const { from, colon } = separator;
+    const from = separatorAfter(text, end);
+    if (from < 0) continue;
+    const colon = separatorWasColon;
     const lineEnd = lines.after(from);
-    // The name's own quote, as the JSON around it writes one: "name", or \"name\" one level down.
+    // Whether the name is quoted as a JSON member: "name", or \"name\" one level down.
     const named = text.charCodeAt(start - 1) === 34;
-    const nameQuote = named ? `${'\\'.repeat(backslashesBefore(text, start - 1, 0))}"` : '';
     let to: number;
-    let mask = named ? `${nameQuote}${logMask}${nameQuote}` : logMask;
+    let mask = logMask;
     let escapes = 0;
     while (text.charCodeAt(from + escapes) === 92) escapes++;
     const opening = text.charAt(from + escapes);
     if (opening === '"' || (opening === "'" && escapes === 0)) {
-      const open = text.slice(from, from + escapes + 1);
+      const open = escapes === 0 ? opening : text.slice(from, from + escapes + 1);
       const closed = quotedEnd(text, from + open.length, escapes, opening, lineEnd);
       to = closed < 0 ? lineEnd : closed;
-      mask = closed < 0 ? `${open}${logMask}` : `${open}${logMask}${open}`;
-    } else if (opening === '{' || opening === '[') {
-      to = bracketEnd(text, from, lineEnd);
-    } else if (named) {
-      to = stickyEnd(JSON_VALUE, text, from);
-    } else if (colon) {
-      to = stickyEnd(isCookieName(name) ? COOKIE_VALUE : TEXT_VALUE, text, from);
-      while (to > from && /\s/.test(text.charAt(to - 1))) to--;
+      mask = closed < 0 ? open + logMask : open === '"' ? QUOTED_MASK : open + logMask + open;
     } else {
-      to = stickyEnd(PARAMETER_VALUE, text, from);
+      if (opening === '{' || opening === '[') to = bracketEnd(text, from, lineEnd);
+      else if (named) to = stickyEnd(JSON_VALUE, text, from);
+      else if (colon) {
+        to = stickyEnd(isCookieName(name) ? COOKIE_VALUE : TEXT_VALUE, text, from);
+        while (to > from && /\s/.test(text.charAt(to - 1))) to--;
+      } else to = stickyEnd(PARAMETER_VALUE, text, from);
+      // A JSON member's value other than a string becomes a masked string, quoted as its name is.
+      if (named) {
+        const nameQuote = `${'\\'.repeat(backslashesBefore(text, start - 1, 0))}"`;
+        mask = nameQuote + logMask + nameQuote;
+      }
     }
     if (to <= from) continue;
     pieces.push(text.slice(copied, from), mask);

@@ -48,24 +48,27 @@ function isCredentialShaped(segment: string): boolean {
  */
 function maskPathSecrets(address: string): string {
   if (!address.includes('@') && !address.includes('eyJ') && !SECRET_NAME_HINT.test(address)) return address;
-  const parts = address.split(PATH_SEPARATOR);
+  // Segments apart, and with separators of other forms the separators between them.
+  const plain = !address.includes('\\') && !address.includes('%');
+  const parts = plain ? address.split('/') : address.split(PATH_SEPARATOR);
+  const step = plain ? 1 : 2;
   let changed = false;
-  // parts: authority, separator, segment, separator, segment…
-  const at = parts[0]!.lastIndexOf('@');
-  const colon = parts[0]!.indexOf(':');
+  const authority = parts[0]!;
+  const at = authority.lastIndexOf('@');
+  const colon = authority.indexOf(':');
   if (at > 0 && colon >= 0 && colon < at) {
-    parts[0] = `${parts[0]!.slice(0, colon + 1)}${logMask}${parts[0]!.slice(at)}`;
+    parts[0] = `${authority.slice(0, colon + 1)}${logMask}${authority.slice(at)}`;
     changed = true;
   }
-  for (let i = 2; i < parts.length; i += 2) {
+  for (let i = step; i < parts.length; i += step) {
     const segment = parts[i]!;
     const webToken = segment.startsWith('eyJ') && WEB_TOKEN.test(segment);
-    if (webToken || (isSecretName(parts[i - 2]!) && isCredentialShaped(segment))) {
+    if (webToken || (isCredentialShaped(segment) && isSecretName(parts[i - step]!))) {
       parts[i] = logMask;
       changed = true;
     }
   }
-  return changed ? parts.join('') : address;
+  return changed ? parts.join(plain ? '/' : '') : address;
 }
 
 /** A URL without its query part (where signatures and tokens travel). */
