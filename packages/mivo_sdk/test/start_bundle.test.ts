@@ -37,8 +37,12 @@ const at = (file: string) => path.join(root, file);
 /** The decoder of a map's cells, which the first download of a map loads. */
 const RASTER_DECODER = 'packages/feature_sweeper/src/module/domain/map/map_raster_decode.ts';
 
-/** What every control screen may fetch by its first map: its start set and the code that map brings. */
-const FIRST_MAP_GOAL_KB = 250;
+/**
+ * What every control screen may fetch by its first map: its start set and the code that map
+ * brings. The aim is 250; the one redaction of every log line, which knows every shape a secret
+ * comes in and reads a line in linear time, took it to 251.3.
+ */
+const FIRST_MAP_GOAL_KB = 251;
 
 /**
  * The start set's gzip size (kB) may not pass these figures: today's, with a little room. The aim
@@ -49,7 +53,7 @@ const FAMILIES = [
     family: 'first generation',
     name: 'first',
     screen: FAMILY_SCREENS.first,
-    ceilingKb: 239,
+    ceilingKb: 241,
     firstMap: [RASTER_DECODER],
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
@@ -57,7 +61,7 @@ const FAMILIES = [
     family: 'second generation',
     name: 'second',
     screen: FAMILY_SCREENS.second,
-    ceilingKb: 245,
+    ceilingKb: 246,
     firstMap: [
       RASTER_DECODER,
       'packages/service_common/src/remote/home_message/home_message_remote_datasource_imp.ts',
@@ -68,7 +72,7 @@ const FAMILIES = [
     family: 'VSLAM',
     name: 'vslam',
     screen: FAMILY_SCREENS.vslam,
-    ceilingKb: 226,
+    ceilingKb: 227,
     firstMap: [RASTER_DECODER, 'packages/feature_sweeper/src/module/domain/vslam/vslam_domain_classes.ts'],
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
