@@ -100,13 +100,17 @@ export function stripUrlQueries(text: string): string {
   return pieces.join('');
 }
 
-/** A plain URL with a query or fragment, up to the next blank or quote. */
-const PLAIN_URL_WITH_QUERY = /(\bhttps?:\/\/[^\s"'?#]*)([?#][^\s"']*)/gi;
+/**
+ * A plain URL and its query or fragment, if any, up to the next blank or quote (a URL without
+ * one matches too, so that no match reads on past the next URL and back).
+ */
+const PLAIN_URL_WITH_QUERY = /(\bhttps?:\/\/[^\s"'?#]*)([?#][^\s"']*)?/gi;
 
 /** A text with the values of the named query parameters of every URL in it masked. */
 export function maskQueryValues(text: string, names: Iterable<string>): string {
   const masked = new Set(names);
-  return text.replace(PLAIN_URL_WITH_QUERY, (_all, url: string, rest: string) => {
+  return text.replace(PLAIN_URL_WITH_QUERY, (all, url: string, rest: string | undefined) => {
+    if (rest === undefined) return all;
     // The brackets and commas that close the surrounding map or list stay.
     const query = rest.replace(/([?&#])([^=&#]*)=([^&#\]},]*)/g, (pair, lead: string, name: string) =>
       masked.has(name) ? `${lead}${name}=${logMask}` : pair,
