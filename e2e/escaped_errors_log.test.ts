@@ -83,3 +83,45 @@ describe('an error that escapes every boundary', () => {
     expect(reported.join('\n')).not.toMatch(secrets);
   });
 });
+
+/** A secret in each of the shapes it comes in, with the fragments of it that must never show. */
+const shapes: [string, string[]][] = [
+  ['header Authorization: tokens tk-a1,tk-a2', ['tk-a1', 'tk-a2']],
+  ['{"code":401,"msg":"bad authorization: tokens tk-b1"}', ['tk-b1']],
+  ['echo Cookie: Q=q-c1; T=t-c2; sid=s-c3', ['q-c1', 't-c2', 's-c3']],
+  ['Signature=sg-d1&OSSAccessKeyId=ak-d2&Expires=17', ['sg-d1', 'ak-d2']],
+  ['{"signature":"sg-e1","sign":"sg-e2"}', ['sg-e1', 'sg-e2']],
+  ['f=https%3A%2F%2Foss.example%2Fa.json%3FSignature%3Dsg-f1', ['sg-f1']],
+  ['{"url":"https:\\/\\/oss.example\\/a.json?Signature=sg-g1"}', ['sg-g1']],
+  ['{"data":"{\\"access_token\\":\\"tk-h1\\"}"}', ['tk-h1']],
+  ['{"tokens": {"access": "tk-i1"}}', ['tk-i1']],
+  ['open wss://lan.example/ctl?sign=sg-j1', ['sg-j1']],
+  ['src //cdn.example/a.png?Signature=sg-k1', ['sg-k1']],
+  ['{password: pw-l1 pw-l2, level: 3}', ['pw-l1', 'pw-l2']],
+  ['GET https://oss.example/token/tk-m1234567/map.json', ['tk-m1234567']],
+];
+
+describe('an escaped error holding every shape of secret and a long line', () => {
+  it('is logged and printed without a secret, and the page goes on', async () => {
+    const { page } = demo;
+    const firstLine = demo.console.length;
+    // A run of words joined by hyphens with "token" in it, of 200 kB: a redaction whose time grew
+    // with the square of the run held the page's main thread for most of a minute.
+    const run = `${'ab-'.repeat(70_000)}token`;
+    const message = `shapes ${shapes.map(([text]) => text).join(' | ')} ${run} end of shapes`;
+    await page.evaluate((text) => void Promise.reject(new Error(text)), message);
+    await expect.poll(() => demo.console.slice(firstLine).join('\n')).toContain('end of shapes');
+    const printed = demo.console.slice(firstLine).join('\n');
+    await page.getByTestId('show-log-file').click();
+    await expect
+      .poll(async () => (await page.getByTestId('log-file').textContent()) ?? '')
+      .toContain('end of shapes');
+    const logged = (await page.getByTestId('log-file').textContent()) ?? '';
+    for (const secret of shapes.flatMap(([, fragments]) => fragments)) {
+      expect(printed).not.toContain(secret);
+      expect(logged).not.toContain(secret);
+      expect(reported.join('\n')).not.toContain(secret);
+    }
+    expect(logged).toContain(run);
+  });
+});

@@ -238,7 +238,8 @@ describe('the first-generation remote control through the relay', () => {
     await poll(() => demo.cloud.relay.openSockets).toBe(0);
   });
 
-  it.each(['192.168.1.255', '10.255.255.255', '169.254.255.255'])(
+  // The last two: the broadcast addresses of a /25 and a /26 network.
+  it.each(['192.168.1.255', '10.255.255.255', '169.254.255.255', '192.168.1.127', '10.0.0.63'])(
     'a robot that names the broadcast address %s is sent nothing: the page knows no networks',
     async (address) => {
       const lan = lanOf(tz8);

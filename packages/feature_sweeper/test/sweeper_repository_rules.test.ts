@@ -124,9 +124,15 @@ describe('LAN remote control', () => {
       ['169.254.255.255', false],
       ['192.168.1.21', true],
       ['10.4.255.255', true],
-      // A network the phone is not on: nothing is known of its broadcast address.
-      ['192.168.2.255', true],
-      ['172.16.255.255', true],
+      // A network the phone is not on: its mask is unknown, so an address ending in 255 or 0
+      // may be its broadcast address.
+      ['192.168.2.255', false],
+      ['172.16.255.255', false],
+      ['172.16.4.0', false],
+      ['172.16.4.9', true],
+      // The own address of a network the phone is on.
+      ['192.168.1.0', false],
+      ['10.0.0.0', false],
     ])('takes %s: %s', (ip, allowed) => {
       expect(isAllowedLanTarget(ip, 80, false, PHONE)).toBe(allowed);
     });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
 import { CommonLogInterceptor } from '../src/index.ts';
+import { loggableUri } from '../src/remote/interceptors/common_log_interceptor.ts';
 
 afterEach(() => Logger.resetForTests());
 
@@ -82,5 +83,36 @@ describe('the request log', () => {
       expect.stringMatching(/^http request \d+/),
     ]);
     expect(body.toJSON).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'https://api.example/v1/x?m2=phone-1&appkey=k&sign=abc123&sign_ts=17&sign_no=n0nce',
+      'https://api.example/v1/x?m2=******&appkey=k&sign=******&sign_ts=17&sign_no=******',
+    ],
+    [
+      'https://oss.example/a.json?OSSAccessKeyId=ak-1&Expires=9&Signature=sg-1',
+      'https://oss.example/a.json?OSSAccessKeyId=******&Expires=9&Signature=******',
+    ],
+  ])('writes the request URL %s with its credentials masked', (uri, shown) => {
+    expect(loggableUri(uri)).toBe(shown);
+  });
+
+  it('writes the headers that carry credentials masked', () => {
+    const records = recordAll();
+    const options = new RequestOptions({
+      baseUrl: 'https://iot-api.vekko.example',
+      path: '/v1/x',
+      headers: {
+        authorization: 'tokens tk-1,tk-2',
+        cookie: 'Q=q-1; T=t-1',
+        'x-amz-security-token': 'st-1',
+        accept: 'json',
+      },
+    });
+    new CommonLogInterceptor().onSideRequest(options);
+    const text = records.map((r) => r.message).join('\n');
+    expect(text).not.toMatch(/tk-|q-1|t-1|st-1/);
+    expect(text).toContain(' accept: json');
   });
 });

@@ -4,9 +4,11 @@ export {
   logMask,
   loggableText,
   maskQueryValues,
+  maskSecretMembers,
   redactedError,
   redactSecrets,
   stripUrlQueries,
   withoutQuery,
 } from './loggable_text.ts';
+export { isSecretName } from './secret_names.ts';
 export { CONSOLE_LINE_LIMIT, consoleSummary, detachedText } from './console_summary.ts';

@@ -5,6 +5,34 @@ function ipv4Value(address: string): number {
   return address.split('.').reduce((value, part) => value * 256 + Number(part), 0) >>> 0;
 }
 
+/** A network as numbers: its own address and the mask of its host bits. */
+interface KnownNetwork {
+  readonly network: number;
+  readonly hosts: number;
+}
+
+/**
+ * `network` as numbers, or null where it tells nothing: no numeric address or mask, or a mask
+ * that is no run of leading ones.
+ */
+function knownNetwork({ address, netmask }: LocalIpv4Network): KnownNetwork | null {
+  if (!isNumericIpv4(address) || !isNumericIpv4(netmask)) return null;
+  const mask = ipv4Value(netmask);
+  const hosts = ~mask >>> 0;
+  if ((hosts & (hosts + 1)) !== 0) return null;
+  return { network: (ipv4Value(address) & mask) >>> 0, hosts };
+}
+
+/** Whether `to` lies on `net`. */
+function holds(net: KnownNetwork, to: number): boolean {
+  return (to & ~net.hosts) >>> 0 === net.network;
+}
+
+/** Whether a network of this many host bits has an own address and a broadcast one (not /31, /32). */
+function hasBroadcast(net: KnownNetwork): boolean {
+  return net.hosts >= 3;
+}
+
 /**
  * Whether `target` is the broadcast address of one of `networks` that holds it: its host bits
  * all ones under that network's mask. A network whose mask is no run of leading ones tells
@@ -14,27 +42,40 @@ function ipv4Value(address: string): number {
 export function isLocalBroadcast(target: string, networks: readonly LocalIpv4Network[]): boolean {
   if (!isNumericIpv4(target)) return false;
   const to = ipv4Value(target);
-  return networks.some(({ address, netmask }) => {
-    if (!isNumericIpv4(address) || !isNumericIpv4(netmask)) return false;
-    const mask = ipv4Value(netmask);
-    const hosts = ~mask >>> 0;
-    if ((hosts & (hosts + 1)) !== 0 || hosts < 3) return false;
-    const network = (ipv4Value(address) & mask) >>> 0;
-    return (to & mask) >>> 0 === network && to === (network | hosts) >>> 0;
+  return networks.some((told) => {
+    const net = knownNetwork(told);
+    return net !== null && hasBroadcast(net) && holds(net, to) && to === (net.network | net.hosts) >>> 0;
   });
 }
 
 /**
- * Whether a datagram to `target` may reach every host of a network rather than one. Where the
- * platform tells the phone's networks (`networks` not empty): when it is the broadcast address of
- * one of them that holds it (`isLocalBroadcast`). Where it tells none, the masks are unknown, so
- * an address whose last byte is 0 or 255 counts as one: the broadcast address of every network of
- * 8, 16 or 24 bits ends in 255, and 0 ends the address of such a network, which older stacks take
- * as its broadcast address.
+ * The host bits of the narrowest mask whose network and broadcast addresses an address on no
+ * known network is taken for: 26 bits, so the last byte's low six bits. Every network of 8 to 26
+ * bits has its own address and its broadcast address among the last bytes 0, 63, 64, 127, 128,
+ * 191, 192 and 255; narrower masks are rare on a phone's network and would take a large share of
+ * ordinary hosts.
+ */
+const UNKNOWN_MASK_HOSTS = 0x3f;
+
+/**
+ * Whether a datagram to `target` may reach every host of a network rather than one. On one of
+ * the phone's networks (`networks`, as the platform tells them): when it is that network's own
+ * address or its broadcast address (older stacks take the own address as the broadcast one).
+ * Where no told network holds it, or the platform tells none, the mask is unknown, so an address
+ * counts as one where some mask of at most 26 bits would make it a network's own or broadcast
+ * address: its last byte's low six bits all zeros or all ones.
  */
 export function mayBeBroadcast(target: string, networks: readonly LocalIpv4Network[]): boolean {
   if (!isNumericIpv4(target)) return false;
-  if (networks.length > 0) return isLocalBroadcast(target, networks);
-  const last = ipv4Value(target) & 0xff;
-  return last === 0 || last === 255;
+  const to = ipv4Value(target);
+  let onTold = false;
+  for (const told of networks) {
+    const net = knownNetwork(told);
+    if (net === null || !holds(net, to)) continue;
+    onTold = true;
+    if (hasBroadcast(net) && (to === net.network || to === (net.network | net.hosts) >>> 0)) return true;
+  }
+  if (onTold) return false;
+  const low = to & UNKNOWN_MASK_HOSTS;
+  return low === 0 || low === UNKNOWN_MASK_HOSTS;
 }

@@ -1,8 +1,9 @@
 import {
+  isSecretName,
   Level,
   Logger,
   logMask,
-  maskQueryValues,
+  maskSecretMembers,
   redactSecrets,
   type HttpResponse,
   type RequestError,
@@ -19,12 +20,13 @@ export const authorizationMask = logMask;
 /** JSON members that hold a person's contact: a share invitee's mobile number or e-mail address. */
 const PERSONAL_MEMBER = /("(?:mobile|email|account_no)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
-/** Query parameters of a signed request that the log shows masked: the signature, its nonce, the phone's id. */
-const SIGNED_QUERY_PARAMETERS = ['sign', 'sign_no', 'm2'] as const;
-
-/** A request URL as log lines show it: the signature, its nonce and the phone's id masked. */
+/**
+ * A request URL as log lines show it: the signature ("sign"), its nonce ("sign_no") and the
+ * phone's id ("m2") masked, and every other parameter that names a credential (an object
+ * storage's signature and key id).
+ */
 export function loggableUri(uri: URL | string): string {
-  return maskQueryValues(String(uri), SIGNED_QUERY_PARAMETERS);
+  return maskSecretMembers(String(uri));
 }
 
 /** A body as the log shows it: signed URLs without their query, credentials and contacts masked. */
@@ -59,7 +61,7 @@ export class CommonLogInterceptor extends SideInterceptor {
     if (log.isLoggable(Level.FINE)) {
       log.fine('onRequest headers:');
       for (const [name, value] of options.headers) {
-        log.fine(` ${name}: ${name.toLowerCase() === 'authorization' ? authorizationMask : value}`);
+        log.fine(` ${name}: ${isSecretName(name) ? authorizationMask : value}`);
       }
     }
     log.fine(() => `onRequest requestBody: ${bodyText(options.data)}`);

@@ -11,10 +11,11 @@ export const LAN_REMOTE_CONTROL_BAD_ADDRESS = -1;
  * else would let a reply aim the phone's packets at any host. Development settings may admit
  * loopback too (a local cloud stand-in's robots); `loopback` overrides them.
  *
- * Nor may it be the broadcast address of one of the phone's own networks (`networks`, as the
- * platform tells them) that holds it: the robot names no mask, but it sits on the phone's
- * network. Where no network of the phone holds the address, nothing more is known of it; where
- * the platform tells no networks at all (the browser), an address ending in 0 or 255 is refused.
+ * Nor may it be an address that may reach a whole network (`mayBeBroadcast`): the own or
+ * broadcast address of one of the phone's networks (`networks`, as the platform tells them) that
+ * holds it (the robot names no mask, but it sits on the phone's network), or, where none of them
+ * holds it or the platform tells none (the browser), one whose last byte would make it such an
+ * address under some mask of at most 26 bits.
  */
 export function isAllowedLanTarget(
   ip: unknown,

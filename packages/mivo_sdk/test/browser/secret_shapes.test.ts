@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugConsole, HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
+import { SmarthomeLogRecordFormatter } from '@mivo/mivo_sdk_plugin';
+import { CommonLogInterceptor } from '@mivo/service_common';
+import { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Logger.resetForTests();
+});
+
+/** An error of `text`, as thrown where it was met. */
+function errorOf(text: string): Error {
+  const error = new Error(`failed: ${text}`);
+  error.stack = `Error: failed: ${text}\n    at load (https://h.example/assets/index-1a.js:1:2)`;
+  return error;
+}
+
+/** What a part shows of a value it was given: an error's message and stack, else its text. */
+function shown(value: unknown): string {
+  return value instanceof Error ? `${value.message}\n${value.stack}` : String(value);
+}
+
+/** The writers of log and console lines, each answering all it wrote of `text`. */
+const writers: [string, (text: string) => string][] = [
+  [
+    'the log file',
+    (text) =>
+      new SmarthomeLogRecordFormatter().format({
+        level: Level.SEVERE,
+        message: `reply ${text}`,
+        loggerName: 'Test',
+        time: new Date(2024, 0, 1),
+        sequenceNumber: 0,
+        error: errorOf(text),
+      }),
+  ],
+  [
+    'the console',
+    (text) => {
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      debugConsole.severe(`reply ${text}`, errorOf(text));
+      debugConsole.severe('reply', { message: text });
+      return printed.mock.calls.flat().map(shown).join('\n');
+    },
+  ],
+  [
+    'the request log',
+    (text) => {
+      const records: LogRecord[] = [];
+      Logger.root.level = Level.ALL;
+      Logger.root.onRecord((record) => records.push(record));
+      const interceptor = new CommonLogInterceptor();
+      const requestOptions = new RequestOptions({
+        baseUrl: 'https://iot-api.vekko.example',
+        path: '/v1/x',
+        data: { note: text },
+      });
+      interceptor.onSideRequest(requestOptions);
+      interceptor.onSideResponse(new HttpResponse({ statusCode: 200, requestOptions, data: text }));
+      interceptor.onSideResponse(new HttpResponse({ statusCode: 200, requestOptions, data: { msg: text } }));
+      return records.map((record) => record.message).join('\n');
+    },
+  ],
+  [
+    'the escaped-error copy',
+    (text) => {
+      const win = new EventTarget() as Window;
+      const reported: unknown[] = [];
+      catchEscapedErrors(
+        win,
+        () => undefined,
+        (copy) => reported.push(copy),
+      );
+      win.dispatchEvent(new ErrorEvent('error', { error: errorOf(text), cancelable: true }));
+      win.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: { message: text } }));
+      return reported.map(shown).join('\n');
+    },
+  ],
+];
+
+// shape, a text of it, its secrets, a part that stays
+const shapes: [string, string, string[], string][] = [
+  [
+    'the authorization header echoed in an error',
+    'header Authorization: tokens tk-1,tk-2',
+    ['tk-1', 'tk-2'],
+    'header Authorization',
+  ],
+  [
+    'the authorization header echoed in a reply',
+    '{"code":401,"msg":"bad authorization: tokens tk-1,tk-2"}',
+    ['tk-1', 'tk-2'],
+    '401',
+  ],
+  ['echoed session cookies', 'echo Cookie: Q=q-1; T=t-1; sid=s-1', ['q-1', 't-1', 's-1'], 'echo Cookie'],
+  [
+    'a signed query without its address',
+    'Signature=sg-1&OSSAccessKeyId=ak-1&Expires=17',
+    ['sg-1', 'ak-1'],
+    'Expires=17',
+  ],
+  ['a signature as a JSON member', '{"signature":"sg-1","bucket":"maps"}', ['sg-1'], 'maps'],
+  ['"sign" as a JSON member', '{"sign":"sg-1","sign_ts":17}', ['sg-1'], 'sign_ts'],
+  [
+    'a percent-encoded signed URL',
+    'f=https%3A%2F%2Foss.example%2Fa.json%3FSignature%3Dsg-1%26OSSAccessKeyId%3Dak-1',
+    ['sg-1', 'ak-1'],
+    'oss.example',
+  ],
+  [
+    'a JSON text with escaped slashes',
+    '{"url":"https:\\/\\/oss.example\\/a.json?Signature=sg-1&OSSAccessKeyId=ak-1"}',
+    ['sg-1', 'ak-1'],
+    'oss.example',
+  ],
+  [
+    'a token member of a JSON text carried as a string',
+    '{"data":"{\\"access_token\\":\\"tk-1\\",\\"expires_in\\":7200}"}',
+    ['tk-1'],
+    '7200',
+  ],
+  [
+    'a member whose value is a map',
+    '{"tokens": {"access": "tk-1", "refresh": "tk-2"}, "n": 1}',
+    ['tk-1', 'tk-2'],
+    '"n"',
+  ],
+  ['a signed web socket URL', 'open wss://lan.example/ctl?sign=sg-1&ts=2', ['sg-1'], 'lan.example/ctl'],
+  ['a protocol-relative signed URL', 'src //cdn.example/a.png?Signature=sg-1', ['sg-1'], 'cdn.example/a.png'],
+  ['a secret value holding a blank', '{password: pw-1 pw-2, level: 3}', ['pw-1', 'pw-2'], 'level'],
+  [
+    'a secret in a URL path',
+    'GET https://oss.example/token/tk-12345678/map.json',
+    ['tk-12345678'],
+    'map.json',
+  ],
+  ['a password before the host', 'GET https://u:pw-1@oss.example/map.json', ['pw-1'], 'oss.example'],
+];
+
+const cases = shapes.flatMap(([shape, text, secrets, kept]) =>
+  writers.map(([writer, write]) => [shape, writer, text, secrets, kept, write] as const),
+);
+
+describe('secrets in log and console lines', () => {
+  it.each(cases)('%s: %s writes none of it', (_shape, _writer, text, secrets, kept, write) => {
+    const written = write(text);
+    for (const secret of secrets) expect(written).not.toContain(secret);
+    expect(written).toContain(kept);
+  });
+});
