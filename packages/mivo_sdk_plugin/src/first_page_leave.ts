@@ -8,7 +8,12 @@ import type { NavigatorObserver, Route } from '@mivo/platform';
  */
 export function firstPageLeave(leave: () => void): NavigatorObserver {
   const leaveWhenAlone = (_route: Route<unknown>, below: Route<unknown> | null) => {
-    if (below?.isFirst && below.isCurrent) leave();
+    if (!below?.isFirst || !below.isCurrent) return;
+    // A screen that closes and opens the next in one go (a guide that hands over to the control
+    // screen) leaves nothing: the first route is looked at again once that has run.
+    queueMicrotask(() => {
+      if (below.isCurrent) leave();
+    });
   };
   return { didPop: leaveWhenAlone, didRemove: leaveWhenAlone };
 }

@@ -41,9 +41,19 @@ describe("the module's page is left once no screen is over its first page", () =
       0,
     ],
     ['a pop refused on the first page', [], (s) => s.navigator.pop(), 0],
-  ])('%s', (_case, names, change, leaves) => {
+    [
+      'the only screen closed and the next opened in one go (a guide handing over)',
+      ['guide'],
+      (s) => {
+        s.navigator.pop();
+        void s.navigator.push(page('control'));
+      },
+      0,
+    ],
+  ])('%s', async (_case, names, change, leaves) => {
     const s = stack(...names);
     change(s);
+    await Promise.resolve();
     expect(s.left()).toBe(leaves);
   });
 });
