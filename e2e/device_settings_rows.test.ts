@@ -129,9 +129,13 @@ describe('the settings rows of a robot, in Chromium', () => {
     await top().getByTestId('dialog_button_positive').click();
     await poll(() => aliceHas()).toBe(false);
     expect(bobShares()).toEqual([]);
-    // Back on the module's first page: the settings home and the dialog are gone.
+    // Back on the module's first page: the settings home and the dialog are gone, and the module's
+    // page is closed for the host's.
     await poll(() => top().getAttribute('data-route')).toBe('/');
     expect(await routes().count()).toBe(1);
-    await shot('shared_unbind_home');
+    await page.getByTestId('host-home').waitFor();
+    await page
+      .getByTestId('phone')
+      .screenshot({ path: path.join(artifacts, 'settings_rows_shared_unbind_home.png') });
   });
 });

@@ -157,7 +157,11 @@ describe('the second-generation control screen in Chromium', () => {
     // Back leaves the module's screens for the host.
     await screenV2().getByTestId('sweeper_app_bar_back').click();
     await poll(() => page.getByTestId('sweeper_main_screen_v2').count()).toBe(0);
-    await shot('back_to_host');
+    // The module's page closed: the phone shows the host's.
+    await page.getByTestId('host-home').waitFor();
+    await page
+      .getByTestId('phone')
+      .screenshot({ path: path.join(artifacts, 'main_screen_v2_back_to_host.png') });
   });
 
   it('without a map: the no-map view, the rooms tab grey and its dialog', async () => {

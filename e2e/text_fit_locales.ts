@@ -221,14 +221,18 @@ export function textsFitIn(set: string, languages: readonly string[]): void {
 
   /**
    * Waits for the screen to come up; a one-time prompt that comes over it (the feedback question
-   * after some openings) is answered "cancel" first, as a user does.
+   * after some openings) is answered "cancel" first, and the host's own settings page, which a
+   * robot whose settings are the host's opens over the module's, is closed with its back, as a
+   * user does.
    */
   async function screenUp(screen: Screen, language: string): Promise<void> {
     const ready = page.locator(top).locator(screen.ready).first();
     const prompt = page.locator(top).getByTestId('dialog_button_negative');
+    const hostBack = page.getByTestId('host-settings-back');
     for (let round = 0; round < 3; round++) {
       await ready
         .or(prompt)
+        .or(hostBack)
         .first()
         .waitFor({ timeout: 40_000 })
         .catch(async (error: unknown) => {
@@ -237,7 +241,10 @@ export function textsFitIn(set: string, languages: readonly string[]): void {
           throw error;
         });
       if (await ready.isVisible()) return;
-      await prompt.click();
+      if (await hostBack.isVisible()) {
+        await hostBack.click();
+        await hostBack.waitFor({ state: 'detached' });
+      } else await prompt.click();
     }
   }
 
