@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
-import { Float, locator } from '@mivo/platform';
+import {
+  Float,
+  locator,
+  MemoryPreferenceBackend,
+  PreferenceStore,
+  type PreferenceEntry,
+} from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { RobotStatus } from '@mivo/cloud';
@@ -350,6 +356,40 @@ describe('the track', () => {
     expect(shownTracks()).toHaveLength(chunks);
     expect(shownTracks().at(-1)).toEqual(stored.toJson());
     expect(await w.store.getString(`path_info_${w.id.deviceName}`)).toBe(JSON.stringify(stored.toJson()));
+  });
+
+  it('a store that refuses the grown track is logged once; the loop goes on, every chunk shown, the last stored track kept', async () => {
+    w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
+    await cleaning();
+    const total = w.sim.trackPoints.length;
+    expect(total).toBeGreaterThan(300);
+    // The phone's storage takes a track of two chunks and refuses larger ones, as a full quota does.
+    const key = `path_info_${w.id.deviceName}`;
+    const kept = new MemoryPreferenceBackend();
+    let room = Infinity;
+    const full = new (class extends MemoryPreferenceBackend {
+      override async set(k: string, entry: PreferenceEntry) {
+        if (k === key && entry.type === 'string' && entry.value.length > room)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return kept.set(k, entry);
+      }
+    })();
+    PreferenceStore.useBackend(full);
+    const run = w.model.loopPathInfo();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_500);
+    room = (await kept.load()).get(key)!.value.toString().length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    await run;
+    const chunks = Math.ceil(total / 100);
+    expect(starts()).toEqual(Array.from({ length: chunks }, (_, i) => i * 100));
+    expect(shownTracks()).toHaveLength(chunks);
+    expect((shownTracks().at(-1)!['posArray'] as unknown[]).length).toBe(total);
+    const stored = JSON.parse((await kept.load()).get(key)!.value as string) as { pointCounts: number };
+    expect(stored.pointCounts).toBe(200);
+    const refusals = w.logs.filter((line) => line.includes('savePath failed'));
+    expect(refusals).toHaveLength(1);
+    expect(refusals[0]).toContain('QuotaExceededError');
   });
 
   it('shows a stored track of the cached map at once and resumes at its count', async () => {

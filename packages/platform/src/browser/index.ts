@@ -1,6 +1,7 @@
 export {};
 export * from '../channels/browser/index.ts';
-export { LocalStoragePreferenceBackend } from './local_storage_preference_backend.ts';
+export { LARGE_ENTRY_CHARACTERS, LocalStoragePreferenceBackend } from './local_storage_preference_backend.ts';
+export { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
 export {
   OpfsFileSystem,
   type OpfsDirectoryHandle,

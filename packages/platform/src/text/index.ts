@@ -9,4 +9,10 @@ export {
   stripUrlQueries,
   withoutQuery,
 } from './loggable_text.ts';
-export { CONSOLE_LINE_LIMIT, consoleSummary, detachedText } from './console_summary.ts';
+export {
+  CONSOLE_LINE_LIMIT,
+  consoleSummary,
+  consoleSummaryOf,
+  detachedText,
+  type LineText,
+} from './console_summary.ts';

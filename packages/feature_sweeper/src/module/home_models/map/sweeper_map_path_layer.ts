@@ -90,7 +90,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
     void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
     if (this.controller) {
       this.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
-      debugPrint(`SweeperMapViewModel loadLocalPathInfo444:${text}`);
+      debugPrint('SweeperMapViewModel loadLocalPathInfo444:', text);
       void this.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
@@ -104,7 +104,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
     void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
     if (this.controller) {
       this.log(`SweeperMapViewModel clearPathInfo: ${text}`);
-      debugPrint(`SweeperMapViewModel loadLocalPathInfo333:${text}`);
+      debugPrint('SweeperMapViewModel loadLocalPathInfo333:', text);
       void this.controller.updatePathInfo(text).catch(() => undefined);
     }
   }

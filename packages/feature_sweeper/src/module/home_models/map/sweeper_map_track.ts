@@ -42,13 +42,15 @@ export interface MapTrackHost {
 export class MapTrack {
   /** The text of the track shown, kept so that an update writes only the new points. */
   private readonly trackText = new TrackText();
+  /** Whether the last store of the track failed (a failure is logged at the first of a run of them). */
+  private storeFailed = false;
 
   constructor(private readonly model: MapTrackHost) {}
 
   /** Shows a stored track of the cached map. */
   async show(stored: PathInfo): Promise<void> {
     const track = this.trackText.update(stored);
-    debugPrint(`SweeperMapViewModel loadLocalPathInfo111:${track.text()}`);
+    debugPrint('SweeperMapViewModel loadLocalPathInfo111:', track.text());
     await this.model.controller?.updatePathInfo(track.utf8());
   }
 
@@ -79,9 +81,9 @@ export class MapTrack {
         // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
         const track = this.trackText.update(m.pathCache);
         const text = track.text();
-        await m.sweeperUseCase.savePath(m.deviceId, text);
+        await this.store(text);
         if (m.controller) {
-          debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
+          debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
           await m.controller.updatePathInfo(track.utf8());
         }
         if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
@@ -90,6 +92,25 @@ export class MapTrack {
       }
     } catch {
       // A failed step ends this run; the next one starts from where it stopped.
+    }
+  }
+
+  /**
+   * Stores the joined track. A store that fails (the phone's storage refuses a track that
+   * large) keeps the track stored before; the loop goes on and the view still gets each chunk.
+   * The failure is logged once, until a store succeeds again.
+   */
+  private async store(text: string): Promise<void> {
+    const m = this.model;
+    try {
+      await m.sweeperUseCase.savePath(m.deviceId, text);
+      this.storeFailed = false;
+    } catch (error) {
+      if (!this.storeFailed)
+        m.log(
+          `SweeperMapViewModel savePath failed at ${m.pathStartIndex} points, the stored track stays as it was: ${loggableText(error)}`,
+        );
+      this.storeFailed = true;
     }
   }
 
