@@ -40,11 +40,6 @@ export class IndexedDbEntryStore implements LargeEntryStore {
     private readonly factory: IDBFactory = globalThis.indexedDB,
   ) {}
 
-  /** A store on the page's IndexedDB, or null where the page has none. */
-  static ifAvailable(name: string): IndexedDbEntryStore | null {
-    return typeof globalThis.indexedDB?.open === 'function' ? new IndexedDbEntryStore(name) : null;
-  }
-
   async load(): Promise<Map<string, PreferenceEntry>> {
     const db = await this.open();
     const transaction = db.transaction(STORE, 'readonly');

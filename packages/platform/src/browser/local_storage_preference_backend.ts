@@ -1,7 +1,8 @@
 import { CoalescingWrites } from '../storage/coalescing_writes.ts';
 import type { PreferenceBackend } from '../storage/preference_backend.ts';
 import { copyEntry, isPreferenceEntry, type PreferenceEntry } from '../storage/preference_entry.ts';
-import { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
+import type { LargeEntryStore } from './indexed_db_entries.ts';
+import { pageLargeEntryStore } from './indexed_db_worker_store.ts';
 
 /** Entries whose value is a text longer than this go to the large-entry store. */
 export const LARGE_ENTRY_CHARACTERS = 256 * 1024;
@@ -16,7 +17,7 @@ const isLarge = (entry: PreferenceEntry) =>
  *
  * A long text (a whole track) is not written there: localStorage writes the whole text on the
  * page's thread and refuses it beyond a few megabytes. It goes to the large-entry store
- * (IndexedDB, where the page has it), and the key stays there until it is removed, so a key
+ * (IndexedDB, where the page has it, written from a worker), and the key stays there until it is removed, so a key
  * lives in one place; on a load an entry of the large-entry store outranks an item of the same
  * key (a write stopped between the two). Each key's writes run one at a time, and a write
  * asked for while an earlier one of its key is under way replaces the one still waiting, so a
@@ -31,7 +32,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     readonly prefix = 'mivo.prefs.',
-    private readonly large: LargeEntryStore | null = IndexedDbEntryStore.ifAvailable(prefix),
+    private readonly large: LargeEntryStore | null = pageLargeEntryStore(prefix),
   ) {}
 
   async load(): Promise<Map<string, PreferenceEntry>> {
