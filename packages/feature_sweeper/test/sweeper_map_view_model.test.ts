@@ -392,6 +392,49 @@ describe('the track', () => {
     expect(refusals[0]).toContain('QuotaExceededError');
   });
 
+  it('a later loop takes the track it stored as it is (not read again), leaves the view alone until the robot moves on, and reads a track stored since', async () => {
+    w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
+    await cleaning();
+    const first = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await first;
+    const reads = vi.spyOn(w.useCase, 'getPath');
+    const writes = vi.spyOn(w.useCase, 'savePath');
+    const shown = shownTracks().length;
+    // The control screen's path task comes back while the robot has not moved on.
+    const again = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await again;
+    expect([reads.mock.calls.length, writes.mock.calls.length, shownTracks().length]).toEqual([0, 0, shown]);
+    // The robot moves on: only the new points are fetched, then stored and shown.
+    w.world.advance(20_000);
+    const grown = w.sim.trackPoints.length;
+    const more = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await more;
+    expect(reads).not.toHaveBeenCalled();
+    expect((shownTracks().at(-1)!['posArray'] as unknown[]).length).toBe(grown);
+    expect((await w.useCase.getPath(w.id))!.posArray).toEqual(w.sim.trackPoints);
+    // Another track stored since is read.
+    reads.mockClear();
+    await w.useCase.savePath(
+      w.id,
+      JSON.stringify({
+        pathID: '999',
+        startPos: 0,
+        pointCounts: 1,
+        totalPoints: 1,
+        hide: 0,
+        posArray: [[1, 1]],
+        posAngle: [0],
+      }),
+    );
+    const other = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await other;
+    expect(reads).toHaveBeenCalled();
+  });
+
   it('shows a stored track of the cached map at once and resumes at its count', async () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();

@@ -31,6 +31,8 @@ export interface MapTrackHost {
   pathStartIndex: number;
   pathLoopActive: boolean;
   pathCache: PathInfo | null;
+  storedTrack: { readonly path: PathInfo; readonly text: string } | null;
+  readStoredTrack(): Promise<PathInfo | null>;
   log(text: string): void;
 }
 
@@ -44,14 +46,25 @@ export class MapTrack {
   private readonly trackText = new TrackText();
   /** Whether the last store of the track failed (a failure is logged at the first of a run of them). */
   private storeFailed = false;
+  /** The view that shows the track's text as it is now, if one does. */
+  private shownOn: SMapController | null = null;
 
   constructor(private readonly model: MapTrackHost) {}
 
-  /** Shows a stored track of the cached map. */
+  /** Shows a stored track of the cached map (not again on the view that shows it already). */
   async show(stored: PathInfo): Promise<void> {
     const track = this.trackText.update(stored);
+    const controller = this.model.controller;
+    if (!track.changed && this.shownOn === controller) return;
     debugPrint('SweeperMapViewModel loadLocalPathInfo111:', track.text());
-    await this.model.controller?.updatePathInfo(track.utf8());
+    await this.toView(controller, track);
+  }
+
+  /** Hands the track to the view, and remembers which view has it. */
+  private async toView(controller: SMapController | null, track: TrackText): Promise<void> {
+    this.shownOn = null;
+    await controller?.updatePathInfo(track.utf8());
+    this.shownOn = controller;
   }
 
   /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
@@ -78,13 +91,21 @@ export class MapTrack {
         const held = m.pathCache.pointCounts;
         if (held === null) throw new TypeError('A track without its count');
         m.pathStartIndex = held;
-        // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
+        // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts. A
+        // chunk that added nothing (the robot has not moved on) leaves the stored and the shown
+        // track as they are.
         const track = this.trackText.update(m.pathCache);
-        const text = track.text();
-        await this.store(text);
-        if (m.controller) {
+        const kept = m.storedTrack;
+        const stored =
+          !track.changed &&
+          kept?.path === m.pathCache &&
+          (await m.sweeperUseCase.isStoredPath(m.deviceId, kept.text));
+        const text = stored ? kept.text : track.text();
+        if (!stored) await this.store(text);
+        const controller = m.controller;
+        if (controller && (track.changed || this.shownOn !== controller)) {
           debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
-          await m.controller.updatePathInfo(track.utf8());
+          await this.toView(controller, track);
         }
         if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
         if (!(await m.sleeps.sleep(PATH_CHUNK_PAUSE_MS).done)) return;
@@ -102,8 +123,11 @@ export class MapTrack {
    */
   private async store(text: string): Promise<void> {
     const m = this.model;
+    const path = m.pathCache;
     try {
+      m.storedTrack = null;
       await m.sweeperUseCase.savePath(m.deviceId, text);
+      if (path) m.storedTrack = { path, text };
       this.storeFailed = false;
     } catch (error) {
       if (!this.storeFailed)
@@ -120,7 +144,7 @@ export class MapTrack {
     let point: [number, number] | null;
     let path: PathInfo | null = null;
     try {
-      path = await m.sweeperUseCase.getPath(m.deviceId);
+      path = await m.readStoredTrack();
       point = lastPoint(path);
       if (!point) {
         const text = await m.sweeperUseCase.getSweeperPos(m.deviceId, {
