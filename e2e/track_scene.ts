@@ -60,9 +60,20 @@ const LARGE_ENTRIES = { database: 'mivo.prefs.', store: 'entries' } as const;
 
 /**
  * Stores `text` as the phone's track of the robot where the page's preference store keeps long
- * texts; takes effect at the next start of the module (a load of the page).
+ * texts, and in localStorage too where it fits (where a page of the store before kept it); takes
+ * effect at the next start of the module (a load of the page).
  */
 export async function phoneHasStoredTrack(page: Page, sim: RobotSim, text: string): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => {
+      try {
+        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'string', value }));
+      } catch {
+        // Too long for localStorage.
+      }
+    },
+    [trackKey(sim), text] as const,
+  );
   await page.evaluate(
     ([names, key, value]) =>
       new Promise<void>((resolve, reject) => {

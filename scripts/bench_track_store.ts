@@ -9,7 +9,8 @@
 // (the whole entry's JSON into localStorage on the main thread) timed on the same text. Then a
 // track of 250 000 points: the view's points and the stored track's.
 // Run with `npm run bench:track` (it builds the host page when it is missing); `-- --rounds n`
-// sets the turns of each size (3 by default); each figure is the median of its turns.
+// sets the turns of each size (3 by default); each figure is the median of its turns. With
+// `-- --page <dist>` it serves that build of the host page instead (the tree's before a change).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -34,6 +35,8 @@ const option = (name: string) => {
   return at < 0 ? undefined : process.argv[at + 1];
 };
 const ROUNDS = Number(option('--rounds') ?? 3);
+/** The host page served (`-- --page <dist>`: another build of it, such as the tree's before a change). */
+const pageRoot = option('--page') ? path.resolve(option('--page')!) : hostPageRoot;
 const SIZES = [20_000, 80_000] as const;
 const CHUNK = 100;
 /** Chunks the loop fetches while traced (the first of them starts the stretch measured). */
@@ -94,7 +97,7 @@ async function scene(
   stored: number,
   ahead: number,
 ): Promise<{ cloud: RunningCloud; page: Page; text: string; sim: ReturnType<typeof robotWithTrack> }> {
-  const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
+  const cloud = await startCloud({ staticRoot: pageRoot, tls: false });
   otaBook(cloud.state).offersByDefault = false;
   const sim = robotWithTrack(cloud, ROBOT, stored + ahead);
   const page = await openPhonePage(browser, cloud);
@@ -173,11 +176,16 @@ async function wholeTrack(browser: Browser): Promise<{ view: number | null; stor
   const { cloud, page, sim } = await scene(browser, WHOLE - 2 * CHUNK, 2 * CHUNK);
   try {
     await openControlScreen(page, sim, SCREEN);
-    const view = await until(
-      () => viewTrackPoints(page),
-      (n) => n === WHOLE,
-      180_000,
-    );
+    let view: number | null;
+    try {
+      view = await until(
+        () => viewTrackPoints(page),
+        (n) => n === WHOLE,
+        180_000,
+      );
+    } catch {
+      view = await viewTrackPoints(page);
+    }
     let stored: number | null = null;
     try {
       stored = await until(
@@ -195,7 +203,7 @@ async function wholeTrack(browser: Browser): Promise<{ view: number | null; stor
   }
 }
 
-if (!existsSync(path.join(hostPageRoot, 'index.html'))) {
+if (!existsSync(path.join(pageRoot, 'index.html'))) {
   console.log('building the host page…');
   const built = spawnSync('npm', ['run', 'build:host'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(1);
