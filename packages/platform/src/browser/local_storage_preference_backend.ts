@@ -32,7 +32,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     readonly prefix = 'mivo.prefs.',
-    private readonly large: LargeEntryStore | null = pageLargeEntryStore(prefix),
+    private large: LargeEntryStore | null = pageLargeEntryStore(prefix),
   ) {}
 
   async load(): Promise<Map<string, PreferenceEntry>> {
@@ -48,7 +48,15 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       }
     }
     if (this.large) {
-      for (const [key, entry] of await this.large.load()) {
+      let large: Map<string, PreferenceEntry>;
+      try {
+        large = await this.large.load();
+      } catch {
+        // A page whose IndexedDB does not open keeps everything in localStorage, as before.
+        this.large = null;
+        return entries;
+      }
+      for (const [key, entry] of large) {
         entries.set(key, entry);
         this.largeKeys.add(key);
       }

@@ -97,6 +97,15 @@ describe('long texts beside localStorage', () => {
     ]);
   });
 
+  it('a large-entry store that does not open leaves every value to localStorage, long texts too', async () => {
+    localStorage.setItem('mivo.prefs.flag', JSON.stringify({ type: 'bool', value: true }));
+    large.load = () => Promise.reject(new DOMException('no database', 'UnknownError'));
+    const store = await PreferenceStore.create(open());
+    expect(store.getBool('flag')).toBe(true);
+    await store.setString('t', long(1));
+    expect([JSON.parse(item('t')!), large.asked]).toEqual([{ type: 'string', value: long(1) }, []]);
+  });
+
   it('a key in both places (a write stopped between them) is read from the large-entry store', async () => {
     localStorage.setItem('mivo.prefs.t', JSON.stringify({ type: 'string', value: 'before' }));
     large.entries.set('t', { type: 'string', value: 'after' });
