@@ -26,6 +26,7 @@ import {
   robotWithTrack,
   storedTrackPoints,
   storedTrackText,
+  trackKey,
   viewTrackPoints,
 } from '../e2e/track_scene.ts';
 import { busyBySource, busyMs, median, recordTasks, type PageTasks } from './bench/trace_tasks.ts';
@@ -146,16 +147,24 @@ async function measure(browser: Browser, size: number): Promise<Measured> {
     const [afterEnd] = trace.marks.get('after end')!;
     const after =
       (busyMs(main, afterStart, afterEnd) / (afterEnd! - afterStart!)) * ((last.at - first.at) / chunks);
-    const oldStore = (await page.evaluate((value) => {
-      const times: number[] = [];
-      for (let i = 0; i < 3; i++) {
-        const t0 = performance.now();
-        localStorage.setItem('bench.track', JSON.stringify({ type: 'string', value }));
-        times.push(performance.now() - t0);
-        localStorage.removeItem('bench.track');
-      }
-      return times.sort((a, b) => a - b)[1];
-    }, text)) as number;
+    // The old store's write, of the same text under the track's own key (where a page of the
+    // store before keeps it, so that the two need not fit side by side); put back as it was.
+    const oldStore = (await page.evaluate(
+      ([key, value]) => {
+        const item = `mivo.prefs.${key}`;
+        const before = localStorage.getItem(item);
+        const times: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          const t0 = performance.now();
+          localStorage.setItem(item, JSON.stringify({ type: 'string', value }));
+          times.push(performance.now() - t0);
+        }
+        if (before === null) localStorage.removeItem(item);
+        else localStorage.setItem(item, before);
+        return times.sort((a, b) => a - b)[1];
+      },
+      [trackKey(sim), text] as const,
+    )) as number;
     return {
       size,
       perChunk,
