@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
-import { Float, locator } from '@mivo/platform';
+import {
+  Float,
+  locator,
+  MemoryPreferenceBackend,
+  PreferenceStore,
+  type PreferenceEntry,
+} from '@mivo/platform';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { RobotStatus } from '@mivo/cloud';
@@ -350,6 +356,83 @@ describe('the track', () => {
     expect(shownTracks()).toHaveLength(chunks);
     expect(shownTracks().at(-1)).toEqual(stored.toJson());
     expect(await w.store.getString(`path_info_${w.id.deviceName}`)).toBe(JSON.stringify(stored.toJson()));
+  });
+
+  it('a store that refuses the grown track is logged once; the loop goes on, every chunk shown, the last stored track kept', async () => {
+    w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
+    await cleaning();
+    const total = w.sim.trackPoints.length;
+    expect(total).toBeGreaterThan(300);
+    // The phone's storage takes a track of two chunks and refuses larger ones, as a full quota does.
+    const key = `path_info_${w.id.deviceName}`;
+    const kept = new MemoryPreferenceBackend();
+    let room = Infinity;
+    const full = new (class extends MemoryPreferenceBackend {
+      override async set(k: string, entry: PreferenceEntry) {
+        if (k === key && entry.type === 'string' && entry.value.length > room)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return kept.set(k, entry);
+      }
+    })();
+    PreferenceStore.useBackend(full);
+    const run = w.model.loopPathInfo();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_500);
+    room = (await kept.load()).get(key)!.value.toString().length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    await run;
+    const chunks = Math.ceil(total / 100);
+    expect(starts()).toEqual(Array.from({ length: chunks }, (_, i) => i * 100));
+    expect(shownTracks()).toHaveLength(chunks);
+    expect((shownTracks().at(-1)!['posArray'] as unknown[]).length).toBe(total);
+    const stored = JSON.parse((await kept.load()).get(key)!.value as string) as { pointCounts: number };
+    expect(stored.pointCounts).toBe(200);
+    const refusals = w.logs.filter((line) => line.includes('savePath failed'));
+    expect(refusals).toHaveLength(1);
+    expect(refusals[0]).toContain('QuotaExceededError');
+  });
+
+  it('a later loop takes the track it stored as it is (not read again), leaves the view alone until the robot moves on, and reads a track stored since', async () => {
+    w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
+    await cleaning();
+    const first = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await first;
+    const reads = vi.spyOn(w.useCase, 'getPath');
+    const writes = vi.spyOn(w.useCase, 'savePath');
+    const shown = shownTracks().length;
+    // The control screen's path task comes back while the robot has not moved on.
+    const again = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await again;
+    expect([reads.mock.calls.length, writes.mock.calls.length, shownTracks().length]).toEqual([0, 0, shown]);
+    // The robot moves on: only the new points are fetched, then stored and shown.
+    w.world.advance(20_000);
+    const grown = w.sim.trackPoints.length;
+    const more = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await more;
+    expect(reads).not.toHaveBeenCalled();
+    expect((shownTracks().at(-1)!['posArray'] as unknown[]).length).toBe(grown);
+    expect((await w.useCase.getPath(w.id))!.posArray).toEqual(w.sim.trackPoints);
+    // Another track stored since is read.
+    reads.mockClear();
+    await w.useCase.savePath(
+      w.id,
+      JSON.stringify({
+        pathID: '999',
+        startPos: 0,
+        pointCounts: 1,
+        totalPoints: 1,
+        hide: 0,
+        posArray: [[1, 1]],
+        posAngle: [0],
+      }),
+    );
+    const other = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await other;
+    expect(reads).toHaveBeenCalled();
   });
 
   it('shows a stored track of the cached map at once and resumes at its count', async () => {

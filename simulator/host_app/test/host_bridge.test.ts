@@ -260,6 +260,10 @@ describe('channel log decoding', () => {
     ['ASCII', 'a'.repeat(50_000)],
     ['two-, three- and four-byte characters', 'é汉字–😀'.repeat(3000)],
     ['just over the size read whole', 'b'.repeat(4097)],
+    [
+      'ASCII with a few wide characters at odd places',
+      `${'c'.repeat(4099)}😀${'d'.repeat(5)}é${'e'.repeat(4093)}汉`,
+    ],
   ])('logs a long text of %s by its start and size, as the whole text would be', (_name, text) => {
     const bytes = codec.encodeMethodCall({ method: 'updateMapInfo', arguments: { map: text, list: [text] } });
     expect(entryLine(decodeTapped({ channel: 'c', from: 'module', kind: 'message', bytes }, 1))).toBe(

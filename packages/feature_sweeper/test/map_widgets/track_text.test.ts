@@ -55,15 +55,24 @@ describe('the kept text of a growing track', () => {
     ],
     ['the empty track', [() => new PathInfo('0', 0, 0, 0, [], null, 0)]],
   ];
-  it.each(cases)('%s: the text written afresh, on the wire too', (_name, steps) => {
-    const text = new TrackText();
-    let held = new PathInfo('1', 0, 0, 0, [], []);
-    for (const step of steps) {
-      held = step(held);
-      const fresh = JSON.stringify(held.toJson());
+  it.each(cases)(
+    '%s: the text written afresh, on the wire too, and told changed when it is',
+    (_name, steps) => {
+      const text = new TrackText();
+      let held = new PathInfo('1', 0, 0, 0, [], []);
+      let before: string | undefined;
+      for (const step of steps) {
+        held = step(held);
+        const fresh = JSON.stringify(held.toJson());
+        text.update(held);
+        expect(text.text()).toBe(fresh);
+        expect(codec.encodeMessage(text.utf8())).toEqual(codec.encodeMessage(fresh));
+        expect(text.changed).toBe(fresh !== before);
+        before = fresh;
+      }
+      // The same track again: nothing new.
       text.update(held);
-      expect(text.text()).toBe(fresh);
-      expect(codec.encodeMessage(text.utf8())).toEqual(codec.encodeMessage(fresh));
-    }
-  });
+      expect([text.changed, text.text()]).toEqual([false, before]);
+    },
+  );
 });

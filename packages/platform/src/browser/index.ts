@@ -1,5 +1,7 @@
 export {};
-export { LocalStoragePreferenceBackend } from './local_storage_preference_backend.ts';
+export { LARGE_ENTRY_CHARACTERS, LocalStoragePreferenceBackend } from './local_storage_preference_backend.ts';
+export { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
+export { IndexedDbWorkerEntryStore, pageLargeEntryStore } from './indexed_db_worker_store.ts';
 export {
   OpfsFileSystem,
   type OpfsDirectoryHandle,

@@ -224,6 +224,12 @@ export class ReadBuffer {
     return [x, y];
   }
 
+  /** The next `length` bytes as a view of the message (no copy): valid only while the message is. */
+  getUint8View(length: number): Uint8Array {
+    const at = this.need(length);
+    return this.bytes.subarray(at, at + length);
+  }
+
   getUint8List(length: number): Uint8Array {
     const at = this.need(length);
     return copyOf(this.bytes, at, length);

@@ -73,6 +73,26 @@ describe('the debug console', () => {
     expect(line.endsWith('… (10006 characters)')).toBe(true);
     expect(heard).toEqual([]);
   });
+
+  it('prints texts given apart as their join, and reads of a long one only the start it prints', () => {
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const track = `{"posArray":[${'[1,2],'.repeat(1_000_000)}]}`;
+    const read: string[] = [];
+    // The track as the line reads it: every piece it takes is recorded.
+    const watched = {
+      length: track.length,
+      slice: (start?: number, end?: number) => {
+        read.push(`${start}..${end}`);
+        return track.slice(start, end);
+      },
+    };
+    debugPrint('short ', 'and ', 'whole');
+    debugPrint('loadLocalPathInfo222:', watched);
+    const [short, line] = spy.mock.calls.map(([text]) => text as string);
+    expect(short).toBe('short and whole');
+    expect(line).toBe(`loadLocalPathInfo222:${track.slice(0, 447)}… (${21 + track.length} characters)`);
+    expect(read).toEqual(['0..447']);
+  });
 });
 
 describe('a detached logger', () => {

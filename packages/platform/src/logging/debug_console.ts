@@ -1,4 +1,4 @@
-import { consoleSummary } from '../text/console_summary.ts';
+import { consoleSummaryOf, type LineText } from '../text/console_summary.ts';
 import { redactedError, redactSecrets } from '../text/loggable_text.ts';
 import { textForm } from '../text/text_form.ts';
 import { Logger } from './logger.ts';
@@ -23,9 +23,11 @@ debugConsole.onRecord(({ level: { value }, message, error }) => {
 });
 
 /**
- * A line for the debug console only (never the log file). A long line (a whole reply or track)
- * goes out as its start and its length: a console keeps every line it was given.
+ * A line for the debug console only (never the log file): the texts given, one after the
+ * other. A long line (a whole reply or track) goes out as its start and its length, and only
+ * those are read of the texts: a console keeps every line it was given, and a label joined to
+ * a whole track would copy the track to cut it.
  */
-export function debugPrint(text: string): void {
-  debugConsole.fine(consoleSummary(text));
+export function debugPrint(...texts: LineText[]): void {
+  debugConsole.fine(consoleSummaryOf(texts));
 }

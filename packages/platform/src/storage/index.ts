@@ -9,6 +9,7 @@ export {
   type FileWriter,
 } from './file_system.ts';
 export { loadingFileSystem, memoryFileSystemOnFirstUse } from './loading_file_system.ts';
+export { CoalescingWrites, type Write } from './coalescing_writes.ts';
 export { MemoryFileSystem } from './memory_file_system.ts';
 export { basename, dirname, joinPath, normalizePath, pathSegments } from './path.ts';
 export { MemoryPreferenceBackend, type PreferenceBackend } from './preference_backend.ts';

@@ -11,4 +11,10 @@ export {
   withoutQuery,
 } from './loggable_text.ts';
 export { isSecretName } from './secret_names.ts';
-export { CONSOLE_LINE_LIMIT, consoleSummary, detachedText } from './console_summary.ts';
+export {
+  CONSOLE_LINE_LIMIT,
+  consoleSummary,
+  consoleSummaryOf,
+  detachedText,
+  type LineText,
+} from './console_summary.ts';

@@ -40,17 +40,30 @@ const LONG_BODY = 2000;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 
+/**
+ * The UTF-16 units of a text from its UTF-8 bytes: one for every byte that does not continue a
+ * sequence, two for a four-byte sequence. Runs of ASCII are counted four bytes at a time.
+ */
+function utf16Units(bytes: Uint8Array): number {
+  let units = 0;
+  let i = 0;
+  const count = (b: number) => {
+    if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
+  };
+  while (i < bytes.length && (bytes.byteOffset + i) % 4 !== 0) count(bytes[i++]!);
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (bytes.length - i) >> 2);
+  for (let w = 0; w < words.length; w++) {
+    if ((words[w]! & 0x80808080) === 0) units += 4;
+    else for (let k = 0; k < 4; k++) count(bytes[i + w * 4 + k]!);
+  }
+  for (i += words.length * 4; i < bytes.length; i++) count(bytes[i]!);
+  return units;
+}
+
 /** The short form of a long text from its UTF-8 bytes: its first 64 characters and its size in characters. */
 function shortUtf8(bytes: Uint8Array): string {
-  // A character (UTF-16 unit) for every byte that does not continue a sequence, two for a
-  // four-byte sequence.
-  let units = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i]!;
-    if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
-  }
   const start = new TextDecoder().decode(bytes.subarray(0, 256), { stream: true }).slice(0, 64);
-  return `${start}… (${units} characters)`;
+  return `${start}… (${utf16Units(bytes)} characters)`;
 }
 
 /**
@@ -63,7 +76,7 @@ class LogMessageCodec extends StandardMessageCodec {
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
     if (type !== 7) return super.readValueOfType(type, buffer);
     const size = this.readSize(buffer);
-    return size > LONG_TEXT_BYTES ? shortUtf8(buffer.getUint8List(size)) : buffer.getUtf8(size);
+    return size > LONG_TEXT_BYTES ? shortUtf8(buffer.getUint8View(size)) : buffer.getUtf8(size);
   }
 }
 

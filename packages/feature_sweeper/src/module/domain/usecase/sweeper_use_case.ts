@@ -170,6 +170,8 @@ export class SweeperUseCase implements SweeperUseCaseHost {
   getSmartForbidAreaId = (id: DeviceId | null | undefined) => this.parts.preferences.getSmartForbidAreaId(id);
   savePath = (id: DeviceId | null | undefined, pathJson: string) =>
     this.parts.preferences.savePath(id, pathJson);
+  isStoredPath = (id: DeviceId | null | undefined, pathJson: string) =>
+    this.parts.preferences.isStoredPath(id, pathJson);
   setSmartForbidAreaVertexs = (id: DeviceId | null | undefined, area: SweepArea | null | undefined) =>
     this.parts.preferences.setSmartForbidAreaVertexs(id, area);
   setSmartForbidAreaId = (id: DeviceId | null | undefined, areaId: number) =>

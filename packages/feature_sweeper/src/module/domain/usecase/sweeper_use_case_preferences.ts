@@ -59,6 +59,8 @@ export class SweeperUseCasePreferences {
   };
   getSmartForbidAreaId = async (id: Id) => getInt(keyOfId(K.smartForbidAreaId, id));
   savePath = async (id: Id, pathJson: string) => void (await writeString(keyOfId(K.pathInfo, id), pathJson));
+  /** Whether the stored path is still `pathJson` (the very text written, told at once without reading it). */
+  isStoredPath = async (id: Id, pathJson: string) => (await getString(keyOfId(K.pathInfo, id))) === pathJson;
   /** Writes the first four corners as "x0,y0,…,x3,y3"; nothing for an area without corners. */
   setSmartForbidAreaVertexs = async (id: Id, area: SweepArea | null | undefined): Promise<void> => {
     const vertexs = area?.vertexs;

@@ -88,6 +88,8 @@ export abstract class SweeperMapDataLayer {
   pathLoopActive = true;
   pathStartIndex = 0;
   pathCache: PathInfo | null = null;
+  /** The track as the loop last stored it, and its text: while the store holds that text, it is not read again. */
+  storedTrack: { readonly path: PathInfo; readonly text: string } | null = null;
   autoForbidAreaId: number | null = -1;
   autoForbidVertexs: unknown[] = [];
   currentMapId: number | null = null;

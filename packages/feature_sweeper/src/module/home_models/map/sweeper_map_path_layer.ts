@@ -9,6 +9,7 @@ import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { PathInfo } from '../../domain/records/path_info.ts';
 
 /** The code of the track's part (see `MapTrack`); tests may load it first. */
 export const mapTrackCode = new LoadablePart<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
@@ -40,7 +41,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
 
   /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
   async loopPathInfo(): Promise<void> {
-    const stored = (this.pathCache = await this.sweeperUseCase.getPath(this.deviceId));
+    const stored = (this.pathCache = await this.readStoredTrack());
     if (!stored) {
       this.pathStartIndex = 0;
     } else {
@@ -53,6 +54,18 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
       }
     }
     await this.doPathLoop();
+  }
+
+  /**
+   * The stored track. The one this model stored last is not read and parsed again while the
+   * store still holds its very text: the control screen's path task and each map update come
+   * here every few seconds, and a long cleaning's track is megabytes of text.
+   */
+  async readStoredTrack(): Promise<PathInfo | null> {
+    const kept = this.storedTrack;
+    if (kept && (await this.sweeperUseCase.isStoredPath(this.deviceId, kept.text))) return kept.path;
+    this.storedTrack = null;
+    return this.sweeperUseCase.getPath(this.deviceId);
   }
 
   /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
@@ -79,6 +92,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
   /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
   clearOldPathInfo(): void {
     this.pathLoopActive = false;
+    this.storedTrack = null;
     const path = this.pathCache;
     if (!path) return;
     path.pathID = '0';
@@ -90,7 +104,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
     void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
     if (this.controller) {
       this.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
-      debugPrint(`SweeperMapViewModel loadLocalPathInfo444:${text}`);
+      debugPrint('SweeperMapViewModel loadLocalPathInfo444:', text);
       void this.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
@@ -98,13 +112,14 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
   /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
   clearPathInfo(): void {
     this.pathLoopActive = false;
+    this.storedTrack = null;
     this.pathCache = null;
     this.pathStartIndex = 0;
     const text = pathText(emptyPath());
     void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
     if (this.controller) {
       this.log(`SweeperMapViewModel clearPathInfo: ${text}`);
-      debugPrint(`SweeperMapViewModel loadLocalPathInfo333:${text}`);
+      debugPrint('SweeperMapViewModel loadLocalPathInfo333:', text);
       void this.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
@@ -158,7 +173,10 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
       this.log(
         `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(this.controller)}`,
       );
-      const path = await this.sweeperUseCase.getPath(deviceId);
+      const path =
+        deviceId === this.deviceId
+          ? await this.readStoredTrack()
+          : await this.sweeperUseCase.getPath(deviceId);
       this.pathCache = path;
       // Without a stored track (a robot that has not cleaned yet) the position property places it.
       const trackPoint = lastPoint(path);

@@ -31,6 +31,8 @@ export interface MapTrackHost {
   pathStartIndex: number;
   pathLoopActive: boolean;
   pathCache: PathInfo | null;
+  storedTrack: { readonly path: PathInfo; readonly text: string } | null;
+  readStoredTrack(): Promise<PathInfo | null>;
   log(text: string): void;
 }
 
@@ -42,14 +44,27 @@ export interface MapTrackHost {
 export class MapTrack {
   /** The text of the track shown, kept so that an update writes only the new points. */
   private readonly trackText = new TrackText();
+  /** Whether the last store of the track failed (a failure is logged at the first of a run of them). */
+  private storeFailed = false;
+  /** The view that shows the track's text as it is now, if one does. */
+  private shownOn: SMapController | null = null;
 
   constructor(private readonly model: MapTrackHost) {}
 
-  /** Shows a stored track of the cached map. */
+  /** Shows a stored track of the cached map (not again on the view that shows it already). */
   async show(stored: PathInfo): Promise<void> {
     const track = this.trackText.update(stored);
-    debugPrint(`SweeperMapViewModel loadLocalPathInfo111:${track.text()}`);
-    await this.model.controller?.updatePathInfo(track.utf8());
+    const controller = this.model.controller;
+    if (!track.changed && this.shownOn === controller) return;
+    debugPrint('SweeperMapViewModel loadLocalPathInfo111:', track.text());
+    await this.toView(controller, track);
+  }
+
+  /** Hands the track to the view, and remembers which view has it. */
+  private async toView(controller: SMapController | null, track: TrackText): Promise<void> {
+    this.shownOn = null;
+    await controller?.updatePathInfo(track.utf8());
+    this.shownOn = controller;
   }
 
   /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
@@ -76,13 +91,21 @@ export class MapTrack {
         const held = m.pathCache.pointCounts;
         if (held === null) throw new TypeError('A track without its count');
         m.pathStartIndex = held;
-        // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts.
+        // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts. A
+        // chunk that added nothing (the robot has not moved on) leaves the stored and the shown
+        // track as they are.
         const track = this.trackText.update(m.pathCache);
-        const text = track.text();
-        await m.sweeperUseCase.savePath(m.deviceId, text);
-        if (m.controller) {
-          debugPrint(`SweeperMapViewModel loadLocalPathInfo222:${text}`);
-          await m.controller.updatePathInfo(track.utf8());
+        const kept = m.storedTrack;
+        const stored =
+          !track.changed &&
+          kept?.path === m.pathCache &&
+          (await m.sweeperUseCase.isStoredPath(m.deviceId, kept.text));
+        const text = stored ? kept.text : track.text();
+        if (!stored) await this.store(text);
+        const controller = m.controller;
+        if (controller && (track.changed || this.shownOn !== controller)) {
+          debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
+          await this.toView(controller, track);
         }
         if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
         if (!(await m.sleeps.sleep(PATH_CHUNK_PAUSE_MS).done)) return;
@@ -93,13 +116,35 @@ export class MapTrack {
     }
   }
 
+  /**
+   * Stores the joined track. A store that fails (the phone's storage refuses a track that
+   * large) keeps the track stored before; the loop goes on and the view still gets each chunk.
+   * The failure is logged once, until a store succeeds again.
+   */
+  private async store(text: string): Promise<void> {
+    const m = this.model;
+    const path = m.pathCache;
+    try {
+      m.storedTrack = null;
+      await m.sweeperUseCase.savePath(m.deviceId, text);
+      if (path) m.storedTrack = { path, text };
+      this.storeFailed = false;
+    } catch (error) {
+      if (!this.storeFailed)
+        m.log(
+          `SweeperMapViewModel savePath failed at ${m.pathStartIndex} points, the stored track stays as it was: ${loggableText(error)}`,
+        );
+      this.storeFailed = true;
+    }
+  }
+
   /** Places the robot at the stored track's last point, or else at its position property. */
   async placeByPath(): Promise<void> {
     const m = this.model;
     let point: [number, number] | null;
     let path: PathInfo | null = null;
     try {
-      path = await m.sweeperUseCase.getPath(m.deviceId);
+      path = await m.readStoredTrack();
       point = lastPoint(path);
       if (!point) {
         const text = await m.sweeperUseCase.getSweeperPos(m.deviceId, {

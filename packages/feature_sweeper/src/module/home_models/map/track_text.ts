@@ -38,27 +38,34 @@ class ListText {
   private readonly bytes = new GrowingBytes();
   private text = '';
 
-  /** Brings the text up to `list`: the new items only when the list grew from what was written. */
-  update(list: readonly unknown[] | null): void {
+  /**
+   * Brings the text up to `list`: the new items only when the list grew from what was written.
+   * Answers whether the text changed.
+   */
+  update(list: readonly unknown[] | null): boolean {
     const grows =
       list !== null &&
       list === this.list &&
       list.length >= this.count &&
       (this.count === 0 || JSON.stringify([list[this.count - 1]]) === this.last);
+    let changed = false;
     if (!grows) {
+      // The text was another than what the list's items write ("null", or items of another list).
+      changed = list === null ? this.list !== null : this.list === null || this.count > 0;
       this.list = list;
       this.count = 0;
       this.bytes.clear();
       this.text = '';
-      if (list === null) return;
+      if (list === null) return changed;
     }
-    if (list.length === this.count) return;
+    if (list.length === this.count) return changed;
     const added = JSON.stringify(list.slice(this.count)).slice(1, -1);
     const piece = this.count === 0 ? added : `,${added}`;
     this.bytes.add(encoder.encode(piece));
     this.text += piece;
     this.last = JSON.stringify([list[list.length - 1]]);
     this.count = list.length;
+    return true;
   }
 
   /** The list's JSON text in UTF-8 parts. */
@@ -85,16 +92,25 @@ export class TrackText {
   /** The whole text of a track not in the usual shape (a list missing), written whole. */
   private whole: string | undefined;
 
+  /** Whether the last update changed the text. */
+  changed = true;
+
   /** Brings the text up to `path`. */
   update(path: PathInfo): this {
     const json = path.toJson();
     const { posArray, posAngle, ...rest } = json;
     const listsPresent = posArray !== undefined && posAngle !== undefined;
     // The members before the lists, in the record's order (the lists come last).
-    this.head = JSON.stringify(rest).slice(0, -1);
-    this.whole = listsPresent && this.head !== '{' ? undefined : JSON.stringify(json);
-    this.points.update(this.whole === undefined ? (posArray as readonly unknown[] | null) : null);
-    this.angles.update(this.whole === undefined ? (posAngle as readonly unknown[] | null) : null);
+    const head = JSON.stringify(rest).slice(0, -1);
+    const whole = listsPresent && head !== '{' ? undefined : JSON.stringify(json);
+    let changed = head !== this.head || whole !== this.whole || whole !== undefined;
+    this.head = head;
+    this.whole = whole;
+    changed =
+      this.points.update(whole === undefined ? (posArray as readonly unknown[] | null) : null) || changed;
+    changed =
+      this.angles.update(whole === undefined ? (posAngle as readonly unknown[] | null) : null) || changed;
+    this.changed = changed;
     return this;
   }
 

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RobotProductKeys } from '@mivo/domain_common/product_keys';
+import { errorsOf, openDemo, type Demo } from './harness.ts';
+import {
+  openControlScreen,
+  phoneHasStoredTrack,
+  robotWithTrack,
+  storedTrackPoints,
+  storedTrackText,
+  trackKey,
+  viewTrackPoints,
+} from './track_scene.ts';
+
+/** Polls with room for the busy machine (a track of 250 000 points is 10 MB of text). */
+const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 120_000, interval: 500 });
+
+let demo: Demo | undefined;
+afterEach(async () => {
+  await demo?.close();
+  demo = undefined;
+});
+
+describe("the live track's store in Chromium", () => {
+  it('a 250 000-point track reaches the view whole and is stored whole', async () => {
+    demo = await openDemo('/');
+    const { page } = demo;
+    const sim = robotWithTrack(demo.cloud, RobotProductKeys.tz6Plus, 250_000);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    // The phone kept all but the last two chunks at an earlier start.
+    await phoneHasStoredTrack(page, sim, storedTrackText(sim, 249_800));
+    await page.reload();
+    await openControlScreen(page, sim, 'sweeper_main_screen');
+    await poll(() => viewTrackPoints(page)).toBe(250_000);
+    await poll(() => storedTrackPoints(page, sim)).toBe(250_000);
+    expect(errorsOf(demo.console)).toEqual([]);
+  }, 300_000);
+
+  it('a track stored in localStorage at an earlier start is found, resumed, and then kept beside it', async () => {
+    demo = await openDemo('/');
+    const { page } = demo;
+    const sim = robotWithTrack(demo.cloud, RobotProductKeys.tz6Plus, 20_200);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'string', value })),
+      [trackKey(sim), storedTrackText(sim, 20_000)] as const,
+    );
+    await page.reload();
+    await openControlScreen(page, sim, 'sweeper_main_screen');
+    await poll(() => viewTrackPoints(page)).toBe(20_200);
+    await poll(() => storedTrackPoints(page, sim)).toBe(20_200);
+    // A key lives in one place: the older item is gone.
+    expect(await page.evaluate((key) => localStorage.getItem(`mivo.prefs.${key}`), trackKey(sim))).toBeNull();
+    expect(errorsOf(demo.console)).toEqual([]);
+  }, 180_000);
+});

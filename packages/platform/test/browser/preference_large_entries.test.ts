@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PreferenceStore, type PreferenceEntry } from '../../src/index.ts';
+import {
+  LARGE_ENTRY_CHARACTERS,
+  type LargeEntryStore,
+  LocalStoragePreferenceBackend,
+} from '../../src/browser/index.ts';
+import { preferenceBackendContract } from '../storage/preference_contract.ts';
+
+/**
+ * A large-entry store in memory that records what it was asked, refuses entries longer than its
+ * room (as a full disk does) and holds its writes while `hold` is set.
+ */
+class MemoryLargeStore implements LargeEntryStore {
+  readonly entries = new Map<string, PreferenceEntry>();
+  readonly asked: string[] = [];
+  room = Infinity;
+  hold = false;
+  private held: (() => void)[] = [];
+
+  async load() {
+    return new Map(this.entries);
+  }
+  async put(key: string, entry: PreferenceEntry) {
+    this.asked.push(`put ${key} ${entry.type === 'string' ? entry.value.length : String(entry.value)}`);
+    await this.turn();
+    if (entry.type === 'string' && entry.value.length > this.room)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.entries.set(key, entry);
+  }
+  async delete(key: string) {
+    this.asked.push(`delete ${key}`);
+    await this.turn();
+    this.entries.delete(key);
+  }
+  async clear() {
+    this.asked.push('clear');
+    await this.turn();
+    this.entries.clear();
+  }
+  release() {
+    this.hold = false;
+    for (const go of this.held.splice(0)) go();
+  }
+  private turn() {
+    return this.hold ? new Promise<void>((resolve) => this.held.push(resolve)) : Promise.resolve();
+  }
+}
+
+const long = (n: number, c = 'x') => c.repeat(LARGE_ENTRY_CHARACTERS + n);
+const turns = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+let prefixCount = 0;
+preferenceBackendContract('localStorage beside a large-entry store', async () => {
+  const prefix = `large${++prefixCount}.`;
+  const large = new MemoryLargeStore();
+  return {
+    backend: new LocalStoragePreferenceBackend(localStorage, prefix, large),
+    reopen: () => new LocalStoragePreferenceBackend(localStorage, prefix, large),
+  };
+});
+
+describe('long texts beside localStorage', () => {
+  let large: MemoryLargeStore;
+  const open = () => new LocalStoragePreferenceBackend(localStorage, 'mivo.prefs.', large);
+  const item = (key: string) => localStorage.getItem(`mivo.prefs.${key}`);
+
+  beforeEach(() => {
+    localStorage.clear();
+    large = new MemoryLargeStore();
+  });
+
+  it('a long text goes to the large-entry store and stays there; short values keep their localStorage items', async () => {
+    localStorage.setItem('mivo.prefs.path_info_a', JSON.stringify({ type: 'string', value: 'old' }));
+    const store = await PreferenceStore.create(open());
+    expect(store.getString('path_info_a')).toBe('old');
+    await store.setString('path_info_a', long(1));
+    await store.setBool('flag', true);
+    expect(item('path_info_a')).toBeNull();
+    expect(JSON.parse(item('flag')!)).toEqual({ type: 'bool', value: true });
+    // Once there, the key's short values go there too: a key lives in one place.
+    await store.setString('path_info_a', '{}');
+    expect([item('path_info_a'), large.entries.get('path_info_a')]).toEqual([
+      null,
+      { type: 'string', value: '{}' },
+    ]);
+    await store.setString('path_info_a', long(2));
+    const again = await PreferenceStore.create(open());
+    expect(again.getString('path_info_a')).toBe(long(2));
+    expect(again.getBool('flag')).toBe(true);
+    await again.remove('path_info_a');
+    expect([large.entries.size, (await PreferenceStore.create(open())).containsKey('path_info_a')]).toEqual([
+      0,
+      false,
+    ]);
+  });
+
+  it('a large-entry store that does not open leaves every value to localStorage, long texts too', async () => {
+    localStorage.setItem('mivo.prefs.flag', JSON.stringify({ type: 'bool', value: true }));
+    large.load = () => Promise.reject(new DOMException('no database', 'UnknownError'));
+    const store = await PreferenceStore.create(open());
+    expect(store.getBool('flag')).toBe(true);
+    await store.setString('t', long(1));
+    expect([JSON.parse(item('t')!), large.asked]).toEqual([{ type: 'string', value: long(1) }, []]);
+  });
+
+  it('a key in both places (a write stopped between them) is read from the large-entry store', async () => {
+    localStorage.setItem('mivo.prefs.t', JSON.stringify({ type: 'string', value: 'before' }));
+    large.entries.set('t', { type: 'string', value: 'after' });
+    expect((await PreferenceStore.create(open())).getString('t')).toBe('after');
+  });
+
+  it.each([
+    [
+      'a track stored there before',
+      () => large.entries.set('t', { type: 'string', value: long(1) }),
+      long(1),
+    ],
+    [
+      'a short track in localStorage',
+      () => localStorage.setItem('mivo.prefs.t', JSON.stringify({ type: 'string', value: '{"a":1}' })),
+      '{"a":1}',
+    ],
+  ])('a refused write fails and keeps %s', async (_name, seed, kept) => {
+    seed();
+    large.room = LARGE_ENTRY_CHARACTERS + 5;
+    const store = await PreferenceStore.create(open());
+    await expect(store.setString('t', long(10))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect((await PreferenceStore.create(open())).getString('t')).toBe(kept);
+    // The next write that fits is stored.
+    expect(await store.setString('t', long(3))).toBe(true);
+    expect((await PreferenceStore.create(open())).getString('t')).toBe(long(3));
+  });
+
+  it('writes of a growing text made while one is under way store the last one, skipping those between', async () => {
+    const store = await PreferenceStore.create(open());
+    large.hold = true;
+    const writes = [1, 2, 3, 4].map((n) => store.setString('t', long(n)));
+    await turns();
+    expect(large.asked).toEqual([`put t ${LARGE_ENTRY_CHARACTERS + 1}`]);
+    large.release();
+    expect(await Promise.all(writes)).toEqual([true, true, true, true]);
+    expect(large.asked).toEqual([
+      `put t ${LARGE_ENTRY_CHARACTERS + 1}`,
+      `put t ${LARGE_ENTRY_CHARACTERS + 4}`,
+    ]);
+    expect((await PreferenceStore.create(open())).getString('t')).toBe(long(4));
+  });
+
+  it('a clear removes what writes before it stored or waited to store, and a later write stays', async () => {
+    const store = await PreferenceStore.create(open());
+    large.hold = true;
+    const first = store.setString('t', long(1));
+    const waiting = store.setString('t', long(2));
+    const cleared = store.clear();
+    const later = store.setString('t', long(3));
+    await turns();
+    large.release();
+    await Promise.all([first, waiting, cleared, later]);
+    expect(large.asked).toEqual([
+      `put t ${LARGE_ENTRY_CHARACTERS + 1}`,
+      'clear',
+      `put t ${LARGE_ENTRY_CHARACTERS + 3}`,
+    ]);
+    expect((await PreferenceStore.create(open())).getString('t')).toBe(long(3));
+  });
+});

@@ -1,0 +1,130 @@
+// Where tests live: in every workspace package, a package's tests are in its test/ folder, each
+// in the folder that mirrors the src/ folder of the code it tests — test/<folder>/ beside
+// src/<folder>/, holding tests that import a file of that folder (test/ itself: a file at the
+// top of src/, or the package by its name). So a reader of src/<folder>/x.ts finds its tests in
+// test/<folder>/. Helpers of the tests (harnesses, stand-ins, fixtures) may stand anywhere in
+// test/; only the test files are held to it.
+//
+//   npx tsx scripts/test_layout_guard.ts   print the tests out of place, exit 1 when there are any
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { importsOf } from './structure_guard.ts';
+
+/** A file by its path from the repository root (forward slashes) and its text. */
+export interface LayoutFile {
+  readonly path: string;
+  readonly text: string;
+}
+
+/** A workspace package: its folder and its name. */
+export interface LayoutPackage {
+  readonly folder: string;
+  readonly name: string;
+}
+
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+
+/** The file a relative `specifier` of `from` names among `known`, or undefined. */
+function resolve(from: string, specifier: string, known: ReadonlySet<string>): string | undefined {
+  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) =>
+    known.has(c),
+  );
+}
+
+/**
+ * The tests among `files` that are out of place in their package (`packages`): one message per
+ * test, "path: ...".
+ */
+export function testLayoutProblems(
+  files: readonly LayoutFile[],
+  packages: readonly LayoutPackage[],
+): string[] {
+  const known = new Set(files.map((f) => f.path));
+  const problems: string[] = [];
+  for (const file of files) {
+    if (!isTest(file.path)) continue;
+    const pkg = packages.find((p) => file.path.startsWith(`${p.folder}/`));
+    if (!pkg) continue;
+    const inside = file.path.slice(pkg.folder.length + 1);
+    if (inside.startsWith('src/')) {
+      problems.push(`${file.path}: a test in src/; the package's tests are in test/, beside what they test`);
+      continue;
+    }
+    if (!inside.startsWith('test/')) continue;
+    const folder = path.posix.dirname(inside.slice('test/'.length));
+    const mirrored = folder === '.' ? `${pkg.folder}/src` : `${pkg.folder}/src/${folder}`;
+    const imported = importsOf(file.text, file.path).map(({ specifier }) =>
+      specifier.startsWith('.') ? resolve(file.path, specifier, known) : specifier,
+    );
+    const testsIt = imported.some(
+      (target) =>
+        target !== undefined &&
+        (path.posix.dirname(target) === mirrored ||
+          (folder === '.' && (target === pkg.name || target.startsWith(`${pkg.name}/`)))),
+    );
+    if (testsIt) continue;
+    const mirror = folder === '.' ? 'src/' : `src/${folder}/`;
+    problems.push(
+      known.has(`${mirrored}/index.ts`) || files.some((f) => f.path.startsWith(`${mirrored}/`))
+        ? `${file.path}: imports no file of ${mirror}, the folder its place mirrors; it belongs beside what it tests`
+        : `${file.path}: its folder mirrors no folder of src/ (no ${mirror}); it belongs beside what it tests`,
+    );
+  }
+  return problems;
+}
+
+// ---- the repository ----------------------------------------------------------------------------
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function* walk(dir: string): Generator<string> {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else yield full;
+  }
+}
+
+/** The workspace packages with code (a src/ folder) of the checkout at `repository`. */
+export function readLayoutPackages(repository: string = root): LayoutPackage[] {
+  return ['packages', 'simulator'].flatMap((top) =>
+    readdirSync(path.join(repository, top))
+      .filter((name) => existsSync(path.join(repository, top, name, 'src')))
+      .map((name) => ({
+        folder: `${top}/${name}`,
+        name: (
+          JSON.parse(readFileSync(path.join(repository, top, name, 'package.json'), 'utf8')) as {
+            name: string;
+          }
+        ).name,
+      })),
+  );
+}
+
+/** What is out of place in the checkout at `repository`. */
+export function checkTestLayout(repository: string = root): string[] {
+  const packages = readLayoutPackages(repository);
+  const files: LayoutFile[] = [];
+  for (const pkg of packages)
+    for (const part of ['src', 'test'])
+      for (const full of walk(path.join(repository, pkg.folder, part))) {
+        const rel = path.relative(repository, full).split(path.sep).join('/');
+        if (/\.tsx?$/.test(rel))
+          files.push({ path: rel, text: isTest(rel) ? readFileSync(full, 'utf8') : '' });
+      }
+  return testLayoutProblems(files, packages);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const problems = checkTestLayout();
+  if (problems.length > 0) {
+    console.error(problems.join('\n'));
+    console.error(`test layout: ${problems.length} tests out of place`);
+    process.exit(1);
+  }
+  console.log("test layout: every package's tests are in test/, beside the src/ folder of what they test");
+}
