@@ -72,7 +72,8 @@ const settingsWith = (name: string, productKey: string, firmware: FirmwareState)
 
 /**
  * One robot per control screen family and text variant, one per settings home and text variant;
- * the homes with a firmware row also with each status that row shows.
+ * the homes with a firmware row also with each status that row shows. A robot whose settings are
+ * the host's (the Lm5) has no settings screen in the module: the host shows its own.
  */
 const SCREENS: readonly Screen[] = [
   control('tz6plus', P.tz6Plus, '[data-testid="sweeper_main_screen"]'),
@@ -92,7 +93,6 @@ const SCREENS: readonly Screen[] = [
   settings('tz8', P.tz8),
   settings('nv4', P.nv4),
   settings('bq40', P.bq40),
-  settings('lm5', P.lm5),
   settingsWith('nv4', P.nv4, 'hasNewVersion'),
   settingsWith('nv4', P.nv4, 'upgrading'),
   settingsWith('bq40', P.bq40, 'hasNewVersion'),
@@ -233,6 +233,7 @@ export function textsFitIn(set: string, languages: readonly string[]): void {
       await ready
         .or(prompt)
         .or(hostBack)
+        .filter({ visible: true })
         .first()
         .waitFor({ timeout: 40_000 })
         .catch(async (error: unknown) => {
