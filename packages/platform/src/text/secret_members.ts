@@ -6,56 +6,18 @@ import { isCookieName, isSecretName, logMask, SECRET_NAME_HINT } from './secret_
  * whatever it holds (a long run of words joined by hyphens included).
  */
 
-/** Whether the character code is one of a name's: a letter, a digit, "_" or "-". */
-function isNameCode(code: number): boolean {
-  return (
-    (code >= 97 && code <= 122) ||
-    (code >= 65 && code <= 90) ||
-    (code >= 48 && code <= 57) ||
-    code === 95 ||
-    code === 45
-  );
-}
+/** One of a name's characters: a letter, a digit, "_" or "-". */
+const NAME_CHAR = /[\w-]/;
 
 /** The most characters of a name that `isSecretName` is asked about. */
 const NAME_LIMIT = 64;
 
-/** Whether the code is a blank or a tab. */
-function isBlankCode(code: number): boolean {
-  return code === 32 || code === 9;
-}
-
 /**
- * Where the value after a name that ends at `end` starts (and `separatorWasColon` whether ":" led
- * to it, else "="); -1 where no value follows. Between the two stand the name's closing quote (escaped, inside a
- * JSON text carried as a string), then ":" or "=" (or "=" percent-encoded, "%3D", "%253D"), with
- * blanks around.
+ * What stands between a name and its value: the name's closing quote (escaped, inside a JSON text
+ * carried as a string), then ":" or "=" (or "=" percent-encoded, once or twice over: "%3D",
+ * "%253D"), with blanks around. Its group is the sign.
  */
-function separatorAfter(text: string, end: number): number {
-  let at = end;
-  while (text.charCodeAt(at) === 92) at++;
-  const quote = text.charCodeAt(at);
-  if (quote === 34 || quote === 39) at++;
-  else at = end;
-  while (isBlankCode(text.charCodeAt(at))) at++;
-  const sign = text.charCodeAt(at);
-  if (sign === 58 || sign === 61) {
-    at++;
-  } else if (sign === 37) {
-    ENCODED_EQUALS.lastIndex = at;
-    if (!ENCODED_EQUALS.test(text)) return -1;
-    at = ENCODED_EQUALS.lastIndex;
-  } else return -1;
-  separatorWasColon = sign === 58;
-  while (isBlankCode(text.charCodeAt(at))) at++;
-  return at;
-}
-
-/** Whether the separator `separatorAfter` last found was ":". */
-let separatorWasColon = false;
-
-/** "=" percent-encoded, once or twice over. */
-const ENCODED_EQUALS = /%(?:25){0,2}3d/iy;
+const SEPARATOR = /(?:\\*["'])?[ \t]*(:|=|%(?:25){0,2}3d)[ \t]*/iy;
 
 /**
  * A bare value after ":" outside JSON (the module's text form, a header): it holds blanks and
@@ -74,19 +36,6 @@ const PARAMETER_VALUE = /(?:[^\s"'\\%,;&}\]]|%(?!(?:25){0,2}26)|\\+(?![\\"]))+/i
 const QUOTED_MASK = `"${logMask}"`;
 /** A bare JSON value: a number, true, false, null. */
 const JSON_VALUE = /[^\s,}\]\\"]+/y;
-
-/** The end of the line that holds `from` (its length where it is the last). */
-class LineEnds {
-  private end = -1;
-  constructor(private readonly text: string) {}
-  after(from: number): number {
-    if (this.end < from) {
-      const next = this.text.indexOf('\n', from);
-      this.end = next < 0 ? this.text.length : next;
-    }
-    return this.end;
-  }
-}
 
 /** The number of backslashes just before `at`, back to `floor`. */
 function backslashesBefore(text: string, at: number, floor: number): number {
@@ -138,7 +87,8 @@ function stickyEnd(pattern: RegExp, text: string, from: number): number {
  */
 export function maskSecretMembers(text: string): string {
   const hint = new RegExp(SECRET_NAME_HINT.source, 'gi');
-  const lines = new LineEnds(text);
+  // The end of the line that holds the value last looked at (the text's length on its last line).
+  let lineEnd = -1;
   const pieces: string[] = [];
   let copied = 0;
   // Nothing before `floor` is looked at again: a name never reaches back past it.
@@ -146,18 +96,23 @@ export function maskSecretMembers(text: string): string {
   while (hint.test(text)) {
     // The hint is made of a name's characters: the name is the run of them around it.
     let start = hint.lastIndex;
-    while (start > floor && isNameCode(text.charCodeAt(start - 1))) start--;
+    while (start > floor && NAME_CHAR.test(text.charAt(start - 1))) start--;
     let end = hint.lastIndex;
-    while (end < text.length && isNameCode(text.charCodeAt(end))) end++;
+    while (NAME_CHAR.test(text.charAt(end))) end++;
     floor = end;
     hint.lastIndex = end;
     // A name is short: of a longer run of name characters its end counts.
     const name = text.slice(Math.max(start, end - NAME_LIMIT), end);
     if (!isSecretName(name)) continue;
-    const from = separatorAfter(text, end);
-    if (from < 0) continue;
-    const colon = separatorWasColon;
-    const lineEnd = lines.after(from);
+    SEPARATOR.lastIndex = end;
+    const separator = SEPARATOR.exec(text);
+    if (separator === null) continue;
+    const from = SEPARATOR.lastIndex;
+    const colon = separator[1] === ':';
+    if (lineEnd < from) {
+      const next = text.indexOf('\n', from);
+      lineEnd = next < 0 ? text.length : next;
+    }
     // Whether the name is quoted as a JSON member: "name", or \"name\" one level down.
     const named = text.charCodeAt(start - 1) === 34;
     let to: number;
