@@ -9,7 +9,7 @@ import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
 import { PropertyInfo } from '../domain/records/property_info.ts';
@@ -240,7 +240,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     if (!(await SweeperUtils.isNetworkAvailableAndToast(this.viewContext.l10n))) return;
     if (this.saving) return;
     this.saving = true;
-    const loading = SweeperLoadingProvider.of(c);
+    const loading = sweeperLoadingOf(c);
     loading?.start();
     this.notify();
     let result: number | null = null;

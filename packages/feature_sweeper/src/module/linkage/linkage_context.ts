@@ -1,6 +1,6 @@
 import type { BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import type { SweeperLoadingProviderState } from '../common/loading/sweeper_loading_provider.tsx';
+import { type SweeperLoadingProviderState } from '../common/loading/sweeper_loading_state.ts';
 
 /** Where a linkage screen is: navigation and dialogs, texts, and its loading box. */
 export interface LinkageContext {

@@ -13,7 +13,7 @@ import type { SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ModelSleeps } from '../base/model_sleeps.ts';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../domain/records/json_fields.ts';
@@ -477,7 +477,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   }
 
   private async upload(eventType: number, json: string, type: string): Promise<void> {
-    const loading = SweeperLoadingProvider.of(this.viewContext.build);
+    const loading = sweeperLoadingOf(this.viewContext.build);
     loading?.start();
     this.notify();
     try {
@@ -525,7 +525,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     if (!(await this.ensureCanPerformAction())) return;
     if (this.busy) return;
     this.busy = true;
-    const loading = SweeperLoadingProvider.of(this.viewContext.build);
+    const loading = sweeperLoadingOf(this.viewContext.build);
     loading?.start();
     this.notify();
     try {

@@ -7,7 +7,7 @@ import {
 } from '@mivo/domain_common';
 import { PreferenceStore, locator, type StreamSubscription } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { loggableText } from '../utils/loggable_text.ts';
 import {
   type SweeperTimingCleanInfo,
@@ -80,7 +80,7 @@ export class SweeperTimingCleanModel extends TimerModelBase {
   }
 
   private get loading() {
-    return SweeperLoadingProvider.of(this.context.build);
+    return sweeperLoadingOf(this.context.build);
   }
 
   // ---- construction ---------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/pla
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -287,7 +287,7 @@ export class SweeperPlanModel extends ChangeNotifier {
     const plan = this.sweepAreaList;
     if (!plan || this.writing) return;
     this.writing = true;
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     try {
       if (this.deriveFrom !== SweeperPlanScreenDeriveFrom.timer) {
         loading?.start();
@@ -328,7 +328,7 @@ export class SweeperPlanModel extends ChangeNotifier {
         await this.finishTimerPath(plan, this.strings.tz8SweepPlanCloseTips);
         return;
       }
-      const loading = SweeperLoadingProvider.of(this.context);
+      const loading = sweeperLoadingOf(this.context);
       loading?.start();
       this.notify();
       const text = planJson(plan);

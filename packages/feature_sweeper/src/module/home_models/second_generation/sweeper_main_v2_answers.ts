@@ -5,7 +5,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openScreen } from '../../base/open_screen.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
@@ -129,7 +129,7 @@ export class SweeperMainV2Answers {
     }
     const entry = list[SINGLE_MAP_SLOT];
     if (!entry || list.length < SINGLE_MAP_SLOT + 1 || !holdsSavedMap(entry)) return;
-    const loading = SweeperLoadingProvider.of(context);
+    const loading = sweeperLoadingOf(context);
     const s = sweeperStringsOf(this.main.localizations);
     try {
       loading?.start();

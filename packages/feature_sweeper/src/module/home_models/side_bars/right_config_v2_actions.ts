@@ -4,7 +4,7 @@ import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { MapEditType } from '@mivo/sweeper_map';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
@@ -267,7 +267,7 @@ export class RightConfigV2Actions {
   async saveSmartAreaInfo(): Promise<void> {
     const m = this.model;
     if (!m.mapController) return;
-    const overlay = m.isDisposed ? null : SweeperLoadingProvider.of(m.context);
+    const overlay = m.isDisposed ? null : sweeperLoadingOf(m.context);
     overlay?.start();
     m.notifyListeners();
     const s = m.strings;

@@ -12,7 +12,7 @@ import { defaultBackAction } from '@mivo/ui_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -156,11 +156,11 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   }
 
   protected startLoading(): void {
-    SweeperLoadingProvider.of(this.context)?.start();
+    sweeperLoadingOf(this.context)?.start();
   }
 
   protected stopLoading(): void {
-    SweeperLoadingProvider.of(this.context)?.stop();
+    sweeperLoadingOf(this.context)?.stop();
   }
 
   /** Whether a robot-changing operation is running. */

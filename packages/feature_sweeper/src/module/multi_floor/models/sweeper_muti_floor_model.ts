@@ -1,7 +1,7 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, Navigator, TimeoutException, locator, withTimeout } from '@mivo/platform';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -93,11 +93,11 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
   }
 
   protected startLoading(): void {
-    SweeperLoadingProvider.of(this.context.build)?.start();
+    sweeperLoadingOf(this.context.build)?.start();
   }
 
   protected stopLoading(): void {
-    SweeperLoadingProvider.of(this.context.build)?.stop();
+    sweeperLoadingOf(this.context.build)?.stop();
   }
 
   /** Whether a use, favourite, rename, delete or quick mapping is under way. */

@@ -3,7 +3,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import { createElement } from 'react';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import {
   SweeperTimingCleanInfo,
@@ -76,7 +76,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
   }
 
   private get loading() {
-    return SweeperLoadingProvider.of(this.viewContext.build);
+    return sweeperLoadingOf(this.viewContext.build);
   }
 
   /** Start and end in seconds from the shown hours and minutes. */

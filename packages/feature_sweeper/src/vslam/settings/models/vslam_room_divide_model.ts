@@ -3,7 +3,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
@@ -240,7 +240,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
       debugPrint(`saveRoomName error ：${String(error)}`);
       return;
     }
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     loading?.start();
     this.notifyListeners();
     try {
@@ -312,7 +312,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
 
   /** One merge or re-partition under the loading overlay, its outcome toasted and told to the view. */
   private async roomService(eventType: number, call: () => Promise<number | null>): Promise<void> {
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     loading?.start();
     this.notifyListeners();
     try {
