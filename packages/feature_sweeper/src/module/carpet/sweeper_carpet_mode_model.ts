@@ -23,7 +23,7 @@ import { eventBus } from '../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { SweeperUtils } from '../common/sweeper_utils.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { answerMapViewCalls } from '../room_divide/editor_map_view.tsx';
+import { answerMapViewCalls } from '../room_divide/editor_map_calls.ts';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';

@@ -1,32 +1,10 @@
 import { loadOnFirstTouch, retryingLoad, type BuildContext } from '@mivo/platform';
 import { loadScreenDrawings } from '../../assets/sweeper_pictures.tsx';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
+import { ROBOT_DIALOG_NAMES, type RobotDialogs } from './robot_dialogs.ts';
 
 type Views = typeof SweeperCommonDialogViews;
-type Opener = Exclude<keyof Views, 'prototype'>;
-
-const NAMES = [
-  'showCustomTowButtonDialog',
-  'showCustomDialog',
-  'showCustomDialogV2',
-  'showQuendrelTz2MiniDialog',
-  'showCustomIconTowButtonDialog',
-  'showContentWithSingleBtnDialog',
-  'showTz2mContentWithSingleBtnDialog',
-  'showContentWithSingleBtnDialogV2',
-  'showContentWithSingleBtnNewDialog2',
-  'showCustomDialogV4',
-  'showAutoForbidAreaTips',
-  'showBottomCloseDialog',
-  'showBottomSheet',
-  'showCustomBottomTowButtonDialogV2',
-  'showCustomBottomOneButtonDialog',
-  'showCustomBottomTowButtonDialogV3',
-  'showCustomWidgetBottomDialog',
-] as const satisfies readonly Opener[];
-/** Every opener of the views is named above (a type error otherwise). */
-const everyOpener: Exclude<Opener, (typeof NAMES)[number]> extends never ? true : never = true;
-void everyOpener;
+type Opener = (typeof ROBOT_DIALOG_NAMES)[number];
 
 /** The dialogs' views once their code is in. */
 let loaded: Views | undefined;
@@ -83,6 +61,6 @@ function opener<K extends Opener>(name: K): Views[K] {
  * waits for its code, afterwards it opens at once. A dialog whose code did not load settles
  * with the load's error, and the next one tries again.
  */
-export const SweeperCommonDialog = Object.fromEntries(NAMES.map((name) => [name, opener(name)])) as {
-  readonly [K in (typeof NAMES)[number]]: Views[K];
-};
+export const SweeperCommonDialog = Object.fromEntries(
+  ROBOT_DIALOG_NAMES.map((name) => [name, opener(name)]),
+) as RobotDialogs;

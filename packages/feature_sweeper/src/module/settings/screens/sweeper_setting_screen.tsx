@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useBuildContext, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
@@ -76,7 +77,11 @@ export function SweeperSettingScreen(props: { deviceId: DeviceId; profile: Robot
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId, props.profile)}>
+        <ModelProvider
+          create={() =>
+            new SweeperSettingModel(viewContext, props.deviceId, props.profile, SweeperCommonDialog)
+          }
+        >
           <FirstGenerationHome deviceId={props.deviceId} />
         </ModelProvider>
       }

@@ -22,6 +22,7 @@ import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { SettingsPicture, SettingsPictureAsset } from '../../assets/settings_pictures.tsx';
 import { CentredLayer } from '../components/centred_layer.tsx';
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperSettingModelV2, type SettingsV2Screens } from '../models/sweeper_setting_model_v2.ts';
 import { useViewContext } from '../../base/view_context.ts';
 import { MiscSettingsItem, ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
@@ -294,7 +295,14 @@ export function SweeperSettingScreenV2(props: { deviceId: DeviceId; profile: Rob
       child={
         <ModelProvider
           create={() =>
-            new SweeperSettingModelV2(viewContext, deviceId, profile, screensOf(profile), pushScreen)
+            new SweeperSettingModelV2(
+              viewContext,
+              deviceId,
+              profile,
+              screensOf(profile),
+              pushScreen,
+              SweeperCommonDialog,
+            )
           }
         >
           <HomeWithOverlay deviceId={deviceId} />
