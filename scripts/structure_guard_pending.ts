@@ -83,6 +83,4 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/vslam/home/models/vslam_main_model_modes.ts',
   'packages/feature_sweeper/src/vslam/home/models/vslam_main_model_more_options.ts',
   'packages/feature_sweeper/src/vslam/home/models/vslam_main_model_prompts.ts',
-  'packages/feature_sweeper/src/vslam/settings/models/vslam_create_no_disturb_model.ts',
-  'packages/feature_sweeper/src/vslam/settings/models/vslam_room_divide_model.ts',
 ]);

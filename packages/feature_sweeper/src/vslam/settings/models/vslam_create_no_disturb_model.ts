@@ -1,8 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, locator } from '@mivo/platform';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
+import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import {
@@ -23,6 +21,11 @@ const settings = () => locator.getAsync(VslamSettingsService);
 /** The most periods the robot's list takes. */
 export const MAX_NO_DISTURB_PERIODS = 5;
 
+/** What the do-not-disturb editor shows: the notice that a period cannot start when it ends; given by its screen. */
+export interface VslamNoDisturbNotices {
+  equalTimes(context: BuildContext, button: string, message: string): void;
+}
+
 /**
  * The do-not-disturb editor's model. The page edits its own copy of the period; a save puts the
  * copy into a copy of the list (appended when new, in the edited period's place otherwise) and
@@ -42,6 +45,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
     info: SweeperTimingCleanInfo | undefined,
     /** True when an existing period is edited. */
     readonly isEdit: boolean,
+    private readonly notices: VslamNoDisturbNotices,
     options: {
       /** The list's period being edited (edit mode), which a save replaces. */
       original?: SweeperTimingCleanInfoItem;
@@ -186,18 +190,10 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
   }
 
   private showEqualTimes(): void {
-    const content = createElement(
-      'div',
-      { style: { fontSize: 14, textAlign: 'center', margin: 20 }, 'data-testid': 'equal_times_text' },
-      this.strings.startTimeAndEndTimeCanNotEqual,
-    );
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.strings.known,
-      content,
+    this.notices.equalTimes(
       this.viewContext.build,
-      {
-        blankDismiss: true,
-      },
+      this.strings.known,
+      this.strings.startTimeAndEndTimeCanNotEqual,
     );
   }
 }
