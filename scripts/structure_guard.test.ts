@@ -310,6 +310,9 @@ describe('models open no view', () => {
     expect(modelViewProblems([menu, mended], pending)).toEqual([
       `${model}: keeps to "models open no view" now; take it off structure_guard_pending.ts`,
     ]);
+    expect(modelViewProblems([menu], pending)).toEqual([
+      `${model}: no such product file; take it off structure_guard_pending.ts`,
+    ]);
   });
 });
 

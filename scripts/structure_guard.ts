@@ -418,7 +418,7 @@ export function isModelFile(file: SourceFile): boolean {
  * What breaks "models open no view" among the product files: one message per model file and view
  * it imports (in any way, `import type` and `import()` too), one per view in a models folder.
  * `pending` lists the files not mended yet: each is let pass while it still breaks the rule, and
- * named once it no longer does, so that the list only shrinks.
+ * named once it no longer does (or is gone), so that the list only shrinks.
  */
 export function modelViewProblems(
   files: readonly SourceFile[],
@@ -447,7 +447,9 @@ export function modelViewProblems(
     if (!pending.has(file.path)) problems.push(...found);
   }
   for (const file of [...pending].sort())
-    if (known.has(file) && !breaking.has(file))
+    if (!known.has(file))
+      problems.push(`${file}: no such product file; take it off structure_guard_pending.ts`);
+    else if (!breaking.has(file))
       problems.push(`${file}: keeps to "models open no view" now; take it off structure_guard_pending.ts`);
   return problems;
 }

@@ -2,7 +2,7 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { Navigator, PageRoute, locator, type BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';

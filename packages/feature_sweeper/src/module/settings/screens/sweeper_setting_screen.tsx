@@ -3,7 +3,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useBuildContext, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';

@@ -12,7 +12,7 @@ import {
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { recordUsage } from '../../analysis/record_usage.ts';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { MAINTENANCE_ARTICLE_URL, SweeperConfig } from '../web_view/sweeper_config.ts';
@@ -28,7 +28,7 @@ import { useViewContext } from '../../base/view_context.ts';
 import { MiscSettingsItem, ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../components/sweeper_device_card.tsx';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import {
   AccentBar,
   Gap,

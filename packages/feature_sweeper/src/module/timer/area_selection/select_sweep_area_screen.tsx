@@ -16,7 +16,7 @@ import { SaveButton } from '../../common/widgets/save_button.tsx';
 import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { useViewContext } from '../../base/view_context.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { closeTopPage } from '../components/close_top_page.ts';
 import { SelectSweepAreaModel, SweepKind } from './select_sweep_area_model.ts';
 
