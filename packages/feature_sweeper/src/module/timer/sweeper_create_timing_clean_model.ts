@@ -1,3 +1,4 @@
+import { toastUnreadableTimerList } from '../common/timer_list_toast.ts';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator, type StreamSubscription } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
@@ -91,7 +92,7 @@ export class SweeperCreateTimingCleanModel extends TimerModelBase {
       .listen(() => {
         void locator
           .getAsync(SweeperTimerUseCase)
-          .then((s) => s.getCleanPolicyList(this.deviceId))
+          .then((s) => s.getCleanPolicyList(this.deviceId, toastUnreadableTimerList))
           .then((list) => {
             if (list && !this.disposed) this.filterTimingCleanInfo(list);
           })
@@ -158,7 +159,7 @@ export class SweeperCreateTimingCleanModel extends TimerModelBase {
     if (this.info) return false;
     const list = await locator
       .getAsync(SweeperTimerUseCase)
-      .then((s) => s.getCleanPolicyList(this.deviceId))
+      .then((s) => s.getCleanPolicyList(this.deviceId, toastUnreadableTimerList))
       .catch(() => null);
     if (this.disposed) return true;
     if (list && !this.info) this.filterTimingCleanInfo(list);

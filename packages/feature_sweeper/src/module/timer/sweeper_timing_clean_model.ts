@@ -1,3 +1,4 @@
+import { toastUnreadableTimerList } from '../common/timer_list_toast.ts';
 import {
   CacheStrategy,
   OnlineStatus,
@@ -132,7 +133,9 @@ export class SweeperTimingCleanModel extends TimerModelBase {
 
   private async reloadOnEvent(): Promise<void> {
     try {
-      const remote = await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(this.deviceId);
+      const remote = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).getCleanPolicyList(this.deviceId, toastUnreadableTimerList);
       if (this.disposed) return;
       if (!remote) {
         SweeperLog.log('-----11获取定时为null');
@@ -184,7 +187,9 @@ export class SweeperTimingCleanModel extends TimerModelBase {
         started = true;
         this.loading?.start();
       }
-      const remote = await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(this.deviceId);
+      const remote = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).getCleanPolicyList(this.deviceId, toastUnreadableTimerList);
       if (!remote) SweeperLog.log('-----获取定时为null');
       else {
         SweeperLog.log('-----从网络获取定时列表成功');

@@ -16,6 +16,7 @@ import { NativeCommunicator } from '@mivo/native_channel';
 import { Logger, locator, type BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
+import { toastUnreadableTimerList } from '../../common/timer_list_toast.ts';
 import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import type {
@@ -278,7 +279,12 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
 
   async _getCleanTimingInfo(): Promise<void> {
     this.unhandled('saved-map check', this.getIsNotSavedMap());
-    await this.sweeperUseCase.getCleanTimingSubTitle(this.viewContext.l10n, this.deviceId);
+    try {
+      await this.sweeperUseCase.getCleanTimingSubTitle(this.viewContext.l10n, this.deviceId);
+    } catch (error) {
+      toastUnreadableTimerList(error);
+      throw error;
+    }
     this.notifyListeners();
   }
 
