@@ -2,9 +2,6 @@
 // file that imports a view, or a view in a models folder. The guard lets each pass while it still
 // does and names it once it no longer does; new files never go on this list.
 export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
-  'packages/feature_sweeper/src/module/carpet/sweeper_carpet_mode_model.ts',
-  'packages/feature_sweeper/src/module/home/base_station/sweeper_property_location_model.ts',
-  'packages/feature_sweeper/src/module/home/plan/sweeper_plan_model.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_commands.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_host.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_suction.ts',
@@ -72,7 +69,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/multi_floor/models/sweeper_muti_floor_model.ts',
   'packages/feature_sweeper/src/module/multi_floor/models/sweeper_muti_floor_model_tz2m.ts',
   'packages/feature_sweeper/src/module/remote_control/sweeper_remote_control_model.ts',
-  'packages/feature_sweeper/src/module/timer/area_selection/select_sweep_area_model.ts',
   'packages/feature_sweeper/src/module/timer/sweeper_create_timing_clean_model.ts',
   'packages/feature_sweeper/src/module/timer/timer_model_base.ts',
   'packages/feature_sweeper/src/vslam/home/models/vslam_main_model_edits.ts',

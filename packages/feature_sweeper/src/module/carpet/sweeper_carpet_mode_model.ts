@@ -8,7 +8,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../common/dialog/robot_dialogs.ts';
 import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
@@ -77,6 +77,8 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** The robot's profile, handed over by the screen (its opener had it). */
     readonly profile: RobotProfile,
+    /** The dialogs the model opens, handed in by the screen. */
+    private readonly dialogs: Pick<RobotDialogs, 'showCustomTowButtonDialog'>,
   ) {
     super();
     void this.getFeatures();
@@ -177,7 +179,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
   async showAreaDeleteDialog(type: string): Promise<void> {
     const s = this.strings;
     const message = carpetDeleteMessage(type, this.carpetAutoRecognize, s);
-    await SweeperCommonDialog.showCustomTowButtonDialog(
+    await this.dialogs.showCustomTowButtonDialog(
       () => {
         void this.controller
           ?.deleteBlockSweepType(type)

@@ -1,3 +1,4 @@
+import { showCompleteCleaningNotice } from './complete_cleaning_notice.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
@@ -218,7 +219,15 @@ function AreaPage(props: SelectSweepAreaScreenProps): ReactNode {
 export function SelectSweepAreaScreen(props: SelectSweepAreaScreenProps): ReactNode {
   const context = useViewContext();
   const [create] = useState(
-    () => () => new SelectSweepAreaModel(context, props.deviceId, props.profile, props.item, props.isEdit),
+    () => () =>
+      new SelectSweepAreaModel(
+        context,
+        props.deviceId,
+        props.profile,
+        props.item,
+        props.isEdit,
+        showCompleteCleaningNotice,
+      ),
   );
   return (
     <ModelProvider create={create}>
