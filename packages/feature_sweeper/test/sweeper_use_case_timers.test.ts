@@ -1,4 +1,4 @@
-import { UnreadableTimerList } from '../src/module/domain/records/unreadable_timer_list.ts';
+import type { UnreadableTimerList } from '../src/module/domain/records/unreadable_timer_list.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceId, RobotProductKeys, type ServiceMap } from '@mivo/domain_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
