@@ -1,3 +1,4 @@
+import { SweeperRemoteControlDialog } from '../../src/module/remote_control/sweeper_remote_control_dialog.tsx';
 import { DeviceId, RobotProductKeys, TslUseCase } from '@mivo/domain_common';
 import {
   DatagramQueue,
@@ -127,6 +128,7 @@ async function start(productKey: string = RobotProductKeys.tz6): Promise<Sweeper
     screenContext,
     new DeviceId(productKey, 'rc-1'),
     robotProfileOf(productKey),
+    SweeperRemoteControlDialog,
   );
   models.push(model);
   return model;
