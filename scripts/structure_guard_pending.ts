@@ -66,8 +66,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/map_manage/models/sweeper_map_edit_model.ts',
   'packages/feature_sweeper/src/module/map_manage/models/sweeper_map_edit_modes.ts',
   'packages/feature_sweeper/src/module/map_manage/models/sweeper_map_edit_names.ts',
-  'packages/feature_sweeper/src/module/multi_floor/models/sweeper_muti_floor_model.ts',
-  'packages/feature_sweeper/src/module/multi_floor/models/sweeper_muti_floor_model_tz2m.ts',
   'packages/feature_sweeper/src/module/timer/sweeper_create_timing_clean_model.ts',
   'packages/feature_sweeper/src/module/timer/timer_model_base.ts',
   'packages/feature_sweeper/src/vslam/home/models/vslam_main_model_edits.ts',
