@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   Logger,
@@ -332,7 +333,14 @@ function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
   return (
     <ModelProvider
       create={() =>
-        new SweeperMainModel(context, deviceId, props.profile, props.showDustCollectionGuide, props.source)
+        new SweeperMainModel(
+          context,
+          deviceId,
+          props.profile,
+          props.showDustCollectionGuide,
+          props.source,
+          SweeperCommonDialog,
+        )
       }
     >
       {props.profile.errorStrip === 'lasting' ? (

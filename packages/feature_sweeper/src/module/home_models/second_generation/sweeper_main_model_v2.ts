@@ -22,7 +22,7 @@ import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { orderedUses, type OrderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { sweeperDialogViewsCode } from '../../common/dialog/dialog_views_code.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
