@@ -2,9 +2,7 @@
 // file that imports a view, or a view in a models folder. The guard lets each pass while it still
 // does and names it once it no longer does; new files never go on this list.
 export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
-  'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_commands.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_host.ts',
-  'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_suction.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_tips.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/more_option_actions.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts',
@@ -54,7 +52,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/side_bars/left_config_actions.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/right_config_buttons.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/right_config_saves.ts',
-  'packages/feature_sweeper/src/module/home_models/side_bars/right_config_v2_actions.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/sweeper_left_config_model.ts',
   'packages/feature_sweeper/src/module/timer/sweeper_create_timing_clean_model.ts',
   'packages/feature_sweeper/src/module/timer/timer_model_base.ts',

@@ -50,7 +50,12 @@ async function start(productKey?: string) {
   vi.spyOn(sweeperLoadingStates, 'find').mockReturnValue(overlay as never);
   // The bar's actions load with the first tap; the tests count event-loop turns from a tap.
   await rightConfigV2ActionsCode.load();
-  right = new SweeperRightConfigModelV2(w.context, w.id, robotProfileOf(w.id.productKey));
+  right = new SweeperRightConfigModelV2(
+    w.context,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    SweeperCommonDialog,
+  );
   right.updateMapController(w.main);
   right.updateMethodBarStatus(TotalMode, AreaModeCleanRectType.unknown);
   w.main.cleanSubStatus = 'null';

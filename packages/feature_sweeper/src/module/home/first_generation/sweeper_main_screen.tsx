@@ -306,7 +306,9 @@ function BarModels(props: {
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
       <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile)}>
         <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
-          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId, profile)}>
+          <ModelProvider
+            create={() => new SweeperBottomControlModel(context, deviceId, profile, SweeperCommonDialog)}
+          >
             <MainScreenPage feedback={props.feedback} />
           </ModelProvider>
         </ModelProvider>
