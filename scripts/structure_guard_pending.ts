@@ -46,7 +46,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/no_go/sweeper_forbid_area_tip.tsx',
   'packages/feature_sweeper/src/module/home_models/second_generation/guide_marks.ts',
   'packages/feature_sweeper/src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts',
-  'packages/feature_sweeper/src/module/home_models/second_generation/sweeper_main_v2_answers.ts',
   'packages/feature_sweeper/src/module/home_models/second_generation/sweeper_main_v2_reactions.ts',
   'packages/feature_sweeper/src/module/home_models/sheet_header/bottom_control_v2_actions.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/left_config_actions.ts',

@@ -419,7 +419,16 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
   );
   return (
     <ModelProvider
-      create={() => new SweeperMainModelV2(context, deviceId, props.profile, props.pageSource, localizations)}
+      create={() =>
+        new SweeperMainModelV2(
+          context,
+          deviceId,
+          props.profile,
+          props.pageSource,
+          SweeperCommonDialog,
+          localizations,
+        )
+      }
     >
       <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>
         <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
