@@ -1,4 +1,3 @@
-import { vslamMainViews } from '../../src/vslam/home/screens/vslam_main_views.tsx';
 import { VslamSweeperUseCase } from '../../src/module/domain/vslam/vslam_sweeper_use_case.ts';
 import type { SimpleHomeMessage } from '@mivo/domain_common';
 import {
@@ -159,12 +158,7 @@ export async function startVslam(
   };
   let count = 0;
   w.newMain = (context = null) => {
-    const main = new SweeperVslamMainModel(
-      context,
-      base.id,
-      robotProfileOf(base.id.productKey),
-      vslamMainViews,
-    );
+    const main = new SweeperVslamMainModel(context, base.id, robotProfileOf(base.id.productKey));
     main.addListener(() => count++);
     return main;
   };

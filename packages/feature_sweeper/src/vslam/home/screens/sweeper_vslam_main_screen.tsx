@@ -1,4 +1,3 @@
-import { vslamMainViews } from './vslam_main_views.tsx';
 import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
@@ -230,7 +229,7 @@ function VslamModels(props: { deviceId: DeviceId; profile: RobotProfile }): Reac
   const { deviceId, profile } = props;
   const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId, profile }));
   return (
-    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile, vslamMainViews)}>
+    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile)}>
       <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
         <VslamMainPage feedback={feedback} />
       </ModelProvider>
