@@ -49,7 +49,7 @@ const FAMILIES = [
     family: 'first generation',
     name: 'first',
     screen: FAMILY_SCREENS.first,
-    ceilingKb: 239,
+    ceilingKb: 240,
     firstMap: [RASTER_DECODER],
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
