@@ -9,7 +9,9 @@ import {
   importCycles,
   importGraph,
   importsOf,
+  isModelFile,
   mayImportOf,
+  modelViewProblems,
   productKeyProblems,
   readFeatureReadmes,
   readProductFiles,
@@ -281,6 +283,69 @@ describe('runtime layers', () => {
     ['simulator/cloud/src/server.ts', 'node:http2'],
   ])('let %s import %s', (path, specifier) => {
     expect(problemsOf(path, specifier)).toEqual([]);
+  });
+});
+
+describe('models open no view', () => {
+  const at = (file: string) => `packages/feature_sweeper/src/${file}`;
+  const opens = (model: string, view: string) =>
+    `${at(model)}: a model file imports the view ${at(view)}; a model asks for what it shows through what its screen hands it`;
+  const view = at('module/home/menus/menu.tsx');
+  const menu = { path: view, text: 'export const Menu = () => null;' };
+
+  it.each([
+    ['module/home_models/menus/menu_model.ts', 'export const m = 1;', true],
+    ['vslam/home/models/vslam_bar_looks.ts', 'export const m = 1;', true],
+    ['module/timer/area_models/pick.ts', 'export const m = 1;', true],
+    ['module/room_divide/sweeper_room_divide_model_parts.ts', 'export const m = 1;', true],
+    ['module/carpet/carpet_state.ts', 'export class Carpet extends ChangeNotifier {}', true],
+    ['module/carpet/carpet_page.ts', 'export class Page<T> extends ChangeNotifier {}', true],
+    ['module/carpet/carpet_rules.ts', 'export const rules = 1;', false],
+    ['module/home_models/menus/menu_model.tsx', 'export const m = 1;', false],
+  ])('%s is a model file: %s', (file, text, model) => {
+    expect(isModelFile({ path: at(file), text })).toBe(model);
+  });
+
+  it('refuse a model file that imports a view in any way, and a view in a models folder', () => {
+    const planted: SourceFile[] = [
+      menu,
+      {
+        path: at('module/room_divide/divide_model.ts'),
+        text: "import { Menu } from '../home/menus/menu.tsx';",
+      },
+      {
+        path: at('module/carpet/carpet_state.ts'),
+        text: "import type { Menu } from '../home/menus/menu.tsx';\nexport class Carpet extends ChangeNotifier {}",
+      },
+      {
+        path: at('vslam/home/models/vslam_prompts.ts'),
+        text: "const menu = () => import('../../../module/home/menus/menu.tsx');",
+      },
+      { path: at('module/home_models/menus/side_menu.tsx'), text: 'export const Side = () => null;' },
+      // A view importing a view, and a plain file of a view folder that opens it, keep the rule.
+      { path: at('module/home/menus/menus.tsx'), text: "import { Menu } from './menu.tsx';" },
+      { path: at('module/home/menus/menu_dialogs.ts'), text: "import { Menu } from './menu.tsx';" },
+    ];
+    expect(modelViewProblems(planted)).toEqual([
+      opens('module/room_divide/divide_model.ts', 'module/home/menus/menu.tsx'),
+      opens('module/carpet/carpet_state.ts', 'module/home/menus/menu.tsx'),
+      opens('vslam/home/models/vslam_prompts.ts', 'module/home/menus/menu.tsx'),
+      `${at('module/home_models/menus/side_menu.tsx')}: a view in a models folder; views live with the views`,
+    ]);
+  });
+
+  it('let a pending file pass while it breaks the rule, and name it once it keeps to it', () => {
+    const model = at('module/room_divide/divide_model.ts');
+    const breaking = { path: model, text: "import { Menu } from '../home/menus/menu.tsx';" };
+    const mended = { path: model, text: "import type { MenuOpener } from './menu_opener.ts';" };
+    const pending = new Set([model]);
+    expect(modelViewProblems([menu, breaking], pending)).toEqual([]);
+    expect(modelViewProblems([menu, mended], pending)).toEqual([
+      `${model}: keeps to "models open no view" now; take it off structure_guard_pending.ts`,
+    ]);
+    expect(modelViewProblems([menu], pending)).toEqual([
+      `${model}: no such product file; take it off structure_guard_pending.ts`,
+    ]);
   });
 });
 

@@ -13,6 +13,10 @@
 //    two of its areas, each taken whole (module/<area>, or a folder right under src/);
 //  - runtime layers: plain package code (outside browser/ and node/ folders) imports no runtime
 //    layer: no package's /browser or /node entry, no file in such a folder, no node: module;
+//  - models open no view: a model file (a .ts file in a folder named models or *_models, named
+//    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
+//    any way, and no view sits in a models folder: a model asks for what it shows through what
+//    its screen hands it. The files not yet mended are listed in structure_guard_pending.ts;
 //  - the robot feature's folder READMEs: every folder of its product code has a README.md, and
 //    each README's "May import:" paragraph names (in backquotes, from src/) every folder of the
 //    feature and every workspace package that the code below its folder imports.
@@ -25,6 +29,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
+import { MODELS_STILL_OPENING_VIEWS } from './structure_guard_pending.ts';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
 export interface SourceFile {
@@ -384,6 +389,73 @@ export function folderProblems(graph: ReadonlyMap<string, readonly string[]>): s
   ];
 }
 
+// ---- models open no view ----------------------------------------------------------------------
+
+const isModelsFolder = (segment: string) => segment === 'models' || segment.endsWith('_models');
+
+/** Whether `file` sits in a folder named models or *_models (at any depth). */
+function inModelsFolder(file: string): boolean {
+  return file.split('/').slice(0, -1).some(isModelsFolder);
+}
+
+/** Whether `file` is a view: a .tsx file. */
+export function isViewFile(file: string): boolean {
+  return file.endsWith('.tsx');
+}
+
+/**
+ * Whether `file` is a model file: a .ts file in a models folder, or named *_model*, or one that
+ * defines a class extending ChangeNotifier, whatever its folder is called.
+ */
+export function isModelFile(file: SourceFile): boolean {
+  if (!file.path.endsWith('.ts')) return false;
+  return (
+    inModelsFolder(file.path) ||
+    path.posix.basename(file.path).includes('_model') ||
+    /\bclass\s+\w+(?:<[^>{]*>)?\s+extends\s+ChangeNotifier\b/.test(file.text)
+  );
+}
+
+/**
+ * What breaks "models open no view" among the product files: one message per model file and view
+ * it imports (in any way, `import type` and `import()` too), one per view in a models folder.
+ * `pending` lists the files not mended yet: each is let pass while it still breaks the rule, and
+ * named once it no longer does (or is gone), so that the list only shrinks.
+ */
+export function modelViewProblems(
+  files: readonly SourceFile[],
+  pending: ReadonlySet<string> = new Set(),
+): string[] {
+  const product = files.filter((f) => isProductFile(f.path));
+  const known = new Set(product.map((f) => f.path));
+  const problems: string[] = [];
+  const breaking = new Set<string>();
+  for (const file of product) {
+    const found: string[] = [];
+    if (isViewFile(file.path) && inModelsFolder(file.path))
+      found.push(`${file.path}: a view in a models folder; views live with the views`);
+    else if (isModelFile(file)) {
+      const views = new Set<string>();
+      for (const { specifier } of importsOfFile(file)) {
+        const target = resolveImport(file.path, specifier, known);
+        if (target !== undefined && isViewFile(target)) views.add(target);
+      }
+      for (const view of [...views].sort())
+        found.push(
+          `${file.path}: a model file imports the view ${view}; a model asks for what it shows through what its screen hands it`,
+        );
+    }
+    if (found.length > 0) breaking.add(file.path);
+    if (!pending.has(file.path)) problems.push(...found);
+  }
+  for (const file of [...pending].sort())
+    if (!known.has(file))
+      problems.push(`${file}: no such product file; take it off structure_guard_pending.ts`);
+    else if (!breaking.has(file))
+      problems.push(`${file}: keeps to "models open no view" now; take it off structure_guard_pending.ts`);
+  return problems;
+}
+
 // ---- the robot feature's folder READMEs ----------------------------------------------------
 
 /**
@@ -534,12 +606,14 @@ export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
 
 /**
  * Everything in `files` that breaks the structure rules: product keys first, then file cycles,
- * then the robot feature's folders and, when `readmes` are given, what its folder READMEs say.
+ * then the robot feature's folders, the models that import views (those of `pending` aside) and,
+ * when `readmes` are given, what its folder READMEs say.
  */
 export function structureProblems(
   files: readonly SourceFile[],
   productKeys: Readonly<Record<string, string>>,
   readmes?: readonly SourceFile[],
+  pending: ReadonlySet<string> = new Set(),
 ): string[] {
   const graph = importGraph(files);
   return [
@@ -547,6 +621,7 @@ export function structureProblems(
     ...cycleMessages(graph),
     ...runtimeLayerProblems(files),
     ...folderProblems(graph),
+    ...modelViewProblems(files, pending),
     ...(readmes ? readmeProblems(files, readmes) : []),
   ];
 }
@@ -595,7 +670,12 @@ export function readFeatureReadmes(repository: string = root): SourceFile[] {
 
 /** What breaks the structure rules in the checkout at `repository`. */
 export function checkRepositoryStructure(repository: string = root): string[] {
-  return structureProblems(readProductFiles(repository), RobotProductKeys, readFeatureReadmes(repository));
+  return structureProblems(
+    readProductFiles(repository),
+    RobotProductKeys,
+    readFeatureReadmes(repository),
+    MODELS_STILL_OPENING_VIEWS,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -606,6 +686,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   console.log(
-    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, its folder READMEs name what their folders import",
+    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, its folder READMEs name what their folders import",
   );
 }

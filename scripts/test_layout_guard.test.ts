@@ -29,6 +29,11 @@ describe('where tests live', () => {
       "import { x } from '@mivo/kit';",
     ],
     ['at the top, for a top file', 'packages/kit/test/index.test.ts', "import '../src/index.ts';"],
+    [
+      'in the folder it exercises, for the package by its name',
+      'packages/kit/test/logging/kit.test.ts',
+      "import { x } from '@mivo/kit';",
+    ],
   ])('pass a test %s', (_, path, text) => {
     expect(
       problemsOf(path, `${text}\nimport { h } from '${'../'.repeat(path.split('/').length - 4)}harness.ts';`),
@@ -41,7 +46,7 @@ describe('where tests live', () => {
       'at the top, of a deeper folder',
       'packages/kit/test/logger.test.ts',
       "import '../src/logging/logger.ts';",
-      'imports no file of src/,',
+      'at the top of test/',
     ],
     [
       'in a folder src/ does not have',

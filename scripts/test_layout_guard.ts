@@ -1,8 +1,9 @@
 // Where tests live: in every workspace package, a package's tests are in its test/ folder, each
 // in the folder that mirrors the src/ folder of the code it tests — test/<folder>/ beside
-// src/<folder>/, holding tests that import a file of that folder (test/ itself: a file at the
-// top of src/, or the package by its name). So a reader of src/<folder>/x.ts finds its tests in
-// test/<folder>/. Helpers of the tests (harnesses, stand-ins, fixtures) may stand anywhere in
+// src/<folder>/, holding tests that import a file of that folder (or the package by its name, for
+// a test of its public face in the area it exercises). So a reader of src/<folder>/x.ts finds its
+// tests in test/<folder>/. test/ itself holds the tests of the package as a whole; a browser/ or
+// node/ folder the tests that need that runtime, of its own code or of the folder above it. Helpers of the tests (harnesses, stand-ins, fixtures) may stand anywhere in
 // test/; only the test files are held to it.
 //
 //   npx tsx scripts/test_layout_guard.ts   print the tests out of place, exit 1 when there are any
@@ -53,24 +54,45 @@ export function testLayoutProblems(
       continue;
     }
     if (!inside.startsWith('test/')) continue;
-    const folder = path.posix.dirname(inside.slice('test/'.length));
-    const mirrored = folder === '.' ? `${pkg.folder}/src` : `${pkg.folder}/src/${folder}`;
     const imported = importsOf(file.text, file.path).map(({ specifier }) =>
       specifier.startsWith('.') ? resolve(file.path, specifier, known) : specifier,
     );
+    const folder = path.posix.dirname(inside.slice('test/'.length));
+    if (folder === '.') {
+      // test/ itself holds the tests of the package as a whole: of its top files, its public face,
+      // or what is no code of src/ (its catalogs, its build); a test of a deeper folder's code
+      // belongs in that folder's place.
+      const ownCode = imported.filter((t): t is string => !!t && t.startsWith(`${pkg.folder}/src/`));
+      const top = ownCode.some((t) => path.posix.dirname(t) === `${pkg.folder}/src`);
+      const byName = imported.some((t) => t === pkg.name || t?.startsWith(`${pkg.name}/`));
+      if (ownCode.length > 0 && !top && !byName)
+        problems.push(
+          `${file.path}: at the top of test/, it imports only code of src/'s folders; it belongs beside what it tests`,
+        );
+      continue;
+    }
+    const mirrored = `${pkg.folder}/src/${folder}`;
+    // A runtime folder holds the tests that need that runtime, of its code or of the folder above.
+    const above = /(^|\/)(browser|node)$/.test(folder) ? path.posix.dirname(mirrored) : undefined;
+    const mirror = `src/${folder}/`;
+    if (!files.some((f) => f.path.startsWith(`${above ?? mirrored}/`))) {
+      problems.push(
+        `${file.path}: its folder mirrors no folder of src/ (no ${mirror}); it belongs beside what it tests`,
+      );
+      continue;
+    }
     const testsIt = imported.some(
       (target) =>
         target !== undefined &&
         (path.posix.dirname(target) === mirrored ||
-          (folder === '.' && (target === pkg.name || target.startsWith(`${pkg.name}/`)))),
+          path.posix.dirname(target) === above ||
+          target === pkg.name ||
+          target.startsWith(`${pkg.name}/`)),
     );
-    if (testsIt) continue;
-    const mirror = folder === '.' ? 'src/' : `src/${folder}/`;
-    problems.push(
-      known.has(`${mirrored}/index.ts`) || files.some((f) => f.path.startsWith(`${mirrored}/`))
-        ? `${file.path}: imports no file of ${mirror}, the folder its place mirrors; it belongs beside what it tests`
-        : `${file.path}: its folder mirrors no folder of src/ (no ${mirror}); it belongs beside what it tests`,
-    );
+    if (!testsIt)
+      problems.push(
+        `${file.path}: imports no file of ${mirror}, the folder its place mirrors; it belongs beside what it tests`,
+      );
   }
   return problems;
 }

@@ -7,6 +7,7 @@ import { DatagramSockets, Stream, locator } from '@mivo/platform';
 import { nodeDatagramSockets } from '@mivo/platform/node';
 import { SweeperUseCase } from '../../packages/feature_sweeper/src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperRemoteControlModel } from '../../packages/feature_sweeper/src/module/remote_control/sweeper_remote_control_model.ts';
+import { ShownDialog } from '../../packages/feature_sweeper/src/module/remote_control/shown_dialog.ts';
 import { robotProfileOf } from '../../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 
 const PERIOD_MS = 200;
@@ -52,7 +53,12 @@ export async function periods(kind: 'reference' | 'ours', count: number): Promis
       } as unknown as TslUseCase);
       DatagramSockets.setFactory(nodeDatagramSockets);
       const id = new DeviceId(RobotProductKeys.tz6, 'bench');
-      const model = new SweeperRemoteControlModel(null, id, robotProfileOf(id.productKey));
+      // No screen: the dialogs show nothing.
+      const none = () => new ShownDialog(null, Promise.resolve());
+      const model = new SweeperRemoteControlModel(null, id, robotProfileOf(id.productKey), {
+        showCheckNetLoading: none,
+        showNotSameWifiTips: none,
+      });
       await until(() => robot.arrivals.length > count);
       model.dispose();
     }

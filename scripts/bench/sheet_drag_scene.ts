@@ -2,6 +2,7 @@
 // under their own profilers, the sheet moved by pointer events one frame at a time. Loaded by
 // scripts/bench_sheet_drag.ts through Vite after the DOM globals are set.
 import { ChangeNotifier, ModelProvider } from '@mivo/platform';
+import { SweeperCommonDialog } from '../../packages/feature_sweeper/src/module/common/dialog/sweeper_common_dialog.tsx';
 import type { RobotProfile } from '../../packages/feature_sweeper/src/robots/robot_profile.ts';
 import { robotProfileOf } from '../../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { act, type RenderResult } from '@testing-library/react';
@@ -82,7 +83,12 @@ export async function dragSheet(
   const w = await startPropertyModel({ values: { MopWashInterval: 480 } });
   const main = new MainValues(w.id, robotProfileOf(w.id.productKey));
   const sliding = new SweeperSlidingModel(null, w.id, robotProfileOf(w.id.productKey), EXPANDED + 100);
-  const right = new SweeperRightConfigModelV2(null, w.id, robotProfileOf(w.id.productKey));
+  const right = new SweeperRightConfigModelV2(
+    null,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    SweeperCommonDialog,
+  );
   const bottom = new SweeperBottomControlModelV2(
     null,
     w.id,

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
-import { openScreen } from './module/base/open_screen.tsx';
+import { openScreen } from './module/base/open_screen.ts';
 import { lazyScreen, SCREEN_STATES } from './module/base/lazy_screen.tsx';
 import { SweeperMainPageSource } from './module/domain/records/sweep_control_definitions.ts';
 import { startControlScreenReads } from './module/domain/map/control_screen_start_reads.ts';

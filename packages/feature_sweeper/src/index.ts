@@ -64,7 +64,7 @@ export * from './module/domain/events/sweeper_events.ts';
 export { PageStatus } from './module/base/page_status.ts';
 export { SweeperCommonModel } from './module/base/sweeper_common_model.ts';
 export { SweeperPageManager } from './module/base/sweeper_page_manager.ts';
-export { openScreen } from './module/base/open_screen.tsx';
+export { openScreen } from './module/base/open_screen.ts';
 export { CommonError } from './module/utils/common_error.ts';
 export { SweeperPermissionLevel } from './module/permission/sweeper_permission_level.ts';
 export { SweeperPermissionUseCase } from './module/permission/sweeper_permission_use_case.ts';

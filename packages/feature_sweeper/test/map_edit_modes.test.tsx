@@ -1,3 +1,4 @@
+import { mapEditViews } from '../src/module/map_manage/screens/map_edit_views.tsx';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, locator } from '@mivo/platform';
@@ -485,6 +486,7 @@ describe('the robot and its map while the screen is open', () => {
         JumpForbidPageFrom.Edit,
         true,
         null,
+        mapEditViews,
       );
     vi.useFakeTimers();
     const kept = make();

@@ -4,7 +4,7 @@ import { locator } from '@mivo/platform';
 import { Stat } from '@mivo/stat';
 import { MAP_VIEW_INBOUND } from '@mivo/sweeper_map';
 import { SweeperAnalysisUseCase } from '../src/index.ts';
-import { openScreen } from '../src/module/base/open_screen.tsx';
+import { openScreen } from '../src/module/base/open_screen.ts';
 import { editReady } from '../src/module/map_manage/screens/map_edit_bars.tsx';
 import { indicatorOffset } from '../src/module/map_manage/screens/area_type_panel.tsx';
 import { EditType, JumpForbidPageFrom } from '../src/module/domain/records/map_edit_type.ts';

@@ -1,3 +1,4 @@
+import { mapEditViews } from '../src/module/map_manage/screens/map_edit_views.tsx';
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { PlatformInfo, locator, useBuildContext, type BuildContext } from '@mivo/platform';
@@ -122,6 +123,7 @@ export async function editWorld(
         o.jumpFrom ?? JumpForbidPageFrom.Edit,
         o.isCurrentMap ?? true,
         o.savedMapJson ?? null,
+        mapEditViews,
       );
       models.push(model);
       const view = ++lastView;

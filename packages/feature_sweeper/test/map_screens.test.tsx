@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { EditFurniture } from '../src/3D/edit_furniture.tsx';
-import { openScreen } from '../src/module/base/open_screen.tsx';
+import { openScreen } from '../src/module/base/open_screen.ts';
 import {
   EditForbidAreaGuideWidget,
   getLanguage,

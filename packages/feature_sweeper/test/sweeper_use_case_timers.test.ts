@@ -1,3 +1,4 @@
+import type { UnreadableTimerList } from '../src/module/domain/records/unreadable_timer_list.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceId, RobotProductKeys, type ServiceMap } from '@mivo/domain_common';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
@@ -272,11 +273,15 @@ describe('the timer list', () => {
     expect(useCase.timingCleanInfoCache.has(id)).toBe(false);
   });
 
-  it('logs, toasts and answers none for a list that is an array', async () => {
+  it('logs, reports as unreadable and answers none for a list that is an array, and shows nothing itself', async () => {
     tsl.replies = [{ ErrorNO: 0, CleanPolicyList: '[]' }];
-    expect(await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(id)).toBeNull();
+    const reported: UnreadableTimerList[] = [];
+    const timers = await locator.getAsync(SweeperTimerUseCase);
+    expect(await timers.getCleanPolicyList(id, (failure) => reported.push(failure))).toBeNull();
     expect(world.logs[1]).toMatch(/^------定时列表解析异常：TypeError/);
-    expect(toasts).toEqual(['parse data error']);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]!.cause).toBeInstanceOf(TypeError);
+    expect(toasts).toEqual([]);
   });
 
   it('logs a failed call and answers none', async () => {

@@ -1,6 +1,7 @@
 // The timer list's reads load the list record's code with the first list there is to decode. This
 // file builds the timer list part over a small stand-in of the use case, without the harnesses,
 // which bring that code in with the areas' code.
+import { UnreadableTimerList } from '../src/module/domain/records/unreadable_timer_list.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceId, DeviceIdMap, RobotProductKeys, type ServiceMap } from '@mivo/domain_common';
 import { ToastUtil, type ToastSettings } from '@mivo/ui_common';
@@ -85,13 +86,13 @@ describe("the list record's code, loaded with the first list to decode", () => {
     expect(chunk.loads).toBe(3);
   });
 
-  it('a list that is no JSON object still fails as unreadable, with the toast', async () => {
+  it('a list that is no JSON object still fails as unreadable, reported to the screens, not shown here', async () => {
     const { part, logs } = standIn([{ ErrorNO: 0, CleanPolicyList: '[1]' }]);
     const read = await part.readCleanPolicyList(id);
     expect(read.info).toBeNull();
-    expect(read.failure).toBeDefined();
+    expect(read.failure).toBeInstanceOf(UnreadableTimerList);
     expect(logs).toContain('------定时列表：unreadable');
-    expect(toasts).toEqual(['parse data error']);
+    expect(toasts).toEqual([]);
   });
 
   it('keeps the lists a screen wrote, in turn, before a read of the kept list in the same turn', async () => {

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { act } from '@testing-library/react';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { vi } from 'vitest';
@@ -23,6 +24,7 @@ export async function carpetWorld(
     { build: w.context, l10n: null },
     w.world.id,
     robotProfileOf(w.world.id.productKey),
+    SweeperCommonDialog,
   );
   const view = ++lastView;
   w.host.attach(view, { position: 9, margin: [10, 80, 10, 180] });

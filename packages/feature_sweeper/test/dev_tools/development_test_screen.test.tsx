@@ -1,7 +1,7 @@
 import { RobotProductKeys } from '@mivo/domain_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import { SweeperDevelopmentTestScreen } from '../../src/module/dev_tools/sweeper_development_test_screen.tsx';
 import { MapViewHost } from '../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { timingTipCode } from '../../src/module/home_models/bottom_bar/bottom_control_tips.ts';
 import { act } from '@testing-library/react';
 import {
@@ -297,7 +298,12 @@ export async function startBottomModel(
     timingTipCode.load(),
   ]);
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');
-  const model = new SweeperBottomControlModel(page.context, id, robotProfileOf(productKey));
+  const model = new SweeperBottomControlModel(
+    page.context,
+    id,
+    robotProfileOf(productKey),
+    SweeperCommonDialog,
+  );
   const controller = new FakeMapController();
   const mapViewModel = new FakeMapViewModel();
   model.updateMapController(controller.asController(), mapViewModel.asViewModel());

@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import {
-  SweeperLoadingProvider,
+  sweeperLoadingStates,
   type SweeperLoadingProviderState,
-} from '../../src/module/common/loading/sweeper_loading_provider.tsx';
+} from '../../src/module/common/loading/sweeper_loading_state.ts';
 import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { rightConfigSavesCode } from '../../src/module/home_models/side_bars/sweeper_right_config_model.ts';
@@ -66,7 +66,7 @@ export async function startSideBars(productKey: string): Promise<SideBarWorld> {
     cancel: async () => undefined,
     showToast: async (settings) => void world.toasts.push(settings.message),
   });
-  vi.spyOn(SweeperLoadingProvider, 'of').mockReturnValue({
+  vi.spyOn(sweeperLoadingStates, 'find').mockReturnValue({
     start: () => void world.overlay.push('start'),
     stop: () => void world.overlay.push('stop'),
   } as unknown as SweeperLoadingProviderState);

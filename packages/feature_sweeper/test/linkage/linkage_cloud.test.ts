@@ -1,3 +1,6 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { linkagePages } from '../../src/module/linkage/sweeper_sweep_drag_linkage_screen.tsx';
+import { detailPages } from '../../src/module/linkage/sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 import { cloudDevices, sceneBook, testUsers, wireLog, type RunningCloud } from '@mivo/cloud';
 import { DeviceId, RobotProductKeys, Scene, SceneStatus } from '@mivo/domain_common';
 import { Navigator, PageRoute, type BuildContext } from '@mivo/platform';
@@ -63,13 +66,17 @@ beforeEach(async () => {
 describe('the sweep-then-mop link against the cloud', () => {
   it('an unrelated scene listed first is no link: the overview offers to add one; the editor creates the link in its form', async () => {
     const mop = idOf(RobotProductKeys.nv4);
-    const overview = new SweeperSweepDragLinkageModel({ build: null, l10n: null }, mop);
+    const overview = new SweeperSweepDragLinkageModel(
+      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      mop,
+      linkagePages,
+    );
     await overview.loaded;
     expect(overview.sceneList.length).toBeGreaterThan(0);
     expect(overview.pageState).toBe(Page.Add);
     const { context, closed } = page();
     const editor = new SweeperSweepDragLinkageEditModel(
-      { build: context, l10n: null },
+      { build: context, l10n: null, dialogs: SweeperCommonDialog },
       mop,
       SweepDragLinkageJumpPageType.Add,
       null,
@@ -112,7 +119,11 @@ describe('the sweep-then-mop link against the cloud', () => {
 
   it('the seeded link with an unbound sweeper: the card and the detail show it unbound; a rewrite keeps the name; 207017 counts as saved', async () => {
     const mop = idOf(RobotProductKeys.gd3);
-    const overview = new SweeperSweepDragLinkageModel({ build: null, l10n: null }, mop);
+    const overview = new SweeperSweepDragLinkageModel(
+      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      mop,
+      linkagePages,
+    );
     await overview.loaded;
     expect(overview.pageState).toBe(Page.Card);
     expect(overview.showModels.map((m) => m.isUnbind)).toEqual([true, false]);
@@ -122,7 +133,12 @@ describe('the sweep-then-mop link against the cloud', () => {
       true,
     ]);
     const scene = overview.linkageScene!;
-    const detail = new SweeperSweepDragLinkageModifyModel({ build: null, l10n: null }, mop, scene);
+    const detail = new SweeperSweepDragLinkageModifyModel(
+      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      mop,
+      scene,
+      detailPages,
+    );
     await detail.loaded;
     const [gone, tz6] = detail.linkedDeviceIds;
     expect([
@@ -135,7 +151,7 @@ describe('the sweep-then-mop link against the cloud', () => {
     // The editor on the link: the sweeper still there is chosen; the unbound one is left out.
     const first = page();
     const editor = new SweeperSweepDragLinkageEditModel(
-      { build: first.context, l10n: null },
+      { build: first.context, l10n: null, dialogs: SweeperCommonDialog },
       mop,
       SweepDragLinkageJumpPageType.Modify,
       scene,
@@ -158,7 +174,7 @@ describe('the sweep-then-mop link against the cloud', () => {
     cloud.faults.failPath('/v1/iot/scene/update', 207017, 'unchanged', 1);
     const second = page();
     const again = new SweeperSweepDragLinkageEditModel(
-      { build: second.context, l10n: null },
+      { build: second.context, l10n: null, dialogs: SweeperCommonDialog },
       mop,
       SweepDragLinkageJumpPageType.Modify,
       scene,
@@ -175,10 +191,19 @@ describe('the sweep-then-mop link against the cloud', () => {
 
   it('the switch goes out as 1 and 2; a refused switch flips back; deleting empties the overview again', async () => {
     const mop = idOf(RobotProductKeys.gd3);
-    const overview = new SweeperSweepDragLinkageModel({ build: null, l10n: null }, mop);
+    const overview = new SweeperSweepDragLinkageModel(
+      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      mop,
+      linkagePages,
+    );
     await overview.loaded;
     const scene = overview.linkageScene!;
-    const detail = new SweeperSweepDragLinkageModifyModel({ build: null, l10n: null }, mop, scene);
+    const detail = new SweeperSweepDragLinkageModifyModel(
+      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      mop,
+      scene,
+      detailPages,
+    );
     await detail.loaded;
     expect(detail.isLinkageOn).toBe(true);
     expect(await detail.setSweepDragLinkageSwitch(false)).toBe(true);

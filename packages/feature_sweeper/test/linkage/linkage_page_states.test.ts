@@ -1,3 +1,5 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { linkagePages } from '../../src/module/linkage/sweeper_sweep_drag_linkage_screen.tsx';
 import {
   Device,
   DeviceId,
@@ -118,7 +120,11 @@ describe('the linkage overview: what it shows, whichever read answers first', ()
     for (const devicesFirst of [true, false]) {
       devices = gate();
       scenes = gate();
-      const model = new SweeperSweepDragLinkageModel({ build: null, l10n: null }, mop);
+      const model = new SweeperSweepDragLinkageModel(
+        { build: null, l10n: null, dialogs: SweeperCommonDialog },
+        mop,
+        linkagePages,
+      );
       const answer = [() => devices.open(owned), () => scenes.open(listOf(...sceneIds))];
       for (const next of devicesFirst ? answer : answer.reverse()) {
         next();
@@ -140,7 +146,11 @@ describe('the linkage overview: what it shows, whichever read answers first', ()
     details.set('s1', link(gone, tz6));
     devices.open([device(tz6, OnlineStatus.offline), device(mop)]);
     scenes.open(listOf('s1'));
-    const model = new SweeperSweepDragLinkageModel({ build: null, l10n: null }, mop);
+    const model = new SweeperSweepDragLinkageModel(
+      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      mop,
+      linkagePages,
+    );
     await model.loaded;
     expect([model.linkageCardTitle, model.linkageCardSubTitle, model.linkageCardImage]).toEqual([
       s().unknownDevice,
@@ -166,7 +176,11 @@ describe('the linkage overview: what it shows, whichever read answers first', ()
   it('a scene list that cannot be read: the network text, and the page stays as it was', async () => {
     devices.open([device(tz6)]);
     scenes = { promise: Promise.reject(new Error('offline')), open: () => undefined };
-    const model = new SweeperSweepDragLinkageModel({ build: null, l10n: null }, mop);
+    const model = new SweeperSweepDragLinkageModel(
+      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      mop,
+      linkagePages,
+    );
     await model.loaded;
     expect([model.pageState, toasts]).toEqual([Page.None, [s().networkError]]);
   });

@@ -27,7 +27,7 @@ import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case
 import { SweeperSweepAndDragLinkageEditScreen } from '../../src/module/linkage/sweeper_sweep_and_drag_linkage_edit_screen.tsx';
 import { SweeperSweepAndDragLinkageModifyScreen } from '../../src/module/linkage/sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 import { SweeperSweepDragLinkageScreen } from '../../src/module/linkage/sweeper_sweep_drag_linkage_screen.tsx';
-import { pushScreen } from '../../src/module/base/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { type BuildContext } from '@mivo/platform';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
@@ -46,6 +47,7 @@ export async function startMainModel(
       robotProfileOf(w.id.productKey),
       o.showBindGuide ?? options.showBindGuide ?? false,
       o.source ?? options.source ?? SweeperMainPageSource.None,
+      SweeperCommonDialog,
     );
     main.addListener(() => count++);
     return main;

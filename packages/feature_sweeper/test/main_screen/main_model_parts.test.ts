@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -57,6 +58,7 @@ beforeEach(async () => {
     robotProfileOf(w.id.productKey),
     false,
     SweeperMainPageSource.None,
+    SweeperCommonDialog,
   );
   await settle();
 });

@@ -3,7 +3,7 @@ import { PlatformInfo, locator } from '@mivo/platform';
 import { SystemNavigator } from '@mivo/ui_common';
 import { act, cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperBottomControlModel } from '../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import {

@@ -51,7 +51,13 @@ async function start(options: Parameters<typeof startMainModelV2>[0] = {}) {
 /** The screen is left and opened again on the same phone: a new model over the same preferences. */
 async function visit(source = SweeperMainPageSource.None): Promise<SweeperMainModelV2> {
   main.dispose();
-  main = new SweeperMainModelV2(w.context, w.id, robotProfileOf(w.id.productKey), source);
+  main = new SweeperMainModelV2(
+    w.context,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    source,
+    SweeperCommonDialog,
+  );
   await settle();
   return main;
 }
@@ -385,6 +391,7 @@ describe('a screen gone before its guide comes', () => {
           w.id,
           robotProfileOf(w.id.productKey),
           SweeperMainPageSource.CardClick,
+          SweeperCommonDialog,
         );
       },
     ],

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import {
   Device,
   DeviceConnectUseCase,
@@ -146,6 +147,7 @@ export async function startMainModelV2(
     w.id,
     robotProfileOf(w.id.productKey),
     options.source ?? SweeperMainPageSource.None,
+    SweeperCommonDialog,
   );
   w.main.addListener(() => count++);
   w.notifications = () => count;

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { OnlineStatus, PushMessage, SimpleHomeMessage } from '@mivo/domain_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -134,7 +135,13 @@ describe('home notices', () => {
   it('the device missing from the user list says so once', async () => {
     w.main.dispose();
     w.deviceList = [{ deviceId: { productKey: 'other', deviceName: 'x' } } as never];
-    w.main = new SweeperMainModelV2(w.context, w.id, robotProfileOf(w.id.productKey), w.main.pageSource);
+    w.main = new SweeperMainModelV2(
+      w.context,
+      w.id,
+      robotProfileOf(w.id.productKey),
+      w.main.pageSource,
+      SweeperCommonDialog,
+    );
     await settle();
     expect(toasts.filter((t) => t === strings().deviceIsNotExist)).toHaveLength(1);
   });

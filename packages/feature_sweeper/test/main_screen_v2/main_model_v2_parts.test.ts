@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { PlatformInfo } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
@@ -110,6 +111,7 @@ describe('a subclass sees the calls the parts make on one another', () => {
       w.id,
       robotProfileOf(w.id.productKey),
       SweeperMainPageSource.None,
+      SweeperCommonDialog,
     );
     await settle();
     expect(calls.slice(0, 2)).toEqual(['initial', '_getSweeperAllProperty']);

@@ -3,7 +3,7 @@ import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../src/module/common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingStates } from '../../src/module/common/loading/sweeper_loading_state.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import {
   AreaModeCleanRectType,
@@ -47,10 +47,15 @@ async function start(productKey?: string) {
   toasts = [];
   vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((text) => void toasts.push(text));
   overlay = { start: vi.fn(), stop: vi.fn() };
-  vi.spyOn(SweeperLoadingProvider, 'of').mockReturnValue(overlay as never);
+  vi.spyOn(sweeperLoadingStates, 'find').mockReturnValue(overlay as never);
   // The bar's actions load with the first tap; the tests count event-loop turns from a tap.
   await rightConfigV2ActionsCode.load();
-  right = new SweeperRightConfigModelV2(w.context, w.id, robotProfileOf(w.id.productKey));
+  right = new SweeperRightConfigModelV2(
+    w.context,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    SweeperCommonDialog,
+  );
   right.updateMapController(w.main);
   right.updateMethodBarStatus(TotalMode, AreaModeCleanRectType.unknown);
   w.main.cleanSubStatus = 'null';

@@ -1,3 +1,4 @@
+import { multiFloorViews } from '../../src/module/multi_floor/screens/multi_floor_views.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RobotStatus,
@@ -81,7 +82,7 @@ afterEach(() => {
 });
 
 async function savedMaps(): Promise<SweeperMutiFloorModel> {
-  const model = new SweeperMutiFloorModel(context, id, robotProfileOf(id.productKey), false);
+  const model = new SweeperMutiFloorModel(context, id, robotProfileOf(id.productKey), multiFloorViews, false);
   model.now = () => NOW;
   models.push(model);
   await model._getCleanId();
@@ -363,7 +364,12 @@ describe('the saved maps of the Tz2M robot', () => {
   });
 
   async function quickMapping(): Promise<SweeperMutiFloorModelTz2M> {
-    const model = new SweeperMutiFloorModelTz2M(context, tz2mId, robotProfileOf(tz2mId.productKey));
+    const model = new SweeperMutiFloorModelTz2M(
+      context,
+      tz2mId,
+      robotProfileOf(tz2mId.productKey),
+      multiFloorViews,
+    );
     model.now = () => NOW;
     models.push(model);
     await until(() => model.maps.length > 0 && model.workingStatus !== null, 'the list and the state');

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { SweeperMapUseCase } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { SweeperRepository } from '../../src/module/domain/repository/sweeper_repository.ts';
-import { pushScreen } from '../../src/module/base/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.ts';
 import { SweeperMultiFloorScreen } from '../../src/module/multi_floor/screens/sweeper_multi_floor_screen.tsx';
 import { DialogManager } from '../../src/module/common/dialog_queue/dialog_manager.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { DeviceId, RobotProductKeys as K } from '@mivo/domain_common';
@@ -40,6 +41,7 @@ async function openWithoutView() {
     null,
     null,
     From.mainMap,
+    SweeperCommonDialog,
   );
   await vi.advanceTimersByTimeAsync(0);
   expect(model.loaded).toBe(true);

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { act, cleanup, screen } from '@testing-library/react';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -66,6 +67,7 @@ async function open(
     options.selected ?? null,
     options.item ?? null,
     options.from ?? From.mainMap,
+    SweeperCommonDialog,
   );
   models.push(model);
   if (options.view !== false) {
@@ -103,6 +105,7 @@ describe('loading', () => {
       null,
       null,
       From.mainMap,
+      SweeperCommonDialog,
     );
     models.push(model);
     expect(model.getSupportSweepStrategyValue()).toBe(productKey === K.tz8 ? 1 : -1);

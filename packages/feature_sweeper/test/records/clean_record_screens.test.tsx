@@ -18,7 +18,7 @@ import { AppAreaDisplayUnit } from '../../src/module/domain/usecase/app_area_dis
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import { SweeperCleanRecordScreen } from '../../src/module/records/screens/sweeper_clean_record_screen.tsx';
 import { SweeperCleanRecordScreenV2 } from '../../src/module/records/screens/sweeper_clean_record_screen_v2.tsx';
-import { pushScreen } from '../../src/module/base/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';

@@ -1,3 +1,4 @@
+import { SweeperRemoteControlDialog } from '../../src/module/remote_control/sweeper_remote_control_dialog.tsx';
 import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
 import {
   lanControls,
@@ -77,7 +78,12 @@ function placeInTheOpen(sim: RobotSim): void {
 
 /** The model of a remote-control screen, on a map view that records what it is told. */
 function startModel(): SweeperRemoteControlModel {
-  model = new SweeperRemoteControlModel(null, robot.id, robotProfileOf(robot.id.productKey));
+  model = new SweeperRemoteControlModel(
+    null,
+    robot.id,
+    robotProfileOf(robot.id.productKey),
+    SweeperRemoteControlDialog,
+  );
   model.mapViewModel = {
     controller: new SMapController(9, undefined, new SMapMethodChannel({ messenger: host.module })),
     destroy: async () => undefined,

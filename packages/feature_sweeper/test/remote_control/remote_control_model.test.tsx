@@ -1,3 +1,4 @@
+import { SweeperRemoteControlDialog } from '../../src/module/remote_control/sweeper_remote_control_dialog.tsx';
 import { DeviceId, RobotProductKeys, TslUseCase } from '@mivo/domain_common';
 import {
   DatagramQueue,
@@ -16,7 +17,7 @@ import { RecordingHost } from '@mivo/sweeper_map/test_support';
 import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import type { LanRemoteControlAnswer } from '../../src/module/services/remote_control/sweeper_remote_control_use_case.ts';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapViewModel } from '../../src/module/home_models/map/sweeper_map_view_model.ts';
@@ -127,6 +128,7 @@ async function start(productKey: string = RobotProductKeys.tz6): Promise<Sweeper
     screenContext,
     new DeviceId(productKey, 'rc-1'),
     robotProfileOf(productKey),
+    SweeperRemoteControlDialog,
   );
   models.push(model);
   return model;

@@ -3,7 +3,7 @@ import { delay, locator } from '@mivo/platform';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import { JoyStickStatus } from '../../src/module/remote_control/joy_stick_status.ts';
 import {
   RemoteControlTimes,

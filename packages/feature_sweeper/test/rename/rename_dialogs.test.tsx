@@ -7,11 +7,8 @@ import { SweeperMultiFloorRenameDialog } from '../../src/module/rename/sweeper_m
 import { SweeperMultiMapRenameDialog } from '../../src/module/rename/sweeper_multi_map_rename_dialog.tsx';
 import { SweeperRoomRenameDialog } from '../../src/module/rename/sweeper_room_rename_dialog.tsx';
 import { SweeperRenameRoomDialog } from '../../src/module/rename/sweeper_rename_room_dialog.tsx';
-import {
-  SweeperRenameRoomDialogTz8,
-  type RoomNameResult,
-} from '../../src/module/rename/sweeper_rename_room_dialog_tz8.tsx';
-import { roomDisplayName } from '../../src/module/rename/room_name_presets.ts';
+import { SweeperRenameRoomDialogTz8 } from '../../src/module/rename/sweeper_rename_room_dialog_tz8.tsx';
+import { roomDisplayName, type RoomNameResult } from '../../src/module/rename/room_name_presets.ts';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 
 let en: Strings;

@@ -11,7 +11,7 @@ import {
 import type { SmartHomeRouter } from '@mivo/smarthome_navigator';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import { SweeperRouters } from '../../src/feature_sweeper_routers.tsx';
 import { SWEEPER_CARD_KEYS } from '../../src/feature_sweeper.tsx';
 import { BottomControlMoreOptions } from '../../src/module/home_models/bottom_bar/bottom_control_more_options.ts';
@@ -57,7 +57,7 @@ import {
 } from '../../src/robots/robot_profile_of.ts';
 import type { MoreOptionsLine } from '../../src/robots/robot_profile.ts';
 
-vi.mock('../../src/module/base/open_screen.tsx', () => ({ openScreen: vi.fn() }));
+vi.mock('../../src/module/base/open_screen.ts', () => ({ openScreen: vi.fn() }));
 
 /*
  * What every robot model gets, read from the functions that decide it: the route table (control

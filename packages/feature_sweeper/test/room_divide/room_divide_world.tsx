@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { SMapController } from '@mivo/sweeper_map';
 import { SweepOrderType } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperRoomDivideModel } from '../../src/module/room_divide/sweeper_room_divide_model.ts';
+import { roomDivideViews } from '../../src/module/room_divide/room_divide_views.tsx';
 import { editWorld, type EditWorld } from '../map_edit_world.tsx';
 import { settled } from '../robot_harness.tsx';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
@@ -51,6 +52,7 @@ export async function divideWorld(
     w.world.id,
     robotProfileOf(w.world.id.productKey),
     sweepOrderType,
+    roomDivideViews,
   );
   const view = ++lastView;
   w.host.attach(view, { position: 2, margin: [10, 80, 10, 180] });

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudDevices, robotWorld, startCloud, type RunningCloud } from '@mivo/cloud';
 import { DebugSettingsPrefUseCase, RobotProductKeys, type DeviceId } from '@mivo/domain_common';
@@ -45,7 +46,12 @@ async function loaded(id: DeviceId): Promise<SweeperSettingModel> {
     report = answer.catch(() => undefined);
     return answer;
   };
-  const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id, robotProfileOf(id.productKey));
+  const model = new SweeperSettingModel(
+    { build: nowhere, l10n: null },
+    id,
+    robotProfileOf(id.productKey),
+    SweeperCommonDialog,
+  );
   models.push(model);
   let notified = 0;
   model.addListener(() => notified++);
@@ -86,7 +92,12 @@ describe('first-generation settings model against the stand-in', () => {
   it('keeps 100 % and every switch off when the volume read fails, with one network-error toast', async () => {
     const id = robotOf(cloud, P.tz6);
     cloud.faults.failPath('/v1/iot/device/get_desired_property', 500001);
-    const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id, robotProfileOf(id.productKey));
+    const model = new SweeperSettingModel(
+      { build: nowhere, l10n: null },
+      id,
+      robotProfileOf(id.productKey),
+      SweeperCommonDialog,
+    );
     models.push(model);
     await until(() => toasts.length >= 2 && model.device !== undefined);
     expect([model.volume, model.mute, model.buttonBackLight]).toEqual([100, false, false]);
@@ -208,7 +219,12 @@ describe('first-generation settings model against the stand-in', () => {
     ).map((name) =>
       vi.spyOn(SweeperSettingModel.prototype as unknown as Record<typeof name, () => Promise<void>>, name),
     );
-    const model = new SweeperSettingModel({ build: nowhere, l10n: null }, id, robotProfileOf(id.productKey));
+    const model = new SweeperSettingModel(
+      { build: nowhere, l10n: null },
+      id,
+      robotProfileOf(id.productKey),
+      SweeperCommonDialog,
+    );
     models.push(model);
     expect(reads.map((read) => read.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
     await Promise.allSettled(reads.map((read) => read.mock.results[0]!.value));

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   cloudDevices,
@@ -67,6 +68,7 @@ function create(id: DeviceId): SweeperSettingModelV2 {
       pushes.push(screen);
       return Promise.resolve(answers[String(screen)]);
     },
+    SweeperCommonDialog,
   );
   models.push(model);
   return model;

@@ -91,6 +91,7 @@ async function open(
     options.status ?? WorkingStatus.ChargeDone,
     options.subStatus ?? 'null',
     options.word === undefined ? 27 : options.word,
+    SweeperCommonDialog,
   );
   await settle();
   return model;

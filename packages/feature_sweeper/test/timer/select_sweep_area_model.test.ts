@@ -104,7 +104,7 @@ async function open(
     robotProfileOf(w.id.productKey),
     timer,
     isEdit,
-    (_v, _c, button) => void notices.push(button),
+    (_v, button) => void notices.push(button),
   );
 }
 

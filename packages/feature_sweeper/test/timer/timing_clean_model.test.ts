@@ -225,6 +225,24 @@ describe('the timer list model against the stand-in', () => {
     expect(robotListOf(sim).value.map((e) => e['startTime'])).toEqual([8 * H, 22 * H, 10 * H]);
   });
 
+  it("says so with the parse toast when the robot's list does not decode, on each read of it", async () => {
+    robotExtras(sim).policyList = '[]';
+    const model = new SweeperTimingCleanModel(
+      { build: nowhere, l10n: await englishScope() },
+      id,
+      robotProfileOf(id.productKey),
+      { prompts },
+    );
+    models.push(model);
+    const parseToasts = () => toasts.filter((t) => t === 'parse data error').length;
+    const unreadableReads = () => logs.filter((l) => l === '------定时列表：unreadable').length;
+    // The model reads the list itself once it knows the robot; each read that fails says so once.
+    await until(() => unreadableReads() >= 1, "the model's own read");
+    await model.createCleanPolicyList({ isNeedLoading: false });
+    await until(() => parseToasts() === unreadableReads(), 'a toast for each read');
+    expect(unreadableReads()).toBeGreaterThanOrEqual(2);
+  });
+
   it('logs and prints the entry count of a list, never the list', async () => {
     putList(sim, [storedTimer(8 * H, { cleanTimeTypeCustomStr: 'SECRET-ROOM' }), storedQuiet(1 * H, 2 * H)]);
     const model = await listModel(true);

@@ -4,7 +4,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../src/module/domain/usecase/sweeper_use_case.ts';
-import { pushScreen } from '../../src/module/base/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.ts';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { VOLUME_STEPS, volumeOfIndex } from '../../src/module/volume/volume_entity.ts';
 import { VolumeModel } from '../../src/module/volume/volume_model.ts';

@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { SweeperMapUseCase, VslamSettingsService } from '../../src/index.ts';
 import { MultiFloorRecordedMap } from '../../src/module/domain/records/multi_floor_recorded_map.ts';
 import { VslamMultiFloorScreen } from '../../src/vslam/settings/screens/vslam_multi_floor_screen.tsx';
-import { pushScreen } from '../../src/module/base/push_screen.tsx';
+import { pushScreen } from '../../src/module/base/push_screen.ts';
 import { renderPage, settle } from '../settings/settings_harness.tsx';
 import { SweeperMapImages } from '../../src/module/domain/map/sweeper_map_images.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';

@@ -1,3 +1,4 @@
+import { vslamNoDisturbNotices } from '../../src/vslam/settings/screens/vslam_edit_not_disturb.tsx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { robotExtras, robotWorld, startCloud, type RobotSim, type RunningCloud } from '@mivo/cloud';
 import { RobotProductKeys, type DeviceId } from '@mivo/domain_common';
@@ -161,10 +162,18 @@ function editor(list: VslamNoDisturbModel, position?: number) {
   const item = isEdit
     ? createDefaultItem(copyOfPeriod(original!), null, true, 0)
     : createDefaultItem(new SweeperTimingCleanInfoItem(), null, true, 0);
-  const model = new VslamCreateNoDisturbModel(context, id, robotProfileOf(id.productKey), list.info, isEdit, {
-    original,
-    position,
-  });
+  const model = new VslamCreateNoDisturbModel(
+    context,
+    id,
+    robotProfileOf(id.productKey),
+    list.info,
+    isEdit,
+    vslamNoDisturbNotices,
+    {
+      original,
+      position,
+    },
+  );
   models.push(model);
   return { model, item };
 }
@@ -185,7 +194,14 @@ describe('the do-not-disturb editor', () => {
   });
 
   it("with no list read yet, a new period makes a list of its own with the phone's zone", async () => {
-    const model = new VslamCreateNoDisturbModel(context, id, robotProfileOf(id.productKey), undefined, false);
+    const model = new VslamCreateNoDisturbModel(
+      context,
+      id,
+      robotProfileOf(id.productKey),
+      undefined,
+      false,
+      vslamNoDisturbNotices,
+    );
     models.push(model);
     const item = createDefaultItem(new SweeperTimingCleanInfoItem(), null, true, null);
     model.setTime(item, false, 23, 0);

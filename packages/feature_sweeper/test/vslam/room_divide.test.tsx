@@ -1,3 +1,4 @@
+import { vslamRoomDivideViews } from '../../src/vslam/settings/screens/vslam_room_divide_screen.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo, locator, type Token } from '@mivo/platform';
@@ -106,6 +107,7 @@ async function divideModel() {
     { build: page.context, l10n: null },
     id,
     robotProfileOf(id.productKey),
+    vslamRoomDivideViews,
   );
   model.setMapController(viewController());
   await settle(20);

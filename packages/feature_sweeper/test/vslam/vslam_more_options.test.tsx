@@ -9,7 +9,7 @@ import {
 } from '@mivo/domain_common';
 import { ToastUtil } from '@mivo/ui_common';
 import { CleaningMode, WorkingStatus } from '../../src/index.ts';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { SweeperVslamMainScreen } from '../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { setEdition } from '../home/edition.ts';

@@ -12,7 +12,7 @@ import { resetOtaCheckDialogProviderForTests } from '@mivo/feature_devices_commo
 import { NATIVE_CHANNEL_NAME } from '@mivo/sweeper_map';
 import { ToastUtil } from '@mivo/ui_common';
 import { SweeperLog } from '../../src/module/utils/sweeper_log.ts';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import { MapInfo } from '../../src/module/domain/records/map_info.ts';
 import { SweeperVslamMainModel } from '../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { firstMapOfferCode } from '../../src/vslam/home/models/vslam_main_model_prompts.ts';

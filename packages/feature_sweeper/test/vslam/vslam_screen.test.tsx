@@ -5,7 +5,7 @@ import { DialogRoute, PlatformInfo } from '@mivo/platform';
 import { MAP_VIEW_INBOUND, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
 import { CleaningMode, WorkingStatus } from '../../src/index.ts';
-import { openScreen } from '../../src/module/base/open_screen.tsx';
+import { openScreen } from '../../src/module/base/open_screen.ts';
 import {
   AreaModeCleanRectType,
   SweepMethodBarStatus,

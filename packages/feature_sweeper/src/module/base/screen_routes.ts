@@ -6,7 +6,7 @@
  */
 import type { BuildContext } from '@mivo/platform';
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { openScreen } from './open_screen.tsx';
+import { openScreen } from './open_screen.ts';
 import type { ScreenArgs, ScreenName } from './screen_route_args.ts';
 
 export type { ScreenArgs, ScreenName };

@@ -8,8 +8,8 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import type { RobotDialogs } from '../common/dialog/robot_dialogs.ts';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
 import { PropertyInfo } from '../domain/records/property_info.ts';
@@ -23,7 +23,7 @@ import { eventBus } from '../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { SweeperUtils } from '../common/sweeper_utils.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
-import { answerMapViewCalls } from '../room_divide/editor_map_view.tsx';
+import { answerMapViewCalls } from '../room_divide/editor_map_calls.ts';
 import { carpetDeleteMessage, readCarpetData, type CarpetSaveData } from './carpet_save_data.ts';
 import { SweeperSettingsUseCase } from '../services/settings/sweeper_settings_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
@@ -77,6 +77,8 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** The robot's profile, handed over by the screen (its opener had it). */
     readonly profile: RobotProfile,
+    /** The dialogs the model opens, handed in by the screen. */
+    private readonly dialogs: Pick<RobotDialogs, 'showCustomTowButtonDialog'>,
   ) {
     super();
     void this.getFeatures();
@@ -177,7 +179,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
   async showAreaDeleteDialog(type: string): Promise<void> {
     const s = this.strings;
     const message = carpetDeleteMessage(type, this.carpetAutoRecognize, s);
-    await SweeperCommonDialog.showCustomTowButtonDialog(
+    await this.dialogs.showCustomTowButtonDialog(
       () => {
         void this.controller
           ?.deleteBlockSweepType(type)
@@ -240,7 +242,7 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
     if (!(await SweeperUtils.isNetworkAvailableAndToast(this.viewContext.l10n))) return;
     if (this.saving) return;
     this.saving = true;
-    const loading = SweeperLoadingProvider.of(c);
+    const loading = sweeperLoadingOf(c);
     loading?.start();
     this.notify();
     let result: number | null = null;

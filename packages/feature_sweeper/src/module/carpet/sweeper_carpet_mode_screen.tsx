@@ -261,7 +261,9 @@ function CarpetPage(): ReactNode {
 export function SweeperCarpetModeScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new SweeperCarpetModeModel(context, props.deviceId, props.profile)}>
+    <ModelProvider
+      create={() => new SweeperCarpetModeModel(context, props.deviceId, props.profile, SweeperCommonDialog)}
+    >
       <SweeperLoadingProvider child={<CarpetPage />} />
     </ModelProvider>
   );

@@ -3,7 +3,7 @@ import { ChangeNotifier, debugConsole, locator } from '@mivo/platform';
 import type { CSSProperties, ReactElement } from 'react';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
-import { pushScreen } from '../base/push_screen.tsx';
+import { pushScreen } from '../base/push_screen.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import type { LinkageContext } from './linkage_context.ts';
 import { robotStatus, robotStatusStyle } from './linkage_texts.ts';

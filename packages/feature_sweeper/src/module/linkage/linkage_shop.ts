@@ -2,7 +2,7 @@ import { AppConfigUseCase, AppTarget } from '@mivo/domain_common';
 import { locator, type BuildContext } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { createElement } from 'react';
-import { openScreen } from '../base/open_screen.tsx';
+import { openScreen } from '../base/open_screen.ts';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import type { DeviceId, Scene } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
@@ -83,7 +84,12 @@ function EditModel(props: { deviceId: DeviceId; isModify: boolean; scene: Scene 
   return (
     <ModelProvider
       create={() =>
-        new SweeperSweepDragLinkageEditModel({ ...viewContext, loading }, props.deviceId, mode, props.scene)
+        new SweeperSweepDragLinkageEditModel(
+          { ...viewContext, loading, dialogs: SweeperCommonDialog },
+          props.deviceId,
+          mode,
+          props.scene,
+        )
       }
     >
       <EditBody />

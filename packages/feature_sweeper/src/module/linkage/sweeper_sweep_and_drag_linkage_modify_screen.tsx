@@ -1,3 +1,6 @@
+import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
+import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import type { LinkagePages } from './linkage_context.ts';
 import type { DeviceId, Scene } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
@@ -94,13 +97,25 @@ function ModifyBody(): ReactNode {
   );
 }
 
+/** The editor the link's detail opens to change the link. */
+export const detailPages: Pick<LinkagePages, 'editor'> = {
+  editor: (deviceId, isModify, scene) => (
+    <SweeperSweepAndDragLinkageEditScreen deviceId={deviceId} isModify={isModify} scene={scene} />
+  ),
+};
+
 function ModifyModel(props: { deviceId: DeviceId; scene: Scene }): ReactNode {
   const viewContext = useViewContext();
   const loading = useSweeperLoadingProvider();
   return (
     <ModelProvider
       create={() =>
-        new SweeperSweepDragLinkageModifyModel({ ...viewContext, loading }, props.deviceId, props.scene)
+        new SweeperSweepDragLinkageModifyModel(
+          { ...viewContext, loading, dialogs: SweeperCommonDialog },
+          props.deviceId,
+          props.scene,
+          detailPages,
+        )
       }
     >
       <ModifyBody />

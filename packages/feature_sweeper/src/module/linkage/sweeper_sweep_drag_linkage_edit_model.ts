@@ -1,7 +1,6 @@
 import { DeviceUseCase, type Device, type DeviceId, type Scene } from '@mivo/domain_common';
 import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { debugConsole, locator } from '@mivo/platform';
-import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { closePage } from './close_page.ts';
 import type { LinkageContext } from './linkage_context.ts';
 import { LinkagePageModel } from './linkage_page_model.ts';
@@ -118,7 +117,7 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
       this.back();
       return;
     }
-    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(build, this.s.sweepDragLinkageSaveTip, {
+    void this.context.dialogs.showCustomBottomTowButtonDialogV2(build, this.s.sweepDragLinkageSaveTip, {
       negativeText: deviceCommonStringsOf(this.context.l10n).device_common_quit,
       positiveText: this.s.save,
       cancelPressed: () => this.back(),

@@ -8,9 +8,9 @@ import {
   type SceneListDetail,
 } from '@mivo/domain_common';
 import { debugConsole, locator } from '@mivo/platform';
-import { createElement, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { isSupportedSweeper } from './supported_sweepers.ts';
-import type { LinkageContext } from './linkage_context.ts';
+import type { LinkageContext, LinkagePages } from './linkage_context.ts';
 import { LinkagePageModel } from './linkage_page_model.ts';
 import { findLinkageScene, sameDevice } from './linkage_scene.ts';
 import { openBuySweeperScreen, showBuyDialog } from './linkage_shop.ts';
@@ -22,8 +22,6 @@ import {
   linkedTitle,
   logoOf,
 } from './linkage_texts.ts';
-import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
-import { SweeperSweepAndDragLinkageModifyScreen } from './sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 
 /** What the overview shows. */
 export enum SweeperSweepDragLinkageScreenPageType {
@@ -68,7 +66,11 @@ export class SweeperSweepDragLinkageModel extends LinkagePageModel {
   /** The three first reads. */
   readonly loaded: Promise<unknown>;
 
-  constructor(context: LinkageContext, deviceId: DeviceId) {
+  constructor(
+    context: LinkageContext,
+    deviceId: DeviceId,
+    private readonly pages: LinkagePages,
+  ) {
     super(context, deviceId);
     this.loaded = Promise.all([
       this._getCurrentDeviceInfo(),
@@ -134,24 +136,14 @@ export class SweeperSweepDragLinkageModel extends LinkagePageModel {
       this.showBuyDialog();
       return;
     }
-    await this.openPage(
-      createElement(SweeperSweepAndDragLinkageEditScreen, {
-        deviceId: this.deviceId,
-        isModify: false,
-        scene: null,
-      }),
-      () => this._getSceneInfo(),
-    );
+    await this.openPage(this.pages.editor(this.deviceId, false, null), () => this._getSceneInfo());
   }
 
   /** The link's detail. */
   async openSweepDragLinkageModifyScreen(): Promise<void> {
     const scene = this.linkageScene;
     if (!scene) return;
-    await this.openPage(
-      createElement(SweeperSweepAndDragLinkageModifyScreen, { deviceId: this.deviceId, scene }),
-      () => this._getSceneInfo(),
-    );
+    await this.openPage(this.pages.detail(this.deviceId, scene), () => this._getSceneInfo());
   }
 
   showBuyDialog(): void {

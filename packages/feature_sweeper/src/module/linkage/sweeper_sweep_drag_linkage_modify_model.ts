@@ -7,14 +7,12 @@ import {
   type SceneDetail,
 } from '@mivo/domain_common';
 import { debugConsole, locator } from '@mivo/platform';
-import { createElement, type CSSProperties } from 'react';
-import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import type { CSSProperties } from 'react';
 import { closePage } from './close_page.ts';
-import type { LinkageContext } from './linkage_context.ts';
+import type { LinkageContext, LinkagePages } from './linkage_context.ts';
 import { LinkagePageModel } from './linkage_page_model.ts';
 import { isLinkageScene, sameDevice } from './linkage_scene.ts';
 import { linkedStatus, linkedStatusStyle, linkedTitle, logoOf } from './linkage_texts.ts';
-import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
 
 /**
  * The link's detail: on or off, the linked sweepers (also those unbound since) and this robot,
@@ -35,6 +33,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
     context: LinkageContext,
     deviceId: DeviceId,
     readonly scene: Scene,
+    private readonly pages: Pick<LinkagePages, 'editor'>,
   ) {
     super(context, deviceId);
     this.loaded = Promise.all([
@@ -94,14 +93,7 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
   /** The editor on this link; whatever it does, the overview reads the link again afterwards. */
   async openSweepDragLinkageSettingScreen(): Promise<void> {
     this.hasChanged = true;
-    await this.openPage(
-      createElement(SweeperSweepAndDragLinkageEditScreen, {
-        deviceId: this.deviceId,
-        isModify: true,
-        scene: this.scene,
-      }),
-      () => this._getSceneDetail(),
-    );
+    await this.openPage(this.pages.editor(this.deviceId, true, this.scene), () => this._getSceneDetail());
   }
 
   /** Asks, then deletes the link and closes. */
@@ -109,10 +101,12 @@ export class SweeperSweepDragLinkageModifyModel extends LinkagePageModel {
     const build = this.context.build;
     if (!build) return;
     const confirmed = await new Promise<boolean>((resolve) => {
-      void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(build, this.s.sweepDragLinkageDeleteTip, {
-        cancelPressed: () => resolve(false),
-        confirmPressed: () => resolve(true),
-      }).then(() => resolve(false));
+      void this.context.dialogs
+        .showCustomBottomTowButtonDialogV2(build, this.s.sweepDragLinkageDeleteTip, {
+          cancelPressed: () => resolve(false),
+          confirmPressed: () => resolve(true),
+        })
+        .then(() => resolve(false));
     });
     if (!confirmed) return;
     this.context.loading?.start();

@@ -1,3 +1,7 @@
+import { SweeperSweepAndDragLinkageModifyScreen } from './sweeper_sweep_and_drag_linkage_modify_screen.tsx';
+import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
+import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import type { LinkagePages } from './linkage_context.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor, useLocalizations } from '@mivo/res_common';
@@ -149,12 +153,26 @@ function LinkageModel(props: { deviceId: DeviceId }): ReactNode {
   const loading = useSweeperLoadingProvider();
   return (
     <ModelProvider
-      create={() => new SweeperSweepDragLinkageModel({ ...viewContext, loading }, props.deviceId)}
+      create={() =>
+        new SweeperSweepDragLinkageModel(
+          { ...viewContext, loading, dialogs: SweeperCommonDialog },
+          props.deviceId,
+          linkagePages,
+        )
+      }
     >
       <LinkageBody />
     </ModelProvider>
   );
 }
+
+/** The pages the overview opens: the editor of a new link and the link's detail. */
+export const linkagePages: LinkagePages = {
+  editor: (deviceId, isModify, scene) => (
+    <SweeperSweepAndDragLinkageEditScreen deviceId={deviceId} isModify={isModify} scene={scene} />
+  ),
+  detail: (deviceId, scene) => <SweeperSweepAndDragLinkageModifyScreen deviceId={deviceId} scene={scene} />,
+};
 
 /**
  * The sweep-then-mop overview of a mopping robot: the header, the explanation, and either the

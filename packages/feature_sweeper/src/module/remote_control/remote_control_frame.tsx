@@ -1,3 +1,4 @@
+import { SweeperRemoteControlDialog } from './sweeper_remote_control_dialog.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
@@ -89,7 +90,11 @@ export function RemoteControlFrame(props: FrameProps): ReactNode {
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperRemoteControlModel(context, props.deviceId, props.profile)}>
+        <ModelProvider
+          create={() =>
+            new SweeperRemoteControlModel(context, props.deviceId, props.profile, SweeperRemoteControlDialog)
+          }
+        >
           <RemoteControlBody {...props} />
         </ModelProvider>
       }

@@ -4,24 +4,9 @@ import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { JoystickImage, JoystickPicture } from './joystick_pictures.tsx';
 import styles from './remote_control.module.css';
+import { ShownDialog } from './shown_dialog.ts';
 
-/** A dialog of the remote control as it is shown: closing it twice closes it once. */
-export class ShownDialog {
-  constructor(
-    readonly route: RawDialogRoute | null,
-    /** Completes when the dialog has closed, however it closed. */
-    readonly closed: Promise<void>,
-  ) {}
-
-  get isOpen(): boolean {
-    return this.route !== null && this.route.isActive;
-  }
-
-  close(): void {
-    const route = this.route;
-    if (route && route.isActive) route.navigator?.removeRoute(route);
-  }
-}
+export { ShownDialog };
 
 function show(context: BuildContext | null, route: RawDialogRoute): ShownDialog {
   const navigator = Navigator.maybeOf(context);

@@ -37,7 +37,7 @@ import {
   positionDegrees,
   stopDatagram,
 } from './lan_datagrams.ts';
-import { SweeperRemoteControlDialog, type ShownDialog } from './sweeper_remote_control_dialog.tsx';
+import type { ShownDialog } from './shown_dialog.ts';
 import { SweeperRemoteControlUseCase } from '../services/remote_control/sweeper_remote_control_use_case.ts';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
@@ -64,6 +64,12 @@ export const RemoteControlTimes = {
 } as const;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The remote control's dialogs: the network check and the not-the-same-network notice; given by its screen. */
+export interface RemoteControlDialogs {
+  showCheckNetLoading(dismissible: boolean, context: BuildContext | null): ShownDialog;
+  showNotSameWifiTips(message: string, context: BuildContext | null, onLeave: () => void): ShownDialog;
+}
 
 /**
  * The LAN remote control behind the three remote-control screens: asks the robot through the
@@ -117,6 +123,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
     readonly context: BuildContext | null,
     readonly deviceId: DeviceId,
     readonly profile: RobotProfile,
+    private readonly dialogs: RemoteControlDialogs,
   ) {
     super();
     this.screenRoute = context ? ModalRoute.of(context) : null;
@@ -156,7 +163,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
       if (this.isExiting) return;
       if (!this.isCheckingNet) {
         const dismissible = this.profile.remoteControl.checkDismissible;
-        this.checkDialog = SweeperRemoteControlDialog.showCheckNetLoading(dismissible, this.context);
+        this.checkDialog = this.dialogs.showCheckNetLoading(dismissible, this.context);
         this.isCheckingNet = true;
       }
       this.after(RemoteControlTimes.startDelay, () => {
@@ -205,9 +212,7 @@ export class SweeperRemoteControlModel extends ChangeNotifier {
 
   /** The failure strip; leaving it leaves the remote control. */
   private showTips(message: string): void {
-    this.tipsDialog = SweeperRemoteControlDialog.showNotSameWifiTips(message, this.context, () =>
-      this.leave(),
-    );
+    this.tipsDialog = this.dialogs.showNotSameWifiTips(message, this.context, () => this.leave());
   }
 
   /** Leaves the remote control: the strip and the checking dialog if open, then the screen. */

@@ -64,3 +64,10 @@ export function roomDisplayName(name: string | null | undefined, strings: String
     return `${strings.room}${parts[parts.length - 1]}`;
   return name;
 }
+
+/** What the material variant hands back: the name as typed, the material, and the room type when the name gives one. */
+export interface RoomNameResult {
+  deviceName: string;
+  material: number;
+  roomType?: string;
+}

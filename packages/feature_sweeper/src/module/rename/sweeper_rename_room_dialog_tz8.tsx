@@ -8,16 +8,9 @@ import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { popRenameDialog } from './rename_dialog_frame.tsx';
 import { renameRefusal } from './rename_rules.ts';
 import { RoomMaterialGrid } from './room_material_grid.tsx';
-import { RoomMaterial, roomTypeOf } from './room_name_presets.ts';
+import { RoomMaterial, roomTypeOf, type RoomNameResult } from './room_name_presets.ts';
 import { RoomNameLabel } from './room_name_parts.tsx';
 import { RoomNameField, RoomNameFrame, pushRoomNameDialog } from './room_name_fields.tsx';
-
-/** What the material variant hands back: the name as typed, the material, and the room type when the name gives one. */
-export interface RoomNameResult {
-  deviceName: string;
-  material: number;
-  roomType?: string;
-}
 
 /**
  * Names one room and picks its floor material. A tap outside does nothing. Confirm refuses an

@@ -11,6 +11,7 @@ import { useViewContext, type ViewContext } from '../base/view_context.ts';
 import { EditorMapView } from './editor_map_view.tsx';
 import { SmartAreaHint, SweeperEmptyMapView } from './room_divide_parts.tsx';
 import { SweeperRoomDivideModel } from './sweeper_room_divide_model.ts';
+import { roomDivideViews } from './room_divide_views.tsx';
 
 /** What a room division screen is opened with. */
 export interface RoomDivideScreenProps {
@@ -27,7 +28,15 @@ export function RoomDivideScreenShell(
   const Page = props.page;
   return (
     <ModelProvider
-      create={() => new SweeperRoomDivideModel(context, props.deviceId, props.profile, props.sweepOrderType)}
+      create={() =>
+        new SweeperRoomDivideModel(
+          context,
+          props.deviceId,
+          props.profile,
+          props.sweepOrderType,
+          roomDivideViews,
+        )
+      }
     >
       <SweeperLoadingProvider child={<Page context={context} />} />
     </ModelProvider>

@@ -8,12 +8,17 @@ import {
   type DeviceId,
 } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, PlatformInfo, locator, type StreamSubscription } from '@mivo/platform';
+import {
+  ChangeNotifier,
+  PlatformInfo,
+  locator,
+  type BuildContext,
+  type StreamSubscription,
+} from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ModelSleeps } from '../base/model_sleeps.ts';
-import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../domain/records/json_fields.ts';
@@ -27,12 +32,7 @@ import { debugPrint } from '../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../domain/usecase/sweeper_use_case.ts';
 import { MapDataStatus, MapViewPosition } from '../home_models/map/map_view_position.ts';
 import { SweeperMapViewModel } from '../home_models/map/sweeper_map_view_model.ts';
-import { roomDisplayName } from '../rename/room_name_presets.ts';
-import { SweeperRenameRoomDialog } from '../rename/sweeper_rename_room_dialog.tsx';
-import {
-  SweeperRenameRoomDialogTz8,
-  type RoomNameResult,
-} from '../rename/sweeper_rename_room_dialog_tz8.tsx';
+import { roomDisplayName, type RoomNameResult } from '../rename/room_name_presets.ts';
 import type { ViewContext } from '../base/view_context.ts';
 import { eventBus } from '../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent, MapInfoUpdateEvent } from '../domain/events/sweeper_events.ts';
@@ -44,9 +44,9 @@ import {
   readSelection,
   roomDivideWorkingStatus,
 } from './room_divide_rules.ts';
-import { answerMapViewCalls } from './editor_map_view.tsx';
-import { RoomOrderSwitches, type RoomOrderKind } from './room_order_switches.tsx';
-import { SweeperSmartAreaGuide } from './sweeper_smart_area_guide.tsx';
+import { answerMapViewCalls } from './editor_map_calls.ts';
+import type { RobotDialogs } from '../common/dialog/robot_dialogs.ts';
+import { RoomOrderSwitches, type RoomOrderKind, type RoomOrderViews } from './room_order_switches.ts';
 import { SweeperCommandUseCase } from '../services/commands/sweeper_command_use_case.ts';
 import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../services/map_edit/sweeper_map_edit_use_case.ts';
@@ -59,6 +59,33 @@ const SPLIT = 3;
 const REDIVIDE = 4;
 /** The map stays covered this long after the view's start on Android. */
 export const ANDROID_MAP_COVER_MS = 300;
+
+/**
+ * What the room division opens: its questions, the rename dialogs (with the floor material where
+ * the robot keeps one), the split guide and the room-order refusal; given by the screen that
+ * makes the model.
+ */
+export interface RoomDivideViews extends RoomOrderViews, Pick<RobotDialogs, 'showQuendrelTz2MiniDialog'> {
+  renameRoom(
+    context: BuildContext,
+    title: string,
+    name: string,
+    hint: string,
+    onCancel: () => void,
+    onConfirm: (name: string) => void,
+  ): void;
+  renameRoomWithMaterial(
+    context: BuildContext,
+    title: string,
+    name: string,
+    hint: string,
+    onCancel: () => void,
+    onConfirm: (result: RoomNameResult) => void,
+    material: number | undefined,
+    askBeforeCarpet: boolean,
+  ): void;
+  showSplitGuide(context: BuildContext): void;
+}
 
 /**
  * The room division of the robot's current map: the rooms selected on the map view, renaming one
@@ -103,6 +130,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
     readonly profile: RobotProfile,
     readonly sweepOrderType: SweepOrderType | null,
+    readonly views: RoomDivideViews,
   ) {
     super();
     this.tipText = this.strings.smartAreaTips;
@@ -289,7 +317,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     const shown = roomDisplayName(name, s);
     const cancel = () => void this.controller?.smartAreaEditEvent(RENAME, { alertType: 1 });
     if (!this.supportsMaterial) {
-      void new SweeperRenameRoomDialog(
+      this.views.renameRoom(
         this.viewContext.build,
         s.editRoomName,
         shown,
@@ -299,11 +327,11 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
           debugPrint(`selected room name: ${text}`);
           void this.controller?.smartAreaEditEvent(RENAME, { alertType: 2, parameter: { name: text } });
         },
-      ).show();
+      );
       return;
     }
     const enhanced = this.profile.texts.cleaning === 'enhanced';
-    void new SweeperRenameRoomDialogTz8(
+    this.views.renameRoomWithMaterial(
       this.viewContext.build,
       enhanced ? s.tz8RoomRenameTitle : s.editRoomName,
       shown,
@@ -318,7 +346,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
       },
       material ?? undefined,
       this.selectedRoomHasDock && material !== 3,
-    ).show();
+    );
   }
 
   // ---- actions ---------------------------------------------------------------------------------
@@ -373,7 +401,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
         const shown = await (await locator.getAsync(SweeperTipsUseCase)).getShowSplitAreaGuide();
         if (shown !== true) {
           void locator.getAsync(SweeperTipsUseCase).then((s) => s.setShowSplitAreaGuide());
-          void new SweeperSmartAreaGuide(context).show();
+          this.views.showSplitGuide(context);
         }
         this.isEditing = true;
         this.tipText = s.smartAreaSplitDesc;
@@ -393,7 +421,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
 
   private ask(message: string, confirm: () => void, cancel?: () => void): Promise<void> {
     const s = this.strings;
-    return SweeperCommonDialog.showQuendrelTz2MiniDialog(confirm, this.viewContext.build, message, {
+    return this.views.showQuendrelTz2MiniDialog(confirm, this.viewContext.build, message, {
       cancelPressed: cancel,
       negativeText: s.cancel,
       positiveText: s.confirm,
@@ -477,7 +505,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
   }
 
   private async upload(eventType: number, json: string, type: string): Promise<void> {
-    const loading = SweeperLoadingProvider.of(this.viewContext.build);
+    const loading = sweeperLoadingOf(this.viewContext.build);
     loading?.start();
     this.notify();
     try {
@@ -525,7 +553,7 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
     if (!(await this.ensureCanPerformAction())) return;
     if (this.busy) return;
     this.busy = true;
-    const loading = SweeperLoadingProvider.of(this.viewContext.build);
+    const loading = sweeperLoadingOf(this.viewContext.build);
     loading?.start();
     this.notify();
     try {

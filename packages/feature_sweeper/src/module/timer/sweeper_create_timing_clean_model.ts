@@ -1,7 +1,8 @@
+import { toastUnreadableTimerList } from '../common/timer_list_toast.ts';
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator, type StreamSubscription } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import type { MultipleItemModel } from '../common/multiple_choice/multiple_item_model.ts';
 import { loggableText } from '../utils/loggable_text.ts';
 import {
@@ -91,7 +92,7 @@ export class SweeperCreateTimingCleanModel extends TimerModelBase {
       .listen(() => {
         void locator
           .getAsync(SweeperTimerUseCase)
-          .then((s) => s.getCleanPolicyList(this.deviceId))
+          .then((s) => s.getCleanPolicyList(this.deviceId, toastUnreadableTimerList))
           .then((list) => {
             if (list && !this.disposed) this.filterTimingCleanInfo(list);
           })
@@ -158,7 +159,7 @@ export class SweeperCreateTimingCleanModel extends TimerModelBase {
     if (this.info) return false;
     const list = await locator
       .getAsync(SweeperTimerUseCase)
-      .then((s) => s.getCleanPolicyList(this.deviceId))
+      .then((s) => s.getCleanPolicyList(this.deviceId, toastUnreadableTimerList))
       .catch(() => null);
     if (this.disposed) return true;
     if (list && !this.info) this.filterTimingCleanInfo(list);
@@ -185,7 +186,7 @@ export class SweeperCreateTimingCleanModel extends TimerModelBase {
 
   /** Puts the entry in (appended when new, in its place when edited) and writes the whole list. */
   async requestCleanPolicyList(item: Item): Promise<boolean> {
-    const loading = SweeperLoadingProvider.of(this.context.build);
+    const loading = sweeperLoadingOf(this.context.build);
     loading?.start();
     const info = this.info;
     let added = false;
@@ -255,7 +256,7 @@ export class SweeperCreateTimingCleanModel extends TimerModelBase {
 
   /** Removes the element at the entry's position and writes the list; a failure puts it back. */
   async deleteCleanPolicyItem(item: Item): Promise<boolean> {
-    const loading = SweeperLoadingProvider.of(this.context.build);
+    const loading = sweeperLoadingOf(this.context.build);
     loading?.start();
     const info = this.info;
     const at = item.index ?? -1;

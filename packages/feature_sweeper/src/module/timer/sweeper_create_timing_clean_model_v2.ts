@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { locator } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { loggableText } from '../utils/loggable_text.ts';
 import type {
   SweeperTimingCleanInfo,
@@ -118,7 +118,7 @@ export class SweeperCreateTimingCleanModelV2 extends TimerModelBase {
 
   /** Appends the entry and writes the whole list; a refusal or error takes it out again. */
   async requestCleanPolicyList(item: Item): Promise<boolean> {
-    const loading = SweeperLoadingProvider.of(this.context.build);
+    const loading = sweeperLoadingOf(this.context.build);
     loading?.start();
     const info = this.info;
     if (!info) {

@@ -1,3 +1,4 @@
+import { toastUnreadableTimerList } from '../common/timer_list_toast.ts';
 import {
   CacheStrategy,
   OnlineStatus,
@@ -7,7 +8,7 @@ import {
 } from '@mivo/domain_common';
 import { PreferenceStore, locator, type StreamSubscription } from '@mivo/platform';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
-import { SweeperLoadingProvider } from '../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { loggableText } from '../utils/loggable_text.ts';
 import {
   type SweeperTimingCleanInfo,
@@ -80,7 +81,7 @@ export class SweeperTimingCleanModel extends TimerModelBase {
   }
 
   private get loading() {
-    return SweeperLoadingProvider.of(this.context.build);
+    return sweeperLoadingOf(this.context.build);
   }
 
   // ---- construction ---------------------------------------------------------------------------
@@ -132,7 +133,9 @@ export class SweeperTimingCleanModel extends TimerModelBase {
 
   private async reloadOnEvent(): Promise<void> {
     try {
-      const remote = await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(this.deviceId);
+      const remote = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).getCleanPolicyList(this.deviceId, toastUnreadableTimerList);
       if (this.disposed) return;
       if (!remote) {
         SweeperLog.log('-----11获取定时为null');
@@ -184,7 +187,9 @@ export class SweeperTimingCleanModel extends TimerModelBase {
         started = true;
         this.loading?.start();
       }
-      const remote = await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(this.deviceId);
+      const remote = await (
+        await locator.getAsync(SweeperTimerUseCase)
+      ).getCleanPolicyList(this.deviceId, toastUnreadableTimerList);
       if (!remote) SweeperLog.log('-----获取定时为null');
       else {
         SweeperLog.log('-----从网络获取定时列表成功');

@@ -1,6 +1,6 @@
 import type { BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import type { SweeperLoadingProviderState } from '../common/loading/sweeper_loading_provider.tsx';
+import { type SweeperLoadingProviderState } from '../common/loading/sweeper_loading_state.ts';
 
 /** Where a voice pack or volume model's screen is: texts, and the loading box when it has one. */
 export interface VoiceModelContext {

@@ -1,51 +1,12 @@
-import { loadOnFirstTouch, retryingLoad, type BuildContext } from '@mivo/platform';
-import { loadScreenDrawings } from '../../assets/sweeper_pictures.tsx';
+import { loadOnFirstTouch, type BuildContext } from '@mivo/platform';
+import { loadedDialogViews, sweeperDialogViewsCode } from './dialog_views_code.ts';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
+import { ROBOT_DIALOG_NAMES, type RobotDialogs } from './robot_dialogs.ts';
+
+export { sweeperDialogViewsCode };
 
 type Views = typeof SweeperCommonDialogViews;
-type Opener = Exclude<keyof Views, 'prototype'>;
-
-const NAMES = [
-  'showCustomTowButtonDialog',
-  'showCustomDialog',
-  'showCustomDialogV2',
-  'showQuendrelTz2MiniDialog',
-  'showCustomIconTowButtonDialog',
-  'showContentWithSingleBtnDialog',
-  'showTz2mContentWithSingleBtnDialog',
-  'showContentWithSingleBtnDialogV2',
-  'showContentWithSingleBtnNewDialog2',
-  'showCustomDialogV4',
-  'showAutoForbidAreaTips',
-  'showBottomCloseDialog',
-  'showBottomSheet',
-  'showCustomBottomTowButtonDialogV2',
-  'showCustomBottomOneButtonDialog',
-  'showCustomBottomTowButtonDialogV3',
-  'showCustomWidgetBottomDialog',
-] as const satisfies readonly Opener[];
-/** Every opener of the views is named above (a type error otherwise). */
-const everyOpener: Exclude<Opener, (typeof NAMES)[number]> extends never ? true : never = true;
-void everyOpener;
-
-/** The dialogs' views once their code is in. */
-let loaded: Views | undefined;
-
-/**
- * The dialogs' code: loaded with the first dialog a screen opens (a failed load is tried again
- * by the next one). Tests may give their own load.
- */
-export const sweeperDialogViewsCode = {
-  load: retryingLoad(async () => {
-    // The dialogs' pictures are among the later drawings: they come with the views, so that a
-    // dialog draws its picture at once (without them, it draws an empty box until they come).
-    const [module] = await Promise.all([
-      import('./sweeper_common_dialog_views.tsx'),
-      loadScreenDrawings().catch(() => undefined),
-    ]);
-    return (loaded = module.SweeperCommonDialogViews);
-  }),
-};
+type Opener = (typeof ROBOT_DIALOG_NAMES)[number];
 
 // The page's first touch brings the dialogs' code, so that a dialog the touch opens comes at once.
 loadOnFirstTouch(() => sweeperDialogViewsCode.load());
@@ -67,6 +28,7 @@ function contextOf(args: readonly unknown[]): BuildContext | undefined {
 function opener<K extends Opener>(name: K): Views[K] {
   type Open = (...args: unknown[]) => Promise<unknown>;
   return ((...args: unknown[]) => {
+    const loaded = loadedDialogViews();
     if (loaded) return (loaded[name] as Open)(...args);
     const route = contextOf(args)?.route;
     const asked = route?.isActive === true;
@@ -83,6 +45,6 @@ function opener<K extends Opener>(name: K): Views[K] {
  * waits for its code, afterwards it opens at once. A dialog whose code did not load settles
  * with the load's error, and the next one tries again.
  */
-export const SweeperCommonDialog = Object.fromEntries(NAMES.map((name) => [name, opener(name)])) as {
-  readonly [K in (typeof NAMES)[number]]: Views[K];
-};
+export const SweeperCommonDialog = Object.fromEntries(
+  ROBOT_DIALOG_NAMES.map((name) => [name, opener(name)]),
+) as RobotDialogs;

@@ -1,7 +1,7 @@
 import { useRoute, type BuildContext } from '@mivo/platform';
 import { LoadingStack } from '@mivo/ui_common';
 import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { OverlayRegistry, type DeferredOverlayState } from './deferred_overlay_state.ts';
+import type { DeferredOverlayState, OverlayRegistry } from './deferred_overlay_state.ts';
 
 /** An overlay wrapper: the view, its builder, and how view models and views find its state. */
 export interface OverlayProvider<S> {
@@ -17,14 +17,15 @@ export interface OverlayProvider<S> {
 /**
  * Makes an overlay wrapper around a screen's content: while `shown` says so, `box` is drawn
  * centred over the content on a layer that takes every tap (the back key still works). Its state
- * is made once by `create` and known under the wrapper's route while it is in the view tree.
+ * is made once by `create` and known to `registry` under the wrapper's route while it is in the
+ * view tree (view models find it there, through the registry, without the view).
  */
 export function overlayProvider<S extends DeferredOverlayState>(
+  registry: OverlayRegistry<S>,
   create: (rebuild: () => void) => S,
   shown: (state: S) => boolean,
   box: (state: S) => ReactNode,
 ): OverlayProvider<S> {
-  const registry = new OverlayRegistry<S>();
   const Context = createContext<S | null>(null);
   function OverlayView({ child }: { child: ReactNode }): ReactNode {
     const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -2,32 +2,9 @@ import { useLocalizations } from '@mivo/res_common';
 import { LoadingAnim } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { DeferredOverlayState } from './deferred_overlay_state.ts';
+import { SweeperLoadingProviderState, sweeperLoadingStates } from './sweeper_loading_state.ts';
 import { overlayProvider } from './overlay_provider.tsx';
 import styles from './loading.module.css';
-
-/** The state of a `SweeperLoadingProvider`: one flag, changed after the next drawn frame. */
-export class SweeperLoadingProviderState extends DeferredOverlayState {
-  private loading = false;
-
-  constructor(rebuild: () => void) {
-    super(rebuild);
-  }
-
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
-  /** Shows the loading box after the next drawn frame (calls are not counted). */
-  start(): void {
-    this.afterFrame(() => (this.loading = true));
-  }
-
-  /** Hides the loading box after the next drawn frame. */
-  stop(): void {
-    this.afterFrame(() => (this.loading = false));
-  }
-}
 
 /** The robot's loading box: a white box of 100 × 100 with the spinner and "Loading...". */
 export function SweepLoadingDialog(): ReactNode {
@@ -43,7 +20,10 @@ export function SweepLoadingDialog(): ReactNode {
   );
 }
 
+export { SweeperLoadingProviderState };
+
 const overlay = overlayProvider(
+  sweeperLoadingStates,
   (rebuild) => new SweeperLoadingProviderState(rebuild),
   (s) => s.isLoading,
   () => <SweepLoadingDialog />,

@@ -2,52 +2,9 @@ import { PlatformInfo } from '@mivo/platform';
 import { textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { DeferredOverlayState } from './deferred_overlay_state.ts';
+import { SweeperProgressProviderState, sweeperProgressStates } from './sweeper_progress_state.ts';
 import { overlayProvider } from './overlay_provider.tsx';
 import styles from './loading.module.css';
-
-/**
- * The state of a `SweeperProgressProvider`: whether the box shows, its title and its percentage.
- * `start` and `stop` apply after the next drawn frame; `setProgress` at once. Neither `start`
- * nor `stop` touches the percentage, so a new job shows the last one's until its first report.
- */
-export class SweeperProgressProviderState extends DeferredOverlayState {
-  private showing = false;
-  private currentTitle: string | undefined;
-  private currentProgress = 0;
-
-  constructor(rebuild: () => void) {
-    super(rebuild);
-  }
-
-  get isShowing(): boolean {
-    return this.showing;
-  }
-  get title(): string | undefined {
-    return this.currentTitle;
-  }
-  get progress(): number {
-    return this.currentProgress;
-  }
-
-  start(title?: string): void {
-    this.afterFrame(() => {
-      this.currentTitle = title;
-      this.showing = true;
-    });
-  }
-
-  setProgress(percent: number): void {
-    this.now(() => (this.currentProgress = percent));
-  }
-
-  stop(): void {
-    this.afterFrame(() => {
-      this.currentTitle = undefined;
-      this.showing = false;
-    });
-  }
-}
 
 const RING = 36;
 const STROKE = 4;
@@ -124,7 +81,10 @@ export function SweepProgressDialog(props: { title?: string; progress: number })
   );
 }
 
+export { SweeperProgressProviderState };
+
 const overlay = overlayProvider(
+  sweeperProgressStates,
   (rebuild) => new SweeperProgressProviderState(rebuild),
   (s) => s.isShowing,
   (s) => <SweepProgressDialog title={s.title} progress={s.progress} />,

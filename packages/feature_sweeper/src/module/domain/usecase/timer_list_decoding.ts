@@ -1,8 +1,8 @@
 import { retryingLoad } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
-import { ToastUtil } from '@mivo/ui_common';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../records/json_fields.ts';
+import { UnreadableTimerList } from '../records/unreadable_timer_list.ts';
 import {
   SweeperTimingCleanInfo,
   type SweeperTimingCleanInfoItem,
@@ -49,8 +49,8 @@ export const timerListCode = {
 
   /**
    * The screens' read of the robot `id`'s list text: the decoded list, kept, or the failure,
-   * logged and shown with the parse toast. The list holds the user's schedule and rooms: only its
-   * size goes to the log.
+   * logged and reported as an `UnreadableTimerList` (the screens show it). The list holds the
+   * user's schedule and rooms: only its size goes to the log.
    */
   readList(useCase: SweeperUseCaseHost, id: DeviceId, text: unknown): TimerListRead {
     let info: SweeperTimingCleanInfo;
@@ -60,8 +60,7 @@ export const timerListCode = {
       const failure = error ?? new Error('unreadable');
       useCase.log('------定时列表：unreadable');
       useCase.log(`------定时列表解析异常：${loggableText(failure)}`);
-      ToastUtil.of().show('parse data error');
-      return { info: null, failure };
+      return { info: null, failure: new UnreadableTimerList(failure) };
     }
     useCase.log(`------定时列表：${info.value?.length ?? 0} entries`);
     timerListCode.keep(useCase, id, info);

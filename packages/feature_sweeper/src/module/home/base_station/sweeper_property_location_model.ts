@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -103,6 +103,8 @@ export class SweeperPropertyLocationModel extends ChangeNotifier {
     workingStatus: WorkingStatus,
     cleanSubStatus: string | null | undefined,
     readonly waterBoxStatus: number | null | undefined,
+    /** The dialogs the model opens, handed in by the panel. */
+    private readonly dialogs: Pick<RobotDialogs, 'showCustomBottomTowButtonDialogV2'>,
     screenWidth: number = DEFAULT_SCREEN_WIDTH,
   ) {
     super();
@@ -304,14 +306,14 @@ export class SweeperPropertyLocationModel extends ChangeNotifier {
   /** The robot's two-button sheet under the title `remind`. */
   private confirm(
     message: string,
-    options: Parameters<typeof SweeperCommonDialog.showCustomBottomTowButtonDialogV2>[2],
+    options: Parameters<RobotDialogs['showCustomBottomTowButtonDialogV2']>[2],
   ): void {
     const context = this.context;
     if (!context) {
       this.log('no context for the confirmation');
       return;
     }
-    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, message, {
+    void this.dialogs.showCustomBottomTowButtonDialogV2(context, message, {
       title: this.strings.remind,
       ...options,
     });

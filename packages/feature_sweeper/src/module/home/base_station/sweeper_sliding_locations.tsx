@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { useBuildContext, useListenableSelector } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
@@ -235,6 +236,7 @@ export function SweeperSlidingLocations(props: StationLocationsArgs): ReactNode 
       props.workingStatus,
       props.cleanSubStatus,
       props.waterBoxStatus,
+      SweeperCommonDialog,
       screenWidthNow(),
     ),
     property: new SweeperPropertyModel(context, props.deviceId, propertyDialogs),

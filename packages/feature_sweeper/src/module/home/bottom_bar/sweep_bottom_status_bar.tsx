@@ -3,7 +3,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { useLocalizations } from '@mivo/res_common';
 import { FigureLabel } from './figure_label.tsx';
 import { Fragment, type ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepInfoType, SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';

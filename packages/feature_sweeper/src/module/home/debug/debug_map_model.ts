@@ -2,7 +2,7 @@ import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -84,7 +84,7 @@ export abstract class DebugMapModel extends ChangeNotifier {
 
   /** Asks the robot to upload its log, under the loading overlay; the outcome is a toast. */
   async uploadDeviceLog(): Promise<void> {
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     loading?.start();
     this.notify();
     try {

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   Logger,
@@ -305,7 +306,9 @@ function BarModels(props: {
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
       <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile)}>
         <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
-          <ModelProvider create={() => new SweeperBottomControlModel(context, deviceId, profile)}>
+          <ModelProvider
+            create={() => new SweeperBottomControlModel(context, deviceId, profile, SweeperCommonDialog)}
+          >
             <MainScreenPage feedback={props.feedback} />
           </ModelProvider>
         </ModelProvider>
@@ -332,7 +335,14 @@ function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
   return (
     <ModelProvider
       create={() =>
-        new SweeperMainModel(context, deviceId, props.profile, props.showDustCollectionGuide, props.source)
+        new SweeperMainModel(
+          context,
+          deviceId,
+          props.profile,
+          props.showDustCollectionGuide,
+          props.source,
+          SweeperCommonDialog,
+        )
       }
     >
       {props.profile.errorStrip === 'lasting' ? (

@@ -2,8 +2,8 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -86,6 +86,8 @@ export class SweeperPlanModel extends ChangeNotifier {
     readonly selectedRoomList: readonly number[] | null,
     readonly item: SweeperTimingCleanInfoItem | null,
     readonly deriveFrom: SweeperPlanScreenDeriveFrom,
+    /** The dialogs the model opens, handed in by the screen. */
+    private readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog'>,
   ) {
     super();
     void this.getSweeperPlanData();
@@ -287,7 +289,7 @@ export class SweeperPlanModel extends ChangeNotifier {
     const plan = this.sweepAreaList;
     if (!plan || this.writing) return;
     this.writing = true;
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     try {
       if (this.deriveFrom !== SweeperPlanScreenDeriveFrom.timer) {
         loading?.start();
@@ -328,7 +330,7 @@ export class SweeperPlanModel extends ChangeNotifier {
         await this.finishTimerPath(plan, this.strings.tz8SweepPlanCloseTips);
         return;
       }
-      const loading = SweeperLoadingProvider.of(this.context);
+      const loading = sweeperLoadingOf(this.context);
       loading?.start();
       this.notify();
       const text = planJson(plan);
@@ -436,7 +438,7 @@ export class SweeperPlanModel extends ChangeNotifier {
     }
     const context = this.context;
     if (!context) return;
-    await SweeperCommonDialog.showQuendrelTz2MiniDialog(
+    await this.dialogs.showQuendrelTz2MiniDialog(
       () => void this.confirmLeave(style),
       context,
       this.strings.whetherSaveEditResult,

@@ -3,7 +3,7 @@ import { locator, type BuildContext, type StreamSubscription } from '@mivo/platf
 import type { SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -225,7 +225,7 @@ export class SweeperPlanModelV2 extends SweeperCommonModel {
     const list = this.sweepAreaList;
     if (!list || this.saving) return;
     this.saving = true;
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     loading?.start();
     this.redraw();
     try {

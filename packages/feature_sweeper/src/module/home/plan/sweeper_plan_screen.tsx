@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { mopsFromWaterTank, type DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
@@ -363,6 +364,7 @@ function PlanModelScope(props: SweeperPlanScreenProps): ReactNode {
           props.selectedRoomList ?? null,
           props.item ?? null,
           props.deriveFrom,
+          SweeperCommonDialog,
         )
       }
     >

@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import {
@@ -418,13 +419,26 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
   );
   return (
     <ModelProvider
-      create={() => new SweeperMainModelV2(context, deviceId, props.profile, props.pageSource, localizations)}
+      create={() =>
+        new SweeperMainModelV2(
+          context,
+          deviceId,
+          props.profile,
+          props.pageSource,
+          SweeperCommonDialog,
+          localizations,
+        )
+      }
     >
       <ModelProvider create={() => new SweeperHomeErrorModel(deviceId)}>
         <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
           <ModelProvider create={() => new SweeperPropertyModel(context, deviceId, propertyDialogs)}>
             <ModelProvider create={() => new SweeperSlidingModel(context, deviceId, props.profile)}>
-              <ModelProvider create={() => new SweeperRightConfigModelV2(context, deviceId, props.profile)}>
+              <ModelProvider
+                create={() =>
+                  new SweeperRightConfigModelV2(context, deviceId, props.profile, SweeperCommonDialog)
+                }
+              >
                 <ModelProvider
                   create={() =>
                     new SweeperBottomControlModelV2(context, deviceId, props.profile, showStationLocations)

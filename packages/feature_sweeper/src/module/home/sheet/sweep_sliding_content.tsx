@@ -6,7 +6,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { CommonDivider } from '../../common/setting/dividers.tsx';
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import type { MopWashMode } from '../../domain/records/sweep_control_definitions.ts';

@@ -1,4 +1,3 @@
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { BottomControlTips } from './bottom_control_tips.ts';
@@ -198,7 +197,7 @@ export class BottomControlCommands {
     const m = this.model;
     if (!m.context) return;
     const strings = m.strings;
-    void SweeperCommonDialog.showQuendrelTz2MiniDialog(() => void m.returnChargeBase(), m.context, message, {
+    void this.model.dialogs.showQuendrelTz2MiniDialog(() => void m.returnChargeBase(), m.context, message, {
       negativeText: strings.cancel,
       positiveText: strings.confirm,
     });

@@ -1,3 +1,4 @@
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import type {
   DeviceCapabilityUseCase,
   DeviceId,
@@ -30,6 +31,8 @@ import type { Ids } from './room_selections.ts';
  * which the parts reach one another. The model is the one implementation.
  */
 export interface BottomControlHost {
+  /** The dialogs the screen handed the model. */
+  readonly dialogs: RobotDialogs;
   readonly sweeperUseCase: SweeperUseCase;
   readonly mapUseCase: SweeperMapUseCase;
   readonly otaUseCase: OtaUseCase;

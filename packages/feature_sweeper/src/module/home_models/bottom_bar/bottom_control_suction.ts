@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweepMethodBarStatus, SweepSilentModeType } from '../../domain/records/sweep_control_definitions.ts';
 import { withMenus } from '../menus/menu_code.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
@@ -77,7 +76,7 @@ export class BottomControlSuction {
   maxModeShowAlert(): void {
     const m = this.model;
     if (!m.context) return;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+    void this.model.dialogs.showTz2mContentWithSingleBtnDialog(
       m.strings.known,
       createElement(
         'div',

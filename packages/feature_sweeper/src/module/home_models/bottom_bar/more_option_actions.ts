@@ -2,7 +2,7 @@ import { CacheStrategy, SweeperTimingCleanCapability, TimingCleanType } from '@m
 import { Navigator, locator } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { createElement, type ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';

@@ -1,3 +1,4 @@
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import {
   CacheStrategy,
   DeviceCapabilityUseCase,
@@ -179,6 +180,8 @@ export class SweeperBottomControlModel
     readonly deviceId: DeviceId,
     /** What the robot's model does differently: the bar's rules read it. */
     readonly profile: RobotProfile,
+    /** The dialogs the bar's parts open, handed in by the screen. */
+    readonly dialogs: RobotDialogs,
   ) {
     super();
     this.feeds.listenOnBus();

@@ -5,7 +5,7 @@ import type { SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
@@ -25,6 +25,14 @@ export const OFFLINE_TIP_MS = 10_000;
 /** What the event reactions read and change of the first-generation main view model. */
 export interface MainEventReactionsHost extends ResidentErrorHost {
   readonly profile: RobotProfile;
+  /** The dialogs the screen handed the model. */
+  readonly dialogs: Pick<
+    RobotDialogs,
+    | 'showCustomDialogV2'
+    | 'showCustomDialogV4'
+    | 'showCustomTowButtonDialog'
+    | 'showTz2mContentWithSingleBtnDialog'
+  >;
   readonly context: BuildContext | null;
   readonly mapController: SMapController | null;
   readonly mapViewModel: SweeperMapViewModel | null;
@@ -143,7 +151,7 @@ export class SweeperMainEventReactions {
   /** The battery-failure dialog; closing it leaves the control screen as well. */
   showBatteryDamage(context: BuildContext): void {
     const strings = sweeperStringsOf(null);
-    void SweeperCommonDialog.showCustomDialogV4(
+    void this.main.dialogs.showCustomDialogV4(
       strings.tz8Report,
       () => {
         Navigator.of(context).popUntil(ModalRoute.withName('/'));
@@ -177,7 +185,7 @@ export class SweeperMainEventReactions {
       }
     }
     if (this.main.isDisposed) return;
-    await SweeperCommonDialog.showCustomTowButtonDialog(
+    await this.main.dialogs.showCustomTowButtonDialog(
       () => void this.main.mapViewModel?.controller?.deleteBlockSweepType(type),
       context,
       content,
@@ -192,7 +200,7 @@ export class SweeperMainEventReactions {
     const context = this.main.context;
     if (!context) return;
     const strings = sweeperStringsOf(null);
-    void SweeperCommonDialog.showCustomTowButtonDialog(
+    void this.main.dialogs.showCustomTowButtonDialog(
       () => void this.main.mapViewModel?.controller?.changeBlockSweepTag(tag),
       context,
       strings.tz8BlockSweepChangeTagBigAreaContent,
@@ -205,7 +213,7 @@ export class SweeperMainEventReactions {
   /** The feedback invitation's dialog; settles when it is closed. */
   inviteFeedback(context: BuildContext): Promise<unknown> {
     const strings = sweeperStringsOf(null);
-    return SweeperCommonDialog.showCustomDialogV2(
+    return this.main.dialogs.showCustomDialogV2(
       () => startFeedbackFlow(this.main.deviceId),
       context,
       `${strings.feedbackGuideTips2}\n${strings.feedbackGuideTips3} ${strings.feedbackGuideTips4}`,
@@ -218,7 +226,7 @@ export class SweeperMainEventReactions {
   /** The warning that the phone's storage is almost full; settles when it is closed. */
   warnLowStorage(context: BuildContext): Promise<unknown> {
     const strings = sweeperStringsOf(null);
-    return SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+    return this.main.dialogs.showTz2mContentWithSingleBtnDialog(
       strings.known,
       createElement('div', { style: { textAlign: 'center' } }, strings.internalMemoryLowTips),
       context,

@@ -18,7 +18,8 @@ import { builtOnce } from '../../base/lazy_part.ts';
 import { orderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import { sweeperDialogViewsCode } from '../../common/dialog/dialog_views_code.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import {
   AreaModeCleanRectType,
@@ -268,6 +269,8 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
     profile: RobotProfile,
     showBindGuide: boolean,
     pageSource: SweeperMainPageSource,
+    /** The dialogs the model's parts open. */
+    readonly dialogs: RobotDialogs,
   ) {
     super('SweeperMain');
     this.context = context;

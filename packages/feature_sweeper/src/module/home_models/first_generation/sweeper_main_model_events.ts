@@ -2,7 +2,7 @@ import { asInt } from '@mivo/domain_common';
 import { PlatformInfo, type StreamSubscription, locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
 import { shownContext } from '../../base/shown_context.ts';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { EventType } from '../../utils/event/event_bus.ts';
@@ -105,7 +105,7 @@ export class SweeperMainModelEvents {
     this.main.timeoutExceptionSubscription ??= this.onEvent(TimeoutExceptionEvent, () => undefined);
     this.main.reConnectSubscription ??= this.onEvent(MultiDeviceLoginReConnectEvent, (event) => {
       this.main.log(`多端登录重连 isCompleted=${event.isCompleted}`);
-      SweeperLoadingProvider.of(this.main.context)?.stop();
+      sweeperLoadingOf(this.main.context)?.stop();
       this.main.notifyListeners();
       return this.main.initial();
     });

@@ -1,3 +1,4 @@
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import type {
   Device,
   DeviceCapabilityUseCase,
@@ -72,6 +73,8 @@ export interface SweeperMainHost
   readonly deviceId: DeviceId;
   readonly profile: RobotProfile;
   readonly pageSource: SweeperMainPageSource;
+  /** The dialogs the parts open, handed in by the screen. */
+  readonly dialogs: RobotDialogs;
   context: BuildContext | null;
   pageStatus: PageStatus | undefined;
   readonly sleeps: ModelSleeps;

@@ -3,7 +3,7 @@ import { PreferenceStore, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
 import { shownContext } from '../../base/shown_context.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
@@ -27,6 +27,8 @@ function tabName(tab: SweepMethodBarStatus): string {
 /** What the tab actions read and change of the first-generation main view model. */
 export interface MainTabActionsHost {
   readonly deviceId: DeviceId;
+  /** The dialogs the screen handed the model. */
+  readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>;
   readonly context: BuildContext | null;
   readonly sweeperUseCase: SweeperUseCase;
   readonly mapController: SMapController | null;
@@ -61,7 +63,7 @@ export class SweeperMainTabActions {
       { style: { textAlign: 'center' }, 'data-testid': 'no-map-tips' },
       sweeperStringsOf(null).noMapDataTips,
     );
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+    void this.main.dialogs.showTz2mContentWithSingleBtnDialog(
       sweeperStringsOf(null).known,
       content,
       context,
@@ -76,7 +78,7 @@ export class SweeperMainTabActions {
     const context = shownContext(this.main.context);
     if (!context) return;
     const message = sweeperStringsOf(null).endCleaningTaskSwitch.replaceAll('%s', tabName(tab));
-    void SweeperCommonDialog.showQuendrelTz2MiniDialog(
+    void this.main.dialogs.showQuendrelTz2MiniDialog(
       () => {
         void this.main.pauseClean();
         this.main.switchMethodBar(tab);

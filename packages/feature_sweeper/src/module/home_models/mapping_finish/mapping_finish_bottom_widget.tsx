@@ -15,7 +15,7 @@ import { useScreenSize } from '@mivo/ui_common';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MapManagePicture } from '../../assets/map_manage_pictures.tsx';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {

@@ -1,7 +1,7 @@
 import type { BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 

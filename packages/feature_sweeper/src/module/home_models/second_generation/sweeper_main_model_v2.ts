@@ -22,7 +22,8 @@ import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { orderedUses, type OrderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { sweeperDialogViewsCode } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import { sweeperDialogViewsCode } from '../../common/dialog/dialog_views_code.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import type { PropertyInfo } from '../../domain/records/property_info.ts';
 import {
@@ -235,6 +236,8 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
     deviceId: DeviceId,
     profile: RobotProfile,
     pageSource: SweeperMainPageSource,
+    /** The dialogs the model's parts open. */
+    readonly dialogs: RobotDialogs,
     localizations: LocalizationsScope | null = null,
   ) {
     super(SWEEPER_MAIN_PAGE);

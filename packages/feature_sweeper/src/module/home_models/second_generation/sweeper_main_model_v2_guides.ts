@@ -1,3 +1,4 @@
+import { toastUnreadableTimerList } from '../../common/timer_list_toast.ts';
 import { locator } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
@@ -337,6 +338,7 @@ export class SweeperMainModelV2Guides {
       );
       this.main.notifyListeners();
     } catch (error) {
+      toastUnreadableTimerList(error);
       logged('定时清洁信息读取异常')(error);
     } finally {
       this.main.isLoadingTimingInfo = false;

@@ -2,10 +2,10 @@ import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { Navigator, PageRoute, locator, type BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperMapImages } from '../../domain/map/sweeper_map_images.ts';
@@ -29,6 +29,13 @@ const SINGLE_MAP_SLOT = 4;
 
 /** What the answers read and change of the second-generation main view model. */
 export interface MainV2AnswersHost {
+  /** The dialogs the screen handed the model. */
+  readonly dialogs: Pick<
+    RobotDialogs,
+    | 'showCustomBottomTowButtonDialogV2'
+    | 'showCustomBottomTowButtonDialogV3'
+    | 'showCustomIconTowButtonDialog'
+  >;
   readonly deviceId: DeviceId;
   readonly profile: RobotProfile;
   readonly context: BuildContext | null;
@@ -129,7 +136,7 @@ export class SweeperMainV2Answers {
     }
     const entry = list[SINGLE_MAP_SLOT];
     if (!entry || list.length < SINGLE_MAP_SLOT + 1 || !holdsSavedMap(entry)) return;
-    const loading = SweeperLoadingProvider.of(context);
+    const loading = sweeperLoadingOf(context);
     const s = sweeperStringsOf(this.main.localizations);
     try {
       loading?.start();
@@ -171,7 +178,7 @@ export class SweeperMainV2Answers {
   /** Asks to end the task; confirming stops the robot (not awaited) and switches at once. */
   showChangeTabDialog(context: BuildContext, text: string, target: SweepMethodBarStatus): void {
     const s = sweeperStringsOf(this.main.localizations);
-    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, text, {
+    void this.main.dialogs.showCustomBottomTowButtonDialogV2(context, text, {
       negativeText: s.cancel,
       positiveText: s.confirm,
       confirmPressed: () => {
@@ -230,7 +237,7 @@ export class SweeperMainV2Answers {
   /** The invitation to set a timed cleaning; its right button opens the timer list. */
   async showTimerGuide(context: BuildContext): Promise<void> {
     const s = sweeperStringsOf(this.main.localizations);
-    await SweeperCommonDialog.showCustomIconTowButtonDialog(
+    await this.main.dialogs.showCustomIconTowButtonDialog(
       () =>
         void Navigator.of(context).push(
           new PageRoute({
@@ -255,7 +262,7 @@ export class SweeperMainV2Answers {
   /** The feedback invitation, whose confirm starts the feedback flow for the robot. */
   async showFeedbackInvitation(context: BuildContext): Promise<void> {
     const s = sweeperStringsOf(this.main.localizations);
-    await SweeperCommonDialog.showCustomBottomTowButtonDialogV3(
+    await this.main.dialogs.showCustomBottomTowButtonDialogV3(
       () => startFeedbackFlow(this.main.deviceId),
       context,
       `${s.feedbackGuideTips1}\n       ${s.feedbackGuideTips2}\n${s.feedbackGuideTips3}`,

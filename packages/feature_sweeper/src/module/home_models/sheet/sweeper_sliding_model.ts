@@ -6,7 +6,7 @@ import {
   type AppLifecycleState,
   type BuildContext,
 } from '@mivo/platform';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';

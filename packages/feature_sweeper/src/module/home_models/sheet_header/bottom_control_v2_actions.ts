@@ -3,7 +3,7 @@ import { CacheStrategy } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { createElement } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';

@@ -1,7 +1,7 @@
 import { CacheStrategy } from '@mivo/domain_common';
 import { Timer, locator } from '@mivo/platform';
 import { createElement } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';

@@ -3,8 +3,8 @@ import { Navigator, PreferenceStore, Timer, locator, withTimeout } from '@mivo/p
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { MapEditType } from '@mivo/sweeper_map';
 import { screenOf } from '../../base/screen_routes.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
@@ -56,6 +56,11 @@ const KEPT_ACTIVE = new Set(['forbid', 'line', 'carpet']);
 
 /** What the actions read, change and call of the second-generation right bar's model. */
 export interface RightConfigV2ActionsHost {
+  /** The dialogs the screen handed the model. */
+  readonly dialogs: Pick<
+    RobotDialogs,
+    'showCustomBottomOneButtonDialog' | 'showCustomBottomTowButtonDialogV2'
+  >;
   readonly sweeperUseCase: SweeperUseCase;
   readonly sweeperMapUseCase: SweeperMapUseCase;
   isSavingMap: boolean;
@@ -234,7 +239,7 @@ export class RightConfigV2Actions {
     const s = m.strings;
     if (!this.isCanSaveMap()) {
       if (m.context && !m.isDisposed)
-        void SweeperCommonDialog.showCustomBottomOneButtonDialog(m.context, s.lm5GotoChargeTips, s.confirm, {
+        void this.model.dialogs.showCustomBottomOneButtonDialog(m.context, s.lm5GotoChargeTips, s.confirm, {
           title: s.saveMap,
         });
       return;
@@ -257,7 +262,7 @@ export class RightConfigV2Actions {
     }
     await store.setBool(key, true);
     if (!m.context || m.isDisposed) return;
-    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(m.context, s.saveMapNv4Tips, {
+    void this.model.dialogs.showCustomBottomTowButtonDialogV2(m.context, s.saveMapNv4Tips, {
       title: s.saveMap,
       confirmPressed: () => void this.saveSmartAreaInfo(),
     });
@@ -267,7 +272,7 @@ export class RightConfigV2Actions {
   async saveSmartAreaInfo(): Promise<void> {
     const m = this.model;
     if (!m.mapController) return;
-    const overlay = m.isDisposed ? null : SweeperLoadingProvider.of(m.context);
+    const overlay = m.isDisposed ? null : sweeperLoadingOf(m.context);
     overlay?.start();
     m.notifyListeners();
     const s = m.strings;

@@ -7,7 +7,7 @@ import {
   type StreamSubscription,
 } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -88,7 +88,7 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   /** Starts or stops the screen's loading overlay. */
   loading(on: boolean): void {
     if (this.disposed) return;
-    const overlay = SweeperLoadingProvider.of(this.context);
+    const overlay = sweeperLoadingOf(this.context);
     if (on) overlay?.start();
     else overlay?.stop();
   }

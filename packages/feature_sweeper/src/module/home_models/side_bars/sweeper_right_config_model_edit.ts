@@ -9,7 +9,7 @@ import {
   type Timer,
 } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -100,7 +100,7 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
   /** Starts or stops the screen's loading overlay, then notifies. */
   loading(on: boolean): void {
     if (!this.disposed) {
-      const overlay = SweeperLoadingProvider.of(this.context);
+      const overlay = sweeperLoadingOf(this.context);
       if (on) overlay?.start();
       else overlay?.stop();
     }

@@ -1,3 +1,4 @@
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator, retryingLoad, type BuildContext, type Timer } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
@@ -58,6 +59,8 @@ export class SweeperRightConfigModelV2 extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** The robot's profile, handed over by the screen (its route resolved it). */
     readonly profile: RobotProfile,
+    /** The dialogs the bar's actions open, handed in by the screen. */
+    readonly dialogs: RobotDialogs,
   ) {
     super();
   }

@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { PlatformInfo, locator } from '@mivo/platform';
 import type { CarpetType } from '@mivo/sweeper_map';
 import { MapEditType } from '@mivo/sweeper_map';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
@@ -10,12 +8,10 @@ import { ForbidAreaData } from '../../domain/records/edited_area_data.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
 import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
-import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent, MultiMapItemUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { noGoListOf, readNoGoEdit } from '../../home_models/no_go/no_go_edit.ts';
-import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import { EditType } from '../../domain/records/map_edit_type.ts';
 import { SweeperMapEditNames } from './sweeper_map_edit_names.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
@@ -79,7 +75,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
   /** Opens the carpet menu; the chosen shape is drawn next. */
   addCarpetArea(): void {
     if (!this.context) return;
-    new SweeperCarpetMenuDialog(this.context, (type) => this.onClickCarpetType(type)).show();
+    this.views.carpetMenu(this.context, (type) => this.onClickCarpetType(type));
   }
 
   onClickCarpetType(type: CarpetType): void {
@@ -176,15 +172,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
   showForbidAreaDialog(): void {
     if (!this.context) return;
     const s = this.strings;
-    const content = createElement(
-      'div',
-      { style: { textAlign: 'center', padding: '8px 4px' }, 'data-testid': 'forbid_area_invalid' },
-      createElement('div', { style: { fontWeight: 700, fontSize: 18, marginBottom: 12 } }, s.remind),
-      createElement('div', { style: { fontSize: 14, lineHeight: 1.5 } }, this.forbidAreaInvalidText()),
-    );
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(s.resetArea, content, this.context, {
-      buttonAction: () => undefined,
-    });
+    this.views.forbidAreaInvalid(this.context, s.resetArea, s.remind, this.forbidAreaInvalidText());
   }
 
   /** The view asked for the warning while the user drew: one queued tip, however often it asks. */
@@ -193,8 +181,7 @@ export class SweeperMapEditModel extends SweeperMapEditNames {
     const queue = DialogManager.instance;
     queue.add(
       new DialogBean(() =>
-        DialogUtil.createTipWidget(
-          this.context,
+        this.views.tip(
           FORBID_AREA_INVALID_DIALOG_ID,
           () => undefined,
           this.forbidAreaInvalidText(),

@@ -7,19 +7,19 @@ import {
   type StreamSubscription,
 } from '@mivo/platform';
 import { CacheStrategy, TslUseCase, asInt, type DeviceId } from '@mivo/domain_common';
-import { MAP_VIEW_INBOUND, MapEditType, type SMapController } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, MapEditType, type CarpetType, type SMapController } from '@mivo/sweeper_map';
+import type { ReactElement } from 'react';
 import { defaultBackAction } from '@mivo/ui_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { openNamedScreen } from '../../base/screen_routes.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { needShowEditForbidAreaGuide } from '../../home_models/no_go/edit_forbid_area_guide.tsx';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
@@ -64,6 +64,36 @@ export function acceptedRoomList(reply: Record<string, unknown> | null | undefin
 /** The decoded record of a map text; none for none. */
 function mapInfoOf(text: string | null | undefined): MapInfo | null {
   return text ? MapInfo.fromJson(decodeJsonObject(text)) : null;
+}
+
+/**
+ * What the map editor opens: its questions, the no-go guide, the rename dialog, the carpet menu,
+ * the invalid no-go warning and its queued tip; given by the screen.
+ */
+export interface MapEditViews extends Pick<RobotDialogs, 'showCustomBottomTowButtonDialogV2'> {
+  /** The no-go editing guide, the first time for the robot. */
+  forbidAreaGuide(context: BuildContext, deviceName: string): Promise<void>;
+  renameRoom(
+    context: BuildContext,
+    title: string,
+    name: string,
+    hint: string,
+    onCancel: () => void,
+    onConfirm: (text: string) => void,
+  ): void;
+  carpetMenu(context: BuildContext, onSelected: (type: CarpetType) => void): void;
+  /** The one-button warning that a no-go area is not valid. */
+  forbidAreaInvalid(context: BuildContext, button: string, title: string, text: string): void;
+  /** The warning as a queued tip. */
+  tip(
+    dialogId: string,
+    confirmPressed: () => void,
+    content: string,
+    cancelText: string,
+    confirmText: string,
+    title: string,
+    actions: { cancelPressed: () => void; closePressed: () => void },
+  ): ReactElement;
 }
 
 /**
@@ -112,6 +142,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     readonly jumpFrom: JumpForbidPageFrom,
     readonly isCurrentMap: boolean,
     savedMapJson: string | null,
+    readonly views: MapEditViews,
   ) {
     super();
     this.opensInForbid = editType === EditType.Forbid;
@@ -156,11 +187,11 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   }
 
   protected startLoading(): void {
-    SweeperLoadingProvider.of(this.context)?.start();
+    sweeperLoadingOf(this.context)?.start();
   }
 
   protected stopLoading(): void {
-    SweeperLoadingProvider.of(this.context)?.stop();
+    sweeperLoadingOf(this.context)?.stop();
   }
 
   /** Whether a robot-changing operation is running. */
@@ -177,7 +208,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
   protected async confirm(message: string, positiveText?: string): Promise<boolean> {
     if (!this.context) return false;
     let confirmed = false;
-    await SweeperCommonDialog.showCustomBottomTowButtonDialogV2(this.context, message, {
+    await this.views.showCustomBottomTowButtonDialogV2(this.context, message, {
       title: this.strings.remind,
       positiveText: positiveText ?? this.strings.confirm,
       negativeText: this.strings.cancel,
@@ -256,7 +287,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     if (!(await this.sleeps.sleep(MAP_DELAY_MS).done)) return;
     if (this.opensInForbid && this.editType === EditType.Forbid) {
       this.setForbidArea();
-      if (this.context) await needShowEditForbidAreaGuide(this.context, this.device.deviceName);
+      if (this.context) await this.views.forbidAreaGuide(this.context, this.device.deviceName);
     }
   }
 
@@ -490,7 +521,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
     switch (this.editType) {
       case EditType.AreaType:
         if (this.isNameEdited && this.context) {
-          void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(this.context, s.cancelAndBack, {
+          void this.views.showCustomBottomTowButtonDialogV2(this.context, s.cancelAndBack, {
             title: s.remind,
             positiveText: s.cancel,
             negativeText: s.sureBack,
@@ -503,7 +534,7 @@ export abstract class SweeperMapEditModes extends ChangeNotifier {
       case EditType.Forbid: {
         const changed = await this.mapViewModel?.getLocalAreaChangedValue();
         if (changed?.['forbidEdited'] === true && this.context) {
-          void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(this.context, s.whetherSaveEditResult, {
+          void this.views.showCustomBottomTowButtonDialogV2(this.context, s.whetherSaveEditResult, {
             title: s.remind,
             positiveText: s.save,
             negativeText: s.cancel,

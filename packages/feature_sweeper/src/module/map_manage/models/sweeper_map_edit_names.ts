@@ -1,6 +1,5 @@
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
-import { SweeperRoomRenameDialog } from '../../rename/sweeper_room_rename_dialog.tsx';
 import { EditType } from '../../domain/records/map_edit_type.ts';
 import { roomNamesOf } from './room_names.ts';
 import { RoomUploadKind, SweeperMapEditModes, acceptedRoomList } from './sweeper_map_edit_modes.ts';
@@ -96,7 +95,7 @@ export abstract class SweeperMapEditNames extends SweeperMapEditModes {
   clickRenameArea(): void {
     if (!this.context) return;
     const s = this.strings;
-    void new SweeperRoomRenameDialog(
+    this.views.renameRoom(
       this.context,
       s.editRoomName,
       this.selectRoomName,
@@ -107,7 +106,7 @@ export abstract class SweeperMapEditNames extends SweeperMapEditModes {
         if (name === '') this.toast(s.nameNullTips);
         else this.clickAreaNameEditV2(name);
       },
-    ).show();
+    );
   }
 
   /** A name from the dialog: true when taken (or empty), false for a name another room holds. */

@@ -4,9 +4,9 @@ import type { LocalizationsScope } from '@mivo/res_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import {
-  SweeperLoadingProvider,
+  sweeperLoadingOf,
   type SweeperLoadingProviderState,
-} from '../../common/loading/sweeper_loading_provider.tsx';
+} from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -134,12 +134,12 @@ export class SweeperMapManageModel extends SweeperCommonModel implements MapMana
   /** The loading box the screen handed over, else the one of the screen's context. */
   startLoading(): void {
     if (this.manageContext?.loading) this.manageContext.loading.start();
-    else SweeperLoadingProvider.of(this.context)?.start();
+    else sweeperLoadingOf(this.context)?.start();
   }
 
   stopLoading(): void {
     if (this.manageContext?.loading) this.manageContext.loading.stop();
-    else SweeperLoadingProvider.of(this.context)?.stop();
+    else sweeperLoadingOf(this.context)?.stop();
   }
 
   /** Whether a robot-changing action is in flight. */

@@ -1,6 +1,6 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, Navigator, locator } from '@mivo/platform';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
@@ -54,7 +54,7 @@ export class SweeperMapReplaceModel extends ChangeNotifier {
   }
 
   private get loading() {
-    return SweeperLoadingProvider.of(this.context?.build);
+    return sweeperLoadingOf(this.context?.build);
   }
 
   private notify(): void {

@@ -5,7 +5,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { MapListPicture } from '../../assets/map_list_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';

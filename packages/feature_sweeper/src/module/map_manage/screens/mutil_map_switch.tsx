@@ -4,7 +4,7 @@ import { cssColor, useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { MapListPicture } from '../../assets/map_list_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { CupertinoSwitch } from '../../common/setting/cupertino_switch.tsx';
 import {
   SweeperIntelligentCleaningSettingModel,

@@ -1,3 +1,4 @@
+import { mapEditViews } from './map_edit_views.tsx';
 import { ModelProvider, WillPopScope, useBuildContext, useModel, useSelectModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
@@ -154,6 +155,7 @@ function EditScreenModel(props: SweeperMapEditScreenProps): ReactNode {
           props.jumpFrom,
           props.isCurrentMap,
           props.savedMapJson,
+          mapEditViews,
         )
       }
     >

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -70,7 +70,7 @@ export class SweeperMultiFloorDetailModel extends ChangeNotifier {
 
   /** Puts the map to use: 1 the robot took it, 0 it refused, −1 an error (each told by a toast). */
   async useMap(): Promise<number> {
-    const loading = SweeperLoadingProvider.of(this.context.build);
+    const loading = sweeperLoadingOf(this.context.build);
     loading?.start();
     this.notifyListeners();
     try {

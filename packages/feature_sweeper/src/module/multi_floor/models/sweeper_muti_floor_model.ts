@@ -1,7 +1,15 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, Navigator, TimeoutException, locator, withTimeout } from '@mivo/platform';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import {
+  ChangeNotifier,
+  Navigator,
+  TimeoutException,
+  locator,
+  withTimeout,
+  type BuildContext,
+} from '@mivo/platform';
+import type { ReactElement } from 'react';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -17,7 +25,6 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheUpdateEvent, MapClearPathEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
-import { SweeperMultiFloorTipsDialog } from '../components/sweeper_multi_floor_tips_dialog.tsx';
 import {
   MAX_FAVORITES,
   hasExpired,
@@ -36,6 +43,15 @@ const mapImages = () => locator.getAsync(SweeperMapImages);
 export const USE_MAP_CUT_OFF_MS = 60_000;
 /** How long after the screen opens the one-time tips come. */
 export const TIPS_DELAY_MS = 1000;
+
+/**
+ * What the saved floors' models open: the saved maps' tips and the quick-mapping offer (a view
+ * the model queues); given by the screen.
+ */
+export interface MultiFloorViews {
+  showTips(context: BuildContext, deviceId: DeviceId): Promise<void>;
+  quickMapOffer(mapAndClean: () => void, close: () => void, fastMapping: () => void): ReactElement;
+}
 
 /**
  * The saved maps of a standard robot: the favourites (three at most) and the other maps of the
@@ -71,6 +87,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
     readonly context: ViewContext,
     readonly deviceId: DeviceId,
     readonly profile: RobotProfile,
+    readonly views: MultiFloorViews,
     startUp = true,
   ) {
     super();
@@ -93,11 +110,11 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
   }
 
   protected startLoading(): void {
-    SweeperLoadingProvider.of(this.context.build)?.start();
+    sweeperLoadingOf(this.context.build)?.start();
   }
 
   protected stopLoading(): void {
-    SweeperLoadingProvider.of(this.context.build)?.stop();
+    sweeperLoadingOf(this.context.build)?.stop();
   }
 
   /** Whether a use, favourite, rename, delete or quick mapping is under way. */
@@ -381,7 +398,7 @@ export class SweeperMutiFloorModel extends ChangeNotifier {
     this.tipsTimer = setTimeout(() => {
       this.tipsTimer = undefined;
       if (this.gone) return;
-      void SweeperMultiFloorTipsDialog.show(this.context.build, this.deviceId);
+      void this.views.showTips(this.context.build, this.deviceId);
       void locator.getAsync(SweeperTipsUseCase).then((s) => s.saveMultiFloorTipsFlag());
     }, TIPS_DELAY_MS);
   }

@@ -9,7 +9,6 @@ import type { ViewContext } from '../../base/view_context.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
 import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
-import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
@@ -18,7 +17,7 @@ import {
   WorkingSubStatusUpdateEvent,
 } from '../../domain/events/sweeper_events.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
-import { SweeperMutiFloorModel } from './sweeper_muti_floor_model.ts';
+import { SweeperMutiFloorModel, type MultiFloorViews } from './sweeper_muti_floor_model.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
@@ -87,8 +86,8 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
   private recordedMapListSubscription: StreamSubscription<string | undefined> | null = null;
   private mapInfoSubscription: StreamSubscription<MapInfoUpdateEvent> | null = null;
 
-  constructor(context: ViewContext, deviceId: DeviceId, profile: RobotProfile) {
-    super(context, deviceId, profile, false);
+  constructor(context: ViewContext, deviceId: DeviceId, profile: RobotProfile, views: MultiFloorViews) {
+    super(context, deviceId, profile, views, false);
     void this.getWorkStatus();
     void this._getCleanId();
     void this.getMutiFloorList({ isNeedLoading: true });
@@ -133,8 +132,7 @@ export class SweeperMutiFloorModelTz2M extends SweeperMutiFloorModel {
     manager.enabled = true;
     manager.add(
       new DialogBean(() =>
-        DialogUtil.createQuicklyMapWidget(
-          this.context.build,
+        this.views.quickMapOffer(
           () => void this.fastBuildMapClean(),
           () => undefined,
           () => void this.fastBuildMapOnly(),

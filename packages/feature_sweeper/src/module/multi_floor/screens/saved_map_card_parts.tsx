@@ -5,7 +5,7 @@ import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.t
 import type { MultiFloorRecordedMap } from '../../domain/records/multi_floor_recorded_map.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { ViewContext } from '../../base/view_context.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { SweeperMultiFloorRenameDialog } from '../../rename/sweeper_multi_floor_rename_dialog.tsx';
 import type { SweeperMutiFloorModel } from '../models/sweeper_muti_floor_model.ts';
 import { DetailUseResult } from '../models/sweeper_multi_floor_detail_model.ts';

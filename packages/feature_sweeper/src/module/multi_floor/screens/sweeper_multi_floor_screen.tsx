@@ -1,3 +1,4 @@
+import { multiFloorViews } from './multi_floor_views.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
@@ -102,14 +103,18 @@ export function SweeperMultiFloorScreen(props: { deviceId: DeviceId; profile: Ro
     <SweeperLoadingProvider
       child={
         profile.multiFloorScreen === 'mapTabs' ? (
-          <ModelProvider create={() => new SweeperMutiFloorModelTz2M(context, deviceId, profile)}>
+          <ModelProvider
+            create={() => new SweeperMutiFloorModelTz2M(context, deviceId, profile, multiFloorViews)}
+          >
             <SavedMapsPage screenName="SweeperMultiFloorScreenTz2M">
               <SavedMapTabsTitle />
               <SavedMapTabsBody deviceId={deviceId} context={context} />
             </SavedMapsPage>
           </ModelProvider>
         ) : (
-          <ModelProvider create={() => new SweeperMutiFloorModel(context, deviceId, profile)}>
+          <ModelProvider
+            create={() => new SweeperMutiFloorModel(context, deviceId, profile, multiFloorViews)}
+          >
             <SavedMapsPage screenName="SweeperMultiFloorScreen">
               <SavedMapsTitle deviceId={deviceId} context={context} />
               <SavedMapsList deviceId={deviceId} context={context} />

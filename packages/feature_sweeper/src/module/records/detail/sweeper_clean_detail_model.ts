@@ -3,7 +3,7 @@ import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { SweeperRecordSaveScreenArgs, SweeperShareScreenProps } from '../../base/screen_route_args.ts';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
@@ -179,7 +179,7 @@ export class SweeperCleanDetailModel extends ChangeNotifier {
   /** Fetches the run's map file and puts map, path, path mode and clean mode into the view. */
   async getMapInfo(): Promise<void> {
     const controller = this.mapViewModel?.controller;
-    const loading = this.isAndroid ? SweeperLoadingProvider.of(this.context.build) : null;
+    const loading = this.isAndroid ? sweeperLoadingOf(this.context.build) : null;
     loading?.start();
     this.notify();
     try {

@@ -3,8 +3,8 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, Navigator, PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
+import { sweeperProgressOf } from '../../common/loading/sweeper_progress_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
@@ -78,13 +78,13 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
       onChange: notify,
     });
     this.video = new RecordVideoExport({
-      progress: () => SweeperProgressProvider.of(this.context.build),
+      progress: () => sweeperProgressOf(this.context.build),
       toast: (text) => SweeperToastUtil.of().show(text),
       texts: () => this.texts,
       onChange: notify,
     });
     this.saver = new CardSaver({
-      loading: () => SweeperLoadingProvider.of(this.context.build),
+      loading: () => sweeperLoadingOf(this.context.build),
       toast: (text) => SweeperToastUtil.of().show(text),
       texts: () => this.texts,
       onChange: notify,

@@ -11,8 +11,8 @@ import { ChangeNotifier, PlatformInfo, locator } from '@mivo/platform';
 import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
 import { createRef, type RefObject } from 'react';
 import type { SweeperShareScreenProps } from '../../base/screen_route_args.ts';
-import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
-import { SweeperProgressProvider } from '../../common/loading/sweeper_progress_provider.tsx';
+import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
+import { sweeperProgressOf } from '../../common/loading/sweeper_progress_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { SweeperRecordMaps } from '../../services/record_maps/sweeper_record_maps.ts';
 import { loggableText, withoutQuery } from '../../utils/loggable_text.ts';
@@ -130,7 +130,7 @@ export class SweeperShareModel extends ChangeNotifier {
     },
   });
   private readonly video = new RecordVideoExport({
-    progress: () => SweeperProgressProvider.of(this.context.build),
+    progress: () => sweeperProgressOf(this.context.build),
     toast: (text) => SweeperToastUtil.of().show(text),
     texts: () => this.strings,
     onChange: () => {
@@ -142,7 +142,7 @@ export class SweeperShareModel extends ChangeNotifier {
     },
   });
   private readonly saver = new CardSaver({
-    loading: () => SweeperLoadingProvider.of(this.context.build),
+    loading: () => sweeperLoadingOf(this.context.build),
     toast: (text) => SweeperToastUtil.of().show(text),
     texts: () => this.strings,
     onChange: () => {
@@ -271,7 +271,7 @@ export class SweeperShareModel extends ChangeNotifier {
 
   /** The QR row of the cloud's "sweepershare" configuration, with one slogan drawn at random. */
   async randomQrTitleList(): Promise<void> {
-    const loading = SweeperLoadingProvider.of(this.context.build);
+    const loading = sweeperLoadingOf(this.context.build);
     loading?.start();
     this.notify();
     try {

@@ -1,5 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { SweeperTimingCleanInfo } from '../../domain/records/sweeper_timing_clean_info.ts';
+import type { UnreadableTimerList } from '../../domain/records/unreadable_timer_list.ts';
 
 /**
  * The robot's timers: the list on the robot (read, kept and written back in turn), its local
@@ -7,8 +8,14 @@ import type { SweeperTimingCleanInfo } from '../../domain/records/sweeper_timing
  * the phone. Registered lazily: its code loads with the first look-up.
  */
 export abstract class SweeperTimerUseCase {
-  /** The robot's list, kept in memory and copied; none when it cannot be read. */
-  abstract getCleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null>;
+  /**
+   * The robot's list, kept in memory and copied; none when it cannot be read. A list text that
+   * does not decode is reported to `onUnreadable` too (the screen says so).
+   */
+  abstract getCleanPolicyList(
+    id: DeviceId,
+    onUnreadable?: (failure: UnreadableTimerList) => void,
+  ): Promise<SweeperTimingCleanInfo | null>;
   /** The repository's decoded list (the do-not-disturb list for the VSLAM robot), kept and copied. */
   abstract cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null>;
   /** Writes the whole list to the robot, after any timer-list work of the robot still running. */

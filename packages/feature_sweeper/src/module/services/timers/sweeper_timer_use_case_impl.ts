@@ -3,6 +3,7 @@ import { locator } from '@mivo/platform';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { getInt, preferences, putInt, type Id, type Name } from '../../domain/preference_writes.ts';
 import type { SweeperTimingCleanInfo } from '../../domain/records/sweeper_timing_clean_info.ts';
+import { UnreadableTimerList } from '../../domain/records/unreadable_timer_list.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import { SweeperPreferenceKeys, keyOfId, keyOfName } from '../../domain/usecase/sweeper_preference_keys.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -25,8 +26,13 @@ export class SweeperTimerUseCaseImpl extends SweeperTimerUseCase {
     this.robot = new SweeperTimerRepository(useCase.repository);
   }
 
-  async getCleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
-    return (await this.useCase.parts.timerList.readCleanPolicyList(id)).info;
+  async getCleanPolicyList(
+    id: DeviceId,
+    onUnreadable?: (failure: UnreadableTimerList) => void,
+  ): Promise<SweeperTimingCleanInfo | null> {
+    const { info, failure } = await this.useCase.parts.timerList.readCleanPolicyList(id);
+    if (failure instanceof UnreadableTimerList) onUnreadable?.(failure);
+    return info;
   }
   async cleanPolicyList(id: DeviceId): Promise<SweeperTimingCleanInfo | null> {
     const info = await this.robot.cleanPolicyList(id);

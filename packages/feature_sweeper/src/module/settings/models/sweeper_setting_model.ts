@@ -8,7 +8,7 @@ import {
 import { ChangeNotifier, locator } from '@mivo/platform';
 import { SweeperNativeChannel, UnitType } from '@mivo/sweeper_map';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import type { SweeperAboutWifiInfo } from '../../domain/records/sweeper_about_wifi_info.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
@@ -83,6 +83,7 @@ export class SweeperSettingModel extends ChangeNotifier {
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
     readonly profile: RobotProfile,
+    private readonly dialogs: Pick<RobotDialogs, 'showCustomTowButtonDialog'>,
   ) {
     super();
     this.sweeperUseCase = locator.get(SweeperUseCase);
@@ -305,7 +306,7 @@ export class SweeperSettingModel extends ChangeNotifier {
       );
     }
     const s = this.strings;
-    void SweeperCommonDialog.showCustomTowButtonDialog(
+    void this.dialogs.showCustomTowButtonDialog(
       () =>
         void this.optimisticWrite('avoidFallingDown', value, (id, on) =>
           locator.getAsync(SweeperSettingsUseCase).then((s) => s.setAvoidFallingDownSwitch(id, on)),

@@ -16,8 +16,8 @@ import { NativeCommunicator } from '@mivo/native_channel';
 import { Logger, locator, type BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
-import { openScreen } from '../../base/open_screen.tsx';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { toastUnreadableTimerList } from '../../common/timer_list_toast.ts';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import type {
   SweeperTimingCleanInfo,
@@ -61,6 +61,9 @@ export interface SettingsV2Screens {
   sweepDragLinkage(deviceId: DeviceId): ReactNode;
   remoteControl(deviceId: DeviceId): ReactNode;
 }
+
+/** The dialogs the model opens, handed in by the screen. */
+export type SettingsV2Dialogs = Pick<RobotDialogs, 'showCustomBottomTowButtonDialogV2'>;
 
 /** Pushes a page and answers what it was closed with. */
 export type PagePusher = (
@@ -117,6 +120,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
     readonly profile: RobotProfile,
     private readonly screens: SettingsV2Screens,
     private readonly push: PagePusher,
+    private readonly dialogs: SettingsV2Dialogs,
   ) {
     super('SweeperSetting');
     this.sweeperUseCase = locator.get(SweeperUseCase);
@@ -275,7 +279,12 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
 
   async _getCleanTimingInfo(): Promise<void> {
     this.unhandled('saved-map check', this.getIsNotSavedMap());
-    await this.sweeperUseCase.getCleanTimingSubTitle(this.viewContext.l10n, this.deviceId);
+    try {
+      await this.sweeperUseCase.getCleanTimingSubTitle(this.viewContext.l10n, this.deviceId);
+    } catch (error) {
+      toastUnreadableTimerList(error);
+      throw error;
+    }
     this.notifyListeners();
   }
 
@@ -477,7 +486,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
   }
 
   openPurchase(context: BuildContext): void {
-    openScreen(context, this.screens.purchase(this.deviceId));
+    void this.pushed(context, this.screens.purchase(this.deviceId));
   }
 
   openSweeperIntelligentCleaningSettingsScreen(context: BuildContext): void {
@@ -505,7 +514,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
       return;
     }
     const s = this.strings;
-    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, s.endCleaningTaskInControlMode, {
+    void this.dialogs.showCustomBottomTowButtonDialogV2(context, s.endCleaningTaskInControlMode, {
       negativeText: s.cancel,
       positiveText: s.confirm,
       confirmPressed: () => {

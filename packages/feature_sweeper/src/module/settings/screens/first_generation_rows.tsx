@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { useBuildContext, useListenable } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { AreaUnitsSelectDialog } from '../components/area_units_select_dialog.tsx';
@@ -19,7 +19,7 @@ import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperMainScreenTest } from '../../home/debug/sweeper_main_screen_test.tsx';
 import { VslamNotDisturbScreen } from '../../../vslam/settings/screens/vslam_not_disturb_screen.tsx';
 import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { Gap, GroupHeader, HomeRow, OwnerShareRow, RowDivider, UnbindRow } from './setting_home_parts.tsx';
 
 /** The model's capability set, read again whenever it arrives. */

@@ -1,8 +1,9 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useBuildContext, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
@@ -76,7 +77,11 @@ export function SweeperSettingScreen(props: { deviceId: DeviceId; profile: Robot
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId, props.profile)}>
+        <ModelProvider
+          create={() =>
+            new SweeperSettingModel(viewContext, props.deviceId, props.profile, SweeperCommonDialog)
+          }
+        >
           <FirstGenerationHome deviceId={props.deviceId} />
         </ModelProvider>
       }

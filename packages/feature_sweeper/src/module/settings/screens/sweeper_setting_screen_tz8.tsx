@@ -1,3 +1,4 @@
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useBuildContext, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
@@ -98,7 +99,11 @@ export function SweeperSettingScreenTz8(props: { deviceId: DeviceId; profile: Ro
   return (
     <SweeperLoadingProvider
       child={
-        <ModelProvider create={() => new SweeperSettingModel(viewContext, props.deviceId, props.profile)}>
+        <ModelProvider
+          create={() =>
+            new SweeperSettingModel(viewContext, props.deviceId, props.profile, SweeperCommonDialog)
+          }
+        >
           <Tz8Home deviceId={props.deviceId} />
         </ModelProvider>
       }

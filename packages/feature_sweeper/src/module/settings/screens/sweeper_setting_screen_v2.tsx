@@ -12,7 +12,7 @@ import {
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { recordUsage } from '../../analysis/record_usage.ts';
-import { openScreen } from '../../base/open_screen.tsx';
+import { openScreen } from '../../base/open_screen.ts';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { MAINTENANCE_ARTICLE_URL, SweeperConfig } from '../web_view/sweeper_config.ts';
@@ -22,12 +22,13 @@ import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { SettingsPicture, SettingsPictureAsset } from '../../assets/settings_pictures.tsx';
 import { CentredLayer } from '../components/centred_layer.tsx';
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperSettingModelV2, type SettingsV2Screens } from '../models/sweeper_setting_model_v2.ts';
 import { useViewContext } from '../../base/view_context.ts';
 import { MiscSettingsItem, ReconnectSettingsItem, deviceCommonStringsOf } from '@mivo/feature_devices_common';
 import { screenOf } from '../../base/screen_routes.ts';
 import { SweeperDeviceCard } from '../components/sweeper_device_card.tsx';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import {
   AccentBar,
   Gap,
@@ -294,7 +295,14 @@ export function SweeperSettingScreenV2(props: { deviceId: DeviceId; profile: Rob
       child={
         <ModelProvider
           create={() =>
-            new SweeperSettingModelV2(viewContext, deviceId, profile, screensOf(profile), pushScreen)
+            new SweeperSettingModelV2(
+              viewContext,
+              deviceId,
+              profile,
+              screensOf(profile),
+              pushScreen,
+              SweeperCommonDialog,
+            )
           }
         >
           <HomeWithOverlay deviceId={deviceId} />

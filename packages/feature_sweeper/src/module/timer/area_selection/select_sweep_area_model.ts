@@ -2,10 +2,8 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import { MAP_VIEW_INBOUND, type NativeMap, type SMapController } from '@mivo/sweeper_map';
-import type { ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
@@ -25,7 +23,6 @@ import {
 } from '../../home_models/map/sweeper_map_view_model.ts';
 import type { ViewContext } from '../../base/view_context.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { completeCleaningNotice } from './complete_cleaning_notice.tsx';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** The kinds of a timer's area (`sweepType`). */
@@ -55,13 +52,8 @@ const isCarpetZone = (a: SweepArea | null) => CARPET_TAGS.has(a?.tag ?? '');
 const isRoomKind = (k: number) => k === SweepKind.roomsAuto || k === SweepKind.roomsInOrder;
 const hasAny = <T>(list: readonly T[] | null | undefined): list is readonly T[] => (list?.length ?? 0) > 0;
 
-/** Shows the room division's "complete cleaning required" notice; the test seam of the model. */
-export type NoticeShower = (view: ViewContext, content: ReactNode, button: string) => void;
-
-const showNotice: NoticeShower = (view, content, button) =>
-  void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(button, content, view.build, {
-    buttonAction: () => undefined,
-  });
+/** Shows the room division's "complete cleaning required" notice with its button; given by the screen. */
+export type NoticeShower = (view: ViewContext, button: string) => void;
 
 /** The area page's answer: fixed keys, values as objects. */
 export type SelectSweepAreaResult = Record<string, unknown>;
@@ -89,7 +81,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
     /** The editor's timer; the cleaning-plan page may replace it. */
     public item: SweeperTimingCleanInfoItem,
     readonly isEdit: boolean,
-    private readonly notice: NoticeShower = showNotice,
+    private readonly notice: NoticeShower,
   ) {
     super();
   }
@@ -257,7 +249,7 @@ export class SelectSweepAreaModel extends ChangeNotifier {
     }
     if (this.roomsUnavailable && options.needShowToast === true) {
       const s = this.strings;
-      this.notice(this.context, completeCleaningNotice(s), s.known);
+      this.notice(this.context, s.known);
       return;
     }
     this.sweepType = autoOrder ? SweepKind.roomsAuto : SweepKind.roomsInOrder;

@@ -1,3 +1,4 @@
+import { showCompleteCleaningNotice } from './complete_cleaning_notice.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { cssColor } from '@mivo/res_common';
@@ -16,7 +17,7 @@ import { SaveButton } from '../../common/widgets/save_button.tsx';
 import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
 import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { useViewContext } from '../../base/view_context.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { closeTopPage } from '../components/close_top_page.ts';
 import { SelectSweepAreaModel, SweepKind } from './select_sweep_area_model.ts';
 
@@ -218,7 +219,15 @@ function AreaPage(props: SelectSweepAreaScreenProps): ReactNode {
 export function SelectSweepAreaScreen(props: SelectSweepAreaScreenProps): ReactNode {
   const context = useViewContext();
   const [create] = useState(
-    () => () => new SelectSweepAreaModel(context, props.deviceId, props.profile, props.item, props.isEdit),
+    () => () =>
+      new SelectSweepAreaModel(
+        context,
+        props.deviceId,
+        props.profile,
+        props.item,
+        props.isEdit,
+        showCompleteCleaningNotice,
+      ),
   );
   return (
     <ModelProvider create={create}>

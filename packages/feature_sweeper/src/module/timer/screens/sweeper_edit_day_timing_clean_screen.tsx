@@ -6,7 +6,7 @@ import { CommonMultipleChoiceScreen } from '../../common/multiple_choice/common_
 import { MultipleItemModel } from '../../common/multiple_choice/multiple_item_model.ts';
 import { SaveButton } from '../../common/widgets/save_button.tsx';
 import { PERIOD_TYPES, ZNBTimerPeriodType } from '../../domain/records/sweeper_timing_clean_info.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { closeTopPage } from '../components/close_top_page.ts';
 import { REPEAT_KINDS } from '../repeat_rows.ts';

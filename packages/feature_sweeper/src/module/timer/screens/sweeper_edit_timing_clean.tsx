@@ -19,7 +19,7 @@ import {
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import { SweeperUnbindButton } from '../../common/setting/sweeper_unbind_button.tsx';
 import type { ViewContext } from '../../base/view_context.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { SweeperUtils } from '../../common/sweeper_utils.ts';
 import { SelectSweepAreaScreen } from '../area_selection/select_sweep_area_screen.tsx';
 import { closeTopPage } from '../components/close_top_page.ts';

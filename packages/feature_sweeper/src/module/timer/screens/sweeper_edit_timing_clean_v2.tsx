@@ -1,3 +1,4 @@
+import { showCompleteCleaningNotice } from '../area_selection/complete_cleaning_notice.tsx';
 import type { DeviceId } from '@mivo/domain_common';
 import { TimerTimePicker, useDeviceCommonStrings } from '@mivo/feature_devices_common';
 import { ModelProvider, locator, useModel, useWatchModel } from '@mivo/platform';
@@ -245,7 +246,15 @@ export function SweeperEditTimingCleanV2(props: SweeperEditTimingCleanV2Props): 
       }),
   );
   const [createArea] = useState(
-    () => () => new SelectSweepAreaModel(context, props.deviceId, props.profile, item, props.isEdit),
+    () => () =>
+      new SelectSweepAreaModel(
+        context,
+        props.deviceId,
+        props.profile,
+        item,
+        props.isEdit,
+        showCompleteCleaningNotice,
+      ),
   );
   return (
     <ModelProvider create={createEditor}>

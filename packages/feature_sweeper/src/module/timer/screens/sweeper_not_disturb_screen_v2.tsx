@@ -11,7 +11,7 @@ import { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../base/view_context.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { PeriodTimeSetting } from '../components/time_rows.tsx';
 import { TimerCloseIcon, TimerNoticeIcon } from '../components/timer_pictures.tsx';
 import { clockOf, setClockOf } from '../period_times.ts';

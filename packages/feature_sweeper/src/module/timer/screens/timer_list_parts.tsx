@@ -17,7 +17,7 @@ import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_ti
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
 import type { ViewContext } from '../../base/view_context.ts';
-import { pushScreen } from '../../base/push_screen.tsx';
+import { pushScreen } from '../../base/push_screen.ts';
 import { SweeperTimingCleanModel, type TimingCleanModelOptions } from '../sweeper_timing_clean_model.ts';
 import { firstGenerationEditor, type FirstGenerationEditorProps } from './editor_parts.tsx';
 import { TimerAddIcon, TimerDeleteIcon } from '../components/timer_pictures.tsx';

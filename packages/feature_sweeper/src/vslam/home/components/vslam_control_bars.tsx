@@ -17,7 +17,7 @@ import {
   vslamSweepLook,
   vslamWaterLook,
   type VslamButtonLook,
-} from '../models/vslam_bar_looks.ts';
+} from './vslam_bar_looks.ts';
 import { SweepVslamLeftBtnType } from '../models/vslam_main_model_state.ts';
 import { rightBarButtons } from '../models/vslam_rules.ts';
 import { VslamImage, VslamPicture } from '../../../module/assets/vslam_pictures.tsx';

@@ -1,7 +1,7 @@
 import { useBuildContext, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Fragment, type ReactNode } from 'react';
-import { openScreen } from '../../../module/base/open_screen.tsx';
+import { openScreen } from '../../../module/base/open_screen.ts';
 import { SweeperImage } from '../../../module/assets/sweeper_pictures.tsx';
 import { MethodTabStrip, type MethodTab } from '../../../module/home/top_bars/method_tab_strip.tsx';
 import { SweeperOfflineTipsBar } from '../../../module/home_models/errors/sweeper_offline_tips_bar.tsx';
@@ -11,7 +11,7 @@ import {
 } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';
 import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
-import { vslamStateKey } from '../models/vslam_bar_looks.ts';
+import { vslamStateKey } from './vslam_bar_looks.ts';
 import styles from '../../../module/home/top_bars/home_bars.module.css';
 import { FigureLabel } from '../../../module/home/bottom_bar/figure_label.tsx';
 import { lazyScreen } from '../../../module/base/lazy_screen.tsx';

@@ -14,7 +14,7 @@ import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { partOnFirstUse } from '../../../module/base/lazy_part.ts';
 import { ModelSleeps } from '../../../module/base/model_sleeps.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
@@ -296,7 +296,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
 
   /** The screen's loading overlay. */
   loading() {
-    return SweeperLoadingProvider.of(this.context);
+    return sweeperLoadingOf(this.context);
   }
 
   /**

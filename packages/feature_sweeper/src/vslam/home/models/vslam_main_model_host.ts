@@ -4,7 +4,7 @@ import type { BuildContext, Route } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { ModelSleeps } from '../../../module/base/model_sleeps.ts';
-import type { SweeperLoadingProviderState } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { type SweeperLoadingProviderState } from '../../../module/common/loading/sweeper_loading_state.ts';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type {
   AreaModeCleanRectType,

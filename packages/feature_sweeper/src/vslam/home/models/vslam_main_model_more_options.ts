@@ -1,7 +1,7 @@
 import { DeviceCapabilityUseCase, SweeperTimingCleanCapability, TimingCleanType } from '@mivo/domain_common';
 import { Navigator, locator } from '@mivo/platform';
 import type { ReactNode } from 'react';
-import { openScreen } from '../../../module/base/open_screen.tsx';
+import { openScreen } from '../../../module/base/open_screen.ts';
 import { screenOf } from '../../../module/base/screen_routes.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
@@ -9,7 +9,7 @@ import type { MoreOption } from '../../../module/home_models/more_options/more_o
 import { getPemtoMoreOptionDataList } from '../../../module/home_models/more_options/more_option_lists.ts';
 import { SweepMoreOptionBar } from '../../../module/home_models/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../../module/home_models/more_options/sweeper_restart_map_alert.tsx';
-import { pushScreen } from '../../../module/base/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.ts';
 import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 

@@ -1,9 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, locator } from '@mivo/platform';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import {
   SweeperTimingCleanInfo,
@@ -22,6 +20,11 @@ const settings = () => locator.getAsync(VslamSettingsService);
 
 /** The most periods the robot's list takes. */
 export const MAX_NO_DISTURB_PERIODS = 5;
+
+/** What the do-not-disturb editor shows: the notice that a period cannot start when it ends; given by its screen. */
+export interface VslamNoDisturbNotices {
+  equalTimes(context: BuildContext, button: string, message: string): void;
+}
 
 /**
  * The do-not-disturb editor's model. The page edits its own copy of the period; a save puts the
@@ -42,6 +45,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
     info: SweeperTimingCleanInfo | undefined,
     /** True when an existing period is edited. */
     readonly isEdit: boolean,
+    private readonly notices: VslamNoDisturbNotices,
     options: {
       /** The list's period being edited (edit mode), which a save replaces. */
       original?: SweeperTimingCleanInfoItem;
@@ -76,7 +80,7 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
   }
 
   private get loading() {
-    return SweeperLoadingProvider.of(this.viewContext.build);
+    return sweeperLoadingOf(this.viewContext.build);
   }
 
   /** Start and end in seconds from the shown hours and minutes. */
@@ -186,18 +190,10 @@ export class VslamCreateNoDisturbModel extends ChangeNotifier {
   }
 
   private showEqualTimes(): void {
-    const content = createElement(
-      'div',
-      { style: { fontSize: 14, textAlign: 'center', margin: 20 }, 'data-testid': 'equal_times_text' },
-      this.strings.startTimeAndEndTimeCanNotEqual,
-    );
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.strings.known,
-      content,
+    this.notices.equalTimes(
       this.viewContext.build,
-      {
-        blankDismiss: true,
-      },
+      this.strings.known,
+      this.strings.startTimeAndEndTimeCanNotEqual,
     );
   }
 }

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator, withTimeout } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
@@ -71,7 +71,7 @@ export class VslamMultiFloorDetailModel extends ChangeNotifier {
    * toast).
    */
   async useMap(mapId: string): Promise<number> {
-    const loading = SweeperLoadingProvider.of(this.viewContext.build);
+    const loading = sweeperLoadingOf(this.viewContext.build);
     loading?.start();
     this.notifyListeners();
     try {

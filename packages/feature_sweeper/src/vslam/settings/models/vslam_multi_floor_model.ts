@@ -1,7 +1,7 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, Navigator, locator, withTimeout } from '@mivo/platform';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
@@ -52,7 +52,7 @@ export class VslamMutiFloorModel extends ChangeNotifier {
   }
 
   private get loading() {
-    return SweeperLoadingProvider.of(this.viewContext.build);
+    return sweeperLoadingOf(this.viewContext.build);
   }
 
   private toast(text: string): void {

@@ -1,7 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ChangeNotifier, locator } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import type {
   SweeperTimingCleanInfo,
@@ -51,7 +51,7 @@ export class VslamNoDisturbModel extends ChangeNotifier {
   }
 
   private get loading() {
-    return SweeperLoadingProvider.of(this.viewContext.build);
+    return sweeperLoadingOf(this.viewContext.build);
   }
 
   async _getOnline(): Promise<void> {

@@ -1,16 +1,15 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { ChangeNotifier, locator } from '@mivo/platform';
+import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
+import type { RobotDialogs } from '../../../module/common/dialog/robot_dialogs.ts';
+import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { SweeperMapUseCase } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { SweepAreaList } from '../../../module/domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
-import { SweeperRenameRoomDialog } from '../../../module/rename/sweeper_rename_room_dialog.tsx';
 import type { ViewContext } from '../../../module/base/view_context.ts';
 import { eventBus } from '../../../module/utils/event/event_bus.ts';
 import { MapCacheUpdateEvent } from '../../../module/domain/events/sweeper_events.ts';
@@ -49,6 +48,18 @@ const REPARTITION = 4;
 /** A map's member as text, or none. */
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** What the VSLAM room division opens: its questions and the rename dialog; given by its screen. */
+export interface VslamRoomDivideViews extends Pick<RobotDialogs, 'showCustomDialog'> {
+  renameRoom(
+    context: BuildContext,
+    title: string,
+    name: string,
+    hint: string,
+    onCancel: () => void,
+    onConfirm: (name: string) => void,
+  ): void;
+}
+
 /**
  * The VSLAM robot's room division: the rooms selected on the map view, and renaming one room,
  * merging several or dividing the whole map again, each one service call of the robot.
@@ -68,6 +79,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
     readonly viewContext: ViewContext,
     readonly deviceId: DeviceId,
     readonly profile: RobotProfile,
+    readonly views: VslamRoomDivideViews,
   ) {
     super();
     this.vslamUseCase = locator.get(VslamSweeperUseCase);
@@ -165,25 +177,15 @@ export class VslamRoomDivideModel extends ChangeNotifier {
         return;
       case RoomDivideFunction.areaMerge:
         if (!this.canMerge) return this.toast(s.pleaseSelectAtLeastTwoRoom);
-        void SweeperCommonDialog.showCustomDialog(
-          () => void this.mergeAreas(),
-          this.context,
-          s.smartAreaMergeDesc,
-          {
-            title: s.remind,
-          },
-        );
+        void this.views.showCustomDialog(() => void this.mergeAreas(), this.context, s.smartAreaMergeDesc, {
+          title: s.remind,
+        });
         return;
       case RoomDivideFunction.rePartition:
-        void SweeperCommonDialog.showCustomDialog(
-          () => void this.resetAreas(),
-          this.context,
-          s.roomDivideDesc,
-          {
-            title: s.remind,
-            cancelPressed: () => void this.controller?.smartAreaEditEvent(REPARTITION, { alertType: 1 }),
-          },
-        );
+        void this.views.showCustomDialog(() => void this.resetAreas(), this.context, s.roomDivideDesc, {
+          title: s.remind,
+          cancelPressed: () => void this.controller?.smartAreaEditEvent(REPARTITION, { alertType: 1 }),
+        });
         return;
       case RoomDivideFunction.areaSplit:
         return;
@@ -192,7 +194,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
 
   private showRenameDialog(name: string): void {
     const s = this.strings;
-    void new SweeperRenameRoomDialog(
+    this.views.renameRoom(
       this.context,
       s.editRoomName,
       name,
@@ -203,7 +205,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
         if (text)
           void this.controller?.smartAreaEditEvent(RENAME, { alertType: 2, parameter: { name: text } });
       },
-    ).show();
+    );
   }
 
   /** The edit bar: Cancel (true) or Save (false). */
@@ -240,7 +242,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
       debugPrint(`saveRoomName error ：${String(error)}`);
       return;
     }
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     loading?.start();
     this.notifyListeners();
     try {
@@ -312,7 +314,7 @@ export class VslamRoomDivideModel extends ChangeNotifier {
 
   /** One merge or re-partition under the loading overlay, its outcome toasted and told to the view. */
   private async roomService(eventType: number, call: () => Promise<number | null>): Promise<void> {
-    const loading = SweeperLoadingProvider.of(this.context);
+    const loading = sweeperLoadingOf(this.context);
     loading?.start();
     this.notifyListeners();
     try {

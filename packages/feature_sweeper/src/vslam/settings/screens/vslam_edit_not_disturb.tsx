@@ -15,7 +15,10 @@ import { SweeperSettingItem } from '../../../module/common/setting/sweeper_setti
 import { SweeperUnbindButton } from '../../../module/common/setting/sweeper_unbind_button.tsx';
 import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
 import { endHourOf, endMinuteOf } from '../models/no_disturb_forms.ts';
-import { VslamCreateNoDisturbModel } from '../models/vslam_create_no_disturb_model.ts';
+import {
+  VslamCreateNoDisturbModel,
+  type VslamNoDisturbNotices,
+} from '../models/vslam_create_no_disturb_model.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 export interface VslamEditNotDisturbProps {
@@ -109,15 +112,37 @@ function EditPage(props: VslamEditNotDisturbProps & { context: ViewContext }): R
   );
 }
 
+/** The editor's notice that a period cannot start when it ends. */
+export const vslamNoDisturbNotices: VslamNoDisturbNotices = {
+  equalTimes(context, button, message) {
+    void SweeperCommonDialog.showContentWithSingleBtnDialog(
+      button,
+      <div style={{ fontSize: 14, textAlign: 'center', margin: 20 }} data-testid="equal_times_text">
+        {message}
+      </div>,
+      context,
+      { blankDismiss: true },
+    );
+  },
+};
+
 /** Sets the start and end of one do-not-disturb period, saves it, or deletes an existing one. */
 export function VslamEditNotDisturb(props: VslamEditNotDisturbProps): ReactNode {
   const context = useViewContext();
   const [create] = useState(
     () => () =>
-      new VslamCreateNoDisturbModel(context, props.deviceId, props.profile, props.info, props.isEdit, {
-        original: props.original,
-        position: props.position,
-      }),
+      new VslamCreateNoDisturbModel(
+        context,
+        props.deviceId,
+        props.profile,
+        props.info,
+        props.isEdit,
+        vslamNoDisturbNotices,
+        {
+          original: props.original,
+          position: props.position,
+        },
+      ),
   );
   return (
     <ModelProvider create={create}>

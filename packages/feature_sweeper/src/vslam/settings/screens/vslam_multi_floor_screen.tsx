@@ -10,7 +10,7 @@ import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import type { MultiFloorRecordedMap } from '../../../module/domain/records/multi_floor_recorded_map.ts';
 import { MapThumbnail } from '../../../module/common/widgets/map_thumbnail.tsx';
 import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
-import { pushScreen } from '../../../module/base/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.ts';
 import { floorCreateTimeText, VslamMutiFloorModel } from '../models/vslam_multi_floor_model.ts';
 import { SweeperMultiFloorRenameDialog } from '../../../module/rename/sweeper_multi_floor_rename_dialog.tsx';
 import { FloorPicture } from '../../../module/assets/floor_pictures.tsx';

@@ -11,7 +11,7 @@ import { SweeperTimingCleanInfoItem } from '../../../module/domain/records/sweep
 import { createDefaultItem } from '../../../module/domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../../module/common/setting/sweeper_setting_item.tsx';
 import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
-import { pushScreen } from '../../../module/base/push_screen.tsx';
+import { pushScreen } from '../../../module/base/push_screen.ts';
 import { copyOfPeriod } from '../models/no_disturb_forms.ts';
 import { VslamNoDisturbModel } from '../models/vslam_no_disturb_model.ts';
 import { NoDisturbAddIcon } from './no_disturb_add_icon.tsx';

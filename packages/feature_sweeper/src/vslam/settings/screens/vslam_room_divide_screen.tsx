@@ -10,7 +10,12 @@ import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_l
 import { SweeperBottomEditBar } from '../../../module/home/widgets/sweeper_bottom_edit_bar.tsx';
 import { useMeasuredScreen } from '../../../module/common/measured_screen.ts';
 import { useViewContext, type ViewContext } from '../../../module/base/view_context.ts';
-import { RoomDivideFunction, VslamRoomDivideModel } from '../models/vslam_room_divide_model.ts';
+import {
+  RoomDivideFunction,
+  VslamRoomDivideModel,
+  type VslamRoomDivideViews,
+} from '../models/vslam_room_divide_model.ts';
+import { SweeperRenameRoomDialog } from '../../../module/rename/sweeper_rename_room_dialog.tsx';
 import { SmartAreaPicture } from './smart_area_pictures.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
@@ -169,11 +174,21 @@ function DividePage(props: { deviceId: DeviceId; context: ViewContext }): ReactN
   );
 }
 
+/** The VSLAM room division's questions and rename dialog. */
+export const vslamRoomDivideViews: VslamRoomDivideViews = {
+  showCustomDialog: (...args) => SweeperCommonDialog.showCustomDialog(...args),
+  renameRoom(context, title, name, hint, onCancel, onConfirm) {
+    void new SweeperRenameRoomDialog(context, title, name, hint, onCancel, onConfirm).show();
+  },
+};
+
 /** The VSLAM robot's room division over its map. */
 export function VslamRoomDivideScreen(props: { deviceId: DeviceId; profile: RobotProfile }): ReactNode {
   const context = useViewContext();
   return (
-    <ModelProvider create={() => new VslamRoomDivideModel(context, props.deviceId, props.profile)}>
+    <ModelProvider
+      create={() => new VslamRoomDivideModel(context, props.deviceId, props.profile, vslamRoomDivideViews)}
+    >
       <SweeperLoadingProvider child={<DividePage deviceId={props.deviceId} context={context} />} />
     </ModelProvider>
   );

@@ -3,7 +3,7 @@ import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import { CisternOutput, SuctionPowLevel } from '../../../module/domain/vslam/vslam_enums.ts';
 import { VslamPicture as P } from '../../../module/assets/vslam_pictures.tsx';
-import { isCleaningState } from './vslam_rules.ts';
+import { isCleaningState } from '../models/vslam_rules.ts';
 
 /**
  * How the VSLAM screen's buttons and lines look for the robot's state: caption keys, icons,

@@ -1,7 +1,7 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { RobotTextKey, Strings } from '@mivo/mivo_sdk_plugin';
+import type { BuildContext } from '@mivo/platform';
 import type { ViewContext } from '../base/view_context.ts';
-import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import type { SweeperMapUseCase } from '../domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../domain/records/json_fields.ts';
 import { MapInfo } from '../domain/records/map_info.ts';
@@ -15,9 +15,15 @@ import { SweeperTipsUseCase } from '../services/tips/sweeper_tips_use_case.ts';
 /** The two room-order switches: the hallway cleaned twice, kitchen and toilet cleaned last. */
 export type RoomOrderKind = 'hallway' | 'kitchenToilet';
 
+/** What the switches show: the refusal of a switch whose room the map does not have. */
+export interface RoomOrderViews {
+  refuseRoomOrder(context: BuildContext, button: string, message: string): void;
+}
+
 /** What the switches need of their model. */
 export interface RoomOrderHost {
   readonly viewContext: ViewContext;
+  readonly views: RoomOrderViews;
   readonly deviceId: DeviceId;
   readonly sweeperUseCase: SweeperUseCase;
   readonly sweeperMapUseCase: SweeperMapUseCase;
@@ -89,16 +95,7 @@ export class RoomOrderSwitches {
       return;
     }
     const s = h.strings;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-      s.known,
-      <div
-        data-testid="room_order_refusal"
-        style={{ textAlign: 'center', fontSize: 14, margin: '24px 16px', overflowWrap: 'anywhere' }}
-      >
-        {s[RULES[kind].refusal]}
-      </div>,
-      h.viewContext.build,
-    );
+    h.views.refuseRoomOrder(h.viewContext.build, s.known, s[RULES[kind].refusal]);
     h.notify();
   }
 
