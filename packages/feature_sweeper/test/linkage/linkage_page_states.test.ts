@@ -34,7 +34,7 @@ const s = () => sweeperStringsOf(null);
 const mop = new DeviceId(RobotProductKeys.nv4, 'mop');
 const tz6 = new DeviceId(RobotProductKeys.tz6, 'sweeper');
 const gone = new DeviceId('3f1c2a7b9e40', 'unbound');
-const device = (id: DeviceId, status = OnlineStatus.online, title = `title ${id.deviceName}`) =>
+const device = (id: DeviceId, status: OnlineStatus = OnlineStatus.online, title = `title ${id.deviceName}`) =>
   new Device(
     id,
     new DeviceInfo(title, status),

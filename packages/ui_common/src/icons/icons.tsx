@@ -4,22 +4,23 @@ import type { CSSProperties, ReactNode } from 'react';
  * The module's icons and pictures, drawn as SVG. Glyphs of the res_common icon font are named by
  * their code point; the pictures by their asset name.
  */
-export enum IconGlyph {
+export const IconGlyph = {
   /** 0xE631: a cross, the close button of sheets. */
-  close = 0xe631,
+  close: 58929,
   /** 0xE634: a left chevron, the back button of app bars. */
-  back = 0xe634,
+  back: 58932,
   /** 0xE645: a right chevron, the trailing arrow of setting rows. */
-  arrowRight = 0xe645,
+  arrowRight: 58949,
   /** 0xE632: a gear, the settings button of control screens. */
-  settings = 0xe632,
+  settings: 58930,
   /** 0xE6B6: two people, the badge of a device shared with the user. */
-  share = 0xe6b6,
+  share: 59062,
   /** 0xE601: a page with an upward arrow, the device-log upload. */
-  uploadLog = 0xe601,
+  uploadLog: 58881,
   /** 0xE619: two overlapping sheets, copy to the clipboard. */
-  copy = 0xe619,
-}
+  copy: 58905,
+} as const;
+export type IconGlyph = (typeof IconGlyph)[keyof typeof IconGlyph];
 
 /** The toolkit's material icons that the kit uses. */
 export enum MaterialIcon {
