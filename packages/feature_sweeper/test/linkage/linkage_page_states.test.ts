@@ -42,7 +42,7 @@ const device = (id: DeviceId, status: OnlineStatus = OnlineStatus.online, title 
     new DeviceRole('owner'),
   );
 
-const trigger = (id: DeviceId, action = 'clean_complete', type = TriggerType.Device) =>
+const trigger = (id: DeviceId, action = 'clean_complete', type: TriggerType = TriggerType.Device) =>
   new TriggerConditionDevice(type, new SceneTriggerLogic(id, action));
 const action = (id: DeviceId, command: string) =>
   new SceneExecuteAction(ExecuteType.Device, new SceneExecuteLogic(id, command));

@@ -1,9 +1,10 @@
 /* Scene codes: each value's number is its wire code. */
 
-export enum TriggerType {
-  Device = 1,
-  Time = 2,
-}
+export const TriggerType = {
+  Device: 1,
+  Time: 2,
+} as const;
+export type TriggerType = (typeof TriggerType)[keyof typeof TriggerType];
 
 export const ExecuteType = {
   Device: 1,

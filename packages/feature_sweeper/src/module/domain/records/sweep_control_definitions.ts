@@ -146,8 +146,9 @@ export const SelfCleanMode = {
 export type SelfCleanMode = (typeof SelfCleanMode)[keyof typeof SelfCleanMode];
 
 /** How a control screen was opened: from a device card, or otherwise. */
-export enum SweeperMainPageSource {
-  CardClick = 0,
-  Reserved1 = 1,
-  None = 2,
-}
+export const SweeperMainPageSource = {
+  CardClick: 0,
+  Reserved1: 1,
+  None: 2,
+} as const;
+export type SweeperMainPageSource = (typeof SweeperMainPageSource)[keyof typeof SweeperMainPageSource];
