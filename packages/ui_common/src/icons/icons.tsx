@@ -23,17 +23,18 @@ export const IconGlyph = {
 export type IconGlyph = (typeof IconGlyph)[keyof typeof IconGlyph];
 
 /** The toolkit's material icons that the kit uses. */
-export enum MaterialIcon {
+export const MaterialIcon = {
   /** A filled circle with a cross cut out (the clear button of text fields). */
-  cancel = 'cancel',
-  arrowUpward = 'arrow_upward',
-  arrowDownward = 'arrow_downward',
-  arrowForward = 'arrow_forward',
-  arrowBack = 'arrow_back',
-  errorOutline = 'error_outline',
-  hourglassEmpty = 'hourglass_empty',
-  done = 'done',
-}
+  cancel: 'cancel',
+  arrowUpward: 'arrow_upward',
+  arrowDownward: 'arrow_downward',
+  arrowForward: 'arrow_forward',
+  arrowBack: 'arrow_back',
+  errorOutline: 'error_outline',
+  hourglassEmpty: 'hourglass_empty',
+  done: 'done',
+} as const;
+export type MaterialIcon = (typeof MaterialIcon)[keyof typeof MaterialIcon];
 
 export interface IconProps {
   /** Width and height in logical pixels. */
@@ -185,18 +186,19 @@ export function Icon(props: IconProps & { icon: MaterialIcon }): ReactNode {
 }
 
 /** The pictures of the res_common package that the kit shows. */
-export enum PictureAsset {
+export const PictureAsset = {
   /** "assets/images/img_failcover.png": a broken picture. */
-  failCover = 'img_failcover',
+  failCover: 'img_failcover',
   /** "assets/images/common_weekday_selected.png": a tick, tinted by its user. */
-  weekdaySelected = 'common_weekday_selected',
+  weekdaySelected: 'common_weekday_selected',
   /** "assets/images/retry_screen_top_image.png": a cloud with a broken link. */
-  retryScreenTop = 'retry_screen_top_image',
+  retryScreenTop: 'retry_screen_top_image',
   /** "assets/images/smarthome_img_place_holder.png": a house outline, the general edition's picture placeholder. */
-  smarthomeImgPlaceHolder = 'smarthome_img_place_holder',
+  smarthomeImgPlaceHolder: 'smarthome_img_place_holder',
   /** "assets/images/tarnvik_img_place_holder.png": a round robot outline, the brand edition's picture placeholder. */
-  tarnvikImgPlaceHolder = 'tarnvik_img_place_holder',
-}
+  tarnvikImgPlaceHolder: 'tarnvik_img_place_holder',
+} as const;
+export type PictureAsset = (typeof PictureAsset)[keyof typeof PictureAsset];
 
 export interface PictureProps {
   readonly asset: PictureAsset;
