@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type InlineConfig, type Plugin, type Rollup } from 'vite';
 import { pageStartChunks } from '../simulator/host_app/build/page_start_chunk.ts';
+import { INLINE_CONSTANTS } from '../simulator/host_app/build/inline_constants.ts';
 import { yamlData } from '../packages/service_common/build/yaml_data_plugin.ts';
 import { laterTexts } from '../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 
@@ -63,6 +64,8 @@ export async function buildModule(
         // module needs goes into the entry chunk instead of a hundred small shared chunks (the
         // demo page's own build puts no bound on its entries either).
         preserveEntrySignatures: 'allow-extension',
+        // Every imported constant in place of its name (the demo page's build does the same).
+        optimization: INLINE_CONSTANTS,
       },
     },
   };

@@ -4,6 +4,7 @@ import { defineConfig, type InlineConfig } from 'vite';
 import { yamlData } from '../../packages/service_common/build/yaml_data_plugin.ts';
 import { laterTexts } from '../../packages/mivo_sdk_plugin/build/later_texts_plugin.ts';
 import { pageStartChunks } from './build/page_start_chunk.ts';
+import { INLINE_CONSTANTS } from './build/inline_constants.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const sweeper = resolve(root, '../../packages/feature_sweeper/src');
@@ -21,6 +22,8 @@ const pages: InlineConfig = {
     emptyOutDir: true,
     sourcemap: true,
     rollupOptions: {
+      // Every imported constant in place of its name (the module build the checks count does the same).
+      optimization: INLINE_CONSTANTS,
       input: {
         index: resolve(root, 'index.html'),
         gallery: resolve(root, 'gallery.html'),

@@ -67,7 +67,7 @@ vi.mock('../src/module/home/first_generation/sweeper_main_screen.tsx', async () 
         deviceId={props.deviceId}
         values={{
           showDustCollectionGuide: props.showDustCollectionGuide,
-          source: SweeperMainPageSource[props.source]!,
+          source: Object.entries(SweeperMainPageSource).find(([, v]) => v === props.source)![0],
         }}
       />
     ),
@@ -91,7 +91,7 @@ vi.mock('../src/module/home/second_generation/sweeper_main_screen_v2.tsx', async
       <RobotPlaceholderPage
         screen="SweeperMainScreenV2"
         deviceId={props.deviceId}
-        values={{ source: SweeperMainPageSource[props.pageSource]! }}
+        values={{ source: Object.entries(SweeperMainPageSource).find(([, v]) => v === props.pageSource)![0] }}
       />
     ),
   };

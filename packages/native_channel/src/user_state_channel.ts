@@ -2,10 +2,11 @@ import type { BroadcastStreamController, Stream } from '@mivo/platform';
 import type { NativeCommunicatorMethodCallHandler } from './method_call_handler.ts';
 
 /** The host's login state. */
-export enum UserState {
-  logined = 'UserState.logined',
-  logouted = 'UserState.logouted',
-}
+export const UserState = {
+  logined: 'UserState.logined',
+  logouted: 'UserState.logouted',
+} as const;
+export type UserState = (typeof UserState)[keyof typeof UserState];
 
 /** Publishes the host's "onLogin" and "onLogout" calls. */
 export class UserStateChannel implements NativeCommunicatorMethodCallHandler {

@@ -26,10 +26,11 @@ export class AppTarget {
   }
 }
 
-export enum AppVariant {
-  prod = 'prod',
-  beta = 'beta',
-}
+export const AppVariant = {
+  prod: 'prod',
+  beta: 'beta',
+} as const;
+export type AppVariant = (typeof AppVariant)[keyof typeof AppVariant];
 
 /** The parts of the edition's target configuration that the domain reads. */
 export interface TargetConfig {

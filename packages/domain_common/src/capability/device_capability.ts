@@ -21,21 +21,23 @@ export class DeviceCapability {
   }
 }
 
-export enum MoreOptionType {
-  Lm5 = 0,
-  Tz6 = 1,
-  Tz2 = 2,
-  Tz2P = 3,
-  Tz8 = 4,
-  Tz2M = 5,
-}
+export const MoreOptionType = {
+  Lm5: 0,
+  Tz6: 1,
+  Tz2: 2,
+  Tz2P: 3,
+  Tz8: 4,
+  Tz2M: 5,
+} as const;
+export type MoreOptionType = (typeof MoreOptionType)[keyof typeof MoreOptionType];
 
-export enum TimingCleanType {
+export const TimingCleanType = {
   /** Timed cleanings are the cloud's device timers (the common timer list). */
-  cloud = 0,
+  cloud: 0,
   /** Timed cleanings are kept on the robot (its own timer screen). */
-  local = 1,
-}
+  local: 1,
+} as const;
+export type TimingCleanType = (typeof TimingCleanType)[keyof typeof TimingCleanType];
 
 export class SweeperMoreOptionCapability extends DeviceCapability {
   constructor(readonly type: MoreOptionType) {

@@ -1,7 +1,8 @@
 /** How a product is connected when it is bound. */
-export enum LinkType {
-  fastConnect = 'fastnet',
-}
+export const LinkType = {
+  fastConnect: 'fastnet',
+} as const;
+export type LinkType = (typeof LinkType)[keyof typeof LinkType];
 
 /** A product that can be bound. */
 export class Product {

@@ -2,19 +2,21 @@ import type { DeviceId } from './device_id.ts';
 import type { DeviceRole } from './device_role.ts';
 
 /** Online status of a device; only `online` counts as online. */
-export enum OnlineStatus {
-  offline = 0,
-  online = 1,
-  unactive = 2,
-  active = 3,
-}
+export const OnlineStatus = {
+  offline: 0,
+  online: 1,
+  unactive: 2,
+  active: 3,
+} as const;
+export type OnlineStatus = (typeof OnlineStatus)[keyof typeof OnlineStatus];
 
 /** How the device list is ordered. Stored values differ from these indexes: convert by name. */
-export enum DeviceSortMode {
-  manual = 0,
-  auto = 1,
-  on_off_line = 2,
-}
+export const DeviceSortMode = {
+  manual: 0,
+  auto: 1,
+  on_off_line: 2,
+} as const;
+export type DeviceSortMode = (typeof DeviceSortMode)[keyof typeof DeviceSortMode];
 
 /** How far a cached read may rely on the local cache. */
 export enum CacheStrategy {

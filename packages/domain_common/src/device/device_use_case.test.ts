@@ -31,7 +31,7 @@ import { DeviceUseCase, DeviceUseCaseForCellularNet } from './device_use_case.ts
 import { VirtualDeviceUseCaseImpl } from './virtual_device_use_case_impl.ts';
 
 const id = (dn: string, pk: string = RobotProductKeys.tz6) => new DeviceId(pk, dn);
-const dev = (deviceId: DeviceId, status = OnlineStatus.online) =>
+const dev = (deviceId: DeviceId, status: OnlineStatus = OnlineStatus.online) =>
   new Device(
     deviceId,
     new DeviceInfo(deviceId.deviceName, status),

@@ -12,11 +12,13 @@ export type SidGenerator = () => string;
 export type ValidationResultListener = (result: StageValidationResult) => void;
 export type StatReporter = (eventId: string, event: StatParams) => PromiseLike<unknown> | unknown;
 
-export enum StageValidationResultLevel {
-  info = 'info',
-  warn = 'warn',
-  error = 'error',
-}
+export const StageValidationResultLevel = {
+  info: 'info',
+  warn: 'warn',
+  error: 'error',
+} as const;
+export type StageValidationResultLevel =
+  (typeof StageValidationResultLevel)[keyof typeof StageValidationResultLevel];
 
 export class StageValidationResult {
   constructor(

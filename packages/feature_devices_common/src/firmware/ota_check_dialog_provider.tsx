@@ -6,14 +6,11 @@ import {
   UpgradeState,
   type DeviceId,
 } from '@mivo/domain_common';
-import { Navigator, locator, type BuildContext } from '@mivo/platform';
-import { TransitionPageRoute } from '@mivo/smarthome_navigator';
-import { CustomDialog, DialogPriorityProvider } from '@mivo/ui_common';
-import { DeviceCommonText } from './device_common_text.tsx';
-import { lazyScreen } from '../lazy/lazy_screen.tsx';
+import { locator, retryingLoad, type BuildContext } from '@mivo/platform';
+import { DialogPriorityProvider } from '@mivo/ui_common';
 
-// The firmware screen loads when it is first opened.
-const RomUpgradeScreen = lazyScreen(() => import('./rom_upgrade_screen.tsx'), 'RomUpgradeScreen');
+/** The prompt's view, loaded with the first device that needs an upgrade. */
+const otaCheckPromptCode = retryingLoad(() => import('./ota_check_prompt.tsx'));
 
 /** The devices prompted while the module runs; never stored, never cleared. */
 let _notifiedDevices: Set<string> | undefined;
@@ -54,40 +51,18 @@ export class OtaCheckDialogProvider extends DialogPriorityProvider<boolean> {
     return this.otaUseCase.getCurrentState(infos) === UpgradeState.needUpgrade;
   }
 
-  /** Marks the device and shows the prompt; false after either button, undefined when dismissed. */
+  /**
+   * Marks the device and shows the prompt; false after either button, undefined when dismissed.
+   * The prompt's code loads when a device first needs it (a failed load leaves the device
+   * unmarked, and the screen's next opening tries again).
+   */
   async onShowDialog(context: BuildContext, show: boolean): Promise<boolean> {
     if (!show) return false;
+    const { showOtaCheckPrompt } = await otaCheckPromptCode();
+    // The screen may have closed while the code came: the device is prompted at its next opening.
+    if (!context.mounted) return false;
     notifiedDevices().add(keyOf(this.deviceId));
-    const result = await CustomDialog.showCustomDialog<boolean>(
-      context,
-      <DeviceCommonText of={(s) => s.device_common_cancel} />,
-      <DeviceCommonText of={(s) => s.ota_upgrade_check_go_update} />,
-      <DeviceCommonText of={(s) => s.device_common_rom_check_new} />,
-      {
-        content: (
-          <div data-testid="ota_check_prompt">
-            <DeviceCommonText of={(s) => s.ota_upgrade_check_content} />
-          </div>
-        ),
-        onNegativePressedWithContext: (dialog) => {
-          if (dialog) Navigator.maybeOf(dialog)?.pop(false);
-        },
-        onPositivePressedWithContext: (dialog) => {
-          if (!dialog) return;
-          const navigator = Navigator.maybeOf(dialog);
-          navigator?.pop(false);
-          void navigator?.push(
-            new TransitionPageRoute({
-              builder: () => <RomUpgradeScreen deviceId={this.deviceId} />,
-              settings: { name: 'RomUpgradeScreen' },
-              transition: 'cupertino',
-            }),
-          );
-        },
-      },
-    );
-    // Undefined when the dialog was dismissed.
-    return result as boolean;
+    return showOtaCheckPrompt(context, this.deviceId);
   }
 }
 

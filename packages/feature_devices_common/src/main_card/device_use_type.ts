@@ -1,11 +1,13 @@
 /** How the user holds a device: as its owner, or shared with them. */
-export enum DeviceUseType {
-  real = 'real',
-  share = 'share',
-}
+export const DeviceUseType = {
+  real: 'real',
+  share: 'share',
+} as const;
+export type DeviceUseType = (typeof DeviceUseType)[keyof typeof DeviceUseType];
 
 /** Whether a card shows its device as reachable. */
-export enum DeviceOnlineType {
-  online = 'online',
-  offline = 'offline',
-}
+export const DeviceOnlineType = {
+  online: 'online',
+  offline: 'offline',
+} as const;
+export type DeviceOnlineType = (typeof DeviceOnlineType)[keyof typeof DeviceOnlineType];

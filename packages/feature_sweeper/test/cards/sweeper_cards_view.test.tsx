@@ -76,7 +76,7 @@ async function show(
   card: 'large' | 'small',
   productKey: string,
   map: Record<string, unknown>,
-  useType = DeviceUseType.real,
+  useType: DeviceUseType = DeviceUseType.real,
 ) {
   world.tsl.map = { WorkingStatus: 1, BatteryLevel: 62, CleanSubStatus: 'cleaning', ...map };
   const id = new DeviceId(productKey, 'robot-7');

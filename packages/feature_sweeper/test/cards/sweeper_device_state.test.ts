@@ -119,18 +119,16 @@ async function settle(): Promise<void> {
 
 const calls = () => world.tsl.calls.map((c) => c.service);
 
+/** A glyph's name in the icon font. */
+const glyphName = (glyph: SweeperIconGlyph) =>
+  Object.entries(SweeperIconGlyph).find(([, code]) => code === glyph)?.[0];
+
 const texts = (s: SweeperDeviceState) => ({
   status: s.statusText,
   sweep: s.sweepBtnText,
-  sweepIcon: [
-    SweeperIconGlyph[s.sweepBtnIcon.glyph],
-    s.sweepBtnIcon.color === CARD_ACCENT ? 'accent' : 'grey',
-  ],
+  sweepIcon: [glyphName(s.sweepBtnIcon.glyph), s.sweepBtnIcon.color === CARD_ACCENT ? 'accent' : 'grey'],
   charge: s.chargeBtnText,
-  chargeIcon: [
-    SweeperIconGlyph[s.chargeBtnIcon.glyph],
-    s.chargeBtnIcon.color === CARD_ACCENT ? 'accent' : 'grey',
-  ],
+  chargeIcon: [glyphName(s.chargeBtnIcon.glyph), s.chargeBtnIcon.color === CARD_ACCENT ? 'accent' : 'grey'],
 });
 
 describe('the card texts and icons by working state and family', () => {

@@ -10,7 +10,7 @@ afterEach(cleanup);
 
 const icon = (glyph: SweeperIconGlyph) =>
   render(<SweeperIconFont glyph={glyph} size={20} />).container.querySelector('svg')!;
-const glyphs = Object.values(SweeperIconGlyph).filter((g): g is SweeperIconGlyph => typeof g === 'number');
+const glyphs = Object.entries(SweeperIconGlyph);
 
 it('a glyph the screens open with draws at once; a later one is empty until its code came', async () => {
   const opening = icon(SweeperIconGlyph.map3D);
@@ -30,7 +30,7 @@ it('a glyph the screens open with draws at once; a later one is empty until its 
   expect(secondaryGlyphsCode.loaded).toBeDefined();
 });
 
-it.each(glyphs.map((g) => [SweeperIconGlyph[g], g] as const))('%s has a drawing', async (_name, glyph) => {
+it.each(glyphs)('%s has a drawing', async (_name, glyph) => {
   const svg = icon(glyph);
   await vi.waitFor(() => expect(svg.children.length).toBeGreaterThan(0));
 });

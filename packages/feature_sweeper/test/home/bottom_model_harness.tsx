@@ -219,7 +219,7 @@ export class FakeMapViewModel {
   readonly calls: string[] = [];
   rectCount = 0;
   map: MapInfo | null = null;
-  mapDataStatus = MapDataStatus.prepared;
+  mapDataStatus: MapDataStatus = MapDataStatus.prepared;
   getSweepRectCount = async () => this.rectCount;
   getMapInfo = async () => this.map;
   clearOldPathInfo = () => void this.calls.push('clearOldPathInfo');

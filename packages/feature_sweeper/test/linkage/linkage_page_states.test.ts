@@ -36,7 +36,7 @@ const s = () => sweeperStringsOf(null);
 const mop = new DeviceId(RobotProductKeys.nv4, 'mop');
 const tz6 = new DeviceId(RobotProductKeys.tz6, 'sweeper');
 const gone = new DeviceId('3f1c2a7b9e40', 'unbound');
-const device = (id: DeviceId, status = OnlineStatus.online, title = `title ${id.deviceName}`) =>
+const device = (id: DeviceId, status: OnlineStatus = OnlineStatus.online, title = `title ${id.deviceName}`) =>
   new Device(
     id,
     new DeviceInfo(title, status),
@@ -44,7 +44,7 @@ const device = (id: DeviceId, status = OnlineStatus.online, title = `title ${id.
     new DeviceRole('owner'),
   );
 
-const trigger = (id: DeviceId, action = 'clean_complete', type = TriggerType.Device) =>
+const trigger = (id: DeviceId, action = 'clean_complete', type: TriggerType = TriggerType.Device) =>
   new TriggerConditionDevice(type, new SceneTriggerLogic(id, action));
 const action = (id: DeviceId, command: string) =>
   new SceneExecuteAction(ExecuteType.Device, new SceneExecuteLogic(id, command));

@@ -49,7 +49,9 @@ async function start(options: Parameters<typeof startMainModelV2>[0] = {}) {
 }
 
 /** The screen is left and opened again on the same phone: a new model over the same preferences. */
-async function visit(source = SweeperMainPageSource.None): Promise<SweeperMainModelV2> {
+async function visit(
+  source: SweeperMainPageSource = SweeperMainPageSource.None,
+): Promise<SweeperMainModelV2> {
   main.dispose();
   main = new SweeperMainModelV2(
     w.context,

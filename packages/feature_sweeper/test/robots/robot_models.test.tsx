@@ -76,13 +76,17 @@ function nameOf(node: ReactNode): string {
   return typeof type === 'string' ? type : (type.name ?? '?');
 }
 
+/** The name of a page source. */
+const sourceName = (source: unknown) =>
+  Object.entries(SweeperMainPageSource).find(([, value]) => value === source)?.[0];
+
 /** A screen element: its component and the props that the table reads. */
 function screenOf(node: ReactNode): string {
   if (!isValidElement(node)) return 'none';
   const props = (node as ReactElement<Record<string, unknown>>).props;
   const parts: string[] = [];
-  if ('source' in props) parts.push(`source=${SweeperMainPageSource[props['source'] as number]}`);
-  if ('pageSource' in props) parts.push(`source=${SweeperMainPageSource[props['pageSource'] as number]}`);
+  if ('source' in props) parts.push(`source=${sourceName(props['source'])}`);
+  if ('pageSource' in props) parts.push(`source=${sourceName(props['pageSource'])}`);
   if ('showDustCollectionGuide' in props) parts.push(`dust=${String(props['showDustCollectionGuide'])}`);
   if ('showDoNotDisturbStep' in props) parts.push(`dnd=${String(props['showDoNotDisturbStep'])}`);
   return parts.length ? `${nameOf(node)}(${parts.join(',')})` : nameOf(node);

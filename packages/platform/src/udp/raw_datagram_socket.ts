@@ -2,16 +2,17 @@ import { BroadcastStreamController } from '../async/stream_controller.ts';
 import type { Stream } from '../async/stream.ts';
 
 /** What a datagram socket reports on its event stream. */
-export enum RawSocketEvent {
+export const RawSocketEvent = {
   /** A datagram waits to be taken with `receive`; one event per datagram. */
-  read = 'read',
+  read: 'read',
   /** The socket may be written to. */
-  write = 'write',
+  write: 'write',
   /** No more datagrams will arrive. */
-  readClosed = 'readClosed',
+  readClosed: 'readClosed',
   /** The socket is closed; the stream ends after this event. */
-  closed = 'closed',
-}
+  closed: 'closed',
+} as const;
+export type RawSocketEvent = (typeof RawSocketEvent)[keyof typeof RawSocketEvent];
 
 /** One received datagram with the address and port it came from. */
 export interface Datagram {

@@ -1,5 +1,6 @@
 /** The module's two themes, in this order. */
-export enum SmartHomeAppTheme {
-  dark = 'dark',
-  light = 'light',
-}
+export const SmartHomeAppTheme = {
+  dark: 'dark',
+  light: 'light',
+} as const;
+export type SmartHomeAppTheme = (typeof SmartHomeAppTheme)[keyof typeof SmartHomeAppTheme];

@@ -16,11 +16,12 @@ export interface AppEnvConfig {
   environment: string;
 }
 
-export enum ConnectivityMode {
-  mobile = 'mobile',
-  wifi = 'wifi',
-  none = 'none',
-}
+export const ConnectivityMode = {
+  mobile: 'mobile',
+  wifi: 'wifi',
+  none: 'none',
+} as const;
+export type ConnectivityMode = (typeof ConnectivityMode)[keyof typeof ConnectivityMode];
 
 /** The permission status is the domain's. */
 export { PermsStatus } from '@mivo/domain_common';

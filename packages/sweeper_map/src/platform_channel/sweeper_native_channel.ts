@@ -3,12 +3,13 @@ import { NATIVE_CHANNEL_NAME, NATIVE_IMAGE_METHODS as N } from './map_view_metho
 import { boolReply, bytesReply, intReply, mapReply } from './reply_types.ts';
 
 /** The area unit the native side prints, sent as its index. */
-export enum UnitType {
-  squareMeters = 0,
-  squareFoot = 1,
+export const UnitType = {
+  squareMeters: 0,
+  squareFoot: 1,
   /** Ping, the third unit of the area-unit setting. */
-  square = 2,
-}
+  square: 2,
+} as const;
+export type UnitType = (typeof UnitType)[keyof typeof UnitType];
 
 /** The native image service's one channel, on the default messenger (looked up at each call). */
 const channel = new MethodChannel(NATIVE_CHANNEL_NAME);

@@ -5,19 +5,21 @@ import type { NativeMap } from '../platform_channel/reply_types.ts';
 import type { SMapCallHandler } from './smap_call_handler.ts';
 
 /** The edit that `saveEdit` and `cancelEdit` name, sent as its index. */
-export enum MapEditType {
+export const MapEditType = {
   /** The no-go edit. */
-  setForbidArea = 0,
+  setForbidArea: 0,
   /** The zone edit. */
-  resetArea = 1,
-}
+  resetArea: 1,
+} as const;
+export type MapEditType = (typeof MapEditType)[keyof typeof MapEditType];
 
 /** The shape of a carpet area that `addCarpetForbidArea` asks for, sent as its index. */
-export enum CarpetType {
-  Rectangle = 0,
-  Circle = 1,
-  Polygon = 2,
-}
+export const CarpetType = {
+  Rectangle: 0,
+  Circle: 1,
+  Polygon: 2,
+} as const;
+export type CarpetType = (typeof CarpetType)[keyof typeof CarpetType];
 
 /**
  * The handle on one native map view: every command goes to the registry with the view's id.

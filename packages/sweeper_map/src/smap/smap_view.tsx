@@ -5,18 +5,19 @@ import type { SMapCallHandler } from './smap_call_handler.ts';
 import { SMapController } from './smap_controller.ts';
 
 /** Where a map view is shown; the native view gets the index. */
-export enum SMapViewLoadPosition {
-  main = 0,
-  sweepPlan = 1,
-  roomDivide = 2,
-  selectSweepArea = 3,
-  sweepRecord = 4,
-  multiFloor = 5,
-  remoteControl = 6,
-  share = 7,
-  editMap = 8,
-  carpetMode = 9,
-}
+export const SMapViewLoadPosition = {
+  main: 0,
+  sweepPlan: 1,
+  roomDivide: 2,
+  selectSweepArea: 3,
+  sweepRecord: 4,
+  multiFloor: 5,
+  remoteControl: 6,
+  share: 7,
+  editMap: 8,
+  carpetMode: 9,
+} as const;
+export type SMapViewLoadPosition = (typeof SMapViewLoadPosition)[keyof typeof SMapViewLoadPosition];
 
 export interface SMapViewProps {
   /** Called once the native view exists, with a new controller for it. */

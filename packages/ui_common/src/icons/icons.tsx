@@ -4,35 +4,37 @@ import type { CSSProperties, ReactNode } from 'react';
  * The module's icons and pictures, drawn as SVG. Glyphs of the res_common icon font are named by
  * their code point; the pictures by their asset name.
  */
-export enum IconGlyph {
+export const IconGlyph = {
   /** 0xE631: a cross, the close button of sheets. */
-  close = 0xe631,
+  close: 58929,
   /** 0xE634: a left chevron, the back button of app bars. */
-  back = 0xe634,
+  back: 58932,
   /** 0xE645: a right chevron, the trailing arrow of setting rows. */
-  arrowRight = 0xe645,
+  arrowRight: 58949,
   /** 0xE632: a gear, the settings button of control screens. */
-  settings = 0xe632,
+  settings: 58930,
   /** 0xE6B6: two people, the badge of a device shared with the user. */
-  share = 0xe6b6,
+  share: 59062,
   /** 0xE601: a page with an upward arrow, the device-log upload. */
-  uploadLog = 0xe601,
+  uploadLog: 58881,
   /** 0xE619: two overlapping sheets, copy to the clipboard. */
-  copy = 0xe619,
-}
+  copy: 58905,
+} as const;
+export type IconGlyph = (typeof IconGlyph)[keyof typeof IconGlyph];
 
 /** The toolkit's material icons that the kit uses. */
-export enum MaterialIcon {
+export const MaterialIcon = {
   /** A filled circle with a cross cut out (the clear button of text fields). */
-  cancel = 'cancel',
-  arrowUpward = 'arrow_upward',
-  arrowDownward = 'arrow_downward',
-  arrowForward = 'arrow_forward',
-  arrowBack = 'arrow_back',
-  errorOutline = 'error_outline',
-  hourglassEmpty = 'hourglass_empty',
-  done = 'done',
-}
+  cancel: 'cancel',
+  arrowUpward: 'arrow_upward',
+  arrowDownward: 'arrow_downward',
+  arrowForward: 'arrow_forward',
+  arrowBack: 'arrow_back',
+  errorOutline: 'error_outline',
+  hourglassEmpty: 'hourglass_empty',
+  done: 'done',
+} as const;
+export type MaterialIcon = (typeof MaterialIcon)[keyof typeof MaterialIcon];
 
 export interface IconProps {
   /** Width and height in logical pixels. */
@@ -184,18 +186,19 @@ export function Icon(props: IconProps & { icon: MaterialIcon }): ReactNode {
 }
 
 /** The pictures of the res_common package that the kit shows. */
-export enum PictureAsset {
+export const PictureAsset = {
   /** "assets/images/img_failcover.png": a broken picture. */
-  failCover = 'img_failcover',
+  failCover: 'img_failcover',
   /** "assets/images/common_weekday_selected.png": a tick, tinted by its user. */
-  weekdaySelected = 'common_weekday_selected',
+  weekdaySelected: 'common_weekday_selected',
   /** "assets/images/retry_screen_top_image.png": a cloud with a broken link. */
-  retryScreenTop = 'retry_screen_top_image',
+  retryScreenTop: 'retry_screen_top_image',
   /** "assets/images/smarthome_img_place_holder.png": a house outline, the general edition's picture placeholder. */
-  smarthomeImgPlaceHolder = 'smarthome_img_place_holder',
+  smarthomeImgPlaceHolder: 'smarthome_img_place_holder',
   /** "assets/images/tarnvik_img_place_holder.png": a round robot outline, the brand edition's picture placeholder. */
-  tarnvikImgPlaceHolder = 'tarnvik_img_place_holder',
-}
+  tarnvikImgPlaceHolder: 'tarnvik_img_place_holder',
+} as const;
+export type PictureAsset = (typeof PictureAsset)[keyof typeof PictureAsset];
 
 export interface PictureProps {
   readonly asset: PictureAsset;

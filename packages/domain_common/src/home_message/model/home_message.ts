@@ -50,16 +50,19 @@ export class HomeMessageEventType {
   }
 }
 
-export enum HomeMessageSecurityLevel {
-  all = 'all',
-  security = 'security',
-  important = 'important',
-  danger = 'danger',
-}
+export const HomeMessageSecurityLevel = {
+  all: 'all',
+  security: 'security',
+  important: 'important',
+  danger: 'danger',
+} as const;
+export type HomeMessageSecurityLevel =
+  (typeof HomeMessageSecurityLevel)[keyof typeof HomeMessageSecurityLevel];
 
-export enum HomeMessageSource {
-  all = 'all',
-}
+export const HomeMessageSource = {
+  all: 'all',
+} as const;
+export type HomeMessageSource = (typeof HomeMessageSource)[keyof typeof HomeMessageSource];
 
 /** A cloud-recording reference; it keeps no fields in this module. */
 export class CloudInfo {}

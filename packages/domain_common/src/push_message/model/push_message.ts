@@ -1,9 +1,10 @@
 import { DeviceId } from '../../device/device_id.ts';
 
-export enum PushMessageType {
-  alert = 'alert',
-  call = 'call',
-}
+export const PushMessageType = {
+  alert: 'alert',
+  call: 'call',
+} as const;
+export type PushMessageType = (typeof PushMessageType)[keyof typeof PushMessageType];
 
 export function pushMessageTypeText(type: PushMessageType): string {
   return `PushMessageType.${type}`;

@@ -1,27 +1,32 @@
 /* Scene codes: each value's number is its wire code. */
 
-export enum TriggerType {
-  Device = 1,
-  Time = 2,
-}
+export const TriggerType = {
+  Device: 1,
+  Time: 2,
+} as const;
+export type TriggerType = (typeof TriggerType)[keyof typeof TriggerType];
 
-export enum ExecuteType {
-  Device = 1,
-  Scene = 2,
-}
+export const ExecuteType = {
+  Device: 1,
+  Scene: 2,
+} as const;
+export type ExecuteType = (typeof ExecuteType)[keyof typeof ExecuteType];
 
-export enum SceneStatus {
-  Stop = 1,
-  Running = 2,
-}
+export const SceneStatus = {
+  Stop: 1,
+  Running: 2,
+} as const;
+export type SceneStatus = (typeof SceneStatus)[keyof typeof SceneStatus];
 
-export enum SceneConditionType {
-  Any = 2,
-}
+export const SceneConditionType = {
+  Any: 2,
+} as const;
+export type SceneConditionType = (typeof SceneConditionType)[keyof typeof SceneConditionType];
 
-export enum IsOpen {
-  Open = 1,
-}
+export const IsOpen = {
+  Open: 1,
+} as const;
+export type IsOpen = (typeof IsOpen)[keyof typeof IsOpen];
 
 /** A scene in a list: its cloud id only. */
 export class Scene {

@@ -1,20 +1,21 @@
 import type { ReactNode } from 'react';
 
 /** The control screen's pictures, named by their asset path; each is our own SVG drawing. */
-export enum SweeperHomePictureAsset {
-  noMap = 'assets/images/mode/znb_mapPage_noMap.png',
-  noMapDust = 'assets/images/mode/znb_mapPage_noMap_dust.png',
-  noMapNv4 = 'assets/images/mode/znb_mapPage_noMap_nv4.png',
-  noRoom = 'assets/images/bg_noRoom.png',
-  dustGuide01 = 'assets/images/zvq_tz6plus_dustGuide01.png',
-  dustGuide02 = 'assets/images/zvq_tz6plus_dustGuide02.png',
-  inTimerMode = 'assets/images/icon_in_timer_mode.png',
-  inDoNotDisturbMode = 'assets/images/icon_in_do_not_distrub_mode.png',
-  errMsgArrowYellow = 'assets/images/icon_errMsg_arrow_y.png',
-  findCarpet = 'assets/images/bg_find_carpet.png',
-  quendrelSetting = 'assets/images/quendrel/quendrel_setting_icon.png',
-  bubbleSave = 'assets/images/bubbleSave.png',
-}
+export const SweeperHomePictureAsset = {
+  noMap: 'assets/images/mode/znb_mapPage_noMap.png',
+  noMapDust: 'assets/images/mode/znb_mapPage_noMap_dust.png',
+  noMapNv4: 'assets/images/mode/znb_mapPage_noMap_nv4.png',
+  noRoom: 'assets/images/bg_noRoom.png',
+  dustGuide01: 'assets/images/zvq_tz6plus_dustGuide01.png',
+  dustGuide02: 'assets/images/zvq_tz6plus_dustGuide02.png',
+  inTimerMode: 'assets/images/icon_in_timer_mode.png',
+  inDoNotDisturbMode: 'assets/images/icon_in_do_not_distrub_mode.png',
+  errMsgArrowYellow: 'assets/images/icon_errMsg_arrow_y.png',
+  findCarpet: 'assets/images/bg_find_carpet.png',
+  quendrelSetting: 'assets/images/quendrel/quendrel_setting_icon.png',
+  bubbleSave: 'assets/images/bubbleSave.png',
+} as const;
+export type SweeperHomePictureAsset = (typeof SweeperHomePictureAsset)[keyof typeof SweeperHomePictureAsset];
 
 export interface Drawing {
   readonly viewBox: string;
@@ -129,10 +130,8 @@ const noRoomBody = (
 );
 
 const simpleIcons: Record<
-  | SweeperHomePictureAsset.inTimerMode
-  | SweeperHomePictureAsset.inDoNotDisturbMode
-  | SweeperHomePictureAsset.errMsgArrowYellow
-  | SweeperHomePictureAsset.quendrelSetting,
+  (typeof SweeperHomePictureAsset)[
+    'inTimerMode' | 'inDoNotDisturbMode' | 'errMsgArrowYellow' | 'quendrelSetting'],
   ReactNode
 > = {
   [SweeperHomePictureAsset.inTimerMode]: (

@@ -159,8 +159,9 @@ const secondaryGlyphsFailed = (error: unknown) => SweeperLog.log(`图标代码�
 
 /** A glyph among the secondary ones: empty until their drawings are in. */
 function SecondaryGlyph(props: { glyph: SweeperIconGlyph }): ReactNode {
-  const name = SweeperIconGlyph[props.glyph] as keyof typeof SweeperIconGlyph;
-  return useLoadedCode(secondaryGlyphsCode, secondaryGlyphsFailed).code?.SECONDARY_GLYPH_PATHS[name] ?? null;
+  return (
+    useLoadedCode(secondaryGlyphsCode, secondaryGlyphsFailed).code?.SECONDARY_GLYPH_PATHS[props.glyph] ?? null
+  );
 }
 
 /** A glyph of the robot feature's icon font. */

@@ -2,50 +2,52 @@ import type { ReactNode } from 'react';
 import type { Drawing } from './sweeper_home_pictures.tsx';
 
 /** The side bars' and their menus' pictures, named by their asset path; each is our own SVG drawing. */
-export enum SweeperSideBarPictureAsset {
+export const SweeperSideBarPictureAsset = {
   // left bar
-  waterLow = 'assets/images/icon_water_volume_low.png',
-  waterMiddle = 'assets/images/icon_water_volume_middle.png',
-  waterHigh = 'assets/images/icon_water_volume_high.png',
-  waterAuto = 'assets/images/icon_water_volume_auto.png',
-  forbidHelp = 'assets/images/mode/homePage_forbid_help.png',
-  mapSwitch3D = 'assets/images/icon_map_switch_3d.png',
-  mapSwitch2D = 'assets/images/icon_map_switch_2d.png',
-  dustCollection = 'assets/images/tz2m_dustcollection_icon.png',
-  orderAi = 'assets/images/mode/mapPage_AiClean_outer.png',
-  orderRoom = 'assets/images/mode/mapPage_sweepInOrder_outer.png',
+  waterLow: 'assets/images/icon_water_volume_low.png',
+  waterMiddle: 'assets/images/icon_water_volume_middle.png',
+  waterHigh: 'assets/images/icon_water_volume_high.png',
+  waterAuto: 'assets/images/icon_water_volume_auto.png',
+  forbidHelp: 'assets/images/mode/homePage_forbid_help.png',
+  mapSwitch3D: 'assets/images/icon_map_switch_3d.png',
+  mapSwitch2D: 'assets/images/icon_map_switch_2d.png',
+  dustCollection: 'assets/images/tz2m_dustcollection_icon.png',
+  orderAi: 'assets/images/mode/mapPage_AiClean_outer.png',
+  orderRoom: 'assets/images/mode/mapPage_sweepInOrder_outer.png',
   // mop menu
-  mopMenuBackground = 'assets/images/mode/znb_mapPage_CleanStyle_BackView.png',
-  menuSweep = 'assets/images/mode/znb_mapPage_sweepStyle.png',
-  menuSweepSelected = 'assets/images/mode/znb_mapPage_sweepStyle_selected.png',
-  menuSweepMop = 'assets/images/mode/znb_mapPage_sweep_mop.png',
-  menuSweepMopSelected = 'assets/images/mode/znb_mapPage_sweep_mop_selected.png',
+  mopMenuBackground: 'assets/images/mode/znb_mapPage_CleanStyle_BackView.png',
+  menuSweep: 'assets/images/mode/znb_mapPage_sweepStyle.png',
+  menuSweepSelected: 'assets/images/mode/znb_mapPage_sweepStyle_selected.png',
+  menuSweepMop: 'assets/images/mode/znb_mapPage_sweep_mop.png',
+  menuSweepMopSelected: 'assets/images/mode/znb_mapPage_sweep_mop_selected.png',
   // water menu
-  waterMenuBackground = 'assets/images/znb_mapPage_water_bg.png',
-  menuWaterLow = 'assets/images/mode/znb_mapPage_water_low_normal.png',
-  menuWaterLowSelected = 'assets/images/mode/znb_mapPage_water_low_selected.png',
-  menuWaterMid = 'assets/images/mode/znb_mapPage_water_mid_normal.png',
-  menuWaterMidSelected = 'assets/images/mode/znb_mapPage_water_mid_selected.png',
-  menuWaterHigh = 'assets/images/mode/znb_mapPage_water_high_normal.png',
-  menuWaterHighSelected = 'assets/images/mode/znb_mapPage_water_high_selected.png',
-  menuWaterAuto = 'assets/images/mode/znb_mapPage_water_auto.png',
-  menuWaterAutoSelected = 'assets/images/mode/znb_mapPage_water_autoSelected.png',
+  waterMenuBackground: 'assets/images/znb_mapPage_water_bg.png',
+  menuWaterLow: 'assets/images/mode/znb_mapPage_water_low_normal.png',
+  menuWaterLowSelected: 'assets/images/mode/znb_mapPage_water_low_selected.png',
+  menuWaterMid: 'assets/images/mode/znb_mapPage_water_mid_normal.png',
+  menuWaterMidSelected: 'assets/images/mode/znb_mapPage_water_mid_selected.png',
+  menuWaterHigh: 'assets/images/mode/znb_mapPage_water_high_normal.png',
+  menuWaterHighSelected: 'assets/images/mode/znb_mapPage_water_high_selected.png',
+  menuWaterAuto: 'assets/images/mode/znb_mapPage_water_auto.png',
+  menuWaterAutoSelected: 'assets/images/mode/znb_mapPage_water_autoSelected.png',
   // right bar
-  sweepStrategy = 'assets/images/icon_button_sweep_strategy.png',
-  saveMap = 'assets/images/icon_button_save_map.png',
-  setForbiddenArea = 'assets/images/icon_button_set_forbidden_area.png',
-  addSweepArea = 'assets/images/icon_button_add_sweep_area.png',
-  editSweepArea = 'assets/images/icon_button_edit_sweep_area.png',
-  sweepMopForbidArea = 'assets/images/icon_button_forbid_area.png',
-  mopForbidArea = 'assets/images/icon_button_mop_forbid_area.png',
-  virtualWall = 'assets/images/icon_button_virtual_wall.png',
-  addFurniture = 'assets/images/icon_button_add_furniture.png',
-  sweepCountOne = 'assets/images/icon_button_sweep_count_1_normal.png',
-  sweepCountTwo = 'assets/images/icon_button_sweep_count_2_normal.png',
+  sweepStrategy: 'assets/images/icon_button_sweep_strategy.png',
+  saveMap: 'assets/images/icon_button_save_map.png',
+  setForbiddenArea: 'assets/images/icon_button_set_forbidden_area.png',
+  addSweepArea: 'assets/images/icon_button_add_sweep_area.png',
+  editSweepArea: 'assets/images/icon_button_edit_sweep_area.png',
+  sweepMopForbidArea: 'assets/images/icon_button_forbid_area.png',
+  mopForbidArea: 'assets/images/icon_button_mop_forbid_area.png',
+  virtualWall: 'assets/images/icon_button_virtual_wall.png',
+  addFurniture: 'assets/images/icon_button_add_furniture.png',
+  sweepCountOne: 'assets/images/icon_button_sweep_count_1_normal.png',
+  sweepCountTwo: 'assets/images/icon_button_sweep_count_2_normal.png',
   // no-go-area help
-  forbidTipSweepMop = 'assets/images/mode/mapPage_addForbid_help.png',
-  forbidTipMop = 'assets/images/mode/mapPage_addMopForbid_help.png',
-}
+  forbidTipSweepMop: 'assets/images/mode/mapPage_addForbid_help.png',
+  forbidTipMop: 'assets/images/mode/mapPage_addMopForbid_help.png',
+} as const;
+export type SweeperSideBarPictureAsset =
+  (typeof SweeperSideBarPictureAsset)[keyof typeof SweeperSideBarPictureAsset];
 
 const INK = '#333844';
 const ACCENT = '#00cac4';

@@ -2,9 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { debugPrint } from './sweeper_log.ts';
 
 /** The movement of a shaking view; vertical bobbing is the only one. */
-export enum ShakeAnimationType {
-  TopBottomShake = 'TopBottomShake',
-}
+export const ShakeAnimationType = {
+  TopBottomShake: 'TopBottomShake',
+} as const;
+export type ShakeAnimationType = (typeof ShakeAnimationType)[keyof typeof ShakeAnimationType];
 
 const DURATION_MS = 400;
 const FRAME_MS = 16;

@@ -4,7 +4,13 @@ import {
   setDefaultBinaryMessenger,
   Utf8Text,
 } from '@mivo/platform';
-import { mapFileText, SMapView, SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
+import {
+  mapFileText,
+  SMapView,
+  SweeperNativeChannel,
+  type SMapController,
+  type SMapViewLoadPosition,
+} from '@mivo/sweeper_map';
 import { createRoot } from 'react-dom/client';
 import type { BenchRequest, BenchResult } from './bench_worker.ts';
 import { startNativeMap } from './native_map_host.ts';
@@ -65,7 +71,7 @@ createRoot(document.getElementById('app')!).render(
     style={{ width: 375, height: 667, border: '1px solid #ccc', position: 'relative' }}
   >
     <SMapView
-      position={Number(params.get('position') ?? 0)}
+      position={Number(params.get('position') ?? 0) as SMapViewLoadPosition}
       productKey={params.get('product_key') ?? 'harness'}
       margin={margin}
       onCreated={(c) => {

@@ -45,17 +45,18 @@ export enum SweepAdvancedFuncType {
 }
 
 /** The buttons of a bottom control bar. */
-export enum ControlBtn {
-  Charging = 0,
-  Reserved1 = 1,
-  Reserved2 = 2,
-  Sweep = 3,
-  Silence = 4,
-  More = 5,
-  Reserved6 = 6,
-  Reserved7 = 7,
-  Down = 8,
-}
+export const ControlBtn = {
+  Charging: 0,
+  Reserved1: 1,
+  Reserved2: 2,
+  Sweep: 3,
+  Silence: 4,
+  More: 5,
+  Reserved6: 6,
+  Reserved7: 7,
+  Down: 8,
+} as const;
+export type ControlBtn = (typeof ControlBtn)[keyof typeof ControlBtn];
 
 /** The buttons of the left control bar. */
 export enum SweepLeftBtnType {
@@ -116,10 +117,11 @@ export enum AreaModeCleanRectType {
 }
 
 /** The passes of a room's cleaning plan. */
-export enum SweeperCleanTimes {
-  one = 0,
-  two = 1,
-}
+export const SweeperCleanTimes = {
+  one: 0,
+  two: 1,
+} as const;
+export type SweeperCleanTimes = (typeof SweeperCleanTimes)[keyof typeof SweeperCleanTimes];
 
 /** The mop-washing mode of the second-generation base station. */
 export enum MopWashMode {
@@ -130,20 +132,23 @@ export enum MopWashMode {
 }
 
 /** When the second-generation base station washes the mop: as it judges best, or by time. */
-export enum MopWashTrigger {
-  smart = 0,
-  time = 1,
-}
+export const MopWashTrigger = {
+  smart: 0,
+  time: 1,
+} as const;
+export type MopWashTrigger = (typeof MopWashTrigger)[keyof typeof MopWashTrigger];
 
 /** The self-cleaning mode of the second-generation base station. */
-export enum SelfCleanMode {
-  water_saving = 0,
-  clean_in_depth = 1,
-}
+export const SelfCleanMode = {
+  water_saving: 0,
+  clean_in_depth: 1,
+} as const;
+export type SelfCleanMode = (typeof SelfCleanMode)[keyof typeof SelfCleanMode];
 
 /** How a control screen was opened: from a device card, or otherwise. */
-export enum SweeperMainPageSource {
-  CardClick = 0,
-  Reserved1 = 1,
-  None = 2,
-}
+export const SweeperMainPageSource = {
+  CardClick: 0,
+  Reserved1: 1,
+  None: 2,
+} as const;
+export type SweeperMainPageSource = (typeof SweeperMainPageSource)[keyof typeof SweeperMainPageSource];

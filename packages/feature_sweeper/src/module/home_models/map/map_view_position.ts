@@ -3,32 +3,34 @@ import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { hasMapCells, MapInfo } from '../../domain/records/map_info.ts';
 
 /** The role a map view plays on its screen; values are only compared with each other. */
-export enum MapViewPosition {
+export const MapViewPosition = {
   /** A control screen's live map. */
-  main,
+  main: 0,
   /** A room cleaning plan. */
-  sweeperPlan,
+  sweeperPlan: 1,
   /** Room division. */
-  roomDivide,
+  roomDivide: 2,
   /** The area selection of a timer. */
-  timingClean,
+  timingClean: 3,
   /** A map for viewing only: cleaning records and share, multi-floor details, the debug screens. */
-  cleanReport,
-  remoteControl,
-  editFurniture,
-  editMap,
-  carpetMode,
-}
+  cleanReport: 4,
+  remoteControl: 5,
+  editFurniture: 6,
+  editMap: 7,
+  carpetMode: 8,
+} as const;
+export type MapViewPosition = (typeof MapViewPosition)[keyof typeof MapViewPosition];
 
 /** The state of the map data on a view. */
-export enum MapDataStatus {
+export const MapDataStatus = {
   /** No valid map is on the view. */
-  none = 0,
+  none: 0,
   /** The first valid map has been put on the view. */
-  prepared = 1,
+  prepared: 1,
   /** A later downloaded map replaced it. */
-  update = 2,
-}
+  update: 2,
+} as const;
+export type MapDataStatus = (typeof MapDataStatus)[keyof typeof MapDataStatus];
 
 /** The features every robot's map view is told it has, in their fixed order. */
 const SUPPORT_KEYS: readonly string[] = [

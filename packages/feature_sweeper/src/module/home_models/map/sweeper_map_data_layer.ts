@@ -94,7 +94,7 @@ export abstract class SweeperMapDataLayer {
   autoForbidVertexs: unknown[] = [];
   currentMapId: number | null = null;
   autoForbidArea: SweepArea | null = null;
-  mapDataStatus = MapDataStatus.none;
+  mapDataStatus: MapDataStatus = MapDataStatus.none;
   features: CapabilitySet | null = null;
   readonly capabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
   newCarpetAreaIds: (number | null)[] | null = null;

@@ -10,28 +10,30 @@ import { SweepArea } from '../../../module/domain/records/sweep_area.ts';
 import { VslamSweeperUseCase } from '../../../module/domain/vslam/vslam_sweeper_use_case.ts';
 
 /** The role of the map view this model feeds. */
-export enum MapViewPosition {
+export const MapViewPosition = {
   /** The control screen's live map. */
-  main,
+  main: 0,
   /** A cleaning plan. */
-  sweeperPlan,
+  sweeperPlan: 1,
   /** Room division. */
-  roomDivide,
+  roomDivide: 2,
   /** The area selection of a timed cleaning. */
-  timingClean,
+  timingClean: 3,
   /** The remote-control screen. */
-  remoteControl,
-}
+  remoteControl: 4,
+} as const;
+export type MapViewPosition = (typeof MapViewPosition)[keyof typeof MapViewPosition];
 
 /** What the owner is told about the map data. */
-export enum MapDataStatus {
+export const MapDataStatus = {
   /** No usable map. */
-  none,
+  none: 0,
   /** The first usable map since the last `none`. */
-  prepared,
+  prepared: 1,
   /** A later usable map. */
-  update,
-}
+  update: 2,
+} as const;
+export type MapDataStatus = (typeof MapDataStatus)[keyof typeof MapDataStatus];
 
 /** The owner's callback: the map text as it came, and the state of the map data. */
 export type VslamMapDataStatusCallback = (mapString: string | null, status: MapDataStatus) => void;
@@ -74,7 +76,7 @@ export class SweeperVslamMapModel {
   isMapSaved = false;
   /** The saved check under way, or the last one made. */
   private savedCheck: Promise<void> | null = null;
-  mapDataStatus = MapDataStatus.none;
+  mapDataStatus: MapDataStatus = MapDataStatus.none;
 
   constructor(
     readonly dataStatusCallback: VslamMapDataStatusCallback | null | undefined,

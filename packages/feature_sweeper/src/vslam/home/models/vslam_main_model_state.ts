@@ -8,10 +8,11 @@ import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 export const VSLAM_COMMAND_TIMEOUT_MS = 13_000;
 
 /** The buttons of the VSLAM screen's left bar. */
-export enum SweepVslamLeftBtnType {
-  WaterVolume,
-  RcMop,
-}
+export const SweepVslamLeftBtnType = {
+  WaterVolume: 0,
+  RcMop: 1,
+} as const;
+export type SweepVslamLeftBtnType = (typeof SweepVslamLeftBtnType)[keyof typeof SweepVslamLeftBtnType];
 
 /** What the model asks of an open more-options panel. */
 export interface MoreOptionPanel {
