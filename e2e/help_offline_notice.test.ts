@@ -67,10 +67,10 @@ describe('the help page', () => {
     // The page's language is the app's, as the host reports it: the phone runs in Chinese.
     expect(await faq().locator('h1').getAttribute('data-lang')).toBe('zh-CN');
     expect(await got.getAttribute('data-signed-in')).toBe('true');
-    // What the page got is for tests: the user reads the questions only, under the help row's title.
+    // What the page got is for tests: the user reads the questions only, under a bar without a title.
     expect(await got.isVisible()).toBe(false);
     expect(await faq().locator('body').innerText()).not.toContain('页面收到的登录信息');
-    expect(await top().getByTestId('status_app_bar').locator('h1').textContent()).toBe('使用帮助');
+    expect(await top().getByTestId('status_app_bar').locator('h1').textContent()).toBe('');
     expect((await got.getAttribute('data-cookie-names'))!.split(',')).toEqual([
       'Q',
       'T',

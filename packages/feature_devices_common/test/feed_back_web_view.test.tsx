@@ -463,8 +463,8 @@ describe('the help row', () => {
     expect(page.navigator.routes).toHaveLength(3);
     const help = document.querySelector('[data-screen="FeedBackWebView"]')!;
     expect(help.closest('[data-transition]')?.getAttribute('data-transition')).toBe('cupertino');
-    // The page's bar is titled as the row that opened it.
-    expect(help.querySelector('[data-testid="status_app_bar"] h1')!.textContent).toBe('使用帮助');
+    // The page's bar has no title of its own: the page below names what it shows.
+    expect(help.querySelector('[data-testid="status_app_bar"] h1')!.textContent).toBe('');
     expect(new URL(webViews[0]!.initialUrl).searchParams.get('filename')).toBe('faq');
   });
 });

@@ -4,7 +4,6 @@ import { LoadingAnim, StatusAppBar, useStrings } from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
 import { FaqWebPage } from './faq_web_page.tsx';
 import { FeedBackBottomBar } from './feed_back_bottom_bar.tsx';
-import { useDeviceCommonStrings } from '../l10n/device_common_strings.ts';
 import { FeedBackWebViewModel } from './feed_back_web_view_model.ts';
 import { PageState } from './page_state.ts';
 
@@ -64,7 +63,6 @@ function PageArea(): ReactNode {
 function Page(): ReactNode {
   const model = useWatchModel(FeedBackWebViewModel);
   const context = useBuildContext();
-  const strings = useDeviceCommonStrings();
   return (
     <WillPopScope
       onWillPop={() => {
@@ -78,8 +76,7 @@ function Page(): ReactNode {
         data-page-state={model.pageState ?? ''}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}
       >
-        {/* Titled as the settings row that opens it. */}
-        <StatusAppBar title={strings.doorbell_indicator_help} onBack={() => void model.back(context)} />
+        <StatusAppBar title="" onBack={() => void model.back(context)} />
         <PageArea />
         <FeedBackBottomBar />
       </div>
