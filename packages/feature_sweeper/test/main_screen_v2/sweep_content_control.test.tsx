@@ -7,11 +7,11 @@ import { SweeperIconGlyph } from '../../src/module/assets/sweeper_icon_font.tsx'
 import { AnimPainterV2 } from '../../src/module/home/sheet_header/loading_paint_v2.tsx';
 import {
   SweepContentControl,
-  SweepContentControlNavigation,
   leftButtonLook,
   middleButtonLook,
   rightButtonLook,
 } from '../../src/module/home/sheet_header/sweep_content_control.tsx';
+import { SweepContentControlNavigation } from '../../src/module/home/sheet_header/sweep_content_control_navigation.tsx';
 import { SweepControlButtonV2 } from '../../src/module/home/sheet_header/sweep_control_button_v2.tsx';
 import { SweeperMainModelV2 } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { SweeperPropertyModel } from '../../src/module/home_models/sheet/sweeper_panel_models_v2.ts';

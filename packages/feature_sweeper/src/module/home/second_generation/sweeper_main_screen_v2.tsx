@@ -17,14 +17,9 @@ import { CommonSlidingStack, StatusAppBar } from '../../common/app_bar/status_ap
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { LottiePullUpGuidance } from '../../home_models/guides/lottie_pull_up_guidance.tsx';
-import {
-  SweepContentControl,
-  SweepContentControlNavigation,
-} from '../sheet_header/sweep_content_control.tsx';
+import { SweepContentControl } from '../sheet_header/sweep_content_control.tsx';
 import { SweepRightControlBarV2 } from '../side_bars/sweep_right_control_bar_v2.tsx';
 import { SweepSlidingBody } from '../sheet/sweep_sliding_body.tsx';
-import { SweepMethodTopBarV2Navigation } from '../top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
 import { SweepPromptTopBarV2 } from '../top_bars/sweep_prompt_top_bar_v2.tsx';
@@ -46,7 +41,6 @@ import {
   SHEET_COLLAPSED_HEIGHT,
   SweeperSlidingModel,
 } from '../../home_models/sheet/sweeper_sliding_model.ts';
-import { ShakeAnimationType, ShakeAnimationWidget } from '../../utils/shake_animation.tsx';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
 import { propertyDialogs } from '../base_station/property_dialogs.ts';
 import { showStationLocations } from '../base_station/show_station_locations.ts';
@@ -262,57 +256,18 @@ function NavigationLayer(): ReactNode {
 }
 
 /**
- * The pull-up hint: a veil over the screen with a copy of the sheet's head in the robot's state.
- * It takes no taps itself: the screen closes it on the first touch anywhere, and that touch goes
- * on to whatever lies under it.
+ * The pull-up hint shows until the user has once swiped up on a device: its code loads when it
+ * is first shown. Nothing stands in its place while it loads or when its load failed; the first
+ * touch closes it all the same.
  */
+const HINT_STATES: LazyStates = { loading: () => null, failed: () => null };
+const PullUpHint = lazyScreen(() => import('./pull_up_hint.tsx'), 'PullUpHint', HINT_STATES, {
+  startScreen: true,
+});
+
 function PullUpHintLayer(): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);
-  const s = sweeperStringsOf(useLocalizations());
-  if (!main.isShowShakeWidget) return null;
-  return (
-    <div
-      data-testid="pull_up_hint"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)', pointerEvents: 'none' }}
-    >
-      <div
-        style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 100, background: '#FFFFFF' }}
-      />
-      <div style={{ position: 'absolute', bottom: 15, left: 0, right: 0 }}>
-        <ShakeAnimationWidget shakeAnimationType={ShakeAnimationType.TopBottomShake}>
-          <div style={{ height: 184, background: '#FFFFFF', borderRadius: '20px 20px 0 0' }}>
-            <SweepMethodTopBarV2Navigation />
-            <SweepContentControlNavigation />
-          </div>
-        </ShakeAnimationWidget>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 220,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <LottiePullUpGuidance />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 200,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          color: '#FFFFFF',
-          fontSize: 14,
-        }}
-      >
-        {s.mainNavigationPullDescribe}
-      </div>
-    </div>
-  );
+  return main.isShowShakeWidget ? <PullUpHint /> : null;
 }
 
 function AppBar(props: { feedback: SweeperFeedbackButton; onBack: () => void }): ReactNode {

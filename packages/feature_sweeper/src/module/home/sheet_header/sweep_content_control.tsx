@@ -12,11 +12,11 @@ import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_mod
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweepControlButtonV2 } from './sweep_control_button_v2.tsx';
 
-const PRIMARY = 0xff00cac4;
+export const PRIMARY = 0xff00cac4;
 const DARK = 0xff333333;
 const DISABLED_GREY = 0xffcccccc;
-const INERT_GREY = 0xff666666;
-const WHITE = 0xffffffff;
+export const INERT_GREY = 0xff666666;
+export const WHITE = 0xffffffff;
 
 /** The texts the header's buttons read. */
 type TextKey =
@@ -84,10 +84,15 @@ export function rightButtonLook(
   return { ...station, redDotAllowed: false };
 }
 
-const pill = (color: number) => ({ background: cssColor(color), borderRadius: 32, width: 108 });
+export const pill = (color: number) => ({ background: cssColor(color), borderRadius: 32, width: 108 });
 
 /** The three slots of the header, equal in width, aligned to the top. */
-function Row(props: { children: ReactNode; height: number; shadow?: string; testId: string }): ReactNode {
+export function Row(props: {
+  children: ReactNode;
+  height: number;
+  shadow?: string;
+  testId: string;
+}): ReactNode {
   return (
     <div
       data-testid={props.testId}
@@ -199,59 +204,6 @@ export function SweepContentControl(): ReactNode {
         isLabelEnabled={isOnline}
         onTap={onRight}
         showRedDot={redDot}
-      />
-    </Row>
-  );
-}
-
-/**
- * The header's inert copy under the first-use overlay: the looks the header has in the robot's
- * present state, taps that do nothing.
- */
-export function SweepContentControlNavigation(): ReactNode {
-  const s = sweeperStringsOf(useLocalizations());
-  const bottom = useWatchModel(SweeperBottomControlModelV2);
-  const isEmptyMap = useSelectModel(SweeperMainModelV2, (m) => m.isEmptyMap);
-  const hasCleanId = useSelectModel(SweeperMainModelV2, (m) => m.hasCleanId);
-  const left = leftButtonLook(isEmptyMap, hasCleanId);
-  const middle = middleButtonLook(bottom._workStatus);
-  const right = rightButtonLook(bottom._workStatus, bottom.isInBase);
-  const inert = {
-    labelsHidden: false,
-    labelHeight: 28,
-    labelOpacity: 1,
-    labelFontSize: 12,
-    isLoading: false,
-    isLabelEnabled: true,
-    showRedDot: false,
-    onTap: () => undefined,
-  };
-  return (
-    <Row testId="sweep_content_control_navigation" height={124}>
-      <SweepControlButtonV2
-        {...inert}
-        testId="navigation_left"
-        icon={left.glyph}
-        iconColor={INERT_GREY}
-        iconSize={24}
-        label={s[left.label]}
-      />
-      <SweepControlButtonV2
-        {...inert}
-        testId="navigation_middle"
-        icon={middle.glyph}
-        iconColor={WHITE}
-        iconSize={32}
-        label={s[middle.label]}
-        decoration={pill(PRIMARY)}
-      />
-      <SweepControlButtonV2
-        {...inert}
-        testId="navigation_right"
-        icon={right.glyph}
-        iconColor={INERT_GREY}
-        iconSize={24}
-        label={s[right.label]}
       />
     </Row>
   );
