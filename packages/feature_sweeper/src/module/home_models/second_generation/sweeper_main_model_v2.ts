@@ -317,27 +317,6 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   set mapViewModel(value: SweeperMapViewModel | null) {
     this.intake.mapViewModel = value;
   }
-  get mapPkgOssInfoSubscription(): Subscription {
-    return this.intake.mapPkgOssInfoSubscription;
-  }
-  get workingStatusSubscription(): Subscription {
-    return this.intake.workingStatusSubscription;
-  }
-  get cleanSubStatusSubscription(): Subscription {
-    return this.intake.cleanSubStatusSubscription;
-  }
-  get scheduledCleanMaskSubscription(): Subscription {
-    return this.intake.scheduledCleanMaskSubscription;
-  }
-  get batteryLevelSubscription(): Subscription {
-    return this.intake.batteryLevelSubscription;
-  }
-  get recordedMapListSubscription(): Subscription {
-    return this.intake.recordedMapListSubscription;
-  }
-  get curTaskModeSubscription(): Subscription {
-    return this.intake.curTaskModeSubscription;
-  }
 
   log(text: string): void {
     SweeperLog.log(text);

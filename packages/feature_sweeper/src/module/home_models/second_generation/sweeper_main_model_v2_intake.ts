@@ -350,17 +350,21 @@ export class SweeperMainModelV2Intake {
     return this.path.follow();
   }
 
-  /** Cancels the feeds' subscriptions. */
-  release(): void {
-    const subscriptions = [
+  /** The live property subscriptions that pause with the app. */
+  pausedWithApp(): Subscription[] {
+    return [
       this.mapPkgOssInfoSubscription,
       this.workingStatusSubscription,
       this.cleanSubStatusSubscription,
-      this.scheduledCleanMaskSubscription,
       this.batteryLevelSubscription,
       this.recordedMapListSubscription,
       this.curTaskModeSubscription,
     ];
-    for (const subscription of subscriptions) void subscription?.cancel();
+  }
+
+  /** Cancels the feeds' subscriptions. */
+  release(): void {
+    for (const subscription of [...this.pausedWithApp(), this.scheduledCleanMaskSubscription])
+      void subscription?.cancel();
   }
 }
