@@ -254,9 +254,6 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   get remainingBatteryImage(): string {
     return this.intake.remainingBatteryImage;
   }
-  set remainingBatteryImage(value: string) {
-    this.intake.remainingBatteryImage = value;
-  }
   get propertyInfo(): PropertyInfo | null {
     return this.intake.propertyInfo;
   }
@@ -284,9 +281,6 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   get curTaskMode(): number {
     return this.intake.curTaskMode;
   }
-  set curTaskMode(value: number) {
-    this.intake.curTaskMode = value;
-  }
   get isEmptyMap(): boolean {
     return this.intake.isEmptyMap;
   }
@@ -302,20 +296,11 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   get cleanId(): string {
     return this.intake.cleanId;
   }
-  set cleanId(value: string) {
-    this.intake.cleanId = value;
-  }
   get sMapController(): SMapController | null {
     return this.intake.sMapController;
   }
-  set sMapController(value: SMapController | null) {
-    this.intake.sMapController = value;
-  }
   get mapViewModel(): SweeperMapViewModel | null {
     return this.intake.mapViewModel;
-  }
-  set mapViewModel(value: SweeperMapViewModel | null) {
-    this.intake.mapViewModel = value;
   }
 
   log(text: string): void {
