@@ -281,6 +281,9 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   get curTaskMode(): number {
     return this.intake.curTaskMode;
   }
+  set curTaskMode(value: number) {
+    this.intake.curTaskMode = value;
+  }
   get isEmptyMap(): boolean {
     return this.intake.isEmptyMap;
   }
