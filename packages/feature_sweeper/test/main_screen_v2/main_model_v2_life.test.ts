@@ -37,13 +37,13 @@ afterEach(async () => {
 });
 
 const propertySubscriptions = (m = w.main) => [
-  m.mapPkgOssInfoSubscription,
-  m.workingStatusSubscription,
-  m.cleanSubStatusSubscription,
-  m.scheduledCleanMaskSubscription,
-  m.batteryLevelSubscription,
-  m.recordedMapListSubscription,
-  m.curTaskModeSubscription,
+  m.intake.mapPkgOssInfoSubscription,
+  m.intake.workingStatusSubscription,
+  m.intake.cleanSubStatusSubscription,
+  m.intake.scheduledCleanMaskSubscription,
+  m.intake.batteryLevelSubscription,
+  m.intake.recordedMapListSubscription,
+  m.intake.curTaskModeSubscription,
 ];
 
 describe('start-up', () => {
@@ -99,8 +99,8 @@ describe('start-up', () => {
     await start();
     vi.spyOn(w.useCase, 'getCurTaskMode').mockRejectedValue(new Error('offline'));
     await w.bind();
-    expect(w.main.curTaskModeSubscription).toBeNull();
-    expect(w.main.workingStatusSubscription).not.toBeNull();
+    expect(w.main.intake.curTaskModeSubscription).toBeNull();
+    expect(w.main.intake.workingStatusSubscription).not.toBeNull();
   });
 });
 
@@ -243,16 +243,16 @@ describe('life cycle', () => {
     const paused = (s: { isPaused: boolean } | null) => s?.isPaused;
     expect(
       [
-        m.mapPkgOssInfoSubscription,
-        m.workingStatusSubscription,
-        m.cleanSubStatusSubscription,
-        m.batteryLevelSubscription,
-        m.recordedMapListSubscription,
-        m.curTaskModeSubscription,
+        m.intake.mapPkgOssInfoSubscription,
+        m.intake.workingStatusSubscription,
+        m.intake.cleanSubStatusSubscription,
+        m.intake.batteryLevelSubscription,
+        m.intake.recordedMapListSubscription,
+        m.intake.curTaskModeSubscription,
       ].map(paused),
     ).toEqual([true, true, true, true, true, true]);
     expect(
-      [m.scheduledCleanMaskSubscription, m.onlineSubscription, m.pushMessageSubscription].map(paused),
+      [m.intake.scheduledCleanMaskSubscription, m.onlineSubscription, m.pushMessageSubscription].map(paused),
     ).toEqual([false, false, false]);
     m.didChangeAppLifecycleState('resumed');
     expect(propertySubscriptions().some((s) => s?.isPaused)).toBe(false);
@@ -267,7 +267,7 @@ describe('life cycle', () => {
     const downloader = { cancelAll: vi.fn(async () => void order.push('downloads')) };
     locator.registerSingleton(BackgroundDownloader, downloader as unknown as BackgroundDownloader);
     vi.spyOn(w.main.mapViewModel!, 'destroy').mockImplementation(async () => void order.push('map'));
-    const cancel = vi.spyOn(w.main.workingStatusSubscription!, 'cancel');
+    const cancel = vi.spyOn(w.main.intake.workingStatusSubscription!, 'cancel');
     cancel.mockImplementation(async () => void order.push('subscriptions'));
     w.main.dispose();
     expect(order).toEqual(['dialogs', 'downloads', 'map', 'subscriptions']);

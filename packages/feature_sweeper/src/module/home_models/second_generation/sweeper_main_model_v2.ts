@@ -32,7 +32,7 @@ import {
   SweepOrderType,
   SweeperMainPageSource,
 } from '../../domain/records/sweep_control_definitions.ts';
-import { WorkingStatus } from '../../domain/records/working_status.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
@@ -85,7 +85,9 @@ export const GUIDE_AFTER_FIRST_MAP_LIMIT_MS = 3_000;
  * device and its pushed messages, the map records and the bus events, turns them into fields
  * and notifies. Made, it starts at once.
  *
- * It holds the state every view and part reads and is composed of six parts it owns: the
+ * It holds the screen's state but what the intake reads of the robot, its map view and its map
+ * records (the intake keeps that; the accessors below read it there), and is composed of six
+ * parts it owns: the
  * device-level facts (`settings`), the guides and first-use marks (`guides`), the cleaning
  * method and clean order (`tabs`), the messages and the temporary map (`messages`), the intake
  * of the robot (`intake`) and the device, push and bus events (`events`); and, loaded on demand,
@@ -100,24 +102,16 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
 
   sweepMethodBarStatus = SweepMethodBarStatus.TotalMode;
-  estimatedArea = 0;
   deviceTitle = '';
-  workingStatus: WorkingStatus = WorkingStatus.StandBy;
-  cleanId = '';
   bookingCleanSubTitle = '';
-  cleaningMinutes = 0;
-  cleaningArea = 0;
-  isEmptyMap = false;
   isOnline = false;
   isOfflineErrorPosted = false;
   isSquareFoot = false;
-  hasCleanId = false;
   mapDelayShow = false;
   isShowCleanCompletedAnimation = false;
   isDisposed = false;
   isPathTaskRunning = true;
   areaModeCleanRectType = AreaModeCleanRectType.unknown;
-  remainingBatteryImage = 'assets/images/cards/battary/icon_card_battary_100.png';
   sweepOrderType = SweepOrderType.ai;
   isNotSaveMap = true;
   supportMapSwitch3D = false;
@@ -127,8 +121,6 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   isShowShakeWidget = false;
   isShowNavigationWidget = false;
   isShowAppBarOverlay = false;
-  /** 1 while a quick-mapping task runs. */
-  curTaskMode = 0;
   isLoadingTimingInfo = false;
   readonly deviceId: DeviceId;
   /** The robot's profile, handed over by the screen (its route resolved it). */
@@ -137,21 +129,8 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   /** The screen's texts, for the command error table; the app's locale when none is given. */
   readonly localizations: LocalizationsScope | null;
 
-  sMapController: SMapController | null = null;
-  mapViewModel: SweeperMapViewModel | null = null;
-  propertyInfo: PropertyInfo | null = null;
   device: Device | null = null;
-  batteryLevel: number | null = null;
-  /** "smart", "total", "area", "point", the text "null", or none while no value is known. */
-  cleanSubStatus: string | null = null;
 
-  mapPkgOssInfoSubscription: Subscription = null;
-  workingStatusSubscription: Subscription = null;
-  cleanSubStatusSubscription: Subscription = null;
-  scheduledCleanMaskSubscription: Subscription = null;
-  batteryLevelSubscription: Subscription = null;
-  recordedMapListSubscription: Subscription = null;
-  curTaskModeSubscription: Subscription = null;
   onlineSubscription: Subscription = null;
   pushMessageSubscription: Subscription = null;
   mainModelEventSubscription: Subscription = null;
@@ -167,6 +146,8 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
 
   readonly mapManageUseCase: MapManageUseCase = locator.get(MapManageUseCase);
 
+  /** The property snapshot, the live properties, the map records and the path loop. */
+  readonly intake: SweeperMainModelV2Intake = new SweeperMainModelV2Intake(this);
   /** The device record with its offline notices, the title, the area unit, the edition, 2D/3D. */
   readonly settings = new SweeperMainModelV2Settings(this);
   /** The overlays, guide pages and guide dialogs, their per-device marks, the timed-cleaning line. */
@@ -175,8 +156,6 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   readonly tabs = new SweeperMainModelV2Tabs(this);
   /** Pushed messages and robot errors, the share entry, the device-list check, the temporary map. */
   readonly messages = new SweeperMainModelV2Messages(this);
-  /** The property snapshot, the live properties, the map records and the path loop. */
-  readonly intake: SweeperMainModelV2Intake = new SweeperMainModelV2Intake(this);
   /** The device and push streams, the bus listeners, the pauses with the app. */
   readonly events = new SweeperMainModelV2Events(this);
   /** The code of the user's words; when it did not load, the network toast and the use's fallback. */
@@ -251,6 +230,80 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
     void this.initial();
     void this.hideMapDelayShow();
     if (pageSource === SweeperMainPageSource.CardClick) guarded(this.showFeedbackGuide());
+  }
+
+  // ---- what the intake keeps of the robot, its map view and its map records (read here) ----------
+  get workingStatus(): WorkingStatus {
+    return this.intake.workingStatus;
+  }
+  set workingStatus(value: WorkingStatus) {
+    this.intake.workingStatus = value;
+  }
+  get batteryLevel(): number | null {
+    return this.intake.batteryLevel;
+  }
+  set batteryLevel(value: number | null) {
+    this.intake.batteryLevel = value;
+  }
+  get cleanSubStatus(): string | null {
+    return this.intake.cleanSubStatus;
+  }
+  set cleanSubStatus(value: string | null) {
+    this.intake.cleanSubStatus = value;
+  }
+  get remainingBatteryImage(): string {
+    return this.intake.remainingBatteryImage;
+  }
+  get propertyInfo(): PropertyInfo | null {
+    return this.intake.propertyInfo;
+  }
+  set propertyInfo(value: PropertyInfo | null) {
+    this.intake.propertyInfo = value;
+  }
+  get cleaningMinutes(): number {
+    return this.intake.cleaningMinutes;
+  }
+  set cleaningMinutes(value: number) {
+    this.intake.cleaningMinutes = value;
+  }
+  get cleaningArea(): number {
+    return this.intake.cleaningArea;
+  }
+  set cleaningArea(value: number) {
+    this.intake.cleaningArea = value;
+  }
+  get estimatedArea(): number {
+    return this.intake.estimatedArea;
+  }
+  set estimatedArea(value: number) {
+    this.intake.estimatedArea = value;
+  }
+  get curTaskMode(): number {
+    return this.intake.curTaskMode;
+  }
+  set curTaskMode(value: number) {
+    this.intake.curTaskMode = value;
+  }
+  get isEmptyMap(): boolean {
+    return this.intake.isEmptyMap;
+  }
+  set isEmptyMap(value: boolean) {
+    this.intake.isEmptyMap = value;
+  }
+  get hasCleanId(): boolean {
+    return this.intake.hasCleanId;
+  }
+  set hasCleanId(value: boolean) {
+    this.intake.hasCleanId = value;
+  }
+  get cleanId(): string {
+    return this.intake.cleanId;
+  }
+  get sMapController(): SMapController | null {
+    return this.intake.sMapController;
+  }
+  get mapViewModel(): SweeperMapViewModel | null {
+    return this.intake.mapViewModel;
   }
 
   log(text: string): void {
@@ -545,14 +598,8 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
     this.releaseFirstMap();
     this.prompts.dispose();
     this.sleeps.cancelAll();
+    this.intake.release();
     const subscriptions = [
-      this.mapPkgOssInfoSubscription,
-      this.workingStatusSubscription,
-      this.cleanSubStatusSubscription,
-      this.scheduledCleanMaskSubscription,
-      this.batteryLevelSubscription,
-      this.recordedMapListSubscription,
-      this.curTaskModeSubscription,
       this.mainModelEventSubscription,
       this.mapCacheRemoveSubscription,
       this.refreshPropertySubscription,

@@ -89,23 +89,11 @@ export class SweeperMainModelV2Events {
     });
   }
 
-  /** The live property subscriptions that pause with the app. */
-  private pausedWithApp(): (StreamSubscription<unknown> | null)[] {
-    return [
-      this.main.mapPkgOssInfoSubscription,
-      this.main.workingStatusSubscription,
-      this.main.cleanSubStatusSubscription,
-      this.main.batteryLevelSubscription,
-      this.main.recordedMapListSubscription,
-      this.main.curTaskModeSubscription,
-    ];
-  }
-
   _pauseSubscribeProperties(): void {
-    pauseFeeds(this.pausedWithApp());
+    pauseFeeds(this.main.intake.pausedWithApp());
   }
 
   _resumeSubscribeProperties(): void {
-    resumeFeeds(this.pausedWithApp());
+    resumeFeeds(this.main.intake.pausedWithApp());
   }
 }

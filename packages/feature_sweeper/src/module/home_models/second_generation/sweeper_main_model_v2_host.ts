@@ -54,6 +54,8 @@ export interface SweeperMainV2Host
   readonly pageManager: SweeperPageManager;
   readonly pageName: string;
   readonly sleeps: ModelSleeps;
+  /** The intake of the robot, for the feeds that pause with the app. */
+  readonly intake: { pausedWithApp(): Subscription[] };
   /** The uses of the parts loaded on demand, in the order they came. */
   readonly onDemand: OrderedUses<MainModelV2Parts>;
   /** What the screen does on the user's word, loaded with the first of it. */
@@ -101,13 +103,6 @@ export interface SweeperMainV2Host
   cleanSubStatus: string | null;
   offlineSheetRoute: Route<unknown> | null;
 
-  mapPkgOssInfoSubscription: Subscription;
-  workingStatusSubscription: Subscription;
-  cleanSubStatusSubscription: Subscription;
-  scheduledCleanMaskSubscription: Subscription;
-  batteryLevelSubscription: Subscription;
-  recordedMapListSubscription: Subscription;
-  curTaskModeSubscription: Subscription;
   onlineSubscription: Subscription;
   pushMessageSubscription: Subscription;
   mainModelEventSubscription: Subscription;

@@ -6,7 +6,7 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { MapInfo } from '../../domain/records/map_info.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
-import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import {
   MultiMapListUpdateEvent,
@@ -25,17 +25,42 @@ import {
   batteryImageV2,
   liveStatusOfCode,
 } from './main_model_v2_rules.ts';
-import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
+import type { Subscription, SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { workingStatusOf } from '../../domain/records/working_status_identifier.ts';
 
 /**
  * The second-generation main view model's intake of the robot, a part the model owns: the
  * property snapshot and the live properties (after the map view reported its controller), the
  * task mode with the quick-mapping notice, the map records the map view model reads, and the
- * loop that follows the cleaning path. It keeps its state on the model and reaches the other
- * parts through it.
+ * loop that follows the cleaning path. It keeps what it reads of the robot, its map view and its
+ * map records and the subscriptions of its feeds; the model reads that from here, and the other
+ * parts are reached through the model.
  */
 export class SweeperMainModelV2Intake {
+  workingStatus: WorkingStatus = WorkingStatus.StandBy;
+  batteryLevel: number | null = null;
+  /** "smart", "total", "area", "point", the text "null", or none while no value is known. */
+  cleanSubStatus: string | null = null;
+  remainingBatteryImage = 'assets/images/cards/battary/icon_card_battary_100.png';
+  propertyInfo: PropertyInfo | null = null;
+  cleaningMinutes = 0;
+  cleaningArea = 0;
+  estimatedArea = 0;
+  /** 1 while a quick-mapping task runs. */
+  curTaskMode = 0;
+  isEmptyMap = false;
+  hasCleanId = false;
+  cleanId = '';
+  sMapController: SMapController | null = null;
+  mapViewModel: SweeperMapViewModel | null = null;
+
+  mapPkgOssInfoSubscription: Subscription = null;
+  workingStatusSubscription: Subscription = null;
+  cleanSubStatusSubscription: Subscription = null;
+  scheduledCleanMaskSubscription: Subscription = null;
+  batteryLevelSubscription: Subscription = null;
+  recordedMapListSubscription: Subscription = null;
+  curTaskModeSubscription: Subscription = null;
   /** The path task (one loop per model). */
   private readonly path: PathFollower;
 
@@ -69,15 +94,15 @@ export class SweeperMainModelV2Intake {
       });
       if (this.main.isDisposed) return;
       const info = PropertyInfo.fromJson(map);
-      this.main.propertyInfo = info;
-      this.main.workingStatus = workingStatusOf(info, this.main.deviceId);
-      this.main.cleanSubStatus = info.CleanSubStatus;
-      const controller = this.main.mapViewModel?.controller;
-      if (controller) void controller.setCleanSubStatus(this.main.cleanSubStatus).catch(() => undefined);
-      this.main.batteryLevel = info.BatteryLevel;
+      this.propertyInfo = info;
+      this.workingStatus = workingStatusOf(info, this.main.deviceId);
+      this.cleanSubStatus = info.CleanSubStatus;
+      const controller = this.mapViewModel?.controller;
+      if (controller) void controller.setCleanSubStatus(this.cleanSubStatus).catch(() => undefined);
+      this.batteryLevel = info.BatteryLevel;
       this.main.removeErrorMsgByWorking();
       this.main.setCleaningData();
-      this.main.remainingBatteryImage = this.main._getBattaryImage();
+      this.remainingBatteryImage = this.main._getBattaryImage();
     } catch (error) {
       this.main.log(`获取全量物模型属性异常：${loggableText(error)}`);
     }
@@ -90,21 +115,21 @@ export class SweeperMainModelV2Intake {
   }
 
   _getBattaryImage(): string {
-    return batteryImageV2(this.main.workingStatus, this.main.batteryLevel);
+    return batteryImageV2(this.workingStatus, this.batteryLevel);
   }
 
   /** The figures of the current or last cleaning: whole minutes and whole units of area. */
   setCleaningData(): void {
-    const info = this.main.propertyInfo;
+    const info = this.propertyInfo;
     if (!info) return;
-    this.main.cleaningMinutes = Math.trunc((info.CleaningTime ?? 0) / 60);
-    this.main.cleaningArea = Math.trunc(info.CleaningArea ?? 0);
+    this.cleaningMinutes = Math.trunc((info.CleaningTime ?? 0) / 60);
+    this.cleaningArea = Math.trunc(info.CleaningArea ?? 0);
   }
 
   /** The native map view reports its controller: the map view model is made once. */
   setController(controller: SMapController | null | undefined): void {
     if (this.main.isDisposed) return;
-    if (controller && !this.main.mapViewModel) {
+    if (controller && !this.mapViewModel) {
       const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
         profile: this.main.profile,
@@ -113,12 +138,12 @@ export class SweeperMainModelV2Intake {
         // The screen's animations wait for its first map.
         firstDownloadCallback: () => this.main.releaseAnimationsAfterMap(),
       });
-      this.main.mapViewModel = model;
+      this.mapViewModel = model;
       void model.initial().catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));
       guarded(this.main._subscribeCurTaskMode());
       this.main._subscribeProperties();
     }
-    this.main.sMapController = controller ?? null;
+    this.sMapController = controller ?? null;
     this.main.notifyListeners();
   }
 
@@ -142,40 +167,33 @@ export class SweeperMainModelV2Intake {
   _subscribeProperties(): void {
     const tsl = this.main.tslUseCase;
     const id = this.main.deviceId;
-    this.main.mapPkgOssInfoSubscription = this.listen(
-      tsl.subscribeProperty(asString, id, 'MapPkgOssInfo'),
-      () => {
-        const model = this.main.mapViewModel;
-        if (!model) return;
-        void model
-          .downloadMapData()
-          .catch((error: unknown) => this.main.log(`地图下载异常：${loggableText(error)}`));
-        void this.main._getSweeperAllProperty();
-      },
+    this.mapPkgOssInfoSubscription = this.listen(tsl.subscribeProperty(asString, id, 'MapPkgOssInfo'), () => {
+      const model = this.mapViewModel;
+      if (!model) return;
+      void model
+        .downloadMapData()
+        .catch((error: unknown) => this.main.log(`地图下载异常：${loggableText(error)}`));
+      void this.main._getSweeperAllProperty();
+    });
+    this.workingStatusSubscription = this.listen(tsl.subscribeProperty(asInt, id, 'WorkingStatus'), (code) =>
+      this.onWorkingStatus(code),
     );
-    this.main.workingStatusSubscription = this.listen(
-      tsl.subscribeProperty(asInt, id, 'WorkingStatus'),
-      (code) => this.onWorkingStatus(code),
-    );
-    this.main.cleanSubStatusSubscription = this.listen(
+    this.cleanSubStatusSubscription = this.listen(
       tsl.subscribeProperty(asString, id, 'CleanSubStatus'),
       (value) => this.onCleanSubStatus(value),
     );
-    this.main.scheduledCleanMaskSubscription = this.listen(
+    this.scheduledCleanMaskSubscription = this.listen(
       tsl.subscribeProperty(asInt, id, 'ScheduledCleanMask'),
       (value) => {
         if (value !== undefined && value !== null) this.main.notifyListeners();
       },
     );
-    this.main.batteryLevelSubscription = this.listen(
-      tsl.subscribeProperty(asInt, id, 'BatteryLevel'),
-      (value) => {
-        this.main.batteryLevel = value ?? null;
-        this.main.remainingBatteryImage = this.main._getBattaryImage();
-        this.main.notifyListeners();
-      },
-    );
-    this.main.recordedMapListSubscription = this.listen(
+    this.batteryLevelSubscription = this.listen(tsl.subscribeProperty(asInt, id, 'BatteryLevel'), (value) => {
+      this.batteryLevel = value ?? null;
+      this.remainingBatteryImage = this.main._getBattaryImage();
+      this.main.notifyListeners();
+    });
+    this.recordedMapListSubscription = this.listen(
       tsl.subscribeProperty(asString, id, 'RecordedMapList'),
       () => {
         guarded(this.main.checkHasTmpMap());
@@ -186,21 +204,21 @@ export class SweeperMainModelV2Intake {
   }
 
   private onWorkingStatus(code: number | undefined): void {
-    this.main.workingStatus = this.main.getWorkingStatus(code);
-    const controller = this.main.mapViewModel?.controller;
+    this.workingStatus = this.main.getWorkingStatus(code);
+    const controller = this.mapViewModel?.controller;
     if (controller && code !== undefined && code !== null) {
       void controller.setWorkingStatus(code).catch(() => undefined);
     }
-    this.main.remainingBatteryImage = this.main._getBattaryImage();
+    this.remainingBatteryImage = this.main._getBattaryImage();
     this.main.notifyListeners();
-    eventBus().fire(new WorkingStatusUpdateEvent(this.main.workingStatus));
+    eventBus().fire(new WorkingStatusUpdateEvent(this.workingStatus));
     this.main.removeErrorMsgByWorking();
   }
 
   private onCleanSubStatus(value: string | undefined): void {
     if (value === undefined || value === null) return;
-    this.main.cleanSubStatus = value;
-    const controller = this.main.mapViewModel?.controller;
+    this.cleanSubStatus = value;
+    const controller = this.mapViewModel?.controller;
     if (controller) void controller.setCleanSubStatus(value).catch(() => undefined);
     this.main.switchCleanMethodTab();
     eventBus().fire(new WorkingSubStatusUpdateEvent(value));
@@ -210,14 +228,14 @@ export class SweeperMainModelV2Intake {
   async _subscribeCurTaskMode(): Promise<void> {
     const mode = await this.main.sweeperUseCase.getCurTaskMode(this.main.deviceId);
     if (this.main.isDisposed) return;
-    this.main.curTaskMode = mode ?? 0;
+    this.curTaskMode = mode ?? 0;
     this.main.notifyListeners();
     this.main.showOrHideQuickMapNotice();
     guarded(this.main._showLastErrorMsg());
-    this.main.curTaskModeSubscription = this.listen(
+    this.curTaskModeSubscription = this.listen(
       this.main.tslUseCase.subscribeProperty(asInt, this.main.deviceId, 'CurTaskMode'),
       (value) => {
-        this.main.curTaskMode = value ?? 0;
+        this.curTaskMode = value ?? 0;
         this.main.notifyListeners();
         this.main.showOrHideQuickMapNotice();
       },
@@ -230,7 +248,7 @@ export class SweeperMainModelV2Intake {
     const registry = SweeperHomeError.instance;
     const shown = registry.homeErrorEntity;
     const isQuickMapping = shown?.code === HomeErrorEntity.quickMapping;
-    if (this.main.curTaskMode === 1) {
+    if (this.curTaskMode === 1) {
       if (isQuickMapping) return;
       registry.remove();
       // Removing ran this again through the remove callback and may have put the notice already.
@@ -259,12 +277,12 @@ export class SweeperMainModelV2Intake {
   async _parseMapData(mapString: string | null | undefined, status: MapDataStatus): Promise<void> {
     if (this.main.isDisposed) return;
     if (status === MapDataStatus.none) {
-      this.main.isEmptyMap = true;
+      this.isEmptyMap = true;
       this.zeroCleaningFigures();
       this.main.notifyListeners();
     } else {
-      const hadNoMap = this.main.isEmptyMap;
-      this.main.isEmptyMap = false;
+      const hadNoMap = this.isEmptyMap;
+      this.isEmptyMap = false;
       guarded(this.main.getEstimatedArea());
       // The figures cleared for "no map" (an empty cache at the start, say) are the robot's again.
       if (hadNoMap) guarded(this.readCleaningFigures());
@@ -276,10 +294,10 @@ export class SweeperMainModelV2Intake {
     try {
       const info = MapInfo.fromJson(decodeJsonObject(mapString));
       const mapCleanId = info.cleanId ?? '';
-      if (!this.main.hasCleanId && mapCleanId !== '') guarded(this.main.checkHasTmpMap());
-      this.main.hasCleanId = mapCleanId !== '';
-      if (mapCleanId !== this.main.cleanId) guarded(this.main._getCleanTimingInfo());
-      this.main.cleanId = mapCleanId;
+      if (!this.hasCleanId && mapCleanId !== '') guarded(this.main.checkHasTmpMap());
+      this.hasCleanId = mapCleanId !== '';
+      if (mapCleanId !== this.cleanId) guarded(this.main._getCleanTimingInfo());
+      this.cleanId = mapCleanId;
       if (info.smartArea) {
         this.main.sweepOrderType =
           info.smartArea.autoOrder === false ? SweepOrderType.room : SweepOrderType.ai;
@@ -308,8 +326,8 @@ export class SweeperMainModelV2Intake {
     const map = await this.main.sweeperUseCase.getAllProperty(this.main.deviceId, {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
-    const info = this.main.propertyInfo;
-    if (this.main.isDisposed || this.main.isEmptyMap || !map || !info) return;
+    const info = this.propertyInfo;
+    if (this.main.isDisposed || this.isEmptyMap || !map || !info) return;
     const reported = PropertyInfo.fromJson(map);
     info.CleaningArea = reported.CleaningArea ?? info.CleaningArea;
     info.CleaningTime = reported.CleaningTime ?? info.CleaningTime;
@@ -319,16 +337,34 @@ export class SweeperMainModelV2Intake {
 
   /** No map: the figures of the last cleaning go to zero. */
   zeroCleaningFigures(): void {
-    if (this.main.propertyInfo) {
-      this.main.propertyInfo.CleaningArea = 0.0;
-      this.main.propertyInfo.CleaningTime = 0;
+    if (this.propertyInfo) {
+      this.propertyInfo.CleaningArea = 0.0;
+      this.propertyInfo.CleaningTime = 0;
       this.main.setCleaningData();
     }
-    this.main.estimatedArea = 0;
+    this.estimatedArea = 0;
   }
 
   /** Follows the cleaning path while the robot works on a task; one loop per model. */
   _startGetPathTask(): Promise<void> {
     return this.path.follow();
+  }
+
+  /** The live property subscriptions that pause with the app. */
+  pausedWithApp(): Subscription[] {
+    return [
+      this.mapPkgOssInfoSubscription,
+      this.workingStatusSubscription,
+      this.cleanSubStatusSubscription,
+      this.batteryLevelSubscription,
+      this.recordedMapListSubscription,
+      this.curTaskModeSubscription,
+    ];
+  }
+
+  /** Cancels the feeds' subscriptions. */
+  release(): void {
+    for (const subscription of [...this.pausedWithApp(), this.scheduledCleanMaskSubscription])
+      void subscription?.cancel();
   }
 }

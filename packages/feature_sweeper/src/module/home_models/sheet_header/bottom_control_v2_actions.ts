@@ -94,8 +94,10 @@ export interface BottomControlV2ActionsHost {
   readonly strings: Strings;
   stopSweepLoading(): void;
   stopChargingLoading(): void;
-  _workStatus: WorkingStatus | null;
-  _subStatus: string | null;
+  readonly _workStatus: WorkingStatus | null;
+  readonly _subStatus: string | null;
+  /** What a command the robot took leaves it doing (and in which cleaning), until it reports. */
+  assumeStatus(status: WorkingStatus, subStatus?: string): void;
   sweepMethodBarStatus: SweepMethodBarStatus;
   readonly context: BuildContext | null;
   stat(record: (analysis: SweeperAnalysisUseCase, pk: string) => Promise<void>): void;
@@ -315,8 +317,7 @@ export class BottomControlV2Actions {
           this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 1));
         else this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
         this.m.mapViewModel?.clearOldPathInfo();
-        this.m._workStatus = WorkingStatus.DefaultClean;
-        this.m._subStatus = 'total';
+        this.m.assumeStatus(WorkingStatus.DefaultClean, 'total');
       },
     );
   }
@@ -332,8 +333,7 @@ export class BottomControlV2Actions {
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
           this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 3));
         this.m.mapViewModel?.clearOldPathInfo();
-        this.m._workStatus = WorkingStatus.CleanInZones;
-        this.m._subStatus = 'area';
+        this.m.assumeStatus(WorkingStatus.CleanInZones, 'area');
       },
     );
   }
@@ -343,7 +343,7 @@ export class BottomControlV2Actions {
       'pauseRobot',
       'sweep',
       () => locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(this.m.deviceId)),
-      () => (this.m._workStatus = WorkingStatus.Paused),
+      () => this.m.assumeStatus(WorkingStatus.Paused),
     );
   }
 
@@ -358,7 +358,7 @@ export class BottomControlV2Actions {
             cacheStrategy: CacheStrategy.cacheOverRemote,
           }),
         );
-        if ((info.BatteryLevel ?? 0) > RESUME_BATTERY_LEVEL) this.m._workStatus = WorkingStatus.DefaultClean;
+        if ((info.BatteryLevel ?? 0) > RESUME_BATTERY_LEVEL) this.m.assumeStatus(WorkingStatus.DefaultClean);
       },
     );
   }
@@ -368,7 +368,7 @@ export class BottomControlV2Actions {
       'returnChargeBase',
       'charging',
       () => locator.getAsync(SweeperCommandUseCase).then((s) => s.returnChargeBase(this.m.deviceId)),
-      () => (this.m._workStatus = WorkingStatus.GotoChargeBase),
+      () => this.m.assumeStatus(WorkingStatus.GotoChargeBase),
     );
   }
 
@@ -377,7 +377,7 @@ export class BottomControlV2Actions {
       'pauseCharging',
       'charging',
       () => locator.getAsync(SweeperCommandUseCase).then((s) => s.pauseRobot(this.m.deviceId)),
-      () => (this.m._workStatus = WorkingStatus.Paused),
+      () => this.m.assumeStatus(WorkingStatus.Paused),
     );
   }
 
@@ -600,8 +600,7 @@ export class BottomControlV2Actions {
         }
         void this.showUserRatingDialog();
         this.m.mapViewModel?.clearOldPathInfo();
-        this.m._workStatus = WorkingStatus.CleanInAreas;
-        this.m._subStatus = isRoomMode ? 'smart' : 'total';
+        this.m.assumeStatus(WorkingStatus.CleanInAreas, isRoomMode ? 'smart' : 'total');
       } else {
         this.m.showErrorToast(code);
       }

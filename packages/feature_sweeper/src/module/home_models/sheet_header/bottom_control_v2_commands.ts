@@ -133,6 +133,12 @@ export abstract class BottomControlV2Commands extends BottomControlV2Questionnai
     this.notifyListeners();
   }
 
+  /** What a command the robot took leaves it doing (and in which cleaning), until it reports. */
+  assumeStatus(status: WorkingStatus, subStatus?: string): void {
+    this._workStatus = status;
+    if (subStatus !== undefined) this._subStatus = subStatus;
+  }
+
   updateSubStatus(subStatus: string | null | undefined): void {
     this._subStatus = subStatus ?? null;
   }
