@@ -1,3 +1,6 @@
+import { vslamEditBarCode, vslamMainViews } from './vslam_main_views.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
+import { useLoadedCode } from '../../../module/base/use_loaded_code.ts';
 import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
@@ -30,7 +33,7 @@ import {
   SweeperVslamCleanModeTopBar,
 } from '../components/vslam_status_lines.tsx';
 import { VslamNoMapWidget } from '../components/vslam_views.tsx';
-import { SweeperVslamMainModel, vslamPartsCode } from '../models/sweeper_vslam_main_model.ts';
+import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
 
 /** The margins the map view keeps free for the bars: left, top, right, bottom. */
 export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
@@ -151,11 +154,24 @@ function Hideable(props: { shown: boolean; children: ReactNode }): ReactNode {
   );
 }
 
+/** The edit bar while an edit is open, once its code is in. */
+function VslamEditBar(props: { main: SweeperVslamMainModel }): ReactNode {
+  const { main } = props;
+  const EditBar = useLoadedCode(vslamEditBarCode, (error) => debugPrint(`vslam edit bar: ${String(error)}`))
+    .code?.SweeperBottomEditBar;
+  if (!EditBar) return null;
+  return (
+    <EditBar
+      curvedTop
+      onCancel={() => main.exitEdit()}
+      onConfirm={() => void editEffectiveImmediately(main)}
+    />
+  );
+}
+
 function BottomLayer(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const editing = main.editType !== SweeperEditType.none;
-  // An edit is opened only by the edits' code, which brings the edit bar.
-  const EditBar = vslamPartsCode.edits.loaded?.SweeperBottomEditBar;
   return (
     <div
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}
@@ -169,13 +185,7 @@ function BottomLayer(): ReactNode {
         <SweepVslamBottomStatusBar />
         <SweepVslamBottomControlBar />
       </Hideable>
-      {editing && EditBar && (
-        <EditBar
-          curvedTop
-          onCancel={() => main.exitEdit()}
-          onConfirm={() => void editEffectiveImmediately(main)}
-        />
-      )}
+      {editing && <VslamEditBar main={main} />}
     </div>
   );
 }
@@ -229,7 +239,7 @@ function VslamModels(props: { deviceId: DeviceId; profile: RobotProfile }): Reac
   const { deviceId, profile } = props;
   const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId, profile }));
   return (
-    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile)}>
+    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile, vslamMainViews)}>
       <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
         <VslamMainPage feedback={feedback} />
       </ModelProvider>
