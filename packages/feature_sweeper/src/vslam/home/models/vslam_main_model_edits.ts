@@ -189,7 +189,7 @@ export class VslamMainEdits {
   showForbidAreaDialog(): void {
     const m = this.model;
     if (!m.context || m.isDisposed) return;
-    m.views.forbidAreaWarning(m.context, m.strings.resetArea);
+    void m.views.forbidAreaWarning(m.context, m.strings.resetArea);
   }
 
   /** The no-go data to the robot; kept in the cached map only once the robot took it. */

@@ -128,7 +128,7 @@ export class VslamMainModes {
 
   private knownDialog(text: string): void {
     if (!this.model.context) return;
-    this.model.views.notice(this.model.context, this.model.strings.known, text);
+    void this.model.views.notice(this.model.context, this.model.strings.known, text);
   }
 
   // ---- left bar ---------------------------------------------------------------------------------
@@ -157,7 +157,7 @@ export class VslamMainModes {
 
   showWaterLevelMenu(): void {
     if (!this.model.context) return;
-    this.model.views.waterMenu(
+    void this.model.views.waterMenu(
       this.model.context,
       this.model.cisternOutput,
       (output) => void this.model.setWaterLevel(output),

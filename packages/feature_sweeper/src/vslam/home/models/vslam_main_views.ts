@@ -19,10 +19,14 @@ export interface VslamMoreOptionBar extends MoreOptionPanel {
  */
 export interface VslamMainViews extends Pick<RobotDialogs, 'showCustomDialog'> {
   /** A notice of `text` with one button, which a tap outside closes too. */
-  notice(context: BuildContext, button: string, text: string): void;
+  notice(context: BuildContext, button: string, text: string): Promise<void>;
   /** The reminder that a no-go area lies too close to the dock; only its `button` closes it. */
-  forbidAreaWarning(context: BuildContext, button: string): void;
-  waterMenu(context: BuildContext, current: CisternOutput, onSelected: (output: CisternOutput) => void): void;
+  forbidAreaWarning(context: BuildContext, button: string): Promise<void>;
+  waterMenu(
+    context: BuildContext,
+    current: CisternOutput,
+    onSelected: (output: CisternOutput) => void,
+  ): Promise<void>;
   /** The joystick over the screen; settles when it closes. */
   remoteControl(context: BuildContext, onChange: (status: JoyStickStatus) => void): Promise<void>;
   /** A fresh panel of `options`, not yet shown (its code may load first). */

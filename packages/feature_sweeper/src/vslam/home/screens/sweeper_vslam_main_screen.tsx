@@ -1,6 +1,5 @@
 import { vslamEditBarCode, vslamMainViews } from './vslam_main_views.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
-import { useLoadedCode } from '../../../module/base/use_loaded_code.ts';
 import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
@@ -154,24 +153,16 @@ function Hideable(props: { shown: boolean; children: ReactNode }): ReactNode {
   );
 }
 
-/** The edit bar while an edit is open, once its code is in. */
-function VslamEditBar(props: { main: SweeperVslamMainModel }): ReactNode {
-  const { main } = props;
-  const EditBar = useLoadedCode(vslamEditBarCode, (error) => debugPrint(`vslam edit bar: ${String(error)}`))
-    .code?.SweeperBottomEditBar;
-  if (!EditBar) return null;
-  return (
-    <EditBar
-      curvedTop
-      onCancel={() => main.exitEdit()}
-      onConfirm={() => void editEffectiveImmediately(main)}
-    />
-  );
-}
-
 function BottomLayer(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const editing = main.editType !== SweeperEditType.none;
+  // The edit bar's code comes with the first edit; the model redraws the screen once it is in.
+  const EditBar = vslamEditBarCode.loaded?.SweeperBottomEditBar;
+  if (editing && !EditBar)
+    void vslamEditBarCode.load().then(
+      () => main.isDisposed || main.notifyListeners(),
+      (error: unknown) => debugPrint(`vslam edit bar: ${String(error)}`),
+    );
   return (
     <div
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}
@@ -185,7 +176,13 @@ function BottomLayer(): ReactNode {
         <SweepVslamBottomStatusBar />
         <SweepVslamBottomControlBar />
       </Hideable>
-      {editing && <VslamEditBar main={main} />}
+      {editing && EditBar && (
+        <EditBar
+          curvedTop
+          onCancel={() => main.exitEdit()}
+          onConfirm={() => void editEffectiveImmediately(main)}
+        />
+      )}
     </div>
   );
 }

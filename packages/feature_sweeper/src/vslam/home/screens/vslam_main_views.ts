@@ -1,5 +1,4 @@
 import { LoadablePart } from '@mivo/platform';
-import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import type { VslamMainViews } from '../models/vslam_main_views.ts';
 
 /**
@@ -13,33 +12,17 @@ export const vslamEditBarCode = new LoadablePart(
   () => import('../../../module/home/widgets/sweeper_bottom_edit_bar.tsx'),
 );
 
-function views(): Promise<VslamMainViews> {
-  return vslamMainViewsCode.load().then((code) => code.vslamMainViewsNow);
-}
-
-function logged(what: string): (error: unknown) => void {
-  return (error) => debugPrint(`vslam ${what}: ${String(error)}`);
-}
-
-/** The VSLAM control screen's dialogs, menus and panels, as its main model opens them. */
-export const vslamMainViews: VslamMainViews = {
-  showCustomDialog: (...args) => views().then((v) => v.showCustomDialog(...args)),
-  notice(context, button, text) {
-    void views()
-      .then((v) => v.notice(context, button, text))
-      .catch(logged('notice'));
-  },
-  forbidAreaWarning(context, button) {
-    void views()
-      .then((v) => v.forbidAreaWarning(context, button))
-      .catch(logged('no-go warning'));
-  },
-  waterMenu(context, current, onSelected) {
-    void views()
-      .then((v) => v.waterMenu(context, current, onSelected))
-      .catch(logged('water menu'));
-  },
-  remoteControl: (context, onChange) => views().then((v) => v.remoteControl(context, onChange)),
-  moreOptionBar: (context, options) => views().then((v) => v.moreOptionBar(context, options)),
-  restartMapAlert: (...args) => views().then((v) => v.restartMapAlert(...args)),
-};
+/**
+ * The VSLAM control screen's dialogs, menus and panels, as its main model opens them: each opener
+ * loads the views' code first.
+ */
+export const vslamMainViews = new Proxy({} as VslamMainViews, {
+  // Not a promise itself: no `then`.
+  get: (_, name: keyof VslamMainViews | 'then') =>
+    name === 'then'
+      ? undefined
+      : (...args: unknown[]) =>
+          vslamMainViewsCode
+            .load()
+            .then((code) => (code.vslamMainViewsNow[name] as (...a: unknown[]) => unknown)(...args)),
+});

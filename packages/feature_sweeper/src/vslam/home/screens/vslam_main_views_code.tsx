@@ -10,17 +10,18 @@ import type { VslamMainViews } from '../models/vslam_main_views.ts';
 /** The VSLAM control screen's dialogs, menus and panels, as its main model opens them, loaded on their first use. */
 export const vslamMainViewsNow: VslamMainViews = {
   showCustomDialog: (...args) => SweeperCommonDialog.showCustomDialog(...args),
-  notice(context, button, text) {
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(button, <DialogText text={text} />, context, {
+  notice: (context, button, text) =>
+    SweeperCommonDialog.showContentWithSingleBtnDialog(button, <DialogText text={text} />, context, {
       blankDismiss: true,
-    });
-  },
-  forbidAreaWarning(context, button) {
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(button, <ForbidAreaWarning />, context);
-  },
-  waterMenu(context, current, onSelected) {
-    void new SweeperVslamWaterMenuDialog(context, current, onSelected).show();
-  },
+    }).then(() => undefined),
+  forbidAreaWarning: (context, button) =>
+    SweeperCommonDialog.showContentWithSingleBtnDialog(button, <ForbidAreaWarning />, context).then(
+      () => undefined,
+    ),
+  waterMenu: (context, current, onSelected) =>
+    Promise.resolve(new SweeperVslamWaterMenuDialog(context, current, onSelected).show()).then(
+      () => undefined,
+    ),
   remoteControl: (context, onChange) => VslamRemoteControlDilog.show(onChange, context),
   moreOptionBar: (context, options) => Promise.resolve(new SweepMoreOptionBar(context, options)),
   restartMapAlert: (cancelText, confirmText, context, onConfirm, message, title) =>
