@@ -1,4 +1,4 @@
-import { vslamEditBarCode, vslamMainViews } from './vslam_main_views.ts';
+import { vslamMainViews, vslamMainViewsCode } from './vslam_main_views.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
@@ -156,10 +156,10 @@ function Hideable(props: { shown: boolean; children: ReactNode }): ReactNode {
 function BottomLayer(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const editing = main.editType !== SweeperEditType.none;
-  // The edit bar's code comes with the first edit; the model redraws the screen once it is in.
-  const EditBar = vslamEditBarCode.loaded?.SweeperBottomEditBar;
+  // The edit bar comes with the views' code, loaded by the first edit at the latest; the model redraws the screen once it is in.
+  const EditBar = vslamMainViewsCode.loaded?.SweeperBottomEditBar;
   if (editing && !EditBar)
-    void vslamEditBarCode.load().then(
+    void vslamMainViewsCode.load().then(
       () => main.isDisposed || main.notifyListeners(),
       (error: unknown) => debugPrint(`vslam edit bar: ${String(error)}`),
     );

@@ -2,15 +2,11 @@ import { LoadablePart } from '@mivo/platform';
 import type { VslamMainViews } from '../models/vslam_main_views.ts';
 
 /**
- * The code of the views the VSLAM main model opens: loaded with the first of them (a failed load
- * is tried again by the next), so that the control screen starts without it.
+ * The code of the views the VSLAM main model opens, and of the edit bar: loaded with the first of
+ * them or the first edit (a failed load is tried again by the next), so that the control screen
+ * starts without it.
  */
 export const vslamMainViewsCode = new LoadablePart(() => import('./vslam_main_views_code.tsx'));
-
-/** The edit bar's code, loaded when an edit opens (only the edits' code opens one). */
-export const vslamEditBarCode = new LoadablePart(
-  () => import('../../../module/home/widgets/sweeper_bottom_edit_bar.tsx'),
-);
 
 /**
  * The VSLAM control screen's dialogs, menus and panels, as its main model opens them: each opener

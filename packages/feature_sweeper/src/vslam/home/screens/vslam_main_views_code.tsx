@@ -5,6 +5,7 @@ import { SweeperRestartMapAlert } from '../../../module/home_models/more_options
 import { DialogText } from '../dialogs/dialog_text.tsx';
 import { SweeperVslamWaterMenuDialog } from '../dialogs/sweeper_vslam_water_menu_dialog.tsx';
 import { VslamRemoteControlDilog } from '../dialogs/vslam_remote_control_dialog.tsx';
+export { SweeperBottomEditBar } from '../../../module/home/widgets/sweeper_bottom_edit_bar.tsx';
 import type { VslamMainViews } from '../models/vslam_main_views.ts';
 
 /** The VSLAM control screen's dialogs, menus and panels, as its main model opens them, loaded on their first use. */
