@@ -1,3 +1,4 @@
+import { vslamMainViewsNow as vslamMainViews } from '../../src/vslam/home/screens/vslam_main_views_code.tsx';
 import { VslamSweeperUseCase } from '../../src/module/domain/vslam/vslam_sweeper_use_case.ts';
 import type { SimpleHomeMessage } from '@mivo/domain_common';
 import {
@@ -158,7 +159,12 @@ export async function startVslam(
   };
   let count = 0;
   w.newMain = (context = null) => {
-    const main = new SweeperVslamMainModel(context, base.id, robotProfileOf(base.id.productKey));
+    const main = new SweeperVslamMainModel(
+      context,
+      base.id,
+      robotProfileOf(base.id.productKey),
+      vslamMainViews,
+    );
     main.addListener(() => count++);
     return main;
   };

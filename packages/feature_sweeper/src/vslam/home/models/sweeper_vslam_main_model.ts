@@ -59,6 +59,7 @@ import {
 } from './vslam_main_model_state.ts';
 import { checkCleaningStatus, followsTrack, isCleaningState } from './vslam_rules.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
+import type { VslamMainViews } from './vslam_main_views.ts';
 
 /**
  * The code of the model's parts that only a tap or a rare event uses, loaded with the first such
@@ -207,6 +208,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
     context: BuildContext | null,
     deviceId: DeviceId,
     readonly profile: RobotProfile,
+    readonly views: VslamMainViews,
   ) {
     super();
     this.context = context;

@@ -1,6 +1,5 @@
 import { locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
@@ -49,6 +48,7 @@ const STARTS: ReadonlySet<string> = new Set([
 /** What the commands part reads, changes and calls of the VSLAM main view model. */
 export type VslamMainCommandsHost = Pick<
   VslamMainHost,
+  | 'views'
   | 'deviceId'
   | 'context'
   | 'vslamUseCase'
@@ -131,7 +131,7 @@ export class VslamMainCommands {
     const context = this.model.context;
     if (!context) return true;
     let confirmed = false;
-    await SweeperCommonDialog.showCustomDialog(
+    await this.model.views.showCustomDialog(
       () => {
         confirmed = true;
       },
@@ -179,7 +179,7 @@ export class VslamMainCommands {
         break;
       case 'confirmReturn':
         if (this.model.context) {
-          void SweeperCommonDialog.showCustomDialog(
+          void this.model.views.showCustomDialog(
             () => void this.model.returnChargeBase(),
             this.model.context,
             this.model.strings.rechargeTips,

@@ -1,12 +1,9 @@
 import { locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
-import { ForbidAreaWarning } from '../../../module/home_models/no_go/forbid_area_warning.tsx';
 import { confirmNoGoEdit, enterNoGoEdit } from '../../../module/home_models/no_go/no_go_edit.ts';
 import { ForbidAreaData, ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
 import { SweepRightBtnType } from '../../../module/domain/records/sweep_control_definitions.ts';
@@ -25,9 +22,6 @@ const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
 /** The VSLAM robot's commands, once their code is in. */
 const commands = () => locator.getAsync(VslamCommands);
 
-/** The edit bar, shown while an edit is open: only this code opens one, so the bar comes with it. */
-export { SweeperBottomEditBar } from '../../../module/home/widgets/sweeper_bottom_edit_bar.tsx';
-
 /** The most zones, virtual walls and no-go areas of each kind a map takes. */
 export const MAX_MAP_EDITS = 8;
 
@@ -37,6 +31,7 @@ export type VslamMainEditsHost = Pick<
   | 'deviceId'
   | 'context'
   | 'sweeperUseCase'
+  | 'views'
   | 'workingStatus'
   | 'cleaningMode'
   | 'editType'
@@ -194,11 +189,7 @@ export class VslamMainEdits {
   showForbidAreaDialog(): void {
     const m = this.model;
     if (!m.context || m.isDisposed) return;
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      m.strings.resetArea,
-      createElement(ForbidAreaWarning),
-      m.context,
-    );
+    void m.views.forbidAreaWarning(m.context, m.strings.resetArea);
   }
 
   /** The no-go data to the robot; kept in the cached map only once the robot took it. */
@@ -230,7 +221,7 @@ export class VslamMainEdits {
     switch (type) {
       case SweepRightBtnType.saveMap:
         if (!this.model.isCanSaveMap() || !this.model.context) return;
-        void SweeperCommonDialog.showCustomDialog(
+        void this.model.views.showCustomDialog(
           () => void this.model.saveMap(),
           this.model.context,
           s.lm5SaveMapTips,

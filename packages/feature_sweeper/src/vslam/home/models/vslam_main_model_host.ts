@@ -22,6 +22,7 @@ import type {
 } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamSweeperUseCase } from '../../../module/domain/vslam/vslam_sweeper_use_case.ts';
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
+import type { VslamMainViews } from './vslam_main_views.ts';
 import type { MoreOptionPanel, SuctionMenuOpener, Subscription } from './vslam_main_model_state.ts';
 
 /**
@@ -33,6 +34,8 @@ import type { MoreOptionPanel, SuctionMenuOpener, Subscription } from './vslam_m
 export interface VslamMainHost {
   readonly deviceId: DeviceId;
   readonly profile: RobotProfile;
+  /** What the parts open over the screen, handed in by the screen. */
+  readonly views: VslamMainViews;
   context: BuildContext | null;
   readonly vslamUseCase: VslamSweeperUseCase;
   readonly sweeperUseCase: SweeperUseCase;

@@ -1,6 +1,4 @@
 import { locator } from '@mivo/platform';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import {
@@ -13,10 +11,7 @@ import {
   type CisternOutput,
   type SuctionPowLevel,
 } from '../../../module/domain/vslam/vslam_enums.ts';
-import { DialogText } from '../dialogs/dialog_text.tsx';
-import { SweeperVslamWaterMenuDialog } from '../dialogs/sweeper_vslam_water_menu_dialog.tsx';
 import { JoyStickStatus } from '../../../module/remote_control/joy_stick_status.ts';
-import { VslamRemoteControlDilog } from '../dialogs/vslam_remote_control_dialog.tsx';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { SweepVslamLeftBtnType } from './vslam_main_model_state.ts';
 import { onDock, stopsAfterSwitch, suctionChoiceOf, suctionLevelOf } from './vslam_command_rules.ts';
@@ -44,6 +39,7 @@ const JOYSTICK_LINES: Record<'forward' | 'left' | 'right', string> = {
 /** What the modes part reads, changes and calls of the VSLAM main view model. */
 export type VslamMainModesHost = Pick<
   VslamMainHost,
+  | 'views'
   | 'deviceId'
   | 'context'
   | 'vslamUseCase'
@@ -112,7 +108,7 @@ export class VslamMainModes {
     }
     const message = `${s.endCleaningTaskSwitch}${s[TAB_NAMES[tab]]}?`;
     if (!this.model.context) return;
-    void SweeperCommonDialog.showCustomDialog(
+    void this.model.views.showCustomDialog(
       () => void this.switchAndEndTask(tab),
       this.model.context,
       message,
@@ -132,12 +128,7 @@ export class VslamMainModes {
 
   private knownDialog(text: string): void {
     if (!this.model.context) return;
-    void SweeperCommonDialog.showContentWithSingleBtnDialog(
-      this.model.strings.known,
-      createElement(DialogText, { text }),
-      this.model.context,
-      { blankDismiss: true },
-    );
+    void this.model.views.notice(this.model.context, this.model.strings.known, text);
   }
 
   // ---- left bar ---------------------------------------------------------------------------------
@@ -166,11 +157,11 @@ export class VslamMainModes {
 
   showWaterLevelMenu(): void {
     if (!this.model.context) return;
-    new SweeperVslamWaterMenuDialog(
+    void this.model.views.waterMenu(
       this.model.context,
       this.model.cisternOutput,
       (output) => void this.model.setWaterLevel(output),
-    ).show();
+    );
   }
 
   /** Writes the water output under the loading overlay. */
@@ -227,10 +218,9 @@ export class VslamMainModes {
   /** The joystick over the screen; closing it while a direction is held counts as a release. */
   showRemoteControlDialog(): void {
     if (!this.model.context) return;
-    void VslamRemoteControlDilog.show(
-      (status) => void this.model.doJoyStickEvent(status),
-      this.model.context,
-    ).then(() => this.model.releaseJoystick());
+    void this.model.views
+      .remoteControl(this.model.context, (status) => void this.model.doJoyStickEvent(status))
+      .then(() => this.model.releaseJoystick());
   }
 
   async doJoyStickEvent(status: JoyStickStatus): Promise<void> {

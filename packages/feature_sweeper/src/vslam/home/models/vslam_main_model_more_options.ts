@@ -7,8 +7,6 @@ import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep
 import { WorkingStatus } from '../../../module/domain/records/working_status.ts';
 import type { MoreOption } from '../../../module/home_models/more_options/more_option.ts';
 import { getPemtoMoreOptionDataList } from '../../../module/home_models/more_options/more_option_lists.ts';
-import { SweepMoreOptionBar } from '../../../module/home_models/more_options/sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../../../module/home_models/more_options/sweeper_restart_map_alert.tsx';
 import { pushScreen } from '../../../module/base/push_screen.ts';
 import { CleaningMode } from '../../../module/domain/vslam/vslam_enums.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
@@ -16,6 +14,7 @@ import type { VslamMainHost } from './vslam_main_model_host.ts';
 /** What the more options part reads, changes and calls of the VSLAM main view model. */
 export type VslamMainMoreOptionsHost = Pick<
   VslamMainHost,
+  | 'views'
   | 'deviceId'
   | 'profile'
   | 'context'
@@ -63,12 +62,17 @@ export class VslamMainMoreOptions {
     if (!this.model.context) return;
     this.model.moreOptionShown = true;
     this.model.notifyListeners();
-    const bar = new SweepMoreOptionBar(this.model.context, this.options);
-    this.model.moreOptionBar = bar;
-    void bar.show().finally(() => {
-      this.model.moreOptionShown = false;
-      this.model.notifyListeners();
-    });
+    void this.model.views
+      .moreOptionBar(this.model.context, this.options)
+      .then((bar) => {
+        this.model.moreOptionBar = bar;
+        return bar.show();
+      })
+      .catch((error: unknown) => this.model.log(`more options panel: ${String(error)}`))
+      .finally(() => {
+        this.model.moreOptionShown = false;
+        this.model.notifyListeners();
+      });
   }
 
   private open(screen: ReactNode): void {
@@ -144,7 +148,7 @@ export class VslamMainMoreOptions {
       return this.model.toast(s.lm5RebuildMapCleanTips);
     const context = this.model.context;
     if (!context) return;
-    void SweeperRestartMapAlert.show(
+    void this.model.views.restartMapAlert(
       s.cancel,
       s.rebuild,
       context,

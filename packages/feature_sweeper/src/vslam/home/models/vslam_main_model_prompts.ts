@@ -7,7 +7,7 @@ import {
   sweeperDialogViewsCode,
 } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
-import type { SweepMoreOptionBar } from '../../../module/home_models/more_options/sweep_more_option_bar.tsx';
+import type { VslamMoreOptionBar } from './vslam_main_views.ts';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type { MoreOption } from '../../../module/home_models/more_options/more_option.ts';
 import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep_control_definitions.ts';
@@ -137,7 +137,7 @@ export class VslamMainPrompts {
     try {
       const list = this.options;
       for (const option of list) if (option.funcType === F.SystemOptimization) option.showNewFlag = on;
-      if (list.length > 0) (this.model.moreOptionBar as SweepMoreOptionBar | null)?.updateMoreOptions(list);
+      if (list.length > 0) (this.model.moreOptionBar as VslamMoreOptionBar | null)?.updateMoreOptions(list);
     } catch (error) {
       this.model.log(`more options badge: ${String(error)}`);
     }

@@ -1,3 +1,5 @@
+import { vslamMainViews, vslamMainViewsCode } from './vslam_main_views.ts';
+import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
@@ -30,7 +32,7 @@ import {
   SweeperVslamCleanModeTopBar,
 } from '../components/vslam_status_lines.tsx';
 import { VslamNoMapWidget } from '../components/vslam_views.tsx';
-import { SweeperVslamMainModel, vslamPartsCode } from '../models/sweeper_vslam_main_model.ts';
+import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
 
 /** The margins the map view keeps free for the bars: left, top, right, bottom. */
 export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
@@ -154,8 +156,13 @@ function Hideable(props: { shown: boolean; children: ReactNode }): ReactNode {
 function BottomLayer(): ReactNode {
   const main = useWatchModel(SweeperVslamMainModel);
   const editing = main.editType !== SweeperEditType.none;
-  // An edit is opened only by the edits' code, which brings the edit bar.
-  const EditBar = vslamPartsCode.edits.loaded?.SweeperBottomEditBar;
+  // The edit bar comes with the views' code, loaded by the first edit at the latest; the model redraws the screen once it is in.
+  const EditBar = vslamMainViewsCode.loaded?.SweeperBottomEditBar;
+  if (editing && !EditBar)
+    void vslamMainViewsCode.load().then(
+      () => main.isDisposed || main.notifyListeners(),
+      (error: unknown) => debugPrint(`vslam edit bar: ${String(error)}`),
+    );
   return (
     <div
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}
@@ -229,7 +236,7 @@ function VslamModels(props: { deviceId: DeviceId; profile: RobotProfile }): Reac
   const { deviceId, profile } = props;
   const [feedback] = useState(() => new SweeperFeedbackButton({ size: 24, deviceId, profile }));
   return (
-    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile)}>
+    <ModelProvider create={() => new SweeperVslamMainModel(context, deviceId, profile, vslamMainViews)}>
       <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
         <VslamMainPage feedback={feedback} />
       </ModelProvider>
