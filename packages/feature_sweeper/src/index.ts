@@ -299,10 +299,10 @@ export {
   isSupportOpenH5,
   openH5,
 } from './module/home_models/errors/home_error_pages.ts';
-export { SweeperErrorTipsBarV3 } from './module/home_models/errors/sweeper_error_tips_bar_v3.tsx';
-export { QuendrelErrorTipsBar } from './module/home_models/errors/quendrel_error_tips_bar.tsx';
+export { SweeperErrorTipsBarV3 } from './module/home/errors/sweeper_error_tips_bar_v3.tsx';
+export { QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
 export { CHILD_LOCK_CODE } from './module/home_models/errors/home_error_entity.ts';
-export { SweeperErrorTipsBar } from './module/home_models/errors/sweeper_error_tips_bar.tsx';
+export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
 export { SweeperFeedBackDisplayStateModel } from './module/home_models/feedback/sweeper_feed_back_display_state_model.ts';
 export { SweeperFeedbackButton } from './module/home_models/feedback/sweeper_feedback_button.tsx';
 export type { SweeperFeedbackButtonState } from './module/home_models/feedback/feedback_button_handle.ts';

@@ -19,7 +19,7 @@ import { appBarIconButton, ControlScreenFrame } from '../top_bars/control_screen
 import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx';
 import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
-import { SweeperErrorTipsBarV3 } from '../../home_models/errors/sweeper_error_tips_bar_v3.tsx';
+import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
 import { SweeperFeedbackButton } from '../../home_models/feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
@@ -79,7 +79,7 @@ const SweepFindCarpetTips = lazyScreen(
 
 /** The partner edition's home-error band, its code loaded with the first record it shows (as above). */
 const QuendrelErrorTipsBar = lazyScreen(
-  () => import('../../home_models/errors/quendrel_error_tips_bar.tsx'),
+  () => import('../errors/quendrel_error_tips_bar.tsx'),
   'QuendrelErrorTipsBar',
   retryPartStates('quendrel_error_strip', { width: '100%' }, false),
   { startScreen: true },
@@ -87,7 +87,7 @@ const QuendrelErrorTipsBar = lazyScreen(
 
 /** The first generation's dust-sound tip, its code loaded when it is first shown (as above). */
 const SweeperErrorTipsBar = lazyScreen(
-  () => import('../../home_models/errors/sweeper_error_tips_bar.tsx'),
+  () => import('../errors/sweeper_error_tips_bar.tsx'),
   'SweeperErrorTipsBar',
   retryPartStates('dust_sound_tip', { width: '100%' }, false),
   { startScreen: true },
