@@ -304,12 +304,12 @@ export { QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_b
 export { CHILD_LOCK_CODE } from './module/home_models/errors/home_error_entity.ts';
 export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
 export { SweeperFeedBackDisplayStateModel } from './module/home_models/feedback/sweeper_feed_back_display_state_model.ts';
-export { SweeperFeedbackButton } from './module/home_models/feedback/sweeper_feedback_button.tsx';
+export { SweeperFeedbackButton } from './module/home/feedback/sweeper_feedback_button.tsx';
 export type { SweeperFeedbackButtonState } from './module/home_models/feedback/feedback_button_handle.ts';
 export {
   FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButtonView,
-} from './module/home_models/feedback/sweeper_feedback_button_view.tsx';
+} from './module/home/feedback/sweeper_feedback_button_view.tsx';
 
 // The map view model, the map alerts, the debug map screens and the furniture editor.
 export {

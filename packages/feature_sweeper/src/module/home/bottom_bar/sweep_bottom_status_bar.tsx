@@ -11,7 +11,7 @@ import { SweeperOfflineTipsBar } from '../errors/sweeper_offline_tips_bar.tsx';
 import { areaFigure, minuteUnitOf, type Figure } from '../top_bars/status_texts.ts';
 import styles from '../top_bars/home_bars.module.css';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { retryPartStates } from '../../home_models/control_common/part_states.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 // The offline help loads when first opened.
 const SweeperOfflineScreen = lazyScreen(

@@ -20,7 +20,7 @@ import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx'
 import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
 import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
-import { SweeperFeedbackButton } from '../../home_models/feedback/sweeper_feedback_button.tsx';
+import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { QuendrelHomeErrorModel } from '../../home_models/errors/quendrel_home_error_model.ts';
@@ -42,7 +42,7 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { retryPartStates } from '../../home_models/control_common/part_states.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 const log = Logger.get('SweeperMainScreen');
 
