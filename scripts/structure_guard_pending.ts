@@ -20,8 +20,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/menus/sweep_order_dialog.tsx',
   'packages/feature_sweeper/src/module/home_models/menus/sweeper_water_menu.tsx',
   'packages/feature_sweeper/src/module/home_models/menus/timing_tip_pop_widget.tsx',
-  'packages/feature_sweeper/src/module/home_models/more_options/more_option.ts',
-  'packages/feature_sweeper/src/module/home_models/more_options/more_option_lists.ts',
   'packages/feature_sweeper/src/module/home_models/more_options/new_flag_badge.tsx',
   'packages/feature_sweeper/src/module/home_models/more_options/sweep_more_option_bar.tsx',
   'packages/feature_sweeper/src/module/home_models/more_options/sweeper_restart_map_alert.tsx',
