@@ -23,7 +23,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/more_options/new_flag_badge.tsx',
   'packages/feature_sweeper/src/module/home_models/more_options/sweep_more_option_bar.tsx',
   'packages/feature_sweeper/src/module/home_models/more_options/sweeper_restart_map_alert.tsx',
-  'packages/feature_sweeper/src/module/home_models/no_go/edit_forbid_area_guide.tsx',
   'packages/feature_sweeper/src/module/home_models/no_go/forbid_area_warning.tsx',
   'packages/feature_sweeper/src/module/home_models/no_go/sweeper_forbid_area_tip.tsx',
   'packages/feature_sweeper/src/module/home_models/second_generation/guide_marks.ts',

@@ -331,7 +331,7 @@ export {
   getLanguage,
   needShowEditForbidAreaGuide,
   showEditForbidAreaGuide,
-} from './module/home_models/no_go/edit_forbid_area_guide.tsx';
+} from './module/home/no_go/edit_forbid_area_guide.tsx';
 export { SweeperDebugScreen } from './module/home/debug/sweeper_debug_screen.tsx';
 export { SweeperMainScreenTest } from './module/home/debug/sweeper_main_screen_test.tsx';
 export { SweeperDebugModel } from './module/home/debug/sweeper_debug_model.ts';
