@@ -43,6 +43,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
+import { loadNoGoNotices } from '../no_go/no_go_notices_load.ts';
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -304,7 +305,7 @@ function BarModels(props: {
   const { context, deviceId, profile } = props;
   return (
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile)}>
+      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile, loadNoGoNotices)}>
         <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
           <ModelProvider
             create={() => new SweeperBottomControlModel(context, deviceId, profile, SweeperCommonDialog)}
