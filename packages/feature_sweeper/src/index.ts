@@ -299,17 +299,17 @@ export {
   isSupportOpenH5,
   openH5,
 } from './module/home_models/errors/home_error_pages.ts';
-export { SweeperErrorTipsBarV3 } from './module/home_models/errors/sweeper_error_tips_bar_v3.tsx';
-export { QuendrelErrorTipsBar } from './module/home_models/errors/quendrel_error_tips_bar.tsx';
+export { SweeperErrorTipsBarV3 } from './module/home/errors/sweeper_error_tips_bar_v3.tsx';
+export { QuendrelErrorTipsBar } from './module/home/errors/quendrel_error_tips_bar.tsx';
 export { CHILD_LOCK_CODE } from './module/home_models/errors/home_error_entity.ts';
-export { SweeperErrorTipsBar } from './module/home_models/errors/sweeper_error_tips_bar.tsx';
+export { SweeperErrorTipsBar } from './module/home/errors/sweeper_error_tips_bar.tsx';
 export { SweeperFeedBackDisplayStateModel } from './module/home_models/feedback/sweeper_feed_back_display_state_model.ts';
-export { SweeperFeedbackButton } from './module/home_models/feedback/sweeper_feedback_button.tsx';
+export { SweeperFeedbackButton } from './module/home/feedback/sweeper_feedback_button.tsx';
 export type { SweeperFeedbackButtonState } from './module/home_models/feedback/feedback_button_handle.ts';
 export {
   FEEDBACK_BUBBLE_LATE_MS,
   SweeperFeedbackButtonView,
-} from './module/home_models/feedback/sweeper_feedback_button_view.tsx';
+} from './module/home/feedback/sweeper_feedback_button_view.tsx';
 
 // The map view model, the map alerts, the debug map screens and the furniture editor.
 export {
@@ -331,7 +331,7 @@ export {
   getLanguage,
   needShowEditForbidAreaGuide,
   showEditForbidAreaGuide,
-} from './module/home_models/no_go/edit_forbid_area_guide.tsx';
+} from './module/home/no_go/edit_forbid_area_guide.tsx';
 export { SweeperDebugScreen } from './module/home/debug/sweeper_debug_screen.tsx';
 export { SweeperMainScreenTest } from './module/home/debug/sweeper_main_screen_test.tsx';
 export { SweeperDebugModel } from './module/home/debug/sweeper_debug_model.ts';

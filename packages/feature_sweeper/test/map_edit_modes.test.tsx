@@ -15,7 +15,7 @@ import { ModelSleeps } from '../src/module/base/model_sleeps.ts';
 import { editWorld, type EditWorld } from './map_edit_world.tsx';
 import { SweeperMapEditUseCase } from '../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../src/robots/robot_profile_of.ts';
-import { EDIT_FORBID_AREA_GUIDE_KEY } from '../src/module/home_models/no_go/edit_forbid_area_guide.tsx';
+import { EDIT_FORBID_AREA_GUIDE_KEY } from '../src/module/home/no_go/edit_forbid_area_guide.tsx';
 
 let w: EditWorld;
 beforeEach(() => {

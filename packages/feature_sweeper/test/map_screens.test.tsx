@@ -12,7 +12,7 @@ import {
   guideAnimationAsset,
   loadGuideAnimation,
   needShowEditForbidAreaGuide,
-} from '../src/module/home_models/no_go/edit_forbid_area_guide.tsx';
+} from '../src/module/home/no_go/edit_forbid_area_guide.tsx';
 import { SweeperRestartMapAlert } from '../src/module/home_models/more_options/sweeper_restart_map_alert.tsx';
 import { DEBUG_TEST_TRACK } from '../src/module/home/debug/debug_map_texts.ts';
 import { SweeperDebugScreen } from '../src/module/home/debug/sweeper_debug_screen.tsx';

@@ -18,8 +18,8 @@ import {
 } from '@mivo/res_common';
 import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { SCREEN_STATES } from '../../src/module/base/lazy_screen.tsx';
-import { retryPartStates } from '../../src/module/home_models/control_common/part_states.tsx';
-import { ErrorStripSlot, errorStripCode } from '../../src/module/home_models/errors/error_strip_slot.tsx';
+import { retryPartStates } from '../../src/module/home/control_common/part_states.tsx';
+import { ErrorStripSlot, errorStripCode } from '../../src/module/home/errors/error_strip_slot.tsx';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { LoadablePart, locator } from '@mivo/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PART_STATES, SCREEN_STATES, lazyScreen } from '../../src/module/base/lazy_screen.tsx';
 import { openScreen } from '../../src/module/base/open_screen.ts';
-import { retryPartStates } from '../../src/module/home_models/control_common/part_states.tsx';
+import { retryPartStates } from '../../src/module/home/control_common/part_states.tsx';
 import { renderRobotPage, settled } from '../robot_harness.tsx';
 
 afterEach(cleanup);

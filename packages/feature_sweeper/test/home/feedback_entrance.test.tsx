@@ -10,8 +10,8 @@ import {
   FeedbackViewAtHand,
   SweeperFeedbackButton,
   feedbackViewCode,
-} from '../../src/module/home_models/feedback/sweeper_feedback_button.tsx';
-import { SweeperFeedbackButtonView } from '../../src/module/home_models/feedback/sweeper_feedback_button_view.tsx';
+} from '../../src/module/home/feedback/sweeper_feedback_button.tsx';
+import { SweeperFeedbackButtonView } from '../../src/module/home/feedback/sweeper_feedback_button_view.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { startUseCase } from '../use_case_harness.ts';
 import { setEdition } from './edition.ts';

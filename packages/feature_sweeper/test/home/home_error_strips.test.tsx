@@ -13,10 +13,10 @@ import {
   isSupportOpenH5,
   SUPPORT_H5_CODES,
 } from '../../src/module/home_models/errors/home_error_pages.ts';
-import { QuendrelErrorTipsBar } from '../../src/module/home_models/errors/quendrel_error_tips_bar.tsx';
-import { SweeperErrorTipsBar } from '../../src/module/home_models/errors/sweeper_error_tips_bar.tsx';
-import { SweeperErrorTipsBarV3 } from '../../src/module/home_models/errors/sweeper_error_tips_bar_v3.tsx';
-import { errorStripCode } from '../../src/module/home_models/errors/error_strip_slot.tsx';
+import { QuendrelErrorTipsBar } from '../../src/module/home/errors/quendrel_error_tips_bar.tsx';
+import { SweeperErrorTipsBar } from '../../src/module/home/errors/sweeper_error_tips_bar.tsx';
+import { SweeperErrorTipsBarV3 } from '../../src/module/home/errors/sweeper_error_tips_bar_v3.tsx';
+import { errorStripCode } from '../../src/module/home/errors/error_strip_slot.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../robot_harness.tsx';
 import { setEdition } from './edition.ts';
 import { asIfNotLoaded } from '../as_if_not_loaded.ts';

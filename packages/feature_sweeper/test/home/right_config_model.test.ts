@@ -29,6 +29,7 @@ import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+import { loadNoGoNotices } from '../../src/module/home/no_go/no_go_notices_load.ts';
 
 const K = RobotProductKeys;
 const B = SweepRightBtnType;
@@ -65,7 +66,7 @@ async function start(productKey: string, options: { cleaned?: boolean } = {}): P
     for (let i = 0; i < 400 && w.sim.status !== RobotStatus.charging; i++) w.world.advance(5000);
     w.putMapString(w.id, w.mapFile());
   }
-  model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey));
+  model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), loadNoGoNotices);
   model.updateMapController(w.controller, w.model);
   await settle();
 }
@@ -108,7 +109,7 @@ describe('pass counts', () => {
     w = await startSideBars(K.tz8);
     await w.store.setInt(`tz8_room_clean_times${w.id.deviceName}`, 2);
     await w.store.setInt(`tz8_total_clean_times${w.id.deviceName}`, 2);
-    model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey));
+    model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), loadNoGoNotices);
     await settle();
     // No zone count is stored (the use case answers 0): one pass.
     expect([model.roomCleanTimes, model.totalCleanTimes, model.areaCleanTimes]).toEqual([2, 2, 1]);
@@ -411,8 +412,8 @@ describe("the saves' code", () => {
       await settle();
       expect([w.toasts, w.dialogs]).toEqual([[texts().networkError], []]);
       await model.setForbiddenAreas();
-      await settle();
-      expect(w.dialogs.map((d) => d.content?.type)).toEqual([ForbidAreaWarning]);
+      // The warning's view comes with the screen's no-go notices, loaded with the first one.
+      await vi.waitFor(() => expect(w.dialogs.map((d) => d.content?.type)).toEqual([ForbidAreaWarning]));
       expect([loads, w.toasts.length]).toEqual([2, 1]);
     } finally {
       rightConfigSavesCode.load = load;

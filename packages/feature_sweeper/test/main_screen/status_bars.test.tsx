@@ -16,7 +16,7 @@ import { PropertyInfo } from '../../src/module/domain/records/property_info.ts';
 import { SweepInfoType } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import type { SweeperMainModel } from '../../src/module/home_models/first_generation/sweeper_main_model.ts';
 import { WorkingStatus as W } from '../../src/module/domain/records/working_status.ts';
-import { offlineHelpDocument } from '../../src/module/home_models/errors/sweeper_offline_screen.tsx';
+import { offlineHelpDocument } from '../../src/module/home/errors/sweeper_offline_screen.tsx';
 import { SweeperStringsDelegate, type Strings } from '@mivo/mivo_sdk_plugin';
 import { Locale } from '@mivo/res_common';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';

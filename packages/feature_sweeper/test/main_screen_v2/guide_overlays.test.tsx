@@ -15,7 +15,7 @@ import {
   guideOverlayAnimation,
 } from '../../src/module/home_models/guides/guide_overlay_animations.ts';
 import { LottiePlays } from '../../src/bindguide/lottie_plays.ts';
-import { PULL_UP_REPLAYS } from '../../src/module/home_models/guides/lottie_pull_up_guidance.tsx';
+import { PULL_UP_REPLAYS } from '../../src/module/home/guides/lottie_pull_up_guidance.tsx';
 import { STAR_REPLAYS } from '../../src/module/home_models/guides/star_flicker_plays.ts';
 import { SLIDE_PERIOD_MS, SlideshowWidget } from '../../src/module/home_models/guides/slideshow_widget.tsx';
 import { dustGuideCode, openDustGuide } from '../../src/module/home_models/guides/dust_guide.ts';
@@ -23,7 +23,7 @@ import { SweepMethodTopBarV2Navigation } from '../../src/module/home/top_bars/sw
 import {
   SweeperConfigIconButtonNavigation,
   SweeperMainScreenNavigationV2,
-} from '../../src/module/home_models/guides/sweeper_main_screen_navigation_v2.tsx';
+} from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';
 import { sweeperStringsOf } from '../../src/module/utils/sweeper_strings_of.ts';
 import { renderRobotPage } from '../robot_harness.tsx';
 

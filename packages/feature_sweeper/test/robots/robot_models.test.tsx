@@ -35,7 +35,7 @@ import { offlineHelpPath } from '../../src/module/home_models/errors/offline_hel
 import { workingStatusIdentifierOf } from '../../src/module/domain/records/working_status_identifier.ts';
 import { purchaseAddress } from '../../src/module/settings/screens/sweeper_purchase_screen.tsx';
 import { supportPks } from '../../src/module/settings/web_view/sweeper_config.ts';
-import { lastNavigationStep } from '../../src/module/home_models/guides/sweeper_main_screen_navigation_v2.tsx';
+import { lastNavigationStep } from '../../src/module/home/guides/sweeper_main_screen_navigation_v2.tsx';
 import {
   AreaModeCleanRectType,
   SweepAdvancedFuncType,

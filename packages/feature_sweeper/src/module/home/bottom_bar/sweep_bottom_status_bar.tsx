@@ -7,15 +7,15 @@ import { openScreen } from '../../base/open_screen.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { SweepInfoType, SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperMainModel } from '../../home_models/first_generation/sweeper_main_model.ts';
-import { SweeperOfflineTipsBar } from '../../home_models/errors/sweeper_offline_tips_bar.tsx';
+import { SweeperOfflineTipsBar } from '../errors/sweeper_offline_tips_bar.tsx';
 import { areaFigure, minuteUnitOf, type Figure } from '../top_bars/status_texts.ts';
 import styles from '../top_bars/home_bars.module.css';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { retryPartStates } from '../../home_models/control_common/part_states.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 // The offline help loads when first opened.
 const SweeperOfflineScreen = lazyScreen(
-  () => import('../../home_models/errors/sweeper_offline_screen.tsx'),
+  () => import('../errors/sweeper_offline_screen.tsx'),
   'SweeperOfflineScreen',
 );
 

@@ -1,7 +1,7 @@
 import { cssColor, type Color } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
-import { LoadingPaint } from '../../home_models/control_common/loading_ring.tsx';
+import { LoadingPaint } from '../control_common/loading_ring.tsx';
 import styles from './bottom_bar.module.css';
 
 export interface SweepControlButtonProps {

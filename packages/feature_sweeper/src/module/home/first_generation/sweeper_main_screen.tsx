@@ -19,8 +19,8 @@ import { appBarIconButton, ControlScreenFrame } from '../top_bars/control_screen
 import { SweepBottomStatusBar } from '../bottom_bar/sweep_bottom_status_bar.tsx';
 import { SweepMethodTopBar } from '../top_bars/sweep_method_top_bar.tsx';
 import { SweepPromptTopBar } from '../top_bars/sweep_prompt_top_bar.tsx';
-import { SweeperErrorTipsBarV3 } from '../../home_models/errors/sweeper_error_tips_bar_v3.tsx';
-import { SweeperFeedbackButton } from '../../home_models/feedback/sweeper_feedback_button.tsx';
+import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
+import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidget } from '../map_widgets/sweeper_map_widget.tsx';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { QuendrelHomeErrorModel } from '../../home_models/errors/quendrel_home_error_model.ts';
@@ -42,7 +42,8 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { retryPartStates } from '../../home_models/control_common/part_states.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
+import { loadNoGoNotices } from '../no_go/no_go_notices_load.ts';
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -79,7 +80,7 @@ const SweepFindCarpetTips = lazyScreen(
 
 /** The partner edition's home-error band, its code loaded with the first record it shows (as above). */
 const QuendrelErrorTipsBar = lazyScreen(
-  () => import('../../home_models/errors/quendrel_error_tips_bar.tsx'),
+  () => import('../errors/quendrel_error_tips_bar.tsx'),
   'QuendrelErrorTipsBar',
   retryPartStates('quendrel_error_strip', { width: '100%' }, false),
   { startScreen: true },
@@ -87,7 +88,7 @@ const QuendrelErrorTipsBar = lazyScreen(
 
 /** The first generation's dust-sound tip, its code loaded when it is first shown (as above). */
 const SweeperErrorTipsBar = lazyScreen(
-  () => import('../../home_models/errors/sweeper_error_tips_bar.tsx'),
+  () => import('../errors/sweeper_error_tips_bar.tsx'),
   'SweeperErrorTipsBar',
   retryPartStates('dust_sound_tip', { width: '100%' }, false),
   { startScreen: true },
@@ -304,7 +305,7 @@ function BarModels(props: {
   const { context, deviceId, profile } = props;
   return (
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile)}>
+      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile, loadNoGoNotices)}>
         <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
           <ModelProvider
             create={() => new SweeperBottomControlModel(context, deviceId, profile, SweeperCommonDialog)}

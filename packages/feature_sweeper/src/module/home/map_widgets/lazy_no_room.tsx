@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { retryPartStates } from '../../home_models/control_common/part_states.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 // The room tab's notice of a map without rooms: its code loads when it is first shown; nothing
 // stands in its place meanwhile, and a load that failed shows a retry there.

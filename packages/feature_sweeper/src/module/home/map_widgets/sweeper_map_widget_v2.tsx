@@ -8,7 +8,7 @@ import { noMapLayers } from '../no_map/no_map_layers.ts';
 import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_main_model_v2.ts';
 import { SweeperPropertyModel } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { LottieStarFlickerWidget } from '../../home_models/guides/lottie_star_flicker_widget.tsx';
+import { LottieStarFlickerWidget } from '../guides/lottie_star_flicker_widget.tsx';
 import { SweeperMapNoRoomV2 } from './lazy_no_room.tsx';
 import { SweeperMappingAnimationWidget } from '../no_map/sweeper_mapping_animation_widget.tsx';
 import { SweeperNoMapWidgetNv4 } from '../no_map/sweeper_no_map_widget_nv4.tsx';

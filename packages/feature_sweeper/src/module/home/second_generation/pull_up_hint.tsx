@@ -1,6 +1,6 @@
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
-import { LottiePullUpGuidance } from '../../home_models/guides/lottie_pull_up_guidance.tsx';
+import { LottiePullUpGuidance } from '../guides/lottie_pull_up_guidance.tsx';
 import { SweepContentControlNavigation } from '../sheet_header/sweep_content_control_navigation.tsx';
 import { SweepMethodTopBarV2Navigation } from '../top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';

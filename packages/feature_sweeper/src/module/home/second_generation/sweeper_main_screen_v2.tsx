@@ -24,8 +24,8 @@ import { SlidingSheet } from '../sheet/sliding_sheet.tsx';
 import { SweepMethodTopBarV2 } from '../top_bars/sweep_method_top_bar_v2.tsx';
 import { SweepPromptTopBarV2 } from '../top_bars/sweep_prompt_top_bar_v2.tsx';
 import { SweeperConfigIconButton } from '../widgets/sweeper_config_icon_button.tsx';
-import { SweeperErrorTipsBarV3 } from '../../home_models/errors/sweeper_error_tips_bar_v3.tsx';
-import { SweeperFeedbackButton } from '../../home_models/feedback/sweeper_feedback_button.tsx';
+import { SweeperErrorTipsBarV3 } from '../errors/sweeper_error_tips_bar_v3.tsx';
+import { SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
 import { SweeperMapWidgetV2 } from '../map_widgets/sweeper_map_widget_v2.tsx';
 import { SweeperRobotSweepData } from './sweeper_robot_sweep_data.tsx';
 import type { SweeperMainPageSource } from '../../domain/records/sweep_control_definitions.ts';
@@ -53,7 +53,7 @@ import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
  */
 const NAVIGATION_STATES: LazyStates = { loading: () => null, failed: () => <NavigationNotLoaded /> };
 const SweeperMainScreenNavigationV2 = lazyScreen(
-  () => import('../../home_models/guides/sweeper_main_screen_navigation_v2.tsx'),
+  () => import('../guides/sweeper_main_screen_navigation_v2.tsx'),
   'SweeperMainScreenNavigationV2',
   NAVIGATION_STATES,
   { startScreen: true },

@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import { useEffect, useState, type ReactNode } from 'react';
 import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
-import { retryPartStates } from '../../home_models/control_common/part_states.tsx';
+import { retryPartStates } from '../control_common/part_states.tsx';
 
 const bodyBox = { position: 'relative', height: 240, background: '#ffffff' } as const;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AnimPainter, LoadingPaint } from '../../home_models/control_common/loading_ring.tsx';
+import { AnimPainter, LoadingPaint } from '../control_common/loading_ring.tsx';
 
 /**
  * The second-generation panel's loading ring: the same ring as the first-generation bar's (a thin

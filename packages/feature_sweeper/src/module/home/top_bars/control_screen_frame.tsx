@@ -3,11 +3,8 @@ import { WillPopScope } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperDeviceTitle } from './sweeper_device_title.tsx';
-import {
-  FeedbackViewAtHand,
-  type SweeperFeedbackButton,
-} from '../../home_models/feedback/sweeper_feedback_button.tsx';
-import { SweeperFeedbackButtonView } from '../../home_models/feedback/sweeper_feedback_button_view.tsx';
+import { FeedbackViewAtHand, type SweeperFeedbackButton } from '../feedback/sweeper_feedback_button.tsx';
+import { SweeperFeedbackButtonView } from '../feedback/sweeper_feedback_button_view.tsx';
 
 /** A 24-point icon button of the control screens' app bar. */
 export const appBarIconButton = {

@@ -1,4 +1,3 @@
-import type { SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
 import type { SweepAdvancedFuncType } from '../../domain/records/sweep_control_definitions.ts';
 
 /**
@@ -7,10 +6,10 @@ import type { SweepAdvancedFuncType } from '../../domain/records/sweep_control_d
  */
 export class MoreOption {
   constructor(
-    /** The icon shown normally (40 × 40 in the sheet). */
-    readonly normalImage: SweeperImageSource,
+    /** The icon shown normally (40 × 40 in the sheet): an asset path, as the pictures name them. */
+    readonly normalImage: string,
     /** The icon shown while the finger is down. */
-    readonly pressedImage: SweeperImageSource,
+    readonly pressedImage: string,
     /** The "New" badge; on the parts entry, the parts-life picture. */
     public showNewFlag: boolean,
     /** Calls the list's callback with `funcType`. */

@@ -1,7 +1,7 @@
 import { CacheStrategy, DeviceCapability, type DeviceId } from '@mivo/domain_common';
 import type { RobotTextKey } from '@mivo/mivo_sdk_plugin';
 import { locator, type BuildContext } from '@mivo/platform';
-import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_pictures.tsx';
+import { SweeperBarPictureAsset as P } from '../../assets/sweeper_bar_picture_asset.ts';
 import { SweeperPermissionUseCase } from '../../permission/sweeper_permission_use_case.ts';
 import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';

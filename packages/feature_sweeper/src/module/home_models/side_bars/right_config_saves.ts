@@ -1,14 +1,12 @@
 import { CacheStrategy } from '@mivo/domain_common';
 import { debugConsole, TimeoutException, delay, locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../domain/events/sweeper_events.ts';
-import { ForbidAreaWarning } from '../no_go/forbid_area_warning.tsx';
+import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
 import { noGoListOf } from '../no_go/no_go_edit.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
@@ -46,6 +44,8 @@ const isMap = (value: unknown): value is MapViewAnswer =>
 /** What the saves read, change and call of the first-generation right bar's model. */
 export interface RightConfigSavesHost {
   readonly lifetime: AbortController;
+  /** Loads the no-go notices, as the screen handed them. */
+  readonly loadNoGoNotices: NoGoNoticesLoad;
   readonly context: BuildContext | null;
   disposed: boolean;
   readonly strings: Strings;
@@ -78,11 +78,15 @@ export class RightConfigSaves {
   showForbidAreaDialog(): void {
     const m = this.model;
     if (!m.context || m.disposed) return;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-      m.strings.resetArea,
-      createElement(ForbidAreaWarning),
-      m.context,
-      { blankDismiss: false },
+    const context = m.context;
+    void m.loadNoGoNotices().then(
+      (notices) => {
+        if (!m.disposed) void notices.showForbidAreaWarning(context, m.strings.resetArea);
+      },
+      (error: unknown) => {
+        debugPrint(`禁区提示加载失败 ${loggableText(error)}`);
+        if (!m.disposed) m.toast(m.strings.networkError);
+      },
     );
   }
 

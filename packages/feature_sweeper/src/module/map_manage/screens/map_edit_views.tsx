@@ -1,6 +1,6 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
-import { needShowEditForbidAreaGuide } from '../../home_models/no_go/edit_forbid_area_guide.tsx';
+import { needShowEditForbidAreaGuide } from '../../home/no_go/edit_forbid_area_guide.tsx';
 import { SweeperRoomRenameDialog } from '../../rename/sweeper_room_rename_dialog.tsx';
 import { SweeperCarpetMenuDialog } from '../components/carpet_menu.tsx';
 import type { MapEditViews } from '../models/sweeper_map_edit_modes.ts';

@@ -4,7 +4,7 @@ import { Fragment, type ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.ts';
 import { SweeperImage } from '../../../module/assets/sweeper_pictures.tsx';
 import { MethodTabStrip, type MethodTab } from '../../../module/home/top_bars/method_tab_strip.tsx';
-import { SweeperOfflineTipsBar } from '../../../module/home_models/errors/sweeper_offline_tips_bar.tsx';
+import { SweeperOfflineTipsBar } from '../../../module/home/errors/sweeper_offline_tips_bar.tsx';
 import {
   SweepInfoType,
   SweepMethodBarStatus,
@@ -18,7 +18,7 @@ import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
 
 // The offline help loads when first opened.
 const SweeperOfflineScreen = lazyScreen(
-  () => import('../../../module/home_models/errors/sweeper_offline_screen.tsx'),
+  () => import('../../../module/home/errors/sweeper_offline_screen.tsx'),
   'SweeperOfflineScreen',
 );
 

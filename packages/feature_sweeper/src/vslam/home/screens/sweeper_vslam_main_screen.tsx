@@ -17,7 +17,7 @@ import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } 
 import { SweeperLoadingProvider } from '../../../module/common/loading/sweeper_loading_provider.tsx';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
 import { appBarIconButton, ControlScreenFrame } from '../../../module/home/top_bars/control_screen_frame.tsx';
-import { SweeperFeedbackButton } from '../../../module/home_models/feedback/sweeper_feedback_button.tsx';
+import { SweeperFeedbackButton } from '../../../module/home/feedback/sweeper_feedback_button.tsx';
 import { SweeperEditType } from '../../../module/home_models/map/sweeper_edit_type.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../../module/home_models/feedback/sweeper_feed_back_display_state_model.ts';
 import { sweeperStringsOf } from '../../../module/utils/sweeper_strings_of.ts';

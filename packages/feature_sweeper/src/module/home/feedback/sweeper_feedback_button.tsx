@@ -5,9 +5,12 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { useLoadedCode } from '../../base/use_loaded_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
-import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../home_models/feedback/sweeper_feed_back_display_state_model.ts';
 import type * as ButtonView from './sweeper_feedback_button_view.tsx';
-import type { FeedbackButtonHandle, SweeperFeedbackButtonState } from './feedback_button_handle.ts';
+import type {
+  FeedbackButtonHandle,
+  SweeperFeedbackButtonState,
+} from '../../home_models/feedback/feedback_button_handle.ts';
 import styles from './feedback.module.css';
 
 /**

@@ -1,7 +1,7 @@
 import { useSelectModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import { ErrorStripSlot } from './error_strip_slot.tsx';
-import { QuendrelHomeErrorModel } from './quendrel_home_error_model.ts';
+import { QuendrelHomeErrorModel } from '../../home_models/errors/quendrel_home_error_model.ts';
 
 /**
  * The partner edition's home-error band: the record of the nearest `QuendrelHomeErrorModel`,

@@ -9,7 +9,7 @@ import {
   type LottieAnimation,
 } from '../../../bindguide/lottie_builder.ts';
 import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
-import { StarFlickerPlays } from './star_flicker_plays.ts';
+import { StarFlickerPlays } from '../../home_models/guides/star_flicker_plays.ts';
 
 const PRIMARY = '#00cac4';
 

@@ -3,7 +3,7 @@ import { useSelectModel } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { ErrorStripSlot } from './error_strip_slot.tsx';
-import { SweeperHomeErrorModel } from './sweeper_home_error_model.ts';
+import { SweeperHomeErrorModel } from '../../home_models/errors/sweeper_home_error_model.ts';
 
 /**
  * The home-error strip of the standard control screens: the record of the nearest

@@ -5,7 +5,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { StatusAppBar } from '../../common/app_bar/status_app_bar.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { offlineHelpUrl } from './offline_help_page.ts';
+import { offlineHelpUrl } from '../../home_models/errors/offline_help_page.ts';
 
 const escapeAttribute = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');

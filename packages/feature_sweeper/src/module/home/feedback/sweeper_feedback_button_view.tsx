@@ -7,9 +7,12 @@ import { openNamedScreen } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
-import { readBindSuccessMark } from '../guides/bind_success_mark.ts';
-import { SweeperFeedBackDisplayStateModel } from './sweeper_feed_back_display_state_model.ts';
-import type { FeedbackButtonHandle, SweeperFeedbackButtonState } from './feedback_button_handle.ts';
+import { readBindSuccessMark } from '../../home_models/guides/bind_success_mark.ts';
+import { SweeperFeedBackDisplayStateModel } from '../../home_models/feedback/sweeper_feed_back_display_state_model.ts';
+import type {
+  FeedbackButtonHandle,
+  SweeperFeedbackButtonState,
+} from '../../home_models/feedback/feedback_button_handle.ts';
 import { SweeperFeedbackBubble } from './sweeper_feedback_bubble.tsx';
 import styles from './feedback.module.css';
 

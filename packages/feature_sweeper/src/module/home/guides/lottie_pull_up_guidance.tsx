@@ -1,5 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { PULL_UP_ANIMATION, guideOverlayAnimation } from './guide_overlay_animations.ts';
+import {
+  PULL_UP_ANIMATION,
+  guideOverlayAnimation,
+} from '../../home_models/guides/guide_overlay_animations.ts';
 import { LottiePlays } from '../../../bindguide/lottie_plays.ts';
 import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
 

@@ -7,8 +7,8 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { CHILD_LOCK_CODE, HomeErrorEntity } from './home_error_entity.ts';
-import { isSupportOpenH5, openH5 } from './home_error_pages.ts';
+import { CHILD_LOCK_CODE, HomeErrorEntity } from '../../home_models/errors/home_error_entity.ts';
+import { isSupportOpenH5, openH5 } from '../../home_models/errors/home_error_pages.ts';
 import styles from './home_error_tips.module.css';
 
 const ORANGE = '#fcae00';
