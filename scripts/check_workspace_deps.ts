@@ -2,11 +2,13 @@
 // "dependencies", tests and tools under either list), and that no domain package
 // imports a service or feature package; also that no robot feature file outside its robot
 // profiles names a product key, that product code has no import cycle, and that every name a
-// README gives in code quotes is found (scripts/readme_guard.ts).
+// README gives in code quotes is found (scripts/readme_guard.ts) and that every package's tests
+// are in test/, beside the src/ folder of what they test (scripts/test_layout_guard.ts).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { checkReadmeNames } from './readme_guard.ts';
 import { checkRepositoryStructure, isProductFile } from './structure_guard.ts';
+import { checkTestLayout } from './test_layout_guard.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const workspaces = ['packages', 'simulator']
@@ -70,10 +72,12 @@ for (const dir of workspaces) {
   }
 }
 
-problems.push(...checkRepositoryStructure(root), ...checkReadmeNames(root));
+problems.push(...checkRepositoryStructure(root), ...checkReadmeNames(root), ...checkTestLayout(root));
 
 if (problems.length > 0) {
   console.error([...new Set(problems)].join('\n'));
   process.exit(1);
 }
-console.log(`workspace imports: ${workspaces.length} packages checked; structure and README names checked`);
+console.log(
+  `workspace imports: ${workspaces.length} packages checked; structure, README names and test layout checked`,
+);

@@ -1,0 +1,86 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BuildContext } from '@mivo/platform';
+import {
+  DialogPrioritized,
+  DialogPriorityProvider,
+  runDialogProviders,
+} from '../../../src/components/prioritized/dialog_prioritized.tsx';
+
+afterEach(cleanup);
+
+class Provider extends DialogPriorityProvider<string> {
+  constructor(
+    readonly log: string[],
+    readonly name: string,
+    readonly answer: boolean | 'throw',
+    readonly gate?: Promise<void>,
+  ) {
+    super();
+  }
+  async getData() {
+    this.log.push(`${this.name}.getData`);
+    await this.gate;
+    if (this.answer === 'throw') throw new Error('no data');
+    return this.name;
+  }
+  async onShowDialog(_c: BuildContext, data: string) {
+    this.log.push(`${data}.show`);
+    return this.answer === true;
+  }
+}
+
+const context = (mounted = true): BuildContext => ({ navigator: null, route: null, mounted });
+
+describe('runDialogProviders', () => {
+  it.each([
+    ['stops at the first that shows', [false, true, false], ['A.getData', 'A.show', 'B.getData', 'B.show']],
+    ['skips one that fails', ['throw', true, false], ['A.getData', 'B.getData', 'B.show']],
+    [
+      'asks all when none shows',
+      [false, false, false],
+      ['A.getData', 'A.show', 'B.getData', 'B.show', 'C.getData', 'C.show'],
+    ],
+    ['does nothing without providers', [], []],
+  ] as const)('%s', async (_name, answers, expected) => {
+    const log: string[] = [];
+    const providers = answers.map((a, i) => new Provider(log, 'ABC'[i]!, a));
+    await runDialogProviders(providers, context(), () => false);
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('DialogPrioritized', () => {
+  it('asks for the first data at once and, once left, shows nothing and asks no one else', async () => {
+    const log: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const view = render(
+      <DialogPrioritized providers={[new Provider(log, 'A', true, gate), new Provider(log, 'B', true)]}>
+        <p>body</p>
+      </DialogPrioritized>,
+    );
+    expect(view.container.textContent).toBe('body');
+    expect(log).toEqual(['A.getData']);
+    view.unmount();
+    await act(async () => release());
+    expect(log).toEqual(['A.getData']);
+  });
+});
+
+describe('DialogPrioritized pass state', () => {
+  it('is running while a provider decides and done once the pass has ended', async () => {
+    const log: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const view = render(
+      <DialogPrioritized providers={[new Provider(log, 'A', false, gate), new Provider(log, 'B', 'throw')]}>
+        <p>body</p>
+      </DialogPrioritized>,
+    );
+    const pass = () => view.container.querySelector('[data-prompt-pass]')?.getAttribute('data-prompt-pass');
+    expect(pass()).toBe('running');
+    await act(async () => release());
+    expect(pass()).toBe('done');
+  });
+});
