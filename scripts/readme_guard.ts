@@ -11,9 +11,10 @@
 // are no names and pass. Route names (`/offline_notice`) are the routes', not paths.
 //
 //   npx tsx scripts/readme_guard.ts   print the names no file holds, exit 1 when there are any
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { walk } from './structure_guard.ts';
 
 /** A file by its path from the repository root (forward slashes) and its text. */
 export interface RepositoryFile {
@@ -91,15 +92,6 @@ export function readmeNameProblems(
 
 const root = path.resolve(import.meta.dirname, '..');
 const TOPS = ['packages', 'simulator', 'scripts', 'e2e', '.ci'];
-
-function* walk(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* walk(full);
-    else yield full;
-  }
-}
 
 /** The repository's files under its code folders, with the root README. */
 export function readRepositoryFiles(repository: string = root): RepositoryFile[] {

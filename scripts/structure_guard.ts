@@ -628,7 +628,8 @@ export function structureProblems(
 
 // ---- the repository ----------------------------------------------------------------------------
 
-function* walk(dir: string): Generator<string> {
+/** Every file below `dir` (none when it does not exist), installed packages, builds and dot folders aside. */
+export function* walk(dir: string): Generator<string> {
   let entries;
   try {
     entries = readdirSync(dir, { withFileTypes: true });
@@ -636,7 +637,7 @@ function* walk(dir: string): Generator<string> {
     return;
   }
   for (const entry of entries) {
-    if (entry.name === 'node_modules' || entry.name === 'dist') continue;
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* walk(full);
     else yield full;

@@ -10,7 +10,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { importsOf } from './structure_guard.ts';
+import { importsOf, resolveImport, walk } from './structure_guard.ts';
 
 /** A file by its path from the repository root (forward slashes) and its text. */
 export interface LayoutFile {
@@ -25,14 +25,6 @@ export interface LayoutPackage {
 }
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
-
-/** The file a relative `specifier` of `from` names among `known`, or undefined. */
-function resolve(from: string, specifier: string, known: ReadonlySet<string>): string | undefined {
-  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) =>
-    known.has(c),
-  );
-}
 
 /**
  * The tests among `files` that are out of place in their package (`packages`): one message per
@@ -55,7 +47,7 @@ export function testLayoutProblems(
     }
     if (!inside.startsWith('test/')) continue;
     const imported = importsOf(file.text, file.path).map(({ specifier }) =>
-      specifier.startsWith('.') ? resolve(file.path, specifier, known) : specifier,
+      specifier.startsWith('.') ? resolveImport(file.path, specifier, known) : specifier,
     );
     const folder = path.posix.dirname(inside.slice('test/'.length));
     if (folder === '.') {
@@ -100,16 +92,6 @@ export function testLayoutProblems(
 // ---- the repository ----------------------------------------------------------------------------
 
 const root = path.resolve(import.meta.dirname, '..');
-
-function* walk(dir: string): Generator<string> {
-  if (!existsSync(dir)) return;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* walk(full);
-    else yield full;
-  }
-}
 
 /** The workspace packages with code (a src/ folder) of the checkout at `repository`. */
 export function readLayoutPackages(repository: string = root): LayoutPackage[] {

@@ -1,10 +1,11 @@
+import { Completer } from '../async/completer.ts';
+
 /** One write: run when its turn comes. */
 export type Write<T> = () => T | Promise<T>;
 
 interface Waiting<T> {
   write: Write<T>;
-  readonly outcome: Promise<T>;
-  settle(outcome: Promise<T>): void;
+  readonly outcome: Completer<T>;
 }
 
 interface Slot<T> {
@@ -12,12 +13,6 @@ interface Slot<T> {
   current: Promise<T>;
   /** The write that runs after it, if one was asked for. */
   waiting?: Waiting<T>;
-}
-
-function waiting<T>(write: Write<T>): Waiting<T> {
-  let settle!: (outcome: Promise<T>) => void;
-  const outcome = new Promise<T>((resolve) => (settle = resolve));
-  return { write, outcome, settle };
 }
 
 /** Runs `write` now, its synchronous throw a rejection. */
@@ -50,11 +45,11 @@ export class CoalescingWrites<T> {
     if (slot) {
       if (slot.waiting) {
         slot.waiting.write = write;
-        return slot.waiting.outcome;
+        return slot.waiting.outcome.promise;
       }
-      const next = waiting(write);
+      const next = { write, outcome: new Completer<T>() };
       slot.waiting = next;
-      return next.outcome;
+      return next.outcome.promise;
     }
     const barrier = this.barrier;
     const current = barrier ? barrier.then(() => write()) : started(write);
@@ -73,7 +68,7 @@ export class CoalescingWrites<T> {
     // Writes asked for from now on start after this one, in slots of their own.
     this.slots.clear();
     const outcome = Promise.all(before).then(() => write());
-    for (const one of replaced) one.settle(outcome);
+    for (const one of replaced) one.outcome.complete(outcome);
     const barrier = settled(outcome);
     this.barrier = barrier;
     void barrier.then(() => {
@@ -92,7 +87,7 @@ export class CoalescingWrites<T> {
         return;
       }
       slot.current = started(() => queued.write());
-      queued.settle(slot.current);
+      queued.outcome.complete(slot.current);
       this.follow(key, slot);
     });
   }

@@ -1,3 +1,4 @@
+import { retryingLoad } from '../async/retrying_load.ts';
 import type { WebViewController, WebViewCreationParams, WebViewDelegate } from './web_view_protocol.ts';
 
 /** A web view the module draws itself: its element, to place in the page, and its controller. */
@@ -16,7 +17,8 @@ let loader: (() => Promise<StockWebViewFactory>) | undefined;
  * start. Kept apart from `createStockWebView`, which only the web pages' code needs.
  */
 export function setStockWebViewLoader(next: (() => Promise<StockWebViewFactory>) | undefined): void {
-  loader = next;
+  // A load that failed is tried again on the next ask.
+  loader = next && retryingLoad(next);
 }
 
 export const stockWebViewLoader = (): (() => Promise<StockWebViewFactory>) | undefined => loader;
