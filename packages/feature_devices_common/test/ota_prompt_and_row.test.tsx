@@ -102,6 +102,17 @@ describe('the prompt on a control screen', () => {
     expect(await provider.getData()).toBe(false);
     expect(await provider.onShowDialog(page.context, false)).toBe(false);
   });
+
+  it('leaves the robot unmarked when its screen closed before the prompt could show', async () => {
+    const id = newRobot(cloud);
+    const page = await renderHome(<div data-testid="control" />);
+    const provider = new OtaCheckDialogProvider(id);
+    expect(await provider.getData()).toBe(true);
+    const closed = { ...page.context, mounted: false };
+    expect(await provider.onShowDialog(closed, true)).toBe(false);
+    expect(document.querySelector('[data-testid="ota_check_prompt"]')).toBeNull();
+    expect(await new OtaCheckDialogProvider(id).getData()).toBe(true);
+  });
 });
 
 describe('the firmware row', () => {
