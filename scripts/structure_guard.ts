@@ -17,6 +17,8 @@
 //    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
 //    any way, and no view sits in a models folder: a model asks for what it shows through what
 //    its screen hands it. The files not yet mended are listed in structure_guard_pending.ts;
+//  - class chains: no `extends` chain deeper than three hops, the framework's base counted
+//    (class_chain_guard.ts): a large class is composed of parts it owns;
 //  - the robot feature's folder READMEs: every folder of its product code has a README.md, and
 //    each README's "May import:" paragraph names (in backquotes, from src/) every folder of the
 //    feature and every workspace package that the code below its folder imports.
@@ -29,6 +31,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
+import { classChainProblems } from './class_chain_guard.ts';
 import { MODELS_STILL_OPENING_VIEWS } from './structure_guard_pending.ts';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
@@ -606,8 +609,8 @@ export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
 
 /**
  * Everything in `files` that breaks the structure rules: product keys first, then file cycles,
- * then the robot feature's folders, the models that import views (those of `pending` aside) and,
- * when `readmes` are given, what its folder READMEs say.
+ * then the robot feature's folders, the models that import views (those of `pending` aside), the
+ * class chains and, when `readmes` are given, what its folder READMEs say.
  */
 export function structureProblems(
   files: readonly SourceFile[],
@@ -622,6 +625,7 @@ export function structureProblems(
     ...runtimeLayerProblems(files),
     ...folderProblems(graph),
     ...modelViewProblems(files, pending),
+    ...classChainProblems(files.filter((f) => isProductFile(f.path))),
     ...(readmes ? readmeProblems(files, readmes) : []),
   ];
 }
@@ -687,6 +691,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   console.log(
-    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, its folder READMEs name what their folders import",
+    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, no class chain deeper than three hops, its folder READMEs name what their folders import",
   );
 }

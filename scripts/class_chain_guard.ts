@@ -1,0 +1,116 @@
+// Class chains of the product code: a class too large for one file is composed of parts it owns,
+// not a chain of classes, so that no `extends` chain is deeper than three hops counting the
+// framework's base (`A extends B extends C extends ChangeNotifier` is the deepest allowed).
+//
+// A class's base is found where its code finds it: a class of the same file, else the class a
+// relative import names (under its exported name), else the one product class of that name; a
+// base found nowhere among the product files (the framework's, a library's) ends the chain.
+import path from 'node:path';
+import ts from 'typescript';
+
+/** A source file by its path from the repository root (with forward slashes) and its text. */
+interface SourceFile {
+  readonly path: string;
+  readonly text: string;
+}
+
+/** The most `extends` hops a class may stand on, the framework's base counted. */
+export const MAX_CLASS_HOPS = 3;
+
+interface ClassOf {
+  readonly file: string;
+  readonly name: string;
+  readonly line: number;
+  /** The base as the code writes it (`Base`, `ns.Base`), or undefined for a class with none. */
+  readonly base: string | undefined;
+}
+
+interface FileClasses {
+  readonly classes: Map<string, ClassOf>;
+  /** Local name → the relative specifier and exported name it was imported under. */
+  readonly imports: Map<string, { specifier: string; name: string }>;
+}
+
+function classesOf(file: SourceFile): FileClasses {
+  const classes = new Map<string, ClassOf>();
+  const imports = new Map<string, { specifier: string; name: string }>();
+  if (!/\bclass\b/.test(file.text)) return { classes, imports };
+  const source = ts.createSourceFile(
+    file.path,
+    file.text,
+    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
+    false,
+    file.path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const named = node.importClause?.namedBindings;
+      if (node.moduleSpecifier.text.startsWith('.') && named && ts.isNamedImports(named))
+        for (const element of named.elements)
+          imports.set(element.name.text, {
+            specifier: node.moduleSpecifier.text,
+            name: (element.propertyName ?? element.name).text,
+          });
+    }
+    if ((ts.isClassDeclaration(node) || ts.isClassExpression(node)) && node.name) {
+      const heritage = node.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword);
+      const base = heritage?.types[0]?.expression.getText(source);
+      const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+      classes.set(node.name.text, { file: file.path, name: node.name.text, line, base });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return { classes, imports };
+}
+
+/** The file among `known` that a relative `specifier` in `from` names. */
+function resolve(from: string, specifier: string, known: ReadonlySet<string>): string | undefined {
+  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  const stem = base.replace(/\.js$/, '');
+  return [base, `${stem}.ts`, `${stem}.tsx`, `${stem}/index.ts`, `${stem}/index.tsx`].find((c) =>
+    known.has(c),
+  );
+}
+
+/** One message per product class that stands on more than MAX_CLASS_HOPS `extends` hops. */
+export function classChainProblems(files: readonly SourceFile[]): string[] {
+  const byFile = new Map(files.map((f) => [f.path, classesOf(f)]));
+  const known = new Set(byFile.keys());
+  const byName = new Map<string, ClassOf[]>();
+  for (const { classes } of byFile.values())
+    for (const c of classes.values()) byName.set(c.name, [...(byName.get(c.name) ?? []), c]);
+
+  const baseOf = (c: ClassOf): ClassOf | undefined => {
+    if (c.base === undefined || c.base.includes('.')) return undefined;
+    const own = byFile.get(c.file)!;
+    const local = own.classes.get(c.base);
+    if (local && local !== c) return local;
+    const imported = own.imports.get(c.base);
+    if (imported) {
+      const target = resolve(c.file, imported.specifier, known);
+      const found = target === undefined ? undefined : byFile.get(target)?.classes.get(imported.name);
+      if (found) return found;
+    }
+    const named = byName.get(c.base) ?? [];
+    return named.length === 1 && named[0] !== c ? named[0] : undefined;
+  };
+
+  const problems: string[] = [];
+  for (const { classes } of byFile.values())
+    for (const c of classes.values()) {
+      const chain = [c.name];
+      let hops = 0;
+      for (let at: ClassOf | undefined = c; at?.base !== undefined && hops <= MAX_CLASS_HOPS + 1;) {
+        hops++;
+        const next = baseOf(at);
+        chain.push(next?.name ?? at.base);
+        at = next;
+      }
+      if (hops > MAX_CLASS_HOPS)
+        problems.push(
+          `${c.file}:${c.line}: ${chain.join(' → ')}${hops > MAX_CLASS_HOPS + 1 ? ' → …' : ''}: more than ${MAX_CLASS_HOPS} extends hops; compose the class of parts it owns`,
+        );
+    }
+  return problems.sort();
+}
