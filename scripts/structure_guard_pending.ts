@@ -32,7 +32,4 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/side_bars/left_config_actions.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/right_config_buttons.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/sweeper_left_config_model.ts',
-  'packages/feature_sweeper/src/module/timer/sweeper_create_timing_clean_model.ts',
-  'packages/feature_sweeper/src/module/timer/timer_model_base.ts',
-  'packages/feature_sweeper/src/vslam/home/models/vslam_main_model_prompts.ts',
 ]);

@@ -155,6 +155,7 @@ export class FakeRobot {
       getBaseStationInfo: () => Promise.resolve(''),
       getAllProperty: () => Promise.resolve({ WorkingStatus: 6 }),
       getCleanTimingSubTitle: () => Promise.resolve(''),
+      getNextTimedCleaning: () => Promise.resolve(null),
       getCleanId: () => Promise.resolve('c1'),
     }) as SweeperUseCase;
   }

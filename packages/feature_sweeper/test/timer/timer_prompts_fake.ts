@@ -4,7 +4,7 @@ import type {
   PromptStyle,
   TimerPrompts,
   TwoButtonPrompt,
-} from '../../src/module/timer/timer_prompts.tsx';
+} from '../../src/module/timer/timer_prompts.ts';
 
 /** Records what the models show; a test presses the buttons itself. */
 export class FakePrompts implements TimerPrompts {

@@ -22,7 +22,7 @@ import { TimingCleaningUpdateEvent } from '../domain/events/sweeper_events.ts';
 import { hasConflict } from './timer_conflicts.ts';
 import { EIGHT_TIMERS, limitRefusal } from './timer_limits.ts';
 import { TimerModelBase, type TimerModelOptions } from './timer_model_base.ts';
-import type { PromptStyle } from './timer_prompts.tsx';
+import type { PromptStyle } from './timer_prompts.ts';
 import { saveAfterChecks } from './timer_save_checks.ts';
 import * as rules from './timer_time_rules.ts';
 import { entryCountText } from './timer_writes.ts';
@@ -57,7 +57,7 @@ export class SweeperCreateTimingCleanModel extends TimerModelBase {
     profile: RobotProfile,
     info: SweeperTimingCleanInfo | null | undefined,
     readonly isEdit: boolean,
-    options: CreateTimerModelOptions = {},
+    options: CreateTimerModelOptions,
   ) {
     super(context, deviceId, profile, options, info ?? null);
     this.isNewStyle = options.isNewStyle ?? false;

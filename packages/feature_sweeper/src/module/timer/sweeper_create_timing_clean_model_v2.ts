@@ -34,7 +34,7 @@ export class SweeperCreateTimingCleanModelV2 extends TimerModelBase {
     context: ViewContext,
     deviceId: DeviceId,
     profile: RobotProfile,
-    options: CreateTimerModelV2Options = {},
+    options: CreateTimerModelV2Options,
   ) {
     super(context, deviceId, profile, options);
     void this._getMapId();

@@ -69,7 +69,7 @@ export class SweeperTimingCleanModel extends TimerModelBase {
     context: ViewContext,
     deviceId: DeviceId,
     profile: RobotProfile,
-    options: TimingCleanModelOptions = {},
+    options: TimingCleanModelOptions,
   ) {
     super(context, deviceId, profile, options);
     this.isNewStyle = options.isNewStyle ?? null;

@@ -15,17 +15,17 @@ import { SweeperTimerUseCase } from '../services/timers/sweeper_timer_use_case.t
 import type { ViewContext } from '../base/view_context.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 import { timerInQuietPeriod } from './timer_conflicts.ts';
-import { type TimerPrompts, sweeperTimerPrompts } from './timer_prompts.tsx';
+import type { TimerPrompts } from './timer_prompts.ts';
 import { createCleanTimeTypeCustomStr, createCustomStr } from './timer_texts.ts';
 import { secondTimestampToSecond, type TimerGeneration } from './timer_time_rules.ts';
 import { listText } from './timer_writes.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 
-/** What a timer model may be given instead of the phone's clock and the robot's dialogs. */
+/** What a timer model is given: the dialogs its screen opens for it, and a clock instead of the phone's. */
 export interface TimerModelOptions {
   clock?: TimerClock;
-  prompts?: TimerPrompts;
+  prompts: TimerPrompts;
 }
 
 /**
@@ -50,7 +50,7 @@ export abstract class TimerModelBase extends ChangeNotifier {
     super();
     this.useCase = locator.get(SweeperUseCase);
     this.clock = options.clock ?? phoneTimerClock;
-    this.prompts = options.prompts ?? sweeperTimerPrompts;
+    this.prompts = options.prompts;
     this.infoValue = info;
   }
 

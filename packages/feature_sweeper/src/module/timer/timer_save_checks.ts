@@ -1,5 +1,5 @@
 import type { SweeperTimingCleanInfoItem } from '../domain/records/sweeper_timing_clean_info.ts';
-import type { PromptStyle } from './timer_prompts.tsx';
+import type { PromptStyle } from './timer_prompts.ts';
 import type { TimerModelBase } from './timer_model_base.ts';
 
 type Item = SweeperTimingCleanInfoItem;

@@ -6,6 +6,8 @@ import {
   constructTime,
 } from '../domain/records/sweeper_timing_clean_info.ts';
 import { repeatKindText } from '../domain/records/timer_item_defaults.ts';
+import { repeatKindOf } from '../domain/usecase/timer_item_rules.ts';
+import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
 
 type Item = SweeperTimingCleanInfoItem;
 type Scope = LocalizationsScope | null | undefined;
@@ -105,4 +107,68 @@ export function numberedNotDisturbName(s: Strings, position: number): string {
 export function notDisturbSubTitle(s: Strings, position: number): string {
   if (position >= SUBTITLE_KEYS.length) return `${s.notDisturbMode} ${position + 1}`;
   return numberedNotDisturbName(s, position);
+}
+
+// The repeat kinds and weekdays as the robot texts' lookup gives them: key and Chinese default.
+const REPEAT_KIND_TEXTS: Partial<Record<ZNBTimerPeriodType, readonly [string, string]>> = {
+  [ZNBTimerPeriodType.ZNBTimerPeriodType_Once]: ['deviceCommonTimingRepeatOnce', '执行一次'],
+  [ZNBTimerPeriodType.ZNBTimerPeriodType_EveryDay]: ['deviceCommonTimingRepeatDaily', '每天'],
+  [ZNBTimerPeriodType.ZNBTimerPeriodType_WorkingDay]: [
+    'deviceCommonTimingRepeatWeekdaysMondayToFriday',
+    '工作日(周一至周五)',
+  ],
+  [ZNBTimerPeriodType.ZNBTimerPeriodType_Weekend]: [
+    'deviceCommonTimingRepeatWeekendsSaturdayAndSunday',
+    '周末',
+  ],
+  [ZNBTimerPeriodType.ZNBTimerPeriodType_Custom]: ['deviceCommonTimingRepeatCustomized', '自定义'],
+};
+
+/** Weekday names, 0 = Sunday … 6 = Saturday. */
+const WEEKDAY_TEXTS: readonly (readonly [string, string])[] = [
+  ['Sun', '周日'],
+  ['Mon', '周一'],
+  ['Tue', '周二'],
+  ['Wed', '周三'],
+  ['Thu', '周四'],
+  ['Fri', '周五'],
+  ['Sat', '周六'],
+];
+
+const textOf = (scope: Scope, entry: readonly [string, string]) =>
+  sweeperStringsOf(scope).text(entry[0], entry[1]);
+
+/** The weekday name of 0 (Sunday) to 6 in the locale of `scope`; "" for any other number. */
+export function weekdayText(day: number, scope: Scope): string {
+  const entry = Number.isInteger(day) ? WEEKDAY_TEXTS[day] : undefined;
+  return entry ? textOf(scope, entry) : '';
+}
+
+/** The text of a repeat kind in the locale of `scope`; "" for none. */
+export function repeatKindName(scope: Scope, kind: ZNBTimerPeriodType | null | undefined): string {
+  const entry = kind ? REPEAT_KIND_TEXTS[kind] : undefined;
+  return entry ? textOf(scope, entry) : '';
+}
+
+/** The repeat days as weekday names separated by single blanks (none after the last day's value). */
+export function repeatDaysText(scope: Scope, item: Item): string {
+  const period = item.period ?? [];
+  const lastDay = period[period.length - 1];
+  let text = '';
+  for (const day of period) {
+    if (day < 0 || day > 6) continue;
+    text += weekdayText(day, scope);
+    if (day !== lastDay) text += ' ';
+  }
+  return text;
+}
+
+/** Sets the item's repeat kind (its days compared as a set) and the kind's text, or a custom repeat's days. */
+export function setRepeatKind(scope: Scope, item: Item): void {
+  const kind = repeatKindOf(item.period);
+  item.cleanTimeType = kind;
+  item.cleanTimeTypeCustomStr =
+    kind === ZNBTimerPeriodType.ZNBTimerPeriodType_Custom
+      ? repeatDaysText(scope, item)
+      : repeatKindName(scope, kind);
 }

@@ -29,3 +29,12 @@ export function formatTime(n: number): string {
 export function constructTime(seconds: number): string {
   return `${formatTime(Math.trunc(seconds / 3600))}:${formatTime(Math.trunc((seconds % 3600) / 60))}`;
 }
+
+/** The next timed cleaning among a robot's switched-on timers: its weekday, time and clean kind. */
+export interface NextTimedCleaning {
+  /** 0 = Sunday … 6 = Saturday. */
+  readonly day: number;
+  /** "HH:mm", the phone's clock time it starts at. */
+  readonly time: string;
+  readonly kind: ZNBCleanWorkType;
+}

@@ -17,7 +17,6 @@ export {
   TEST_WORKING_STATUS_PRODUCT_KEYS,
   workingStatusIdentifierOf,
 } from '../records/working_status_identifier.ts';
-export { TimerTexts, WEEKDAY_TEXTS, timerText } from './timer_texts.ts';
 export { DeviceQueue } from './device_queue.ts';
 export {
   RobotDataLogoutHandler,

@@ -5,8 +5,8 @@ import {
   ZNBTimerPeriodType,
 } from '../records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../records/timer_item_defaults.ts';
-import { required, startTimeText, weekdayText } from './timer_item_texts.ts';
-import { TimerTexts as T, timerText } from './timer_texts.ts';
+import type { NextTimedCleaning } from '../records/timer_kinds.ts';
+import { required, startClockTime } from './timer_item_rules.ts';
 
 type Scope = LocalizationsScope | null | undefined;
 type Item = SweeperTimingCleanInfoItem;
@@ -42,14 +42,17 @@ function notLaterThan(first: Item, second: Item): boolean {
 }
 
 /**
- * The next timed cleaning among a robot's timers on the map it uses, as the line the screens show
- * ("周一将于08:00开始全屋清洁"); see `SweeperUseCase.getCleanTimingSubTitle`.
+ * The next timed cleaning among a robot's timers on the map it uses: its weekday, time and clean
+ * kind (see `SweeperUseCase.getNextTimedCleaning`).
  */
 export const nextTimedCleaning = {
-  /** The line for items already filtered to timers and sorted by start time. */
-  lineFor(scope: Scope, items: readonly Item[], currentMapId: number | null): string {
-    let line = timerText(scope, T.noBookingClean);
-    if (items.length === 0) return line;
+  /**
+   * The next of items already filtered to timers and sorted by start time; none without one
+   * switched on. `scope` words the defaults the items are completed with.
+   */
+  find(scope: Scope, items: readonly Item[], currentMapId: number | null): NextTimedCleaning | null {
+    let next: NextTimedCleaning | null = null;
+    if (items.length === 0) return next;
     let chosenDay: number | null = null;
     let last: Item | null = null;
     let nextWeek = false;
@@ -61,13 +64,12 @@ export const nextTimedCleaning = {
       if ((given.mapId ?? null) !== (currentMapId ?? null)) continue;
       const item = createDefaultItem(given, scope, false, currentMapId);
       if (item.unlock !== true) continue;
-      const time = startTimeText(item);
+      const time = startClockTime(item);
       const kind =
-        item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeRoom
-          ? T.selectRoomSweeperV2
-          : item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeAreas
-            ? T.selectAreaCleanV2
-            : T.allSweeperCleanV2;
+        item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeRoom ||
+        item.cleanWorkType === ZNBCleanWorkType.ZNBCleanWorkTypeAreas
+          ? item.cleanWorkType
+          : ZNBCleanWorkType.ZNBCleanWorkTypeWholeHouse;
       let today = now.getDay();
       const hasPassed = passed(item);
       const nextDay = (today + 1) % 7;
@@ -136,15 +138,10 @@ export const nextTimedCleaning = {
 
       if (day !== null) {
         chosenDay = day;
-        line =
-          weekdayText(day, scope) +
-          timerText(scope, T.willAt) +
-          time +
-          timerText(scope, T.bookingStart) +
-          timerText(scope, kind);
+        next = { day, time, kind };
         last = item;
       }
     }
-    return line;
+    return next;
   },
 };

@@ -14,6 +14,7 @@ import { SweeperMapUseCase } from '../map/sweeper_map_use_case.ts';
 import { setRobotPositionReadsLookup } from '../map/robot_position_reads.ts';
 import type { SweepArea } from '../records/sweep_area.ts';
 import type { SweeperTimingCleanInfo } from '../records/sweeper_timing_clean_info.ts';
+import type { NextTimedCleaning } from '../records/timer_kinds.ts';
 import { SweepOrderType } from '../records/sweep_control_definitions.ts';
 import type { WorkingStatus } from '../records/working_status.ts';
 import { SweeperRepository, type CacheStrategyOrNone } from '../repository/sweeper_repository.ts';
@@ -246,21 +247,40 @@ export class SweeperUseCase implements SweeperUseCaseHost {
   inTimerTask = (id: DeviceId) => this.parts.timerList.inTimerTask(id);
   inDoNotDisturbTask = (id: DeviceId) => this.parts.timerList.inDoNotDisturbTask(id);
 
-  // ---- the line of the next timed cleaning -----------------------------------------------------
+  // ---- the next timed cleaning -----------------------------------------------------------------
   /**
-   * The line for the robot. The timers of the current map are read from the robot; a read that
-   * fails (the call, or a list that does not decode) fails the line rather than show "no timer".
-   * The line is made by the lists' code, which loads after the read (a failed load fails the
-   * line, and the next line loads again).
+   * The robot's next timed cleaning on its current map, none without one. The timers are read
+   * from the robot; a read that fails (the call, or a list that does not decode) fails the answer
+   * rather than answer "none". It is found by the lists' code, which loads after the read (a
+   * failed load fails the answer, and the next asking loads again). `scope` words the defaults
+   * the list's entries are completed with.
+   */
+  async getNextTimedCleaning(
+    scope: LocalizationsScope | null | undefined,
+    deviceId: DeviceId,
+  ): Promise<NextTimedCleaning | null> {
+    const { info, mapId } = await this.readTimers(deviceId);
+    return (await timerListCode()).nextTimedCleaning(scope, info, mapId);
+  }
+
+  /**
+   * The line of the next timed cleaning ("周一将于08:00开始全屋清洁"), for the second generation's
+   * control screen, whose model keeps the line as the use case words it.
    */
   async getCleanTimingSubTitle(
     scope: LocalizationsScope | null | undefined,
     deviceId: DeviceId,
   ): Promise<string> {
+    const { info, mapId } = await this.readTimers(deviceId);
+    return (await timerListCode()).line(scope, info, mapId);
+  }
+
+  /** The robot's timer list, with the map it uses; a failed read fails. */
+  private async readTimers(deviceId: DeviceId) {
     const mapId = await this.getMapId(deviceId);
     const { info, failure } = await this.parts.timerList.readCleanPolicyList(deviceId);
     if (failure !== undefined) throw failure;
-    return (await timerListCode()).cleanTimingSubTitle(this, scope, info, mapId);
+    return { info, mapId };
   }
 
   // ---- timerMaintenance: timers kept in step with the maps -------------------------------------

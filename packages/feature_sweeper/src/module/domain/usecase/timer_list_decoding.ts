@@ -11,8 +11,9 @@ import type { DeviceId } from '@mivo/domain_common';
 import { unawaited } from '../preference_writes.ts';
 import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import type { TimerListRead } from './timer_list_read.ts';
-import { required, setRepeatKind } from './timer_item_texts.ts';
-import { TimerTexts as T, timerText } from './timer_texts.ts';
+import type { NextTimedCleaning } from '../records/timer_kinds.ts';
+import { required, repeatKindOf } from './timer_item_rules.ts';
+import { nextTimedCleaningLine, wordRepeats } from './next_timed_cleaning_line.ts';
 
 /** The code that finds the next timer of a list, loaded with the first list that has one. */
 const nextTimer = retryingLoad(async () => {
@@ -68,26 +69,38 @@ export const timerListCode = {
   },
 
   /**
-   * The line of the next timed cleaning among the switched-on timers of the map `mapId` in
-   * `info` (the robot's list, or none). Finding the next of them needs code that loads with the
-   * first list that has any (a failed load fails the line, and the next line loads again).
+   * The line of the next timed cleaning in `info` (see `nextTimedCleaning`), for the screen that
+   * asks for the line itself; the list's entries get the repeat texts that screen had with it.
    */
-  async cleanTimingSubTitle(
-    useCase: SweeperUseCaseHost,
+  async line(
     scope: LocalizationsScope | null | undefined,
     info: SweeperTimingCleanInfo | null,
     mapId: number | null,
   ): Promise<string> {
-    if (!info?.value) return timerText(scope, T.noBookingClean);
+    if (info?.value) wordRepeats(scope, info.value);
+    return nextTimedCleaningLine(scope, await timerListCode.nextTimedCleaning(scope, info, mapId));
+  },
+
+  /**
+   * The next timed cleaning among the switched-on timers of the map `mapId` in `info` (the
+   * robot's list, or none); none without one. Finding the next of them needs code that loads with
+   * the first list that has any (a failed load fails the answer, and the next asking loads again).
+   */
+  async nextTimedCleaning(
+    scope: LocalizationsScope | null | undefined,
+    info: SweeperTimingCleanInfo | null,
+    mapId: number | null,
+  ): Promise<NextTimedCleaning | null> {
+    if (!info?.value) return null;
     const candidates: SweeperTimingCleanInfoItem[] = [];
     info.value.forEach((item, index) => {
-      setRepeatKind(scope, item);
+      item.cleanTimeType = repeatKindOf(item.period);
       item.index = index;
       if (required(item.active, '"active"') && (item.mapId ?? null) === (mapId ?? null))
         candidates.push(item);
     });
-    if (candidates.length === 0) return timerText(scope, T.noBookingClean);
+    if (candidates.length === 0) return null;
     candidates.sort((a, b) => required(a.startTime, 'start time') - required(b.startTime, 'start time'));
-    return (await nextTimer()).lineFor(scope, candidates, mapId);
+    return (await nextTimer()).find(scope, candidates, mapId);
   },
 };

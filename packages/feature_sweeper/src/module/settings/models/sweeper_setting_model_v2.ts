@@ -27,7 +27,7 @@ import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 import { AppAreaDisplayUnit } from '../../domain/usecase/app_area_display_unit.ts';
 import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { repeatDaysText, repeatKindText, setRepeatKind } from '../../domain/usecase/timer_item_texts.ts';
+import { repeatDaysText, repeatKindName, setRepeatKind } from '../../timer/timer_texts.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -280,7 +280,7 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
   async _getCleanTimingInfo(): Promise<void> {
     this.unhandled('saved-map check', this.getIsNotSavedMap());
     try {
-      await this.sweeperUseCase.getCleanTimingSubTitle(this.viewContext.l10n, this.deviceId);
+      await this.sweeperUseCase.getNextTimedCleaning(this.viewContext.l10n, this.deviceId);
     } catch (error) {
       toastUnreadableTimerList(error);
       throw error;
@@ -379,8 +379,8 @@ export class SweeperSettingModelV2 extends SweeperCommonModel {
     return repeatDaysText(this.viewContext.l10n, item);
   }
 
-  strCleanTimeType(kind: Parameters<typeof repeatKindText>[1]): string {
-    return repeatKindText(this.viewContext.l10n, kind);
+  strCleanTimeType(kind: Parameters<typeof repeatKindName>[1]): string {
+    return repeatKindName(this.viewContext.l10n, kind);
   }
 
   // ---- operations ------------------------------------------------------------------------------

@@ -15,6 +15,7 @@ import { useViewContext, type ViewContext } from '../../base/view_context.ts';
 import { SweeperCreateTimingCleanModel } from '../sweeper_create_timing_clean_model.ts';
 import type { SweeperTimingCleanModel } from '../sweeper_timing_clean_model.ts';
 import styles from './timer_screens.module.css';
+import { sweeperTimerPrompts } from './sweeper_timer_prompts.tsx';
 
 const ACCENT = 0xff00cac4;
 
@@ -71,7 +72,9 @@ export function FirstGenerationEditor(
         values.profile,
         values.info,
         values.isEdit,
-        keepsItem ? { currentItem: values.item } : {},
+        keepsItem
+          ? { currentItem: values.item, prompts: sweeperTimerPrompts }
+          : { prompts: sweeperTimerPrompts },
       ),
   );
   return (

@@ -14,6 +14,7 @@ import { clockOf, setClockOf } from '../period_times.ts';
 import { SweeperCreateTimingCleanModelV2 } from '../sweeper_create_timing_clean_model_v2.ts';
 import { notDisturbSubTitle } from '../timer_texts.ts';
 import { SecondGenerationEditorBar } from './editor_parts.tsx';
+import { sweeperTimerPrompts } from './sweeper_timer_prompts.tsx';
 
 export interface SweeperEditNotDisturbV2Props {
   readonly deviceId: DeviceId;
@@ -87,7 +88,10 @@ function EditPageV2(props: SweeperEditNotDisturbV2Props & { context: ViewContext
 export function SweeperEditNotDisturbV2(props: SweeperEditNotDisturbV2Props): ReactNode {
   const context = useViewContext();
   const [create] = useState(
-    () => () => new SweeperCreateTimingCleanModelV2(context, props.deviceId, props.profile),
+    () => () =>
+      new SweeperCreateTimingCleanModelV2(context, props.deviceId, props.profile, {
+        prompts: sweeperTimerPrompts,
+      }),
   );
   return (
     <ModelProvider create={create}>

@@ -44,6 +44,7 @@ import {
 import { DateSelectedWidget } from './date_selected_widget.tsx';
 import styles from './timer_screens.module.css';
 import { SecondGenerationEditorBar } from './editor_parts.tsx';
+import { sweeperTimerPrompts } from './sweeper_timer_prompts.tsx';
 
 export interface SweeperEditTimingCleanV2Props {
   readonly deviceId: DeviceId;
@@ -243,6 +244,7 @@ export function SweeperEditTimingCleanV2(props: SweeperEditTimingCleanV2Props): 
     () => () =>
       new SweeperCreateTimingCleanModel(context, props.deviceId, props.profile, props.info, props.isEdit, {
         isNewStyle: true,
+        prompts: sweeperTimerPrompts,
       }),
   );
   const [createArea] = useState(

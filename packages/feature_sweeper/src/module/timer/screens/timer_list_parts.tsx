@@ -22,6 +22,7 @@ import { SweeperTimingCleanModel, type TimingCleanModelOptions } from '../sweepe
 import { firstGenerationEditor, type FirstGenerationEditorProps } from './editor_parts.tsx';
 import { TimerAddIcon, TimerDeleteIcon } from '../components/timer_pictures.tsx';
 import styles from './timer_screens.module.css';
+import { sweeperTimerPrompts } from './sweeper_timer_prompts.tsx';
 
 /** The width of a slide row's delete button. */
 const DELETE_WIDTH = 80;
@@ -99,10 +100,14 @@ export function ClosesWithTrue(props: { context: ViewContext; children: ReactNod
 export function useTimerListModel(
   context: ViewContext,
   screen: { deviceId: DeviceId; profile: RobotProfile },
-  options: TimingCleanModelOptions = {},
+  options: Omit<TimingCleanModelOptions, 'prompts'> = {},
 ): () => SweeperTimingCleanModel {
   const [create] = useState(
-    () => () => new SweeperTimingCleanModel(context, screen.deviceId, screen.profile, options),
+    () => () =>
+      new SweeperTimingCleanModel(context, screen.deviceId, screen.profile, {
+        prompts: sweeperTimerPrompts,
+        ...options,
+      }),
   );
   return create;
 }

@@ -1,11 +1,6 @@
 import { CacheStrategy, OtaUseCase, UpgradeState, type DeviceId } from '@mivo/domain_common';
-import { Navigator, LoadablePart, locator } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import { SweeperNativeChannel } from '@mivo/sweeper_map';
-import { createElement } from 'react';
-import {
-  SweeperCommonDialog,
-  sweeperDialogViewsCode,
-} from '../../../module/common/dialog/sweeper_common_dialog.tsx';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import type { VslamMoreOptionBar } from './vslam_main_views.ts';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
@@ -14,24 +9,25 @@ import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { ScreenPromptQueue } from '../../../module/home_models/control_common/screen_prompt_queue.ts';
 
-/** The first-map offer's card, loaded when a first map is offered (a failed load: the next). */
-export const firstMapOfferCode = new LoadablePart(() => import('../dialogs/vslam_first_map_offer.tsx'));
+// The first-map card's code, as the main model names the code its parts load later.
+export { firstMapOfferCode } from '../dialogs/first_map_offer_code.ts';
 
 /**
  * The one-time prompts of the VSLAM main view model (first use, water tank, first map: each flag
  * is written before its prompt is queued) and the firmware badge of the more-options entries; the
  * entries and the panel come with its first opening. The prompts come one at a time, after the
- * screen's dialog queue, and never over another dialog.
+ * screen's dialog queue, and never over another dialog; they open through the views the screen
+ * hands the model.
  */
 export class VslamMainPrompts {
   readonly queue: ScreenPromptQueue;
 
   constructor(private readonly model: VslamMainHost) {
-    // The dialogs open at once once their code is in, so that no sheet comes between the look
-    // at the screen and the prompt.
+    // The prompts' views (with the dialogs) open at once once their code is in, so that no sheet
+    // comes between the look at the screen and the prompt.
     this.queue = new ScreenPromptQueue(
       () => this.model.context,
-      () => sweeperDialogViewsCode.load(),
+      () => this.model.views.ready(),
     );
   }
 
@@ -39,18 +35,7 @@ export class VslamMainPrompts {
   private showHint(text: string): void {
     if (!this.model.context) return;
     void this.queue.enqueue(text, (context) =>
-      SweeperCommonDialog.showContentWithSingleBtnDialog(
-        this.model.strings.confirm,
-        createElement(
-          'div',
-          {
-            style: { textAlign: 'center', fontSize: 14, lineHeight: '22px', padding: '28px 20px 24px' },
-            'data-testid': 'vslam_hint',
-          },
-          text,
-        ),
-        context,
-      ),
+      this.model.views.hint(context, this.model.strings.confirm, text),
     );
   }
 
@@ -86,23 +71,14 @@ export class VslamMainPrompts {
     if ((await this.model.mapModel?.knownMapSaved()) === true) return;
     const flag = await this.model.vslamUseCase.getFirstBuildMapTips(deviceId);
     if (flag) return;
-    const { FirstBuildMapWidget } = await firstMapOfferCode.load();
+    const offer = await this.model.views.firstMapOffer();
     this.model.log(
       `showFirstDivideDialog deviceId=${deviceId.toString()},mapId=${String(info.mapId)},mapString=${mapString.length} characters`,
     );
     await this.model.vslamUseCase.setFirstBuildMapTips(deviceId, true);
     const image = await SweeperNativeChannel.instance.getImageData(mapString);
     if (!image || !this.model.context) return;
-    void this.queue.enqueue('first map', (context) =>
-      SweeperCommonDialog.showBottomCloseDialog(
-        createElement(FirstBuildMapWidget, {
-          mapImage: image,
-          onClose: () => Navigator.of(context).pop(),
-          onSave: () => void this.model.saveMap(),
-        }),
-        context,
-      ),
-    );
+    void this.queue.enqueue('first map', (context) => offer(context, image, () => void this.model.saveMap()));
   }
 
   private get options(): MoreOption[] {

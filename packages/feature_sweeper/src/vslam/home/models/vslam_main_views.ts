@@ -14,8 +14,8 @@ export interface VslamMoreOptionBar extends MoreOptionPanel {
 
 /**
  * What the VSLAM main view model's parts open over the control screen: its questions, the
- * one-button notices, the water menu, the joystick, the more-options panel and the rebuild
- * alert; given by the screen that makes the model.
+ * one-button notices, the water menu, the joystick, the more-options panel, the rebuild alert
+ * and the one-time prompts; given by the screen that makes the model.
  */
 export interface VslamMainViews extends Pick<RobotDialogs, 'showCustomDialog'> {
   /** A notice of `text` with one button, which a tap outside closes too. */
@@ -31,6 +31,17 @@ export interface VslamMainViews extends Pick<RobotDialogs, 'showCustomDialog'> {
   remoteControl(context: BuildContext, onChange: (status: JoyStickStatus) => void): Promise<void>;
   /** A fresh panel of `options`, not yet shown (its code may load first). */
   moreOptionBar(context: BuildContext, options: MoreOption[]): Promise<VslamMoreOptionBar>;
+  /** Brings the code of the prompts' views (a failed load fails). */
+  ready(): Promise<unknown>;
+  /** A hint with one `button`, which only the button closes; settles when it closes. */
+  hint(context: BuildContext, button: string, text: string): Promise<unknown>;
+  /**
+   * The opener of the first-map offer's card once its code is in (a failed load fails): the card
+   * of `mapImage` at the bottom, whose save runs `onSave`; it settles when the card closes.
+   */
+  firstMapOffer(): Promise<
+    (context: BuildContext, mapImage: Uint8Array, onSave: () => void) => Promise<unknown>
+  >;
   /** The rebuild question; settles when it closes. */
   restartMapAlert(
     cancelText: string,

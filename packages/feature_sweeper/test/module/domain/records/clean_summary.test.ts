@@ -9,7 +9,7 @@ import {
 import { Strings } from '@mivo/mivo_sdk_plugin';
 import { locator } from '@mivo/platform';
 import { SweeperTimingCleanInfo } from '../../../../src/index.ts';
-import { setRepeatKind } from '../../../../src/module/domain/usecase/timer_item_texts.ts';
+import { setRepeatKind } from '../../../../src/module/timer/timer_texts.ts';
 import {
   cleanArea,
   cleanDay,

@@ -4,13 +4,9 @@ import { DeviceId, RobotProductKeys, type ServiceMap } from '@mivo/domain_common
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
 import { Locale, LocalizationsScope, resetMessageLookupForTests } from '@mivo/res_common';
 import { ToastUtil, type ToastSettings } from '@mivo/ui_common';
-import { SweeperTimingCleanInfoItem, ZNBTimerPeriodType } from '../../../../src/index.ts';
+import { SweeperTimingCleanInfoItem, ZNBCleanWorkType, ZNBTimerPeriodType } from '../../../../src/index.ts';
 import { SweeperUseCase } from '../../../../src/module/domain/usecase/index.ts';
-import {
-  repeatKindText,
-  setRepeatKind,
-  weekdayText,
-} from '../../../../src/module/domain/usecase/timer_item_texts.ts';
+import { repeatKindName, setRepeatKind, weekdayText } from '../../../../src/module/timer/timer_texts.ts';
 import type { FakeTsl } from '../../../fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from '../../../use_case_harness.ts';
 import { locator } from '@mivo/platform';
@@ -227,6 +223,31 @@ describe('the line of the next timed cleaning', () => {
     );
   });
 
+  it.each([
+    [
+      'a weekly timer',
+      [{ period: [2] }],
+      { day: 2, time: '08:00', kind: ZNBCleanWorkType.ZNBCleanWorkTypeWholeHouse },
+    ],
+    [
+      'a room cleaning',
+      [{ period: [3], startTime: 9 * H, smartAreaIds: [7] }],
+      { day: 3, time: '09:00', kind: ZNBCleanWorkType.ZNBCleanWorkTypeRoom },
+    ],
+    ['no timer switched on', [{ period: [2], unlock: false }], null],
+  ])('answers the next timed cleaning as data: %s', async (_what, items, next) => {
+    setClock(`${MONDAY}T10:00:00`);
+    robotHas(items);
+    expect(await useCase.getNextTimedCleaning(null, id)).toEqual(next);
+  });
+
+  it('answers no next timed cleaning without a list, and fails with a failed read', async () => {
+    tsl.replies = [{}];
+    expect(await useCase.getNextTimedCleaning(null, id)).toBeNull();
+    tsl.replies = [new Error('服务调用超时')];
+    await expect(useCase.getNextTimedCleaning(null, id)).rejects.toThrow('服务调用超时');
+  });
+
   it('leaves the kinds and positions in the kept list', async () => {
     robotHas([{ period: [1, 2, 3, 4, 5] }, { period: [], startTime: at(`${MONDAY}T23:00:00`) }]);
     await useCase.getCleanTimingSubTitle(null, id);
@@ -262,8 +283,8 @@ describe('repeat kinds', () => {
   });
 
   it('has a text for each kind and none for no kind', () => {
-    expect(repeatKindText(null, T.ZNBTimerPeriodType_Custom)).toBe('自定义');
-    expect(repeatKindText(null, null)).toBe('');
+    expect(repeatKindName(null, T.ZNBTimerPeriodType_Custom)).toBe('自定义');
+    expect(repeatKindName(null, null)).toBe('');
   });
 });
 

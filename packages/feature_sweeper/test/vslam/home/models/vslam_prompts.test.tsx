@@ -17,6 +17,7 @@ import { MapInfo } from '../../../../src/module/domain/records/map_info.ts';
 import { SweeperVslamMainModel } from '../../../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { firstMapOfferCode } from '../../../../src/vslam/home/models/vslam_main_model_prompts.ts';
 import { SweeperVslamMainScreen } from '../../../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
+import { vslamMainViewsCode } from '../../../../src/vslam/home/screens/vslam_main_views.ts';
 import { setEdition } from '../../../home/edition.ts';
 import { MapViewHost } from '../../../map_screen_harness.tsx';
 import { renderRobotPage, settled } from '../../../robot_harness.tsx';
@@ -24,7 +25,7 @@ import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweepe
 import { FirmwareAnswers } from '../../../home/bottom_model_harness.tsx';
 import { popupsAsOpened } from '../../../home/popups_as_opened.ts';
 import { startVslam, stopVslam, type VslamWorld } from '../../vslam_harness.ts';
-import { locator } from '@mivo/platform';
+import { locator, type LoadablePart } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { asIfNotLoaded } from '../../../as_if_not_loaded.ts';
 import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
@@ -225,34 +226,42 @@ describe('the VSLAM one-time prompts', () => {
     },
   );
 
-  it('the first-map offer whose card code did not come is not marked as made: the next first map offers it', async () => {
-    const main = await openVslam();
-    await answerFirstUse();
-    views.host.answer = (call) =>
-      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-    views.host.serve(NATIVE_CHANNEL_NAME);
-    const text = JSON.stringify({
-      mapId: 9,
-      width: 2,
-      height: 2,
-      smartArea: { value: [{ name: 'r', id: 1 }] },
-    });
-    const info = MapInfo.fromJson(JSON.parse(text));
-    const held = asIfNotLoaded(firstMapOfferCode);
-    held.next = () => Promise.reject(new Error('offline'));
-    try {
-      await act(async () => expect(main.showFirstDivideDialog(w.id, text, info)).rejects.toThrow('offline'));
-    } finally {
-      held.next = held.real;
-    }
-    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(false);
-    expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);
-    await act(async () => main.showFirstDivideDialog(w.id, text, info));
-    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(true);
-    await vi.waitFor(() =>
-      expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(1),
-    );
-  });
+  it.each([
+    ['card', firstMapOfferCode as LoadablePart<unknown>],
+    ["screen's views", vslamMainViewsCode as LoadablePart<unknown>],
+  ])(
+    'the first-map offer whose %s code did not come is not marked as made: the next first map offers it',
+    async (_what, part) => {
+      const main = await openVslam();
+      await answerFirstUse();
+      views.host.answer = (call) =>
+        call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
+      views.host.serve(NATIVE_CHANNEL_NAME);
+      const text = JSON.stringify({
+        mapId: 9,
+        width: 2,
+        height: 2,
+        smartArea: { value: [{ name: 'r', id: 1 }] },
+      });
+      const info = MapInfo.fromJson(JSON.parse(text));
+      const held = asIfNotLoaded(part);
+      held.next = () => Promise.reject(new Error('offline'));
+      try {
+        await act(async () =>
+          expect(main.showFirstDivideDialog(w.id, text, info)).rejects.toThrow('offline'),
+        );
+      } finally {
+        held.next = held.real;
+      }
+      expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(false);
+      expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);
+      await act(async () => main.showFirstDivideDialog(w.id, text, info));
+      expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(true);
+      await vi.waitFor(() =>
+        expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(1),
+      );
+    },
+  );
 
   it('with new firmware: the firmware prompt first, the first-use hint once it is closed', async () => {
     resetOtaCheckDialogProviderForTests();
