@@ -21,7 +21,7 @@ import {
 } from '../../../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import { WorkingStatus } from '../../../../src/module/domain/records/working_status.ts';
 import { SweeperRepository } from '../../../../src/module/domain/repository/sweeper_repository.ts';
-import { moreOptionSheetSize } from '../../../../src/module/home_models/more_options/sweep_more_option_bar.tsx';
+import { moreOptionSheetSize } from '../../../../src/module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperPermissionUseCase } from '../../../../src/module/permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../../../src/module/utils/sweeper_strings_of.ts';
 import {
