@@ -2,10 +2,6 @@
 // file that imports a view, or a view in a models folder. The guard lets each pass while it still
 // does and names it once it no longer does; new files never go on this list.
 export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
-  'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_host.ts',
-  'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_tips.ts',
-  'packages/feature_sweeper/src/module/home_models/bottom_bar/more_option_actions.ts',
-  'packages/feature_sweeper/src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts',
   'packages/feature_sweeper/src/module/home_models/guides/dust_guide.ts',
   'packages/feature_sweeper/src/module/home_models/guides/show_user_guide_page_nv4.tsx',
   'packages/feature_sweeper/src/module/home_models/guides/slideshow_widget.tsx',
@@ -19,10 +15,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/menus/sweep_mop_notice_v2.tsx',
   'packages/feature_sweeper/src/module/home_models/menus/sweep_order_dialog.tsx',
   'packages/feature_sweeper/src/module/home_models/menus/sweeper_water_menu.tsx',
-  'packages/feature_sweeper/src/module/home_models/menus/timing_tip_pop_widget.tsx',
-  'packages/feature_sweeper/src/module/home_models/more_options/new_flag_badge.tsx',
-  'packages/feature_sweeper/src/module/home_models/more_options/sweep_more_option_bar.tsx',
-  'packages/feature_sweeper/src/module/home_models/more_options/sweeper_restart_map_alert.tsx',
   'packages/feature_sweeper/src/module/home_models/no_go/forbid_area_warning.tsx',
   'packages/feature_sweeper/src/module/home_models/no_go/sweeper_forbid_area_tip.tsx',
   'packages/feature_sweeper/src/module/home_models/second_generation/guide_marks.ts',

@@ -325,7 +325,7 @@ export { testSupportInfoDust } from './module/home_models/map/map_view_position.
 export {
   SweeperRestartMapAlert,
   type SweeperAlertOptions,
-} from './module/home_models/more_options/sweeper_restart_map_alert.tsx';
+} from './module/home/more_options/sweeper_restart_map_alert.tsx';
 export {
   EditForbidAreaGuideWidget,
   getLanguage,

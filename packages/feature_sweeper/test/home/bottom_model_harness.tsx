@@ -1,5 +1,5 @@
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { timingTipCode } from '../../src/module/home_models/bottom_bar/bottom_control_tips.ts';
+import { loadBottomControlViews } from '../../src/module/home/bottom_bar/bottom_control_views_load.ts';
 import { act } from '@testing-library/react';
 import {
   BroadcastStreamController,
@@ -36,6 +36,9 @@ import { renderRobotPage, type RobotPage } from '../robot_harness.tsx';
 import { CloudTimersFake } from '../common/cloud_timers_fake.ts';
 import { putRobotUseCase } from '../robot_use_case_fakes.ts';
 import { robotProfileOf } from '../../src/robots/robot_profile_of.ts';
+
+/** The loader of the bar's views every model made here is handed; a test may replace it. */
+export const bottomViews = { load: loadBottomControlViews };
 
 /** What a recorded command answers: a result code, a failure, or an answer still to come. */
 export type Answer = number | null | Error | Promise<number | null>;
@@ -295,7 +298,7 @@ export async function startBottomModel(
     bottomPartsCode.moreOptionActions(),
     bottomPartsCode.commands(),
     bottomPartsCode.suction(),
-    timingTipCode.load(),
+    loadBottomControlViews().then((views) => views.timingTip()),
   ]);
   const id = new DeviceId(productKey, options.deviceName ?? 'robot1');
   const model = new SweeperBottomControlModel(
@@ -303,6 +306,7 @@ export async function startBottomModel(
     id,
     robotProfileOf(productKey),
     SweeperCommonDialog,
+    () => bottomViews.load(),
   );
   const controller = new FakeMapController();
   const mapViewModel = new FakeMapViewModel();

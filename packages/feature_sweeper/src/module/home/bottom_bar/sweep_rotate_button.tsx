@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { SweeperBarPictureAsset } from '../../assets/sweeper_bar_pictures.tsx';
 import { SweeperImage, type SweeperImageSource } from '../../assets/sweeper_pictures.tsx';
-import { NewFlagBadge } from '../../home_models/more_options/new_flag_badge.tsx';
+import { NewFlagBadge } from '../more_options/new_flag_badge.tsx';
 import styles from './bottom_bar.module.css';
 
 export interface SweepRotateButtonProps {

@@ -44,6 +44,7 @@ import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
 import { loadNoGoNotices } from '../no_go/no_go_notices_load.ts';
+import { loadBottomControlViews } from '../bottom_bar/bottom_control_views_load.ts';
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -308,7 +309,15 @@ function BarModels(props: {
       <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile, loadNoGoNotices)}>
         <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
           <ModelProvider
-            create={() => new SweeperBottomControlModel(context, deviceId, profile, SweeperCommonDialog)}
+            create={() =>
+              new SweeperBottomControlModel(
+                context,
+                deviceId,
+                profile,
+                SweeperCommonDialog,
+                loadBottomControlViews,
+              )
+            }
           >
             <MainScreenPage feedback={props.feedback} />
           </ModelProvider>

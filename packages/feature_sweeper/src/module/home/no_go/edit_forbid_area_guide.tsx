@@ -8,7 +8,7 @@ import {
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { debugPrint } from '../../utils/sweeper_log.ts';
-import styles from '../../home_models/more_options/home_components.module.css';
+import styles from './edit_forbid_area_guide.module.css';
 
 /** Set to true once the no-go guide has been shown for the robot of this device name. */
 export const EDIT_FORBID_AREA_GUIDE_KEY = 'EditForbidAreaGuide_nv4_';

@@ -20,7 +20,7 @@ import type { MapInfoUpdateEvent, PartsLifeUpdateEvent } from '../../domain/even
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { MoreOption } from '../more_options/more_option.ts';
 import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
-import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
+import type { BottomControlViewsLoad, MoreOptionSheet } from './bottom_control_views.ts';
 import type { LoadingPair } from './bottom_control_rules.ts';
 import type { Ids } from './room_selections.ts';
 
@@ -33,6 +33,8 @@ import type { Ids } from './room_selections.ts';
 export interface BottomControlHost {
   /** The dialogs the screen handed the model. */
   readonly dialogs: RobotDialogs;
+  /** Loads the sheet, the rebuild question and the timer suggestion: the screen's loader. */
+  readonly loadViews: BottomControlViewsLoad;
   readonly sweeperUseCase: SweeperUseCase;
   readonly mapUseCase: SweeperMapUseCase;
   readonly otaUseCase: OtaUseCase;
@@ -41,7 +43,7 @@ export interface BottomControlHost {
   mapInfoUpdateSubscription: StreamSubscription<MapInfoUpdateEvent> | null;
   partsLifeUpdateSubscription: StreamSubscription<PartsLifeUpdateEvent> | null;
   moreOptionList: MoreOption[] | null;
-  moreOptionBar: SweepMoreOptionBar | null;
+  moreOptionBar: MoreOptionSheet | null;
   isRotatingMap: boolean;
   readonly cleanSubStatusStream: Stream<string | undefined>;
   cleanSubStatusSubscription: StreamSubscription<string | undefined> | null;

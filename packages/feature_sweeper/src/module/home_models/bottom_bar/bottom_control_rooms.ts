@@ -6,7 +6,7 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../domain/events/sweeper_events.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import type { IntList } from '../../domain/records/sweep_area.ts';
-import { listsEqual } from './room_selections.ts';
+import { listsEqual } from './zone_selections.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';

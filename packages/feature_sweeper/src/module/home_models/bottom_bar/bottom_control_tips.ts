@@ -1,14 +1,7 @@
-import { retryingLoad, locator } from '@mivo/platform';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { locator } from '@mivo/platform';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { TIMING_TIP_COUNT } from './bottom_control_rules.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
-
-/** The timer suggestion's code, loaded when it is first due (tests may load it first). */
-export const timingTipCode = {
-  load: retryingLoad(() => import('../menus/timing_tip_pop_widget.tsx')),
-};
 
 /**
  * The bottom bar model's timing tip, counted over fresh starts: a part of the commands (its code
@@ -20,21 +13,17 @@ export class BottomControlTips {
 
   /**
    * Counts fresh starts made while the robot has no timer; the fifth shows the timer suggestion
-   * once. Its code loads when it is due; a load that failed leaves the start uncounted, so that
-   * the next fresh start offers it again.
+   * once. Its view loads, through the screen's loader, when it is due; a load that failed leaves
+   * the start uncounted, so that the next fresh start offers it again.
    */
   async _handleTipViewPop(): Promise<void> {
     const m = this.model;
     if (await (await locator.getAsync(SweeperTimerUseCase)).hasTimerTask(m.deviceId)) return;
     const count = await m._getCleanTimes(m.deviceId);
     if (count === TIMING_TIP_COUNT && m.context && !m.disposed) {
-      const { TimingTipPopWidget } = await timingTipCode.load();
+      const open = await (await m.loadViews()).timingTip();
       if (!m.context || m.disposed) return;
-      void SweeperCommonDialog.showBottomCloseDialog(
-        createElement(TimingTipPopWidget, { deviceId: m.deviceId, profile: m.profile }),
-        m.context,
-        { showBottomCloseBtn: false },
-      );
+      open(m.context, m.deviceId, m.profile);
     }
     await m._saveCleanTimesToLocal(m.deviceId, count + 1);
   }

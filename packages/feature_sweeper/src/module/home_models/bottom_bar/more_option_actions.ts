@@ -3,13 +3,11 @@ import { Navigator, locator } from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { createElement, type ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { screenOf } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapCacheRemoveEvent, NewCarpetTipsEvent } from '../../domain/events/sweeper_events.ts';
-import { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
-import { SweeperRestartMapAlert } from '../more_options/sweeper_restart_map_alert.tsx';
 import { hasSubStatus } from './bottom_control_rules.ts';
+import type { BottomControlViews, MoreOptionSheet } from './bottom_control_views.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { MapDataStatus } from '../map/map_view_position.ts';
 import { SweepAdvancedFuncType as F } from '../../domain/records/sweep_control_definitions.ts';
@@ -51,9 +49,23 @@ export class MoreOptionActions {
 
   // ---- the sheet -------------------------------------------------------------------------------
 
+  /** The sheet's and the rebuild question's views; null, after the network toast, when they did not come. */
+  private async views(): Promise<BottomControlViews | null> {
+    const m = this.model;
+    try {
+      return await m.loadViews();
+    } catch (error) {
+      m.print(error);
+      m.toast(m.strings.networkError);
+      return null;
+    }
+  }
+
   /** Opens the sheet (clearing the parts mark of the More button) and waits until it closes. */
   async popOrCloseMoreOption(): Promise<void> {
     const m = this.model;
+    const views = await this.views();
+    if (!views) return;
     m.showMoreFeatureTips = false;
     void locator
       .getAsync(SweeperTipsUseCase)
@@ -61,7 +73,7 @@ export class MoreOptionActions {
       .catch((e: unknown) => m.print(e));
     m.isMoreOptionShowing = true;
     m.notifyListeners();
-    const bar = new SweepMoreOptionBar(m.context, m.moreOptionList);
+    const bar = views.moreOptionSheet(m.context, m.moreOptionList);
     m.moreOptionBar = bar;
     await bar.show();
     m.isMoreOptionShowing = false;
@@ -132,8 +144,7 @@ export class MoreOptionActions {
       case F.TimingClean:
         return this.openTimedCleaning();
       case F.RebuildMap:
-        this.askRebuild();
-        return;
+        return this.askRebuild();
       case F.RotateMap:
         return this.rotateAfterGuards();
       case F.LookupRobot:
@@ -178,7 +189,7 @@ export class MoreOptionActions {
       return;
     }
     if (!m.context) return;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+    void m.dialogs.showTz2mContentWithSingleBtnDialog(
       m.strings.confirm,
       createElement(
         'div',
@@ -189,12 +200,13 @@ export class MoreOptionActions {
     );
   }
 
-  private askRebuild(): void {
+  private async askRebuild(): Promise<void> {
     const m = this.model;
+    const views = await this.views();
     const context = m.context;
-    if (!context) return;
+    if (!views || !context) return;
     const s = m.strings;
-    void SweeperRestartMapAlert.show(
+    void views.restartMapAlert(
       s.cancel,
       s.rebuild,
       context,
@@ -283,7 +295,7 @@ export class MoreOptionActions {
   }
 
   /** A turned map that never arrives does not leave the sheet loading: the wait ends after the command limit. */
-  private async endRotationWaitAfterLimit(bar: SweepMoreOptionBar | null): Promise<void> {
+  private async endRotationWaitAfterLimit(bar: MoreOptionSheet | null): Promise<void> {
     const m = this.model;
     const passed = await m.sleeps.sleep(60_000).done;
     if (!passed || !m.isRotatingMap) return;

@@ -39,7 +39,7 @@ import { BottomControlMarks } from './bottom_control_marks.ts';
 import { BottomControlMoreOptions } from './bottom_control_more_options.ts';
 import type { MoreOption } from '../more_options/more_option.ts';
 import type { MoreOptionClick } from '../more_options/more_option_lists.ts';
-import type { SweepMoreOptionBar } from '../more_options/sweep_more_option_bar.tsx';
+import type { BottomControlViewsLoad, MoreOptionSheet } from './bottom_control_views.ts';
 import type { LoadingPair } from './bottom_control_rules.ts';
 import type { BottomControlHost } from './bottom_control_host.ts';
 import { BottomControlFeeds } from './bottom_control_feeds.ts';
@@ -92,7 +92,7 @@ export class SweeperBottomControlModel
   mapInfoUpdateSubscription: StreamSubscription<MapInfoUpdateEvent> | null = null;
   partsLifeUpdateSubscription: StreamSubscription<PartsLifeUpdateEvent> | null = null;
   moreOptionList: MoreOption[] | null = null;
-  moreOptionBar: SweepMoreOptionBar | null = null;
+  moreOptionBar: MoreOptionSheet | null = null;
   isRotatingMap = false;
   readonly cleanSubStatusStream: Stream<string | undefined>;
   cleanSubStatusSubscription: StreamSubscription<string | undefined> | null = null;
@@ -182,6 +182,8 @@ export class SweeperBottomControlModel
     readonly profile: RobotProfile,
     /** The dialogs the bar's parts open, handed in by the screen. */
     readonly dialogs: RobotDialogs,
+    /** Loads the sheet, the rebuild question and the timer suggestion, handed in by the screen. */
+    readonly loadViews: BottomControlViewsLoad,
   ) {
     super();
     this.feeds.listenOnBus();

@@ -13,7 +13,7 @@ import {
   loadGuideAnimation,
   needShowEditForbidAreaGuide,
 } from '../../../../src/module/home/no_go/edit_forbid_area_guide.tsx';
-import { SweeperRestartMapAlert } from '../../../../src/module/home_models/more_options/sweeper_restart_map_alert.tsx';
+import { SweeperRestartMapAlert } from '../../../../src/module/home/more_options/sweeper_restart_map_alert.tsx';
 import { DEBUG_TEST_TRACK } from '../../../../src/module/home/debug/debug_map_texts.ts';
 import { SweeperDebugScreen } from '../../../../src/module/home/debug/sweeper_debug_screen.tsx';
 import { RobotPlaceholderPage } from '../../../robot_placeholder_page.tsx';

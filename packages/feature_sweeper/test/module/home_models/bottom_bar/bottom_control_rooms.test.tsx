@@ -3,10 +3,8 @@ import { act } from '@testing-library/react';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { eventBus } from '../../../../src/module/utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../../../src/module/domain/events/sweeper_events.ts';
-import {
-  checkActiveIdsChange,
-  listsEqual,
-} from '../../../../src/module/home_models/bottom_bar/room_selections.ts';
+import { checkActiveIdsChange } from '../../../../src/module/home_models/bottom_bar/room_selections.ts';
+import { listsEqual } from '../../../../src/module/home_models/bottom_bar/zone_selections.ts';
 import { SweepAreaList } from '../../../../src/module/domain/records/sweep_area_list.ts';
 import { SweepOrderType } from '../../../../src/module/domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../../../src/module/domain/records/working_status.ts';

@@ -21,11 +21,12 @@ import {
 } from '../../../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
 import { WorkingStatus } from '../../../../src/module/domain/records/working_status.ts';
 import { SweeperRepository } from '../../../../src/module/domain/repository/sweeper_repository.ts';
-import { moreOptionSheetSize } from '../../../../src/module/home_models/more_options/sweep_more_option_bar.tsx';
+import { moreOptionSheetSize } from '../../../../src/module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperPermissionUseCase } from '../../../../src/module/permission/sweeper_permission_use_case.ts';
 import { sweeperStringsOf } from '../../../../src/module/utils/sweeper_strings_of.ts';
 import {
   RecordingRobot,
+  bottomViews,
   mapOf,
   startBottomModel,
   type BottomWorld,
@@ -356,6 +357,30 @@ describe('the more-options sheet', () => {
       expect([loads, wld.toasts.length, wld.model.isMoreOptionShowing]).toEqual([2, 1, true]);
     } finally {
       bottomPartsCode.moreOptionActions = load;
+    }
+  });
+
+  it('whose views did not come: the network toast, no sheet, the More mark kept; the next tap opens it', async () => {
+    const wld = await world(tz6);
+    await act(() => wld.model.init());
+    wld.model.showMoreFeatureTips = true;
+    const load = bottomViews.load;
+    let loads = 0;
+    bottomViews.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
+    try {
+      await act(() => wld.model.popOrCloseMoreOption());
+      expect([wld.toasts, wld.model.isMoreOptionShowing, wld.model.showMoreFeatureTips]).toEqual([
+        [texts().networkError],
+        false,
+        true,
+      ]);
+      expect(screen.queryByTestId('more_option_sheet')).toBeNull();
+      act(() => void wld.model.popOrCloseMoreOption());
+      await wld.settle();
+      expect(screen.getByTestId('more_option_sheet')).toBeTruthy();
+      expect([loads, wld.toasts.length, wld.model.isMoreOptionShowing]).toEqual([2, 1, true]);
+    } finally {
+      bottomViews.load = load;
     }
   });
 

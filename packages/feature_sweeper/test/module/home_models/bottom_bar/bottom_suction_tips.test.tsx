@@ -11,9 +11,13 @@ import {
   CLEAN_TIMES_KEY,
   bottomPartsCode,
 } from '../../../../src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts';
-import { timingTipCode } from '../../../../src/module/home_models/bottom_bar/bottom_control_tips.ts';
 import { sweeperStringsOf } from '../../../../src/module/utils/sweeper_strings_of.ts';
-import { RecordingRobot, startBottomModel, type BottomWorld } from '../../../home/bottom_model_harness.tsx';
+import {
+  RecordingRobot,
+  bottomViews,
+  startBottomModel,
+  type BottomWorld,
+} from '../../../home/bottom_model_harness.tsx';
 import { untilScreen } from '../../../screen_routes_harness.ts';
 
 // The menus' code is in, as after a first menu: these cases open menus at once.
@@ -145,14 +149,14 @@ describe('the timing tip', () => {
   it('a tip whose code did not come: no tip, the start uncounted; the next fresh start shows it', async () => {
     const wld = await world();
     await wld.store.setInt(key(), 4);
-    const load = timingTipCode.load;
-    timingTipCode.load = () => Promise.reject(new Error('no chunk'));
+    const load = bottomViews.load;
+    bottomViews.load = () => Promise.reject(new Error('no chunk'));
     try {
       await act(() => wld.model.startClean());
       await wld.settle();
       expect([!!screen.queryByTestId('timing_tip'), wld.store.getInt(key())]).toEqual([false, 4]);
     } finally {
-      timingTipCode.load = load;
+      bottomViews.load = load;
     }
     await act(() => wld.model.startClean());
     await wld.settle();

@@ -3,7 +3,7 @@ import { cssColor, textStyleCss, useIotThemeOptions } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset } from '../../assets/sweeper_pictures.tsx';
-import styles from './home_components.module.css';
+import styles from './restart_map_alert.module.css';
 
 type Action = () => void;
 

@@ -5,7 +5,7 @@ import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { SweeperLoadingProvider } from '../../common/loading/sweeper_loading_provider.tsx';
 import { CommonImageButton } from '../../common/widgets/image_button.tsx';
 import { closeRoute } from '../../common/dialog_queue/close_route.ts';
-import type { MoreOption } from './more_option.ts';
+import type { MoreOption } from '../../home_models/more_options/more_option.ts';
 import { NewFlagBadge } from './new_flag_badge.tsx';
 import { SweepAdvancedFuncType } from '../../domain/records/sweep_control_definitions.ts';
 import styles from './more_option_sheet.module.css';
