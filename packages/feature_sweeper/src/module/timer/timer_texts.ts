@@ -5,6 +5,7 @@ import {
   ZNBTimerPeriodType,
   constructTime,
 } from '../domain/records/sweeper_timing_clean_info.ts';
+import { ZNBCleanWorkType, type NextTimedCleaning } from '../domain/records/timer_kinds.ts';
 import { repeatKindText } from '../domain/records/timer_item_defaults.ts';
 import { repeatKindOf } from '../domain/usecase/timer_item_rules.ts';
 import { sweeperStringsOf } from '../utils/sweeper_strings_of.ts';
@@ -171,4 +172,26 @@ export function setRepeatKind(scope: Scope, item: Item): void {
     kind === ZNBTimerPeriodType.ZNBTimerPeriodType_Custom
       ? repeatDaysText(scope, item)
       : repeatKindName(scope, kind);
+}
+
+// The line of the next timed cleaning ("周一将于08:00开始全屋清洁"): key and Chinese default of each part.
+const NO_TIMER = ['noBookingClean', '暂无定时清洁'] as const;
+const WILL_AT = ['willAt', '将于'] as const;
+const START = ['bookingStart', '开始'] as const;
+const KIND_TEXTS: Record<ZNBCleanWorkType, readonly [string, string]> = {
+  [ZNBCleanWorkType.ZNBCleanWorkTypeWholeHouse]: ['allSweeperCleanV2', '全屋清洁'],
+  [ZNBCleanWorkType.ZNBCleanWorkTypeRoom]: ['selectRoomSweeperV2', '选房间清洁'],
+  [ZNBCleanWorkType.ZNBCleanWorkTypeAreas]: ['selectAreaCleanV2', '划区清洁'],
+};
+
+/** The line of `next` in the locale of `scope` (the app's locale without one); none: "no timer". */
+export function nextTimedCleaningLine(scope: Scope, next: NextTimedCleaning | null): string {
+  if (next === null) return textOf(scope, NO_TIMER);
+  return (
+    weekdayText(next.day, scope) +
+    textOf(scope, WILL_AT) +
+    next.time +
+    textOf(scope, START) +
+    textOf(scope, KIND_TEXTS[next.kind])
+  );
 }
