@@ -7,7 +7,7 @@ import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../domain/events/sweeper_events.ts';
-import { showUserGuidePageNv4 } from '../guides/show_user_guide_page_nv4.tsx';
+import { showUserGuidePageNv4 } from '../guides/show_user_guide_page_nv4.ts';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';

@@ -23,7 +23,7 @@ import {
 } from '../../../../src/module/home_models/second_generation/guide_marks.ts';
 import { MapDataStatus } from '../../../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../../../src/module/domain/records/working_status.ts';
-import { USER_GUIDE_SHOWN_KEY } from '../../../../src/module/home_models/guides/show_user_guide_page_nv4.tsx';
+import { USER_GUIDE_SHOWN_KEY } from '../../../../src/module/home_models/guides/show_user_guide_page_nv4.ts';
 import { eventBus } from '../../../../src/module/utils/event/event_bus.ts';
 import {
   FeedbackUpdateEvent,
