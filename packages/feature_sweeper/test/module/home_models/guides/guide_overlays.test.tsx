@@ -20,8 +20,8 @@ import { STAR_REPLAYS } from '../../../../src/module/home_models/guides/star_fli
 import {
   SLIDE_PERIOD_MS,
   SlideshowWidget,
-} from '../../../../src/module/home_models/guides/slideshow_widget.tsx';
-import { dustGuideCode, openDustGuide } from '../../../../src/module/home_models/guides/dust_guide.ts';
+} from '../../../../src/module/home/guides/slideshow_widget.tsx';
+import { dustGuideCode, openDustGuide } from '../../../../src/module/home/guides/dust_guide.ts';
 import { SweepMethodTopBarV2Navigation } from '../../../../src/module/home/top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import {
   SweeperConfigIconButtonNavigation,

@@ -14,7 +14,7 @@ export const dustGuideCode = { load: retryingLoad(() => import('./slideshow_widg
  */
 export async function openDustGuide(
   context: BuildContext,
-  options: { closePressed?: () => void } = {},
+  options?: { closePressed?: () => void },
 ): Promise<void> {
   const route = context.route;
   const asked = route?.isActive === true;
