@@ -19,8 +19,8 @@ import { guideFlagOfFirmware } from '../../../../src/module/home_models/second_g
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
-  mappingFinishPanelCode,
 } from '../../../../src/module/home_models/second_generation/guide_marks.ts';
+import { mainScreenV2Views } from '../../../../src/module/home/second_generation/main_screen_v2_views.ts';
 import { MapDataStatus } from '../../../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../../../src/module/domain/records/working_status.ts';
 import { USER_GUIDE_SHOWN_KEY } from '../../../../src/module/home_models/guides/show_user_guide_page_nv4.ts';
@@ -66,6 +66,7 @@ async function visit(
     robotProfileOf(w.id.productKey),
     source,
     SweeperCommonDialog,
+    mainScreenV2Views,
   );
   await settle();
   return main;
@@ -202,7 +203,7 @@ describe('mapping finished and the main guide', () => {
 
     main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c2');
     main.dispose();
-    await import('../../../../src/module/home_models/mapping_finish/mapping_finish_bottom_widget.tsx');
+    await import('../../../../src/module/home/second_generation/part_views.ts');
     await settle();
     expect(w.navigator.routes).toHaveLength(1);
   });
@@ -220,8 +221,8 @@ describe('mapping finished and the main guide', () => {
   });
 
   describe("while the panel's code loads", () => {
-    type PanelCode = Awaited<ReturnType<typeof mappingFinishPanelCode.load>>;
-    const realLoad = mappingFinishPanelCode.load;
+    type PanelCode = Awaited<ReturnType<typeof mainScreenV2Views.load>>;
+    const realLoad = mainScreenV2Views.load;
     let loads: { resolve: (code: PanelCode) => void; reject: (error: Error) => void }[];
     let shown: string[];
     const code = {
@@ -232,11 +233,11 @@ describe('mapping finished and the main guide', () => {
     beforeEach(() => {
       loads = [];
       shown = [];
-      mappingFinishPanelCode.load = () =>
+      mainScreenV2Views.load = () =>
         new Promise<PanelCode>((resolve, reject) => void loads.push({ resolve, reject }));
     });
     afterEach(() => {
-      mappingFinishPanelCode.load = realLoad;
+      mainScreenV2Views.load = realLoad;
     });
 
     it('a page opened over the screen meanwhile holds the panel back until the screen is uncovered', async () => {
@@ -401,6 +402,7 @@ describe('a screen gone before its guide comes', () => {
           robotProfileOf(w.id.productKey),
           SweeperMainPageSource.CardClick,
           SweeperCommonDialog,
+          mainScreenV2Views,
         );
       },
     ],

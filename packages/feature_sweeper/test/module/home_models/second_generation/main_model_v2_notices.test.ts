@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { mainScreenV2Views } from '../../../../src/module/home/second_generation/main_screen_v2_views.ts';
 import { OnlineStatus, PushMessage, SimpleHomeMessage } from '@mivo/domain_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -145,6 +146,7 @@ describe('home notices', () => {
       robotProfileOf(w.id.productKey),
       w.main.pageSource,
       SweeperCommonDialog,
+      mainScreenV2Views,
     );
     await settle();
     expect(toasts.filter((t) => t === strings().deviceIsNotExist)).toHaveLength(1);
