@@ -6,7 +6,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/bottom_bar/bottom_control_tips.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/more_option_actions.ts',
   'packages/feature_sweeper/src/module/home_models/bottom_bar/sweeper_bottom_control_model.ts',
-  'packages/feature_sweeper/src/module/home_models/map/auto_forbid_proposals.ts',
   'packages/feature_sweeper/src/module/home_models/menus/menu_views.ts',
   'packages/feature_sweeper/src/module/home_models/menus/mop_mode_warning.tsx',
   'packages/feature_sweeper/src/module/home_models/menus/side_menu_dialog.tsx',

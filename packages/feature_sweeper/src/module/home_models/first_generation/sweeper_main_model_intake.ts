@@ -173,6 +173,7 @@ export class SweeperMainModelIntake {
       const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
         profile: this.main.profile,
+        views: this.main,
         mapSwitch3D: this.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
       });

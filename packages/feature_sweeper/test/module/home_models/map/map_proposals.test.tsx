@@ -5,6 +5,8 @@ import { RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
 import { SMapController } from '@mivo/sweeper_map';
 import { DialogManager } from '../../../../src/index.ts';
+import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { mainScreenV2Views } from '../../../../src/module/home/second_generation/main_screen_v2_views.ts';
 import {
   MapViewPosition,
   SweeperMapViewModel,
@@ -49,6 +51,8 @@ async function stuckRobot(productKey: string) {
   model = new SweeperMapViewModel(page.context, world.id, new SMapController(VIEW, undefined), {
     position: MapViewPosition.main,
     profile: robotProfileOf(world.id.productKey),
+    // What a control screen's model hands its map: the dialogs and the queued tips.
+    views: { dialogs: SweeperCommonDialog, views: mainScreenV2Views },
   });
   const map = JSON.parse(world.mapFile()) as { mapId: number; smartForbidArea: { id: number } };
   return { mapId: map.mapId, areaId: map.smartForbidArea.id };
