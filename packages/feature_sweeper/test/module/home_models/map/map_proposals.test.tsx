@@ -147,6 +147,43 @@ describe('the second generation’s queued tip', () => {
     expect(robotMap().area.some((a) => a.id === areaId)).toBe(false);
   });
 
+  it("without the tip's code nothing is asked, shown or remembered; the next map's check asks", async () => {
+    await stuckRobot(RobotProductKeys.nv4);
+    const load = mainScreenV2Views.load;
+    mainScreenV2Views.load = () => Promise.reject(new Error('chunk did not come'));
+    try {
+      await settled(() => void model.checkSmartForbidArea());
+      expect(DialogManager.instance.isShowing('autoForbidArea')).toBe(false);
+      expect(views.methods()).not.toContain('showSmartForbidArea');
+    } finally {
+      mainScreenV2Views.load = load;
+    }
+    await settled(() => void model.checkSmartForbidArea());
+    expect(DialogManager.instance.isShowing('autoForbidArea')).toBe(true);
+    expect(views.methods()).toContain('showSmartForbidArea');
+  });
+
+  it("a proposal gone from the map while the tip's code came is not asked about", async () => {
+    await stuckRobot(RobotProductKeys.nv4);
+    const load = mainScreenV2Views.load;
+    let arrive: (() => void) | undefined;
+    mainScreenV2Views.load = () => new Promise((resolve) => (arrive = () => resolve(load())));
+    try {
+      const first = model.checkSmartForbidArea();
+      await vi.waitFor(() => expect(arrive).toBeDefined());
+      const map = JSON.parse(world.mapFile()) as Record<string, unknown>;
+      map['smartForbidArea'] = null;
+      world.putMapString(world.id, JSON.stringify(map));
+      await settled(() => void model.checkSmartForbidArea());
+      arrive!();
+      await settled(() => void first);
+    } finally {
+      mainScreenV2Views.load = load;
+    }
+    expect(DialogManager.instance.isShowing('autoForbidArea')).toBe(false);
+    expect(views.methods()).not.toContain('showSmartForbidArea');
+  });
+
   it('closes, and the view hides the proposal, when a later map has none', async () => {
     await stuckRobot(RobotProductKeys.nv4);
     await settled(() => void model.checkSmartForbidArea());

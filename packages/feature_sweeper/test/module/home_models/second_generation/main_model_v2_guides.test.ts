@@ -15,7 +15,10 @@ import {
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
 } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
-import { guideFlagOfFirmware } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts';
+import {
+  guideFlagOfFirmware,
+  userGuideOpenerCode,
+} from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
@@ -540,6 +543,26 @@ describe('first-use guide pages and the firmware flag', () => {
     await coverGone();
     expect(guideRoute()).toBeUndefined();
     expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(false);
+  });
+
+  it("without the pages' opener code none open and none is marked shown; the next visit opens them", async () => {
+    await start();
+    firmware(['3.0.2.100001']);
+    const load = userGuideOpenerCode.load;
+    userGuideOpenerCode.load = () => Promise.reject(new Error('chunk did not come'));
+    try {
+      await visit();
+      await mapIn();
+      await coverGone();
+      expect(guideRoute()).toBeUndefined();
+    } finally {
+      userGuideOpenerCode.load = load;
+    }
+    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(false);
+    await visit();
+    await mapIn();
+    await coverGone();
+    await vi.waitFor(() => expect(guideRoute()).toBeDefined());
   });
 
   it('without a map view the pages open once the wait for the first map has run out', async () => {

@@ -191,6 +191,20 @@ describe('temporary map', () => {
     expect(queued()).toHaveLength(0);
   });
 
+  it("without the tip's code: the network toast, no sheet and no mark; the next check offers it", async () => {
+    const load = mainScreenV2Views.load;
+    mainScreenV2Views.load = () => Promise.reject(new Error('chunk did not come'));
+    try {
+      await w.main.checkHasTmpMap();
+    } finally {
+      mainScreenV2Views.load = load;
+    }
+    expect([queued().length, toasts]).toEqual([0, [strings().networkError]]);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(w.id.deviceName)).toBe(false);
+    await w.main.checkHasTmpMap();
+    expect(queued()).toHaveLength(1);
+  });
+
   it('no temporary map clears the flag; a map without rooms, a covered screen or offline offers nothing', async () => {
     await w.useCase.setHasTmpMapFlag(w.id.deviceName, true);
     w.sim.model.setReported('HasTmpMap', false);
