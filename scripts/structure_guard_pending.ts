@@ -2,11 +2,6 @@
 // file that imports a view, or a view in a models folder. The guard lets each pass while it still
 // does and names it once it no longer does; new files never go on this list.
 export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
-  'packages/feature_sweeper/src/module/home_models/guides/dust_guide.ts',
-  'packages/feature_sweeper/src/module/home_models/guides/show_user_guide_page_nv4.tsx',
-  'packages/feature_sweeper/src/module/home_models/guides/slideshow_widget.tsx',
-  'packages/feature_sweeper/src/module/home_models/map/auto_forbid_proposals.ts',
-  'packages/feature_sweeper/src/module/home_models/mapping_finish/mapping_finish_bottom_widget.tsx',
   'packages/feature_sweeper/src/module/home_models/menus/menu_views.ts',
   'packages/feature_sweeper/src/module/home_models/menus/mop_mode_warning.tsx',
   'packages/feature_sweeper/src/module/home_models/menus/side_menu_dialog.tsx',
@@ -17,9 +12,6 @@ export const MODELS_STILL_OPENING_VIEWS: ReadonlySet<string> = new Set([
   'packages/feature_sweeper/src/module/home_models/menus/sweeper_water_menu.tsx',
   'packages/feature_sweeper/src/module/home_models/no_go/forbid_area_warning.tsx',
   'packages/feature_sweeper/src/module/home_models/no_go/sweeper_forbid_area_tip.tsx',
-  'packages/feature_sweeper/src/module/home_models/second_generation/guide_marks.ts',
-  'packages/feature_sweeper/src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts',
-  'packages/feature_sweeper/src/module/home_models/second_generation/sweeper_main_v2_reactions.ts',
   'packages/feature_sweeper/src/module/home_models/sheet_header/bottom_control_v2_actions.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/left_config_actions.ts',
   'packages/feature_sweeper/src/module/home_models/side_bars/right_config_buttons.ts',

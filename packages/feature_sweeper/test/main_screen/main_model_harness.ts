@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { openDustGuide } from '../../src/module/home/guides/dust_guide.ts';
 import { type BuildContext } from '@mivo/platform';
 import { SweeperMainPageSource } from '../../src/module/domain/records/sweep_control_definitions.ts';
 import {
@@ -48,6 +49,7 @@ export async function startMainModel(
       o.showBindGuide ?? options.showBindGuide ?? false,
       o.source ?? options.source ?? SweeperMainPageSource.None,
       SweeperCommonDialog,
+      openDustGuide,
     );
     main.addListener(() => count++);
     return main;

@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { mainScreenV2Views } from '../../src/module/home/second_generation/main_screen_v2_views.ts';
 import {
   Device,
   DeviceConnectUseCase,
@@ -148,6 +149,7 @@ export async function startMainModelV2(
     robotProfileOf(w.id.productKey),
     options.source ?? SweeperMainPageSource.None,
     SweeperCommonDialog,
+    mainScreenV2Views,
   );
   w.main.addListener(() => count++);
   w.notifications = () => count;

@@ -9,7 +9,7 @@ import {
   USER_GUIDE_ROUTE,
   USER_GUIDE_SHOWN_KEY,
   showUserGuidePageNv4,
-} from '../../../src/module/home_models/guides/show_user_guide_page_nv4.tsx';
+} from '../../../src/module/home_models/guides/show_user_guide_page_nv4.ts';
 import { guideClosingPagesCode } from '../../../src/module/user_guide/user_guide_page_nv4.tsx';
 // The later pages' code is in before the tests: a first import on a busy machine can take longer
 // than a test waits for a page.

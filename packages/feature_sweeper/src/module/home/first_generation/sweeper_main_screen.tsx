@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { openDustGuide } from '../guides/dust_guide.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   Logger,
@@ -352,6 +353,7 @@ function MainScreenModelsTree(props: SweeperMainScreenProps): ReactNode {
           props.showDustCollectionGuide,
           props.source,
           SweeperCommonDialog,
+          openDustGuide,
         )
       }
     >

@@ -5,7 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { openDustGuide } from '../../home_models/guides/dust_guide.ts';
+import { openDustGuide } from '../guides/dust_guide.ts';
 import styles from './no_map_views.module.css';
 
 /** The map area of a robot with a dust station that has no map yet, with the station's guide. */

@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import { mainScreenV2Views } from './main_screen_v2_views.ts';
 import { OtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import {
@@ -381,6 +382,7 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
           props.profile,
           props.pageSource,
           SweeperCommonDialog,
+          mainScreenV2Views,
           localizations,
         )
       }

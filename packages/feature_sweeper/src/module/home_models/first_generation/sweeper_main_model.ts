@@ -39,7 +39,12 @@ import { SweeperMainModelDevice } from './sweeper_main_model_device.ts';
 import { SweeperMainModelEvents } from './sweeper_main_model_events.ts';
 import { SweeperMainModelIntake } from './sweeper_main_model_intake.ts';
 import { SweeperMainModelTabs } from './sweeper_main_model_tabs.ts';
-import type { MainModelParts, Subscription, SweeperMainHost } from './sweeper_main_model_host.ts';
+import type {
+  DustGuideOpen,
+  MainModelParts,
+  Subscription,
+  SweeperMainHost,
+} from './sweeper_main_model_host.ts';
 import type * as PartsCode from './sweeper_main_model_parts.ts';
 
 /** The code of the model's parts loaded on demand: its rare event reactions and its tab actions. */
@@ -271,6 +276,8 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
     pageSource: SweeperMainPageSource,
     /** The dialogs the model's parts open. */
     readonly dialogs: RobotDialogs,
+    /** The dust station's guide, which the intake opens after binding. */
+    readonly openDustGuide: DustGuideOpen,
   ) {
     super('SweeperMain');
     this.context = context;

@@ -33,6 +33,9 @@ import type { SweeperMainTabActions } from './sweeper_main_tab_actions.ts';
 
 export type Subscription = StreamSubscription<unknown> | null;
 
+/** Opens the dust station's guide; `closePressed` is told when the user closes it. */
+export type DustGuideOpen = (context: BuildContext, options?: { closePressed?: () => void }) => Promise<void>;
+
 /** The sharee permission flags that the bars' buttons follow. */
 export type PermissionFlag =
   | 'saveMapPermitted'
@@ -75,6 +78,8 @@ export interface SweeperMainHost
   readonly pageSource: SweeperMainPageSource;
   /** The dialogs the parts open, handed in by the screen. */
   readonly dialogs: RobotDialogs;
+  /** Opens the dust station's guide over the screen of `context`, handed in by the screen. */
+  readonly openDustGuide: DustGuideOpen;
   context: BuildContext | null;
   pageStatus: PageStatus | undefined;
   readonly sleeps: ModelSleeps;

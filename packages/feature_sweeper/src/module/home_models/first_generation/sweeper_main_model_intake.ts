@@ -18,7 +18,6 @@ import { debugPrint } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent, WorkingStatusUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SwitchSettingFlags } from '../../domain/switch_setting_flags.ts';
-import { openDustGuide } from '../guides/dust_guide.ts';
 import {
   batteryImageOf,
   followsPath,
@@ -174,6 +173,7 @@ export class SweeperMainModelIntake {
       const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
         profile: this.main.profile,
+        views: this.main,
         mapSwitch3D: this.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
       });
@@ -200,7 +200,7 @@ export class SweeperMainModelIntake {
       model.mapDataStatus !== MapDataStatus.none
     )
       return;
-    void openDustGuide(context, { closePressed: () => void this.main._saveBindSuccessStatus() });
+    void this.main.openDustGuide(context, { closePressed: () => void this.main._saveBindSuccessStatus() });
     this.showBindGuide = false;
   }
 

@@ -1,13 +1,16 @@
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
 import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
-import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
+import type { QueuedTips } from '../../common/dialog_queue/queued_tips.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { AUTO_FORBID_AREA_DIALOG_ID, type AutoForbidProposal } from './auto_forbid_proposal.ts';
+import {
+  AUTO_FORBID_AREA_DIALOG_ID,
+  type AutoForbidProposal,
+  type AutoForbidViews,
+} from './auto_forbid_proposal.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import { locator, type BuildContext } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
@@ -24,6 +27,8 @@ export interface AutoForbidProposalsHost {
   readonly controller: SMapController | null;
   readonly sweeperUseCase: SweeperUseCase;
   readonly mapUseCase: SweeperMapUseCase;
+  readonly views: AutoForbidViews | undefined;
+  readonly autoForbidArea: SweepArea | null;
   autoForbidAreaId: number | null;
   autoForbidVertexs: unknown[];
   log(text: string): void;
@@ -45,24 +50,38 @@ function oppositeCorners(vertexs: readonly unknown[]): number[] {
 /**
  * The map view model's question about a no-go area the robot proposes, and the user's answers,
  * a part the model owns whose code loads with the first proposal. The second-generation robots
- * ask through the dialog queue, the others with their own dialog. The answers go through the
- * model, so a spy on it sees them.
+ * ask through the dialog queue, the others with their own dialog, each opened through what the
+ * control screen's model handed the map's (a map without it asks nothing). The answers go through
+ * the model, so a spy on it sees them.
  */
 export class AutoForbidProposals {
   constructor(private readonly model: AutoForbidProposalsHost) {}
 
   /**
    * Asks about a proposal of the cached map unless it is known: it is remembered before the user
-   * answers, shown on the view by two opposite corners, and stored.
+   * answers, shown on the view by two opposite corners, and stored. The queued tip's code comes
+   * first: without it the proposal is asked about with the next map.
    */
-  offer(area: SweepArea, mapId: number | null): void {
+  async offer(area: SweepArea, mapId: number | null): Promise<void> {
     const m = this.model;
     if (this.known(area)) return;
+    let tips: QueuedTips | undefined;
+    const views = m.profile.family === 'second' ? m.views?.views : undefined;
+    if (views) {
+      try {
+        tips = (await views.load()).DialogUtil;
+      } catch (error) {
+        m.log(`自动禁区提示代码加载失败 ${loggableText(error)}`);
+        return;
+      }
+      // A later map may have brought another proposal, or none, or asked about this one meanwhile.
+      if (m.autoForbidArea !== area || this.known(area)) return;
+    }
     m.log('有自动禁区');
     const corners = oppositeCorners(area.vertexs ?? []);
     m.autoForbidAreaId = area.id;
     m.autoForbidVertexs = area.vertexs ?? [];
-    this.ask({ area, areaId: area.id, mapId });
+    this.ask({ area, areaId: area.id, mapId }, tips);
     if (m.controller) {
       void m.controller
         .showSmartForbidArea({ area_vertexs: corners, smartForbidArea: JSON.stringify(area.toJson()) })
@@ -103,16 +122,17 @@ export class AutoForbidProposals {
     void m.controller?.hideSmartForbidArea().catch(() => undefined);
   }
 
-  ask(proposal: AutoForbidProposal): void {
+  ask(proposal: AutoForbidProposal, tips?: QueuedTips): void {
     const m = this.model;
     const strings = sweeperStringsOf(null);
     const confirm = () => void m.confirmAutoForbidArea(proposal);
     const cancel = () => void m.cancelAutoForbidArea(proposal);
     if (m.profile.family === 'second') {
+      if (!tips) return;
       const queue = DialogManager.instance;
       queue.add(
         new DialogBean(() =>
-          DialogUtil.createTipWidget(
+          tips.createTipWidget(
             m.context,
             AUTO_FORBID_AREA_DIALOG_ID,
             confirm,
@@ -125,8 +145,8 @@ export class AutoForbidProposals {
         ),
       );
       if (m.context) queue.show(m.context);
-    } else if (m.context) {
-      void SweeperCommonDialog.showAutoForbidAreaTips(cancel, confirm, m.context, strings.autoForbidAreaTips);
+    } else if (m.context && m.views) {
+      void m.views.dialogs.showAutoForbidAreaTips(cancel, confirm, m.context, strings.autoForbidAreaTips);
     }
   }
 

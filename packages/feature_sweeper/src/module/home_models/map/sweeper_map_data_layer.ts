@@ -20,6 +20,7 @@ import type { PathInfo } from '../../domain/records/path_info.ts';
 import type { SweepArea } from '../../domain/records/sweep_area.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import type { AutoForbidViews } from './auto_forbid_proposal.ts';
 
 /** Told the state of the map data after each read or download of the map. */
 export type MapDataStatusCallback = (mapString: string | null, status: MapDataStatus) => void;
@@ -33,6 +34,8 @@ export interface SweeperMapViewModelOptions {
   firstDownloadCallback?: (() => void) | null;
   /** The robot's profile, as the screen that places the map view has it. */
   profile: RobotProfile;
+  /** What the question about a no-go proposal opens; without it, no question is asked. */
+  views?: AutoForbidViews;
 }
 
 /** The keep-alive asks the robot for this long a window of uploads, and renews it this often. */
@@ -100,6 +103,8 @@ export abstract class SweeperMapDataLayer {
   newCarpetAreaIds: (number | null)[] | null = null;
   /** The robot's profile. */
   readonly profile: RobotProfile;
+  /** What the question about a no-go proposal opens. */
+  readonly views: AutoForbidViews | undefined;
 
   /** Every pause of the model; cancelled by `dispose`. */
   readonly sleeps = new ModelSleeps();
@@ -117,6 +122,7 @@ export abstract class SweeperMapDataLayer {
     options: SweeperMapViewModelOptions,
   ) {
     this.profile = options.profile;
+    this.views = options.views;
     this.position = options.position ?? null;
     this.mapSwitch3D = options.mapSwitch3D ?? -1;
     this.dataStatusCallback = options.dataStatusCallback ?? null;

@@ -1,9 +1,8 @@
-import { retryingLoad } from '@mivo/platform';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 
-// The second-generation guides' marks kept on the phone (per device), the mapping-finished
-// panel's code and what both guide parts log with.
+// The second-generation guides' marks kept on the phone (per device) and what both guide parts
+// log with.
 
 /** Armed (true) once the device's first mapping finished; the main guide shows on the next uncovering. */
 export const MAIN_GUIDE_KEY = 'MainGuide_nv4_';
@@ -11,11 +10,6 @@ export const MAIN_GUIDE_KEY = 'MainGuide_nv4_';
 export const MAPPING_GUIDE_LIST_KEY = 'MappingGuide_nv4List_';
 /** The timed-cleaning guide was shown. */
 export const TIME_GUIDE_SHOWN_KEY = 'show_time_guide_';
-
-/** The mapping-finished panel's code, loaded with its first showing (tests give their own). */
-export const mappingFinishPanelCode = {
-  load: retryingLoad(() => import('../mapping_finish/mapping_finish_bottom_widget.tsx')),
-};
 
 export const logged =
   (what: string) =>

@@ -7,12 +7,12 @@ import { MapManageUseCase } from '../../domain/usecase/map_manage_use_case.ts';
 import type { LazyPart } from '../../base/lazy_part.ts';
 import type { SweeperMainV2Answers } from './sweeper_main_v2_answers.ts';
 import type { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
+import type { SweeperMainV2ViewsCode } from './sweeper_main_v2_views.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
   TIME_GUIDE_SHOWN_KEY,
   logged,
-  mappingFinishPanelCode,
   type HeldPanel,
 } from './guide_marks.ts';
 
@@ -27,6 +27,7 @@ export interface GuideOffersMain {
   readonly isDisposed: boolean;
   readonly answers: LazyPart<Pick<SweeperMainV2Answers, 'showTimerGuide'>>;
   readonly prompts: Pick<ScreenPromptQueue, 'enqueue'>;
+  readonly views: SweeperMainV2ViewsCode;
   isNotSaveMap: boolean;
   isShowNavigationWidget: boolean;
   isShowAppBarOverlay: boolean;
@@ -114,7 +115,7 @@ export class SweeperGuideOffers {
     if (!shownContext(main.context) || main.isDisposed) return;
     const notSaved = main.isNotSaveMap;
     const hold = () => (this.guides.heldPanel = { image, cleanId, notSaved });
-    mappingFinishPanelCode.load().then(
+    main.views.load().then(
       ({ showMappingFinishBottomWidget }) => {
         // The screen may have gone while the panel's code loaded.
         const context = shownContext(main.context);

@@ -53,6 +53,7 @@ import { SweeperMainModelV2Messages } from './sweeper_main_model_v2_messages.ts'
 import { SweeperMainModelV2Settings } from './sweeper_main_model_v2_settings.ts';
 import { SweeperMainModelV2Tabs } from './sweeper_main_model_v2_tabs.ts';
 import type { MainModelV2Parts, Subscription, SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
+import type { SweeperMainV2ViewsCode } from './sweeper_main_v2_views.ts';
 import type * as PartsCode from './sweeper_main_model_v2_parts.ts';
 
 /**
@@ -217,6 +218,8 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
     pageSource: SweeperMainPageSource,
     /** The dialogs the model's parts open. */
     readonly dialogs: RobotDialogs,
+    /** The panel and tips the model's parts open. */
+    readonly views: SweeperMainV2ViewsCode,
     localizations: LocalizationsScope | null = null,
   ) {
     super(SWEEPER_MAIN_PAGE);

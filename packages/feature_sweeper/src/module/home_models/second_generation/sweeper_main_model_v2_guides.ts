@@ -1,5 +1,5 @@
 import { toastUnreadableTimerList } from '../../common/timer_list_toast.ts';
-import { locator } from '@mivo/platform';
+import { locator, retryingLoad } from '@mivo/platform';
 import { shownContext } from '../../base/shown_context.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { logged, type HeldPanel } from './guide_marks.ts';
@@ -7,13 +7,17 @@ import { currentVersionsOf } from '@mivo/feature_devices_common';
 import { CacheStrategy, OtaUseCase } from '@mivo/domain_common';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../domain/events/sweeper_events.ts';
-import { showUserGuidePageNv4 } from '../guides/show_user_guide_page_nv4.tsx';
 import type { SweeperMainV2Host } from './sweeper_main_model_v2_host.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { afterNextFrame } from '@mivo/ui_common';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 
 const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+
+/** The first-use pages' opener, loaded when they are about to open (tests may load it first). */
+export const userGuideOpenerCode = {
+  load: retryingLoad(() => import('../guides/show_user_guide_page_nv4.ts')),
+};
 
 /** The firmware number (dots removed) above which the guide pages open with their flag set. */
 export const GUIDE_FIRMWARE_LIMIT = 99_999_999n;
@@ -176,6 +180,8 @@ export class SweeperMainModelV2Guides {
       SweeperLog.log(`首次引导页：固件版本无法解析 "${first}"`);
       return;
     }
+    // Without its code no pages open; the next visit offers them.
+    const { showUserGuidePageNv4 } = await userGuideOpenerCode.load();
     const context = shownContext(this.main.context);
     if (!context || this.main.isDisposed) return;
     await showUserGuidePageNv4(

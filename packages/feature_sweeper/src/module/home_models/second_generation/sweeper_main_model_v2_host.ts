@@ -7,6 +7,7 @@ import type {
 } from '@mivo/domain_common';
 import type { BuildContext, Route, StreamSubscription } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
@@ -28,6 +29,7 @@ import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view
 import type { ZoneTabHost } from '../map/zone_tab_rules.ts';
 import type { SweeperMainV2Answers } from './sweeper_main_v2_answers.ts';
 import type { SweeperMainV2Reactions } from './sweeper_main_v2_reactions.ts';
+import type { SweeperMainV2ViewsCode } from './sweeper_main_v2_views.ts';
 
 export type Subscription = StreamSubscription<unknown> | null;
 
@@ -49,6 +51,10 @@ export interface SweeperMainV2Host
   readonly deviceId: DeviceId;
   readonly profile: RobotProfile;
   readonly localizations: LocalizationsScope | null;
+  /** The dialogs the parts open, handed in by the screen. */
+  readonly dialogs: RobotDialogs;
+  /** The panel and tips the parts open, handed in by the screen. */
+  readonly views: SweeperMainV2ViewsCode;
   context: BuildContext | null;
   pageStatus: PageStatus | undefined;
   readonly pageManager: SweeperPageManager;

@@ -133,6 +133,7 @@ export class SweeperMainModelV2Intake {
       const model = new SweeperMapViewModel(this.main.context, this.main.deviceId, controller, {
         position: MapViewPosition.main,
         profile: this.main.profile,
+        views: this.main,
         mapSwitch3D: this.main.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
         // The screen's animations wait for its first map.

@@ -111,12 +111,12 @@ export class SweeperMainModelV2Messages {
       return;
     }
     // Without its code the sheet is offered again with the next check.
-    const parts = await this.main.onDemand.call((loaded) => loaded, null);
-    if (!parts) return;
+    const sheet = await this.main.onDemand.call(({ reactions }) => reactions.tmpMapSheet(), null);
+    if (!sheet) return;
     await this.main.sweeperUseCase.setHasTmpMapFlag(name, true);
     const context = this.main.context;
     if (this.main.isDisposed || !context) return;
-    parts.reactions.offerTmpMapSheet(context, multiMap);
+    sheet(context, multiMap);
   }
 
   /** The temporary map replaces a saved map: chosen on its own screen with several maps. */

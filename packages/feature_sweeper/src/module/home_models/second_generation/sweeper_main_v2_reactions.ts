@@ -2,13 +2,14 @@ import { AiDisplayInfo, CacheStrategy, HomeMessageUseCase } from '@mivo/domain_c
 import { locator, type BuildContext } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import type { SMapController } from '@mivo/sweeper_map';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import type { QueuedTips } from '../../common/dialog_queue/queued_tips.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweepMethodBarStatus } from '../../domain/records/sweep_control_definitions.ts';
 import { workingStatusText, type WorkingStatus } from '../../domain/records/working_status.ts';
 import { DialogBean } from '../../common/dialog_queue/dialog_bean.ts';
 import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
-import { DialogUtil } from '../../common/dialog_queue/dialog_util.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { offerHostRobotError, type ResidentErrorHost } from '../control_common/resident_errors.ts';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
@@ -16,6 +17,7 @@ import { errorCodeOfExtend } from '../errors/home_error_records.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { tabTapOutcome } from './tab_tap_rules.ts';
+import type { SweeperMainV2ViewsCode } from './sweeper_main_v2_views.ts';
 
 /** The queued sheet that offers to keep or delete a temporary map. */
 export const MAP_REPLACE_DIALOG_ID = 'mapReplace';
@@ -26,6 +28,8 @@ const CLEANING_FINISHED_CODES: ReadonlySet<number> = new Set([6023, 6218]);
 export interface MainV2ReactionsHost extends ResidentErrorHost {
   readonly context: BuildContext | null;
   readonly localizations: LocalizationsScope | null;
+  readonly dialogs: Pick<RobotDialogs, 'showCustomBottomOneButtonDialog'>;
+  readonly views: SweeperMainV2ViewsCode;
   readonly sMapController: SMapController | null;
   readonly mapViewModel: SweeperMapViewModel | null;
   readonly sweepMethodBarStatus: SweepMethodBarStatus;
@@ -80,7 +84,7 @@ export class SweeperMainV2Reactions {
         return;
       case 'noMapDialog':
         if (this.main.context)
-          void SweeperCommonDialog.showCustomBottomOneButtonDialog(
+          void this.main.dialogs.showCustomBottomOneButtonDialog(
             this.main.context,
             s.noMapDataTipsV2,
             s.known,
@@ -116,7 +120,7 @@ export class SweeperMainV2Reactions {
   /** Without a connection at start, the robot's bottom dialog says so. */
   sayNoConnection(context: BuildContext): void {
     const s = sweeperStringsOf(this.main.localizations);
-    void SweeperCommonDialog.showCustomBottomOneButtonDialog(context, s.net_connection_failure_tip, s.known);
+    void this.main.dialogs.showCustomBottomOneButtonDialog(context, s.net_connection_failure_tip, s.known);
   }
 
   /** A pushed device message: a notice (the stars for a finished cleaning) or a resident error. */
@@ -161,14 +165,32 @@ export class SweeperMainV2Reactions {
     );
   }
 
+  /**
+   * The temporary map's sheet (`offerTmpMapSheet`), once the tips' code is in; none when it did
+   * not come (the network toast).
+   */
+  async tmpMapSheet(): Promise<
+    ((context: BuildContext, multiMap: boolean | null | undefined) => void) | null
+  > {
+    try {
+      const tips = (await this.main.views.load()).DialogUtil;
+      return (context, multiMap) => this.offerTmpMapSheet(context, multiMap, tips);
+    } catch (error) {
+      this.main.log(`提示代码加载异常：${loggableText(error)}`);
+      if (!this.main.isDisposed)
+        SweeperToastUtil.of().show(sweeperStringsOf(this.main.localizations).networkError);
+      return null;
+    }
+  }
+
   /** The queued sheet that offers to delete the temporary map or let it replace a saved one. */
-  offerTmpMapSheet(context: BuildContext, multiMap: boolean | null | undefined): void {
+  offerTmpMapSheet(context: BuildContext, multiMap: boolean | null | undefined, tips: QueuedTips): void {
     const s = sweeperStringsOf(this.main.localizations);
     const text = multiMap ? s.replaceMapTips1 : s.replaceMapTips2;
     const queue = DialogManager.instance;
     queue.add(
       new DialogBean(() =>
-        DialogUtil.createTipWidget(
+        tips.createTipWidget(
           context,
           MAP_REPLACE_DIALOG_ID,
           () => void this.main.replaceTmpMap(multiMap === true),

@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { openDustGuide } from '../../../../src/module/home/guides/dust_guide.ts';
 import { RobotProductKeys } from '@mivo/domain_common';
 import { PlatformInfo } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -59,6 +60,7 @@ beforeEach(async () => {
     false,
     SweeperMainPageSource.None,
     SweeperCommonDialog,
+    openDustGuide,
   );
   await settle();
 });

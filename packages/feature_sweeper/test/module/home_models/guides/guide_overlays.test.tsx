@@ -17,11 +17,8 @@ import {
 import { LottiePlays } from '../../../../src/bindguide/lottie_plays.ts';
 import { PULL_UP_REPLAYS } from '../../../../src/module/home/guides/lottie_pull_up_guidance.tsx';
 import { STAR_REPLAYS } from '../../../../src/module/home_models/guides/star_flicker_plays.ts';
-import {
-  SLIDE_PERIOD_MS,
-  SlideshowWidget,
-} from '../../../../src/module/home_models/guides/slideshow_widget.tsx';
-import { dustGuideCode, openDustGuide } from '../../../../src/module/home_models/guides/dust_guide.ts';
+import { SLIDE_PERIOD_MS, SlideshowWidget } from '../../../../src/module/home/guides/slideshow_widget.tsx';
+import { dustGuideCode, openDustGuide } from '../../../../src/module/home/guides/dust_guide.ts';
 import { SweepMethodTopBarV2Navigation } from '../../../../src/module/home/top_bars/sweep_method_top_bar_v2_navigation.tsx';
 import {
   SweeperConfigIconButtonNavigation,

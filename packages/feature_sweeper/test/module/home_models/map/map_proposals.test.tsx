@@ -5,6 +5,8 @@ import { RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
 import { SMapController } from '@mivo/sweeper_map';
 import { DialogManager } from '../../../../src/index.ts';
+import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { mainScreenV2Views } from '../../../../src/module/home/second_generation/main_screen_v2_views.ts';
 import {
   MapViewPosition,
   SweeperMapViewModel,
@@ -49,6 +51,8 @@ async function stuckRobot(productKey: string) {
   model = new SweeperMapViewModel(page.context, world.id, new SMapController(VIEW, undefined), {
     position: MapViewPosition.main,
     profile: robotProfileOf(world.id.productKey),
+    // What a control screen's model hands its map: the dialogs and the queued tips.
+    views: { dialogs: SweeperCommonDialog, views: mainScreenV2Views },
   });
   const map = JSON.parse(world.mapFile()) as { mapId: number; smartForbidArea: { id: number } };
   return { mapId: map.mapId, areaId: map.smartForbidArea.id };
@@ -141,6 +145,43 @@ describe('the second generation’s queued tip', () => {
     world.world.advance(250);
     expect(robotMap().smartForbidArea).toBeNull();
     expect(robotMap().area.some((a) => a.id === areaId)).toBe(false);
+  });
+
+  it("without the tip's code nothing is asked, shown or remembered; the next map's check asks", async () => {
+    await stuckRobot(RobotProductKeys.nv4);
+    const load = mainScreenV2Views.load;
+    mainScreenV2Views.load = () => Promise.reject(new Error('chunk did not come'));
+    try {
+      await settled(() => void model.checkSmartForbidArea());
+      expect(DialogManager.instance.isShowing('autoForbidArea')).toBe(false);
+      expect(views.methods()).not.toContain('showSmartForbidArea');
+    } finally {
+      mainScreenV2Views.load = load;
+    }
+    await settled(() => void model.checkSmartForbidArea());
+    expect(DialogManager.instance.isShowing('autoForbidArea')).toBe(true);
+    expect(views.methods()).toContain('showSmartForbidArea');
+  });
+
+  it("a proposal gone from the map while the tip's code came is not asked about", async () => {
+    await stuckRobot(RobotProductKeys.nv4);
+    const load = mainScreenV2Views.load;
+    let arrive: (() => void) | undefined;
+    mainScreenV2Views.load = () => new Promise((resolve) => (arrive = () => resolve(load())));
+    try {
+      const first = model.checkSmartForbidArea();
+      await vi.waitFor(() => expect(arrive).toBeDefined());
+      const map = JSON.parse(world.mapFile()) as Record<string, unknown>;
+      map['smartForbidArea'] = null;
+      world.putMapString(world.id, JSON.stringify(map));
+      await settled(() => void model.checkSmartForbidArea());
+      arrive!();
+      await settled(() => void first);
+    } finally {
+      mainScreenV2Views.load = load;
+    }
+    expect(DialogManager.instance.isShowing('autoForbidArea')).toBe(false);
+    expect(views.methods()).not.toContain('showSmartForbidArea');
   });
 
   it('closes, and the view hides the proposal, when a later map has none', async () => {

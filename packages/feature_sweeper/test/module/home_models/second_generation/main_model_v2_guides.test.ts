@@ -15,15 +15,18 @@ import {
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
 } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
-import { guideFlagOfFirmware } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts';
+import {
+  guideFlagOfFirmware,
+  userGuideOpenerCode,
+} from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2_guides.ts';
 import {
   MAIN_GUIDE_KEY,
   MAPPING_GUIDE_LIST_KEY,
-  mappingFinishPanelCode,
 } from '../../../../src/module/home_models/second_generation/guide_marks.ts';
+import { mainScreenV2Views } from '../../../../src/module/home/second_generation/main_screen_v2_views.ts';
 import { MapDataStatus } from '../../../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { WorkingStatus } from '../../../../src/module/domain/records/working_status.ts';
-import { USER_GUIDE_SHOWN_KEY } from '../../../../src/module/home_models/guides/show_user_guide_page_nv4.tsx';
+import { USER_GUIDE_SHOWN_KEY } from '../../../../src/module/home_models/guides/show_user_guide_page_nv4.ts';
 import { eventBus } from '../../../../src/module/utils/event/event_bus.ts';
 import {
   FeedbackUpdateEvent,
@@ -66,6 +69,7 @@ async function visit(
     robotProfileOf(w.id.productKey),
     source,
     SweeperCommonDialog,
+    mainScreenV2Views,
   );
   await settle();
   return main;
@@ -202,7 +206,7 @@ describe('mapping finished and the main guide', () => {
 
     main.showMappingFinishPanel(new Uint8Array([1, 2, 3]), 'c2');
     main.dispose();
-    await import('../../../../src/module/home_models/mapping_finish/mapping_finish_bottom_widget.tsx');
+    await import('../../../../src/module/home/second_generation/part_views.ts');
     await settle();
     expect(w.navigator.routes).toHaveLength(1);
   });
@@ -220,8 +224,8 @@ describe('mapping finished and the main guide', () => {
   });
 
   describe("while the panel's code loads", () => {
-    type PanelCode = Awaited<ReturnType<typeof mappingFinishPanelCode.load>>;
-    const realLoad = mappingFinishPanelCode.load;
+    type PanelCode = Awaited<ReturnType<typeof mainScreenV2Views.load>>;
+    const realLoad = mainScreenV2Views.load;
     let loads: { resolve: (code: PanelCode) => void; reject: (error: Error) => void }[];
     let shown: string[];
     const code = {
@@ -232,11 +236,11 @@ describe('mapping finished and the main guide', () => {
     beforeEach(() => {
       loads = [];
       shown = [];
-      mappingFinishPanelCode.load = () =>
+      mainScreenV2Views.load = () =>
         new Promise<PanelCode>((resolve, reject) => void loads.push({ resolve, reject }));
     });
     afterEach(() => {
-      mappingFinishPanelCode.load = realLoad;
+      mainScreenV2Views.load = realLoad;
     });
 
     it('a page opened over the screen meanwhile holds the panel back until the screen is uncovered', async () => {
@@ -401,6 +405,7 @@ describe('a screen gone before its guide comes', () => {
           robotProfileOf(w.id.productKey),
           SweeperMainPageSource.CardClick,
           SweeperCommonDialog,
+          mainScreenV2Views,
         );
       },
     ],
@@ -538,6 +543,26 @@ describe('first-use guide pages and the firmware flag', () => {
     await coverGone();
     expect(guideRoute()).toBeUndefined();
     expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(false);
+  });
+
+  it("without the pages' opener code none open and none is marked shown; the next visit opens them", async () => {
+    await start();
+    firmware(['3.0.2.100001']);
+    const load = userGuideOpenerCode.load;
+    userGuideOpenerCode.load = () => Promise.reject(new Error('chunk did not come'));
+    try {
+      await visit();
+      await mapIn();
+      await coverGone();
+      expect(guideRoute()).toBeUndefined();
+    } finally {
+      userGuideOpenerCode.load = load;
+    }
+    expect(w.store.getBool(USER_GUIDE_SHOWN_KEY + name()) === true).toBe(false);
+    await visit();
+    await mapIn();
+    await coverGone();
+    await vi.waitFor(() => expect(guideRoute()).toBeDefined());
   });
 
   it('without a map view the pages open once the wait for the first map has run out', async () => {

@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { mainScreenV2Views } from '../../../../src/module/home/second_generation/main_screen_v2_views.ts';
 import { OnlineStatus, PushMessage, SimpleHomeMessage } from '@mivo/domain_common';
 import { PlatformInfo, locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -145,6 +146,7 @@ describe('home notices', () => {
       robotProfileOf(w.id.productKey),
       w.main.pageSource,
       SweeperCommonDialog,
+      mainScreenV2Views,
     );
     await settle();
     expect(toasts.filter((t) => t === strings().deviceIsNotExist)).toHaveLength(1);
@@ -187,6 +189,20 @@ describe('temporary map', () => {
     await settle();
     await w.main.checkHasTmpMap();
     expect(queued()).toHaveLength(0);
+  });
+
+  it("without the tip's code: the network toast, no sheet and no mark; the next check offers it", async () => {
+    const load = mainScreenV2Views.load;
+    mainScreenV2Views.load = () => Promise.reject(new Error('chunk did not come'));
+    try {
+      await w.main.checkHasTmpMap();
+    } finally {
+      mainScreenV2Views.load = load;
+    }
+    expect([queued().length, toasts]).toEqual([0, [strings().networkError]]);
+    expect(await (await locator.getAsync(SweeperTipsUseCase)).hasTmpMapFlag(w.id.deviceName)).toBe(false);
+    await w.main.checkHasTmpMap();
+    expect(queued()).toHaveLength(1);
   });
 
   it('no temporary map clears the flag; a map without rooms, a covered screen or offline offers nothing', async () => {

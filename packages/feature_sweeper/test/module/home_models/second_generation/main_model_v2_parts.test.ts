@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { mainScreenV2Views } from '../../../../src/module/home/second_generation/main_screen_v2_views.ts';
 import { PlatformInfo } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
@@ -116,6 +117,7 @@ describe('a subclass sees the calls the parts make on one another', () => {
       robotProfileOf(w.id.productKey),
       SweeperMainPageSource.None,
       SweeperCommonDialog,
+      mainScreenV2Views,
     );
     await settle();
     expect(calls.slice(0, 2)).toEqual(['initial', '_getSweeperAllProperty']);

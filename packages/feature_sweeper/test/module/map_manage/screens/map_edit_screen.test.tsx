@@ -272,7 +272,7 @@ describe('the entries of the second-generation control screen', () => {
   it('the mapping-finished sheet opens the edit screen of the current map with its entry bar', async () => {
     w = await editWorld();
     const { showMappingFinishBottomWidget } =
-      await import('../../../../src/module/home_models/mapping_finish/mapping_finish_bottom_widget.tsx');
+      await import('../../../../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx');
     const cleanId = String(JSON.parse(w.world.mapFile()).cleanId);
     await step(() =>
       showMappingFinishBottomWidget(

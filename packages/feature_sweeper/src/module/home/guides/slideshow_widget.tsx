@@ -1,9 +1,10 @@
-import { Timer } from '@mivo/platform';
+import { Timer, type BuildContext } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { afterNextFrame } from '@mivo/ui_common';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { SweeperHomePictureAsset } from '../../assets/sweeper_home_pictures.tsx';
 import { SweeperImage } from '../../assets/sweeper_pictures.tsx';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { useElementWidth } from '../../common/use_element_width.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 
@@ -177,4 +178,12 @@ export function SlideshowWidget(): ReactNode {
       </div>
     </div>
   );
+}
+
+/** Opens the slideshow in a bottom sheet over the screen of `context`. */
+export function showSlideshowSheet(
+  context: BuildContext,
+  options?: { closePressed?: () => void },
+): Promise<void> {
+  return SweeperCommonDialog.showBottomCloseDialog(<SlideshowWidget />, context, options);
 }

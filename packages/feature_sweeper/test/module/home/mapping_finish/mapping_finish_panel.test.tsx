@@ -5,7 +5,7 @@ import { ToastUtil } from '@mivo/ui_common';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapManageUseCase } from '../../../../src/module/domain/usecase/map_manage_use_case.ts';
-import { showMappingFinishBottomWidget } from '../../../../src/module/home_models/mapping_finish/mapping_finish_bottom_widget.tsx';
+import { showMappingFinishBottomWidget } from '../../../../src/module/home/mapping_finish/mapping_finish_bottom_widget.tsx';
 import { eventBus } from '../../../../src/module/utils/event/event_bus.ts';
 import { TimeGuideStatusEvent } from '../../../../src/module/domain/events/sweeper_events.ts';
 import { EditType, JumpForbidPageFrom } from '../../../../src/module/domain/records/map_edit_type.ts';

@@ -26,11 +26,15 @@ import { ReNameContent } from '../../common/rename/dialog_rename_text_field.tsx'
 import { SweeperConfigButtonV2 } from '../../common/widgets/sweeper_config_button.tsx';
 import { MapThumbnail } from '../../common/widgets/map_thumbnail.tsx';
 import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
-import { TIME_GUIDE_KEY } from '../guides/time_guide_key.ts';
+import { TIME_GUIDE_KEY } from '../../home_models/guides/time_guide_key.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { TimeGuideStatusEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { MappingFinishModel, MappingFinishPage, creationDate } from './mapping_finish_model.ts';
+import {
+  MappingFinishModel,
+  MappingFinishPage,
+  creationDate,
+} from '../../home_models/mapping_finish/mapping_finish_model.ts';
 import styles from './mapping_finish.module.css';
 
 /** What the panel is opened with. */

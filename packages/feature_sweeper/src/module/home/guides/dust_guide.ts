@@ -1,6 +1,4 @@
 import { retryingLoad, type BuildContext } from '@mivo/platform';
-import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 
@@ -14,7 +12,7 @@ export const dustGuideCode = { load: retryingLoad(() => import('./slideshow_widg
  */
 export async function openDustGuide(
   context: BuildContext,
-  options: { closePressed?: () => void } = {},
+  options?: { closePressed?: () => void },
 ): Promise<void> {
   const route = context.route;
   const asked = route?.isActive === true;
@@ -27,5 +25,5 @@ export async function openDustGuide(
     return;
   }
   if (gone()) return;
-  void SweeperCommonDialog.showBottomCloseDialog(createElement(code.SlideshowWidget), context, options);
+  void code.showSlideshowSheet(context, options);
 }

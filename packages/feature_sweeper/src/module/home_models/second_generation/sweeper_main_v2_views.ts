@@ -1,0 +1,31 @@
+import type { DeviceId } from '@mivo/domain_common';
+import type { BuildContext } from '@mivo/platform';
+import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import type { QueuedTips } from '../../common/dialog_queue/queued_tips.ts';
+
+/**
+ * What the second-generation main view model's parts open over the control screen besides its
+ * dialogs, once their code is in: the mapping-finished panel and the queued tips.
+ */
+export interface SweeperMainV2Views {
+  /** Shows the mapping-finished panel for one map over the screen of `context`; returns at once. */
+  showMappingFinishBottomWidget(
+    context: BuildContext,
+    deviceId: DeviceId,
+    profile: RobotProfile,
+    mapImage: Uint8Array | null,
+    cleanId: string,
+    notSaved: boolean,
+    onClose: () => void,
+  ): void;
+  /** The builder of the queued tips (the temporary map's sheet). */
+  readonly DialogUtil: QueuedTips;
+}
+
+/**
+ * The views' code, given by the screen that makes the model: loaded with the first of them (a
+ * failed load is tried again by the next).
+ */
+export interface SweeperMainV2ViewsCode {
+  load(): Promise<SweeperMainV2Views>;
+}
