@@ -263,18 +263,6 @@ export class SweeperUseCase implements SweeperUseCaseHost {
     return (await timerListCode()).nextTimedCleaning(scope, info, mapId);
   }
 
-  /**
-   * The line of the next timed cleaning ("周一将于08:00开始全屋清洁"), for the second generation's
-   * control screen, whose model keeps the line as the use case words it.
-   */
-  async getCleanTimingSubTitle(
-    scope: LocalizationsScope | null | undefined,
-    deviceId: DeviceId,
-  ): Promise<string> {
-    const { info, mapId } = await this.readTimers(deviceId);
-    return (await timerListCode()).line(scope, info, mapId);
-  }
-
   /** The robot's timer list, with the map it uses; a failed read fails. */
   private async readTimers(deviceId: DeviceId) {
     const mapId = await this.getMapId(deviceId);

@@ -13,7 +13,6 @@ import type { SweeperUseCaseHost } from './sweeper_use_case_host.ts';
 import type { TimerListRead } from './timer_list_read.ts';
 import type { NextTimedCleaning } from '../records/timer_kinds.ts';
 import { required, repeatKindOf } from './timer_item_rules.ts';
-import { nextTimedCleaningLine, wordRepeats } from './next_timed_cleaning_line.ts';
 
 /** The code that finds the next timer of a list, loaded with the first list that has one. */
 const nextTimer = retryingLoad(async () => {
@@ -66,19 +65,6 @@ export const timerListCode = {
     useCase.log(`------定时列表：${info.value?.length ?? 0} entries`);
     timerListCode.keep(useCase, id, info);
     return { info };
-  },
-
-  /**
-   * The line of the next timed cleaning in `info` (see `nextTimedCleaning`), for the screen that
-   * asks for the line itself; the list's entries get the repeat texts that screen had with it.
-   */
-  async line(
-    scope: LocalizationsScope | null | undefined,
-    info: SweeperTimingCleanInfo | null,
-    mapId: number | null,
-  ): Promise<string> {
-    if (info?.value) wordRepeats(scope, info.value);
-    return nextTimedCleaningLine(scope, await timerListCode.nextTimedCleaning(scope, info, mapId));
   },
 
   /**

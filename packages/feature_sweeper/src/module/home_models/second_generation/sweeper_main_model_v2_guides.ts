@@ -338,7 +338,8 @@ export class SweeperMainModelV2Guides {
     this.main.isLoadingTimingInfo = true;
     void this.main.getIsNotSavedMap().catch(logged('地图保存状态读取异常'));
     try {
-      this.main.bookingCleanSubTitle = await this.main.sweeperUseCase.getCleanTimingSubTitle(
+      this.main.bookingCleanSubTitle = await this.main.views.nextTimerLine(
+        this.main.sweeperUseCase,
         this.main.localizations,
         this.main.deviceId,
       );

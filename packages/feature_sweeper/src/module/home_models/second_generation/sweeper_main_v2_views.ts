@@ -1,5 +1,7 @@
 import type { DeviceId } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
+import type { LocalizationsScope } from '@mivo/res_common';
+import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { QueuedTips } from '../../common/dialog_queue/queued_tips.ts';
 
@@ -24,8 +26,17 @@ export interface SweeperMainV2Views {
 
 /**
  * The views' code, given by the screen that makes the model: loaded with the first of them (a
- * failed load is tried again by the next).
+ * failed load is tried again by the next), and the screen's wording of what the model shows.
  */
 export interface SweeperMainV2ViewsCode {
   load(): Promise<SweeperMainV2Views>;
+  /**
+   * The line of the robot's next timed cleaning ("周一将于08:00开始全屋清洁"), its timer list read
+   * afresh, in the locale of `scope`; a failed read (or load of its code) fails.
+   */
+  nextTimerLine(
+    useCase: SweeperUseCase,
+    scope: LocalizationsScope | null | undefined,
+    id: DeviceId,
+  ): Promise<string>;
 }

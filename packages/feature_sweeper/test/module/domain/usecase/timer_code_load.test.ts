@@ -5,6 +5,7 @@ import type * as Tasks from '../../../../src/module/domain/usecase/timer_mainten
 import type { SweeperUseCase } from '../../../../src/module/domain/usecase/index.ts';
 import type { FakeTsl } from '../../../fake_tsl.ts';
 import { startUseCase, type UseCaseWorld } from '../../../use_case_harness.ts';
+import { nextTimerLine } from '../../../../src/module/timer/next_timer_line.ts';
 
 /** The code that changes a timer list: whether it arrives, and how often it was asked for. */
 const chunk = vi.hoisted(() => ({ missing: false, loads: 0 }));
@@ -77,7 +78,7 @@ describe('the line of the next timed cleaning, whose finding loads with the firs
       [{ mapId: 6, active: true, unlock: true, period: [1] }],
     ]) {
       tsl.replies = [listOf(items)];
-      expect(await useCase.getCleanTimingSubTitle(null, id)).toBe('暂无定时清洁');
+      expect(await nextTimerLine(useCase, null, id)).toBe('暂无定时清洁');
     }
     expect(lineChunk.loads).toBe(0);
   });
@@ -88,12 +89,12 @@ describe('the line of the next timed cleaning, whose finding loads with the firs
     tsl.replies = [
       listOf([{ mapId: 5, active: true, unlock: true, period: [0, 1, 2, 3, 4, 5, 6], startTime: 0 }]),
     ];
-    await expect(useCase.getCleanTimingSubTitle(null, id)).rejects.toThrow();
+    await expect(nextTimerLine(useCase, null, id)).rejects.toThrow();
     lineChunk.missing = false;
     tsl.replies = [
       listOf([{ mapId: 5, active: true, unlock: true, period: [0, 1, 2, 3, 4, 5, 6], startTime: 0 }]),
     ];
-    expect(await useCase.getCleanTimingSubTitle(null, id)).toMatch(/^周.将于00:00开始全屋清洁$/);
+    expect(await nextTimerLine(useCase, null, id)).toMatch(/^周.将于00:00开始全屋清洁$/);
     expect(lineChunk.loads).toBe(2);
   });
 });

@@ -667,7 +667,7 @@ describe('before-mopping reminder and the timed-cleaning summary', () => {
     await start();
     let answer!: (text: string) => void;
     const read = vi
-      .spyOn(w.useCase, 'getCleanTimingSubTitle')
+      .spyOn(mainScreenV2Views, 'nextTimerLine')
       .mockImplementationOnce(() => new Promise<string>((r) => (answer = r)));
     const first = main._getCleanTimingInfo();
     await main._getCleanTimingInfo();

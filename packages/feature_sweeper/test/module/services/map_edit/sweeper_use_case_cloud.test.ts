@@ -13,6 +13,7 @@ import {
 import { RecordingImageService } from '../../../map_fakes.ts';
 import { SweeperMapEditUseCase } from '../../../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { SweeperTimerUseCase } from '../../../../src/module/services/timers/sweeper_timer_use_case.ts';
+import { nextTimerLine } from '../../../../src/module/timer/next_timer_line.ts';
 
 let cloud: RunningCloud;
 let logs: LogRecord[];
@@ -183,7 +184,7 @@ describe('timer texts and the timer list on the stand-in robot', () => {
           { mapId: mapId + 1, period: [1], startTime: 11 * 3600 },
         ]),
       );
-      expect(await useCase.getCleanTimingSubTitle(null, id)).toBe('周三将于09:00开始全屋清洁');
+      expect(await nextTimerLine(useCase, null, id)).toBe('周三将于09:00开始全屋清洁');
       expect(
         (await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id))!.value![0]!
           .cleanTimeTypeCustomStr,
@@ -199,7 +200,7 @@ describe('timer texts and the timer list on the stand-in robot', () => {
   it('fails the line, and answers no list, when the robot cannot be reached', async () => {
     const { id } = freshRobot(cloud, RobotProductKeys.tz8);
     cloud.faults.failPath('/v1/iot/device/invoke_service_async', 29_000, 'robot unreachable', 2);
-    await expect(useCase.getCleanTimingSubTitle(null, id)).rejects.toThrow('robot unreachable');
+    await expect(nextTimerLine(useCase, null, id)).rejects.toThrow('robot unreachable');
     expect(await (await locator.getAsync(SweeperTimerUseCase)).getCleanPolicyList(id)).toBeNull();
     expect(logs.map((r) => r.message).filter((m) => m.startsWith('------'))).toEqual([
       '------getCleanPolicyList error:RequestError: robot unreachable',

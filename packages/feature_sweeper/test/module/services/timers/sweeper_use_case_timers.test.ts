@@ -12,6 +12,7 @@ import { startUseCase, type UseCaseWorld } from '../../../use_case_harness.ts';
 import { locator } from '@mivo/platform';
 import { SweeperTimerUseCase } from '../../../../src/module/services/timers/sweeper_timer_use_case.ts';
 import { SweeperTimerUseCaseImpl } from '../../../../src/module/services/timers/sweeper_timer_use_case_impl.ts';
+import { nextTimerLine } from '../../../../src/module/timer/next_timer_line.ts';
 
 const id = new DeviceId(RobotProductKeys.nv4, 'robot-t');
 const vslamId = new DeviceId(RobotProductKeys.lm5, 'vslam-t');
@@ -188,14 +189,14 @@ describe('the line of the next timed cleaning', () => {
   ])('%s', async (_what, now, items, line) => {
     setClock(now);
     robotHas(items);
-    expect(await useCase.getCleanTimingSubTitle(null, id)).toBe(line);
+    expect(await nextTimerLine(useCase, null, id)).toBe(line);
   });
 
   it('shows "no timed cleaning" when the robot has no list', async () => {
     tsl.replies = [{ ErrorNO: 0 }];
-    expect(await useCase.getCleanTimingSubTitle(null, id)).toBe('暂无定时清洁');
+    expect(await nextTimerLine(useCase, null, id)).toBe('暂无定时清洁');
     tsl.replies = [{}];
-    expect(await useCase.getCleanTimingSubTitle(null, id)).toBe('暂无定时清洁');
+    expect(await nextTimerLine(useCase, null, id)).toBe('暂无定时清洁');
   });
 
   it.each([
@@ -203,13 +204,13 @@ describe('the line of the next timed cleaning', () => {
     ['a list that does not decode', { ErrorNO: 0, CleanPolicyList: '[]' }, 'TypeError'],
   ])('reports %s to the caller instead of "no timed cleaning"', async (_what, reply, message) => {
     tsl.replies = [reply as ServiceMap | Error];
-    await expect(useCase.getCleanTimingSubTitle(null, id)).rejects.toThrow();
+    await expect(nextTimerLine(useCase, null, id)).rejects.toThrow();
     expect(world.logs.join('\n')).toContain(message);
   });
 
   it('fails for a timer of the list without "active"', async () => {
     robotHas([{ period: [2], active: null }]);
-    await expect(useCase.getCleanTimingSubTitle(null, id)).rejects.toThrow(TypeError);
+    await expect(nextTimerLine(useCase, null, id)).rejects.toThrow(TypeError);
   });
 
   it('speaks the locale of the view', async () => {
@@ -218,7 +219,7 @@ describe('the line of the next timed cleaning', () => {
     const locale = new Locale('en');
     const scope = new LocalizationsScope(locale, new Map([[delegate.type, await delegate.load(locale)]]));
     robotHas([{ period: [2] }]);
-    expect(await useCase.getCleanTimingSubTitle(scope, id)).toBe(
+    expect(await nextTimerLine(useCase, scope, id)).toBe(
       'Tue. will be 08:00 Start Whole house cleaning',
     );
   });
@@ -250,7 +251,7 @@ describe('the line of the next timed cleaning', () => {
 
   it('leaves the kinds and positions in the kept list', async () => {
     robotHas([{ period: [1, 2, 3, 4, 5] }, { period: [], startTime: at(`${MONDAY}T23:00:00`) }]);
-    await useCase.getCleanTimingSubTitle(null, id);
+    await nextTimerLine(useCase, null, id);
     const kept = (await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(id))!.value!;
     expect(kept.map((i) => [i.index, i.cleanTimeType, i.cleanTimeTypeCustomStr])).toEqual([
       [0, ZNBTimerPeriodType.ZNBTimerPeriodType_WorkingDay, '工作日(周一至周五)'],
