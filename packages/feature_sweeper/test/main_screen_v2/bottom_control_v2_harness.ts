@@ -15,7 +15,10 @@ import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_vi
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
-import { showStationLocations } from '../../src/module/home/base_station/show_station_locations.ts';
+import {
+  bottomControlV2Views,
+  sweepMopNoticeCode,
+} from '../../src/module/home/sheet_header/bottom_control_v2_openers.ts';
 
 export { settle };
 
@@ -78,13 +81,14 @@ export async function startBottomV2(
   w.context = { navigator: w.navigator, route: w.navigator.routes[0]!, mounted: true };
   // The buttons' code loads with the first tap; the tests count event-loop turns from a tap.
   await bottomV2ActionsCode.load();
+  await sweepMopNoticeCode.load();
   let count = 0;
   w.newBottom = () => {
     const model = new SweeperBottomControlModelV2(
       w.context,
       w.id,
       robotProfileOf(w.id.productKey),
-      showStationLocations,
+      bottomControlV2Views,
     );
     model.addListener(() => count++);
     return model;

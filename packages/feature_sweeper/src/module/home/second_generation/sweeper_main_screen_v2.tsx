@@ -44,7 +44,7 @@ import {
 } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
 import { propertyDialogs } from '../base_station/property_dialogs.ts';
-import { showStationLocations } from '../base_station/show_station_locations.ts';
+import { bottomControlV2Views } from '../sheet_header/bottom_control_v2_openers.ts';
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
 
 /**
@@ -398,7 +398,7 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
               >
                 <ModelProvider
                   create={() =>
-                    new SweeperBottomControlModelV2(context, deviceId, props.profile, showStationLocations)
+                    new SweeperBottomControlModelV2(context, deviceId, props.profile, bottomControlV2Views)
                   }
                 >
                   <MainScreenV2Page feedback={feedback} />

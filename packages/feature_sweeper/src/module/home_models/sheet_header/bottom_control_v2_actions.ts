@@ -2,11 +2,9 @@ import { locator } from '@mivo/platform';
 import { CacheStrategy } from '@mivo/domain_common';
 import type { BuildContext } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
-import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
@@ -18,7 +16,6 @@ import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { EditType, JumpForbidPageFrom } from '../../domain/records/map_edit_type.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { PropertyLocationControlEvent, SweeperMainModelEvent } from '../../domain/events/sweeper_events.ts';
-import { SweepMopNoticeV2 } from '../menus/sweep_mop_notice_v2.tsx';
 import {
   chargingButtonAction,
   passesOf,
@@ -36,7 +33,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
-import type { ShowStationLocations } from './station_locations_opener.ts';
+import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 
@@ -106,7 +103,8 @@ export interface BottomControlV2ActionsHost {
   mapViewModel: SweeperMapViewModel | null;
   isDisposed: boolean;
   waterBoxStatus: number;
-  readonly showStationLocations: ShowStationLocations;
+  /** What the panel opens over its screen, handed in by the screen. */
+  readonly views: BottomControlV2Views;
   readonly sweeperMapUseCase: SweeperMapUseCase;
   mapController: SMapController | null;
   isAutoOrder: boolean;
@@ -245,7 +243,7 @@ export class BottomControlV2Actions {
     switch (action) {
       case 'askMapLost':
         if (!this.m.context) return;
-        void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(
+        void this.m.views.dialogs.showCustomBottomTowButtonDialogV2(
           this.m.context,
           strings.rechargeNoRoomPartitionTipsV2,
           {
@@ -387,7 +385,7 @@ export class BottomControlV2Actions {
   showChargeConfirmDialog(negativeText: string): void {
     if (!this.m.context) return;
     const strings = this.m.strings;
-    void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(this.m.context, strings.rechargeTipsV2, {
+    void this.m.views.dialogs.showCustomBottomTowButtonDialogV2(this.m.context, strings.rechargeTipsV2, {
       positiveText: strings.confirm,
       negativeText,
       confirmPressed: () => void this.m.returnChargeBase(),
@@ -401,20 +399,17 @@ export class BottomControlV2Actions {
       if ((await (await locator.getAsync(SweeperTipsUseCase)).getShowSweepMopDialog(name)) === true) return;
       if (this.m.isDisposed) return;
       const strings = this.m.strings;
-      await SweeperCommonDialog.showContentWithSingleBtnNewDialog2(
-        strings.confirm,
-        createElement(SweepMopNoticeV2, {
-          title: strings.instructionsBeforeMopping,
-          text: strings.noTimerCleanPlanNv4V2Describe,
-          checkLabel: strings.noMoreReminders,
-          onChecked: (value: boolean) =>
-            void locator
-              .getAsync(SweeperTipsUseCase)
-              .then((s) => s.setShowSweepMopDialog(name, value))
-              .catch((e: unknown) => this.m.print(e)),
-        }),
-        context,
-      );
+      await this.m.views.showSweepMopNotice(context, {
+        title: strings.instructionsBeforeMopping,
+        text: strings.noTimerCleanPlanNv4V2Describe,
+        checkLabel: strings.noMoreReminders,
+        confirmText: strings.confirm,
+        onChecked: (value: boolean) =>
+          void locator
+            .getAsync(SweeperTipsUseCase)
+            .then((s) => s.setShowSweepMopDialog(name, value))
+            .catch((e: unknown) => this.m.print(e)),
+      });
     } catch (error) {
       this.m.print(error);
     }
@@ -436,7 +431,7 @@ export class BottomControlV2Actions {
       waterBoxStatus: this.m.waterBoxStatus,
     };
     // The panel's views reach the panel models, which reach this one: loaded when first opened.
-    void this.m.showStationLocations(context, props).catch((e: unknown) => this.m.print(e));
+    void this.m.views.showStationLocations(context, props).catch((e: unknown) => this.m.print(e));
   }
 
   /** The map editor in no-go mode, for a cached map with a size and without rooms. */

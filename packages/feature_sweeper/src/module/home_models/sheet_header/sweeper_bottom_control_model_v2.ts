@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { ShowStationLocations } from './station_locations_opener.ts';
+import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { retryingLoad, type BuildContext } from '@mivo/platform';
 import { lazyPart, oneTapAtATime } from '../../base/lazy_part.ts';
@@ -19,7 +19,8 @@ export class SweeperBottomControlModelV2 extends BottomControlV2Commands {
     context: BuildContext | null,
     deviceId: DeviceId,
     profile: RobotProfile,
-    readonly showStationLocations: ShowStationLocations,
+    /** What the panel opens over its screen. */
+    readonly views: BottomControlV2Views,
   ) {
     super(context, deviceId, profile);
     void this.updateButtonState();

@@ -1,5 +1,8 @@
+import type { BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
+import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { RoundCheckBox } from '../../common/widgets/round_check_box.tsx';
+import type { SweepMopNoticeArgs } from '../../home_models/sheet_header/bottom_control_v2_views.ts';
 
 /** The pre-mopping notice: its title, the advice to sweep first, and "do not prompt again". */
 export function SweepMopNoticeV2(props: {
@@ -21,5 +24,19 @@ export function SweepMopNoticeV2(props: {
         />
       </div>
     </div>
+  );
+}
+
+/** The notice in the robot's one-button dialog over `context`; settles once it has closed. */
+export function showSweepMopNoticeV2(context: BuildContext, args: SweepMopNoticeArgs): Promise<void> {
+  return SweeperCommonDialog.showContentWithSingleBtnNewDialog2(
+    args.confirmText,
+    <SweepMopNoticeV2
+      title={args.title}
+      text={args.text}
+      checkLabel={args.checkLabel}
+      onChecked={args.onChecked}
+    />,
+    context,
   );
 }
