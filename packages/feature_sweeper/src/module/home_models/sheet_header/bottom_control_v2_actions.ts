@@ -4,7 +4,6 @@ import type { BuildContext } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
@@ -24,18 +23,16 @@ import {
   sweepButtonAction,
 } from './bottom_control_v2_rules.ts';
 import type { V2LoadingPair } from './bottom_control_v2_commands.ts';
-import { RATING_MAX_PROMPTS, RATING_PROMPT_COUNT } from './bottom_control_v2_questionnaire.ts';
+import {
+  RATING_MAX_PROMPTS,
+  RATING_PROMPT_COUNT,
+  isBrandEdition,
+} from './bottom_control_v2_questionnaire.ts';
+import type { BottomControlV2Host } from './bottom_control_v2_host.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import type { DeviceId } from '@mivo/domain_common';
-import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
-import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
-import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
-import type { Strings } from '@mivo/mivo_sdk_plugin';
-import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 
 /** The current map's edits, once their code is in. */
 const mapEdits = () => locator.getAsync(SweeperMapEditUseCase);
@@ -58,58 +55,6 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** What the actions read, change and call of the second-generation panel's command model. */
-export interface BottomControlV2ActionsHost {
-  startClean(): Promise<void>;
-  startDefaultClean(): Promise<void>;
-  startAreaClean(): Promise<void>;
-  startDefaultCleanNormal(): Promise<void>;
-  startCleanInZones(): Promise<void>;
-  pauseRobot(): Promise<void>;
-  resumeWork(): Promise<void>;
-  returnChargeBase(): Promise<void>;
-  pauseCharging(): Promise<void>;
-  saveZonesAndClean(): Promise<void>;
-  startRoomClean(isRoomMode: boolean): Promise<void>;
-  showChargeConfirmDialog(negativeText: string): void;
-  showSweepMop(context: BuildContext): Promise<void>;
-  openLocationWidget(onOpen?: (() => void) | null): void;
-  readonly deviceId: DeviceId;
-  readonly profile: RobotProfile;
-  isBrandEdition(): boolean;
-  hasQuestionnaire: boolean;
-  log(text: string): void;
-  ratingPausePeriod: number;
-  showOrHideQuestionnaireNotice(): void;
-  print(error: unknown): void;
-  clickTime: number;
-  startSweepLoading(): void;
-  startChargingLoading(): void;
-  withinLimit<T>(call: Promise<T>): Promise<T>;
-  showErrorToast(code: number | null): void;
-  toast(text: string): void;
-  readonly strings: Strings;
-  stopSweepLoading(): void;
-  stopChargingLoading(): void;
-  readonly _workStatus: WorkingStatus | null;
-  readonly _subStatus: string | null;
-  /** What a command the robot took leaves it doing (and in which cleaning), until it reports. */
-  assumeStatus(status: WorkingStatus, subStatus?: string): void;
-  sweepMethodBarStatus: SweepMethodBarStatus;
-  readonly context: BuildContext | null;
-  stat(record: (analysis: SweeperAnalysisUseCase, pk: string) => Promise<void>): void;
-  isInBase: boolean;
-  readonly sweeperUseCase: SweeperUseCase;
-  mapViewModel: SweeperMapViewModel | null;
-  isDisposed: boolean;
-  waterBoxStatus: number;
-  /** What the panel opens over its screen, handed in by the screen. */
-  readonly views: BottomControlV2Views;
-  readonly sweeperMapUseCase: SweeperMapUseCase;
-  mapController: SMapController | null;
-  isAutoOrder: boolean;
-}
-
 /**
  * What the second-generation panel's buttons do, a part its command model owns whose code loads
  * with the first tap: the two buttons' decisions, the command family with its 13-second limit,
@@ -121,7 +66,7 @@ export class BottomControlV2Actions {
   /** The counting runs, one after the other, so each reads the count the previous one left. */
   private ratingRun: Promise<void> = Promise.resolve();
 
-  constructor(private readonly m: BottomControlV2ActionsHost) {}
+  constructor(private readonly m: BottomControlV2Host) {}
 
   /** Counts a successful start; the tenth counted one prompts (at most three times, seven days apart). */
   showUserRatingDialog(): Promise<void> {
@@ -134,7 +79,7 @@ export class BottomControlV2Actions {
     const m = this.m;
     const name = m.deviceId.deviceName;
     try {
-      if (m.isBrandEdition() || !m.hasQuestionnaire) return;
+      if (isBrandEdition() || !m.questionnaire.hasQuestionnaire) return;
       await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name, false);
       const pauseEnd = await (await locator.getAsync(SweeperTimerUseCase)).getTimerCountTime(name);
       const paused = pauseEnd !== null && pauseEnd !== undefined && Date.now() < pauseEnd;
@@ -148,7 +93,7 @@ export class BottomControlV2Actions {
       if (shown >= RATING_MAX_PROMPTS) return;
       await (
         await locator.getAsync(SweeperTimerUseCase)
-      ).setTimerCountTime(name, Date.now() + m.ratingPausePeriod);
+      ).setTimerCountTime(name, Date.now() + m.questionnaire.ratingPausePeriod);
       await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountTimes(name);
       await (await locator.getAsync(SweeperTimerUseCase)).setTimerCountZero(name);
       await (await locator.getAsync(SweeperTipsUseCase)).setInitShowRating(name, true);
@@ -176,10 +121,10 @@ export class BottomControlV2Actions {
     if (pair === 'sweep') this.m.startSweepLoading();
     else if (pair === 'charging') this.m.startChargingLoading();
     try {
-      const code = await this.m.withinLimit(request());
+      const code = await this.m.commands.withinLimit(request());
       this.m.log(`${name} answered ${String(code)} after ${this.elapsed()}`);
       if (code === 0) await onSuccess();
-      else this.m.showErrorToast(code);
+      else this.m.commands.showErrorToast(code);
     } catch (error) {
       this.m.log(`${name} failed after ${this.elapsed()}`);
       this.m.print(error);
@@ -217,15 +162,15 @@ export class BottomControlV2Actions {
         return;
       case 'startDefault':
         void this.m.startDefaultClean();
-        this.m.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
+        this.m.commands.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
         return;
       case 'startArea':
         void this.m.startAreaClean();
-        this.m.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
+        this.m.commands.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
         return;
       case 'startRooms':
         void this.m.startRoomClean(true);
-        this.m.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
+        this.m.commands.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
         return;
     }
   }
@@ -277,13 +222,13 @@ export class BottomControlV2Actions {
   startClean(): Promise<void> {
     switch (this.m.sweepMethodBarStatus) {
       case SweepMethodBarStatus.RoomMode:
-        this.m.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
+        this.m.commands.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
         return this.m.startRoomClean(true);
       case SweepMethodBarStatus.TotalMode:
-        this.m.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
+        this.m.commands.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
         return this.m.startDefaultClean();
       case SweepMethodBarStatus.AreaMode:
-        this.m.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
+        this.m.commands.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
         return this.m.startAreaClean();
     }
   }
@@ -303,7 +248,7 @@ export class BottomControlV2Actions {
   // ---- the command family ----------------------------------------------------------------------
 
   startDefaultCleanNormal(): Promise<void> {
-    this.m.stat((a, pk) => a.homeStarCleaningClick(pk));
+    this.m.commands.stat((a, pk) => a.homeStarCleaningClick(pk));
     const passes = passesOf(this.m.sweeperUseCase.workRepeatTimes);
     return this.runCommand(
       'startDefaultClean',
@@ -312,8 +257,8 @@ export class BottomControlV2Actions {
       () => {
         void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
-          this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 1));
-        else this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
+          this.m.commands.stat((a, pk) => a.homeStanderCleaningClick(pk, 1));
+        else this.m.commands.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
         this.m.mapViewModel?.clearOldPathInfo();
         this.m.assumeStatus(WorkingStatus.DefaultClean, 'total');
       },
@@ -321,7 +266,7 @@ export class BottomControlV2Actions {
   }
 
   startCleanInZones(): Promise<void> {
-    this.m.stat((a, pk) => a.homeStarCleaningClick(pk));
+    this.m.commands.stat((a, pk) => a.homeStarCleaningClick(pk));
     return this.runCommand(
       'startCleanInZones',
       null,
@@ -329,7 +274,7 @@ export class BottomControlV2Actions {
       () => {
         void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
-          this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 3));
+          this.m.commands.stat((a, pk) => a.homeStanderCleaningClick(pk, 3));
         this.m.mapViewModel?.clearOldPathInfo();
         this.m.assumeStatus(WorkingStatus.CleanInZones, 'area');
       },
@@ -518,7 +463,7 @@ export class BottomControlV2Actions {
         eventBus().fire(new SweeperMainModelEvent(true));
         void this.m.startCleanInZones();
       } else {
-        this.m.showErrorToast(code);
+        this.m.commands.showErrorToast(code);
       }
     } catch (error) {
       this.m.print(error);
@@ -534,7 +479,7 @@ export class BottomControlV2Actions {
    * cleaning, which falls back to the standard one when the map view has no rooms).
    */
   async startRoomClean(isRoomMode: boolean): Promise<void> {
-    this.m.stat((a, pk) => a.homeStarCleaningClick(pk));
+    this.m.commands.stat((a, pk) => a.homeStarCleaningClick(pk));
     this.m.startSweepLoading();
     const useCase = this.m.sweeperUseCase;
     try {
@@ -579,7 +524,7 @@ export class BottomControlV2Actions {
       this.m.log(
         `startCleanInAreas activeIds=${JSON.stringify(list.activeIds)}, isAttrOn=${plan}, cleanTimes=${passes}`,
       );
-      const code = await this.m.withinLimit(
+      const code = await this.m.commands.withinLimit(
         locator.getAsync(SweeperMapEditUseCase).then((s) =>
           s.startCleanInAreas(this.m.deviceId, json, {
             totalCustom: !isRoomMode,
@@ -588,16 +533,16 @@ export class BottomControlV2Actions {
       );
       if (code === 0) {
         if (isRoomMode) {
-          if (plan === 0) this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 2));
-          else this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 2));
+          if (plan === 0) this.m.commands.stat((a, pk) => a.homeStanderCleaningClick(pk, 2));
+          else this.m.commands.stat((a, pk) => a.homeCustomCleaningClick(pk, 2));
         } else if (plan === 1) {
-          this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
+          this.m.commands.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
         }
         void this.showUserRatingDialog();
         this.m.mapViewModel?.clearOldPathInfo();
         this.m.assumeStatus(WorkingStatus.CleanInAreas, isRoomMode ? 'smart' : 'total');
       } else {
-        this.m.showErrorToast(code);
+        this.m.commands.showErrorToast(code);
       }
     } catch (error) {
       this.m.print(error);

@@ -1,21 +1,12 @@
-import {
-  AppConfigUseCase,
-  AppCustomConfigUseCase,
-  AppTarget,
-  TslUseCase,
-  type DeviceId,
-} from '@mivo/domain_common';
-import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
-import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { AppConfigUseCase, AppCustomConfigUseCase, AppTarget } from '@mivo/domain_common';
+import { locator } from '@mivo/platform';
 import { loggableText } from '../../utils/loggable_text.ts';
-import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
-import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { debugPrint } from '../../utils/sweeper_log.ts';
 import { isQuestionnaireAddress } from '../../utils/sweeper_web_hosts.ts';
 import { HomeErrorEntity } from '../errors/home_error_entity.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
+import type { BottomControlV2Host } from './bottom_control_v2_host.ts';
 
 /** The pause after each questionnaire prompt: seven days. */
 export const RATING_PAUSE_MS = 604_800_000;
@@ -26,51 +17,23 @@ export const RATING_MAX_PROMPTS = 3;
 /** The cloud configuration group of the questionnaire. */
 export const QUESTIONNAIRE_GROUP = 'questionnaire';
 
+/** Whether the app is the brand edition (which has no questionnaire). */
+export function isBrandEdition(): boolean {
+  return locator.get(AppConfigUseCase).getAppTarget().equals(AppTarget.tarnvik);
+}
+
 /**
- * The first layer of the second-generation command model: what it is made with (context,
- * device, use cases), its logging and disposal flag, and the questionnaire prompt that puts an
- * invitation into the home notice strip (the actions count the successful starts and ask for it
- * on every tenth one).
+ * The second-generation control row's questionnaire, a part the model owns: whether the
+ * product has one and where, and the prompt that puts an invitation into the home notice strip
+ * (the actions count the successful starts and ask for it on every tenth one).
  */
-export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
-  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
-  readonly appCustomConfigUseCase: AppCustomConfigUseCase = locator.get(AppCustomConfigUseCase);
-  readonly sweeperMapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
-  readonly tslUseCase: TslUseCase = locator.get(TslUseCase);
+export class BottomControlV2Questionnaire {
+  private readonly appCustomConfigUseCase: AppCustomConfigUseCase = locator.get(AppCustomConfigUseCase);
   hasQuestionnaire = false;
   questionnaireUrl: string | null = null;
   ratingPausePeriod = RATING_PAUSE_MS;
-  isDisposed = false;
 
-  constructor(
-    readonly context: BuildContext | null,
-    readonly deviceId: DeviceId,
-    /** The robot's profile, handed over by the screen (its route resolved it). */
-    readonly profile: RobotProfile,
-  ) {
-    super();
-  }
-
-  log(text: string): void {
-    SweeperLog.log(`SweeperBottomControlModelV2: ${text}`);
-  }
-
-  /** A failure for the console only. */
-  print(error: unknown): void {
-    debugPrint(`SweeperBottomControlModelV2: ${loggableText(error)}`);
-  }
-
-  get strings() {
-    return sweeperStringsOf(null);
-  }
-
-  override notifyListeners(): void {
-    if (!this.isDisposed) super.notifyListeners();
-  }
-
-  isBrandEdition(): boolean {
-    return locator.get(AppConfigUseCase).getAppTarget().equals(AppTarget.tarnvik);
-  }
+  constructor(private readonly m: BottomControlV2Host) {}
 
   /**
    * Reads the questionnaire's address of the product; a pending prompt is shown again. An address
@@ -78,9 +41,9 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
    */
   async getCustomConfig(): Promise<void> {
     try {
-      if (this.isBrandEdition()) return;
+      if (isBrandEdition()) return;
       const configs = await this.appCustomConfigUseCase.getCustomConfig(
-        this.deviceId.productKey,
+        this.m.deviceId.productKey,
         QUESTIONNAIRE_GROUP,
       );
       if (!configs) {
@@ -95,17 +58,17 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
         return;
       }
       if (!isQuestionnaireAddress(url)) {
-        this.log('The questionnaire address is not an https page on a questionnaire host; no prompt');
+        this.m.log('The questionnaire address is not an https page on a questionnaire host; no prompt');
         this.hasQuestionnaire = false;
         return;
       }
       this.hasQuestionnaire = true;
       this.questionnaireUrl = url;
       if (
-        (await (await locator.getAsync(SweeperTipsUseCase)).getInitShowRating(this.deviceId.deviceName)) ===
+        (await (await locator.getAsync(SweeperTipsUseCase)).getInitShowRating(this.m.deviceId.deviceName)) ===
         true
       ) {
-        this.showOrHideQuestionnaireNotice();
+        this.m.showOrHideQuestionnaireNotice();
       }
     } catch (error) {
       debugPrint(`----------------------------------------\n${loggableText(error)}`);
@@ -116,7 +79,7 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
   showOrHideQuestionnaireNotice(): void {
     const registry = SweeperHomeError.instance;
     const held = registry.homeErrorEntity;
-    this.log(`questionnaire notice, held: ${String(held)}`);
+    this.m.log(`questionnaire notice, held: ${String(held)}`);
     if (held?.code === HomeErrorEntity.questionnaire) return;
     const url = this.questionnaireUrl;
     if (url === null || !isQuestionnaireAddress(url)) return;
@@ -125,7 +88,7 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
       new HomeErrorEntity({
         errorNo: url,
         code: HomeErrorEntity.questionnaire,
-        errorMessage: this.strings.ScoreDescription,
+        errorMessage: this.m.strings.ScoreDescription,
         errorType: 1,
         alwaysShow: true,
         priority: 0,
@@ -135,11 +98,11 @@ export abstract class BottomControlV2Questionnaire extends ChangeNotifier {
         callback: () => {
           void locator
             .getAsync(SweeperTipsUseCase)
-            .then((s) => s.setInitShowRating(this.deviceId.deviceName, false))
-            .catch((e: unknown) => this.print(e));
+            .then((s) => s.setInitShowRating(this.m.deviceId.deviceName, false))
+            .catch((e: unknown) => this.m.print(e));
           SweeperHomeError.instance.remove();
         },
-        deviceId: this.deviceId,
+        deviceId: this.m.deviceId,
       }),
     );
   }

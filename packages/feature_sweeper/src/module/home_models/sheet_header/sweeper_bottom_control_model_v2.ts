@@ -1,33 +1,59 @@
-import type { DeviceId } from '@mivo/domain_common';
-import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
+import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
+import { ChangeNotifier, locator, retryingLoad, type BuildContext } from '@mivo/platform';
+import type { SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { retryingLoad, type BuildContext } from '@mivo/platform';
 import { lazyPart, oneTapAtATime } from '../../base/lazy_part.ts';
+import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { SweepMethodBarStatus, SweepOrderType } from '../../domain/records/sweep_control_definitions.ts';
+import type { WorkingStatus } from '../../domain/records/working_status.ts';
+import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { loggableText } from '../../utils/loggable_text.ts';
+import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { BottomControlV2Commands } from './bottom_control_v2_commands.ts';
+import { BottomControlV2Feeds } from './bottom_control_v2_feeds.ts';
+import type { BottomControlV2Host } from './bottom_control_v2_host.ts';
+import { BottomControlV2Questionnaire } from './bottom_control_v2_questionnaire.ts';
+import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
 
 /** The code of the panel's actions, loaded with the first of them (tests may load it first). */
 export const bottomV2ActionsCode = { load: retryingLoad(() => import('./bottom_control_v2_actions.ts')) };
 
 /**
- * The command view model of the second-generation sliding panel: the state the panel reads, the
- * base-station and water-box state, the questionnaire prompt (the layers below), and the
- * buttons' decisions, the command family and the zone and room starts, whose code loads with
- * the first of them (a failed load shows the network toast; the next tap loads again).
+ * The view model of the second-generation control row over the sliding sheet: the state the row
+ * reads (the robot's state as the screen and the feeds hand it, the tab, the order, the loading
+ * pairs), the updates the control screen feeds and the buttons' taps.
+ *
+ * It is composed of parts it owns, each keeping its own state: the command helpers
+ * (`commands`: the 13-second limit), the sub-status, water-box and base-station feeds (`feeds`),
+ * the questionnaire prompt (`questionnaire`) and, loaded with the first tap, the buttons'
+ * decisions, the command family and the zone and room starts (`actions`; a failed load shows the
+ * network toast, the next tap loads again). The parts reach one another only through this model.
  */
-export class SweeperBottomControlModelV2 extends BottomControlV2Commands {
-  constructor(
-    context: BuildContext | null,
-    deviceId: DeviceId,
-    profile: RobotProfile,
-    /** What the panel opens over its screen. */
-    readonly views: BottomControlV2Views,
-  ) {
-    super(context, deviceId, profile);
-    void this.updateButtonState();
-    this._subscribeProperties();
-    void this.getClearWaterBoxStatus();
-    void this.getCustomConfig();
-  }
+export class SweeperBottomControlModelV2 extends ChangeNotifier implements BottomControlV2Host {
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly sweeperMapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
+  mapController: SMapController | null = null;
+  mapViewModel: SweeperMapViewModel | null = null;
+  _workStatus: WorkingStatus | null = null;
+  _subStatus: string | null = null;
+  sweepMethodBarStatus = SweepMethodBarStatus.TotalMode;
+  isChargingLoading = false;
+  isSweepLoading = false;
+  isChargingEnabled = true;
+  isSweepEnabled = true;
+  isAutoOrder = true;
+  clickTime = 0;
+  isDisposed = false;
+
+  /** The commands' waits under the limit, the refusals' toast, the usage events. */
+  readonly commands: BottomControlV2Commands = new BottomControlV2Commands(this);
+  /** The sub-status, the water boxes and the base station. */
+  readonly feeds: BottomControlV2Feeds = new BottomControlV2Feeds(this);
+  /** Whether the product has a questionnaire, and its prompt. */
+  readonly questionnaire: BottomControlV2Questionnaire = new BottomControlV2Questionnaire(this);
 
   /** Runs `use` with the panel's actions once their code is in (see `BottomControlV2Actions`). */
   private readonly actions = lazyPart(
@@ -45,6 +71,139 @@ export class SweeperBottomControlModelV2 extends BottomControlV2Commands {
    */
   private readonly sweepTaps = oneTapAtATime();
   private readonly chargingTaps = oneTapAtATime();
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly deviceId: DeviceId,
+    /** The robot's profile, handed over by the screen (its route resolved it). */
+    readonly profile: RobotProfile,
+    /** What the panel opens over its screen. */
+    readonly views: BottomControlV2Views,
+  ) {
+    super();
+    void this.updateButtonState();
+    this.feeds.listenOnSubStatus();
+    void this.feeds.getClearWaterBoxStatus();
+    void this.questionnaire.getCustomConfig();
+  }
+
+  // ---- what the parts keep ---------------------------------------------------------------------
+
+  get waterBoxStatus(): number {
+    return this.feeds.waterBoxStatus;
+  }
+  get isInBase(): boolean {
+    return this.feeds.isInBase;
+  }
+  get isBaseStationStatusPending(): boolean {
+    return this.feeds.isBaseStationStatusPending;
+  }
+  get cleanSubStatusSubscription() {
+    return this.feeds.cleanSubStatusSubscription;
+  }
+  get hasQuestionnaire(): boolean {
+    return this.questionnaire.hasQuestionnaire;
+  }
+
+  // ---- helpers ---------------------------------------------------------------------------------
+
+  log(text: string): void {
+    SweeperLog.log(`SweeperBottomControlModelV2: ${text}`);
+  }
+
+  /** A failure for the console only. */
+  print(error: unknown): void {
+    debugPrint(`SweeperBottomControlModelV2: ${loggableText(error)}`);
+  }
+
+  get strings() {
+    return sweeperStringsOf(null);
+  }
+
+  override notifyListeners(): void {
+    if (!this.isDisposed) super.notifyListeners();
+  }
+
+  /** The robot's toast; nothing once the screen is gone. */
+  toast(text: string): void {
+    if (this.isDisposed) return;
+    SweeperToastUtil.of().show(text);
+  }
+
+  startSweepLoading(): void {
+    this.isSweepLoading = true;
+    this.isSweepEnabled = false;
+    this.notifyListeners();
+  }
+
+  stopSweepLoading(): void {
+    this.isSweepLoading = false;
+    this.isSweepEnabled = true;
+    this.notifyListeners();
+  }
+
+  startChargingLoading(): void {
+    this.isChargingLoading = true;
+    this.isChargingEnabled = false;
+    this.notifyListeners();
+  }
+
+  stopChargingLoading(): void {
+    this.isChargingLoading = false;
+    this.isChargingEnabled = true;
+    this.notifyListeners();
+  }
+
+  // ---- updates from the control screen ---------------------------------------------------------
+
+  updateMapController(controller: SMapController | null, mapViewModel: SweeperMapViewModel | null): void {
+    const newController = controller !== null && controller !== this.mapController;
+    const newViewModel = mapViewModel !== null && mapViewModel !== this.mapViewModel;
+    if (!newController && !newViewModel) return;
+    this.mapController = controller;
+    this.mapViewModel = mapViewModel;
+    this.feeds.controllerCame();
+  }
+
+  /** Stores a given state, else reads it from the robot; notifies at the end. */
+  async updateButtonState({ workingStatus }: { workingStatus?: WorkingStatus | null } = {}): Promise<void> {
+    try {
+      if (workingStatus !== undefined && workingStatus !== null) {
+        this._workStatus = workingStatus;
+      } else {
+        this._workStatus = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+          cacheStrategy: CacheStrategy.cacheOverRemote,
+        });
+      }
+    } catch (error) {
+      this.print(error);
+    }
+    this.notifyListeners();
+  }
+
+  /** What a command the robot took leaves it doing (and in which cleaning), until it reports. */
+  assumeStatus(status: WorkingStatus, subStatus?: string): void {
+    this._workStatus = status;
+    if (subStatus !== undefined) this._subStatus = subStatus;
+  }
+
+  updateSubStatus(subStatus: string | null | undefined): void {
+    this._subStatus = subStatus ?? null;
+  }
+
+  updateSweepOrderType(order: SweepOrderType): void {
+    if (order === SweepOrderType.unKnown) return;
+    this.isAutoOrder = order === SweepOrderType.ai;
+  }
+
+  updateMethodBarStatus(status: SweepMethodBarStatus): void {
+    this.sweepMethodBarStatus = status;
+  }
+
+  /** Puts the questionnaire's invitation into the notice strip unless it is there already. */
+  showOrHideQuestionnaireNotice(): void {
+    this.questionnaire.showOrHideQuestionnaireNotice();
+  }
 
   // ---- the two buttons -------------------------------------------------------------------------
 
@@ -139,5 +298,16 @@ export class SweeperBottomControlModelV2 extends BottomControlV2Commands {
   /** The map management screen with the robot's state as the panel knows it. */
   clickMultiFloorManagerBtn(): void {
     void this.actions((a) => a.clickMultiFloorManagerBtn(), undefined);
+  }
+
+  // ---- life cycle ------------------------------------------------------------------------------
+
+  /** Cancels the subscriptions and the command waits; nothing is notified afterwards. */
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.feeds.cancel();
+    this.isDisposed = true;
+    this.commands.cancel();
+    super.dispose();
   }
 }
