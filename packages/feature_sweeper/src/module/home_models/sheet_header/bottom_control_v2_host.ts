@@ -9,8 +9,7 @@ import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
-import type { BottomControlV2Commands } from './bottom_control_v2_commands.ts';
-import type { BottomControlV2Questionnaire } from './bottom_control_v2_questionnaire.ts';
+import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 
 /**
  * What the second-generation control row model's parts (the command helpers, the feeds, the
@@ -37,9 +36,13 @@ export interface BottomControlV2Host {
   readonly isInBase: boolean;
   readonly waterBoxStatus: number;
   /** The command helpers part: the 13-second limit, the refusals' toast, the usage events. */
-  readonly commands: Pick<BottomControlV2Commands, 'withinLimit' | 'showErrorToast' | 'stat'>;
+  readonly commands: {
+    withinLimit<T>(call: Promise<T>): Promise<T>;
+    showErrorToast(code: number | null): void;
+    stat(record: (analysis: SweeperAnalysisUseCase, pk: string) => Promise<void>): void;
+  };
   /** The questionnaire part: whether the product has one, and the pause after each prompt. */
-  readonly questionnaire: Pick<BottomControlV2Questionnaire, 'hasQuestionnaire' | 'ratingPausePeriod'>;
+  readonly questionnaire: { readonly hasQuestionnaire: boolean; readonly ratingPausePeriod: number };
   readonly strings: Strings;
   log(text: string): void;
   print(error: unknown): void;
