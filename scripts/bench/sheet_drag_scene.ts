@@ -29,7 +29,7 @@ import {
   startPropertyModel,
   stopPropertyModel,
 } from '../../packages/feature_sweeper/test/sliding_panel_v2/property_model_harness.ts';
-import { bottomControlV2Views } from '../../packages/feature_sweeper/src/module/home/sheet_header/bottom_control_v2_openers.ts';
+import { bottomControlV2ViewsCode } from '../../packages/feature_sweeper/src/module/home/sheet_header/bottom_control_v2_views_code.ts';
 
 const EXPANDED = 712;
 
@@ -93,7 +93,7 @@ export async function dragSheet(
     null,
     w.id,
     robotProfileOf(w.id.productKey),
-    bottomControlV2Views,
+    bottomControlV2ViewsCode.load,
   );
   let notifications = 0;
   sliding.addListener(() => notifications++);

@@ -15,10 +15,7 @@ import { MapViewPosition } from '../../src/module/home_models/map/sweeper_map_vi
 import { setEdition } from '../home/edition.ts';
 import { settle, startMapView, type MapViewWorld } from '../map_view_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
-import {
-  bottomControlV2Views,
-  sweepMopNoticeCode,
-} from '../../src/module/home/sheet_header/bottom_control_v2_openers.ts';
+import { bottomControlV2ViewsCode } from '../../src/module/home/sheet_header/bottom_control_v2_views_code.ts';
 
 export { settle };
 
@@ -81,14 +78,14 @@ export async function startBottomV2(
   w.context = { navigator: w.navigator, route: w.navigator.routes[0]!, mounted: true };
   // The buttons' code loads with the first tap; the tests count event-loop turns from a tap.
   await bottomV2ActionsCode.load();
-  await sweepMopNoticeCode.load();
+  await bottomControlV2ViewsCode.load();
   let count = 0;
   w.newBottom = () => {
     const model = new SweeperBottomControlModelV2(
       w.context,
       w.id,
       robotProfileOf(w.id.productKey),
-      bottomControlV2Views,
+      bottomControlV2ViewsCode.load,
     );
     model.addListener(() => count++);
     return model;

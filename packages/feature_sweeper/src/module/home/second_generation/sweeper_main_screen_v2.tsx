@@ -44,7 +44,7 @@ import {
 } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { MainScreenV2Leave } from './main_screen_v2_leave.ts';
 import { propertyDialogs } from '../base_station/property_dialogs.ts';
-import { bottomControlV2Views } from '../sheet_header/bottom_control_v2_openers.ts';
+import { bottomControlV2ViewsCode } from '../sheet_header/bottom_control_v2_views_code.ts';
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
 
 /**
@@ -398,7 +398,12 @@ function ModelsTree(props: SweeperMainScreenV2Props): ReactNode {
               >
                 <ModelProvider
                   create={() =>
-                    new SweeperBottomControlModelV2(context, deviceId, props.profile, bottomControlV2Views)
+                    new SweeperBottomControlModelV2(
+                      context,
+                      deviceId,
+                      props.profile,
+                      bottomControlV2ViewsCode.load,
+                    )
                   }
                 >
                   <MainScreenV2Page feedback={feedback} />

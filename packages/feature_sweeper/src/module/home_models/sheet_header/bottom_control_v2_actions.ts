@@ -29,6 +29,7 @@ import {
   isBrandEdition,
 } from './bottom_control_v2_questionnaire.ts';
 import type { BottomControlV2Host } from './bottom_control_v2_host.ts';
+import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import { SweeperTimerUseCase } from '../../services/timers/sweeper_timer_use_case.ts';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
@@ -66,7 +67,11 @@ export class BottomControlV2Actions {
   /** The counting runs, one after the other, so each reads the count the previous one left. */
   private ratingRun: Promise<void> = Promise.resolve();
 
-  constructor(private readonly m: BottomControlV2Host) {}
+  constructor(
+    private readonly m: BottomControlV2Host,
+    /** What the actions open over the screen, loaded with them. */
+    private readonly views: BottomControlV2Views,
+  ) {}
 
   /** Counts a successful start; the tenth counted one prompts (at most three times, seven days apart). */
   showUserRatingDialog(): Promise<void> {
@@ -121,10 +126,10 @@ export class BottomControlV2Actions {
     if (pair === 'sweep') this.m.startSweepLoading();
     else if (pair === 'charging') this.m.startChargingLoading();
     try {
-      const code = await this.m.commands.withinLimit(request());
+      const code = await this.m.withinLimit(request());
       this.m.log(`${name} answered ${String(code)} after ${this.elapsed()}`);
       if (code === 0) await onSuccess();
-      else this.m.commands.showErrorToast(code);
+      else this.m.showErrorToast(code);
     } catch (error) {
       this.m.log(`${name} failed after ${this.elapsed()}`);
       this.m.print(error);
@@ -162,15 +167,15 @@ export class BottomControlV2Actions {
         return;
       case 'startDefault':
         void this.m.startDefaultClean();
-        this.m.commands.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
+        this.m.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
         return;
       case 'startArea':
         void this.m.startAreaClean();
-        this.m.commands.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
+        this.m.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
         return;
       case 'startRooms':
         void this.m.startRoomClean(true);
-        this.m.commands.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
+        this.m.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
         return;
     }
   }
@@ -188,7 +193,7 @@ export class BottomControlV2Actions {
     switch (action) {
       case 'askMapLost':
         if (!this.m.context) return;
-        void this.m.views.dialogs.showCustomBottomTowButtonDialogV2(
+        void this.views.dialogs.showCustomBottomTowButtonDialogV2(
           this.m.context,
           strings.rechargeNoRoomPartitionTipsV2,
           {
@@ -222,13 +227,13 @@ export class BottomControlV2Actions {
   startClean(): Promise<void> {
     switch (this.m.sweepMethodBarStatus) {
       case SweepMethodBarStatus.RoomMode:
-        this.m.commands.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
+        this.m.stat((a, pk) => a.homeRoomCleanBtnClick(pk));
         return this.m.startRoomClean(true);
       case SweepMethodBarStatus.TotalMode:
-        this.m.commands.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
+        this.m.stat((a, pk) => a.homeTotalCleanBtnClick(pk));
         return this.m.startDefaultClean();
       case SweepMethodBarStatus.AreaMode:
-        this.m.commands.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
+        this.m.stat((a, pk) => a.homeAreaCleanBtnClick(pk));
         return this.m.startAreaClean();
     }
   }
@@ -248,7 +253,7 @@ export class BottomControlV2Actions {
   // ---- the command family ----------------------------------------------------------------------
 
   startDefaultCleanNormal(): Promise<void> {
-    this.m.commands.stat((a, pk) => a.homeStarCleaningClick(pk));
+    this.m.stat((a, pk) => a.homeStarCleaningClick(pk));
     const passes = passesOf(this.m.sweeperUseCase.workRepeatTimes);
     return this.runCommand(
       'startDefaultClean',
@@ -257,8 +262,8 @@ export class BottomControlV2Actions {
       () => {
         void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
-          this.m.commands.stat((a, pk) => a.homeStanderCleaningClick(pk, 1));
-        else this.m.commands.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
+          this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 1));
+        else this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
         this.m.mapViewModel?.clearOldPathInfo();
         this.m.assumeStatus(WorkingStatus.DefaultClean, 'total');
       },
@@ -266,7 +271,7 @@ export class BottomControlV2Actions {
   }
 
   startCleanInZones(): Promise<void> {
-    this.m.commands.stat((a, pk) => a.homeStarCleaningClick(pk));
+    this.m.stat((a, pk) => a.homeStarCleaningClick(pk));
     return this.runCommand(
       'startCleanInZones',
       null,
@@ -274,7 +279,7 @@ export class BottomControlV2Actions {
       () => {
         void this.showUserRatingDialog();
         if (this.m.sweeperUseCase.customAreaSwitch !== 1)
-          this.m.commands.stat((a, pk) => a.homeStanderCleaningClick(pk, 3));
+          this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 3));
         this.m.mapViewModel?.clearOldPathInfo();
         this.m.assumeStatus(WorkingStatus.CleanInZones, 'area');
       },
@@ -330,7 +335,7 @@ export class BottomControlV2Actions {
   showChargeConfirmDialog(negativeText: string): void {
     if (!this.m.context) return;
     const strings = this.m.strings;
-    void this.m.views.dialogs.showCustomBottomTowButtonDialogV2(this.m.context, strings.rechargeTipsV2, {
+    void this.views.dialogs.showCustomBottomTowButtonDialogV2(this.m.context, strings.rechargeTipsV2, {
       positiveText: strings.confirm,
       negativeText,
       confirmPressed: () => void this.m.returnChargeBase(),
@@ -344,7 +349,7 @@ export class BottomControlV2Actions {
       if ((await (await locator.getAsync(SweeperTipsUseCase)).getShowSweepMopDialog(name)) === true) return;
       if (this.m.isDisposed) return;
       const strings = this.m.strings;
-      await this.m.views.showSweepMopNotice(context, {
+      await this.views.showSweepMopNotice(context, {
         title: strings.instructionsBeforeMopping,
         text: strings.noTimerCleanPlanNv4V2Describe,
         checkLabel: strings.noMoreReminders,
@@ -376,7 +381,7 @@ export class BottomControlV2Actions {
       waterBoxStatus: this.m.waterBoxStatus,
     };
     // The panel's views reach the panel models, which reach this one: loaded when first opened.
-    void this.m.views.showStationLocations(context, props).catch((e: unknown) => this.m.print(e));
+    void this.views.showStationLocations(context, props).catch((e: unknown) => this.m.print(e));
   }
 
   /** The map editor in no-go mode, for a cached map with a size and without rooms. */
@@ -463,7 +468,7 @@ export class BottomControlV2Actions {
         eventBus().fire(new SweeperMainModelEvent(true));
         void this.m.startCleanInZones();
       } else {
-        this.m.commands.showErrorToast(code);
+        this.m.showErrorToast(code);
       }
     } catch (error) {
       this.m.print(error);
@@ -479,7 +484,7 @@ export class BottomControlV2Actions {
    * cleaning, which falls back to the standard one when the map view has no rooms).
    */
   async startRoomClean(isRoomMode: boolean): Promise<void> {
-    this.m.commands.stat((a, pk) => a.homeStarCleaningClick(pk));
+    this.m.stat((a, pk) => a.homeStarCleaningClick(pk));
     this.m.startSweepLoading();
     const useCase = this.m.sweeperUseCase;
     try {
@@ -524,7 +529,7 @@ export class BottomControlV2Actions {
       this.m.log(
         `startCleanInAreas activeIds=${JSON.stringify(list.activeIds)}, isAttrOn=${plan}, cleanTimes=${passes}`,
       );
-      const code = await this.m.commands.withinLimit(
+      const code = await this.m.withinLimit(
         locator.getAsync(SweeperMapEditUseCase).then((s) =>
           s.startCleanInAreas(this.m.deviceId, json, {
             totalCustom: !isRoomMode,
@@ -533,16 +538,16 @@ export class BottomControlV2Actions {
       );
       if (code === 0) {
         if (isRoomMode) {
-          if (plan === 0) this.m.commands.stat((a, pk) => a.homeStanderCleaningClick(pk, 2));
-          else this.m.commands.stat((a, pk) => a.homeCustomCleaningClick(pk, 2));
+          if (plan === 0) this.m.stat((a, pk) => a.homeStanderCleaningClick(pk, 2));
+          else this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 2));
         } else if (plan === 1) {
-          this.m.commands.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
+          this.m.stat((a, pk) => a.homeCustomCleaningClick(pk, 1));
         }
         void this.showUserRatingDialog();
         this.m.mapViewModel?.clearOldPathInfo();
         this.m.assumeStatus(WorkingStatus.CleanInAreas, isRoomMode ? 'smart' : 'total');
       } else {
-        this.m.commands.showErrorToast(code);
+        this.m.showErrorToast(code);
       }
     } catch (error) {
       this.m.print(error);

@@ -8,12 +8,10 @@ import type { SweepMethodBarStatus } from '../../domain/records/sweep_control_de
 import type { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
-import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
 import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
 
 /**
- * What the second-generation control row model's parts (the command helpers, the feeds, the
- * questionnaire and, loaded with the first tap, the actions) read, change and call of the model:
+ * What the second-generation control row model's parts (the feeds, the questionnaire and, loaded with the first tap, the actions) read, change and call of the model:
  * the state the row shows and the operations through which the parts reach one another. The
  * model is the one implementation.
  */
@@ -21,8 +19,6 @@ export interface BottomControlV2Host {
   readonly context: BuildContext | null;
   readonly deviceId: DeviceId;
   readonly profile: RobotProfile;
-  /** What the row opens over its screen, handed in by the screen. */
-  readonly views: BottomControlV2Views;
   readonly sweeperUseCase: SweeperUseCase;
   readonly sweeperMapUseCase: SweeperMapUseCase;
   readonly isDisposed: boolean;
@@ -35,12 +31,12 @@ export interface BottomControlV2Host {
   readonly clickTime: number;
   readonly isInBase: boolean;
   readonly waterBoxStatus: number;
-  /** The command helpers part: the 13-second limit, the refusals' toast, the usage events. */
-  readonly commands: {
-    withinLimit<T>(call: Promise<T>): Promise<T>;
-    showErrorToast(code: number | null): void;
-    stat(record: (analysis: SweeperAnalysisUseCase, pk: string) => Promise<void>): void;
-  };
+  /** The answer of `call`, or a time-out failure after the command limit. */
+  withinLimit<T>(call: Promise<T>): Promise<T>;
+  /** The command error text of a refused command's code. */
+  showErrorToast(code: number | null): void;
+  /** A usage event with the product key. */
+  stat(record: (analysis: SweeperAnalysisUseCase, pk: string) => Promise<void>): void;
   /** The questionnaire part: whether the product has one, and the pause after each prompt. */
   readonly questionnaire: { readonly hasQuestionnaire: boolean; readonly ratingPausePeriod: number };
   readonly strings: Strings;

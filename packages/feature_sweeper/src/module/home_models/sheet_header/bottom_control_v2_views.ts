@@ -13,9 +13,9 @@ export interface SweepMopNoticeArgs {
 }
 
 /**
- * What the second-generation control row opens over its screen, handed in by the screen that
- * makes the model: the two-button sheets, the base station's panel and the pre-mopping notice
- * (the panel's and the notice's code load with their first opening).
+ * What the second-generation control row opens over its screen: the two-button sheets, the base
+ * station's panel (its code loads with its first opening) and the pre-mopping notice. The screen
+ * that makes the model hands it a loader of them, loaded with the row's first tap.
  */
 export interface BottomControlV2Views {
   readonly dialogs: Pick<RobotDialogs, 'showCustomBottomTowButtonDialogV2'>;
@@ -23,3 +23,6 @@ export interface BottomControlV2Views {
   /** The pre-mopping notice over `context`; settles once it has closed. */
   showSweepMopNotice(context: BuildContext, args: SweepMopNoticeArgs): Promise<unknown>;
 }
+
+/** Loads what the row opens (a failed load may be tried again). */
+export type LoadBottomControlV2Views = () => Promise<BottomControlV2Views>;

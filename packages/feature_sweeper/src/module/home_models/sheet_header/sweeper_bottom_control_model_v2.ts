@@ -12,11 +12,15 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
-import { BottomControlV2Commands } from './bottom_control_v2_commands.ts';
+import { V2_COMMAND_LIMIT_MS } from './bottom_control_v2_commands.ts';
+import { ModelSleeps, withinLimit } from '../../base/model_sleeps.ts';
+import { recordUsage } from '../../analysis/record_usage.ts';
+import type { SweeperAnalysisUseCase } from '../../analysis/sweeper_analysis_use_case.ts';
+import { CommonError } from '../../utils/common_error.ts';
 import { BottomControlV2Feeds } from './bottom_control_v2_feeds.ts';
 import type { BottomControlV2Host } from './bottom_control_v2_host.ts';
 import { BottomControlV2Questionnaire } from './bottom_control_v2_questionnaire.ts';
-import type { BottomControlV2Views } from './bottom_control_v2_views.ts';
+import type { LoadBottomControlV2Views } from './bottom_control_v2_views.ts';
 
 /** The code of the panel's actions, loaded with the first of them (tests may load it first). */
 export const bottomV2ActionsCode = { load: retryingLoad(() => import('./bottom_control_v2_actions.ts')) };
@@ -26,8 +30,8 @@ export const bottomV2ActionsCode = { load: retryingLoad(() => import('./bottom_c
  * reads (the robot's state as the screen and the feeds hand it, the tab, the order, the loading
  * pairs), the updates the control screen feeds and the buttons' taps.
  *
- * It is composed of parts it owns, each keeping its own state: the command helpers
- * (`commands`: the 13-second limit), the sub-status, water-box and base-station feeds (`feeds`),
+ * It keeps the commands' waits under the 13-second limit, and is composed of parts it owns,
+ * each keeping its own state: the sub-status, water-box and base-station feeds (`feeds`),
  * the questionnaire prompt (`questionnaire`) and, loaded with the first tap, the buttons'
  * decisions, the command family and the zone and room starts (`actions`; a failed load shows the
  * network toast, the next tap loads again). The parts reach one another only through this model.
@@ -48,17 +52,21 @@ export class SweeperBottomControlModelV2 extends ChangeNotifier implements Botto
   clickTime = 0;
   isDisposed = false;
 
-  /** The commands' waits under the limit, the refusals' toast, the usage events. */
-  readonly commands: BottomControlV2Commands = new BottomControlV2Commands(this);
+  /** The command limits' waits; ended by `dispose`. */
+  private readonly sleeps = new ModelSleeps();
+
   /** The sub-status, the water boxes and the base station. */
   readonly feeds: BottomControlV2Feeds = new BottomControlV2Feeds(this);
   /** Whether the product has a questionnaire, and its prompt. */
   readonly questionnaire: BottomControlV2Questionnaire = new BottomControlV2Questionnaire(this);
 
-  /** Runs `use` with the panel's actions once their code is in (see `BottomControlV2Actions`). */
+  /**
+   * Runs `use` with the panel's actions once their code and what they open are in (see
+   * `BottomControlV2Actions`).
+   */
   private readonly actions = lazyPart(
-    () => bottomV2ActionsCode.load(),
-    (code) => new code.BottomControlV2Actions(this),
+    () => Promise.all([bottomV2ActionsCode.load(), this.loadViews()]),
+    ([code, views]) => new code.BottomControlV2Actions(this, views),
     (error) => {
       this.print(error);
       this.toast(this.strings.networkError);
@@ -77,8 +85,8 @@ export class SweeperBottomControlModelV2 extends ChangeNotifier implements Botto
     readonly deviceId: DeviceId,
     /** The robot's profile, handed over by the screen (its route resolved it). */
     readonly profile: RobotProfile,
-    /** What the panel opens over its screen. */
-    readonly views: BottomControlV2Views,
+    /** Loads what the panel opens over its screen (with the actions' code, on the first tap). */
+    private readonly loadViews: LoadBottomControlV2Views,
   ) {
     super();
     void this.updateButtonState();
@@ -128,6 +136,21 @@ export class SweeperBottomControlModelV2 extends ChangeNotifier implements Botto
   toast(text: string): void {
     if (this.isDisposed) return;
     SweeperToastUtil.of().show(text);
+  }
+
+  /** The command error text of a refused command's code. */
+  showErrorToast(code: number | null): void {
+    if (this.context) this.toast(CommonError.instance.getCodeInfo(String(code ?? null)));
+  }
+
+  /** A usage event with the product key; a missing statistics service never stops a command. */
+  stat(record: (analysis: SweeperAnalysisUseCase, pk: string) => Promise<void>): void {
+    recordUsage((a) => record(a, this.deviceId.productKey));
+  }
+
+  /** The answer of `call`, or a time-out failure after the command limit. */
+  withinLimit<T>(call: Promise<T>): Promise<T> {
+    return withinLimit(this.sleeps, call, V2_COMMAND_LIMIT_MS);
   }
 
   startSweepLoading(): void {
@@ -307,7 +330,7 @@ export class SweeperBottomControlModelV2 extends ChangeNotifier implements Botto
     if (this.isDisposed) return;
     this.feeds.cancel();
     this.isDisposed = true;
-    this.commands.cancel();
+    this.sleeps.cancelAll();
     super.dispose();
   }
 }

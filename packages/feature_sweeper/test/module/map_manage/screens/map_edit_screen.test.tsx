@@ -14,7 +14,7 @@ import { settled } from '../../../robot_harness.tsx';
 import { editWorld, type EditWorld } from '../../../map_edit_world.tsx';
 import { untilScreen } from '../../../screen_routes_harness.ts';
 import { SweeperAnalysisUseCaseImpl } from '../../../../src/module/analysis/sweeper_analysis_use_case_impl.ts';
-import { bottomControlV2Views } from '../../../../src/module/home/sheet_header/bottom_control_v2_openers.ts';
+import { bottomControlV2ViewsCode } from '../../../../src/module/home/sheet_header/bottom_control_v2_views_code.ts';
 import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
 
 class RecordingStat extends Stat {
@@ -300,7 +300,7 @@ describe('the entries of the second-generation control screen', () => {
       w.page.context,
       w.world.id,
       robotProfileOf(w.world.id.productKey),
-      bottomControlV2Views,
+      bottomControlV2ViewsCode.load,
     );
     try {
       await step(() => header.clickForbid());
