@@ -8,7 +8,12 @@ import {
   type SweepButtonAction,
 } from '../../../../src/module/home_models/sheet_header/bottom_control_v2_rules.ts';
 import { V2_COMMAND_LIMIT_MS } from '../../../../src/module/home_models/sheet_header/bottom_control_v2_commands.ts';
-import { bottomV2ActionsCode } from '../../../../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts';
+import {
+  SweeperBottomControlModelV2,
+  bottomV2ActionsCode,
+} from '../../../../src/module/home_models/sheet_header/sweeper_bottom_control_model_v2.ts';
+import { bottomControlV2ViewsCode } from '../../../../src/module/home/sheet_header/bottom_control_v2_views_code.ts';
+import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
 import {
   SweepMethodBarStatus,
   SweepOrderType,
@@ -546,6 +551,26 @@ describe('the command model on a simulated robot', () => {
         expect([loads, w.services()]).toEqual([2, ['StartDefaultClean']]);
       } finally {
         bottomV2ActionsCode.load = load;
+      }
+    });
+
+    it('what the buttons open that did not come: the network toast, nothing sent; the next tap loads it and sends', async () => {
+      let loads = 0;
+      const bottom = new SweeperBottomControlModelV2(w.context, w.id, robotProfileOf(w.id.productKey), () =>
+        ++loads === 1 ? Promise.reject(new Error('no chunk')) : bottomControlV2ViewsCode.load(),
+      );
+      try {
+        await settle();
+        bottom._workStatus = S.Charging;
+        w.simTsl.calls.length = 0;
+        bottom.clickSweepBtn(false);
+        await settle();
+        expect([w.toasts, w.services(), bottom.isSweepEnabled]).toEqual([[strings().networkError], [], true]);
+        bottom.clickSweepBtn(false);
+        await settle();
+        expect([loads, w.services()]).toEqual([2, ['StartDefaultClean']]);
+      } finally {
+        bottom.dispose();
       }
     });
 
