@@ -44,6 +44,11 @@ import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
 import { loadNoGoNotices } from '../no_go/no_go_notices_load.ts';
+import { handMenuViews } from '../../home_models/menus/menu_code.ts';
+import { loadMenuViews } from '../menus/menu_views_load.ts';
+
+// The menus the screen's models open load with the first of them.
+handMenuViews(loadMenuViews);
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -305,8 +310,16 @@ function BarModels(props: {
   const { context, deviceId, profile } = props;
   return (
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile, loadNoGoNotices)}>
-        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
+      <ModelProvider
+        create={() =>
+          new SweeperRightConfigModel(context, deviceId, profile, loadNoGoNotices, SweeperCommonDialog)
+        }
+      >
+        <ModelProvider
+          create={() =>
+            new SweeperLeftConfigModel(context, deviceId, profile, loadNoGoNotices, SweeperCommonDialog)
+          }
+        >
           <ModelProvider
             create={() => new SweeperBottomControlModel(context, deviceId, profile, SweeperCommonDialog)}
           >

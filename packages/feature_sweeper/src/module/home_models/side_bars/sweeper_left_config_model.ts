@@ -15,7 +15,9 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import type { MenuDialog } from '../menus/menu_code.ts';
+import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
 import { mopTypeOf, waterLevelOf, type LeftBarMainModel } from './side_bar_rules.ts';
 import {
   SweepLeftBtnType,
@@ -48,7 +50,7 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   mopInstalledSubscription: StreamSubscription<boolean | undefined> | null = null;
   mopModeSubscription: StreamSubscription<number | undefined> | null = null;
   padWetnessSubscription: StreamSubscription<number | undefined> | null = null;
-  mopMenuDialog: SweepMopMenuDialog | null = null;
+  mopMenuDialog: MenuDialog | null = null;
   mapController: SMapController | null = null;
   mainModel: LeftBarMainModel | null = null;
   /** True from a dust-collection tap until its start has ended: further taps are refused. */
@@ -70,6 +72,10 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** What the robot's model does differently: the bar's rules read it. */
     readonly profile: RobotProfile,
+    /** Loads the no-go notices the bar opens (the help), handed in by the screen. */
+    readonly loadNoGoNotices: NoGoNoticesLoad,
+    /** The dialogs the bar's actions open, handed in by the screen. */
+    readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>,
   ) {
     super();
     void this.getConfigPropertyInfo();

@@ -3,10 +3,6 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import { SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
-import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
-import type { BuildContext } from '@mivo/platform';
-import type { DeviceId } from '@mivo/domain_common';
-import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 type MapViewAnswer = Record<string, unknown>;
 
@@ -23,16 +19,6 @@ export const rightConfigSavesCode = { load: retryingLoad(() => import('./right_c
 export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
   /** Ends the waits of the saves still running when the model is disposed. */
   readonly lifetime = new AbortController();
-
-  constructor(
-    context: BuildContext | null,
-    deviceId: DeviceId,
-    profile: RobotProfile,
-    /** Loads the no-go notices the saves open, handed in by the screen. */
-    readonly loadNoGoNotices: NoGoNoticesLoad,
-  ) {
-    super(context, deviceId, profile);
-  }
 
   private readonly saves = lazyPart(
     () => rightConfigSavesCode.load(),

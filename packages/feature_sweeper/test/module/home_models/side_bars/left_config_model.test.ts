@@ -1,11 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuCode } from '../../../../src/module/home_models/menus/menu_code.ts';
+import {
+  handMenuViews,
+  menuCode,
+  type MenuDialog,
+} from '../../../../src/module/home_models/menus/menu_code.ts';
+import { loadMenuViews } from '../../../../src/module/home/menus/menu_views_load.ts';
+import { loadNoGoNotices } from '../../../../src/module/home/no_go/no_go_notices_load.ts';
+import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { SweepMopMenuDialog } from '../../../../src/module/home_models/menus/sweep_mop_menu.tsx';
-import { SweeperWaterMenuDialog } from '../../../../src/module/home_models/menus/sweeper_water_menu.tsx';
-import { SweeperForbidAreaTip } from '../../../../src/module/home_models/no_go/sweeper_forbid_area_tip.tsx';
-import { MopModeWarning } from '../../../../src/module/home_models/menus/mop_mode_warning.tsx';
+import { SweepMopMenuDialog } from '../../../../src/module/home/menus/sweep_mop_menu.tsx';
+import { SweeperWaterMenuDialog } from '../../../../src/module/home/menus/sweeper_water_menu.tsx';
+import { SweeperForbidAreaTip } from '../../../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
+import { MopModeWarning } from '../../../../src/module/home/menus/mop_mode_warning.tsx';
 import {
   SweepLeftBtnType,
   SweepMopType,
@@ -29,6 +36,7 @@ import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
 
 // The menus' code is in, as after a first menu: these cases open menus at once.
 beforeAll(async () => {
+  handMenuViews(loadMenuViews);
   await menuCode.load();
 });
 
@@ -42,7 +50,13 @@ let notified: number;
 async function start(productKey: string, reported: Record<string, unknown> = {}): Promise<void> {
   w = await startSideBars(productKey);
   for (const [identifier, value] of Object.entries(reported)) w.sim.model.setReported(identifier, value);
-  model = new SweeperLeftConfigModel(w.context, w.id, robotProfileOf(w.id.productKey));
+  model = new SweeperLeftConfigModel(
+    w.context,
+    w.id,
+    robotProfileOf(w.id.productKey),
+    loadNoGoNotices,
+    SweeperCommonDialog,
+  );
   notified = 0;
   model.addListener(() => notified++);
   await settle();
@@ -140,7 +154,7 @@ describe('the mop mode', () => {
     w.sim.setMopPad(pad);
     const before = model.mopType;
     const dismiss = vi.fn();
-    model.mopMenuDialog = { dismiss } as unknown as SweepMopMenuDialog;
+    model.mopMenuDialog = { dismiss } as unknown as MenuDialog;
     await model._setCleanMopMode(chosen);
     expect(dismiss).toHaveBeenCalledOnce();
     expect(w.dialogs).toHaveLength(1);
@@ -378,13 +392,34 @@ describe('the other buttons', () => {
   it('the no-go-area help: the help of this robot, "Got it", closed by a tap outside', async () => {
     await start(K.tz6);
     model.tapActionWithLeftActionType(SweepLeftBtnType.forbidAreaHelp);
-    await settle();
+    // The help's view comes with the screen's no-go notices, loaded with the first one.
+    await vi.waitFor(() => expect(w.dialogs).toHaveLength(1));
     const [dialog] = w.dialogs;
     expect([dialog!.button, dialog!.blankDismiss, dialog!.content!.type]).toEqual([
       texts().known,
       true,
       SweeperForbidAreaTip,
     ]);
+  });
+
+  it('the no-go-area help whose code did not come: the network toast, no help; the next tap shows it', async () => {
+    await start(K.tz6);
+    let loads = 0;
+    const notices = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : loadNoGoNotices());
+    model.dispose();
+    model = new SweeperLeftConfigModel(
+      w.context,
+      w.id,
+      robotProfileOf(w.id.productKey),
+      notices,
+      SweeperCommonDialog,
+    );
+    model.tapActionWithLeftActionType(SweepLeftBtnType.forbidAreaHelp);
+    await vi.waitFor(() => expect(w.toasts).toEqual([texts().networkError]));
+    expect(w.dialogs).toEqual([]);
+    model.tapActionWithLeftActionType(SweepLeftBtnType.forbidAreaHelp);
+    await vi.waitFor(() => expect(w.dialogs.map((d) => d.content?.type)).toEqual([SweeperForbidAreaTip]));
+    expect([loads, w.toasts.length]).toEqual([2, 1]);
   });
 
   it('the 2D/3D switch toggles the main model and draws the map as it answers', async () => {
