@@ -43,12 +43,13 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
-import { loadNoGoNotices } from '../no_go/no_go_notices_load.ts';
-import { handMenuViews } from '../../home_models/menus/menu_code.ts';
-import { loadMenuViews } from '../menus/menu_views_load.ts';
+import { menuHand } from '../../home_models/menus/menu_hand.ts';
+import type { NoGoNoticesLoad } from '../../home_models/no_go/no_go_notices.ts';
 
-// The menus the screen's models open load with the first of them.
-handMenuViews(loadMenuViews);
+// The menus and no-go notices the screen's models open: one piece of code, loaded with the first of them.
+const sideBarViews = retryingLoad(() => import('../menus/menu_views.ts'));
+menuHand.load = sideBarViews;
+const loadNoGoNotices: NoGoNoticesLoad = () => sideBarViews().then((views) => views.noGoNotices);
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -316,9 +317,7 @@ function BarModels(props: {
         }
       >
         <ModelProvider
-          create={() =>
-            new SweeperLeftConfigModel(context, deviceId, profile, loadNoGoNotices, SweeperCommonDialog)
-          }
+          create={() => new SweeperLeftConfigModel(context, deviceId, profile, SweeperCommonDialog)}
         >
           <ModelProvider
             create={() => new SweeperBottomControlModel(context, deviceId, profile, SweeperCommonDialog)}

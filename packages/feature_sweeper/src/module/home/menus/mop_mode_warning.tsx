@@ -3,7 +3,7 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import type { MopWarningKey } from '../../home_models/menus/menu_code.ts';
+import type { MopWarningKey } from '../../home_models/menus/menu_openers.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 
 /**

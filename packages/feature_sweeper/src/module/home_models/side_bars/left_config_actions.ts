@@ -12,8 +12,8 @@ import {
 } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { withMenus, type MenuDialog, type MopWarningKey } from '../menus/menu_code.ts';
-import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
+import { withMenus, type MenuDialog } from '../menus/menu_code.ts';
+import type { MopWarningKey } from '../menus/menu_openers.ts';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
 import { locator } from '@mivo/platform';
@@ -34,8 +34,6 @@ export interface LeftConfigActionsHost {
   mopMenuDialog: MenuDialog | null;
   /** The dialogs the screen handed the model. */
   readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>;
-  /** Loads the no-go notices, as the screen handed them. */
-  readonly loadNoGoNotices: NoGoNoticesLoad;
   mapController: SMapController | null;
   mainModel: LeftBarMainModel | null;
   readonly strings: Strings;
@@ -129,15 +127,15 @@ export class LeftConfigActions {
     const m = this.model;
     const context = m.context;
     if (!context) return;
-    void m.loadNoGoNotices().then(
-      (notices) => {
-        if (!m.isDisposed) void notices.showForbidAreaTip(context, m.strings.known, m.profile);
-      },
-      (error: unknown) => {
-        SweeperLog.log(`禁区说明加载失败 ${loggableText(error)}`);
-        m.toast(m.strings.networkError);
-      },
-    );
+    withMenus(context, ({ SweeperForbidAreaTip }) => {
+      if (m.isDisposed) return;
+      void m.dialogs.showTz2mContentWithSingleBtnDialog(
+        m.strings.known,
+        createElement(SweeperForbidAreaTip, { profile: m.profile }),
+        context,
+        { blankDismiss: true },
+      );
+    });
   }
 
   // ---- mop mode -------------------------------------------------------------------------------

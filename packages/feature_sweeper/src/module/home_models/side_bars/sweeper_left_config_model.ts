@@ -17,7 +17,6 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import type { MenuDialog } from '../menus/menu_code.ts';
-import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
 import { mopTypeOf, waterLevelOf, type LeftBarMainModel } from './side_bar_rules.ts';
 import {
   SweepLeftBtnType,
@@ -72,8 +71,6 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** What the robot's model does differently: the bar's rules read it. */
     readonly profile: RobotProfile,
-    /** Loads the no-go notices the bar opens (the help), handed in by the screen. */
-    readonly loadNoGoNotices: NoGoNoticesLoad,
     /** The dialogs the bar's actions open, handed in by the screen. */
     readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>,
   ) {

@@ -1,11 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  handMenuViews,
-  menuCode,
-  type MenuDialog,
-} from '../../../../src/module/home_models/menus/menu_code.ts';
-import { loadMenuViews } from '../../../../src/module/home/menus/menu_views_load.ts';
-import { loadNoGoNotices } from '../../../../src/module/home/no_go/no_go_notices_load.ts';
+import { menuCode, type MenuDialog } from '../../../../src/module/home_models/menus/menu_code.ts';
+import { menuHand } from '../../../../src/module/home_models/menus/menu_hand.ts';
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
@@ -36,7 +31,7 @@ import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
 
 // The menus' code is in, as after a first menu: these cases open menus at once.
 beforeAll(async () => {
-  handMenuViews(loadMenuViews);
+  menuHand.load = () => import('../../../../src/module/home/menus/menu_views.ts');
   await menuCode.load();
 });
 
@@ -50,13 +45,7 @@ let notified: number;
 async function start(productKey: string, reported: Record<string, unknown> = {}): Promise<void> {
   w = await startSideBars(productKey);
   for (const [identifier, value] of Object.entries(reported)) w.sim.model.setReported(identifier, value);
-  model = new SweeperLeftConfigModel(
-    w.context,
-    w.id,
-    robotProfileOf(w.id.productKey),
-    loadNoGoNotices,
-    SweeperCommonDialog,
-  );
+  model = new SweeperLeftConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), SweeperCommonDialog);
   notified = 0;
   model.addListener(() => notified++);
   await settle();
@@ -392,34 +381,13 @@ describe('the other buttons', () => {
   it('the no-go-area help: the help of this robot, "Got it", closed by a tap outside', async () => {
     await start(K.tz6);
     model.tapActionWithLeftActionType(SweepLeftBtnType.forbidAreaHelp);
-    // The help's view comes with the screen's no-go notices, loaded with the first one.
-    await vi.waitFor(() => expect(w.dialogs).toHaveLength(1));
+    await settle();
     const [dialog] = w.dialogs;
     expect([dialog!.button, dialog!.blankDismiss, dialog!.content!.type]).toEqual([
       texts().known,
       true,
       SweeperForbidAreaTip,
     ]);
-  });
-
-  it('the no-go-area help whose code did not come: the network toast, no help; the next tap shows it', async () => {
-    await start(K.tz6);
-    let loads = 0;
-    const notices = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : loadNoGoNotices());
-    model.dispose();
-    model = new SweeperLeftConfigModel(
-      w.context,
-      w.id,
-      robotProfileOf(w.id.productKey),
-      notices,
-      SweeperCommonDialog,
-    );
-    model.tapActionWithLeftActionType(SweepLeftBtnType.forbidAreaHelp);
-    await vi.waitFor(() => expect(w.toasts).toEqual([texts().networkError]));
-    expect(w.dialogs).toEqual([]);
-    model.tapActionWithLeftActionType(SweepLeftBtnType.forbidAreaHelp);
-    await vi.waitFor(() => expect(w.dialogs.map((d) => d.content?.type)).toEqual([SweeperForbidAreaTip]));
-    expect([loads, w.toasts.length]).toEqual([2, 1]);
   });
 
   it('the 2D/3D switch toggles the main model and draws the map as it answers', async () => {

@@ -36,7 +36,11 @@ import { SweeperTipsUseCase } from '../../../../src/module/services/tips/sweeper
 import { SweeperMapEditUseCase } from '../../../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import { loadNoGoNotices } from '../../../../src/module/home/no_go/no_go_notices_load.ts';
+import type { NoGoNoticesLoad } from '../../../../src/module/home_models/no_go/no_go_notices.ts';
+
+/** The no-go notices as the screen hands them: their code loads with the first of them. */
+const loadNoGoNotices: NoGoNoticesLoad = () =>
+  import('../../../../src/module/home/no_go/no_go_notices.ts').then((code) => code.noGoNotices);
 
 const K = RobotProductKeys;
 const B = SweepRightBtnType;
@@ -248,6 +252,8 @@ describe('edit actions', () => {
   it('no-go areas: the help once per robot, the edit at once either way', async () => {
     await start(K.nv9);
     await model.tapActionWithRightBtnType(B.setForbidArea);
+    // The help's view comes with the screen's no-go notices, loaded with the first one.
+    await vi.waitFor(() => expect(w.dialogs).toHaveLength(1));
     expect(w.dialogs.map((d) => [d.button, d.blankDismiss, d.content?.type])).toEqual([
       [texts().known, true, SweeperForbidAreaTip],
     ]);
