@@ -44,12 +44,9 @@ import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
 import { menuHand } from '../../home_models/menus/menu_hand.ts';
-import type { NoGoNoticesLoad } from '../../home_models/no_go/no_go_notices.ts';
 
 // The menus and no-go notices the screen's models open: one piece of code, loaded with the first of them.
-const sideBarViews = retryingLoad(() => import('../menus/menu_views.ts'));
-menuHand.load = sideBarViews;
-const loadNoGoNotices: NoGoNoticesLoad = () => sideBarViews().then((views) => views.noGoNotices);
+menuHand.load = retryingLoad(() => import('../menus/menu_views.ts'));
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -312,9 +309,7 @@ function BarModels(props: {
   return (
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
       <ModelProvider
-        create={() =>
-          new SweeperRightConfigModel(context, deviceId, profile, loadNoGoNotices, SweeperCommonDialog)
-        }
+        create={() => new SweeperRightConfigModel(context, deviceId, profile, SweeperCommonDialog)}
       >
         <ModelProvider
           create={() => new SweeperLeftConfigModel(context, deviceId, profile, SweeperCommonDialog)}

@@ -1,6 +1,7 @@
 import type { BuildContext } from '@mivo/platform';
 import type { ReactNode } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import type { NoGoNotices } from '../no_go/no_go_notices.ts';
 import type {
   SweepMopType,
   SweepOrderType,
@@ -21,8 +22,8 @@ export interface MenuDialog {
 }
 
 /**
- * The menus' code (suction, water, mop, clean order, the mop warning and the left bar's no-go
- * help), as the control screens hand it in: the views live with the screens (module/home/menus).
+ * The menus' code (suction, water, mop, clean order, the mop warning and the side bars' no-go
+ * notices), as the control screens hand it in: the views live with the screens (module/home/menus).
  */
 export interface MenuViews {
   readonly SweepModeMenuDialog: new (
@@ -48,8 +49,8 @@ export interface MenuViews {
     currentOrder: SweepOrderType,
     onOrderSelected: (order: SweepOrderType) => void,
   ) => MenuDialog;
-  /** The help on the two kinds of no-go area, for the robot of `profile`. */
-  readonly SweeperForbidAreaTip: (props: { profile: RobotProfile }) => ReactNode;
+  /** The side bars' no-go notices: the help and the dock warning as one-button dialogs. */
+  readonly noGoNotices: NoGoNotices;
   /** Why a mop mode cannot be chosen now, with the installation guide's link where there is one. */
   readonly MopModeWarning: (props: {
     textKey: MopWarningKey;

@@ -127,14 +127,8 @@ export class LeftConfigActions {
     const m = this.model;
     const context = m.context;
     if (!context) return;
-    withMenus(context, ({ SweeperForbidAreaTip }) => {
-      if (m.isDisposed) return;
-      void m.dialogs.showTz2mContentWithSingleBtnDialog(
-        m.strings.known,
-        createElement(SweeperForbidAreaTip, { profile: m.profile }),
-        context,
-        { blankDismiss: true },
-      );
+    withMenus(context, ({ noGoNotices }) => {
+      if (!m.isDisposed) void noGoNotices.showForbidAreaTip(context, m.strings.known, m.profile);
     });
   }
 

@@ -12,8 +12,7 @@ import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
 import { SweeperEditType } from '../map/sweeper_edit_type.ts';
 import { passCountOf } from '../map/zone_intensity.ts';
 import { enterNoGoEdit, type NoGoEditEntry } from '../no_go/no_go_edit.ts';
-import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
-import { loggableText } from '../../utils/loggable_text.ts';
+import { withMenus } from '../menus/menu_code.ts';
 import { SAVE_MAP_GUARD_MS } from './side_bar_rules.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -44,9 +43,6 @@ export interface RightConfigButtonsHost extends NoGoEditEntry {
   disposed: boolean;
   /** The dialogs the screen handed the model. */
   readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>;
-  /** Loads the no-go notices, as the screen handed them. */
-  readonly loadNoGoNotices: NoGoNoticesLoad;
-  log(text: string): void;
   readonly profile: RobotProfile;
   readonly strings: Strings;
   toast(text: string): void;
@@ -200,15 +196,9 @@ export class RightConfigButtons {
     const flag = await (await locator.getAsync(SweeperTipsUseCase)).getForbidAreaHelpTipsFlag(m.deviceId);
     const context = m.context;
     if (flag !== true && context && !m.disposed) {
-      void m.loadNoGoNotices().then(
-        (notices) => {
-          if (!m.disposed) void notices.showForbidAreaTip(context, m.strings.known, m.profile);
-        },
-        (error: unknown) => {
-          m.log(`禁区说明加载失败 ${loggableText(error)}`);
-          m.toast(m.strings.networkError);
-        },
-      );
+      withMenus(context, ({ noGoNotices }) => {
+        if (!m.disposed) void noGoNotices.showForbidAreaTip(context, m.strings.known, m.profile);
+      });
       void locator.getAsync(SweeperTipsUseCase).then((s) => s.setForbidAreaHelpTipsFlag(m.deviceId));
     }
     this.hideCarpetTips();

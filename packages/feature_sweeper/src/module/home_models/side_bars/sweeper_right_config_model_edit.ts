@@ -31,7 +31,6 @@ import {
 import { SweeperEditType } from '../map/sweeper_edit_type.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
-import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
 
 /** The code of the bar's buttons, loaded with the first tap (tests may load it first). */
 export const rightConfigButtonsCode = { load: retryingLoad(() => import('./right_config_buttons.ts')) };
@@ -80,8 +79,6 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** What the robot's model does differently: the bar's rules read it. */
     readonly profile: RobotProfile,
-    /** Loads the no-go notices the bar opens (the help, the dock warning), handed in by the screen. */
-    readonly loadNoGoNotices: NoGoNoticesLoad,
     /** The dialogs the bar's buttons open, handed in by the screen. */
     readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>,
   ) {

@@ -36,11 +36,10 @@ import { SweeperTipsUseCase } from '../../../../src/module/services/tips/sweeper
 import { SweeperMapEditUseCase } from '../../../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
-import type { NoGoNoticesLoad } from '../../../../src/module/home_models/no_go/no_go_notices.ts';
+import { menuHand } from '../../../../src/module/home_models/menus/menu_hand.ts';
 
-/** The no-go notices as the screen hands them: their code loads with the first of them. */
-const loadNoGoNotices: NoGoNoticesLoad = () =>
-  import('../../../../src/module/home/no_go/no_go_notices.ts').then((code) => code.noGoNotices);
+// The menus' code, with the no-go notices, as the control screen hands it in.
+menuHand.load = () => import('../../../../src/module/home/menus/menu_views.ts');
 
 const K = RobotProductKeys;
 const B = SweepRightBtnType;
@@ -77,13 +76,7 @@ async function start(productKey: string, options: { cleaned?: boolean } = {}): P
     for (let i = 0; i < 400 && w.sim.status !== RobotStatus.charging; i++) w.world.advance(5000);
     w.putMapString(w.id, w.mapFile());
   }
-  model = new SweeperRightConfigModel(
-    w.context,
-    w.id,
-    robotProfileOf(w.id.productKey),
-    loadNoGoNotices,
-    SweeperCommonDialog,
-  );
+  model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), SweeperCommonDialog);
   model.updateMapController(w.controller, w.model);
   await settle();
 }
@@ -130,7 +123,6 @@ describe('pass counts', () => {
       w.context,
       w.id,
       robotProfileOf(w.id.productKey),
-      loadNoGoNotices,
       SweeperCommonDialog,
     );
     await settle();
