@@ -1,11 +1,5 @@
 import { CacheStrategy, TslUseCase, asBool, asInt, type DeviceId } from '@mivo/domain_common';
-import {
-  ChangeNotifier,
-  locator,
-  retryingLoad,
-  type BuildContext,
-  type StreamSubscription,
-} from '@mivo/platform';
+import { ChangeNotifier, locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
@@ -18,6 +12,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import type { MenuDialog } from '../menus/menu_code.ts';
 import { mopTypeOf, waterLevelOf, type LeftBarMainModel } from './side_bar_rules.ts';
+import { loadSideBarParts } from './side_bar_parts_code.ts';
 import {
   SweepLeftBtnType,
   SweepMopType,
@@ -25,8 +20,8 @@ import {
   SweeperWaterLevel,
 } from '../../domain/records/sweep_control_definitions.ts';
 
-/** The code of what the bar sends to the robot, loaded with the first of it (tests may load it first). */
-export const leftConfigActionsCode = { load: retryingLoad(() => import('./left_config_actions.ts')) };
+/** The code of what the bar sends to the robot: it comes with the bars' other parts (tests may load it first, or give their own). */
+export const leftConfigActionsCode = { load: loadSideBarParts };
 
 /** A value outside its enumeration in the start-up read. */
 class OutOfRange extends Error {}
