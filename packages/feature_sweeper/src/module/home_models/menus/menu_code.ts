@@ -9,8 +9,8 @@ import type { MenuViews } from './menu_openers.ts';
 export type { MenuDialog, MenuViews, MenuViewsLoad, MopWarningKey } from './menu_openers.ts';
 
 /**
- * The menus' code: loaded with the first menu a control screen opens, by what the screen handed
- * in. Tests may give their own load.
+ * The menus' code: loaded with the first menu a control screen opens, by the load the screen
+ * handed in (which forgets a failed load, so the next menu tries again). Tests may give their own.
  */
 export const menuCode = {
   load: async (): Promise<MenuViews> => (menuHand.views = await menuHand.load!()),
