@@ -333,20 +333,6 @@ describe('models open no view', () => {
       `${at('module/home_models/menus/side_menu.tsx')}: a view in a models folder; views live with the views`,
     ]);
   });
-
-  it('let a pending file pass while it breaks the rule, and name it once it keeps to it', () => {
-    const model = at('module/room_divide/divide_model.ts');
-    const breaking = { path: model, text: "import { Menu } from '../home/menus/menu.tsx';" };
-    const mended = { path: model, text: "import type { MenuOpener } from './menu_opener.ts';" };
-    const pending = new Set([model]);
-    expect(modelViewProblems([menu, breaking], pending)).toEqual([]);
-    expect(modelViewProblems([menu, mended], pending)).toEqual([
-      `${model}: keeps to "models open no view" now; take it off structure_guard_pending.ts`,
-    ]);
-    expect(modelViewProblems([menu], pending)).toEqual([
-      `${model}: no such product file; take it off structure_guard_pending.ts`,
-    ]);
-  });
 });
 
 describe("the robot feature's folder READMEs", () => {

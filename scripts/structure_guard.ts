@@ -16,7 +16,7 @@
 //  - models open no view: a model file (a .ts file in a folder named models or *_models, named
 //    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
 //    any way, and no view sits in a models folder: a model asks for what it shows through what
-//    its screen hands it. The files not yet mended are listed in structure_guard_pending.ts;
+//    its screen hands it;
 //  - class chains: no `extends` chain deeper than three hops, the framework's base counted
 //    (class_chain_guard.ts): a large class is composed of parts it owns;
 //  - the robot feature's folder READMEs: every folder of its product code has a README.md, and
@@ -32,7 +32,6 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import { classChainProblems } from './class_chain_guard.ts';
-import { MODELS_STILL_OPENING_VIEWS } from './structure_guard_pending.ts';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
 export interface SourceFile {
@@ -422,21 +421,14 @@ export function isModelFile(file: SourceFile): boolean {
 /**
  * What breaks "models open no view" among the product files: one message per model file and view
  * it imports (in any way, `import type` and `import()` too), one per view in a models folder.
- * `pending` lists the files not mended yet: each is let pass while it still breaks the rule, and
- * named once it no longer does (or is gone), so that the list only shrinks.
  */
-export function modelViewProblems(
-  files: readonly SourceFile[],
-  pending: ReadonlySet<string> = new Set(),
-): string[] {
+export function modelViewProblems(files: readonly SourceFile[]): string[] {
   const product = files.filter((f) => isProductFile(f.path));
   const known = new Set(product.map((f) => f.path));
   const problems: string[] = [];
-  const breaking = new Set<string>();
   for (const file of product) {
-    const found: string[] = [];
     if (isViewFile(file.path) && inModelsFolder(file.path))
-      found.push(`${file.path}: a view in a models folder; views live with the views`);
+      problems.push(`${file.path}: a view in a models folder; views live with the views`);
     else if (isModelFile(file)) {
       const views = new Set<string>();
       for (const { specifier } of importsOfFile(file)) {
@@ -444,18 +436,11 @@ export function modelViewProblems(
         if (target !== undefined && isViewFile(target)) views.add(target);
       }
       for (const view of [...views].sort())
-        found.push(
+        problems.push(
           `${file.path}: a model file imports the view ${view}; a model asks for what it shows through what its screen hands it`,
         );
     }
-    if (found.length > 0) breaking.add(file.path);
-    if (!pending.has(file.path)) problems.push(...found);
   }
-  for (const file of [...pending].sort())
-    if (!known.has(file))
-      problems.push(`${file}: no such product file; take it off structure_guard_pending.ts`);
-    else if (!breaking.has(file))
-      problems.push(`${file}: keeps to "models open no view" now; take it off structure_guard_pending.ts`);
   return problems;
 }
 
@@ -609,14 +594,12 @@ export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
 
 /**
  * Everything in `files` that breaks the structure rules: product keys first, then file cycles,
- * then the robot feature's folders, the models that import views (those of `pending` aside), the
- * class chains and, when `readmes` are given, what its folder READMEs say.
+ * then the robot feature's folders, the models that import views, the class chains and, when `readmes` are given, what its folder READMEs say.
  */
 export function structureProblems(
   files: readonly SourceFile[],
   productKeys: Readonly<Record<string, string>>,
   readmes?: readonly SourceFile[],
-  pending: ReadonlySet<string> = new Set(),
 ): string[] {
   const graph = importGraph(files);
   return [
@@ -624,7 +607,7 @@ export function structureProblems(
     ...cycleMessages(graph),
     ...runtimeLayerProblems(files),
     ...folderProblems(graph),
-    ...modelViewProblems(files, pending),
+    ...modelViewProblems(files),
     ...classChainProblems(files.filter((f) => isProductFile(f.path))),
     ...(readmes ? readmeProblems(files, readmes) : []),
   ];
@@ -675,12 +658,7 @@ export function readFeatureReadmes(repository: string = root): SourceFile[] {
 
 /** What breaks the structure rules in the checkout at `repository`. */
 export function checkRepositoryStructure(repository: string = root): string[] {
-  return structureProblems(
-    readProductFiles(repository),
-    RobotProductKeys,
-    readFeatureReadmes(repository),
-    MODELS_STILL_OPENING_VIEWS,
-  );
+  return structureProblems(readProductFiles(repository), RobotProductKeys, readFeatureReadmes(repository));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -28,7 +28,7 @@ import {
 } from '../../src/module/home/side_bars/sweep_right_control_bar.tsx';
 import { rightBarButtons as rightBarButtonsV2 } from '../../src/module/home/side_bars/sweep_right_control_bar_v2.tsx';
 import { mopTypeOf, waterLevelOf } from '../../src/module/home_models/side_bars/side_bar_rules.ts';
-import { mopMenuRows } from '../../src/module/home_models/menus/sweep_mop_menu.tsx';
+import { mopMenuRows } from '../../src/module/home/menus/sweep_mop_menu.tsx';
 import { fallbackProductTitle } from '../../src/module/home_models/first_generation/sweeper_main_model_device.ts';
 import { testSupportInfoDust } from '../../src/module/home_models/map/map_view_position.ts';
 import { offlineHelpPath } from '../../src/module/home_models/errors/offline_help_page.ts';

@@ -20,10 +20,10 @@ import {
   type RightBarMainState,
   type RightBarModelState,
 } from '../../../src/module/home/side_bars/sweep_right_control_bar.tsx';
-import { SweepMopMenuDialog } from '../../../src/module/home_models/menus/sweep_mop_menu.tsx';
-import { SweeperWaterMenuDialog } from '../../../src/module/home_models/menus/sweeper_water_menu.tsx';
-import { SweeperForbidAreaTip } from '../../../src/module/home_models/no_go/sweeper_forbid_area_tip.tsx';
-import { MopModeWarning } from '../../../src/module/home_models/menus/mop_mode_warning.tsx';
+import { SweepMopMenuDialog } from '../../../src/module/home/menus/sweep_mop_menu.tsx';
+import { SweeperWaterMenuDialog } from '../../../src/module/home/menus/sweeper_water_menu.tsx';
+import { SweeperForbidAreaTip } from '../../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
+import { MopModeWarning } from '../../../src/module/home/menus/mop_mode_warning.tsx';
 import {
   AreaModeCleanRectType,
   SweepLeftBtnType,

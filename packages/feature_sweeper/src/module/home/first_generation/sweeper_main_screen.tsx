@@ -44,8 +44,11 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { lazyPart, type LazyPart } from '../../base/lazy_part.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
-import { loadNoGoNotices } from '../no_go/no_go_notices_load.ts';
 import { loadBottomControlViews } from '../bottom_bar/bottom_control_views_load.ts';
+import { menuHand } from '../../home_models/menus/menu_hand.ts';
+
+// The menus and no-go notices the screen's models open: one piece of code, loaded with the first of them.
+menuHand.load = retryingLoad(() => import('../menus/menu_views.ts'));
 
 const log = Logger.get('SweeperMainScreen');
 
@@ -307,8 +310,12 @@ function BarModels(props: {
   const { context, deviceId, profile } = props;
   return (
     <ModelProvider create={() => new SweeperFeedBackDisplayStateModel(deviceId)}>
-      <ModelProvider create={() => new SweeperRightConfigModel(context, deviceId, profile, loadNoGoNotices)}>
-        <ModelProvider create={() => new SweeperLeftConfigModel(context, deviceId, profile)}>
+      <ModelProvider
+        create={() => new SweeperRightConfigModel(context, deviceId, profile, SweeperCommonDialog)}
+      >
+        <ModelProvider
+          create={() => new SweeperLeftConfigModel(context, deviceId, profile, SweeperCommonDialog)}
+        >
           <ModelProvider
             create={() =>
               new SweeperBottomControlModel(

@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import type { NoGoNotices } from '../../home_models/no_go/no_go_notices.ts';
-import { ForbidAreaWarning } from '../../home_models/no_go/forbid_area_warning.tsx';
-import { SweeperForbidAreaTip } from '../../home_models/no_go/sweeper_forbid_area_tip.tsx';
+import { ForbidAreaWarning } from './forbid_area_warning.tsx';
+import { SweeperForbidAreaTip } from './sweeper_forbid_area_tip.tsx';
 
 /** The no-go notices the side bars open: loaded with the first of them. */
 export const noGoNotices: NoGoNotices = {

@@ -1,22 +1,19 @@
-import { retryingLoad, type BuildContext } from '@mivo/platform';
+import type { BuildContext } from '@mivo/platform';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type * as Views from './menu_views.ts';
+import { menuHand } from './menu_hand.ts';
+import type { MenuViews } from './menu_openers.ts';
 
-/** The menus' code once it is in. */
-export type MenuViews = typeof Views;
-
-let loaded: MenuViews | undefined;
+export type { MenuDialog, MenuViews, MenuViewsLoad, MopWarningKey } from './menu_openers.ts';
 
 /**
- * The menus' code (suction, water, mop, clean order, the mop warning): loaded with the first
- * menu a control screen opens; a failed load is forgotten, so the next tap tries again. Tests
- * may give their own load.
+ * The menus' code: loaded with the first menu a control screen opens, by the load the screen
+ * handed in (which forgets a failed load, so the next menu tries again). Tests may give their own.
  */
 export const menuCode = {
-  load: retryingLoad(() => import('./menu_views.ts').then((views) => (loaded = views))),
+  load: async (): Promise<MenuViews> => (menuHand.views = await menuHand.load!()),
 };
 
 /**
@@ -25,6 +22,7 @@ export const menuCode = {
  * that failed shows the network toast on a screen still there.
  */
 export function withMenus(context: BuildContext, open: (views: MenuViews) => void): void {
+  const loaded = menuHand.views;
   if (loaded) {
     open(loaded);
     return;

@@ -3,8 +3,8 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 /**
  * The no-go notices a side bar opens, each a one-button dialog on the navigator of `context`:
- * what the screen hands the bar's model (loaded with the first notice), so that the model opens
- * them without importing their views.
+ * part of the menus' code the screen hands in (module/home_models/menus), so that the bar's
+ * model opens them without importing their views.
  */
 export interface NoGoNotices {
   /** The no-go-area help of the robot of `profile`: the button or a tap outside closes it. */
@@ -12,6 +12,3 @@ export interface NoGoNotices {
   /** The warning that a no-go area is too close to the charging dock, or holds it. */
   showForbidAreaWarning(context: BuildContext, buttonText: string): Promise<void>;
 }
-
-/** Loads the no-go notices: what the control screen hands its side bars' models. */
-export type NoGoNoticesLoad = () => Promise<NoGoNotices>;

@@ -1,7 +1,7 @@
 import { CacheStrategy } from '@mivo/domain_common';
 import { Locale, getDefaultLocale } from '@mivo/res_common';
 import { createElement } from 'react';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperLanguageChange } from '../../domain/sweeper_language_change.ts';
@@ -12,14 +12,13 @@ import {
 } from '../../domain/records/sweep_control_definitions.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { withMenus } from '../menus/menu_code.ts';
-import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
+import { withMenus, type MenuDialog } from '../menus/menu_code.ts';
+import type { MopWarningKey } from '../menus/menu_openers.ts';
 import { dustGuardStep, type DustMarks } from './dust_collection_guard.ts';
 import { mopInstallationGuideUrl, padWetnessOf } from './side_bar_rules.ts';
 import { locator } from '@mivo/platform';
 import { SweeperCommandUseCase } from '../../services/commands/sweeper_command_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
-import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { LeftBarMainModel } from './side_bar_rules.ts';
 import type { BuildContext } from '@mivo/platform';
@@ -32,7 +31,9 @@ export interface LeftConfigActionsHost {
   readonly sweeperUseCase: SweeperUseCase;
   waterLevel: SweeperWaterLevel;
   mopType: SweepMopType;
-  mopMenuDialog: SweepMopMenuDialog | null;
+  mopMenuDialog: MenuDialog | null;
+  /** The dialogs the screen handed the model. */
+  readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>;
   mapController: SMapController | null;
   mainModel: LeftBarMainModel | null;
   readonly strings: Strings;
@@ -124,13 +125,11 @@ export class LeftConfigActions {
   /** The no-go-area help of this robot: "Got it" or a tap outside closes it. */
   showForbidAreaHelp(): void {
     const m = this.model;
-    if (!m.context) return;
-    void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-      m.strings.known,
-      createElement(SweeperForbidAreaTip, { profile: m.profile }),
-      m.context,
-      { blankDismiss: true },
-    );
+    const context = m.context;
+    if (!context) return;
+    withMenus(context, ({ noGoNotices }) => {
+      if (!m.isDisposed) void noGoNotices.showForbidAreaTip(context, m.strings.known, m.profile);
+    });
   }
 
   // ---- mop mode -------------------------------------------------------------------------------
@@ -165,16 +164,13 @@ export class LeftConfigActions {
     }
   }
 
-  private showMopWarning(
-    key: 'tz2mSweepModeNoWorks' | 'sweepModeNoWorks' | 'tz2mMopModeNoWorks' | 'mopModeNoWorks',
-    withGuide: boolean,
-  ): void {
+  private showMopWarning(key: MopWarningKey, withGuide: boolean): void {
     const m = this.model;
     const context = m.context;
     if (!context || m.isDisposed) return;
     withMenus(context, ({ MopModeWarning }) => {
       if (m.isDisposed) return;
-      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+      void m.dialogs.showTz2mContentWithSingleBtnDialog(
         m.strings.confirm,
         createElement(MopModeWarning, {
           textKey: key,
@@ -234,7 +230,7 @@ export class LeftConfigActions {
     const context = m.context;
     if (!context || m.isDisposed) return;
     let started: Promise<void> | null = null;
-    await SweeperCommonDialog.showQuendrelTz2MiniDialog(
+    await m.dialogs.showQuendrelTz2MiniDialog(
       () => void (started = this.runDustCollection()),
       context,
       m.strings.tz2mDustCollectionTips,

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { openScreen } from '../../base/open_screen.ts';
 import { SweeperPlanScreenDeriveFrom } from '../../base/screen_route_args.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 import { SweepMethodBarStatus, SweepRightBtnType } from '../../domain/records/sweep_control_definitions.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { NewCarpetTipsEvent } from '../../domain/events/sweeper_events.ts';
@@ -12,7 +12,7 @@ import { roomsSelectedOnView } from './rooms_selected_on_view.ts';
 import { SweeperEditType } from '../map/sweeper_edit_type.ts';
 import { passCountOf } from '../map/zone_intensity.ts';
 import { enterNoGoEdit, type NoGoEditEntry } from '../no_go/no_go_edit.ts';
-import { SweeperForbidAreaTip } from '../no_go/sweeper_forbid_area_tip.tsx';
+import { withMenus } from '../menus/menu_code.ts';
 import { SAVE_MAP_GUARD_MS } from './side_bar_rules.ts';
 import { SweeperTipsUseCase } from '../../services/tips/sweeper_tips_use_case.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
@@ -41,6 +41,8 @@ export interface RightConfigButtonsHost extends NoGoEditEntry {
   totalCleanTimes: number;
   saveMapBusyTimer: Timer | null;
   disposed: boolean;
+  /** The dialogs the screen handed the model. */
+  readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>;
   readonly profile: RobotProfile;
   readonly strings: Strings;
   toast(text: string): void;
@@ -106,7 +108,7 @@ export class RightConfigButtons {
     const context = m.context;
     if (!(await m.isCanSaveMap())) {
       if (context && !m.disposed)
-        void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
+        void m.dialogs.showTz2mContentWithSingleBtnDialog(
           m.strings.confirm,
           createElement(
             'div',
@@ -125,7 +127,7 @@ export class RightConfigButtons {
     if (m.disposed) return;
     m.isSaveMapBusy = true;
     if (context) {
-      void SweeperCommonDialog.showQuendrelTz2MiniDialog(
+      void m.dialogs.showQuendrelTz2MiniDialog(
         () => void m.saveSmartAreaInfo(),
         context,
         m.profile.mop === 'padPlate' ? m.strings.tz2mSaveMapTips : m.strings.saveMapTips,
@@ -192,13 +194,11 @@ export class RightConfigButtons {
   private async startForbidAreaEdit(): Promise<void> {
     const m = this.model;
     const flag = await (await locator.getAsync(SweeperTipsUseCase)).getForbidAreaHelpTipsFlag(m.deviceId);
-    if (flag !== true && m.context && !m.disposed) {
-      void SweeperCommonDialog.showTz2mContentWithSingleBtnDialog(
-        m.strings.known,
-        createElement(SweeperForbidAreaTip, { profile: m.profile }),
-        m.context,
-        { blankDismiss: true },
-      );
+    const context = m.context;
+    if (flag !== true && context && !m.disposed) {
+      withMenus(context, ({ noGoNotices }) => {
+        if (!m.disposed) void noGoNotices.showForbidAreaTip(context, m.strings.known, m.profile);
+      });
       void locator.getAsync(SweeperTipsUseCase).then((s) => s.setForbidAreaHelpTipsFlag(m.deviceId));
     }
     this.hideCarpetTips();

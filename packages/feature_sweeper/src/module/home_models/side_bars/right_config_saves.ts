@@ -6,7 +6,7 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { SweeperMainModelEvent } from '../../domain/events/sweeper_events.ts';
-import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
+import { withMenus } from '../menus/menu_code.ts';
 import { noGoListOf } from '../no_go/no_go_edit.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';
@@ -44,8 +44,6 @@ const isMap = (value: unknown): value is MapViewAnswer =>
 /** What the saves read, change and call of the first-generation right bar's model. */
 export interface RightConfigSavesHost {
   readonly lifetime: AbortController;
-  /** Loads the no-go notices, as the screen handed them. */
-  readonly loadNoGoNotices: NoGoNoticesLoad;
   readonly context: BuildContext | null;
   disposed: boolean;
   readonly strings: Strings;
@@ -79,15 +77,9 @@ export class RightConfigSaves {
     const m = this.model;
     if (!m.context || m.disposed) return;
     const context = m.context;
-    void m.loadNoGoNotices().then(
-      (notices) => {
-        if (!m.disposed) void notices.showForbidAreaWarning(context, m.strings.resetArea);
-      },
-      (error: unknown) => {
-        debugPrint(`禁区提示加载失败 ${loggableText(error)}`);
-        if (!m.disposed) m.toast(m.strings.networkError);
-      },
-    );
+    withMenus(context, ({ noGoNotices }) => {
+      if (!m.disposed) void noGoNotices.showForbidAreaWarning(context, m.strings.resetArea);
+    });
   }
 
   // ---- zones ----------------------------------------------------------------------------------

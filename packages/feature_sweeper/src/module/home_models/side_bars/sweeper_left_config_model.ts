@@ -1,11 +1,5 @@
 import { CacheStrategy, TslUseCase, asBool, asInt, type DeviceId } from '@mivo/domain_common';
-import {
-  ChangeNotifier,
-  locator,
-  retryingLoad,
-  type BuildContext,
-  type StreamSubscription,
-} from '@mivo/platform';
+import { ChangeNotifier, locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
@@ -15,8 +9,10 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import type { SweepMopMenuDialog } from '../menus/sweep_mop_menu.tsx';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
+import type { MenuDialog } from '../menus/menu_code.ts';
 import { mopTypeOf, waterLevelOf, type LeftBarMainModel } from './side_bar_rules.ts';
+import { loadSideBarParts } from './side_bar_parts_code.ts';
 import {
   SweepLeftBtnType,
   SweepMopType,
@@ -24,8 +20,8 @@ import {
   SweeperWaterLevel,
 } from '../../domain/records/sweep_control_definitions.ts';
 
-/** The code of what the bar sends to the robot, loaded with the first of it (tests may load it first). */
-export const leftConfigActionsCode = { load: retryingLoad(() => import('./left_config_actions.ts')) };
+/** The code of what the bar sends to the robot: it comes with the bars' other parts (tests may load it first, or give their own). */
+export const leftConfigActionsCode = { load: loadSideBarParts };
 
 /** A value outside its enumeration in the start-up read. */
 class OutOfRange extends Error {}
@@ -48,7 +44,7 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
   mopInstalledSubscription: StreamSubscription<boolean | undefined> | null = null;
   mopModeSubscription: StreamSubscription<number | undefined> | null = null;
   padWetnessSubscription: StreamSubscription<number | undefined> | null = null;
-  mopMenuDialog: SweepMopMenuDialog | null = null;
+  mopMenuDialog: MenuDialog | null = null;
   mapController: SMapController | null = null;
   mainModel: LeftBarMainModel | null = null;
   /** True from a dust-collection tap until its start has ended: further taps are refused. */
@@ -70,6 +66,8 @@ export class SweeperLeftConfigModel extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** What the robot's model does differently: the bar's rules read it. */
     readonly profile: RobotProfile,
+    /** The dialogs the bar's actions open, handed in by the screen. */
+    readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>,
   ) {
     super();
     void this.getConfigPropertyInfo();

@@ -1,17 +1,14 @@
-import { debugConsole, retryingLoad } from '@mivo/platform';
+import { debugConsole } from '@mivo/platform';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { confirmNoGoEdit } from '../no_go/no_go_edit.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import { SweeperRightConfigModelEdit } from './sweeper_right_config_model_edit.ts';
-import type { NoGoNoticesLoad } from '../no_go/no_go_notices.ts';
-import type { BuildContext } from '@mivo/platform';
-import type { DeviceId } from '@mivo/domain_common';
-import type { RobotProfile } from '../../../robots/robot_profile.ts';
+import { loadSideBarParts } from './side_bar_parts_code.ts';
 
 type MapViewAnswer = Record<string, unknown>;
 
-/** The code of the saves, loaded with the first of them (tests may load it first). */
-export const rightConfigSavesCode = { load: retryingLoad(() => import('./right_config_saves.ts')) };
+/** The code of the saves: it comes with the bars' other parts (tests may load it first, or give their own). */
+export const rightConfigSavesCode = { load: loadSideBarParts };
 
 /**
  * The right bar's view model: its state and buttons (the layer below) and the saving of what
@@ -23,16 +20,6 @@ export const rightConfigSavesCode = { load: retryingLoad(() => import('./right_c
 export class SweeperRightConfigModel extends SweeperRightConfigModelEdit {
   /** Ends the waits of the saves still running when the model is disposed. */
   readonly lifetime = new AbortController();
-
-  constructor(
-    context: BuildContext | null,
-    deviceId: DeviceId,
-    profile: RobotProfile,
-    /** Loads the no-go notices the saves open, handed in by the screen. */
-    readonly loadNoGoNotices: NoGoNoticesLoad,
-  ) {
-    super(context, deviceId, profile);
-  }
 
   private readonly saves = lazyPart(
     () => rightConfigSavesCode.load(),

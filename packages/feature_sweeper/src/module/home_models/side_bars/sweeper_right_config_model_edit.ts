@@ -2,7 +2,6 @@ import { CacheStrategy, TslUseCase, asBool, asInt, asString, type DeviceId } fro
 import {
   ChangeNotifier,
   locator,
-  retryingLoad,
   type BuildContext,
   type Stream,
   type StreamSubscription,
@@ -19,6 +18,7 @@ import { eventBus } from '../../utils/event/event_bus.ts';
 import { CleanTimesUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { mopTypeOf } from './side_bar_rules.ts';
+import { loadSideBarParts } from './side_bar_parts_code.ts';
 import { DEFAULT_ROBOT_PROFILE } from '../../../robots/robot_profile_of.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import { passCountOf } from '../map/zone_intensity.ts';
@@ -30,9 +30,10 @@ import {
 } from '../../domain/records/sweep_control_definitions.ts';
 import { SweeperEditType } from '../map/sweeper_edit_type.ts';
 import type { SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
+import type { RobotDialogs } from '../../common/dialog/robot_dialogs.ts';
 
-/** The code of the bar's buttons, loaded with the first tap (tests may load it first). */
-export const rightConfigButtonsCode = { load: retryingLoad(() => import('./right_config_buttons.ts')) };
+/** The code of the bar's buttons: it comes with the bars' other parts (tests may load it first, or give their own). */
+export const rightConfigButtonsCode = { load: loadSideBarParts };
 
 /**
  * The right bar's view model, its state and its buttons: the edit state of the main map (with
@@ -78,6 +79,8 @@ export abstract class SweeperRightConfigModelEdit extends ChangeNotifier {
     readonly deviceId: DeviceId,
     /** What the robot's model does differently: the bar's rules read it. */
     readonly profile: RobotProfile,
+    /** The dialogs the bar's buttons open, handed in by the screen. */
+    readonly dialogs: Pick<RobotDialogs, 'showQuendrelTz2MiniDialog' | 'showTz2mContentWithSingleBtnDialog'>,
   ) {
     super();
     this._subscribeProperties();

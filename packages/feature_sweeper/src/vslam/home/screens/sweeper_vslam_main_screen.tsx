@@ -6,6 +6,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {
   ModelProvider,
   Navigator,
+  retryingLoad,
   useBuildContext,
   useModel,
   useWatchModel,
@@ -33,6 +34,10 @@ import {
 } from '../components/vslam_status_lines.tsx';
 import { VslamNoMapWidget } from '../components/vslam_views.tsx';
 import { SweeperVslamMainModel } from '../models/sweeper_vslam_main_model.ts';
+import { menuHand } from '../../../module/home_models/menus/menu_hand.ts';
+
+// The suction menu the main model opens loads with the first opening.
+menuHand.load = retryingLoad(() => import('../../../module/home/menus/menu_views.ts'));
 
 /** The margins the map view keeps free for the bars: left, top, right, bottom. */
 export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];

@@ -1,5 +1,5 @@
 import { SweeperCommonDialog } from '../../../module/common/dialog/sweeper_common_dialog.tsx';
-import { ForbidAreaWarning } from '../../../module/home_models/no_go/forbid_area_warning.tsx';
+import { ForbidAreaWarning } from '../../../module/home/no_go/forbid_area_warning.tsx';
 import { SweepMoreOptionBar } from '../../../module/home/more_options/sweep_more_option_bar.tsx';
 import { SweeperRestartMapAlert } from '../../../module/home/more_options/sweeper_restart_map_alert.tsx';
 import { DialogText } from '../dialogs/dialog_text.tsx';

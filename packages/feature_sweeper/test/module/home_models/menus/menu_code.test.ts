@@ -2,8 +2,11 @@ import { ToastUtil } from '@mivo/ui_common';
 import type { BuildContext } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { menuCode, withMenus, type MenuViews } from '../../../../src/module/home_models/menus/menu_code.ts';
+import { menuHand } from '../../../../src/module/home_models/menus/menu_hand.ts';
 import { sweeperStringsOf } from '../../../../src/module/utils/sweeper_strings_of.ts';
 
+// The menus' code as the control screens hand it in.
+menuHand.load = () => import('../../../../src/module/home/menus/menu_views.ts');
 const realLoad = menuCode.load;
 let toasts: string[];
 let opened: MenuViews[];

@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { menuCode } from '../../../../src/module/home_models/menus/menu_code.ts';
+import { menuCode, type MenuDialog } from '../../../../src/module/home_models/menus/menu_code.ts';
+import { menuHand } from '../../../../src/module/home_models/menus/menu_hand.ts';
+import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
 import { CacheStrategy, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
-import { SweepMopMenuDialog } from '../../../../src/module/home_models/menus/sweep_mop_menu.tsx';
-import { SweeperWaterMenuDialog } from '../../../../src/module/home_models/menus/sweeper_water_menu.tsx';
-import { SweeperForbidAreaTip } from '../../../../src/module/home_models/no_go/sweeper_forbid_area_tip.tsx';
-import { MopModeWarning } from '../../../../src/module/home_models/menus/mop_mode_warning.tsx';
+import { SweepMopMenuDialog } from '../../../../src/module/home/menus/sweep_mop_menu.tsx';
+import { SweeperWaterMenuDialog } from '../../../../src/module/home/menus/sweeper_water_menu.tsx';
+import { SweeperForbidAreaTip } from '../../../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
+import { MopModeWarning } from '../../../../src/module/home/menus/mop_mode_warning.tsx';
 import {
   SweepLeftBtnType,
   SweepMopType,
@@ -29,6 +31,7 @@ import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
 
 // The menus' code is in, as after a first menu: these cases open menus at once.
 beforeAll(async () => {
+  menuHand.load = () => import('../../../../src/module/home/menus/menu_views.ts');
   await menuCode.load();
 });
 
@@ -42,7 +45,7 @@ let notified: number;
 async function start(productKey: string, reported: Record<string, unknown> = {}): Promise<void> {
   w = await startSideBars(productKey);
   for (const [identifier, value] of Object.entries(reported)) w.sim.model.setReported(identifier, value);
-  model = new SweeperLeftConfigModel(w.context, w.id, robotProfileOf(w.id.productKey));
+  model = new SweeperLeftConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), SweeperCommonDialog);
   notified = 0;
   model.addListener(() => notified++);
   await settle();
@@ -140,7 +143,7 @@ describe('the mop mode', () => {
     w.sim.setMopPad(pad);
     const before = model.mopType;
     const dismiss = vi.fn();
-    model.mopMenuDialog = { dismiss } as unknown as SweepMopMenuDialog;
+    model.mopMenuDialog = { dismiss } as unknown as MenuDialog;
     await model._setCleanMopMode(chosen);
     expect(dismiss).toHaveBeenCalledOnce();
     expect(w.dialogs).toHaveLength(1);

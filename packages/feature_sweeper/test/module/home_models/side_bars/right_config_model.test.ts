@@ -4,8 +4,8 @@ import { RobotStatus, objectStorage } from '@mivo/cloud';
 import type { MethodCall } from '@mivo/platform';
 import type { ReactElement } from 'react';
 import { UploadOssService, type UploadFile } from '../../../../src/index.ts';
-import { ForbidAreaWarning } from '../../../../src/module/home_models/no_go/forbid_area_warning.tsx';
-import { SweeperForbidAreaTip } from '../../../../src/module/home_models/no_go/sweeper_forbid_area_tip.tsx';
+import { ForbidAreaWarning } from '../../../../src/module/home/no_go/forbid_area_warning.tsx';
+import { SweeperForbidAreaTip } from '../../../../src/module/home/no_go/sweeper_forbid_area_tip.tsx';
 import { screenOf } from '../../../../src/module/base/screen_routes.ts';
 import { EditFurniture } from '../../../../src/3D/edit_furniture.tsx';
 import { eventBus } from '../../../../src/module/utils/event/event_bus.ts';
@@ -35,7 +35,11 @@ import { locator } from '@mivo/platform';
 import { SweeperTipsUseCase } from '../../../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { SweeperMapEditUseCase } from '../../../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
-import { loadNoGoNotices } from '../../../../src/module/home/no_go/no_go_notices_load.ts';
+import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { menuHand } from '../../../../src/module/home_models/menus/menu_hand.ts';
+
+// The menus' code, with the no-go notices, as the control screen hands it in.
+menuHand.load = () => import('../../../../src/module/home/menus/menu_views.ts');
 
 const K = RobotProductKeys;
 const B = SweepRightBtnType;
@@ -72,7 +76,7 @@ async function start(productKey: string, options: { cleaned?: boolean } = {}): P
     for (let i = 0; i < 400 && w.sim.status !== RobotStatus.charging; i++) w.world.advance(5000);
     w.putMapString(w.id, w.mapFile());
   }
-  model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), loadNoGoNotices);
+  model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), SweeperCommonDialog);
   model.updateMapController(w.controller, w.model);
   await settle();
 }
@@ -115,7 +119,12 @@ describe('pass counts', () => {
     w = await startSideBars(K.tz8);
     await w.store.setInt(`tz8_room_clean_times${w.id.deviceName}`, 2);
     await w.store.setInt(`tz8_total_clean_times${w.id.deviceName}`, 2);
-    model = new SweeperRightConfigModel(w.context, w.id, robotProfileOf(w.id.productKey), loadNoGoNotices);
+    model = new SweeperRightConfigModel(
+      w.context,
+      w.id,
+      robotProfileOf(w.id.productKey),
+      SweeperCommonDialog,
+    );
     await settle();
     // No zone count is stored (the use case answers 0): one pass.
     expect([model.roomCleanTimes, model.totalCleanTimes, model.areaCleanTimes]).toEqual([2, 2, 1]);
@@ -235,6 +244,8 @@ describe('edit actions', () => {
   it('no-go areas: the help once per robot, the edit at once either way', async () => {
     await start(K.nv9);
     await model.tapActionWithRightBtnType(B.setForbidArea);
+    // The help's view comes with the screen's no-go notices, loaded with the first one.
+    await vi.waitFor(() => expect(w.dialogs).toHaveLength(1));
     expect(w.dialogs.map((d) => [d.button, d.blankDismiss, d.content?.type])).toEqual([
       [texts().known, true, SweeperForbidAreaTip],
     ]);

@@ -3,11 +3,8 @@ import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
+import type { MopWarningKey } from '../../home_models/menus/menu_openers.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-
-/** The texts a mop-mode warning may show. */
-export type MopWarningKey =
-  'tz2mSweepModeNoWorks' | 'sweepModeNoWorks' | 'tz2mMopModeNoWorks' | 'mopModeNoWorks';
 
 /**
  * Why a mop mode cannot be chosen now: one centred paragraph and, where the robot has one, a

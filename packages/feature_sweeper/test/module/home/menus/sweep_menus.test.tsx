@@ -4,11 +4,11 @@ import {
   SweepModeMenuDialog,
   commonItemWidth,
   modeMenuLeft,
-} from '../../../../src/module/home_models/menus/sweep_mode_menu_dialog.tsx';
+} from '../../../../src/module/home/menus/sweep_mode_menu_dialog.tsx';
 import {
   ORDER_REPORT_DELAY_MS,
   SweepOrderDialog,
-} from '../../../../src/module/home_models/menus/sweep_order_dialog.tsx';
+} from '../../../../src/module/home/menus/sweep_order_dialog.tsx';
 import {
   SweepOrderType,
   SweepSilentModeType,
