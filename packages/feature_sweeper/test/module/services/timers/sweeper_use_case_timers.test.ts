@@ -219,9 +219,7 @@ describe('the line of the next timed cleaning', () => {
     const locale = new Locale('en');
     const scope = new LocalizationsScope(locale, new Map([[delegate.type, await delegate.load(locale)]]));
     robotHas([{ period: [2] }]);
-    expect(await nextTimerLine(useCase, scope, id)).toBe(
-      'Tue. will be 08:00 Start Whole house cleaning',
-    );
+    expect(await nextTimerLine(useCase, scope, id)).toBe('Tue. will be 08:00 Start Whole house cleaning');
   });
 
   it.each([
