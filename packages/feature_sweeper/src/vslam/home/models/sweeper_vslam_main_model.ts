@@ -75,7 +75,7 @@ export const vslamPartsCode = {
 };
 
 export { DEVICE_POLL_MS, OFFLINE_STRIP_MS, TOASTED_MESSAGE_CODE } from './vslam_main_model_feeds.ts';
-export { ESTIMATE_DELAY_MS, MAP_COVER_MS, TRACK_LOOP_MS } from './vslam_main_model_map_feed.ts';
+export { ESTIMATE_DELAY_MS, TRACK_LOOP_MS } from './vslam_main_model_map_feed.ts';
 
 /**
  * The view model of the VSLAM control screen, one per visit: it reads the robot's properties,

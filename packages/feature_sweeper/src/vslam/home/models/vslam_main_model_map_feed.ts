@@ -1,4 +1,3 @@
-import { PlatformInfo } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
@@ -9,11 +8,10 @@ import { MapCacheRemoveEvent, MapCacheUpdateEvent } from '../../../module/domain
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { MapDataStatus, MapViewPosition, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import { quietly } from './vslam_main_model_state.ts';
+import { endMapShowDelay, mapShows } from '../../../module/home_models/control_common/map_show_delay.ts';
 
 /** The cleaning track is looked at this often. */
 export const TRACK_LOOP_MS = 2_000;
-/** On Android the map is covered this long after the model was made. */
-export const MAP_COVER_MS = 500;
 /** The view is asked for its area estimate this long after a usable map. */
 export const ESTIMATE_DELAY_MS = 1_000;
 
@@ -47,15 +45,14 @@ export class VslamMainMapFeed {
     m.notifyListeners();
   }
 
+  /** Android covers the map while it settles; elsewhere it shows at once. */
   getMapDelayShow(): boolean {
-    return PlatformInfo.isAndroid ? this.model.mapDelayShow : true;
+    return mapShows(this.model);
   }
 
-  async hideMapDelayShow(): Promise<void> {
-    const m = this.model;
-    if (!(await m.sleeps.sleep(MAP_COVER_MS).done)) return;
-    m.mapDelayShow = true;
-    m.notifyListeners();
+  /** The map may show half a second after the model was made. */
+  hideMapDelayShow(): Promise<void> {
+    return endMapShowDelay(this.model);
   }
 
   /** The tab of the robot's cleaning mode as it reads now. */
