@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
+import { robotExtras, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud';
 import {
   expectNoNewMapSheets,
   dismissFirmwarePrompt,
@@ -148,5 +148,33 @@ describe('the second-generation sheet in Chromium', () => {
     await item('mode', 0).click();
     await poll(() => robot.model.value('MopWashMode')).toBe(0);
     await shot('bq40_full');
+  });
+
+  it("words the next timed cleaning of the robot's list in the timed-cleaning row", async () => {
+    const robot = sim(P.nv4);
+    const extras = robotExtras(robot);
+    const kept = extras.policyList;
+    const timer = (startTime: number, unlock: boolean, rooms: number[]) => ({
+      mapId: robot.map.mapId,
+      active: true,
+      unlock,
+      period: [0, 1, 2, 3, 4, 5, 6],
+      startTime,
+      smartAreaIds: rooms,
+    });
+    extras.policyList = JSON.stringify({
+      value: [timer(6 * 3600, false, []), timer(7 * 3600 + 30 * 60, true, [1])],
+      timeZone: -new Date().getTimezoneOffset() / 60,
+      appendMode: false,
+    });
+    try {
+      await openControl(P.nv4);
+      const row = screenV2().getByTestId('sweep_sliding_content_timing');
+      await poll(() => row.innerText()).toMatch(/周[日一二三四五六]将于\d\d:30开始选房间清洁/);
+      await dragOpen(null);
+      await shot('next_timer');
+    } finally {
+      extras.policyList = kept;
+    }
   });
 });

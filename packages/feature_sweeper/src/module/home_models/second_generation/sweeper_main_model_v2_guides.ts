@@ -67,6 +67,8 @@ export class SweeperMainModelV2Guides {
   private navigationDecided: Promise<unknown> = Promise.resolve();
   /** The first-use pages' word for the feedback button, held while an overlay lies over the screen. */
   private heldFeedback: { value: boolean } | null = null;
+  /** A summary was asked for while one was read: it is read once more. */
+  private timingAgain = false;
 
   constructor(readonly main: SweeperMainV2Host) {}
 
@@ -332,21 +334,33 @@ export class SweeperMainModelV2Guides {
 
   // ---- next timed cleaning ---------------------------------------------------------------------
 
-  /** The summary of the next timed cleaning; a call while one loads is dropped. */
+  /**
+   * The summary of the next timed cleaning, one read at a time. A call while one reads is not
+   * lost: the read runs once more when it ends (the call may come with the map, whose id the
+   * running read did not have yet).
+   */
   async _getCleanTimingInfo(): Promise<void> {
-    if (this.main.isLoadingTimingInfo) return;
+    if (this.main.isLoadingTimingInfo) {
+      this.timingAgain = true;
+      return;
+    }
     this.main.isLoadingTimingInfo = true;
-    void this.main.getIsNotSavedMap().catch(logged('地图保存状态读取异常'));
     try {
-      this.main.bookingCleanSubTitle = await this.main.views.nextTimerLine(
-        this.main.sweeperUseCase,
-        this.main.localizations,
-        this.main.deviceId,
-      );
-      this.main.notifyListeners();
-    } catch (error) {
-      toastUnreadableTimerList(error);
-      logged('定时清洁信息读取异常')(error);
+      do {
+        this.timingAgain = false;
+        void this.main.getIsNotSavedMap().catch(logged('地图保存状态读取异常'));
+        try {
+          this.main.bookingCleanSubTitle = await this.main.views.nextTimerLine(
+            this.main.sweeperUseCase,
+            this.main.localizations,
+            this.main.deviceId,
+          );
+          this.main.notifyListeners();
+        } catch (error) {
+          toastUnreadableTimerList(error);
+          logged('定时清洁信息读取异常')(error);
+        }
+      } while (this.timingAgain && !this.main.isDisposed);
     } finally {
       this.main.isLoadingTimingInfo = false;
     }

@@ -663,31 +663,36 @@ describe('before-mopping reminder and the timed-cleaning summary', () => {
     expect(await main.getShowSweeperMopDialog()).toBe(true);
   });
 
-  it('one load at a time; a failure keeps the old text and the next call loads again', async () => {
+  it('one read at a time, and a call during it reads once more after it; a failure keeps the old text', async () => {
     await start();
     let answer!: (text: string) => void;
     const read = vi
       .spyOn(mainScreenV2Views, 'nextTimerLine')
-      .mockImplementationOnce(() => new Promise<string>((r) => (answer = r)));
+      .mockImplementationOnce(() => new Promise<string>((r) => (answer = r)))
+      .mockResolvedValueOnce('周二将于09:00开始选房间清洁');
     const first = main._getCleanTimingInfo();
+    // Two calls during the read (the map came, the screen came back): one more read, after it.
+    await main._getCleanTimingInfo();
     await main._getCleanTimingInfo();
     expect(read).toHaveBeenCalledTimes(1);
     expect(main.isLoadingTimingInfo).toBe(true);
     answer('周一将于08:00开始全屋清洁');
     await first;
+    expect(read).toHaveBeenCalledTimes(2);
     expect([main.bookingCleanSubTitle, main.isLoadingTimingInfo]).toEqual([
-      '周一将于08:00开始全屋清洁',
+      '周二将于09:00开始选房间清洁',
       false,
     ]);
 
     read.mockRejectedValueOnce(new Error('timers unreadable'));
     await main._getCleanTimingInfo();
     expect([main.bookingCleanSubTitle, main.isLoadingTimingInfo]).toEqual([
-      '周一将于08:00开始全屋清洁',
+      '周二将于09:00开始选房间清洁',
       false,
     ]);
     read.mockResolvedValueOnce('暂无定时');
     await main._getCleanTimingInfo();
     expect(main.bookingCleanSubTitle).toBe('暂无定时');
+    expect(read).toHaveBeenCalledTimes(4);
   });
 });
