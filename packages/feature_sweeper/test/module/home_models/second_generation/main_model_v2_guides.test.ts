@@ -695,4 +695,19 @@ describe('before-mopping reminder and the timed-cleaning summary', () => {
     expect(main.bookingCleanSubTitle).toBe('暂无定时');
     expect(read).toHaveBeenCalledTimes(4);
   });
+
+  it('reads no more for a call during the read once the screen has closed', async () => {
+    await start();
+    let answer!: (text: string) => void;
+    const read = vi
+      .spyOn(mainScreenV2Views, 'nextTimerLine')
+      .mockImplementationOnce(() => new Promise<string>((r) => (answer = r)));
+    const first = main._getCleanTimingInfo();
+    await main._getCleanTimingInfo();
+    main.dispose();
+    answer('周一将于08:00开始全屋清洁');
+    await first;
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(main.isLoadingTimingInfo).toBe(false);
+  });
 });
