@@ -5,14 +5,8 @@
 // A class's base is found where its code finds it: a class of the same file, else the class a
 // relative import names (under its exported name), else the one product class of that name; a
 // base found nowhere among the product files (the framework's, a library's) ends the chain.
-import path from 'node:path';
 import ts from 'typescript';
-
-/** A source file by its path from the repository root (with forward slashes) and its text. */
-interface SourceFile {
-  readonly path: string;
-  readonly text: string;
-}
+import { resolveImport, type SourceFile } from './source_files.ts';
 
 /** The most `extends` hops a class may stand on, the framework's base counted. */
 export const MAX_CLASS_HOPS = 3;
@@ -64,15 +58,6 @@ function classesOf(file: SourceFile): FileClasses {
   return { classes, imports };
 }
 
-/** The file among `known` that a relative `specifier` in `from` names. */
-function resolve(from: string, specifier: string, known: ReadonlySet<string>): string | undefined {
-  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-  const stem = base.replace(/\.js$/, '');
-  return [base, `${stem}.ts`, `${stem}.tsx`, `${stem}/index.ts`, `${stem}/index.tsx`].find((c) =>
-    known.has(c),
-  );
-}
-
 /** One message per product class that stands on more than MAX_CLASS_HOPS `extends` hops. */
 export function classChainProblems(files: readonly SourceFile[]): string[] {
   const byFile = new Map(files.map((f) => [f.path, classesOf(f)]));
@@ -88,7 +73,7 @@ export function classChainProblems(files: readonly SourceFile[]): string[] {
     if (local && local !== c) return local;
     const imported = own.imports.get(c.base);
     if (imported) {
-      const target = resolve(c.file, imported.specifier, known);
+      const target = resolveImport(c.file, imported.specifier, known);
       const found = target === undefined ? undefined : byFile.get(target)?.classes.get(imported.name);
       if (found) return found;
     }

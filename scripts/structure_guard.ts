@@ -32,12 +32,9 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import { classChainProblems } from './class_chain_guard.ts';
+import { resolveImport, type SourceFile } from './source_files.ts';
 
-/** A source file by its path from the repository root (with forward slashes) and its text. */
-export interface SourceFile {
-  readonly path: string;
-  readonly text: string;
-}
+export { resolveImport, type SourceFile };
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -174,20 +171,6 @@ export function importsOf(text: string, fileName = 'module.tsx'): ImportOf[] {
   };
   source.statements.forEach(visit);
   return found;
-}
-
-/** The file of `known` that a relative `specifier` in `from` names, or undefined (a package, or no such file). */
-export function resolveImport(
-  from: string,
-  specifier: string,
-  known: ReadonlySet<string>,
-): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-  const jsless = base.replace(/\.js$/, '');
-  const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
-  if (jsless !== base) candidates.push(`${jsless}.ts`, `${jsless}.tsx`);
-  return candidates.find((c) => known.has(c));
 }
 
 const parsed = new WeakMap<SourceFile, ImportOf[]>();
