@@ -47,7 +47,8 @@ import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import type * as Modes from './vslam_main_model_modes.ts';
 import { VslamMainTabs } from './vslam_main_model_tabs.ts';
 import type * as MoreOptions from './vslam_main_model_more_options.ts';
-import { VslamMainPrompts, firstMapOfferCode } from './vslam_main_model_prompts.ts';
+import { VslamMainPrompts } from './vslam_main_model_prompts.ts';
+import { firstMapOfferCode } from '../dialogs/first_map_offer_code.ts';
 import {
   VSLAM_COMMAND_TIMEOUT_MS,
   boundedBy,

@@ -9,9 +9,6 @@ import { SweepAdvancedFuncType as F } from '../../../module/domain/records/sweep
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { ScreenPromptQueue } from '../../../module/home_models/control_common/screen_prompt_queue.ts';
 
-// The first-map card's code, as the main model names the code its parts load later.
-export { firstMapOfferCode } from '../dialogs/first_map_offer_code.ts';
-
 /**
  * The one-time prompts of the VSLAM main view model (first use, water tank, first map: each flag
  * is written before its prompt is queued) and the firmware badge of the more-options entries; the

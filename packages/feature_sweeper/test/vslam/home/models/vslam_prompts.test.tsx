@@ -15,7 +15,7 @@ import { SweeperLog } from '../../../../src/module/utils/sweeper_log.ts';
 import { openScreen } from '../../../../src/module/base/open_screen.ts';
 import { MapInfo } from '../../../../src/module/domain/records/map_info.ts';
 import { SweeperVslamMainModel } from '../../../../src/vslam/home/models/sweeper_vslam_main_model.ts';
-import { firstMapOfferCode } from '../../../../src/vslam/home/models/vslam_main_model_prompts.ts';
+import { firstMapOfferCode } from '../../../../src/vslam/home/dialogs/first_map_offer_code.ts';
 import { SweeperVslamMainScreen } from '../../../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { vslamMainViewsCode } from '../../../../src/vslam/home/screens/vslam_main_views.ts';
 import { setEdition } from '../../../home/edition.ts';
