@@ -13,3 +13,14 @@ export function shownContext(context: BuildContext | null | undefined): BuildCon
   if (navigator && route && !navigator.routes.includes(route)) return null;
   return context;
 }
+
+/**
+ * Whether the screen of `context` has closed since this was asked: its route was on its navigator
+ * then and has left it since (code that came later must not open anything over the page below).
+ * A context whose route was not active when asked never counts as closed.
+ */
+export function closedSince(context: BuildContext | null | undefined): () => boolean {
+  const route = context?.route;
+  const asked = route?.isActive === true;
+  return () => asked && !route.isActive;
+}

@@ -2,6 +2,7 @@ import { loadOnFirstTouch, type BuildContext } from '@mivo/platform';
 import { loadedDialogViews, sweeperDialogViewsCode } from './dialog_views_code.ts';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
 import { ROBOT_DIALOG_NAMES, type RobotDialogs } from './robot_dialogs.ts';
+import { closedSince } from '../../base/shown_context.ts';
 
 export { sweeperDialogViewsCode };
 
@@ -30,11 +31,10 @@ function opener<K extends Opener>(name: K): Views[K] {
   return ((...args: unknown[]) => {
     const loaded = loadedDialogViews();
     if (loaded) return (loaded[name] as Open)(...args);
-    const route = contextOf(args)?.route;
-    const asked = route?.isActive === true;
+    const closed = closedSince(contextOf(args));
     return sweeperDialogViewsCode
       .load()
-      .then((views) => (asked && !route.isActive ? undefined : (views[name] as Open)(...args)));
+      .then((views) => (closed() ? undefined : (views[name] as Open)(...args)));
   }) as Views[K];
 }
 

@@ -1,4 +1,5 @@
 import { retryingLoad, type BuildContext } from '@mivo/platform';
+import { closedSince } from '../../base/shown_context.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 
@@ -14,9 +15,7 @@ export async function openDustGuide(
   context: BuildContext,
   options?: { closePressed?: () => void },
 ): Promise<void> {
-  const route = context.route;
-  const asked = route?.isActive === true;
-  const gone = () => asked && !route.isActive;
+  const gone = closedSince(context);
   let code: Awaited<ReturnType<typeof dustGuideCode.load>>;
   try {
     code = await dustGuideCode.load();

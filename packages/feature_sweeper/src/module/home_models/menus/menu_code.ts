@@ -3,6 +3,7 @@ import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
+import { closedSince } from '../../base/shown_context.ts';
 import { menuHand } from './menu_hand.ts';
 import type { MenuViews } from './menu_openers.ts';
 
@@ -27,16 +28,14 @@ export function withMenus(context: BuildContext, open: (views: MenuViews) => voi
     open(loaded);
     return;
   }
-  const route = context.route;
-  const onScreen = route?.isActive === true;
-  const stillThere = () => !(onScreen && !route.isActive);
+  const closed = closedSince(context);
   menuCode.load().then(
     (views) => {
-      if (stillThere()) open(views);
+      if (!closed()) open(views);
     },
     (error: unknown) => {
       SweeperLog.log(`菜单加载失败 ${loggableText(error)}`);
-      if (stillThere()) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
+      if (!closed()) SweeperToastUtil.of().show(sweeperStringsOf(null).networkError);
     },
   );
 }
