@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { mapDownloadFaults, objectStorage, type MapFileFault, type RobotSim } from '@mivo/cloud';
-import { mappedRobot, openDemo, phoneShotWhenStill, selectDevice, type Demo } from './harness.ts';
+import { mappedRobot, openDemo, phoneShotWhenStill, selectDevice, untilStill, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 /** Polls with room for the busy machine. */
@@ -154,5 +154,40 @@ describe('a map file that comes spoilt from the storage', () => {
     expect(JSON.parse(file)).toBeTypeOf('object');
     expect(file).toContain(b64('阳台'));
     await phoneShotWhenStill(page, path.join(artifacts, 'map_download_faults_next.png'));
+  });
+});
+
+describe('a newer map published while an older one downloads', () => {
+  it('stays on the screen and in the map file when the older download ends last', async () => {
+    // The control screen of the test before is open, its map shown.
+    await page.locator('[data-testid="sweeper_main_screen"]').last().waitFor();
+    await poll(async () => (await shownRooms())?.length ?? 0).toBeGreaterThan(0);
+    const faults = mapDownloadFaults(demo.cloud.state);
+    faults.clear();
+
+    // The robot renames its living room; the phone's download of that map is held (a slow connection).
+    sim.map.rooms.get(1)!.name = b64('餐厅');
+    const held = faults.holdNext();
+    await deliverMap(() => held.key !== undefined);
+    // The robot maps on and renames it again; the phone downloads that map and shows it.
+    sim.map.rooms.get(1)!.name = b64('玄关');
+    await deliverMap(async () => (await shownRooms())?.[0] === '玄关');
+    expect(await cachedMapFile()).toContain(b64('玄关'));
+
+    // The older download ends last: the newer map stays, on the screen and in the map file.
+    held.release();
+    await poll(async () => {
+      const logs = Object.values(await privateFiles('/mivo_ui/log.log')).join('\n');
+      return (
+        logs.includes('a newer read kept its map before this download ended') ||
+        ((await cachedMapFile()) ?? '').includes(b64('餐厅')) ||
+        (await shownRooms())?.[0] === '餐厅'
+      );
+    }).toBe(true);
+    await untilStill(page);
+    expect((await shownRooms())?.[0]).toBe('玄关');
+    const file = (await cachedMapFile()) ?? '';
+    expect(file).toContain(b64('玄关'));
+    expect(file).not.toContain(b64('餐厅'));
   });
 });

@@ -6,10 +6,8 @@ export const MAP_PREFETCH_KEEP_MS = 10_000;
 
 /** What a current-map read started ahead of its screen came to. */
 export interface PrefetchedMapResult {
-  /** The map string; none or "" when the read failed. */
+  /** The map string; none or "" when the read failed or was outranked (a newer read, a drop). */
   readonly text: string | null;
-  /** A read that started later kept its map first: this one's map is older and was not kept. */
-  readonly superseded: boolean;
 }
 
 /** A current-map read started ahead of the screen that shows the map. */

@@ -68,14 +68,14 @@ export interface InPlaceOptions {
 /** Patch types of `updateLocalMap` (the map edits). */
 export const MapPatchType = { rooms: 1, zones: 2, noGo: 3 } as const;
 
-/** What a read started ahead gives when a later read has kept a newer map meanwhile. */
-const SUPERSEDED = Symbol('superseded');
-
-/** Why a current-map file is not moved into place: the robot's map was dropped after its read began. */
-class DroppedMapError extends Error {
-  constructor() {
-    super('the map was dropped after this download began');
-    this.name = 'DroppedMapError';
+/**
+ * Why a current-map file is not moved into place: the robot's map was dropped, or a newer read
+ * kept its map, after this file's read began (see `outranking`).
+ */
+class OutrankedMapError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'OutrankedMapError';
   }
 }
 
@@ -110,11 +110,12 @@ export abstract class SweeperMapCurrentMapLayer {
   readonly prefetch = new CurrentMapPrefetch();
   /** Numbers the current-map reads in the order they start. */
   private mapReads = 0;
-  /** By device: the number of the newest read that kept its map string in memory. */
+  /** By device: the number of the newest read that kept its map, in memory or in the map file. */
   private readonly keptReads = new Map<string, number>();
   /**
-   * By device: the number of its latest drop, counted among the reads. A drop outranks every
-   * read that began before it: such a read keeps nothing, in memory or in the map file.
+   * By device: the number of its latest drop, counted among the reads. A drop, and a read that
+   * kept its map, outrank every read that began before them: such a read keeps nothing, in
+   * memory or in the map file (see `outranking`).
    */
   private readonly drops = new Map<string, number>();
   /** By device: the last step on its current map file; the moves into place and the drops' removals run in turn. */
@@ -165,9 +166,8 @@ export abstract class SweeperMapCurrentMapLayer {
     file.catch(() => undefined);
     const read = this.numberRead();
     const result = this._getRemoteMap(deviceId, read, true, file).then(
-      (text): PrefetchedMapResult =>
-        text === SUPERSEDED ? { text: null, superseded: true } : { text, superseded: false },
-      (): PrefetchedMapResult => ({ text: null, superseded: false }),
+      (text): PrefetchedMapResult => ({ text }),
+      (): PrefetchedMapResult => ({ text: null }),
     );
     this.prefetch.put(deviceId, { read, result });
   }
@@ -176,8 +176,8 @@ export abstract class SweeperMapCurrentMapLayer {
   private takePrefetched(deviceId: DeviceId): Promise<string | null> | undefined {
     const taken = this.prefetch.take(deviceId);
     if (!taken) return undefined;
-    return taken.result.then(({ text, superseded }) => {
-      if (superseded || this.keptSince(deviceId, taken.read)) {
+    return taken.result.then(({ text }) => {
+      if (this.keptSince(deviceId, taken.read)) {
         this.log('the map read ahead is older than the one kept since: the kept one answers');
         return null;
       }
@@ -199,6 +199,23 @@ export abstract class SweeperMapCurrentMapLayer {
   /** Whether the device's map was dropped after read number `read` began. */
   private droppedSince(deviceId: DeviceId, read: number): boolean {
     return (this.drops.get(deviceId.key) ?? 0) > read;
+  }
+
+  /**
+   * What outranks read number `read` of the device's current map, if anything has: a drop of the
+   * map, or a read that began later and has kept its map (in memory or in the file) first. An
+   * outranked read keeps nothing: its map is older than what the phone has or was deleted.
+   */
+  private outranking(deviceId: DeviceId, read: number): string | null {
+    if (this.droppedSince(deviceId, read)) return 'the map was dropped after this download began';
+    if (this.keptSince(deviceId, read)) return 'a newer read kept its map before this download ended';
+    return null;
+  }
+
+  /** Read number `read` has kept its map for the device. */
+  private markKept(deviceId: DeviceId, read: number): void {
+    const key = deviceId.key;
+    this.keptReads.set(key, Math.max(read, this.keptReads.get(key) ?? 0));
   }
 
   /** Runs `step` on the device's current map file once the steps asked for before it are over. */
@@ -244,8 +261,11 @@ export abstract class SweeperMapCurrentMapLayer {
   removeMapCacheById(deviceId: DeviceId): void {
     this.drops.set(deviceId.key, this.numberRead());
     this.mapDatasource.remove(deviceId);
+    // The file's place is looked up at once; the removal waits for a move into place under way.
+    const file = this._getLocalMapFilePath(deviceId);
+    file.catch(() => undefined);
     this.onMapFile(deviceId, async () => {
-      const path = await this._getLocalMapFilePath(deviceId);
+      const path = await file;
       const fs = AppDirectories.fileSystem;
       if (await fs.exists(path)) await fs.delete(path);
     }).catch((error: unknown) => this.log(`地图文件删除失败：${loggableText(error)}`));
@@ -268,23 +288,16 @@ export abstract class SweeperMapCurrentMapLayer {
   }
 
   /**
-   * The remote map string; none without a URL or when the URL did not come within 30 s. A read
-   * started ahead (`ahead`) whose map is older than one kept meanwhile keeps nothing and gives
-   * `SUPERSEDED`.
+   * The remote map string; none without a URL or when the URL did not come within 30 s, and ""
+   * when a newer read or a drop outranked this one (see `keepDownloaded`). `ahead` is a read
+   * started ahead of its screen (see `prefetchCurrentMap`).
    */
-  private async _getRemoteMap(deviceId: DeviceId): Promise<string | null>;
-  private async _getRemoteMap(
-    deviceId: DeviceId,
-    read: number,
-    ahead: boolean,
-    file: Promise<string>,
-  ): Promise<string | null | typeof SUPERSEDED>;
   private async _getRemoteMap(
     deviceId: DeviceId,
     read = this.numberRead(),
     ahead = false,
     file?: Promise<string>,
-  ): Promise<string | null | typeof SUPERSEDED> {
+  ): Promise<string | null> {
     try {
       // The lookup goes on after a time-out; its late answer is dropped.
       const url = await withTimeout(this._getOssMapDownloadUrl(deviceId), MAP_URL_TIMEOUT_MS);
@@ -293,7 +306,6 @@ export abstract class SweeperMapCurrentMapLayer {
         return null;
       }
       const data = await this._getOssMapData(deviceId, url, { file, early: ahead, read });
-      if (ahead && data && this.keptSince(deviceId, read)) return SUPERSEDED;
       return this.keepDownloaded(deviceId, data, read);
     } catch (error) {
       if (!(error instanceof TimeoutException)) throw error;
@@ -304,17 +316,18 @@ export abstract class SweeperMapCurrentMapLayer {
 
   /**
    * A downloaded map string goes into memory (not the store); an empty one changes nothing, and
-   * so does one whose read began before the device's map was dropped ("" answers). `read` is the
-   * number of the read that brought it (see `numberRead`; a new number when not given).
+   * so does one whose read was outranked, by a drop of the device's map or by a newer read that
+   * kept its map first ("" answers, and the reader falls back to the map in memory). `read` is
+   * the number of the read that brought it (see `numberRead`; a new number when not given).
    */
   keepDownloaded(deviceId: DeviceId, data: string, read = this.numberRead()): string {
-    if (data && this.droppedSince(deviceId, read)) {
-      this.log('下载的地图在下载中已被删除，不更新缓存');
+    const outranked = data ? this.outranking(deviceId, read) : null;
+    if (outranked) {
+      this.log(`下载的地图不更新缓存：${outranked}`);
       return '';
     }
     if (data) {
-      const key = deviceId.key;
-      this.keptReads.set(key, Math.max(read, this.keptReads.get(key) ?? 0));
+      this.markKept(deviceId, read);
       this.log('下载新地图成功，更新缓存');
       this.mapDatasource.updateMapData(deviceId, data);
     } else {
@@ -337,9 +350,10 @@ export abstract class SweeperMapCurrentMapLayer {
    * is the file's place when it was looked up already (a failed look is made again). With
    * `early` (the map a control screen waits for), the checked text answers while its file is
    * still being moved into place; the flag is held until the move is over. `read` is the number
-   * of the read this download serves (a new number when not given): once the device's map is
-   * dropped after that read began, the file is not moved into place (without `early`, "" answers;
-   * with it, `keepDownloaded` refuses the text).
+   * of the read this download serves (a new number when not given): once that read is outranked
+   * (the device's map dropped, or a newer read's map kept, after it began), the file is not moved
+   * into place (without `early`, "" answers; with it, `keepDownloaded` refuses the text). The
+   * moves into place and the drops' removals of the device's file run one after the other.
    * Each download frees only its own hold on the flag, at its end or 5 s after it took it.
    */
   async _getOssMapData(
@@ -365,8 +379,10 @@ export abstract class SweeperMapCurrentMapLayer {
         early: early ? (move) => (moving = move) : undefined,
         place: (part) =>
           this.onMapFile(deviceId, async () => {
-            if (this.droppedSince(deviceId, read)) throw new DroppedMapError();
+            const outranked = this.outranking(deviceId, read);
+            if (outranked) throw new OutrankedMapError(outranked);
             await AppDirectories.fileSystem.rename(part, path);
+            this.markKept(deviceId, read);
           }),
       });
     } catch (error) {

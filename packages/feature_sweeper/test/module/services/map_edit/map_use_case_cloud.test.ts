@@ -400,7 +400,8 @@ describe('one current-map download at a time for each robot', () => {
     expect(newA).not.toBe(cachedA);
     expect(layer.downloads.started).toHaveLength(3);
 
-    expect(await first.open()).toBe(objectText(first.key));
+    // The first ends last: the newer map it began before answers.
+    expect(await first.open()).toBe(newA);
   });
 
   it('lets another robot’s download through while one runs: its map is not left to a cache that has none', async () => {
@@ -437,7 +438,7 @@ describe('one current-map download at a time for each robot', () => {
     const firstText = await drive(first);
 
     expect(second).toBe(objectText(sim.mapKey));
-    expect(firstText).toBe(objectText(older));
+    expect([objectText(older), second]).toContain(firstText);
     const file = await AppDirectories.fileSystem.readText(mapFilePath(id));
     const cached = await maps.getMapString(id, { cacheStrategy: cacheOnly });
     expect([firstText, second]).toContain(file);
@@ -446,6 +447,32 @@ describe('one current-map download at a time for each robot', () => {
     expect((await AppDirectories.fileSystem.list('/tmp/sweeper/map')).map((e) => e.name)).toEqual([
       md5Text(id.deviceName),
     ]);
+  });
+});
+
+describe('a newer read of the robot’s map outranks an older one', () => {
+  it('the older download ending last keeps nothing: memory and the map file hold the newer map, which it answers', async () => {
+    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
+    await maps.getMapString(id);
+    await mapChanges(id, sim);
+    useFakeClock();
+    // Download 1 is held past the 5 s of its flag; the robot maps more; download 2 ends first.
+    const first = await heldDownloadOf({ id, sim });
+    const older = objectText(first.key);
+    await advance(5_100, [requests]);
+    await mapChanges(id, sim);
+    const newer = await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }));
+    expect(newer).toBe(objectText(sim.mapKey));
+    expect(newer).not.toBe(older);
+
+    expect(await first.open()).toBe(newer);
+    expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(newer);
+    const fs = AppDirectories.fileSystem;
+    expect(await fs.readText(mapFilePath(id))).toBe(newer);
+    expect((await fs.list('/tmp/sweeper/map')).map((e) => e.name)).toEqual([md5Text(id.deviceName)]);
+    expect(
+      messages().filter((m) => m.includes('a newer read kept its map before this download ended')),
+    ).toHaveLength(1);
   });
 });
 
@@ -550,6 +577,32 @@ describe('a drop of the robot’s map outranks the reads that began before it', 
     return held;
   }
 
+  /**
+   * Holds the next move of a downloaded file into the robot's current map file; `open` lets it
+   * go once the look-ups of the file's place asked for meanwhile (a drop's) have answered and
+   * what follows them at once has run.
+   */
+  function holdMoveInPlace(id: DeviceId) {
+    const held = gate();
+    const fs = AppDirectories.fileSystem;
+    const real = fs.rename.bind(fs);
+    vi.spyOn(fs, 'rename').mockImplementation(async (from, to) => {
+      if (to === mapFilePath(id) && !held.reached()) await held.wait();
+      return real(from, to);
+    });
+    const places = vi.spyOn(
+      maps as unknown as { _getLocalMapFilePath(id: DeviceId): Promise<string> },
+      '_getLocalMapFilePath',
+    );
+    return {
+      reached: held.reached,
+      open: async () => {
+        await drive(Promise.allSettled(places.mock.results.map((r) => r.value as Promise<string>)));
+        held.open();
+      },
+    };
+  }
+
   type Begun = { settled: () => Promise<string | null> };
   /** Ways a read of the robot's current map is on its way when the map is dropped. */
   const reads: [string, (r: { id: DeviceId; sim: RobotSim }) => Promise<Begun>][] = [
@@ -558,6 +611,15 @@ describe('a drop of the robot’s map outranks the reads that began before it', 
       async (r) => {
         const held = await heldDownloadOf(r);
         return { settled: () => held.open() };
+      },
+    ],
+    [
+      'its file being moved into place',
+      async (r) => {
+        const held = holdMoveInPlace(r.id);
+        const read = maps.getMapString(r.id, { cacheStrategy: remoteOnly });
+        await until(held.reached);
+        return { settled: async () => (await held.open(), drive(read)) };
       },
     ],
     [
