@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { BuildContext } from '@mivo/platform';
 import type { MapViewPosition } from '../src/module/home_models/map/sweeper_map_view_model.ts';
 import { autoForbidProposalsCode } from '../src/module/home_models/map/sweeper_map_view_model.ts';
-import { mapTrackCode } from '../src/module/home_models/map/sweeper_map_path_layer.ts';
+import { mapTrackCode } from '../src/module/home_models/map/sweeper_map_path.ts';
 import { recordedMapView, type RecordedMapView } from './recorded_map_view.ts';
 import { registerScreensForTests } from './screen_routes_harness.ts';
 import { startSimRobot, type SimRobotWorld } from './sim_robot.ts';

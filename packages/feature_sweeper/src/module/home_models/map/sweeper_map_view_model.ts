@@ -1,12 +1,22 @@
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
-import { retryingLoad, LoadablePart } from '@mivo/platform';
+import { retryingLoad, LoadablePart, locator, type BuildContext } from '@mivo/platform';
+import { DeviceCapabilityUseCase, type CapabilitySet, type DeviceId } from '@mivo/domain_common';
+import type { SMapController } from '@mivo/sweeper_map';
 import { loggableText } from '../../utils/loggable_text.ts';
-import { debugPrint } from '../../utils/sweeper_log.ts';
+import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
 import type * as AutoForbidProposalsCode from './auto_forbid_proposals.ts';
 import type { MapInfo } from '../../domain/records/map_info.ts';
-import type { AutoForbidProposal } from './auto_forbid_proposal.ts';
+import type { PathInfo } from '../../domain/records/path_info.ts';
+import type { SweepArea } from '../../domain/records/sweep_area.ts';
+import { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
+import { ModelSleeps } from '../../base/model_sleeps.ts';
+import type { AutoForbidProposal, AutoForbidViews } from './auto_forbid_proposal.ts';
 import type { SweeperMapAreaChecks } from './sweeper_map_area_checks.ts';
-import { SweeperMapPathLayer } from './sweeper_map_path_layer.ts';
+import { MapDataStatus, testSupportInfoDust, type MapViewPosition } from './map_view_position.ts';
+import type { MapDataStatusCallback, SweeperMapHost } from './sweeper_map_host.ts';
+import { SweeperMapData } from './sweeper_map_data.ts';
+import { SweeperMapPath } from './sweeper_map_path.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 
 /** The code of the no-go proposals' question and answers (tests may load it first). */
@@ -18,14 +28,219 @@ export const mapAreaChecksCode = { load: retryingLoad(() => import('./sweeper_ma
 
 export { MapDataStatus, MapViewPosition } from './map_view_position.ts';
 export { AUTO_FORBID_AREA_DIALOG_ID, type AutoForbidProposal } from './auto_forbid_proposal.ts';
-export type { MapDataStatusCallback, SweeperMapViewModelOptions } from './sweeper_map_data_layer.ts';
+export type { MapDataStatusCallback } from './sweeper_map_host.ts';
+
+export interface SweeperMapViewModelOptions {
+  position?: MapViewPosition | null;
+  /** The screen's 3D map switch, passed to the view; -1 when the screen has none. */
+  mapSwitch3D?: number;
+  dataStatusCallback?: MapDataStatusCallback | null;
+  /** Told once when the first download of the map has ended, the map shown or not. */
+  firstDownloadCallback?: (() => void) | null;
+  /** The robot's profile, as the screen that places the map view has it. */
+  profile: RobotProfile;
+  /** What the question about a no-go proposal opens; without it, no question is asked. */
+  views?: AutoForbidViews;
+}
 
 /**
- * The map view model: the map behind one native map view through its life cycle (set-up, map
- * data and the keep-alive; the track and the robot's position), and here the robot's automatic
- * no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens.
+ * The map view model: the map behind one native map view through its life cycle, holding the
+ * state its parts share and composed of parts it owns, each seeing it through `SweeperMapHost`:
+ * the set-up, map data, downloads and keep-alive (`data`, sweeper_map_data.ts), the track and
+ * the robot's place (`path`, sweeper_map_path.ts), and, loaded with their first use, the robot's
+ * automatic no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens. Its
+ * methods are the ones the screens call, each delegating to its part; the parts reach one
+ * another only through these methods.
  */
-export class SweeperMapViewModel extends SweeperMapPathLayer {
+export class SweeperMapViewModel implements SweeperMapHost {
+  readonly position: MapViewPosition | null;
+  readonly dataStatusCallback: MapDataStatusCallback | null;
+  readonly mapSwitch3D: number;
+  readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
+  readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
+  readonly capabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
+  /** The keep-alive must end; a download that finishes while it is set is dropped. */
+  syncStopped = false;
+  pathLoopActive = true;
+  pathStartIndex = 0;
+  pathCache: PathInfo | null = null;
+  /** The track as the loop last stored it, and its text: while the store holds that text, it is not read again. */
+  storedTrack: { readonly path: PathInfo; readonly text: string } | null = null;
+  autoForbidAreaId: number | null = -1;
+  autoForbidVertexs: unknown[] = [];
+  currentMapId: number | null = null;
+  autoForbidArea: SweepArea | null = null;
+  mapDataStatus: MapDataStatus = MapDataStatus.none;
+  features: CapabilitySet | null = null;
+  newCarpetAreaIds: (number | null)[] | null = null;
+  /** The robot's profile. */
+  readonly profile: RobotProfile;
+  /** What the question about a no-go proposal opens. */
+  readonly views: AutoForbidViews | undefined;
+  /** Every pause of the model; cancelled by `dispose`. */
+  readonly sleeps = new ModelSleeps();
+
+  /** The set-up, the map data and its downloads, the keep-alive. */
+  readonly data: SweeperMapData;
+  /** The track and the robot's place on the view. */
+  readonly path: SweeperMapPath;
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly deviceId: DeviceId,
+    readonly controller: SMapController | null,
+    options: SweeperMapViewModelOptions,
+  ) {
+    this.profile = options.profile;
+    this.views = options.views;
+    this.position = options.position ?? null;
+    this.mapSwitch3D = options.mapSwitch3D ?? -1;
+    this.dataStatusCallback = options.dataStatusCallback ?? null;
+    this.data = new SweeperMapData(this, options.firstDownloadCallback ?? null);
+    this.path = new SweeperMapPath(this);
+  }
+
+  get disposed(): boolean {
+    return this.sleeps.isClosed;
+  }
+
+  log(text: string): void {
+    SweeperLog.log(text);
+  }
+
+  /** The robots whose pose carries a heading and a type. */
+  get posesWithHeading(): boolean {
+    return this.profile.family === 'second';
+  }
+
+  testSupportInfoDust(profile: RobotProfile): string {
+    return testSupportInfoDust(profile);
+  }
+
+  // ---- set-up and map data (`data`) ------------------------------------------------------------
+
+  /** Reads the capabilities, sets the view up for its position and shows the map (`map` in place of the cached one). */
+  initial(options: { map?: string | null } = {}): Promise<void> {
+    return this.data.initial(options);
+  }
+
+  /** The set-up without any map data, for screens that put a map of their own on the view. */
+  initialWithMapUrl(): Promise<void> {
+    return this.data.initialWithMapUrl();
+  }
+
+  /** The cached map record; none when there is none or it does not decode. */
+  getMapInfo(): Promise<MapInfo | null> {
+    return this.data.getMapInfo();
+  }
+
+  /**
+   * Fetches the robot's current map file, shows it and runs the follow-up checks; the set-up's
+   * download (`startRead`) takes the read started when the screen was asked for.
+   */
+  downloadMapData(options: { startRead?: boolean } = {}): Promise<void> {
+    return this.data.downloadMapData(options);
+  }
+
+  /** Puts a map string on the view as it is. */
+  async updateMapInfo(mapString: string): Promise<void> {
+    await this.controller?.updateMapInfo(mapString);
+  }
+
+  /** Puts the cached map string on the view as it is (after it was patched). */
+  updateLocalMapInfo(): Promise<void> {
+    return this.data.updateLocalMapInfo();
+  }
+
+  saveMap(mapString: string | null): Promise<boolean> {
+    return this.mapUseCase.saveMapString(this.deviceId, mapString);
+  }
+
+  /** Drops the device's cached map, and with it the map data state and the robot on the view. */
+  removeMapCache(deviceId: DeviceId): void {
+    this.data.removeMapCache(deviceId);
+  }
+
+  mapDataNotify(mapString: string | null, status: MapDataStatus): void {
+    this.mapDataStatus = status;
+    this.dataStatusCallback?.(mapString, status);
+  }
+
+  /** Asks the robot to upload its map, then again 50 s after each request completes, until stopped. */
+  requestMapInfo(): Promise<void> {
+    return this.data.requestMapInfo();
+  }
+
+  /** Ends the keep-alive and tells the robot to stop uploading. */
+  stopSyncMapInfo(): Promise<void> {
+    return this.data.stopSyncMapInfo();
+  }
+
+  /** Stops the keep-alive and starts it again 3 s later (a later call replaces an earlier restart). */
+  stopAndDelaySyncMapInfo(): Promise<void> {
+    return this.data.stopAndDelaySyncMapInfo();
+  }
+
+  /** The screen goes: stores the cached map string and stops the keep-alive (a pending restart too). */
+  destroy(): Promise<void> {
+    return this.data.destroy();
+  }
+
+  /**
+   * Releases what the model waits on: the keep-alive ends, a pending restart and the path loop's
+   * pause are cancelled. Sends nothing to the robot; a screen that must stop the robot's uploads
+   * calls `destroy` first.
+   */
+  dispose(): void {
+    this.sleeps.cancelAll();
+  }
+
+  // ---- the track and the robot's place (`path`) ------------------------------------------------
+
+  /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
+  loopPathInfo(): Promise<void> {
+    return this.path.loopPathInfo();
+  }
+
+  /** The stored track (the one this model stored last is not read again while the store holds it). */
+  readStoredTrack(): Promise<PathInfo | null> {
+    return this.path.readStoredTrack();
+  }
+
+  /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
+  doPathLoop(): Promise<void> {
+    return this.path.doPathLoop();
+  }
+
+  /** Drops the cached track when it belongs to another map than the cached one, then fetches. */
+  checkPathId(): Promise<void> {
+    return this.path.checkPathId();
+  }
+
+  /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
+  clearOldPathInfo(): void {
+    this.path.clearOldPathInfo();
+  }
+
+  /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
+  clearPathInfo(): void {
+    this.path.clearPathInfo();
+  }
+
+  /** Places the robot at the stored track's last point, or else at its position property. */
+  setCurSweeperPosByPath(): Promise<void> {
+    return this.path.setCurSweeperPosByPath();
+  }
+
+  /** Places the robot by the map data state: hidden without map data, else at its position. */
+  setSweeperPos(): Promise<void> {
+    return this.path.setSweeperPos();
+  }
+
+  /** Places the robot from its position property and the stored track (see `SweeperMapPath`). */
+  setCurrentLocation(deviceId: DeviceId): Promise<void> {
+    return this.path.setCurrentLocation(deviceId);
+  }
   /**
    * The question about a proposal and its answers: the code loads with the first proposal (a
    * failed load is logged and the proposal asked about with the next map).

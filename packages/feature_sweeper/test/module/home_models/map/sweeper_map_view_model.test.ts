@@ -26,7 +26,7 @@ import {
   autoForbidProposalsCode,
   mapAreaChecksCode,
 } from '../../../../src/module/home_models/map/sweeper_map_view_model.ts';
-import { mapTrackCode } from '../../../../src/module/home_models/map/sweeper_map_path_layer.ts';
+import { mapTrackCode } from '../../../../src/module/home_models/map/sweeper_map_path.ts';
 import { startMapView, settle, type MapViewWorld } from '../../../map_view_harness.ts';
 import { SweeperMapEditUseCase } from '../../../../src/module/services/map_edit/sweeper_map_edit_use_case.ts';
 import { asIfNotLoaded } from '../../../as_if_not_loaded.ts';

@@ -5,7 +5,7 @@ import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import { MapDataStatus } from './map_view_position.ts';
 import { emptyPath, headingDegrees, lastPoint, pathText, positionParts } from './track_points.ts';
-import { SweeperMapDataLayer } from './sweeper_map_data_layer.ts';
+import type { SweeperMapHost } from './sweeper_map_host.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
@@ -19,41 +19,39 @@ function onDock(status: WorkingStatus | null): boolean {
 }
 
 /**
- * The cleaning track and the robot's icon on the view: the track is fetched in chunks from the
- * robot, joined, stored per device and shown after each chunk; the robot is placed from the
- * track or from its position property, with its heading on the second-generation robots.
+ * The cleaning track and the robot's icon on the view, a part the map view model owns: the
+ * track is fetched in chunks from the robot, joined, stored per device and shown after each
+ * chunk; the robot is placed from the track or from its position property, with its heading on
+ * the second-generation robots. The track's state is the model's, seen through `SweeperMapHost`.
  */
-export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
+export class SweeperMapPath {
+  constructor(private readonly model: SweeperMapHost) {}
+
   /**
    * The track's text and fetch loop, and the robot placed by the track: a part whose code loads
    * with the first track to show or fetch (a failed load is logged, and the next use loads again).
    */
   private readonly track = lazyPart(
     () => mapTrackCode.load(),
-    (code) => new code.MapTrack(this),
-    (error) => this.log(`SweeperMapViewModel 轨迹代码加载失败 ${loggableText(error)}`),
+    (code) => new code.MapTrack(this.model),
+    (error) => this.model.log(`SweeperMapViewModel 轨迹代码加载失败 ${loggableText(error)}`),
   );
-
-  /** The robots whose pose carries a heading and a type. */
-  get posesWithHeading(): boolean {
-    return this.profile.family === 'second';
-  }
 
   /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
   async loopPathInfo(): Promise<void> {
-    const stored = (this.pathCache = await this.readStoredTrack());
+    const stored = (this.model.pathCache = await this.model.readStoredTrack());
     if (!stored) {
-      this.pathStartIndex = 0;
+      this.model.pathStartIndex = 0;
     } else {
-      const info = await this.getMapInfo();
+      const info = await this.model.getMapInfo();
       if (info && info.pathId !== null && String(info.pathId) === stored.pathID) {
-        this.pathStartIndex = stored.pointCounts ?? 0;
+        this.model.pathStartIndex = stored.pointCounts ?? 0;
         await this.track((track) => track.show(stored), undefined);
       } else {
-        this.pathStartIndex = 0;
+        this.model.pathStartIndex = 0;
       }
     }
-    await this.doPathLoop();
+    await this.model.doPathLoop();
   }
 
   /**
@@ -62,38 +60,39 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
    * here every few seconds, and a long cleaning's track is megabytes of text.
    */
   async readStoredTrack(): Promise<PathInfo | null> {
-    const kept = this.storedTrack;
-    if (kept && (await this.sweeperUseCase.isStoredPath(this.deviceId, kept.text))) return kept.path;
-    this.storedTrack = null;
-    return this.sweeperUseCase.getPath(this.deviceId);
+    const kept = this.model.storedTrack;
+    if (kept && (await this.model.sweeperUseCase.isStoredPath(this.model.deviceId, kept.text)))
+      return kept.path;
+    this.model.storedTrack = null;
+    return this.model.sweeperUseCase.getPath(this.model.deviceId);
   }
 
   /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
   async doPathLoop(): Promise<void> {
-    const status = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+    const status = await this.model.sweeperUseCase.getDeviceWorkingStatus(this.model.deviceId, {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
     if (status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone) return;
-    this.pathLoopActive = true;
+    this.model.pathLoopActive = true;
     await this.track((track) => track.fetch(), undefined);
   }
 
   /** Drops the cached track when it belongs to another map than the cached one, then fetches. */
   async checkPathId(): Promise<void> {
-    const info = await this.getMapInfo();
+    const info = await this.model.getMapInfo();
     if (!info || info.pathId === null) return;
-    if (!this.pathCache || this.pathCache.pathID !== String(info.pathId)) {
-      this.pathCache = null;
-      this.pathStartIndex = 0;
+    if (!this.model.pathCache || this.model.pathCache.pathID !== String(info.pathId)) {
+      this.model.pathCache = null;
+      this.model.pathStartIndex = 0;
     }
-    await this.doPathLoop();
+    await this.model.doPathLoop();
   }
 
   /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
   clearOldPathInfo(): void {
-    this.pathLoopActive = false;
-    this.storedTrack = null;
-    const path = this.pathCache;
+    this.model.pathLoopActive = false;
+    this.model.storedTrack = null;
+    const path = this.model.pathCache;
     if (!path) return;
     path.pathID = '0';
     path.startPos = 0;
@@ -101,26 +100,26 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
     path.pointCounts = 0;
     path.posArray = [];
     const text = pathText(path);
-    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
-    if (this.controller) {
-      this.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
+    void this.model.sweeperUseCase.savePath(this.model.deviceId, text).catch(() => undefined);
+    if (this.model.controller) {
+      this.model.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
       debugPrint('SweeperMapViewModel loadLocalPathInfo444:', text);
-      void this.controller.updatePathInfo(text).catch(() => undefined);
+      void this.model.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
 
   /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
   clearPathInfo(): void {
-    this.pathLoopActive = false;
-    this.storedTrack = null;
-    this.pathCache = null;
-    this.pathStartIndex = 0;
+    this.model.pathLoopActive = false;
+    this.model.storedTrack = null;
+    this.model.pathCache = null;
+    this.model.pathStartIndex = 0;
     const text = pathText(emptyPath());
-    void this.sweeperUseCase.savePath(this.deviceId, text).catch(() => undefined);
-    if (this.controller) {
-      this.log(`SweeperMapViewModel clearPathInfo: ${text}`);
+    void this.model.sweeperUseCase.savePath(this.model.deviceId, text).catch(() => undefined);
+    if (this.model.controller) {
+      this.model.log(`SweeperMapViewModel clearPathInfo: ${text}`);
       debugPrint('SweeperMapViewModel loadLocalPathInfo333:', text);
-      void this.controller.updatePathInfo(text).catch(() => undefined);
+      void this.model.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
 
@@ -131,27 +130,27 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
 
   /** Places the robot by the map data state: hidden without map data, else at its position. */
   async setSweeperPos(): Promise<void> {
-    if (this.mapDataStatus !== MapDataStatus.none) {
-      void this.setCurrentLocation(this.deviceId);
+    if (this.model.mapDataStatus !== MapDataStatus.none) {
+      void this.model.setCurrentLocation(this.model.deviceId);
       return;
     }
-    const controller = this.controller;
+    const controller = this.model.controller;
     if (!controller) return;
     const pose: SweeperPose = { hidden: 1 };
-    if (this.posesWithHeading) {
+    if (this.model.posesWithHeading) {
       pose['type'] = 0;
       pose['angle'] = 0;
     }
-    this.log('SweeperMapViewModel setSweeperPos hidden=1');
+    this.model.log('SweeperMapViewModel setSweeperPos hidden=1');
     try {
-      const status = await this.sweeperUseCase.getDeviceWorkingStatus(this.deviceId, {
+      const status = await this.model.sweeperUseCase.getDeviceWorkingStatus(this.model.deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
       });
       if (!onDock(status)) {
         await controller.setSweeperPos(pose);
         return;
       }
-      const dock = (await this.getMapInfo())?.chargeHandlePos;
+      const dock = (await this.model.getMapInfo())?.chargeHandlePos;
       if (dock && dock.length > 0) {
         pose['pos_x'] = Number(dock[0]);
         pose['pos_y'] = Number(dock[1]);
@@ -169,18 +168,18 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
    */
   async setCurrentLocation(deviceId: DeviceId): Promise<void> {
     try {
-      const text = await this.sweeperUseCase.getSweeperPos(deviceId);
-      this.log(
-        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(this.controller)}`,
+      const text = await this.model.sweeperUseCase.getSweeperPos(deviceId);
+      this.model.log(
+        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(this.model.controller)}`,
       );
       const path =
-        deviceId === this.deviceId
-          ? await this.readStoredTrack()
-          : await this.sweeperUseCase.getPath(deviceId);
-      this.pathCache = path;
+        deviceId === this.model.deviceId
+          ? await this.model.readStoredTrack()
+          : await this.model.sweeperUseCase.getPath(deviceId);
+      this.model.pathCache = path;
       // Without a stored track (a robot that has not cleaned yet) the position property places it.
       const trackPoint = lastPoint(path);
-      const info = await this.getMapInfo();
+      const info = await this.model.getMapInfo();
       if (!info) throw new TypeError('No cached map record');
       const onTrack = trackPoint !== null && (info.pathId === null || path?.pathID === String(info.pathId));
       if (!text || text.length <= 2) return;
@@ -188,15 +187,17 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
       if (parts.length < 3) throw new TypeError(`The position "${text}" has no heading`);
       const [x, y] = onTrack ? trackPoint : [parts[0]!, parts[1]!];
       const heading = parts[2]!;
-      const controller = this.controller;
+      const controller = this.model.controller;
       if (!controller) return;
       const pose: SweeperPose = { pos_x: x, pos_y: y, hidden: 0 };
-      if (this.posesWithHeading) {
+      if (this.model.posesWithHeading) {
         pose['angle'] = headingDegrees(heading);
         pose['type'] = 0;
       }
-      this.log(`SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
-      const status = await this.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
+      this.model.log(
+        `SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`,
+      );
+      const status = await this.model.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
       });
       if (!onDock(status)) {
@@ -204,7 +205,7 @@ export abstract class SweeperMapPathLayer extends SweeperMapDataLayer {
         return;
       }
       try {
-        const dock = (await this.getMapInfo())?.chargeHandlePos;
+        const dock = (await this.model.getMapInfo())?.chargeHandlePos;
         if (dock && dock.length > 0) await controller.setSweeperPos(pose);
       } catch (error) {
         debugPrint(`SweeperMapViewModel setCurrentLocation on the dock: ${loggableText(error)}`);
