@@ -5,13 +5,12 @@ export {
   MAP_INFO_KEY_PREFIX,
 } from './sweeper_map_datasource.ts';
 export {
-  SweeperMapCurrentMapLayer,
+  SweeperMapUseCase,
   MAP_DIRECTORY,
   MAP_URL_TIMEOUT_MS,
   DOWNLOAD_RELEASE_MS,
   MapPatchType,
   type FloorMapEntry,
   type MapCacheOption,
-} from './sweeper_map_current_map.ts';
-export { SweeperMapUseCase } from './sweeper_map_use_case.ts';
+} from './sweeper_map_use_case.ts';
 export { md5Text } from './map_texts.ts';

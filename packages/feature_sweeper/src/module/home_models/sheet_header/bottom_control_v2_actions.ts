@@ -4,7 +4,7 @@ import type { BuildContext } from '@mivo/platform';
 import { MapEditType, type SMapController } from '@mivo/sweeper_map';
 import { openScreen } from '../../base/open_screen.ts';
 import { screenOf } from '../../base/screen_routes.ts';
-import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
+import { MapPatchType } from '../../domain/map/sweeper_map_use_case.ts';
 import { ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { PropertyInfo } from '../../domain/records/property_info.ts';

@@ -1,7 +1,7 @@
 import { PlatformInfo, locator } from '@mivo/platform';
 import type { CarpetType } from '@mivo/sweeper_map';
 import { MapEditType } from '@mivo/sweeper_map';
-import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
+import { MapPatchType } from '../../domain/map/sweeper_map_use_case.ts';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { ForbidAreaData } from '../../domain/records/edited_area_data.ts';

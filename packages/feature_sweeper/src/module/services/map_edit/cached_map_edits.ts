@@ -1,7 +1,6 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { loggableText } from '../../utils/loggable_text.ts';
-import { MapPatchType } from '../../domain/map/sweeper_map_current_map.ts';
-import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
+import { MapPatchType, type SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts';
 import { ForbidAreaData, ZoneAreaData } from '../../domain/records/edited_area_data.ts';
 import { decodeJsonObject } from '../../domain/records/json_fields.ts';
 import { SweepAreaList } from '../../domain/records/sweep_area_list.ts';

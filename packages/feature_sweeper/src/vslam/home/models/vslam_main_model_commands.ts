@@ -1,7 +1,7 @@
 import { locator } from '@mivo/platform';
 import { MapEditType } from '@mivo/sweeper_map';
 import { loggableText } from '../../../module/utils/loggable_text.ts';
-import { MapPatchType } from '../../../module/domain/map/sweeper_map_current_map.ts';
+import { MapPatchType } from '../../../module/domain/map/sweeper_map_use_case.ts';
 import { decodeJsonObject } from '../../../module/domain/records/json_fields.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
 import { ZoneAreaData } from '../../../module/domain/records/edited_area_data.ts';
