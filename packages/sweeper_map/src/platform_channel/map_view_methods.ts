@@ -91,6 +91,16 @@ export const MAP_VIEW_COMMANDS = {
   smartAreaServiceResult: 'smartAreaServiceResult',
 } as const;
 
+/** A method name that goes from the module to a map view (see `MAP_VIEW_COMMANDS`). */
+export type MapViewCommandMethod = (typeof MAP_VIEW_COMMANDS)[keyof typeof MAP_VIEW_COMMANDS];
+
+const COMMAND_METHODS: ReadonlySet<string> = new Set(Object.values(MAP_VIEW_COMMANDS));
+
+/** Whether a method name that came on a map view's channel is one of the module's commands. */
+export function isMapViewCommand(method: string): method is MapViewCommandMethod {
+  return COMMAND_METHODS.has(method);
+}
+
 /**
  * Every call a map view makes on its channel to the module. The first three are this system's
  * own choice of name; the others are fixed by the view's protocol.
@@ -131,3 +141,6 @@ export const NATIVE_IMAGE_METHODS = {
   getImageDataV2: 'getImageDataV2',
   getImageData: 'getImageData',
 } as const;
+
+/** A method name of the native image channel (see `NATIVE_IMAGE_METHODS`). */
+export type NativeImageMethod = (typeof NATIVE_IMAGE_METHODS)[keyof typeof NATIVE_IMAGE_METHODS];

@@ -23,6 +23,7 @@ import {
   MAP_VIEW_INBOUND,
   MAP_VIEW_TYPE,
   mapViewChannelName,
+  type MapViewCommandMethod,
 } from './map_view_methods.ts';
 import { intReply, mapReply, type NativeMap } from './reply_types.ts';
 
@@ -152,17 +153,17 @@ export class SMapMethodChannel {
     return handler ? handler(call.method, args) : null;
   }
 
-  private async invoke(viewId: number, method: string, args?: unknown): Promise<unknown> {
+  private async invoke(viewId: number, method: MapViewCommandMethod, args?: unknown): Promise<unknown> {
     const channel = this.channels.get(viewId);
     if (!channel) throw new MapViewChannelMissingError(viewId);
     return channel.invokeMethod(method, args);
   }
 
-  private async send(viewId: number, method: string, args?: unknown): Promise<void> {
+  private async send(viewId: number, method: MapViewCommandMethod, args?: unknown): Promise<void> {
     await this.invoke(viewId, method, args);
   }
 
-  private async ask(viewId: number, method: string, args?: unknown): Promise<NativeMap | null> {
+  private async ask(viewId: number, method: MapViewCommandMethod, args?: unknown): Promise<NativeMap | null> {
     return mapReply(method, await this.invoke(viewId, method, args));
   }
 

@@ -1,4 +1,9 @@
-import { MAP_VIEW_COMMANDS as M, MAP_VIEW_INBOUND as InboundCalls } from '@mivo/sweeper_map';
+import {
+  MAP_VIEW_COMMANDS as M,
+  MAP_VIEW_INBOUND as InboundCalls,
+  isMapViewCommand,
+  type MapViewCommandMethod,
+} from '@mivo/sweeper_map';
 import { NotImplemented, type MethodCall } from '@mivo/platform';
 import { AreaEdits } from './area_edits.ts';
 import { AreaSelection } from './area_selection.ts';
@@ -86,7 +91,9 @@ export class MapViewModel extends MapViewState {
     this.lastCommands.push(call.method);
     if (this.lastCommands.length > COMMAND_HISTORY) this.lastCommands.shift();
     try {
-      return await this.dispatch(call.method, call.arguments);
+      return isMapViewCommand(call.method)
+        ? await this.dispatch(call.method, call.arguments)
+        : this.unknownCommand();
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       this.notify(InboundCalls.logRequest, { logMsg: `${call.method} refused: ${text}` });
@@ -97,7 +104,13 @@ export class MapViewModel extends MapViewState {
     }
   }
 
-  private async dispatch(method: string, args: unknown): Promise<unknown> {
+  /** A method the view does not know: no answer, and not kept among the last commands. */
+  private unknownCommand(): typeof NotImplemented {
+    this.lastCommands.pop();
+    return NotImplemented;
+  }
+
+  private async dispatch(method: MapViewCommandMethod, args: unknown): Promise<unknown> {
     switch (method) {
       // ---- set-up
       case M.initMapView: {
@@ -320,8 +333,7 @@ export class MapViewModel extends MapViewState {
         return null;
       }
       default:
-        this.lastCommands.pop();
-        return NotImplemented;
+        return this.unknownCommand();
     }
   }
 

@@ -1,4 +1,4 @@
-import { MAP_VIEW_INBOUND as InboundCalls, SweepArea } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND as InboundCalls, SweepArea, type MapViewInboundMethod } from '@mivo/sweeper_map';
 import type { Utf8Text } from '@mivo/platform';
 import type { FurniturePiece, RobotPose } from './map_drawing.ts';
 import type { CellBox, DecodedRaster } from './map_frame.ts';
@@ -40,7 +40,7 @@ export type DrawTool =
 export type RoomEdit = 'attributes' | 'merge' | 'split' | 'redivide';
 
 /** Where the view sends its inbound calls (its channel to the module). */
-export type InboundSender = (method: string, args?: unknown) => Promise<unknown>;
+export type InboundSender = (method: MapViewInboundMethod, args?: unknown) => Promise<unknown>;
 
 /**
  * Reads a track record's JSON text (a string, or its UTF-8 bytes as the view's channel leaves a
@@ -239,7 +239,7 @@ export class MapViewState {
   }
 
   /** An inbound call whose reply nobody waits for; a refusal is only printed. */
-  notify(method: string, args?: unknown): void {
+  notify(method: MapViewInboundMethod, args?: unknown): void {
     this.send(method, args).catch((error: unknown) =>
       console.warn(`map view: "${method}" was refused:`, error),
     );

@@ -7,7 +7,7 @@ import {
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ChangeNotifier, Navigator, locator, type BuildContext } from '@mivo/platform';
-import type { SMapController } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, type SMapController } from '@mivo/sweeper_map';
 import type { RobotDialogs } from '../common/dialog/robot_dialogs.ts';
 import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../common/sweeper_toast_util.ts';
@@ -143,9 +143,10 @@ export class SweeperCarpetModeModel extends ChangeNotifier {
 
   /** The view's calls; always answered with nothing. */
   readonly receivedMapViewCallBack = answerMapViewCalls((method, map) => {
-    if (method === 'showToast' && typeof map['toastStr'] === 'string')
+    if (method === MAP_VIEW_INBOUND.toastRequest && typeof map['toastStr'] === 'string')
       SweeperToastUtil.of().show(map['toastStr']);
-    if (method === 'showAreaDeleteDialog') void this.showAreaDeleteDialog(String(map['type'] ?? ''));
+    if (method === MAP_VIEW_INBOUND.showAreaDeleteDialog)
+      void this.showAreaDeleteDialog(String(map['type'] ?? ''));
     this.notify();
   });
 

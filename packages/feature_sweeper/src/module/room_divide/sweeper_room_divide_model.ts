@@ -15,7 +15,7 @@ import {
   type BuildContext,
   type StreamSubscription,
 } from '@mivo/platform';
-import type { SMapController } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, type SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../robots/robot_profile.ts';
 import { ModelSleeps } from '../base/model_sleeps.ts';
 import { sweeperLoadingOf } from '../common/loading/sweeper_loading_state.ts';
@@ -273,11 +273,11 @@ export class SweeperRoomDivideModel extends ChangeNotifier {
 
   /** The view's calls; always answered with nothing. */
   readonly receivedMapViewCallBack = answerMapViewCalls((method, map, args) => {
-    if (method === 'showToast') {
+    if (method === MAP_VIEW_INBOUND.toastRequest) {
       if (typeof map['toastStr'] === 'string') this.toast(map['toastStr']);
-    } else if (method === 'openRenameDialog') {
+    } else if (method === MAP_VIEW_INBOUND.openRenameDialog) {
       this.openRenameFromView(map);
-    } else if (method === 'selectedAreas') {
+    } else if (method === MAP_VIEW_INBOUND.selectedAreas) {
       const selection = readSelection(args, this.supportsMaterial);
       if (!selection) return;
       this.canRename = selection.canRename;

@@ -5,6 +5,7 @@ import {
   Utf8Text,
 } from '@mivo/platform';
 import {
+  MAP_VIEW_INBOUND,
   mapFileText,
   SMapView,
   SweeperNativeChannel,
@@ -80,7 +81,7 @@ createRoot(document.getElementById('app')!).render(
       }}
       handler={async (method, args) => {
         harness.inbound.push({ method, args });
-        return method === 'isSweeping' ? harness.sweeping : null;
+        return method === MAP_VIEW_INBOUND.isSweeping ? harness.sweeping : null;
       }}
     />
   </div>,

@@ -1,6 +1,6 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import { locator, type BuildContext, type StreamSubscription } from '@mivo/platform';
-import type { SMapController } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, type SMapController } from '@mivo/sweeper_map';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
@@ -37,7 +37,7 @@ import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_
 const BUSY_SUB_STATUSES: ReadonlySet<string> = new Set(['area', 'smart', 'point', 'total']);
 
 /** The map view's report of a room tapped on the plan's map. */
-export const SELECT_ROOM_METHOD = 'sweepPlanSelectRoomId';
+export const SELECT_ROOM_METHOD = MAP_VIEW_INBOUND.sweepPlanSelectRoomId;
 
 /**
  * The second generation's room cleaning plan: one room picked on the map at a time, with its mop

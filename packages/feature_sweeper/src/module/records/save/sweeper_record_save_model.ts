@@ -2,7 +2,7 @@ import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, Navigator, PlatformInfo, locator } from '@mivo/platform';
-import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
 import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
 import { sweeperProgressOf } from '../../common/loading/sweeper_progress_state.ts';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
@@ -248,7 +248,7 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
 
   /** The map view's calls: the video's progress and end. */
   mapViewCallBack = (method: string, args: unknown): Promise<null> => {
-    if (method === 'savePathVideoCallback') this.video.onCallback(args);
+    if (method === MAP_VIEW_INBOUND.savePathVideoCallback) this.video.onCallback(args);
     else this.notify();
     return Promise.resolve(null);
   };

@@ -8,7 +8,7 @@ import {
 import { qrCodeTextProblem } from '@mivo/feature_devices_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, PlatformInfo, locator } from '@mivo/platform';
-import { SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, SweeperNativeChannel, type SMapController } from '@mivo/sweeper_map';
 import { createRef, type RefObject } from 'react';
 import type { SweeperShareScreenProps } from '../../base/screen_route_args.ts';
 import { sweeperLoadingOf } from '../../common/loading/sweeper_loading_state.ts';
@@ -321,10 +321,10 @@ export class SweeperShareModel extends ChangeNotifier {
 
   /** The handler of the native map view's calls; the reply is always nothing. */
   mapViewCallBack(method: string, args: unknown): Promise<null> {
-    if (method === 'onMapViewReady') {
+    if (method === MAP_VIEW_INBOUND.onMapViewReady) {
       this.mapViewReady = true;
       if (this.mapViewModel) void this.initMapData();
-    } else if (method === 'savePathVideoCallback') {
+    } else if (method === MAP_VIEW_INBOUND.savePathVideoCallback) {
       this.video.onCallback(args);
     }
     this.notify();

@@ -1,7 +1,7 @@
 import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator, type BuildContext } from '@mivo/platform';
-import type { SMapController } from '@mivo/sweeper_map';
+import { MAP_VIEW_INBOUND, type SMapController } from '@mivo/sweeper_map';
 import type { RobotDialogs } from '../../../module/common/dialog/robot_dialogs.ts';
 import { sweeperLoadingOf } from '../../../module/common/loading/sweeper_loading_state.ts';
 import { SweeperToastUtil } from '../../../module/common/sweeper_toast_util.ts';
@@ -121,12 +121,12 @@ export class VslamRoomDivideModel extends ChangeNotifier {
       args !== null && typeof args === 'object' && !Array.isArray(args)
         ? (args as Record<string, unknown>)
         : {};
-    if (method === 'showToast') {
+    if (method === MAP_VIEW_INBOUND.toastRequest) {
       const text = textOf(map['toastStr']);
       if (text) this.toast(text);
-    } else if (method === 'openRenameDialog') {
+    } else if (method === MAP_VIEW_INBOUND.openRenameDialog) {
       this.showRenameDialog(textOf(map['name']) ?? this.strings.room);
-    } else if (method === 'selectedAreas') {
+    } else if (method === MAP_VIEW_INBOUND.selectedAreas) {
       if (Object.keys(map).length === 0 || !('data' in map)) return;
       let rooms: Record<string, unknown>[] = [];
       const data = map['data'];
