@@ -1,8 +1,6 @@
 import {
   MethodChannel,
-  StandardMethodCodec,
   type BinaryMessenger,
-  type MethodCodec,
   type PlatformViewInstance,
   type Utf8Text,
 } from '@mivo/platform';
@@ -18,13 +16,10 @@ import {
 } from '../map_frame.ts';
 import { MalformedInput, type Point } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
-import { mapCallOf, trackCallOf } from '../track_call_bytes.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
-import { describeMarks } from '../map_status_marks.ts';
 import type { RoomStats } from '../room_cells.ts';
 import { plainRoomStats, unpackRoomStats } from '../packed_room_stats.ts';
-import { viewMapState } from '../map_view_report.ts';
 import type { NativeMapSettings } from '../native_image_service.ts';
 import type { RobotPose } from '../map_drawing.ts';
 import {
@@ -37,7 +32,11 @@ import {
 } from './map_worker_protocol.ts';
 import { ReusedBuffers } from './reused_buffers.ts';
 import { trackMessage, type BufferHome } from './track_message.ts';
-import { watchWorkerLoad, WORKER_READY, type WorkerLoad } from './worker_load.ts';
+import { WORKER_READY } from './worker_load.ts';
+import { startMapDrawing, type MapDrawing } from './drawing_worker.ts';
+import { viewChannelCodec } from './view_channel_codec.ts';
+import { ViewAttributes } from './view_attributes.ts';
+import { pageScale, watchGestures, watchViewFrame } from './pointer_gestures.ts';
 
 /** The query API the view's element carries for tests (besides its data attributes). */
 export interface MapViewQuery {
@@ -62,81 +61,27 @@ export interface MapViewOptions {
   readonly startDrawing?: () => MapDrawing;
 }
 
-/**
- * A view's drawing worker and the canvases it draws on, handed over to it already: the cells at
- * one pixel a cell, which the page scales into place (each cell a sharp square at any pixel
- * ratio), and above them the areas, labels, track and robot at the screen's device pixels.
- */
-export interface MapDrawing {
-  readonly worker: Worker;
-  readonly canvas: HTMLCanvasElement;
-  readonly cells: HTMLCanvasElement;
-  /** Whether the worker's script has run, or failed to load. */
-  readonly load: WorkerLoad;
-}
-
 /** A call of the module being answered: the stretch of answers (see `answersSeen`) that resumed it last. */
 interface CallInFlight {
   resumedIn: number;
 }
 
-/** Pixels a pointer must move before a press becomes a drag. */
-const DRAG_SLOP = 5;
-
 const encoder = new TextEncoder();
 
 /**
- * A new drawing worker of a map view with its canvases: the worker makes the canvases' contexts
- * as soon as it has them (which takes tens of milliseconds), before the view needs them.
- */
-export function startMapDrawing(): MapDrawing {
-  const worker = new Worker(new URL('./map_worker.ts', import.meta.url), { type: 'module' });
-  const load = watchWorkerLoad(worker);
-  const cells = document.createElement('canvas');
-  const canvas = document.createElement('canvas');
-  const offscreen = canvas.transferControlToOffscreen();
-  const offscreenCells = cells.transferControlToOffscreen();
-  const init: ToWorker = { t: 'init', canvas: offscreen, cells: offscreenCells };
-  worker.postMessage(init, [offscreen, offscreenCells]);
-  return { worker, canvas, cells, load };
-}
-
-/**
- * One native map view: canvases drawn by a worker, the view's channel to the module, pointer
- * gestures in map cells, and the test hook (data attributes and `smapQuery`).
+ * One native map view: canvases drawn by a worker (started by drawing_worker.ts, fed here: the
+ * messages, the requests and the flushes of changes), the view's channel to the module (its
+ * codec, view_channel_codec.ts), pointer gestures in map cells and the framing's watch
+ * (pointer_gestures.ts), and the test hook (`smapQuery`, and the data attributes of
+ * view_attributes.ts).
  */
 export function createMapView(
   viewId: number,
   creationParams: unknown,
   options: MapViewOptions,
 ): PlatformViewInstance {
-  // The channel's decoding and replies count as the view's main-thread time too (a track text
-  // is read from its bytes on every update).
-  const standard = StandardMethodCodec.instance;
-  const timed =
-    <A extends unknown[], R>(run: (...args: A) => R) =>
-    (...args: A): R => {
-      const started = performance.now();
-      try {
-        return run(...args);
-      } finally {
-        model.busyMs += performance.now() - started;
-      }
-    };
-  const codec: MethodCodec = {
-    encodeMethodCall: (call) => standard.encodeMethodCall(call),
-    // A track's and a map's text are left in their bytes (see readPath and decode); every other
-    // call is read as usual.
-    decodeMethodCall: timed(
-      (message: Uint8Array | null) =>
-        trackCallOf(message) ?? mapCallOf(message) ?? standard.decodeMethodCall(message),
-    ),
-    encodeSuccessEnvelope: timed((result: unknown) => standard.encodeSuccessEnvelope(result)),
-    encodeErrorEnvelope: timed((error: Parameters<MethodCodec['encodeErrorEnvelope']>[0]) =>
-      standard.encodeErrorEnvelope(error),
-    ),
-    decodeEnvelope: (envelope) => standard.decodeEnvelope(envelope),
-  };
+  // The channel's decoding and replies count as the view's main-thread time too.
+  const codec = viewChannelCodec((ms) => (model.busyMs += ms));
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
   const startDrawing = options.startDrawing ?? startMapDrawing;
   let drawing = startDrawing();
@@ -545,41 +490,8 @@ export function createMapView(
     if (a.pose && posePostedAt < sentAt) workerPose = a.pose;
   };
 
-  // Only attributes whose value changed are written: every write costs a style check.
-  const shown = new Map<string, string>();
-  const show = (key: string, value: string) => {
-    if (shown.get(key) === value) return;
-    shown.set(key, value);
-    element.dataset[key] = value;
-  };
-  // What the snapshot says, read from the model itself (the whole snapshot costs far more).
-  const publish = () => {
-    const m = model;
-    const state = viewMapState(m);
-    show('mapState', state === 'drawn' ? (painted >= 0 && cellsPosted >= 0 ? 'drawn' : 'empty') : state);
-    show('position', m.position);
-    show('mode', m.mode);
-    show('rooms', String(m.rooms.length));
-    show(
-      'selectedRooms',
-      m.rooms
-        .filter((r) => m.selectedRooms.has(r.id))
-        .map((r) => r.id)
-        .join(','),
-    );
-    show('selectedArea', m.selectedArea === undefined ? '' : String(m.selectedArea));
-    show('areas', String(m.areas.length));
-    show('pose', `${m.pose.x},${m.pose.y},${m.pose.hidden ? 1 : 0}`);
-    show('trackPoints', String(m.visibleCount()));
-    show('tool', m.tool ?? '');
-    show('roomEdit', m.roomEdit ?? '');
-    show('map3d', m.map3d ? '1' : '0');
-    show('lastCommand', m.lastCommands.at(-1) ?? '');
-    show('furniture', m.furniture.map((f) => f.type).join(','));
-    const described = describeMarks(model.statusMarks());
-    show('roomBadges', described.badges);
-    show('station', described.station);
-  };
+  const attributes = new ViewAttributes(element);
+  const publish = () => attributes.publish(model, painted >= 0 && cellsPosted >= 0);
 
   // Changes are gathered and handed to the worker once the task that made them is over (a timer,
   // not an animation frame: the worker paints at its own frames, and asking the page for a frame
@@ -794,88 +706,42 @@ export function createMapView(
     if (kind === 'cells' && model.unitType !== options.settings.unitOf(model.deviceName)) applySettings();
   });
 
-  // ---- pointer gestures
-  /** A page point in the view's own pixels (the host may draw the phone smaller than it is). */
-  const local = (clientX: number, clientY: number): Point => {
-    const rect = element.getBoundingClientRect();
-    const k = element.offsetWidth > 0 && rect.width > 0 ? rect.width / element.offsetWidth : 1;
-    return [(clientX - rect.left) / k, (clientY - rect.top) / k];
-  };
-  const cellOf = (e: PointerEvent | WheelEvent): Point => toCell(transform, ...local(e.clientX, e.clientY));
-  let press:
-    { id: number; x: number; y: number; dragging: boolean; panning: boolean; panStart: Point } | undefined;
-  element.addEventListener('pointerdown', (e) => {
-    element.setPointerCapture?.(e.pointerId);
-    press = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, panning: false, panStart: pan };
-  });
-  element.addEventListener('pointermove', (e) => {
-    if (!press || press.id !== e.pointerId) return;
-    if (!press.dragging && Math.hypot(e.clientX - press.x, e.clientY - press.y) >= DRAG_SLOP) {
-      press.dragging = true;
-      press.panning = !model.dragStart(toCell(transform, ...local(press.x, press.y)));
-    }
-    if (!press.dragging) return;
-    if (press.panning) {
-      pan = [press.panStart[0] + e.clientX - press.x, press.panStart[1] + e.clientY - press.y];
-      reframe();
-    } else model.dragMove(cellOf(e));
-  });
-  const release = (e: PointerEvent) => {
-    if (!press || press.id !== e.pointerId) return;
-    const p = press;
-    press = undefined;
-    if (!p.dragging) model.tap(cellOf(e));
-    else if (!p.panning) model.dragEnd(cellOf(e));
-  };
-  element.addEventListener('pointerup', release);
-  element.addEventListener('pointercancel', () => (press = undefined));
-  element.addEventListener(
-    'wheel',
-    (e) => {
-      e.preventDefault();
-      const factor = Math.exp(-e.deltaY / 500);
-      const next = Math.min(8, Math.max(0.5, zoom * factor));
-      // Zoom about the pointer: the cell under it stays under it.
-      const at = local(e.clientX, e.clientY);
-      const under = toCell(transform, ...at);
-      zoom = next;
-      fit();
-      const moved = toPixel(transform, under);
-      pan = [pan[0] + at[0] - moved[0], pan[1] + at[1] - moved[1]];
-      reframe();
+  watchGestures(element, model, {
+    toCell: (p) => toCell(transform, ...p),
+    toPixel: (cell) => toPixel(transform, cell),
+    get pan() {
+      return pan;
     },
-    { passive: false },
-  );
+    set pan(p) {
+      pan = p;
+    },
+    get zoom() {
+      return zoom;
+    },
+    set zoom(z) {
+      zoom = z;
+    },
+    fit: () => void fit(),
+    reframe,
+  });
 
   const frameAgain = () => {
     needReframe = true;
     queueFlush();
   };
-  const resize = new ResizeObserver((entries) => {
-    const box = entries.at(-1)?.contentRect;
-    viewSize = box ? { width: box.width, height: box.height } : undefined;
-    frameAgain();
-  });
-  resize.observe(element);
-  // The canvas is drawn at the screen's device pixels: another pixel ratio (the page zoomed, the
-  // window moved to another screen) frames it again.
-  let ratioQuery: MediaQueryList | undefined;
-  const onRatio = () => {
-    watchRatio();
-    frameAgain();
-  };
-  const watchRatio = () => {
-    ratioQuery?.removeEventListener('change', onRatio);
-    ratioQuery = matchMedia(`(resolution: ${devicePixelRatio}dppx)`);
-    ratioQuery.addEventListener('change', onRatio);
-  };
-  watchRatio();
+  const stopFrameWatch = watchViewFrame(
+    element,
+    (size) => {
+      viewSize = size;
+      frameAgain();
+    },
+    frameAgain,
+  );
 
   const query: MapViewQuery = {
     snapshot: () => model.snapshot(),
     cellToClient: (x, y) => {
-      const rect = element.getBoundingClientRect();
-      const k = element.offsetWidth > 0 && rect.width > 0 ? rect.width / element.offsetWidth : 1;
+      const { rect, k } = pageScale(element);
       const [px, py] = toPixel(transform, [x, y]);
       return { x: rect.left + px * k, y: rect.top + py * k };
     },
@@ -905,8 +771,7 @@ export function createMapView(
       cancelAnimationFrame(ready);
       clearTimeout(flushTimer);
       channel.setMethodCallHandler(null);
-      resize.disconnect();
-      ratioQuery?.removeEventListener('change', onRatio);
+      stopFrameWatch();
       removeChange();
       options.settings.removeListener(applySettings);
       model.dispose();

@@ -2,7 +2,8 @@ import type { BinaryMessenger, PlatformViewFactory } from '@mivo/platform';
 import { MAP_VIEW_TYPE } from '@mivo/sweeper_map';
 import { NativeImageService, NativeMapSettings } from '../native_image_service.ts';
 import { PictureRenderer } from '../picture_renderer.ts';
-import { createMapView, startMapDrawing, type MapDrawing } from './map_view_element.ts';
+import { createMapView } from './map_view_element.ts';
+import { startMapDrawing, type MapDrawing } from './drawing_worker.ts';
 
 /** The host's native map side: the image service on its channel and the map view factory. */
 export interface NativeMapHost {
