@@ -94,11 +94,13 @@ export const MAP_VIEW_COMMANDS = {
 /** A method name that goes from the module to a map view (see `MAP_VIEW_COMMANDS`). */
 export type MapViewCommandMethod = (typeof MAP_VIEW_COMMANDS)[keyof typeof MAP_VIEW_COMMANDS];
 
-const COMMAND_METHODS: ReadonlySet<string> = new Set(Object.values(MAP_VIEW_COMMANDS));
+/** The command names, made with the first look (the module itself never looks). */
+let commandMethods: ReadonlySet<string> | undefined;
 
 /** Whether a method name that came on a map view's channel is one of the module's commands. */
 export function isMapViewCommand(method: string): method is MapViewCommandMethod {
-  return COMMAND_METHODS.has(method);
+  commandMethods ??= new Set(Object.values(MAP_VIEW_COMMANDS));
+  return commandMethods.has(method);
 }
 
 /**

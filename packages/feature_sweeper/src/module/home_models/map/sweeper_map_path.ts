@@ -39,19 +39,20 @@ export class SweeperMapPath {
 
   /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
   async loopPathInfo(): Promise<void> {
-    const stored = (this.model.pathCache = await this.model.readStoredTrack());
+    const model = this.model;
+    const stored = (model.pathCache = await model.readStoredTrack());
     if (!stored) {
-      this.model.pathStartIndex = 0;
+      model.pathStartIndex = 0;
     } else {
-      const info = await this.model.getMapInfo();
+      const info = await model.getMapInfo();
       if (info && info.pathId !== null && String(info.pathId) === stored.pathID) {
-        this.model.pathStartIndex = stored.pointCounts ?? 0;
+        model.pathStartIndex = stored.pointCounts ?? 0;
         await this.track((track) => track.show(stored), undefined);
       } else {
-        this.model.pathStartIndex = 0;
+        model.pathStartIndex = 0;
       }
     }
-    await this.model.doPathLoop();
+    await model.doPathLoop();
   }
 
   /**
@@ -60,39 +61,42 @@ export class SweeperMapPath {
    * here every few seconds, and a long cleaning's track is megabytes of text.
    */
   async readStoredTrack(): Promise<PathInfo | null> {
-    const kept = this.model.storedTrack;
-    if (kept && (await this.model.sweeperUseCase.isStoredPath(this.model.deviceId, kept.text)))
-      return kept.path;
-    this.model.storedTrack = null;
-    return this.model.sweeperUseCase.getPath(this.model.deviceId);
+    const model = this.model;
+    const kept = model.storedTrack;
+    if (kept && (await model.sweeperUseCase.isStoredPath(model.deviceId, kept.text))) return kept.path;
+    model.storedTrack = null;
+    return model.sweeperUseCase.getPath(model.deviceId);
   }
 
   /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
   async doPathLoop(): Promise<void> {
-    const status = await this.model.sweeperUseCase.getDeviceWorkingStatus(this.model.deviceId, {
+    const model = this.model;
+    const status = await model.sweeperUseCase.getDeviceWorkingStatus(model.deviceId, {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
     if (status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone) return;
-    this.model.pathLoopActive = true;
+    model.pathLoopActive = true;
     await this.track((track) => track.fetch(), undefined);
   }
 
   /** Drops the cached track when it belongs to another map than the cached one, then fetches. */
   async checkPathId(): Promise<void> {
-    const info = await this.model.getMapInfo();
+    const model = this.model;
+    const info = await model.getMapInfo();
     if (!info || info.pathId === null) return;
-    if (!this.model.pathCache || this.model.pathCache.pathID !== String(info.pathId)) {
-      this.model.pathCache = null;
-      this.model.pathStartIndex = 0;
+    if (!model.pathCache || model.pathCache.pathID !== String(info.pathId)) {
+      model.pathCache = null;
+      model.pathStartIndex = 0;
     }
-    await this.model.doPathLoop();
+    await model.doPathLoop();
   }
 
   /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
   clearOldPathInfo(): void {
-    this.model.pathLoopActive = false;
-    this.model.storedTrack = null;
-    const path = this.model.pathCache;
+    const model = this.model;
+    model.pathLoopActive = false;
+    model.storedTrack = null;
+    const path = model.pathCache;
     if (!path) return;
     path.pathID = '0';
     path.startPos = 0;
@@ -100,26 +104,27 @@ export class SweeperMapPath {
     path.pointCounts = 0;
     path.posArray = [];
     const text = pathText(path);
-    void this.model.sweeperUseCase.savePath(this.model.deviceId, text).catch(() => undefined);
-    if (this.model.controller) {
-      this.model.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
+    void model.sweeperUseCase.savePath(model.deviceId, text).catch(() => undefined);
+    if (model.controller) {
+      model.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
       debugPrint('SweeperMapViewModel loadLocalPathInfo444:', text);
-      void this.model.controller.updatePathInfo(text).catch(() => undefined);
+      void model.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
 
   /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
   clearPathInfo(): void {
-    this.model.pathLoopActive = false;
-    this.model.storedTrack = null;
-    this.model.pathCache = null;
-    this.model.pathStartIndex = 0;
+    const model = this.model;
+    model.pathLoopActive = false;
+    model.storedTrack = null;
+    model.pathCache = null;
+    model.pathStartIndex = 0;
     const text = pathText(emptyPath());
-    void this.model.sweeperUseCase.savePath(this.model.deviceId, text).catch(() => undefined);
-    if (this.model.controller) {
-      this.model.log(`SweeperMapViewModel clearPathInfo: ${text}`);
+    void model.sweeperUseCase.savePath(model.deviceId, text).catch(() => undefined);
+    if (model.controller) {
+      model.log(`SweeperMapViewModel clearPathInfo: ${text}`);
       debugPrint('SweeperMapViewModel loadLocalPathInfo333:', text);
-      void this.model.controller.updatePathInfo(text).catch(() => undefined);
+      void model.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
 
@@ -130,27 +135,28 @@ export class SweeperMapPath {
 
   /** Places the robot by the map data state: hidden without map data, else at its position. */
   async setSweeperPos(): Promise<void> {
-    if (this.model.mapDataStatus !== MapDataStatus.none) {
-      void this.model.setCurrentLocation(this.model.deviceId);
+    const model = this.model;
+    if (model.mapDataStatus !== MapDataStatus.none) {
+      void model.setCurrentLocation(model.deviceId);
       return;
     }
-    const controller = this.model.controller;
+    const controller = model.controller;
     if (!controller) return;
     const pose: SweeperPose = { hidden: 1 };
-    if (this.model.posesWithHeading) {
+    if (model.posesWithHeading) {
       pose['type'] = 0;
       pose['angle'] = 0;
     }
-    this.model.log('SweeperMapViewModel setSweeperPos hidden=1');
+    model.log('SweeperMapViewModel setSweeperPos hidden=1');
     try {
-      const status = await this.model.sweeperUseCase.getDeviceWorkingStatus(this.model.deviceId, {
+      const status = await model.sweeperUseCase.getDeviceWorkingStatus(model.deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
       });
       if (!onDock(status)) {
         await controller.setSweeperPos(pose);
         return;
       }
-      const dock = (await this.model.getMapInfo())?.chargeHandlePos;
+      const dock = (await model.getMapInfo())?.chargeHandlePos;
       if (dock && dock.length > 0) {
         pose['pos_x'] = Number(dock[0]);
         pose['pos_y'] = Number(dock[1]);
@@ -167,19 +173,20 @@ export class SweeperMapPath {
    * property's. While the robot is on its dock it is only placed when the map knows the dock.
    */
   async setCurrentLocation(deviceId: DeviceId): Promise<void> {
+    const model = this.model;
     try {
-      const text = await this.model.sweeperUseCase.getSweeperPos(deviceId);
-      this.model.log(
-        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(this.model.controller)}`,
+      const text = await model.sweeperUseCase.getSweeperPos(deviceId);
+      model.log(
+        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(model.controller)}`,
       );
       const path =
-        deviceId === this.model.deviceId
-          ? await this.model.readStoredTrack()
-          : await this.model.sweeperUseCase.getPath(deviceId);
-      this.model.pathCache = path;
+        deviceId === model.deviceId
+          ? await model.readStoredTrack()
+          : await model.sweeperUseCase.getPath(deviceId);
+      model.pathCache = path;
       // Without a stored track (a robot that has not cleaned yet) the position property places it.
       const trackPoint = lastPoint(path);
-      const info = await this.model.getMapInfo();
+      const info = await model.getMapInfo();
       if (!info) throw new TypeError('No cached map record');
       const onTrack = trackPoint !== null && (info.pathId === null || path?.pathID === String(info.pathId));
       if (!text || text.length <= 2) return;
@@ -187,17 +194,15 @@ export class SweeperMapPath {
       if (parts.length < 3) throw new TypeError(`The position "${text}" has no heading`);
       const [x, y] = onTrack ? trackPoint : [parts[0]!, parts[1]!];
       const heading = parts[2]!;
-      const controller = this.model.controller;
+      const controller = model.controller;
       if (!controller) return;
       const pose: SweeperPose = { pos_x: x, pos_y: y, hidden: 0 };
-      if (this.model.posesWithHeading) {
+      if (model.posesWithHeading) {
         pose['angle'] = headingDegrees(heading);
         pose['type'] = 0;
       }
-      this.model.log(
-        `SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`,
-      );
-      const status = await this.model.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
+      model.log(`SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
+      const status = await model.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
       });
       if (!onDock(status)) {
@@ -205,7 +210,7 @@ export class SweeperMapPath {
         return;
       }
       try {
-        const dock = (await this.model.getMapInfo())?.chargeHandlePos;
+        const dock = (await model.getMapInfo())?.chargeHandlePos;
         if (dock && dock.length > 0) await controller.setSweeperPos(pose);
       } catch (error) {
         debugPrint(`SweeperMapViewModel setCurrentLocation on the dock: ${loggableText(error)}`);

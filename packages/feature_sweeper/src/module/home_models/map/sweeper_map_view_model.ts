@@ -120,7 +120,7 @@ export class SweeperMapViewModel implements SweeperMapHost {
   // ---- set-up and map data (`data`) ------------------------------------------------------------
 
   /** Reads the capabilities, sets the view up for its position and shows the map (`map` in place of the cached one). */
-  initial(options: { map?: string | null } = {}): Promise<void> {
+  initial(options?: { map?: string | null }): Promise<void> {
     return this.data.initial(options);
   }
 
@@ -138,7 +138,7 @@ export class SweeperMapViewModel implements SweeperMapHost {
    * Fetches the robot's current map file, shows it and runs the follow-up checks; the set-up's
    * download (`startRead`) takes the read started when the screen was asked for.
    */
-  downloadMapData(options: { startRead?: boolean } = {}): Promise<void> {
+  downloadMapData(options?: { startRead?: boolean }): Promise<void> {
     return this.data.downloadMapData(options);
   }
 
