@@ -1,11 +1,10 @@
 import { locator } from '@mivo/platform';
-import { CacheStrategy, type DeviceId } from '@mivo/domain_common';
+import { CacheStrategy } from '@mivo/domain_common';
 import type { NativeMap, SMapController } from '@mivo/sweeper_map';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { MapInfoUpdateEvent } from '../../domain/events/sweeper_events.ts';
-import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { Sleep } from '../../base/model_sleeps.ts';
 import { MapDataStatus, MapViewPosition, showableMap, testSupportInfoDust } from './map_view_position.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
@@ -148,12 +147,6 @@ export class SweeperMapData {
 
   // ---- map data --------------------------------------------------------------------------------
 
-  /** The cached map record; none when there is none or it does not decode. */
-  getMapInfo(): Promise<MapInfo | null> {
-    const model = this.model;
-    return model.mapUseCase.getMapInfo(model.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
-  }
-
   /**
    * Fetches the robot's current map file, shows it and runs the follow-up checks; the set-up's
    * download (`startRead`) takes the read started when the screen was asked for.
@@ -200,23 +193,6 @@ export class SweeperMapData {
     } catch (error) {
       model.log(`SweeperMapViewModel downloadMapData error: ${loggableText(error)}`);
     }
-  }
-
-  /** Puts the cached map string on the view as it is (after it was patched). */
-  async updateLocalMapInfo(): Promise<void> {
-    const model = this.model;
-    const mapString = await model.mapUseCase.getMapString(model.deviceId, {
-      cacheStrategy: CacheStrategy.cacheOnly,
-    });
-    if (model.controller && mapString !== null) await model.controller.updateMapInfo(mapString);
-  }
-
-  /** Drops the device's cached map, and with it the map data state and the robot on the view. */
-  removeMapCache(deviceId: DeviceId): void {
-    const model = this.model;
-    model.mapDataStatus = MapDataStatus.none;
-    model.mapUseCase.removeMapCacheById(deviceId);
-    unawaited(model.setSweeperPos(), 'robot position');
   }
 
   // ---- the map-sync keep-alive -----------------------------------------------------------------

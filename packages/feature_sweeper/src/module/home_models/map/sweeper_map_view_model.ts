@@ -1,6 +1,11 @@
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { retryingLoad, LoadablePart, locator, type BuildContext } from '@mivo/platform';
-import { DeviceCapabilityUseCase, type CapabilitySet, type DeviceId } from '@mivo/domain_common';
+import {
+  CacheStrategy,
+  DeviceCapabilityUseCase,
+  type CapabilitySet,
+  type DeviceId,
+} from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
@@ -15,7 +20,7 @@ import type { AutoForbidProposal, AutoForbidViews } from './auto_forbid_proposal
 import type { SweeperMapAreaChecks } from './sweeper_map_area_checks.ts';
 import { MapDataStatus, testSupportInfoDust, type MapViewPosition } from './map_view_position.ts';
 import type { MapDataStatusCallback, SweeperMapHost } from './sweeper_map_host.ts';
-import { SweeperMapData } from './sweeper_map_data.ts';
+import { SweeperMapData, unawaited } from './sweeper_map_data.ts';
 import { SweeperMapPath } from './sweeper_map_path.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 
@@ -45,8 +50,8 @@ export interface SweeperMapViewModelOptions {
 
 /**
  * The map view model: the map behind one native map view through its life cycle, holding the
- * state its parts share and composed of parts it owns, each seeing it through `SweeperMapHost`:
- * the set-up, map data, downloads and keep-alive (`data`, sweeper_map_data.ts), the track and
+ * state its parts share and the cached map's reads, and composed of parts it owns, each seeing it
+ * through `SweeperMapHost`: the set-up, downloads and keep-alive (`data`, sweeper_map_data.ts), the track and
  * the robot's place (`path`, sweeper_map_path.ts), and, loaded with their first use, the robot's
  * automatic no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens. Its
  * methods are the ones the screens call, each delegating to its part; the parts reach one
@@ -117,29 +122,41 @@ export class SweeperMapViewModel implements SweeperMapHost {
     return testSupportInfoDust(profile);
   }
 
-  // ---- set-up and map data (`data`) ------------------------------------------------------------
+  // ---- set-up, map data and keep-alive: delegated to `data` (see SweeperMapData) ----------------
 
-  /** Reads the capabilities, sets the view up for its position and shows the map (`map` in place of the cached one). */
   initial(options?: { map?: string | null }): Promise<void> {
     return this.data.initial(options);
   }
 
-  /** The set-up without any map data, for screens that put a map of their own on the view. */
   initialWithMapUrl(): Promise<void> {
     return this.data.initialWithMapUrl();
   }
 
-  /** The cached map record; none when there is none or it does not decode. */
-  getMapInfo(): Promise<MapInfo | null> {
-    return this.data.getMapInfo();
-  }
-
-  /**
-   * Fetches the robot's current map file, shows it and runs the follow-up checks; the set-up's
-   * download (`startRead`) takes the read started when the screen was asked for.
-   */
   downloadMapData(options?: { startRead?: boolean }): Promise<void> {
     return this.data.downloadMapData(options);
+  }
+
+  requestMapInfo(): Promise<void> {
+    return this.data.requestMapInfo();
+  }
+
+  stopSyncMapInfo(): Promise<void> {
+    return this.data.stopSyncMapInfo();
+  }
+
+  stopAndDelaySyncMapInfo(): Promise<void> {
+    return this.data.stopAndDelaySyncMapInfo();
+  }
+
+  destroy(): Promise<void> {
+    return this.data.destroy();
+  }
+
+  // ---- the cached map --------------------------------------------------------------------------
+
+  /** The cached map record; none when there is none or it does not decode. */
+  getMapInfo(): Promise<MapInfo | null> {
+    return this.mapUseCase.getMapInfo(this.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
   }
 
   /** Puts a map string on the view as it is. */
@@ -148,8 +165,11 @@ export class SweeperMapViewModel implements SweeperMapHost {
   }
 
   /** Puts the cached map string on the view as it is (after it was patched). */
-  updateLocalMapInfo(): Promise<void> {
-    return this.data.updateLocalMapInfo();
+  async updateLocalMapInfo(): Promise<void> {
+    const mapString = await this.mapUseCase.getMapString(this.deviceId, {
+      cacheStrategy: CacheStrategy.cacheOnly,
+    });
+    if (this.controller && mapString !== null) await this.controller.updateMapInfo(mapString);
   }
 
   saveMap(mapString: string | null): Promise<boolean> {
@@ -158,32 +178,14 @@ export class SweeperMapViewModel implements SweeperMapHost {
 
   /** Drops the device's cached map, and with it the map data state and the robot on the view. */
   removeMapCache(deviceId: DeviceId): void {
-    this.data.removeMapCache(deviceId);
+    this.mapDataStatus = MapDataStatus.none;
+    this.mapUseCase.removeMapCacheById(deviceId);
+    unawaited(this.setSweeperPos(), 'robot position');
   }
 
   mapDataNotify(mapString: string | null, status: MapDataStatus): void {
     this.mapDataStatus = status;
     this.dataStatusCallback?.(mapString, status);
-  }
-
-  /** Asks the robot to upload its map, then again 50 s after each request completes, until stopped. */
-  requestMapInfo(): Promise<void> {
-    return this.data.requestMapInfo();
-  }
-
-  /** Ends the keep-alive and tells the robot to stop uploading. */
-  stopSyncMapInfo(): Promise<void> {
-    return this.data.stopSyncMapInfo();
-  }
-
-  /** Stops the keep-alive and starts it again 3 s later (a later call replaces an earlier restart). */
-  stopAndDelaySyncMapInfo(): Promise<void> {
-    return this.data.stopAndDelaySyncMapInfo();
-  }
-
-  /** The screen goes: stores the cached map string and stops the keep-alive (a pending restart too). */
-  destroy(): Promise<void> {
-    return this.data.destroy();
   }
 
   /**
@@ -195,52 +197,44 @@ export class SweeperMapViewModel implements SweeperMapHost {
     this.sleeps.cancelAll();
   }
 
-  // ---- the track and the robot's place (`path`) ------------------------------------------------
+  // ---- the track and the robot's place: delegated to `path` (see SweeperMapPath) ---------------
 
-  /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
   loopPathInfo(): Promise<void> {
     return this.path.loopPathInfo();
   }
 
-  /** The stored track (the one this model stored last is not read again while the store holds it). */
   readStoredTrack(): Promise<PathInfo | null> {
     return this.path.readStoredTrack();
   }
 
-  /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
   doPathLoop(): Promise<void> {
     return this.path.doPathLoop();
   }
 
-  /** Drops the cached track when it belongs to another map than the cached one, then fetches. */
   checkPathId(): Promise<void> {
     return this.path.checkPathId();
   }
 
-  /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
   clearOldPathInfo(): void {
     this.path.clearOldPathInfo();
   }
 
-  /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
   clearPathInfo(): void {
     this.path.clearPathInfo();
   }
 
-  /** Places the robot at the stored track's last point, or else at its position property. */
   setCurSweeperPosByPath(): Promise<void> {
     return this.path.setCurSweeperPosByPath();
   }
 
-  /** Places the robot by the map data state: hidden without map data, else at its position. */
   setSweeperPos(): Promise<void> {
     return this.path.setSweeperPos();
   }
 
-  /** Places the robot from its position property and the stored track (see `SweeperMapPath`). */
   setCurrentLocation(deviceId: DeviceId): Promise<void> {
     return this.path.setCurrentLocation(deviceId);
   }
+
   /**
    * The question about a proposal and its answers: the code loads with the first proposal (a
    * failed load is logged and the proposal asked about with the next map).
