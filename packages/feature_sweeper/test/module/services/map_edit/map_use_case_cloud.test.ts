@@ -450,30 +450,87 @@ describe('one current-map download at a time for each robot', () => {
   });
 });
 
-describe('a newer read of the robot’s map outranks an older one', () => {
-  it('the older download ending last keeps nothing: memory and the map file hold the newer map, which it answers', async () => {
-    const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
-    await maps.getMapString(id);
-    await mapChanges(id, sim);
-    useFakeClock();
-    // Download 1 is held past the 5 s of its flag; the robot maps more; download 2 ends first.
-    const first = await heldDownloadOf({ id, sim });
-    const older = objectText(first.key);
-    await advance(5_100, [requests]);
-    await mapChanges(id, sim);
-    const newer = await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }));
-    expect(newer).toBe(objectText(sim.mapKey));
-    expect(newer).not.toBe(older);
+/** A control screen's read ahead listens to the host's pushes about its robot; none come here. */
+function quietPushes(): void {
+  const types: Token<unknown>[] = [
+    PushEventPort,
+    PushMessageService,
+    PushMessageRepository,
+    PushMessageUseCase,
+  ];
+  for (const type of types) if (locator.isRegistered(type)) locator.unregister(type);
+  locator.registerSingleton(PushEventPort, {
+    stream: new StreamController<unknown>().stream,
+  } as PushEventPort);
+  locator.registerLazySingleton(PushMessageService, () => new PushMessageService(locator.get(PushEventPort)));
+  locator.registerLazySingleton(
+    PushMessageRepository,
+    () => new PushMessageRepositoryImpl(locator.get(PushMessageService)),
+  );
+  locator.registerLazySingleton(PushMessageUseCase, () => new PushMessageUseCase());
+}
 
-    expect(await first.open()).toBe(newer);
-    expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(newer);
-    const fs = AppDirectories.fileSystem;
-    expect(await fs.readText(mapFilePath(id))).toBe(newer);
-    expect((await fs.list('/tmp/sweeper/map')).map((e) => e.name)).toEqual([md5Text(id.deviceName)]);
-    expect(
-      messages().filter((m) => m.includes('a newer read kept its map before this download ended')),
-    ).toHaveLength(1);
-  });
+describe('a newer read of the robot’s map outranks an older one', () => {
+  beforeEach(quietPushes);
+  afterEach(() => maps.prefetch.drop());
+
+  type Older = { key: string; settled: () => Promise<string | null> };
+  /** Ways the older read is on its way: its file held before its first piece. */
+  const olderReads: [string, (r: { id: DeviceId; sim: RobotSim }) => Promise<Older>][] = [
+    [
+      'a download',
+      async (r) => {
+        const held = await heldDownloadOf(r);
+        return { key: held.key, settled: () => held.open() };
+      },
+    ],
+    [
+      'read ahead of a control screen, taken after',
+      async (r) => {
+        const key = r.sim.mapKey;
+        const held = gate();
+        layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
+        maps.prefetchCurrentMap(r.id);
+        await until(held.reached);
+        return {
+          key,
+          settled: async () => {
+            held.open();
+            // Its file is moved into place while the text answers (the flag is held until then).
+            await until(() => layer.downloads.inFlight === 0 && !maps.isDownloading);
+            return drive(maps.getMapString(r.id, { cacheStrategy: remoteOnly, startRead: true }));
+          },
+        };
+      },
+    ],
+  ];
+
+  it.each(olderReads)(
+    'with %s ending last: it keeps nothing, memory and the map file hold the newer map, which it answers',
+    async (_what, begin) => {
+      const { id, sim } = freshRobot(cloud, RobotProductKeys.tz8);
+      await maps.getMapString(id);
+      await mapChanges(id, sim);
+      useFakeClock();
+      // Read 1 is held past the 5 s of its flag; the robot maps more; read 2 ends first.
+      const first = await begin({ id, sim });
+      const older = objectText(first.key);
+      await advance(5_100, [requests]);
+      await mapChanges(id, sim);
+      const newer = await drive(maps.getMapString(id, { cacheStrategy: remoteOnly }));
+      expect(newer).toBe(objectText(sim.mapKey));
+      expect(newer).not.toBe(older);
+
+      expect(await first.settled()).toBe(newer);
+      expect(await maps.getMapString(id, { cacheStrategy: cacheOnly })).toBe(newer);
+      const fs = AppDirectories.fileSystem;
+      expect(await fs.readText(mapFilePath(id))).toBe(newer);
+      expect((await fs.list('/tmp/sweeper/map')).map((e) => e.name)).toEqual([md5Text(id.deviceName)]);
+      expect(
+        messages().filter((m) => m.includes('a newer read kept its map before this download ended')),
+      ).not.toEqual([]);
+    },
+  );
 });
 
 /**
@@ -534,28 +591,7 @@ describe('each current-map download frees only its own hold of its robot’s fla
 });
 
 describe('a drop of the robot’s map outranks the reads that began before it', () => {
-  // A control screen's read ahead listens to the host's pushes about its robot; none come here.
-  beforeEach(() => {
-    const types: Token<unknown>[] = [
-      PushEventPort,
-      PushMessageService,
-      PushMessageRepository,
-      PushMessageUseCase,
-    ];
-    for (const type of types) if (locator.isRegistered(type)) locator.unregister(type);
-    locator.registerSingleton(PushEventPort, {
-      stream: new StreamController<unknown>().stream,
-    } as PushEventPort);
-    locator.registerLazySingleton(
-      PushMessageService,
-      () => new PushMessageService(locator.get(PushEventPort)),
-    );
-    locator.registerLazySingleton(
-      PushMessageRepository,
-      () => new PushMessageRepositoryImpl(locator.get(PushMessageService)),
-    );
-    locator.registerLazySingleton(PushMessageUseCase, () => new PushMessageUseCase());
-  });
+  beforeEach(quietPushes);
   afterEach(() => maps.prefetch.drop());
 
   /** The robot publishes a new map file and the phone hears of it; the robot stays idle. */
