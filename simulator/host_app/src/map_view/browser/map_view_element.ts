@@ -5,16 +5,8 @@ import {
   type Utf8Text,
 } from '@mivo/platform';
 import { mapViewChannelName } from '@mivo/sweeper_map';
-import {
-  fitTransform,
-  toCell,
-  sameCellBox,
-  toPixel,
-  type CellBox,
-  type DecodedRaster,
-  type ViewTransform,
-} from '../map_frame.ts';
-import { MalformedInput, type Point } from '../map_scene.ts';
+import type { DecodedRaster } from '../map_frame.ts';
+import { MalformedInput } from '../map_scene.ts';
 import type { TrackSummary } from '../track_data.ts';
 import { MapViewModel, type ChangeKind, type MapViewSnapshot } from '../map_view_model.ts';
 import { RasterEndUnsure } from '../map_text_bytes.ts';
@@ -37,6 +29,7 @@ import { startMapDrawing, type MapDrawing } from './drawing_worker.ts';
 import { viewChannelCodec } from './view_channel_codec.ts';
 import { ViewAttributes } from './view_attributes.ts';
 import { pageScale, watchGestures, watchViewFrame } from './pointer_gestures.ts';
+import { ViewFraming } from './view_framing.ts';
 
 /** The query API the view's element carries for tests (besides its data attributes). */
 export interface MapViewQuery {
@@ -71,8 +64,8 @@ const encoder = new TextEncoder();
 /**
  * One native map view: canvases drawn by a worker (started by drawing_worker.ts, fed here: the
  * messages, the requests and the flushes of changes), the view's channel to the module (its
- * codec, view_channel_codec.ts), pointer gestures in map cells and the framing's watch
- * (pointer_gestures.ts), and the test hook (`smapQuery`, and the data attributes of
+ * codec, view_channel_codec.ts), the framing (view_framing.ts), pointer gestures in map cells
+ * and the watch of what frames the view anew (pointer_gestures.ts), and the test hook (`smapQuery`, and the data attributes of
  * view_attributes.ts).
  */
 export function createMapView(
@@ -245,8 +238,8 @@ export function createMapView(
     const bytes = map instanceof Uint8Array ? map : encoder.encode(String(map));
     const buffer = rasterBuffers.filledWith(bytes);
     const show: MapShown | undefined =
-      atOnce && framedBox && cellsPosted >= 0 && overlayPosted !== undefined && !flushQueued
-        ? { selected: [...model.selectedRooms], raised: model.map3d, bounds: framedBox }
+      atOnce && framing.framedBox && cellsPosted >= 0 && overlayPosted !== undefined && !flushQueued
+        ? { selected: [...model.selectedRooms], raised: model.map3d, bounds: framing.framedBox }
         : undefined;
     // Answered by a paint when the worker shows it (until its answer says otherwise).
     if (show) drawingPosted++;
@@ -375,80 +368,14 @@ export function createMapView(
   element.appendChild(cellCanvas);
   element.appendChild(canvas);
 
-  let transform: ViewTransform = { scale: 1, tx: 0, ty: 0 };
-  /** The map's seen part the framing drawn at was fitted to; none when it fitted the whole map. */
-  let framedBox: CellBox | undefined;
-  let zoom = 1;
-  let pan: Point = [0, 0];
+  const framing = new ViewFraming(element, model, (frame) => post(frame));
   let framedVersion = -1;
   let needReframe = true;
   let lastFrameMs = 0;
   let lastDecodeMs = 0;
   let painted = -1;
   let cellsPosted = -1;
-  /** The framing the worker draws at. */
-  let framed: Extract<ToWorker, { t: 'frame' }> | undefined;
-  /**
-   * Framings handed to the worker and not yet drawn: the cells' canvas takes each one's place once
-   * the worker has drawn the rest at it (so that both move together).
-   */
-  let framesAhead: Extract<ToWorker, { t: 'frame' }>[] = [];
-  const placeCells = (frame: number) => {
-    const drawn = framesAhead.find((f) => f.id === frame);
-    if (!drawn) return;
-    framesAhead = framesAhead.filter((f) => f.id > frame);
-    const t = drawn.transform;
-    Object.assign(cellCanvas.style, {
-      transform: `matrix(${t.scale}, 0, 0, ${t.scale}, ${t.tx}, ${t.ty})`,
-      // Drawn, the cells take the view's visibility: a page that hides the view hides them too.
-      visibility: '',
-    });
-  };
-
-  // The view's size as the resize observer last saw it (no layout read on every framing).
-  let viewSize: { width: number; height: number } | undefined;
-  /** Fits the map's seen part into the view with the user's zoom and pan. */
-  const fit = () => {
-    if (!viewSize) {
-      const rect = element.getBoundingClientRect();
-      viewSize = { width: rect.width, height: rect.height };
-    }
-    const width = Math.max(1, Math.round(viewSize.width));
-    const height = Math.max(1, Math.round(viewSize.height));
-    const s = model.scene;
-    const box =
-      model.bounds ??
-      (s ? { x0: 0, y0: 0, x1: s.width - 1, y1: s.height - 1 } : { x0: 0, y0: 0, x1: 0, y1: 0 });
-    transform = fitTransform(box, width, height, model.margin, zoom, pan);
-    return { width, height, box: model.bounds };
-  };
-  /**
-   * Frames the view and hands the framing to the worker when it is another than the one drawn
-   * (the worker then draws its layers again): a new map whose seen part and the view's size stay
-   * keeps its framing and the track drawn.
-   */
-  const reframe = () => {
-    const { width, height, box } = fit();
-    framedBox = box;
-    const ratio = devicePixelRatio;
-    const t = transform;
-    if (
-      framed &&
-      framed.width === width &&
-      framed.height === height &&
-      framed.ratio === ratio &&
-      framed.transform.scale === t.scale &&
-      framed.transform.tx === t.tx &&
-      framed.transform.ty === t.ty
-    )
-      return;
-    framed = { t: 'frame', id: (framed?.id ?? -1) + 1, width, height, ratio, transform: t };
-    framesAhead.push(framed);
-    post(framed);
-  };
-  /** Whether the map's seen part is the one framed (a map without one is framed by its size: anew). */
-  const sameFraming = () => framed !== undefined && sameCellBox(model.bounds, framedBox);
-  model.pixelToCell = (x, y) => toCell(transform, x, y);
+  model.pixelToCell = (x, y) => framing.toCell([x, y]);
   model.globalToLocal = (x, y) => {
     // The module's screen is the phone's module root; without one (the bare harness), the page.
     const screen = element.closest('[data-testid="module-root"]')?.getBoundingClientRect() ?? {
@@ -544,14 +471,14 @@ export function createMapView(
     dirty.clear();
     if (kinds.has('frame')) {
       // centerMap: back to the whole map.
-      zoom = 1;
-      pan = [0, 0];
+      framing.zoom = 1;
+      framing.pan = [0, 0];
     }
     // A new map framed as the one before (the same seen part; the view's size, ratio, zoom and
     // pan frame it again themselves) keeps the framing as it is.
-    if (kinds.has('frame') || needReframe || (framedVersion !== model.mapVersion && !sameFraming())) {
+    if (kinds.has('frame') || needReframe || (framedVersion !== model.mapVersion && !framing.sameFraming())) {
       needReframe = false;
-      reframe();
+      framing.reframe();
     }
     framedVersion = model.mapVersion;
     // The map the worker showed at once, with the rooms chosen and the style it was shown in.
@@ -643,7 +570,7 @@ export function createMapView(
       if (m.read) onWorkerMessage(m.read);
       lastFrameMs = m.ms;
       drawingPainted = m.drawn;
-      placeCells(m.frame);
+      framing.placeCells(cellCanvas, m.frame);
       // The map state turns "drawn" with the first painted map; nothing else changes here.
       if (m.cells > 0 && painted < 0) {
         painted = model.mapVersion;
@@ -706,24 +633,7 @@ export function createMapView(
     if (kind === 'cells' && model.unitType !== options.settings.unitOf(model.deviceName)) applySettings();
   });
 
-  watchGestures(element, model, {
-    toCell: (p) => toCell(transform, ...p),
-    toPixel: (cell) => toPixel(transform, cell),
-    get pan() {
-      return pan;
-    },
-    set pan(p) {
-      pan = p;
-    },
-    get zoom() {
-      return zoom;
-    },
-    set zoom(z) {
-      zoom = z;
-    },
-    fit: () => void fit(),
-    reframe,
-  });
+  watchGestures(element, model, framing);
 
   const frameAgain = () => {
     needReframe = true;
@@ -732,7 +642,7 @@ export function createMapView(
   const stopFrameWatch = watchViewFrame(
     element,
     (size) => {
-      viewSize = size;
+      framing.viewSize = size;
       frameAgain();
     },
     frameAgain,
@@ -742,7 +652,7 @@ export function createMapView(
     snapshot: () => model.snapshot(),
     cellToClient: (x, y) => {
       const { rect, k } = pageScale(element);
-      const [px, py] = toPixel(transform, [x, y]);
+      const [px, py] = framing.toPixel([x, y]);
       return { x: rect.left + px * k, y: rect.top + py * k };
     },
     lastFrameMs: () => lastFrameMs,
