@@ -367,6 +367,16 @@ async function heldDownloadOf(robot: { id: DeviceId; sim: RobotSim }) {
   return { key, open: () => (held.open(), drive(download)) };
 }
 
+/** The robot's current map read ahead of its control screen, its file held before its first piece. */
+async function heldReadAhead(robot: { id: DeviceId; sim: RobotSim }) {
+  const key = robot.sim.mapKey;
+  const held = gate();
+  layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
+  maps.prefetchCurrentMap(robot.id);
+  await until(held.reached);
+  return { key, held };
+}
+
 describe('one current-map download at a time for each robot', () => {
   it('turns a request for the same robot away within 5 s of a start, and lets one through after, the first still running', async () => {
     const a = freshRobot(cloud, RobotProductKeys.tz8);
@@ -487,11 +497,7 @@ describe('a newer read of the robot’s map outranks an older one', () => {
     [
       'read ahead of a control screen, taken after',
       async (r) => {
-        const key = r.sim.mapKey;
-        const held = gate();
-        layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
-        maps.prefetchCurrentMap(r.id);
-        await until(held.reached);
+        const { key, held } = await heldReadAhead(r);
         return {
           key,
           settled: async () => {
@@ -670,11 +676,7 @@ describe('a drop of the robot’s map outranks the reads that began before it', 
     [
       'read ahead of a control screen and taken after the drop',
       async (r) => {
-        const key = r.sim.mapKey;
-        const held = gate();
-        layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
-        maps.prefetchCurrentMap(r.id);
-        await until(held.reached);
+        const { held } = await heldReadAhead(r);
         return {
           settled: () => (
             held.open(),
@@ -686,11 +688,7 @@ describe('a drop of the robot’s map outranks the reads that began before it', 
     [
       'read ahead of a control screen that is never taken',
       async (r) => {
-        const key = r.sim.mapKey;
-        const held = gate();
-        layer.downloads.beforePiece = (url) => (url.includes(key) ? held.wait() : undefined);
-        maps.prefetchCurrentMap(r.id);
-        await until(held.reached);
+        const { held } = await heldReadAhead(r);
         return {
           settled: async () => {
             held.open();
