@@ -159,7 +159,11 @@ describe('a map file that comes spoilt from the storage', () => {
 
 describe('a newer map published while an older one downloads', () => {
   it('stays on the screen and in the map file when the older download ends last', async () => {
-    // The control screen of the test before is open, its map shown.
+    // The control screen is open (the test before left it so), its map shown.
+    if ((await page.locator('[data-testid="sweeper_main_screen"]').count()) === 0) {
+      await selectDevice(page, (_t, pk, dn) => pk === RobotProductKeys.tz8 && dn === sim.device.deviceName);
+      await page.getByTestId('start-control-screen').click();
+    }
     await page.locator('[data-testid="sweeper_main_screen"]').last().waitFor();
     await poll(async () => (await shownRooms())?.length ?? 0).toBeGreaterThan(0);
     const faults = mapDownloadFaults(demo.cloud.state);
