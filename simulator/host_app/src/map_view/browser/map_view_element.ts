@@ -25,7 +25,7 @@ import {
 import { ReusedBuffers } from './reused_buffers.ts';
 import { trackMessage, type BufferHome } from './track_message.ts';
 import { WORKER_READY } from './worker_load.ts';
-import { startMapDrawing, type MapDrawing } from './drawing_worker.ts';
+import { DrawingLink, startMapDrawing, type MapDrawing } from './drawing_worker.ts';
 import { viewChannelCodec } from './view_channel_codec.ts';
 import { ViewAttributes } from './view_attributes.ts';
 import { pageScale, watchGestures, watchViewFrame } from './pointer_gestures.ts';
@@ -62,11 +62,11 @@ interface CallInFlight {
 const encoder = new TextEncoder();
 
 /**
- * One native map view: canvases drawn by a worker (started by drawing_worker.ts, fed here: the
- * messages, the requests and the flushes of changes), the view's channel to the module (its
- * codec, view_channel_codec.ts), the framing (view_framing.ts), pointer gestures in map cells
- * and the watch of what frames the view anew (pointer_gestures.ts), and the test hook (`smapQuery`, and the data attributes of
- * view_attributes.ts).
+ * One native map view: canvases drawn by a worker (started and restarted by drawing_worker.ts;
+ * fed here: the messages, the requests and the flushes of changes), the view's channel to the
+ * module (its codec, view_channel_codec.ts), the framing (view_framing.ts), pointer gestures in
+ * map cells and the watch of what frames the view anew (pointer_gestures.ts), and the test hook
+ * (`smapQuery`, and the data attributes of view_attributes.ts).
  */
 export function createMapView(
   viewId: number,
@@ -76,55 +76,19 @@ export function createMapView(
   // The channel's decoding and replies count as the view's main-thread time too.
   const codec = viewChannelCodec((ms) => (model.busyMs += ms));
   const channel = new MethodChannel(mapViewChannelName(viewId), codec, options.messenger);
-  const startDrawing = options.startDrawing ?? startMapDrawing;
-  let drawing = startDrawing();
-  let { worker, canvas, cells: cellCanvas } = drawing;
-  // What the view sends waits until the worker's script runs. A worker whose script did not load
-  // (a flaky network) is replaced by a new one with new canvases at once; when that one fails
-  // too, the requests waiting are refused (the module's calls fail, not hang) and the next
-  // message the view sends (a later map) starts another. What waited goes to the first that runs.
-  let held: { m: ToWorker; transfer: Transferable[] }[] = [];
-  let failedInRow = 0;
-  const toWorker = (m: ToWorker, transfer: Transferable[]) => {
-    if (drawing.load.state === 'ready') {
-      worker.postMessage(m, transfer);
-      return;
-    }
-    held.push({ m, transfer });
-    if (drawing.load.state === 'failed') drawAgain();
-  };
-  const onLoad = () => {
-    if (drawing.load.state === 'ready') {
-      failedInRow = 0;
-      const waiting = held;
-      held = [];
-      for (const h of waiting) worker.postMessage(h.m, h.transfer);
-      return;
-    }
-    failedInRow++;
-    if (failedInRow === 1) {
-      drawAgain();
-      return;
-    }
-    const refused = [...pending.values()];
-    pending.clear();
-    for (const w of refused) w.reject(new Error('the map view could not start drawing'));
-  };
-  const drawAgain = () => {
-    worker.terminate();
-    const old = drawing;
-    drawing = startDrawing();
-    ({ worker, canvas, cells: cellCanvas } = drawing);
-    styleCanvases();
-    old.cells.replaceWith(cellCanvas);
-    old.canvas.replaceWith(canvas);
-    worker.onmessage = onWorkerEvent;
-    watchLoad();
-  };
-  const watchLoad = () => {
-    if (drawing.load.state === 'loading') drawing.load.onSettled = onLoad;
-    else onLoad();
-  };
+  const link = new DrawingLink(options.startDrawing ?? startMapDrawing, {
+    onMessage: (e) => onWorkerEvent(e as MessageEvent<FromWorker>),
+    replaced: (old, drawing) => {
+      styleCanvases();
+      old.cells.replaceWith(drawing.cells);
+      old.canvas.replaceWith(drawing.canvas);
+    },
+    refused: () => {
+      const refused = [...pending.values()];
+      pending.clear();
+      for (const w of refused) w.reject(new Error('the map view could not start drawing'));
+    },
+  });
   // Messages for the worker made in one task go over together, in one message (each message
   // costs the main thread more than what it carries): with the next flush of changes, or at the
   // end of the task when none is queued. Requests go at once, after what was queued before them.
@@ -140,7 +104,7 @@ export function createMapView(
     outbox = [];
     outboxTransfer = [];
     outboxWaiting = 0;
-    toWorker(messages.length === 1 ? messages[0]! : { t: 'batch', messages }, transfer);
+    link.send(messages.length === 1 ? messages[0]! : { t: 'batch', messages }, transfer);
   };
   const sendOutboxLater = () => {
     outboxQueued = false;
@@ -352,7 +316,7 @@ export function createMapView(
   // The cells' canvas is as large as the raster, scaled into place (see placeCells) pixel for
   // pixel; the other fills the view.
   const styleCanvases = () => {
-    Object.assign(cellCanvas.style, {
+    Object.assign(link.cells.style, {
       position: 'absolute',
       left: '0',
       top: '0',
@@ -360,13 +324,13 @@ export function createMapView(
       imageRendering: 'pixelated',
       visibility: 'hidden',
     });
-    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
-    cellCanvas.dataset['layer'] = 'cells';
-    canvas.dataset['layer'] = 'overlay';
+    Object.assign(link.canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    link.cells.dataset['layer'] = 'cells';
+    link.canvas.dataset['layer'] = 'overlay';
   };
   styleCanvases();
-  element.appendChild(cellCanvas);
-  element.appendChild(canvas);
+  element.appendChild(link.cells);
+  element.appendChild(link.canvas);
 
   const framing = new ViewFraming(element, model, (frame) => post(frame));
   let framedVersion = -1;
@@ -561,8 +525,7 @@ export function createMapView(
       model.busyMs += performance.now() - started;
     }
   };
-  worker.onmessage = onWorkerEvent;
-  watchLoad();
+  link.watch();
   const onWorkerMessage = (m: Exclude<FromWorker, { t: typeof WORKER_READY }>) => {
     if (m.t === 'painted') {
       // A track or map shown at once and painted at once: its answer came along. (A map's changes
@@ -570,7 +533,7 @@ export function createMapView(
       if (m.read) onWorkerMessage(m.read);
       lastFrameMs = m.ms;
       drawingPainted = m.drawn;
-      framing.placeCells(cellCanvas, m.frame);
+      framing.placeCells(link.cells, m.frame);
       // The map state turns "drawn" with the first painted map; nothing else changes here.
       if (m.cells > 0 && painted < 0) {
         painted = model.mapVersion;
@@ -685,7 +648,7 @@ export function createMapView(
       removeChange();
       options.settings.removeListener(applySettings);
       model.dispose();
-      worker.terminate();
+      link.terminate();
       for (const w of pending.values()) w.reject(new Error('the map view was disposed'));
       pending.clear();
     },
