@@ -396,6 +396,119 @@ describe('cleaning records', () => {
     240_000,
   );
 
+  /** Brings the end of the list into view again, after a frame drawn away from it, once the footer rests. */
+  async function pullUp(screen: Locator): Promise<void> {
+    await poll(() => screen.getByTestId('refresh_footer').getAttribute('data-state')).toBe('inactive');
+    await screen.getByTestId('clean_record_list').evaluate(
+      (e) =>
+        new Promise<void>((done) => {
+          e.scrollTop = 0;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              e.scrollTop = e.scrollHeight;
+              done();
+            }),
+          );
+        }),
+    );
+  }
+
+  /** The paging ids of the records pages the cloud was asked for since `from` (null for a first page). */
+  const recordPagesAsked = (from: number) =>
+    wireLog(demo.cloud.state)
+      .slice(from)
+      .filter(
+        (r) =>
+          r.path === '/v2/message/list' &&
+          new URLSearchParams(ownQuery(r.rawQuery)).get('event_type')?.endsWith('CleanRecordCreated'),
+      )
+      .map((r) => new URLSearchParams(ownQuery(r.rawQuery)).get('nextid'));
+
+  it.each([
+    ['first', P.tz8],
+    ['second', P.nv4],
+  ] as const)(
+    '%s generation: past a page of unreadable items and a page that cannot be read, the paging goes on to every other record',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
+      if (v2) await openSettings(productKey);
+      else await openControl(productKey);
+      // The second records page holds a null, a number, a text and an item without body, the
+      // third an object for its items; both name the page after them.
+      let index = 0;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+        if (!records) return data;
+        const reply = data as { items: unknown[]; nextid?: string };
+        const page = index++;
+        if (page === 1) return { ...reply, items: [null, 7, 'text', { id: 'bodiless', tname: 'text2' }] };
+        if (page === 2) return { ...reply, items: { 0: reply.items[0] } };
+        return reply;
+      });
+      const before = wireLog(demo.cloud.state).length;
+      try {
+        const screen = await openRecords(v2);
+        await poll(() => rows(screen, v2).count()).toBe(5);
+        // The end in view: the page of odd items adds nothing and the list asks on by itself;
+        // the page after it fails, and the next pull-up goes past it.
+        await pullUp(screen);
+        await poll(() => index).toBe(3);
+        expect(await rows(screen, v2).count()).toBe(5);
+        await pullUp(screen);
+        await poll(() => rows(screen, v2).count()).toBe(10);
+        await wheelToTheEnd(screen, v2);
+        await shot(`${generation}_unreadable_pages`);
+        expect(await rows(screen, v2).count()).toBe(recordsListed(demo.cloud, sim).length - 10);
+        const asked = recordPagesAsked(before);
+        expect(new Set(asked).size).toBe(asked.length);
+        expect(await screen.getByTestId('common_empty_retry').count()).toBe(0);
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
+  it.each([
+    ['first', P.tz8],
+    ['second', P.nv4],
+  ] as const)(
+    '%s generation: a pull-down that ends with the end of the list in view loads the next page',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      if (v2) await openSettings(productKey);
+      else await openControl(productKey);
+      // The first records page holds one record; until the pull it names no page after it.
+      let named = false;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+        if (!records || query.some(([k]) => k === 'nextid')) return data;
+        const reply = data as { items: { id: string; tdata: { ctime: number } }[]; nextid?: string };
+        const [one] = reply.items;
+        const { nextid: _nextid, ...rest } = reply;
+        return named
+          ? { ...rest, items: [one], nextid: `${one!.tdata.ctime}_${one!.id}` }
+          : { ...rest, items: [one] };
+      });
+      try {
+        const screen = await openRecords(v2);
+        const list = screen.getByTestId('clean_record_list');
+        await poll(() => screen.getByTestId('footer_text').textContent()).toBe(NO_MORE);
+        expect(await rows(screen, v2).count()).toBe(1);
+        expect(await list.evaluate((e) => e.scrollHeight <= e.clientHeight + 2)).toBe(true);
+        named = true;
+        await pullDown(list);
+        // The page after the first comes without another gesture.
+        await poll(() => rows(screen, v2).count()).toBeGreaterThan(1);
+        await shot(`${generation}_refresh_then_load`);
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
   it('odd record pages: every good record shows once, and the list shown never turns into the error state', async () => {
     await openSettings(P.nv4);
     type Item = { id?: string; tname?: string; tdata?: Record<string, unknown> };
