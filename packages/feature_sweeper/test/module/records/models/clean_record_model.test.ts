@@ -31,6 +31,13 @@ function create(id: DeviceId, now?: () => Date): SweeperCleanRecordModel {
   return model;
 }
 const ids = (m: SweeperCleanRecordModel) => m.messageListState!.records.map((r) => r.detail!.id);
+/** The robot of `id` reports its lifetime area 321, count 14 and time "7265" (121 minutes). */
+function reportTotals(id: DeviceId): void {
+  const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
+  sim.report('TotalCleaningArea', 321);
+  sim.report('TasksTotalCount', 14);
+  sim.report('TotalCleaningTime', '7265');
+}
 
 describe('records model against the stand-in', () => {
   it('loads the newest page, then pages on with the next id until an empty page', async () => {
@@ -124,10 +131,7 @@ describe('records model against the stand-in', () => {
 
   it('reads the totals; a time that is no number reads 0 while area and count still update', async () => {
     const id = robotOf(cloud, P.tz6);
-    const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
-    sim.report('TotalCleaningArea', 321);
-    sim.report('TasksTotalCount', 14);
-    sim.report('TotalCleaningTime', '7265');
+    reportTotals(id);
     const model = create(id);
     await model.getConfigPropertyInfo();
     expect([model.totalArea, model.totalTime, model.totalCount]).toEqual(['321', '121', '14']);
@@ -365,10 +369,7 @@ describe('record pages of a robot with many records', () => {
 
   it('a page of 20 000 records of 884 characters lists them all, and the totals asked while it comes are read', async () => {
     const id = robotOf(cloud, P.tz6);
-    const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
-    sim.report('TotalCleaningArea', 321);
-    sim.report('TasksTotalCount', 14);
-    sim.report('TotalCleaningTime', '7265');
+    reportTotals(id);
     const model = create(id);
     let sent = 0;
     let totals: Promise<void> | undefined;
