@@ -10,7 +10,15 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
 import { messageBook, ownQuery, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
 import { recordsListed, untilChartsDrawn } from './record_steps.ts';
-import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import {
+  dismissFirmwarePrompt,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  untilStill,
+  type Demo,
+} from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -432,12 +440,14 @@ describe('cleaning records', () => {
       });
       const before = wireLog(demo.cloud.state).length;
       try {
+        await recordToasts(page);
         const screen = await openRecords(v2);
         await poll(() => rows(screen, v2).count()).toBe(5);
         // The end in view: the page of odd items adds nothing and the list asks on by itself;
-        // the page after it fails, and the next pull-up goes past it.
+        // the page after it fails (the network error shows once), and the next pull-up goes past it.
         await pullUp(screen);
         await poll(() => index).toBe(3);
+        await poll(() => toastsOf(page)).toEqual(['网络异常，请稍后重试']);
         expect(await rows(screen, v2).count()).toBe(5);
         await pullUp(screen);
         await poll(() => rows(screen, v2).count()).toBe(10);
