@@ -395,10 +395,10 @@ describe("the robot feature's folder READMEs", () => {
       '# Timer screens\n\nMay import: `module/timer/components`, `module/timer/calendar`, `@mivo/platform`.',
     );
     expect(readmeProblems(code, [...readmes, screens])).toEqual([
-      `${screens.path}: "May import:" names \`module/timer/calendar\`, which is no folder of the robot feature`,
-      `${screens.path}: its folder imports @mivo/domain_common (module/timer/screens/timer_screen.tsx), which "May import:" does not name`,
-      `${screens.path}: its folder imports module/domain/records (module/timer/screens/timer_screen.tsx imports module/domain/records/timer_item.ts), which "May import:" does not name`,
-      `${screens.path}: its folder imports module/timer (module/timer/screens/timer_screen.tsx imports module/timer/timer_rules.ts), which "May import:" does not name`,
+      `${screens.path}:3: "May import:" names \`module/timer/calendar\`, which is no folder or file of the robot feature (written from src/); correct or remove it`,
+      `${screens.path}:3: its folder imports \`@mivo/domain_common\` (module/timer/screens/timer_screen.tsx imports @mivo/domain_common), which "May import:" does not name; add it`,
+      `${screens.path}:3: its folder imports \`module/domain/records\` (module/timer/screens/timer_screen.tsx imports module/domain/records/timer_item.ts), which "May import:" does not name; add it`,
+      `${screens.path}:3: its folder imports \`module/timer\` (module/timer/screens/timer_screen.tsx imports module/timer/timer_rules.ts), which "May import:" does not name; add it`,
     ]);
     const named = readme(
       'module/timer/screens',
@@ -412,9 +412,9 @@ describe("the robot feature's folder READMEs", () => {
     expect(
       readmeProblems(code, [...readmes.filter((r) => !r.path.includes('/components/')), unsaid].slice(1)),
     ).toEqual([
-      'packages/feature_sweeper/src/: a folder of product code without a README.md',
-      'packages/feature_sweeper/src/module/timer/screens/: a folder of product code without a README.md',
-      `${unsaid.path}: no paragraph that starts with "May import:"`,
+      'packages/feature_sweeper/src/: a folder of product code without a README.md; add one that says what it holds, its "Layer:" and what it "May import:"',
+      'packages/feature_sweeper/src/module/timer/screens/: a folder of product code without a README.md; add one that says what it holds, its "Layer:" and what it "May import:"',
+      `${unsaid.path}:1: no paragraph that starts with "May import:"; add one that names in backquotes what its folder imports`,
     ]);
   });
 });

@@ -19,9 +19,9 @@
 //    its screen hands it;
 //  - class chains: no `extends` chain deeper than three hops, the framework's base counted
 //    (class_chain_guard.ts): a large class is composed of parts it owns;
-//  - the robot feature's folder READMEs: every folder of its product code has a README.md, and
-//    each README's "May import:" paragraph names (in backquotes, from src/) every folder of the
-//    feature and every workspace package that the code below its folder imports.
+//  - the robot feature's folder READMEs (folder_readme_guard.ts): every folder of its product code
+//    has a README.md, and its "May import:", "Imported by" and "Layer:" are held to the import
+//    graph both ways: every import named, every name imported.
 //
 // The checks are pure functions over in-memory files; checkRepositoryStructure reads the tree.
 //
@@ -32,16 +32,16 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import { classChainProblems } from './class_chain_guard.ts';
-import { resolveImport, type SourceFile } from './source_files.ts';
+import { folderReadmeProblems, mayImportOf } from './folder_readme_guard.ts';
+import { FEATURE_SOURCE, featureFolderOf, resolveImport, type SourceFile } from './source_files.ts';
 
-export { resolveImport, type SourceFile };
+export { FEATURE_SOURCE, featureFolderOf, mayImportOf, resolveImport, type SourceFile };
 
 const root = path.resolve(import.meta.dirname, '..');
 
 /** Folders whose files are tests, fixtures or tools rather than product code. */
 const NON_PRODUCT_FOLDERS = new Set(['test', 'tests', '__tests__', 'fixtures', 'e2e', 'scripts']);
 
-export const FEATURE_SOURCE = 'packages/feature_sweeper/src/';
 /** The one file that holds the robots' product keys. */
 export const ROBOT_DESCRIPTOR_TABLE = 'packages/domain_common/src/robots/robot_descriptors.ts';
 
@@ -182,21 +182,41 @@ function importsOfFile(file: SourceFile): ImportOf[] {
   return found;
 }
 
-/** Each product file with the product files it imports in any way (sorted). */
-export function importGraph(files: readonly SourceFile[]): Map<string, string[]> {
+const ALL_KINDS: ReadonlySet<ImportKind> = new Set(['value', 'type', 'dynamic']);
+/** What a module loads with itself: its imports for values, `import type` and `import()` aside. */
+export const STATIC_VALUE: ReadonlySet<ImportKind> = new Set(['value']);
+
+/** The workspace package (`@mivo/name`) that a specifier names by name, or undefined (a relative path, another library). */
+export function workspacePackageOf(specifier: string): string | undefined {
+  return /^@mivo\/[a-z_0-9]+/.exec(specifier)?.[0];
+}
+
+/**
+ * Each product file with what it imports (sorted): the product files its relative imports name
+ * and the workspace packages (`@mivo/name`) it imports by name, in any way, or only in the ways
+ * `kinds` lists. The one import graph every rule reads.
+ */
+export function importGraph(
+  files: readonly SourceFile[],
+  kinds: ReadonlySet<ImportKind> = ALL_KINDS,
+): Map<string, string[]> {
   const product = files.filter((f) => isProductFile(f.path));
   const known = new Set(product.map((f) => f.path));
   const graph = new Map<string, string[]>();
   for (const file of product) {
     const targets = new Set<string>();
-    for (const { specifier } of importsOfFile(file)) {
-      const target = resolveImport(file.path, specifier, known);
+    for (const { specifier, kind } of importsOfFile(file)) {
+      if (!kinds.has(kind)) continue;
+      const target = resolveImport(file.path, specifier, known) ?? workspacePackageOf(specifier);
       if (target !== undefined) targets.add(target);
     }
     graph.set(file.path, [...targets].sort());
   }
   return graph;
 }
+
+/** Whether a node of the import graph is a workspace package rather than a file. */
+export const isPackageNode = (node: string): boolean => node.startsWith('@');
 
 /** The strongly connected components of more than one file (Tarjan's algorithm, without recursion). */
 function components(graph: ReadonlyMap<string, readonly string[]>): string[][] {
@@ -309,16 +329,6 @@ export function cycleProblems(files: readonly SourceFile[]): string[] {
 // ---- the robot feature's folders -----------------------------------------------------------
 
 /**
- * The folder of the robot feature that `file` is in, from src/ (module/home/sheet, robots; `.` for
- * a file right under src/): all the files of a folder, those right under it too, are one node of
- * the stacking rule. Undefined outside the feature.
- */
-export function featureFolderOf(file: string): string | undefined {
-  if (!file.startsWith(FEATURE_SOURCE)) return undefined;
-  return path.posix.dirname(file.slice(FEATURE_SOURCE.length));
-}
-
-/**
  * The area of the robot feature that `file` belongs to, taken whole for the stacking rule:
  * module/<area> under module/ (`module` for a file right under it), else the folder right under
  * src/ (robots, vslam...), `.` for a file right under src/. Undefined outside the feature.
@@ -429,108 +439,9 @@ export function modelViewProblems(files: readonly SourceFile[]): string[] {
 
 // ---- the robot feature's folder READMEs ----------------------------------------------------
 
-/**
- * What a folder README's "May import:" paragraph names in backquotes: folders (or files) of the
- * robot feature, written from src/ (`module/domain`, `robots`), each with all below it, and
- * workspace packages (`@mivo/platform`, a subpath standing for its package). Undefined when the
- * README has no paragraph that starts with "May import:".
- */
-export function mayImportOf(readme: string): { folders: string[]; packages: string[] } | undefined {
-  const lines = readme.split('\n');
-  const start = lines.findIndex((line) => line.startsWith('May import:'));
-  if (start === -1) return undefined;
-  const paragraph: string[] = [];
-  for (let i = start; i < lines.length && lines[i]!.trim() !== ''; i++) paragraph.push(lines[i]!);
-  const folders: string[] = [];
-  const packages: string[] = [];
-  for (const [, name] of paragraph.join(' ').matchAll(/`([^`]+)`/g)) {
-    if (name!.startsWith('@')) packages.push(name!.split('/').slice(0, 2).join('/'));
-    else folders.push(name!.replace(/\/$/, ''));
-  }
-  return { folders, packages };
-}
-
-/** Whether `file` (from src/) is `folder` or below it. */
-const isIn = (file: string, folder: string) =>
-  folder === '.' || file === folder || file.startsWith(`${folder}/`);
-
-/**
- * What the robot feature's folder READMEs say wrong about what their folders import: every
- * folder that holds product code (in it or below) has a README.md, and every README but src/'s
- * own has a "May import:" paragraph that names, besides what lies below its folder, every folder
- * of the feature and every workspace package that the code below its folder imports (in any
- * way); each folder it names exists. One message per README and imported folder or package,
- * "path: ...", with one of the imports.
- */
+/** What the robot feature's folder READMEs say wrong of the product files' import graph (folder_readme_guard.ts). */
 export function readmeProblems(files: readonly SourceFile[], readmes: readonly SourceFile[]): string[] {
-  const feature = files.filter((f) => f.path.startsWith(FEATURE_SOURCE) && isProductFile(f.path));
-  const known = new Set(files.filter((f) => isProductFile(f.path)).map((f) => f.path));
-  const local = (file: string) => file.slice(FEATURE_SOURCE.length);
-  const folders = new Set<string>();
-  for (const f of feature)
-    for (let d = path.posix.dirname(local(f.path)); ; d = path.posix.dirname(d)) {
-      folders.add(d);
-      if (d === '.') break;
-    }
-  const readmeOf = new Map(
-    readmes
-      .filter((r) => r.path.startsWith(FEATURE_SOURCE) && r.path.endsWith('/README.md'))
-      .map((r) => [path.posix.dirname(local(r.path)), r]),
-  );
-  const problems: string[] = [];
-  for (const folder of [...folders].sort())
-    if (!readmeOf.has(folder))
-      problems.push(
-        `${FEATURE_SOURCE}${folder === '.' ? '' : `${folder}/`}: a folder of product code without a README.md`,
-      );
-  // Each file's imports once: the feature's files it names and the workspace packages.
-  const importsByFile = new Map<string, { targets: string[]; packages: string[] }>();
-  for (const f of feature) {
-    const targets: string[] = [];
-    const packages: string[] = [];
-    for (const { specifier } of importsOfFile(f)) {
-      if (specifier.startsWith('@mivo/')) packages.push(specifier.split('/').slice(0, 2).join('/'));
-      const target = resolveImport(f.path, specifier, known);
-      if (target?.startsWith(FEATURE_SOURCE)) targets.push(local(target));
-    }
-    importsByFile.set(local(f.path), { targets, packages });
-  }
-  for (const [folder, readme] of [...readmeOf].sort(([a], [b]) => (a < b ? -1 : 1))) {
-    if (folder === '.') continue;
-    const may = mayImportOf(readme.text);
-    if (may === undefined) {
-      problems.push(`${readme.path}: no paragraph that starts with "May import:"`);
-      continue;
-    }
-    for (const named of may.folders)
-      if (!folders.has(named) && !known.has(`${FEATURE_SOURCE}${named}`))
-        problems.push(
-          `${readme.path}: "May import:" names \`${named}\`, which is no folder of the robot feature`,
-        );
-    const told = new Set<string>();
-    const unnamed: string[] = [];
-    for (const [file, { targets, packages }] of importsByFile) {
-      if (!isIn(file, folder)) continue;
-      for (const target of targets) {
-        if (isIn(target, folder) || may.folders.some((named) => isIn(target, named))) continue;
-        const what = path.posix.dirname(target);
-        if (told.has(what)) continue;
-        told.add(what);
-        unnamed.push(
-          `${readme.path}: its folder imports ${what} (${file} imports ${target}), which "May import:" does not name`,
-        );
-      }
-      for (const name of packages) {
-        if (name === '@mivo/feature_sweeper' || may.packages.includes(name) || told.has(name)) continue;
-        told.add(name);
-        unnamed.push(
-          `${readme.path}: its folder imports ${name} (${file}), which "May import:" does not name`,
-        );
-      }
-    }
-    problems.push(...unnamed.sort());
-  }
-  return problems;
+  return folderReadmeProblems(importGraph(files), readmes);
 }
 
 // ---- runtime layers ----------------------------------------------------------------------------
@@ -592,7 +503,7 @@ export function structureProblems(
     ...folderProblems(graph),
     ...modelViewProblems(files),
     ...classChainProblems(files.filter((f) => isProductFile(f.path))),
-    ...(readmes ? readmeProblems(files, readmes) : []),
+    ...(readmes ? folderReadmeProblems(graph, readmes) : []),
   ];
 }
 
@@ -652,6 +563,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   console.log(
-    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, no class chain deeper than three hops, its folder READMEs name what their folders import",
+    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, no class chain deeper than three hops, its folder READMEs say what their folders import, who imports them and what they hold",
   );
 }
