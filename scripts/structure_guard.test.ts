@@ -281,8 +281,22 @@ describe('runtime layers', () => {
     [plain, '@mivo/browser_tools'],
     ['packages/platform/src/channels/platform_view.test.tsx', 'node:fs'],
     ['simulator/cloud/src/server.ts', 'node:http2'],
+    ['simulator/cloud/src/server.ts', '@mivo/platform/node'],
+    ['simulator/host_app/src/host/host_page.ts', '@mivo/platform/browser'],
+    ['simulator/host_app/src/map_view/map_view.ts', './browser/canvas_map_view.ts'],
   ])('let %s import %s', (path, specifier) => {
     expect(problemsOf(path, specifier)).toEqual([]);
+  });
+
+  it.each([
+    ['simulator/cloud/src/server.ts', '@mivo/platform/browser', 'node', 'browser'],
+    ['simulator/cloud/src/routes/pages.ts', '../browser/page.ts', 'node', 'browser'],
+    ['simulator/host_app/src/host/host_page.ts', 'node:fs', 'browser', 'node'],
+    ['simulator/host_app/src/host/host_page.ts', '@mivo/service_common/node', 'browser', 'node'],
+  ])("refuse the stand-in's %s importing %s (it runs in %s only)", (path, specifier, own, layer) => {
+    expect(problemsOf(path, specifier)).toEqual([
+      `${path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`,
+    ]);
   });
 });
 

@@ -465,25 +465,48 @@ function layerReached(from: string, specifier: string): string | undefined {
   return /^packages\/[^/]+\/src\//.test(target) ? runtimeLayerOf(`${target}/_`) : undefined;
 }
 
+/** The stand-ins whose every file runs in one runtime: the cloud in Node, the host page in the browser. */
+export const STAND_IN_RUNTIMES: Readonly<Record<string, 'node' | 'browser'>> = {
+  'simulator/cloud/src/': 'node',
+  'simulator/host_app/src/': 'browser',
+};
+
 /**
  * Plain files of the packages (outside every `browser/` and `node/` folder) that import a runtime
  * layer: a package's `/browser` or `/node` entry, a file in such a folder, or a `node:` module.
- * The entry points in those folders pick the implementation; plain code runs in both.
+ * The entry points in those folders pick the implementation; plain code runs in both. The
+ * stand-ins' code runs in one runtime (STAND_IN_RUNTIMES) and imports no layer of the other.
  */
 export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
   const problems: string[] = [];
   for (const file of files) {
-    if (!file.path.startsWith('packages/') || !isProductFile(file.path)) continue;
-    if (runtimeLayerOf(file.path) !== undefined) continue;
+    if (!isProductFile(file.path)) continue;
+    const standIn = Object.entries(STAND_IN_RUNTIMES).find(([top]) => file.path.startsWith(top));
+    if (standIn === undefined && !file.path.startsWith('packages/')) continue;
+    const own = standIn?.[1] ?? runtimeLayerOf(file.path);
+    if (own !== undefined && standIn === undefined) continue;
     for (const { specifier } of importsOfFile(file)) {
-      const layer = layerReached(file.path, specifier);
-      if (layer)
-        problems.push(
-          `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
-        );
+      const layer =
+        layerReached(file.path, specifier) ?? (standIn ? folderLayerOf(file.path, specifier) : undefined);
+      if (layer === undefined || layer === own) continue;
+      problems.push(
+        own
+          ? `${file.path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`
+          : `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
+      );
     }
   }
   return problems;
+}
+
+/** The runtime layer of the folder a relative import of a stand-in names (its own browser/ or node/ folders). */
+function folderLayerOf(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  return target
+    .split('/')
+    .slice(3, -1)
+    .find((segment) => segment === 'browser' || segment === 'node');
 }
 
 /**
