@@ -349,6 +349,81 @@ describe('models open no view', () => {
   });
 });
 
+describe('models open no view, through no detour', () => {
+  const at = (file: string) => `packages/feature_sweeper/src/${file}`;
+  const model = at('module/linkage/linkage_model.ts');
+  const tail = 'a model asks for what it shows through what its screen hands it';
+  const kit: SourceFile[] = [
+    { path: at('module/common/dialog/dialog.tsx'), text: 'export const Dialog = () => null;' },
+    { path: 'packages/ui_common/src/index.ts', text: "export * from './bars/app_bar.tsx';" },
+    {
+      path: 'packages/ui_common/src/bars/app_bar.tsx',
+      text: 'export function StatusAppBar() { return null; }\nexport const defaultBackAction = () => {};\nexport class PageRoute {}',
+    },
+  ];
+  const faces = new Map([['@mivo/ui_common', 'packages/ui_common/src/index.ts']]);
+  const problemsOf = (helpers: Record<string, string>, text: string) =>
+    modelViewProblems(
+      [
+        ...kit,
+        ...Object.entries(helpers).map(([file, helper]) => ({ path: at(file), text: helper })),
+        { path: model, text },
+      ],
+      faces,
+    );
+
+  it.each([
+    [
+      'a plain helper that imports a view',
+      { 'module/linkage/shop.ts': "import { Dialog } from '../common/dialog/dialog.tsx';" },
+      "import { openShop } from './shop.ts';",
+      `${model}: a model file opens the view ${at('module/common/dialog/dialog.tsx')} through the plain file ${at('module/linkage/shop.ts')}; ${tail}`,
+    ],
+    [
+      'two plain helpers in a row',
+      {
+        'module/linkage/shop.ts': "export { openShop } from './shop_dialog.ts';",
+        'module/linkage/shop_dialog.ts': "import { Dialog } from '../common/dialog/dialog.tsx';",
+      },
+      "import { openShop } from './shop.ts';",
+      `${model}: a model file opens the view ${at('module/common/dialog/dialog.tsx')} through the plain file ${at('module/linkage/shop.ts')}, which imports ${at('module/linkage/shop_dialog.ts')}; ${tail}`,
+    ],
+    [
+      "a view component of a package's face",
+      {},
+      "import { StatusAppBar } from '@mivo/ui_common';",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (packages/ui_common/src/bars/app_bar.tsx); ${tail}`,
+    ],
+  ])('refuse a model that opens a view through %s', (_, helpers, text, problem) => {
+    expect(problemsOf(helpers, text)).toEqual([problem]);
+  });
+
+  it.each([
+    [
+      "a helper's own lazy load (a loader)",
+      { 'module/linkage/code.ts': "export const load = () => import('../common/dialog/dialog.tsx');" },
+      "import { load } from './code.ts';",
+    ],
+    [
+      "a helper's type of a view",
+      { 'module/linkage/views.ts': "import type { Dialog } from '../common/dialog/dialog.tsx';" },
+      "import { type Views } from './views.ts';\nimport './views.ts';",
+    ],
+    [
+      'a type-only import of a helper that opens a view',
+      { 'module/linkage/shop.ts': "import { Dialog } from '../common/dialog/dialog.tsx';" },
+      "import type { Shop } from './shop.ts';",
+    ],
+    [
+      "a route class and a helper beside a view of a package's face",
+      {},
+      "import { PageRoute, defaultBackAction, type StatusAppBar } from '@mivo/ui_common';",
+    ],
+  ])('let a model reach %s', (_, helpers, text) => {
+    expect(problemsOf(helpers, text)).toEqual([]);
+  });
+});
+
 describe("the robot feature's folder READMEs", () => {
   const at = (file: string) => `packages/feature_sweeper/src/${file}`;
   const code: SourceFile[] = [

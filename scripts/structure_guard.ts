@@ -33,6 +33,13 @@ import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import { classChainProblems } from './class_chain_guard.ts';
 import { folderReadmeProblems, mayImportOf } from './folder_readme_guard.ts';
+import {
+  exportOrigin,
+  faceImportsOf,
+  packageFacesOf,
+  type Declaration,
+  type PackageFaces,
+} from './package_faces.ts';
 import { FEATURE_SOURCE, featureFolderOf, resolveImport, type SourceFile } from './source_files.ts';
 
 export { FEATURE_SOURCE, featureFolderOf, mayImportOf, resolveImport, type SourceFile };
@@ -412,26 +419,69 @@ export function isModelFile(file: SourceFile): boolean {
 }
 
 /**
- * What breaks "models open no view" among the product files: one message per model file and view
- * it imports (in any way, `import type` and `import()` too), one per view in a models folder.
+ * Whether a name a view file declares is a view itself: a component (a function or a value named
+ * as one, `StatusAppBar`), not a class (a route) or a helper (`defaultBackAction`) kept beside it.
  */
-export function modelViewProblems(files: readonly SourceFile[]): string[] {
+const isComponent = (d: Declaration) => d.kind !== 'class' && d.kind !== 'type' && /^[A-Z]/.test(d.name);
+
+/**
+ * What breaks "models open no view" among the product files: one message per model file and view
+ * it imports (in any way, `import type` and `import()` too), per plain file it loads that loads a
+ * view with itself (through plain files, their `import()` aside: a loader of its own), per view (a
+ * component of a view file) it imports through a package's face (`faces`: each workspace entry
+ * with its file), and one per view in a models folder.
+ */
+export function modelViewProblems(files: readonly SourceFile[], faces: PackageFaces = new Map()): string[] {
   const product = files.filter((f) => isProductFile(f.path));
-  const known = new Set(product.map((f) => f.path));
+  const byPath = new Map(product.map((f) => [f.path, f]));
+  const graph = importGraph(product);
+  const loads = importGraph(product, STATIC_VALUE);
+  const isPlain = (node: string) =>
+    !isPackageNode(node) && !isViewFile(node) && byPath.has(node) && !isModelFile(byPath.get(node)!);
+  /** The shortest way from the plain file `start` to a view it loads with itself, through plain files. */
+  const viewLoadedBy = (start: string): string[] | undefined => {
+    const previous = new Map<string, string>([[start, start]]);
+    const queue = [start];
+    for (let i = 0; i < queue.length; i++)
+      for (const to of loads.get(queue[i]!) ?? []) {
+        if (previous.has(to)) continue;
+        previous.set(to, queue[i]!);
+        if (isViewFile(to)) {
+          const way = [to];
+          for (let at = queue[i]!; at !== start; at = previous.get(at)!) way.unshift(at);
+          return [start, ...way];
+        }
+        if (isPlain(to)) queue.push(to);
+      }
+    return undefined;
+  };
+  const tail = 'a model asks for what it shows through what its screen hands it';
   const problems: string[] = [];
   for (const file of product) {
-    if (isViewFile(file.path) && inModelsFolder(file.path))
+    if (isViewFile(file.path) && inModelsFolder(file.path)) {
       problems.push(`${file.path}: a view in a models folder; views live with the views`);
-    else if (isModelFile(file)) {
-      const views = new Set<string>();
-      for (const { specifier } of importsOfFile(file)) {
-        const target = resolveImport(file.path, specifier, known);
-        if (target !== undefined && isViewFile(target)) views.add(target);
-      }
-      for (const view of [...views].sort())
+      continue;
+    }
+    if (!isModelFile(file)) continue;
+    for (const view of (graph.get(file.path) ?? []).filter(isViewFile))
+      problems.push(`${file.path}: a model file imports the view ${view}; ${tail}`);
+    for (const helper of (loads.get(file.path) ?? []).filter(isPlain)) {
+      const way = viewLoadedBy(helper);
+      if (way)
         problems.push(
-          `${file.path}: a model file imports the view ${view}; a model asks for what it shows through what its screen hands it`,
+          `${file.path}: a model file opens the view ${way[way.length - 1]!} through the plain file ${way.slice(0, -1).join(', which imports ')}; ${tail}`,
         );
+    }
+    for (const { specifier, names } of faceImportsOf(file)) {
+      const face = faces.get(specifier);
+      if (face === undefined) continue;
+      for (const name of names) {
+        const origin = exportOrigin(face, name, byPath);
+        if (origin !== undefined && isViewFile(origin.file) && isComponent(origin))
+          problems.push(
+            `${file.path}: a model file imports the view ${name} of ${specifier} (${origin.file}); ${tail}`,
+          );
+      }
     }
   }
   return problems;
@@ -517,6 +567,7 @@ export function structureProblems(
   files: readonly SourceFile[],
   productKeys: Readonly<Record<string, string>>,
   readmes?: readonly SourceFile[],
+  faces?: PackageFaces,
 ): string[] {
   const graph = importGraph(files);
   return [
@@ -524,7 +575,7 @@ export function structureProblems(
     ...cycleMessages(graph),
     ...runtimeLayerProblems(files),
     ...folderProblems(graph),
-    ...modelViewProblems(files),
+    ...modelViewProblems(files, faces),
     ...classChainProblems(files.filter((f) => isProductFile(f.path))),
     ...(readmes ? folderReadmeProblems(graph, readmes) : []),
   ];
@@ -573,9 +624,29 @@ export function readFeatureReadmes(repository: string = root): SourceFile[] {
   return readmes.sort((a, b) => (a.path < b.path ? -1 : 1));
 }
 
+/** The faces of the checkout's workspace packages (packages/* and simulator/*). */
+export function readPackageFaces(repository: string = root): PackageFaces {
+  const manifests: SourceFile[] = [];
+  for (const top of ['packages', 'simulator'])
+    for (const workspace of readdirSync(path.join(repository, top))) {
+      const file = `${top}/${workspace}/package.json`;
+      try {
+        manifests.push({ path: file, text: readFileSync(path.join(repository, file), 'utf8') });
+      } catch {
+        // A folder without a package.json is no workspace.
+      }
+    }
+  return packageFacesOf(manifests);
+}
+
 /** What breaks the structure rules in the checkout at `repository`. */
 export function checkRepositoryStructure(repository: string = root): string[] {
-  return structureProblems(readProductFiles(repository), RobotProductKeys, readFeatureReadmes(repository));
+  return structureProblems(
+    readProductFiles(repository),
+    RobotProductKeys,
+    readFeatureReadmes(repository),
+    readPackageFaces(repository),
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
