@@ -24,6 +24,25 @@ export function packageFacesOf(manifests: readonly SourceFile[]): Map<string, st
   return faces;
 }
 
+const sources = new WeakMap<SourceFile, ts.SourceFile>();
+
+/** A module's syntax tree (JSX allowed, comments unread), parsed once for both readings here. */
+function parsed(file: SourceFile): ts.SourceFile {
+  let source = sources.get(file);
+  if (source === undefined)
+    sources.set(
+      file,
+      (source = ts.createSourceFile(
+        file.path,
+        file.text,
+        { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
+        false,
+        ts.ScriptKind.TSX,
+      )),
+    );
+  return source;
+}
+
 /** What a module declares under a name it exports. */
 export type DeclarationKind = 'class' | 'function' | 'value' | 'type';
 
@@ -42,13 +61,7 @@ function exportTableOf(file: SourceFile): ExportTable {
   const named = new Map<string, DeclarationKind | { specifier: string; name: string }>();
   const declared = new Map<string, DeclarationKind>();
   const stars: string[] = [];
-  const source = ts.createSourceFile(
-    file.path,
-    file.text,
-    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-    false,
-    ts.ScriptKind.TSX,
-  );
+  const source = parsed(file);
   const imported = new Map<string, { specifier: string; name: string }>();
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
@@ -146,13 +159,7 @@ export function exportOrigin(
 /** The names a module's text imports for their values from each workspace entry (`import { a, b as c } from '@mivo/x'`). */
 export function faceImportsOf(file: SourceFile): { specifier: string; names: string[] }[] {
   if (!file.text.includes("'@mivo/") && !file.text.includes('"@mivo/')) return [];
-  const source = ts.createSourceFile(
-    file.path,
-    file.text,
-    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-    false,
-    ts.ScriptKind.TSX,
-  );
+  const source = parsed(file);
   const found: { specifier: string; names: string[] }[] = [];
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
