@@ -12,11 +12,14 @@
 //    round a longer loop, each folder taken with all its files (those right under it too); nor
 //    two of its areas, each taken whole (module/<area>, or a folder right under src/);
 //  - runtime layers: plain package code (outside browser/ and node/ folders) imports no runtime
-//    layer: no package's /browser or /node entry, no file in such a folder, no node: module;
+//    layer: no package's /browser or /node entry, no file in such a folder, no node: module; the
+//    stand-ins run in one runtime each (the cloud in Node, the host page in the browser) and
+//    import no layer of the other;
 //  - models open no view: a model file (a .ts file in a folder named models or *_models, named
 //    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
-//    any way, and no view sits in a models folder: a model asks for what it shows through what
-//    its screen hands it;
+//    any way, loads none through plain files (their own `import()` aside), imports no view
+//    component through a package's face, and no view sits in a models folder: a model asks for
+//    what it shows through what its screen hands it;
 //  - class chains: no `extends` chain deeper than three hops, the framework's base counted
 //    (class_chain_guard.ts): a large class is composed of parts it owns;
 //  - the robot feature's folder READMEs (folder_readme_guard.ts): every folder of its product code
