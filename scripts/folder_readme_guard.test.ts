@@ -110,6 +110,11 @@ describe('the folder READMEs, held to the import graph both ways', () => {
     expect(problemsWith(folder, text)).toEqual(problems);
   });
 
+  it('read the words in quotes as words, not as the sentence or the tag', () => {
+    const told = `${truthful['.']!}\n\nEach README's "Imported by" names its importers (\`index.ts\` for the face); a "Layer:" tag of models stands over no view.`;
+    expect(problemsWith('.', told)).toEqual([]);
+  });
+
   it('read a tag of models alone for the files no subfolder README speaks for', () => {
     // module/home_models/menus has its README: the parent's "models" is not held to it, nor to views below.
     const parent = '# Models\n\nLayer: models and rules here.\n\nMay import: `@mivo/platform`.';

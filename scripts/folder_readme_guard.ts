@@ -87,17 +87,17 @@ function mayImportPart(readme: string): ReadmePart | undefined {
   return start === undefined ? undefined : partOf(text, start, paragraphEnd(text, start));
 }
 
-/** The sentence that starts with "Imported by" (or "Imported (loaded) by"), or undefined. */
+/** The sentence that starts with "Imported by" (or "Imported (loaded) by"; not the words in quotes), or undefined. */
 function importedByPart(readme: string): ReadmePart | undefined {
   const text = unfenced(readme);
-  const start = /\bImported(?: \([^)]*\))? by\b/.exec(text)?.index;
+  const start = /(?<!")\bImported(?: \([^)]*\))? by\b/.exec(text)?.index;
   return start === undefined ? undefined : partOf(text, start, sentenceEnd(text, start));
 }
 
-/** The tag that starts with "Layer:", up to its first full stop, or undefined. */
+/** The tag that starts with "Layer:" (not the word in quotes), up to its first full stop, or undefined. */
 function layerPart(readme: string): ReadmePart | undefined {
   const text = unfenced(readme);
-  const start = /\bLayer:/.exec(text)?.index;
+  const start = /(?<!")\bLayer:/.exec(text)?.index;
   return start === undefined ? undefined : partOf(text, start, sentenceEnd(text, start));
 }
 
