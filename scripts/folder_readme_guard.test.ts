@@ -103,7 +103,7 @@ describe('the folder READMEs, held to the import graph both ways', () => {
     [
       '"Layer:" saying views over a folder of none',
       'module/home_models/menus',
-      models.replace('Layer: models (a leaf area).', 'Layer: models (a leaf area, with its views).'),
+      models.replace('Layer: models (a leaf area).', 'Layer: models (a leaf area,\nwith its views).'),
       `${at('module/home_models/menus/README.md')}:3: "Layer: models (a leaf area, with its views)." speaks of views, and module/home_models/menus holds none (no .tsx file); say what it holds`,
     ],
   ])('refuse %s, naming the line to change', (_, folder, text, ...problems) => {

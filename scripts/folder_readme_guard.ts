@@ -202,15 +202,16 @@ export function folderReadmeProblems(
       // A tag of models alone speaks for the files no README of a subfolder speaks for.
       const ownViews = views.filter((f) => nearestReadme(f) === folder);
       const says = layer.text.replace(/`[^`]*`/g, '');
+      const tag = layer.text.trim().replace(/\s+/g, ' ');
       const ofViews = /\b(?:views?|screens?)\b/i.test(says);
       const ofModels = /\bmodels?\b/i.test(says);
       if (ofViews && views.length === 0)
         problems.push(
-          `${at(layer.line)}: "${layer.text.trim()}" speaks of views, and ${folder} holds none (no .tsx file); say what it holds`,
+          `${at(layer.line)}: "${tag}" speaks of views, and ${folder} holds none (no .tsx file); say what it holds`,
         );
       else if (ofModels && !ofViews && ownViews.length > 0)
         problems.push(
-          `${at(layer.line)}: "${layer.text.trim()}" speaks of models only, and ${folder} holds views (${ownViews[0]}${ownViews.length > 1 ? ` and ${ownViews.length - 1} more` : ''}); name them`,
+          `${at(layer.line)}: "${tag}" speaks of models only, and ${folder} holds views (${ownViews[0]}${ownViews.length > 1 ? ` and ${ownViews.length - 1} more` : ''}); name them`,
         );
     }
   }
