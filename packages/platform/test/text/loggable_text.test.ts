@@ -199,6 +199,9 @@ describe('loggable texts', () => {
     'onStage, bsid=network_request, st=600002, sid=0a1b, seq=0',
     'token refresh failed: 401',
     'path /a//b and // a comment',
+    '{"kind":"token", "value":"kept"}',
+    '{"name":"caf\\u00e9","mail":"a@b.example"}',
+    'see https://h.example/a@b and mail@h.example',
   ])('leaves %j as it is', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });

@@ -1,0 +1,73 @@
+/** A held value shorter than this is not sought in log lines: it would mask common words and numbers. */
+export const SHORTEST_KNOWN_SECRET = 6;
+
+/** How many times over a value may stand percent-encoded (a URL inside a URL inside a form...). */
+const PERCENT_DEPTH = 3;
+
+const utf8 = new TextEncoder();
+
+/** A value as it stands inside a JSON string. */
+function jsonEscaped(value: string): string {
+  return JSON.stringify(value).slice(1, -1);
+}
+
+/** A value as it stands in HTML text or an attribute. */
+function htmlEscaped(value: string): string {
+  return value
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+/** A form's encoding of a value (a blank as "+", as URLSearchParams writes it). */
+function formEncoded(value: string): string {
+  return new URLSearchParams([['', value]]).toString().slice(1);
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/=+$/, '');
+}
+
+/**
+ * The base64 forms of a value's UTF-8 bytes wherever it stands in encoded data: its bytes start
+ * at one of three places of a 3-byte group, and each place gives other characters. Of each, the
+ * characters that its bytes alone decide, in the standard and the URL-safe alphabet.
+ */
+function base64Forms(value: string): string[] {
+  const bytes = utf8.encode(value);
+  const forms: string[] = [];
+  for (let lead = 0; lead < 3; lead++) {
+    const padded = new Uint8Array(lead + bytes.length);
+    padded.set(bytes, lead);
+    const encoded = base64Of(padded).slice(Math.ceil((8 * lead) / 6), Math.floor((8 * padded.length) / 6));
+    forms.push(encoded, encoded.replaceAll('+', '-').replaceAll('/', '_'));
+  }
+  return forms;
+}
+
+/**
+ * Every form in which a log line may carry `value`: as it is; JSON-escaped (also with escaped
+ * slashes, and one JSON text down); percent-encoded up to three times over (also as a form
+ * encodes); base64 (standard and URL-safe, at any place of encoded data); and each of the text
+ * forms HTML-escaped. Forms shorter than `SHORTEST_KNOWN_SECRET` are left out.
+ */
+export function secretForms(value: string): Set<string> {
+  const texts = new Set([value, jsonEscaped(value), jsonEscaped(jsonEscaped(value))]);
+  for (const text of [...texts]) texts.add(text.replaceAll('/', '\\/'));
+  for (const text of [...texts]) texts.add(htmlEscaped(text));
+  const forms = new Set(texts);
+  let component = value;
+  let form = value;
+  for (let depth = 0; depth < PERCENT_DEPTH; depth++) {
+    component = encodeURIComponent(component);
+    form = formEncoded(form);
+    forms.add(component).add(form);
+  }
+  for (const encoded of base64Forms(value)) forms.add(encoded);
+  for (const form of forms) if (form.length < SHORTEST_KNOWN_SECRET) forms.delete(form);
+  return forms;
+}
