@@ -1,8 +1,11 @@
 /** A held value shorter than this is not sought in log lines: it would mask common words and numbers. */
 export const SHORTEST_KNOWN_SECRET = 6;
 
-/** How many times over a value may stand percent-encoded (a URL inside a URL inside a form...). */
-const PERCENT_DEPTH = 3;
+/**
+ * How many times over a value may stand encoded: percent-encoded (a URL inside a URL inside a
+ * form...), or JSON-escaped (a JSON text carried as a string inside another, in a request's body).
+ */
+const DEPTH = 3;
 
 const utf8 = new TextEncoder();
 
@@ -50,19 +53,20 @@ function base64Forms(value: string): string[] {
 }
 
 /**
- * Every form in which a log line may carry `value`: as it is; JSON-escaped (also with escaped
- * slashes, and one JSON text down); percent-encoded up to three times over (also as a form
+ * Every form in which a log line may carry `value`: as it is; JSON-escaped up to three times over
+ * (also with escaped slashes); percent-encoded up to three times over (also as a form
  * encodes); base64 (standard and URL-safe, at any place of encoded data); and each of the text
  * forms HTML-escaped. Forms shorter than `SHORTEST_KNOWN_SECRET` are left out.
  */
 export function secretForms(value: string): Set<string> {
-  const texts = new Set([value, jsonEscaped(value), jsonEscaped(jsonEscaped(value))]);
+  const texts = new Set([value]);
+  for (let depth = 0, json = value; depth < DEPTH; depth++) texts.add((json = jsonEscaped(json)));
   for (const text of [...texts]) texts.add(text.replaceAll('/', '\\/'));
   for (const text of [...texts]) texts.add(htmlEscaped(text));
   const forms = new Set(texts);
   let component = value;
   let form = value;
-  for (let depth = 0; depth < PERCENT_DEPTH; depth++) {
+  for (let depth = 0; depth < DEPTH; depth++) {
     component = encodeURIComponent(component);
     form = formEncoded(form);
     forms.add(component).add(form);
