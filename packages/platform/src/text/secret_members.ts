@@ -133,6 +133,20 @@ function unescapedName(name: string): string {
   return name.replace(/\\+u([\da-f]{4})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
+/** How much of a long name's start and of its end is read. */
+const NAME_PART = 64;
+
+/**
+ * The name of the run of name characters from `start` to `end`, as `isSecretName` is asked about
+ * it: the run itself, or of a long run (a megabyte of words joined by hyphens) its start where
+ * that names a credential ("token" and a long tail), else its end: no long run is copied.
+ */
+function nameOf(text: string, start: number, end: number): string {
+  if (end - start <= 2 * NAME_PART) return unescapedName(text.slice(start, end));
+  const head = unescapedName(text.slice(start, start + NAME_PART));
+  return isSecretName(head) ? head : unescapedName(text.slice(end - NAME_PART, end));
+}
+
 /** The quote that opens a name ending at `start`: '"', "'", an HTML-escaped quote, or "". */
 function quoteBefore(text: string, start: number): string {
   const code = text.charCodeAt(start - 1);
@@ -183,7 +197,7 @@ export function maskSecretMembers(text: string): string {
     }
     floor = end;
     hint.lastIndex = end;
-    const name = unescapedName(text.slice(start, end));
+    const name = nameOf(text, start, end);
     if (name.toLowerCase() === BEARER) {
       const to = stickyEnd(BEARER_TOKEN, text, end);
       if (to > end) {
