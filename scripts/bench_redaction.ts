@@ -52,6 +52,7 @@ function table(shapes: [string, (size: number) => string][]) {
 console.log('No secret held');
 console.table(table(longLineShapes));
 holdSecrets();
+await knownSecrets.formsSought();
 const building = performance.now();
 redactSecrets('');
 redactSecrets('x');

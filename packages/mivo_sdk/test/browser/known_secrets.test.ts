@@ -9,8 +9,11 @@ import {
   type MethodChannel,
 } from '@mivo/platform';
 import { parseAppConfigs } from '@mivo/mivo_sdk_plugin';
-import { CommonLogInterceptor, UserSessionStore } from '@mivo/service_common';
-import { writers } from './log_writers.ts';
+import { CommonLogInterceptor, replySecretsRead, UserSessionStore } from '@mivo/service_common';
+import { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
+import { logWriters } from './log_writers.ts';
+
+const writers = logWriters(catchEscapedErrors);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,6 +52,9 @@ async function receiveSecrets(): Promise<void> {
     new HttpResponse({ statusCode: 200, requestOptions, data: reply }),
   );
   parseAppConfigs({ appKey: 'k', appSecret: 'app-Secret-9', m2: 'phone-Id-10' });
+  // The code of the reply reader and of the forms a value may take come with their first use.
+  await replySecretsRead();
+  await knownSecrets.formsSought();
 }
 
 // the part that received it, the value

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { debugConsole, HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
 import { SmarthomeLogRecordFormatter } from '@mivo/mivo_sdk_plugin';
 import { CommonLogInterceptor } from '@mivo/service_common';
-import { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
+import type { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
 
 /** An error of `text`, as thrown where it was met. */
 function errorOf(text: string): Error {
@@ -16,8 +16,11 @@ function shown(value: unknown): string {
   return value instanceof Error ? `${value.message}\n${value.stack}` : String(value);
 }
 
-/** The writers of log and console lines, each answering all it wrote of `text`. */
-export const writers: [string, (text: string) => string][] = [
+/**
+ * The writers of log and console lines, each answering all it wrote of `text`: the log file, the
+ * console, the request log, and the copy of escaped errors that the page's catcher reports.
+ */
+export const logWriters = (catchEscaped: typeof catchEscapedErrors): [string, (text: string) => string][] => [
   [
     'the log file',
     (text) =>
@@ -62,7 +65,7 @@ export const writers: [string, (text: string) => string][] = [
     (text) => {
       const win = new EventTarget() as Window;
       const reported: unknown[] = [];
-      catchEscapedErrors(
+      catchEscaped(
         win,
         () => undefined,
         (copy) => reported.push(copy),

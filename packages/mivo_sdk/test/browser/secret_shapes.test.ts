@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { knownSecrets, Logger } from '@mivo/platform';
-import { writers } from './log_writers.ts';
+import { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
+import { logWriters } from './log_writers.ts';
+
+const writers = logWriters(catchEscapedErrors);
 
 afterEach(() => {
   vi.restoreAllMocks();

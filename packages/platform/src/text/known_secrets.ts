@@ -1,6 +1,13 @@
-import { PatternMatcher } from './pattern_matcher.ts';
-import { logMask } from './secret_names.ts';
-import { secretForms, SHORTEST_KNOWN_SECRET } from './secret_forms.ts';
+import { retryingLoad } from '../async/retrying_load.ts';
+import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
+
+import type * as FormsCode from './secret_forms.ts';
+
+type Forms = typeof FormsCode;
+
+/** The code of the forms a value may take, loaded with the first value held. */
+const loadForms = retryingLoad(() => import('./secret_forms.ts'));
+let forms: Forms | undefined;
 
 /** The most sources held at once: past it, the one told longest ago is forgotten. */
 const MOST_SOURCES = 64;
@@ -11,13 +18,16 @@ const MOST_SOURCES = 64;
  * store its tokens, the cookie store its cookies' values, the request signer its signatures, the
  * reply reader the signatures and keys of the URLs and the device secrets the cloud hands out); a
  * source told again replaces what it held, and one that is let go is forgotten. Every writer of a
- * log or console line masks each value held, in every form of `secretForms`, in one pass over the
- * line (`mask`).
+ * log or console line masks each value held, in every form of `secretForms`, with one pattern
+ * (`mask`, `maskerOf`). Until the code of those forms has come (it loads with the first value told),
+ * each value is sought as it is.
  */
 export class KnownSecrets {
   private readonly sources = new Map<string, readonly string[]>();
-  /** The matcher of every form of every value held; made again on the first mask after a change. */
-  private matcher: PatternMatcher | undefined;
+  /** The masker of every value held (`maskerOf`), made again on the first mask after a change. */
+  private masker: ((text: string) => string) | undefined;
+  /** Whether the masker seeks every form, not the values alone. */
+  private everyForm = false;
 
   /** Holds `values` under `source` in place of what it held (none but the usable ones: texts long enough). */
   tell(source: string, values: Iterable<string | null | undefined>): void {
@@ -26,22 +36,28 @@ export class KnownSecrets {
     if (before === undefined ? held.length === 0 : sameValues(before, held)) return;
     this.sources.delete(source);
     if (held.length > 0) this.sources.set(source, held);
+    if (held.length > 0 && forms === undefined) this.formsSought().catch(() => undefined);
     for (const oldest of this.sources.keys()) {
       if (this.sources.size <= MOST_SOURCES) break;
       this.sources.delete(oldest);
     }
-    this.matcher = undefined;
+    this.masker = undefined;
+  }
+
+  /** Settles once every form of the values held is sought, the code of the forms in. */
+  async formsSought(): Promise<void> {
+    forms ??= await loadForms();
   }
 
   /** Forgets what `source` held. */
   forget(source: string): void {
-    if (this.sources.delete(source)) this.matcher = undefined;
+    if (this.sources.delete(source)) this.masker = undefined;
   }
 
   /** Forgets every source (a logout's end, and between tests). */
   clear(): void {
     this.sources.clear();
-    this.matcher = undefined;
+    this.masker = undefined;
   }
 
   /** The values held, source by source. */
@@ -49,25 +65,24 @@ export class KnownSecrets {
     return this.sources;
   }
 
-  /** `text` with every form of every value held replaced by the log mask; in time linear in the text. */
+  /**
+   * `text` with every form of every value held replaced by the log mask, letter case aside ("%2f"
+   * is "%2F"); in time linear in the text (`maskerOf`).
+   */
   mask(text: string): string {
     if (this.sources.size === 0) return text;
-    this.matcher ??= new PatternMatcher(
-      (function* (sources: Iterable<readonly string[]>) {
-        for (const values of sources) for (const value of values) yield* secretForms(value);
-      })(this.sources.values()),
-    );
-    const ranges = this.matcher.ranges(text);
-    if (ranges.length === 0) return text;
-    const pieces: string[] = [];
-    let copied = 0;
-    for (let i = 0; i < ranges.length; i += 2) {
-      pieces.push(text.slice(copied, ranges[i]), logMask);
-      copied = ranges[i + 1]!;
+    if (this.masker === undefined || this.everyForm !== (forms !== undefined)) {
+      const values = [...this.sources.values()].flat();
+      this.everyForm = forms !== undefined;
+      this.masker = forms === undefined ? maskerOfValues(values) : forms.maskerOf(values);
     }
-    pieces.push(text.slice(copied));
-    return pieces.join('');
+    return this.masker(text);
   }
+}
+
+/** A masker of the values as they are, for the moments before the code of their forms has come. */
+function maskerOfValues(values: readonly string[]): (text: string) => string {
+  return (text) => values.reduce((masked, value) => masked.split(value).join(logMask), text);
 }
 
 function isHeldValue(value: string | null | undefined): value is string {

@@ -1,5 +1,4 @@
-/** A held value shorter than this is not sought in log lines: it would mask common words and numbers. */
-export const SHORTEST_KNOWN_SECRET = 6;
+import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
 
 /**
  * How many times over a value may stand encoded: percent-encoded (a URL inside a URL inside a
@@ -74,4 +73,35 @@ export function secretForms(value: string): Set<string> {
   for (const encoded of base64Forms(value)) forms.add(encoded);
   for (const form of forms) if (form.length < SHORTEST_KNOWN_SECRET) forms.delete(form);
   return forms;
+}
+
+/**
+ * `text` with every form of `values` replaced by the log mask: one pattern of all of them, the
+ * longer forms first (at one place the longest is the one masked), looked for at every place of
+ * the text, so that values that overlap are masked whole. A pattern of fixed texts reads a text
+ * once, in time linear in it.
+ */
+export function maskerOf(values: readonly string[]): (text: string) => string {
+  const sought = new Set(values.flatMap((value) => [...secretForms(value)]));
+  const alternatives = [...sought]
+    .sort((a, b) => b.length - a.length)
+    .map((form) => form.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'));
+  const pattern = new RegExp(`(?=(${alternatives.join('|')}))`, 'gi');
+  return (text) => {
+    // The places the forms cover, in order, those that overlap or touch joined.
+    const ranges: number[] = [];
+    for (const found of text.matchAll(pattern)) {
+      const end = found.index + found[1]!.length;
+      if (ranges.length > 0 && found.index <= ranges.at(-1)!) ranges.push(Math.max(ranges.pop()!, end));
+      else ranges.push(found.index, end);
+    }
+    if (ranges.length === 0) return text;
+    const pieces: string[] = [];
+    for (let i = 0, copied = 0; i <= ranges.length; i += 2) {
+      pieces.push(text.slice(copied, ranges[i]));
+      if (i < ranges.length) pieces.push(logMask);
+      copied = ranges[i + 1]!;
+    }
+    return pieces.join('');
+  };
 }

@@ -1,6 +1,9 @@
 /** What log lines show in place of a credential. */
 export const logMask = '******';
 
+/** A held value shorter than this is not sought in log lines: it would mask common words and numbers. */
+export const SHORTEST_KNOWN_SECRET = 6;
+
 /**
  * Names of host-command arguments whose values logs show masked, at any depth: the app secret,
  * the session tokens, the user id and the phone id.

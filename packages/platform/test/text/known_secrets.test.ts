@@ -34,8 +34,9 @@ const forms: [string, string][] = [
 ];
 
 describe('the secrets the module holds', () => {
-  it.each(forms)('are masked %s, with no name or shape around them', (_form, carried) => {
+  it.each(forms)('are masked %s, with no name or shape around them', async (_form, carried) => {
     knownSecrets.tell('session', [value]);
+    await knownSecrets.formsSought();
     const line = `reply note ${carried} end`;
     const shown = redactSecrets(line);
     expect(shown).toMatch(/^reply note .*\*{6}.* end$/);
@@ -63,6 +64,14 @@ describe('the secrets the module holds', () => {
     for (let i = 0; i <= 64; i++) held.tell(`url ${i}`, [`secret-${i}-xyz`]);
     expect(held.held.size).toBe(64);
     expect(held.mask('secret-0-xyz secret-64-xyz')).toBe('secret-0-xyz ******');
+  });
+
+  it('are sought as they are until the code of their forms has come', async () => {
+    const held = new KnownSecrets();
+    held.tell('session', ['tk-plain-1']);
+    expect(held.mask('a tk-plain-1 b')).toBe('a ****** b');
+    await held.formsSought();
+    expect(held.mask(`a ${btoa('tk-plain-1')} b`)).not.toContain(btoa('tk-plain-1').slice(0, -3));
   });
 
   it('masks values that overlap or touch as one', () => {
