@@ -2,8 +2,8 @@
 // long_line_shapes.ts, the least time of five runs for a line of 256 kB and of 1 MB, and their
 // ratio (about 4 where the time is linear in the line); once with no secret held and once with
 // the registry holding a session's worth of them (tokens, cookies, signed URLs' keys, upload
-// credentials), where each line is also sought for every form of every value. Not a test: it
-// prints figures. Run with `npm run bench:redaction`.
+// credentials), where each line is also sought for every form of every value, and with the
+// registry full. Not a test: it prints figures. Run with `npm run bench:redaction`.
 import { knownSecrets, redactSecrets } from '../packages/platform/src/index.ts';
 import { longLineShapes } from '../packages/platform/test/long_line_shapes.ts';
 
@@ -60,3 +60,14 @@ console.log(
   `${[...knownSecrets.held.values()].flat().length} secrets held (their matcher made in ${(performance.now() - building).toFixed(2)} ms)`,
 );
 console.table(table([...longLineShapes, nearMisses]));
+
+// The registry full: its 64 sources of 16 values each, every line sought for all their forms.
+for (let source = 0; source < 64; source++) {
+  const values = Array.from(
+    { length: 16 },
+    (_, i) => `v${source}-${i}-${(source * 7919 + i * 104729).toString(36)}+/=`,
+  );
+  knownSecrets.tell(`full ${source}`, values);
+}
+console.log(`${[...knownSecrets.held.values()].flat().length} secrets held`);
+console.table(table([longLineShapes.find(([shape]) => shape === 'base64url text')!, nearMisses]));

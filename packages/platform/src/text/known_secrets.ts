@@ -18,8 +18,8 @@ const MOST_SOURCES = 64;
  * store its tokens, the cookie store its cookies' values, the request signer its signatures, the
  * reply reader the signatures and keys of the URLs and the device secrets the cloud hands out); a
  * source told again replaces what it held, and one that is let go is forgotten. Every writer of a
- * log or console line masks each value held, in every form of `secretForms`, with one pattern
- * (`mask`, `maskerOf`). Until the code of those forms has come (it loads with the first value told),
+ * log or console line masks each value held, in every form of `secretForms`, in one pass over the
+ * line (`mask`, `maskerOf`). Until the code of those forms has come (it loads with the first value told),
  * each value is sought as it is.
  */
 export class KnownSecrets {

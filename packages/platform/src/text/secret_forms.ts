@@ -1,3 +1,4 @@
+import { PatternMatcher } from './pattern_matcher.ts';
 import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
 
 /**
@@ -76,32 +77,22 @@ export function secretForms(value: string): Set<string> {
 }
 
 /**
- * `text` with every form of `values` replaced by the log mask: one pattern of all of them, the
- * longer forms first (at one place the longest is the one masked), looked for at every place of
- * the text, so that values that overlap are masked whole. A pattern of fixed texts reads a text
- * once, in time linear in it.
+ * `text` with every form of `values` replaced by the log mask, letter case of ASCII aside: one
+ * matcher of all the forms (`PatternMatcher`) reads the text once, in time linear in it however
+ * many forms it seeks, and the places they cover, overlapping or touching, are masked as one.
  */
 export function maskerOf(values: readonly string[]): (text: string) => string {
-  const sought = new Set(values.flatMap((value) => [...secretForms(value)]));
-  const alternatives = [...sought]
-    .sort((a, b) => b.length - a.length)
-    .map((form) => form.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&'));
-  const pattern = new RegExp(`(?=(${alternatives.join('|')}))`, 'gi');
+  const matcher = new PatternMatcher(values.flatMap((value) => [...secretForms(value)]));
   return (text) => {
-    // The places the forms cover, in order, those that overlap or touch joined.
-    const ranges: number[] = [];
-    for (const found of text.matchAll(pattern)) {
-      const end = found.index + found[1]!.length;
-      if (ranges.length > 0 && found.index <= ranges.at(-1)!) ranges.push(Math.max(ranges.pop()!, end));
-      else ranges.push(found.index, end);
-    }
+    const ranges = matcher.ranges(text);
     if (ranges.length === 0) return text;
     const pieces: string[] = [];
-    for (let i = 0, copied = 0; i <= ranges.length; i += 2) {
-      pieces.push(text.slice(copied, ranges[i]));
-      if (i < ranges.length) pieces.push(logMask);
+    let copied = 0;
+    for (let i = 0; i < ranges.length; i += 2) {
+      pieces.push(text.slice(copied, ranges[i]), logMask);
       copied = ranges[i + 1]!;
     }
+    pieces.push(text.slice(copied));
     return pieces.join('');
   };
 }
