@@ -31,19 +31,24 @@ const reply = {
   },
 };
 
-/** Each part that receives secrets, given them as it is in the module. */
-async function receiveSecrets(): Promise<void> {
-  await new UserSessionStore().login(new TokenAuthorization('u1', ['tk-Session+a/b=1', 'rf-Refresh-2']));
-  const channel = { invokeMethod: () => Promise.resolve(null) } as unknown as MethodChannel;
-  await new ChannelWebViewCookieStore(channel).setCookie({
+/** A session cookie of the web view's store. */
+const cookie = (value: string) =>
+  ({
     host: 'h.example',
     name: 'T',
-    value: 'ck-Cookie"3',
+    value,
     path: '/',
     secure: true,
     httpOnly: true,
     sameSite: 'Lax',
-  });
+  }) as const;
+const cookieStore = () =>
+  new ChannelWebViewCookieStore({ invokeMethod: () => Promise.resolve(null) } as unknown as MethodChannel);
+
+/** Each part that receives secrets, given them as it is in the module. */
+async function receiveSecrets(): Promise<void> {
+  await new UserSessionStore().login(new TokenAuthorization('u1', ['tk-Session+a/b=1', 'rf-Refresh-2']));
+  await cookieStore().setCookie(cookie('ck-Cookie"3'));
   const requestOptions = new RequestOptions({
     baseUrl: 'https://iot-api.vekko.example',
     path: '/v1/oss/sign',
@@ -98,16 +103,19 @@ describe('the secrets the module holds', () => {
     expect(written).not.toContain(carried.slice(2, -2));
   });
 
-  it('are forgotten when replaced: a new session, a logout, the host configuration sent again', async () => {
+  it('are forgotten when replaced: a new session, a logout, the host configuration sent again, a cookie set again or cleared', async () => {
     await receiveSecrets();
     const store = new UserSessionStore();
     await store.login(new TokenAuthorization('u1', ['tk-Second-11']));
     parseAppConfigs({ appSecret: 'app-Secret-12' });
+    const cookies = cookieStore();
+    await cookies.setCookie(cookie('ck-Second-13'));
     const held = () => [...knownSecrets.held.values()].flat();
-    expect(held()).toEqual(expect.arrayContaining(['tk-Second-11', 'app-Secret-12']));
-    expect(held()).not.toContain('tk-Session+a/b=1');
-    expect(held()).not.toContain('app-Secret-9');
+    expect(held()).toEqual(expect.arrayContaining(['tk-Second-11', 'app-Secret-12', 'ck-Second-13']));
+    for (const old of ['tk-Session+a/b=1', 'app-Secret-9', 'ck-Cookie"3']) expect(held()).not.toContain(old);
     await store.logout();
+    await cookies.clearCookies();
     expect(held()).not.toContain('tk-Second-11');
+    expect(held()).not.toContain('ck-Second-13');
   });
 });
