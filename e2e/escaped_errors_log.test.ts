@@ -115,27 +115,39 @@ const shapes: [string, string[]][] = [
   ],
 ];
 
+/**
+ * Rejects in the page an error of `message`, which ends with `end`, and answers what the console
+ * printed and the log file holds once both have it; neither shows a fragment of `secrets`, nor
+ * does the page's report of the error.
+ */
+async function escapedWithout(message: string, end: string, secrets: readonly string[]): Promise<string> {
+  const { page } = demo;
+  const firstLine = demo.console.length;
+  await page.evaluate((text) => void Promise.reject(new Error(text)), message);
+  await expect.poll(() => demo.console.slice(firstLine).join('\n')).toContain(end);
+  const printed = demo.console.slice(firstLine).join('\n');
+  await page.getByTestId('show-log-file').click();
+  await expect.poll(async () => (await page.getByTestId('log-file').textContent()) ?? '').toContain(end);
+  const logged = (await page.getByTestId('log-file').textContent()) ?? '';
+  for (const secret of secrets) {
+    expect(printed).not.toContain(secret);
+    expect(logged).not.toContain(secret);
+    expect(reported.join('\n')).not.toContain(secret);
+  }
+  return logged;
+}
+
 describe('an escaped error holding every shape of secret and a long line', () => {
   it('is logged and printed without a secret, and the page goes on', async () => {
-    const { page } = demo;
-    const firstLine = demo.console.length;
     // A run of words joined by hyphens with "token" in it, of 200 kB: a redaction whose time grew
     // with the square of the run held the page's main thread for most of a minute.
     const run = `${'ab-'.repeat(70_000)}token`;
     const message = `shapes ${shapes.map(([text]) => text).join(' | ')} ${run} end of shapes`;
-    await page.evaluate((text) => void Promise.reject(new Error(text)), message);
-    await expect.poll(() => demo.console.slice(firstLine).join('\n')).toContain('end of shapes');
-    const printed = demo.console.slice(firstLine).join('\n');
-    await page.getByTestId('show-log-file').click();
-    await expect
-      .poll(async () => (await page.getByTestId('log-file').textContent()) ?? '')
-      .toContain('end of shapes');
-    const logged = (await page.getByTestId('log-file').textContent()) ?? '';
-    for (const secret of shapes.flatMap(([, fragments]) => fragments)) {
-      expect(printed).not.toContain(secret);
-      expect(logged).not.toContain(secret);
-      expect(reported.join('\n')).not.toContain(secret);
-    }
+    const logged = await escapedWithout(
+      message,
+      'end of shapes',
+      shapes.flatMap(([, fragments]) => fragments),
+    );
     expect(logged).toContain(run);
   });
 });
@@ -152,22 +164,12 @@ const formsOf = (v: string): [string, string][] => [
 
 describe('an escaped error holding the secrets the host handed the module', () => {
   it('is logged and printed without them, in whatever form they stand', async () => {
-    const { page } = demo;
-    const firstLine = demo.console.length;
     const forms = handed.flatMap(formsOf);
     const message = `echoed ${forms.map(([text]) => text).join(' ~ ')} end of echoes`;
-    await page.evaluate((text) => void Promise.reject(new Error(text)), message);
-    await expect.poll(() => demo.console.slice(firstLine).join('\n')).toContain('end of echoes');
-    const printed = demo.console.slice(firstLine).join('\n');
-    await page.getByTestId('show-log-file').click();
-    await expect
-      .poll(async () => (await page.getByTestId('log-file').textContent()) ?? '')
-      .toContain('end of echoes');
-    const logged = (await page.getByTestId('log-file').textContent()) ?? '';
-    for (const [, secret] of forms) {
-      expect(printed).not.toContain(secret);
-      expect(logged).not.toContain(secret);
-      expect(reported.join('\n')).not.toContain(secret);
-    }
+    await escapedWithout(
+      message,
+      'end of echoes',
+      forms.map(([, secret]) => secret),
+    );
   });
 });
