@@ -11,6 +11,8 @@ let forms: Forms | undefined;
 
 /** The most sources held at once: past it, the one told longest ago is forgotten. */
 const MOST_SOURCES = 64;
+/** The most values a source holds: the first ones told. */
+const MOST_VALUES = 16;
 
 /**
  * The secrets the module holds, for the log to mask wherever and however they stand. Each part
@@ -29,9 +31,12 @@ export class KnownSecrets {
   /** Whether the masker seeks every form, not the values alone. */
   private everyForm = false;
 
-  /** Holds `values` under `source` in place of what it held (none but the usable ones: texts long enough). */
+  /**
+   * Holds `values` under `source` in place of what it held: none but the usable ones (texts long
+   * enough), and no more than a source keeps.
+   */
   tell(source: string, values: Iterable<string | null | undefined>): void {
-    const held = [...new Set([...values].filter(isHeldValue))];
+    const held = [...new Set([...values].filter(isHeldValue))].slice(0, MOST_VALUES);
     const before = this.sources.get(source);
     if (before === undefined ? held.length === 0 : sameValues(before, held)) return;
     this.sources.delete(source);

@@ -57,12 +57,17 @@ describe('the secrets the module holds', () => {
     expect(held.mask('tk-new-222')).toBe('tk-new-222');
   });
 
-  it('leaves out values too short to seek and keeps to the most sources, the oldest going first', () => {
+  it('leaves out values too short to seek and keeps to the most sources and values, the oldest source going first', () => {
     const held = new KnownSecrets();
     held.tell('short', ['abc', '', null, undefined]);
     expect(held.held.size).toBe(0);
     for (let i = 0; i <= 64; i++) held.tell(`url ${i}`, [`secret-${i}-xyz`]);
     expect(held.held.size).toBe(64);
+    held.tell(
+      'many',
+      Array.from({ length: 20 }, (_, i) => `many-values-${i}`),
+    );
+    expect(held.held.get('many')).toHaveLength(16);
     expect(held.mask('secret-0-xyz secret-64-xyz')).toBe('secret-0-xyz ******');
   });
 
