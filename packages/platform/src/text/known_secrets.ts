@@ -9,8 +9,11 @@ type Forms = typeof FormsCode;
 const loadForms = retryingLoad(() => import('./secret_forms.ts'));
 let forms: Forms | undefined;
 
-/** The most sources held at once: past it, the one told longest ago is forgotten. */
-const MOST_SOURCES = 64;
+/**
+ * The most sources of values handed out (`tellHanded`) held at once: past it, the one told
+ * longest ago is forgotten. The module's own secrets are few and are always held.
+ */
+const MOST_HANDED = 64;
 /** The most values a source holds: the first ones told. */
 const MOST_VALUES = 16;
 
@@ -26,6 +29,8 @@ const MOST_VALUES = 16;
  */
 export class KnownSecrets {
   private readonly sources = new Map<string, readonly string[]>();
+  /** The sources of `tellHanded`, the one told longest ago first. */
+  private readonly handed = new Set<string>();
   /** The masker of every value held (`maskerOf`), made again on the first mask after a change. */
   private masker: ((text: string) => string) | undefined;
   /** Whether the masker seeks every form, not the values alone. */
@@ -42,11 +47,21 @@ export class KnownSecrets {
     this.sources.delete(source);
     if (held.length > 0) this.sources.set(source, held);
     if (held.length > 0 && forms === undefined) this.formsSought().catch(() => undefined);
-    for (const oldest of this.sources.keys()) {
-      if (this.sources.size <= MOST_SOURCES) break;
-      this.sources.delete(oldest);
-    }
     this.masker = undefined;
+  }
+
+  /**
+   * As `tell`, for values handed out to the module (a reply's signed URLs and credentials), which
+   * may come under ever new sources: of those, the most recent `MOST_HANDED` are held.
+   */
+  tellHanded(source: string, values: Iterable<string | null | undefined>): void {
+    this.tell(source, values);
+    this.handed.delete(source);
+    if (this.sources.has(source)) this.handed.add(source);
+    for (const oldest of this.handed) {
+      if (this.handed.size <= MOST_HANDED) break;
+      this.forget(oldest);
+    }
   }
 
   /** Settles once every form of the values held is sought, the code of the forms in. */
@@ -56,12 +71,14 @@ export class KnownSecrets {
 
   /** Forgets what `source` held. */
   forget(source: string): void {
+    this.handed.delete(source);
     if (this.sources.delete(source)) this.masker = undefined;
   }
 
   /** Forgets every source (a logout's end, and between tests). */
   clear(): void {
     this.sources.clear();
+    this.handed.clear();
     this.masker = undefined;
   }
 

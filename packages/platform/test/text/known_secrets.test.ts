@@ -57,18 +57,20 @@ describe('the secrets the module holds', () => {
     expect(held.mask('tk-new-222')).toBe('tk-new-222');
   });
 
-  it('leaves out values too short to seek and keeps to the most sources and values, the oldest source going first', () => {
+  it('leaves out values too short to seek, keeps to the most values a source and to the most handed sources, the oldest going first', () => {
     const held = new KnownSecrets();
     held.tell('short', ['abc', '', null, undefined]);
     expect(held.held.size).toBe(0);
-    for (let i = 0; i <= 64; i++) held.tell(`url ${i}`, [`secret-${i}-xyz`]);
-    expect(held.held.size).toBe(64);
     held.tell(
       'many',
       Array.from({ length: 20 }, (_, i) => `many-values-${i}`),
     );
     expect(held.held.get('many')).toHaveLength(16);
-    expect(held.mask('secret-0-xyz secret-64-xyz')).toBe('secret-0-xyz ******');
+    held.tell('session', ['tk-session-1']);
+    for (let i = 0; i <= 64; i++) held.tellHanded(`url ${i}`, [`secret-${i}-xyz`]);
+    // The module's own secrets stay however many are handed out.
+    expect(held.held.size).toBe(66);
+    expect(held.mask('secret-0-xyz secret-64-xyz tk-session-1')).toBe('secret-0-xyz ****** ******');
   });
 
   it('are sought as they are until the code of their forms has come', async () => {

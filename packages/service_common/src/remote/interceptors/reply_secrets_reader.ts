@@ -76,11 +76,12 @@ export function readReplySecrets(path: string, data: object): void {
         if (secrets.some((secret) => secret !== '')) urls.set(value.replace(/[?#].*$/s, ''), secrets);
       }
     } else if (Array.isArray(value)) {
-      for (const item of value) pending.push([name, item]);
+      for (const item of value.slice(0, MOST_VALUES - looked)) pending.push([name, item]);
     } else if (value !== null && typeof value === 'object') {
-      for (const [key, member] of Object.entries(value)) pending.push([key, member]);
+      for (const [key, member] of Object.entries(value).slice(0, MOST_VALUES - looked))
+        pending.push([key, member]);
     }
   }
-  for (const [name, values] of byName) knownSecrets.tell(`reply ${path} ${name}`, values);
-  for (const [address, secrets] of urls) knownSecrets.tell(`url ${address}`, secrets);
+  for (const [name, values] of byName) knownSecrets.tellHanded(`reply ${path} ${name}`, values);
+  for (const [address, secrets] of urls) knownSecrets.tellHanded(`url ${address}`, secrets);
 }
