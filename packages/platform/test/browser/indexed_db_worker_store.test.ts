@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IndexedDbWorkerEntryStore, WORKER_LOAD_TIMEOUT_MS } from '../../src/browser/index.ts';
+import { MemoryLargeStore } from './memory_large_store.ts';
+
+/** A worker whose script fails to load (its error event comes after the page has posted to it), or that never answers. */
+class BrokenWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly posted: unknown[] = [];
+  terminated = false;
+
+  constructor(readonly fails: boolean) {}
+
+  postMessage(message: unknown) {
+    this.posted.push(message);
+    if (this.fails && this.posted.length === 1)
+      setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'The script did not load' })));
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the large-entry store whose worker fails', () => {
+  it.each([
+    ['its script does not load', 'fails'],
+    ['it cannot be started', 'throws'],
+    ['it does not answer the load', 'silent'],
+  ] as const)('%s: the page thread loads, and the writes go there', async (_name, how) => {
+    vi.useFakeTimers();
+    const onPage = new MemoryLargeStore();
+    onPage.entries.set('t', { entry: { type: 'string', value: 'kept' }, stamp: 5 });
+    let worker: BrokenWorker | undefined;
+    const store = new IndexedDbWorkerEntryStore('prefs.', {
+      onPage,
+      startWorker: () => {
+        if (how === 'throws') throw new DOMException('Workers are not allowed', 'SecurityError');
+        return (worker = new BrokenWorker(how === 'fails')) as unknown as Worker;
+      },
+    });
+    const loading = store.load();
+    // A write asked for meanwhile goes after the load, on the page's thread.
+    const writing = store.put('u', { type: 'bool', value: true }, 6);
+    await vi.advanceTimersByTimeAsync(how === 'silent' ? WORKER_LOAD_TIMEOUT_MS : 0);
+    expect([...(await loading)]).toEqual([['t', { entry: { type: 'string', value: 'kept' }, stamp: 5 }]]);
+    await writing;
+    await store.delete('t');
+    expect(onPage.asked).toEqual(['put u true', 'delete t']);
+    expect([...onPage.entries.keys()]).toEqual(['u']);
+    if (worker) expect([worker.posted.length, worker.terminated]).toEqual([2, true]);
+  });
+});
