@@ -4,7 +4,9 @@ import { errorsOf, openDemo, type Demo } from './harness.ts';
 import {
   openControlScreen,
   phoneHasStoredTrack,
+  recordShownTrackCounts,
   robotWithTrack,
+  shownTrackCounts,
   storedTrackPoints,
   storedTrackText,
   trackKey,
@@ -52,4 +54,32 @@ describe("the live track's store in Chromium", () => {
     expect(await page.evaluate((key) => localStorage.getItem(`mivo.prefs.${key}`), trackKey(sim))).toBeNull();
     expect(errorsOf(demo.console)).toEqual([]);
   }, 180_000);
+
+  it("a start whose store's worker does not load reads the stored track and stores on; the next start reads the newest", async () => {
+    demo = await openDemo('/');
+    const { page } = demo;
+    const sim = robotWithTrack(demo.cloud, RobotProductKeys.tz6Plus, 24_700);
+    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+    await phoneHasStoredTrack(page, sim, storedTrackText(sim, 24_000));
+    await recordShownTrackCounts(page);
+    let asks = 0;
+    await page.route(/\/assets\/indexed_db_worker-[\w-]+\.js$/, async (route) => {
+      asks++;
+      await route.abort('connectionrefused');
+    });
+    await page.reload();
+    await openControlScreen(page, sim, 'sweeper_main_screen');
+    await poll(() => viewTrackPoints(page)).toBe(24_700);
+    await poll(() => storedTrackPoints(page, sim)).toBe(24_700);
+    expect(asks).toBeGreaterThan(0);
+    // The view began with the stored track, not again from the robot's first chunks.
+    expect(Math.min(...(await shownTrackCounts(page)))).toBeGreaterThanOrEqual(24_000);
+    // The next start, whose worker loads, shows the newest track from the first.
+    await page.unrouteAll();
+    await page.reload();
+    await openControlScreen(page, sim, 'sweeper_main_screen');
+    await poll(() => viewTrackPoints(page)).toBe(24_700);
+    expect(await shownTrackCounts(page)).toEqual([24_700]);
+    expect(errorsOf(demo.console, /indexed_db_worker|ERR_CONNECTION_REFUSED/)).toEqual([]);
+  }, 300_000);
 });
