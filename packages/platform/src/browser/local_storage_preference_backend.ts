@@ -11,7 +11,10 @@ import { readStamped, stampedRecord, WriteClock, type Stamped } from './stamped_
 /** Entries whose value is a text longer than this go to the large-entry store. */
 export const LARGE_ENTRY_CHARACTERS = 256 * 1024;
 
-/** How long a write of the large-entry store may take before it is reported as refused. */
+/**
+ * How long a write of the large-entry store may take before it is reported as refused (and its
+ * load before the start goes on without it).
+ */
 export const LARGE_WRITE_TIMEOUT_MS = 30_000;
 
 /** The item (under the prefix) that marks a clear the large-entry store has not had yet. */
@@ -46,7 +49,8 @@ export interface LocalStorageBackendOptions {
  * is under way replaces the one still waiting, so a run of writes of a growing text stores the
  * last one and skips the ones in between. A write the browser refuses fails, and the value
  * stored before stays; so does a write of the large-entry store that has not ended in
- * `largeWriteTimeoutMs` (a blocked database), and the key's later writes go on.
+ * `largeWriteTimeoutMs` (a blocked database), and the key's later writes go on; a load of it
+ * that has not ended by then leaves the start to localStorage, as one that fails does.
  */
 export class LocalStoragePreferenceBackend implements PreferenceBackend {
   /** The keys the large-entry store holds (the newest write or an older one). */
@@ -81,7 +85,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     if (this.large) {
       let large: Map<string, Stamped> | undefined;
       try {
-        large = await this.large.load();
+        large = await this.bounded(this.large.load(), 'a load');
       } catch (error) {
         // This start keeps every value in localStorage; the next one reads the newest of both.
         log.warning(`The store of long preferences did not open; localStorage keeps them: ${String(error)}`);
@@ -152,11 +156,11 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     });
   }
 
-  /** The large-entry store's write, failed when it has not ended in time. */
-  private bounded(write: Promise<void>): Promise<void> {
+  /** The large-entry store's work, failed when it has not ended in time. */
+  private bounded<T>(work: Promise<T>, what = 'a write'): Promise<T> {
     const ms = this.largeWriteTimeoutMs;
-    return withTimeout(write, ms, () => {
-      throw new TimeoutException(`The store of long preferences did not end a write in ${ms} ms`, ms);
+    return withTimeout(work, ms, () => {
+      throw new TimeoutException(`The store of long preferences did not end ${what} in ${ms} ms`, ms);
     });
   }
 

@@ -3,8 +3,8 @@ import type { LargeEntryStore, Stamped } from '../../src/browser/index.ts';
 
 /**
  * A large-entry store in memory that records what it was asked, refuses entries longer than its
- * room (as a full disk does), holds its writes while `hold` is set and never ends them while
- * `stall` is set (a blocked database).
+ * room (as a full disk does), holds its writes while `hold` is set and never ends them (nor a
+ * load) while `stall` is set (a blocked database).
  */
 export class MemoryLargeStore implements LargeEntryStore {
   readonly entries = new Map<string, Stamped>();
@@ -20,6 +20,7 @@ export class MemoryLargeStore implements LargeEntryStore {
   }
 
   async load() {
+    if (this.stall) await this.turn();
     return new Map(this.entries);
   }
   async put(key: string, entry: PreferenceEntry, stamp: number) {

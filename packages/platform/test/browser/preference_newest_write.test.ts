@@ -85,7 +85,7 @@ describe('the newest write of a key wins, whichever store holds it', () => {
   });
 });
 
-describe('a write of the large-entry store that does not end', () => {
+describe('a large-entry store that does not answer', () => {
   let large: MemoryLargeStore;
   const open = () => new LocalStoragePreferenceBackend(localStorage, 'mivo.prefs.', large);
   const lines: string[] = [];
@@ -124,6 +124,20 @@ describe('a write of the large-entry store that does not end', () => {
     const refusedAgain = expect(again).rejects.toMatchObject({ name: 'TimeoutException' });
     await vi.advanceTimersByTimeAsync(LARGE_WRITE_TIMEOUT_MS);
     await refusedAgain;
+  });
+
+  it('a load that does not end leaves the start to localStorage, which the next start reads beside it', async () => {
+    await (await PreferenceStore.create(open())).setString('t', long(1));
+    localStorage.setItem('mivo.prefs.flag', JSON.stringify({ type: 'bool', value: true }));
+    large.stall = true;
+    const starting = PreferenceStore.create(open());
+    await vi.advanceTimersByTimeAsync(LARGE_WRITE_TIMEOUT_MS);
+    const store = await starting;
+    expect([store.getBool('flag'), store.getString('t')]).toEqual([true, null]);
+    await store.setString('t', 'short');
+    large.stall = false;
+    expect((await PreferenceStore.create(open())).getString('t')).toBe('short');
+    expect(lines.filter((l) => l.includes('did not end a load'))).toHaveLength(1);
   });
 
   it('a removal whose entry is not removed in time stays a removal', async () => {
