@@ -114,7 +114,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       if (large && (this.largeKeys.has(key) || isLarge(entry))) {
         this.largeKeys.add(key);
         await this.bounded(large.put(key, entry, stamp));
-        this.storage.removeItem(this.prefix + key);
+        this.dropItem(key, stamp);
       } else {
         this.writeItem(key, { entry, stamp });
       }
@@ -135,7 +135,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       this.writeItem(key, { entry: null, stamp });
       if (large && (await this.tried(() => large.delete(key), `remove ${key}`))) {
         this.largeKeys.delete(key);
-        this.removeIfStill(key, stamp);
+        this.dropItem(key, stamp);
       }
       return true;
     });
@@ -150,7 +150,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       const large = this.large;
       if (large && (await this.tried(() => large.clear(), 'clear'))) {
         this.largeKeys.clear();
-        this.removeIfStill(CLEARED, stamp);
+        this.dropItem(CLEARED, stamp);
       }
       return true;
     });
@@ -189,10 +189,13 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     this.storage.setItem(this.prefix + key, JSON.stringify(stampedRecord(held)));
   }
 
-  /** Removes the key's mark of a removal unless another write (another page's) replaced it. */
-  private removeIfStill(key: string, stamp: number): void {
+  /**
+   * Removes the key's item when it is a write up to `stamp` (an older value, or this write's own
+   * mark), not one written since by another page of the origin.
+   */
+  private dropItem(key: string, stamp: number): void {
     const now = this.readItem(key);
-    if (now && now.entry === null && now.stamp === stamp) this.storage.removeItem(this.prefix + key);
+    if (now && now.stamp <= stamp) this.storage.removeItem(this.prefix + key);
   }
 
   private prefixedItems(): string[] {

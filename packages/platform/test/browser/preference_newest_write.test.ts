@@ -73,6 +73,19 @@ describe('the newest write of a key wins, whichever store holds it', () => {
     },
   );
 
+  it("another page's short write made while this page's long write is under way stays, the newer", async () => {
+    const other = await start();
+    const page = await start();
+    await page.setString('t', long(1));
+    large.hold = true;
+    const writing = page.setString('t', long(2));
+    await expect.poll(() => large.asked.at(-1)).toBe(`put t ${LARGE_ENTRY_CHARACTERS + 2}`);
+    await other.setString('t', 'short');
+    large.release();
+    await writing;
+    expect((await start()).getString('t')).toBe('short');
+  });
+
   it('an entry of the store before stamps loses to any stamped write and wins at a tie', async () => {
     localStorage.setItem('mivo.prefs.a', JSON.stringify({ type: 'string', value: 'old item' }));
     localStorage.setItem('mivo.prefs.b', JSON.stringify({ type: 'string', value: 'old item' }));
