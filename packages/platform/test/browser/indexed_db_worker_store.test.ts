@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../src/index.ts';
 import { IndexedDbWorkerEntryStore, WORKER_LOAD_TIMEOUT_MS } from '../../src/browser/index.ts';
 import { MemoryLargeStore } from './memory_large_store.ts';
 
@@ -32,6 +33,8 @@ describe('the large-entry store whose worker fails', () => {
     ['it does not answer the load', 'silent'],
   ] as const)('%s: the page thread loads, and the writes go there', async (_name, how) => {
     vi.useFakeTimers();
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => lines.push(`${r.level.name} ${r.message}`));
     const onPage = new MemoryLargeStore();
     onPage.entries.set('t', { entry: { type: 'string', value: 'kept' }, stamp: 5 });
     let worker: BrokenWorker | undefined;
@@ -52,5 +55,7 @@ describe('the large-entry store whose worker fails', () => {
     expect(onPage.asked).toEqual(['put u true', 'delete t']);
     expect([...onPage.entries.keys()]).toEqual(['u']);
     if (worker) expect([worker.posted.length, worker.terminated]).toEqual([2, true]);
+    stop();
+    expect(lines.filter((l) => l.includes('preference worker failed'))).toHaveLength(1);
   });
 });
