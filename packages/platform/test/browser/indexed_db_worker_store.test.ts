@@ -58,4 +58,21 @@ describe('the large-entry store whose worker fails', () => {
     stop();
     expect(lines.filter((l) => l.includes('preference worker failed'))).toHaveLength(1);
   });
+
+  it('that fails after answering: the write it had is done on the page thread, once', async () => {
+    const onPage = new MemoryLargeStore();
+    let worker: BrokenWorker | undefined;
+    const store = new IndexedDbWorkerEntryStore('prefs.', {
+      onPage,
+      startWorker: () => (worker = new BrokenWorker(false)) as unknown as Worker,
+    });
+    const loading = store.load();
+    const [request] = worker!.posted as { id: number }[];
+    worker!.onmessage?.(new MessageEvent('message', { data: { id: request!.id, ok: true, entries: [] } }));
+    expect([...(await loading)]).toEqual([]);
+    const writing = store.put('t', { type: 'string', value: 'long' }, 7);
+    worker!.onerror?.(new ErrorEvent('error', { message: 'The worker ran out of memory' }));
+    await writing;
+    expect([onPage.asked, onPage.entries.get('t')?.stamp]).toEqual([['put t 4'], 7]);
+  });
 });
