@@ -6,7 +6,7 @@
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
 import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
-import { locator } from '@mivo/platform';
+import { loadTogether, locator } from '@mivo/platform';
 import { useLocalizations, useReloadFailedTexts } from '@mivo/res_common';
 import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
@@ -102,9 +102,10 @@ export function lazyScreen<M, K extends keyof M & string>(
   states: LazyStates = SCREEN_STATES,
   options: { startScreen?: boolean } = {},
 ): M[K] {
+  // A text file that one load's wait did not get and another's then got counts for both.
   const loadAll = options.startScreen
-    ? load
-    : () => Promise.all([load(), locator.loadParts()]).then(([module]) => module);
+    ? () => loadTogether<[M]>(() => [load()]).then(([module]) => module)
+    : () => loadTogether<[M, void]>(() => [load(), locator.loadParts()]).then(([module]) => module);
   type P = object;
   let screen: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;

@@ -89,5 +89,5 @@ export function needLaterRobotTexts(): void {
   if (laterTextsNamed) return;
   laterTextsNamed = true;
   wholeCatalogs().catch(() => undefined);
-  addLoadWait(() => (wholeIn ? undefined : wholeCatalogs()));
+  addLoadWait({ met: () => wholeIn, wait: wholeCatalogs });
 }
