@@ -5,9 +5,9 @@
  * code loads, the route shows the loading state; when it fails, a failed state with the back
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
-import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
+import { useLoadFailedTexts } from '../l10n/load_failed_texts.ts';
 import { loadTogether, locator } from '@mivo/platform';
-import { useLocalizations, useReloadFailedTexts } from '@mivo/res_common';
+import { useReloadFailedTexts } from '@mivo/res_common';
 import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
@@ -33,18 +33,18 @@ export function ScreenChunkLoading(): ReactNode {
 
 /**
  * The load-failed message with its retry, for what failed to load or to draw. It stands where
- * something has failed already, so it needs nothing that can fail to load: its texts are those
- * in memory (the locale's start part once it has come, else the Chinese built in), and a retry
- * first loads again the texts that did not come, then `onRetry` tries what failed once more.
+ * something has failed already, so it needs no text file that may have failed: its texts are the
+ * table of every language's two (`useLoadFailedTexts`), and a retry first loads again the texts
+ * that did not come, then `onRetry` tries what failed once more.
  */
 export function LoadFailedRetry(props: { onRetry: () => void }): ReactNode {
-  const s = deviceCommonStringsOf(useLocalizations());
+  const s = useLoadFailedTexts();
   const reloadTexts = useReloadFailedTexts();
   const { onRetry } = props;
   return (
     <RetryScreen.TransBackground
-      message={s.device_common_load_failed}
-      buttonText={s.device_common_retry_button_text}
+      message={s.message}
+      buttonText={s.retry}
       onRetry={() => void reloadTexts().then(onRetry)}
     />
   );
