@@ -6,7 +6,7 @@
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
 import { useLoadFailedTexts } from '../l10n/load_failed_texts.ts';
-import { loadTogether, locator } from '@mivo/platform';
+import { LoadWaitError, locator, whenLoadWaitsMet } from '@mivo/platform';
 import { useReloadFailedTexts } from '@mivo/res_common';
 import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
@@ -94,7 +94,8 @@ export class ScreenChunkError extends Error {
  * finds every registered object it looks up built; a screen that a robot's page starts with
  * (`startScreen`) builds only objects whose code is in at start, and does not wait for it. A
  * failed load is forgotten, so that a retry (or the next route) loads again. The component bears
- * the screen's name.
+ * the screen's name. One whose code came while a text file it waits for did not is drawn once
+ * that file has come, by its retry or by any other ask for it.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -102,10 +103,9 @@ export function lazyScreen<M, K extends keyof M & string>(
   states: LazyStates = SCREEN_STATES,
   options: { startScreen?: boolean } = {},
 ): M[K] {
-  // A text file that one load's wait did not get and another's then got counts for both.
   const loadAll = options.startScreen
-    ? () => loadTogether<[M]>(() => [load()]).then(([module]) => module)
-    : () => loadTogether<[M, void]>(() => [load(), locator.loadParts()]).then(([module]) => module);
+    ? load
+    : () => Promise.all([load(), locator.loadParts()]).then(([module]) => module);
   type P = object;
   let screen: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -118,25 +118,30 @@ export function lazyScreen<M, K extends keyof M & string>(
       },
     ));
   function LazyScreen(props: P): ReactNode {
-    const [shown, setShown] = useState<{ screen?: ComponentType<P>; failed?: boolean }>(() => ({ screen }));
+    const [shown, setShown] = useState<{ screen?: ComponentType<P>; failed?: boolean; onWait?: boolean }>(
+      () => ({ screen }),
+    );
     const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      setShown({});
+      setAttempt((n) => n + 1);
+    };
     useEffect(() => {
       if (shown.screen || shown.failed) return;
       let live = true;
       loading().then(
         (loaded) => live && setShown({ screen: loaded }),
-        () => live && setShown({ failed: true }),
+        (error: ScreenChunkError) =>
+          live && setShown({ failed: true, onWait: error.cause instanceof LoadWaitError }),
       );
       return () => {
         live = false;
       };
     }, [shown, attempt]);
+    // Its code came but a text file did not: once that has come (whoever asked), it is drawn.
+    useEffect(() => (shown.onWait ? whenLoadWaitsMet(retry) : undefined), [shown]);
     if (shown.screen) return createElement(shown.screen, props);
-    if (shown.failed)
-      return states.failed(() => {
-        setShown({});
-        setAttempt((n) => n + 1);
-      });
+    if (shown.failed) return states.failed(retry);
     return states.loading();
   }
   Object.defineProperty(LazyScreen, 'name', { value: name });

@@ -15,7 +15,8 @@ export {
   LoadWaitError,
   addLoadWait,
   afterLoadWaits,
-  loadTogether,
+  loadWaitMet,
   loadWaitsMet,
+  whenLoadWaitsMet,
   type LoadWait,
 } from './load_waits.ts';

@@ -23,6 +23,25 @@ export function addLoadWait(wait: LoadWait): void {
 /** Every wait added so far is met. */
 export const loadWaitsMet = (): boolean => waits.every((w) => w.met());
 
+const metListeners = new Set<() => void>();
+
+/**
+ * Told by a wait's owner when what it waits for has come, whoever asked for it: once every wait
+ * is met, those who wait for that hear it.
+ */
+export function loadWaitMet(): void {
+  if (loadWaitsMet()) for (const listener of [...metListeners]) listener();
+}
+
+/**
+ * Calls `listener` each time every wait has become met (a load that failed on a wait may run
+ * again, asking for nothing); answers the function that stops it.
+ */
+export function whenLoadWaitsMet(listener: () => void): () => void {
+  metListeners.add(listener);
+  return () => void metListeners.delete(listener);
+}
+
 /** An import whose code came, failed because something its code waits for did not come. */
 export class LoadWaitError extends Error {
   override readonly name = 'LoadWaitError';
@@ -40,24 +59,4 @@ export function afterLoadWaits<T>(loaded: Promise<T>): Promise<T> {
       },
     );
   });
-}
-
-/**
- * Runs the loads `start` starts together and answers their results once all have settled. When
- * some failed only on a wait that another of them met meanwhile (the wait of the first to run
- * failed, a later one asked again and got it), their code is in and nothing is missing: they are
- * run once more, which asks for nothing, so that the attempt ends with what it brought. Any other
- * failure fails the whole.
- */
-export async function loadTogether<T extends readonly unknown[]>(
-  start: () => { readonly [K in keyof T]: Promise<T[K]> },
-): Promise<T> {
-  const run = () => Promise.allSettled(start() as readonly Promise<unknown>[]);
-  let outcomes = await run();
-  const failures = () => outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
-  const onlyWaits = failures().every((f) => f.reason instanceof LoadWaitError);
-  if (failures().length > 0 && onlyWaits && loadWaitsMet()) outcomes = await run();
-  const failure = failures()[0];
-  if (failure) throw failure.reason;
-  return outcomes.map((o) => (o as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addLoadWait, afterLoadWaits, loadTogether } from '../../src/async/load_waits.ts';
+import { addLoadWait, afterLoadWaits, loadWaitMet, whenLoadWaitsMet } from '../../src/async/load_waits.ts';
 import { retryingLoad } from '../../src/async/retrying_load.ts';
 
 // The waits are the process's: each test's wait is met once its test has done with it.
@@ -42,46 +42,19 @@ describe('afterLoadWaits', () => {
   });
 });
 
-describe('loadTogether', () => {
-  /** A text file that fails at the asks `fails` names; the asks made. */
-  function textFile(fails: (ask: number) => boolean) {
-    let asks = 0;
+describe('whenLoadWaitsMet', () => {
+  it('tells once every wait is met, when an owner says its wait came, until it is stopped', () => {
     let come = false;
-    const ask = retryingLoad(async () => {
-      asks += 1;
-      await Promise.resolve();
-      if (fails(asks)) throw new Error(`ask ${asks} failed`);
-      come = true;
-    });
-    addLoadWait({ met: () => come, wait: ask });
-    return { asks: () => asks };
-  }
-  /** Code that arrives after `turns` turns. */
-  const code = async <T>(value: T, turns: number): Promise<T> => {
-    for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    return value;
-  };
-
-  it("ends with the loads' code when a later load's wait got what an earlier one's did not", async () => {
-    const file = textFile((ask) => ask === 1);
-    const screen = () => afterLoadWaits(code('screen', 0));
-    const parts = () => afterLoadWaits(code('parts', 3));
-    await expect(loadTogether<[string, string]>(() => [screen(), parts()])).resolves.toEqual([
-      'screen',
-      'parts',
-    ]);
-    expect(file.asks()).toBe(2);
-  });
-
-  it('fails when the text never came, and when the code itself did not', async () => {
-    const file = textFile(() => true);
-    const screen = () => afterLoadWaits(code('screen', 0));
-    await expect(
-      loadTogether<[string, string]>(() => [screen(), afterLoadWaits(code('parts', 3))]),
-    ).rejects.toThrow(/ask 1 failed/);
-    expect(file.asks()).toBe(2);
-    await expect(loadTogether<[string]>(() => [Promise.reject(new Error('chunk missing'))])).rejects.toThrow(
-      'chunk missing',
-    );
+    addLoadWait({ met: () => come, wait: () => Promise.resolve() });
+    const heard: string[] = [];
+    const stop = whenLoadWaitsMet(() => heard.push('met'));
+    loadWaitMet();
+    expect(heard).toEqual([]);
+    come = true;
+    loadWaitMet();
+    expect(heard).toEqual(['met']);
+    stop();
+    loadWaitMet();
+    expect(heard).toEqual(['met']);
   });
 });

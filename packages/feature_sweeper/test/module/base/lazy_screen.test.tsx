@@ -1,6 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LoadablePart, addLoadWait, afterLoadWaits, locator, retryingLoad } from '@mivo/platform';
+import {
+  LoadablePart,
+  addLoadWait,
+  afterLoadWaits,
+  loadWaitMet,
+  locator,
+  retryingLoad,
+} from '@mivo/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PART_STATES, SCREEN_STATES, lazyScreen } from '../../../src/module/base/lazy_screen.tsx';
 import { openScreen } from '../../../src/module/base/open_screen.ts';
@@ -156,6 +163,7 @@ describe('a screen that loads its code with its route', () => {
       await Promise.resolve();
       if (asks === 1) throw new Error('the text file did not load');
       come = true;
+      loadWaitMet();
     });
     addLoadWait({ met: () => come, wait: textFile });
     const parts: { resolve: (code: object) => void }[] = [];
