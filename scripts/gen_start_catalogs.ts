@@ -105,7 +105,11 @@ export function renderLoadFailed(): string {
       return [f.replace(/\.json$/, ''), LOAD_FAILED_KEYS.map((k) => catalog[k])];
     }),
   );
-  return `${JSON.stringify(table)}\n`;
+  // One locale a line, as the formatter keeps it.
+  const lines = Object.entries(table).map(
+    ([locale, texts]) => `  ${JSON.stringify(locale)}: [${texts.map((t) => JSON.stringify(t)).join(', ')}]`,
+  );
+  return `{\n${lines.join(',\n')}\n}\n`;
 }
 
 /** The committed start parts' file names. */
