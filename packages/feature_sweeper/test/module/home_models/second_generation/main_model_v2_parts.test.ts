@@ -87,8 +87,11 @@ describe('a spy on the model sees the calls its parts make on one another', () =
     ],
     ['a zone saved', () => eventBus().fire(new SweeperMainModelEvent(true)), ['getAreaModeSweepRectType']],
     [
-      'the task mode read',
-      (m) => m._subscribeCurTaskMode(),
+      'the task mode read (the last error after the first map)',
+      async (m) => {
+        await m._subscribeCurTaskMode();
+        await vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS + 100);
+      },
       ['showOrHideQuickMapNotice', '_showLastErrorMsg'],
     ],
     [
