@@ -232,6 +232,14 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
     const second = await addTimer(-2);
     await poll(() => row.innerText()).toContain(`${second}`);
     expect(second).not.toBe(first);
+    // The sheet drawn up by its header, the row in sight.
+    const header = screen.getByTestId('sweep_method_top_bar_v2');
+    const box = (await header.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 600, { steps: 12 });
+    await page.mouse.up();
+    await poll(() => screen.getByTestId('sliding-sheet').getAttribute('data-open-fraction')).toBe('1.00');
     await shot('row_next_timer');
   });
 
