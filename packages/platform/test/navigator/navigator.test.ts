@@ -290,6 +290,14 @@ describe('RouteObserver', () => {
       told: ['over didPop'],
     },
     {
+      way: 'the page over it removed from under a dialog',
+      close: (n: Navigator, over: Route<unknown>) => {
+        void n.push(dialog('top'));
+        n.removeRoute(over);
+      },
+      told: ['over didPushNext', 'over didPop'],
+    },
+    {
       way: 'a page pushed with the page over it removed',
       close: (n: Navigator, _over: Route<unknown>, main: Route<unknown>) =>
         void n.pushAndRemoveUntil(page('other'), (r) => r === main),
@@ -308,22 +316,6 @@ describe('RouteObserver', () => {
     log.length = 0;
     close(navigator, over, main);
     expect(log).toEqual(told);
-  });
-
-  it('a route removed from under the top one uncovers nothing; the removed one is told it is gone', () => {
-    const routeObserver = new RouteObserver();
-    const navigator = new Navigator({ initialRoute: page('/'), observers: [routeObserver] });
-    const main = page('main');
-    const middle = dialog('middle');
-    void navigator.push(main);
-    void navigator.push(middle);
-    void navigator.push(dialog('top'));
-    const log: string[] = [];
-    routeObserver.subscribe(aware('main', log), main);
-    routeObserver.subscribe(aware('middle', log), middle);
-    log.length = 0;
-    navigator.removeRoute(middle);
-    expect(log).toEqual(['middle didPop']);
   });
 
   it('after unsubscribe nothing more is told; a filter limits the routes that count', () => {

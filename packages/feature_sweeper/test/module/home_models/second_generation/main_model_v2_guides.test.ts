@@ -58,9 +58,13 @@ async function start(options: Parameters<typeof startMainModelV2>[0] = {}) {
   running = true;
 }
 
-/** The screen is left and opened again on the same phone: a new model over the same preferences. */
+/**
+ * The screen is left and opened again on the same phone: a new model over the same preferences
+ * (`made` is told of it at once, as its screen would be).
+ */
 async function visit(
   source: SweeperMainPageSource = SweeperMainPageSource.None,
+  made?: (model: SweeperMainModelV2) => void,
 ): Promise<SweeperMainModelV2> {
   main.dispose();
   main = new SweeperMainModelV2(
@@ -71,6 +75,7 @@ async function visit(
     SweeperCommonDialog,
     mainScreenV2Views,
   );
+  made?.(main);
   await settle();
   return main;
 }
@@ -115,19 +120,9 @@ describe('pull-up navigation', () => {
 
   /** The screen opened again with the hint's mark as given (null: none), its prompts held as the screen holds them. */
   async function visitHeld(value: boolean | null): Promise<void> {
-    main.dispose();
     if (value === null) await w.store.remove(mark + name());
     else await w.store.setBool(mark + name(), value);
-    main = new SweeperMainModelV2(
-      w.context,
-      w.id,
-      robotProfileOf(w.id.productKey),
-      SweeperMainPageSource.None,
-      SweeperCommonDialog,
-      mainScreenV2Views,
-    );
-    main.prompts.holdUntilOpened();
-    await settle();
+    await visit(SweeperMainPageSource.None, (model) => model.prompts.holdUntilOpened());
   }
 
   it('shows on a first start in its turn; a swipe marks it done and a new visit shows none', async () => {
