@@ -60,7 +60,9 @@ describe('backing out of the first screen the host opened', () => {
     // The line at the top says so, and how to open a screen again.
     await expect
       .poll(() => page.getByTestId('next-step').textContent())
-      .toMatch(/^The host closed the module's page \("SystemNavigator.pop" in the channel log\)/);
+      .toMatch(/^The host closed the module's page \(the module left it, backed out of the first screen/);
+    // The phone's host page says it in words too, no method's name.
+    expect(await hostHome().textContent()).not.toMatch(/SystemNavigator|\.pop/);
     await shot(`left_by_${way.split(' ').at(-1)}`);
     // The host opens a screen again: the module's page shows it.
     await page.getByTestId('start-setting-screen').click();
