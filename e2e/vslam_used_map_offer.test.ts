@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import { robotWorld, type RobotSim } from '@mivo/cloud';
 import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import { confirmHints, firstMapFlag, mapCards, mapDrawn, propertiesRead } from './first_map_offer_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
@@ -17,38 +18,6 @@ let page: Page;
 let sim: RobotSim;
 
 const screen = () => page.locator('[data-testid="sweeper_vslam_main_screen"]');
-const mapCards = () => page.locator('[data-testid="vslam_first_build_map"]');
-/** The phone's first-map flag of the robot (null: never written). */
-const firstMapFlag = () =>
-  page.evaluate((name) => localStorage.getItem(`mivo.prefs.first_buildmap_${name}`), sim.device.deviceName);
-/** The control screen's map view has drawn a map. */
-const mapDrawn = () =>
-  poll(() =>
-    screen()
-      .locator('[data-testid="smap-view"]')
-      .evaluate(
-        (el) =>
-          (el as HTMLElement & { smapQuery: { snapshot(): { state: string } } }).smapQuery.snapshot().state,
-      ),
-  ).toBe('drawn');
-
-/** The robot's properties have been read since now: a push round has passed. */
-async function propertiesRead(): Promise<void> {
-  for (let i = 0; i < 2; i++)
-    await page.waitForResponse((r) => r.url().includes('/get_desired_property?'), { timeout: 20_000 });
-}
-
-/** The one-button hints on top are confirmed until none is left. */
-async function confirmHints(): Promise<void> {
-  await untilStill(page);
-  for (let hint = page.locator('[data-testid="vslam_hint"]'); (await hint.count()) > 0;) {
-    await page
-      .locator('[data-testid="sweeper_one_btn_dialog"] [data-testid="dialog_button"] >> visible=true')
-      .last()
-      .click();
-    await untilStill(page);
-  }
-}
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
@@ -68,13 +37,13 @@ describe('a saved map taken into use from the floors of a VSLAM robot', () => {
     // The tip bubble over the more button, as a new user meets it, and the hints it may wait for.
     await page.getByTestId('feedback_bubble').waitFor();
     await poll(async () => {
-      await confirmHints();
+      await confirmHints(page);
       const tip = page.getByTestId('feedback_bubble_confirm');
       if (await tip.isVisible()) await tip.click({ timeout: 2_000 }).catch(() => undefined);
       return page.getByTestId('feedback_bubble_layer').count();
     }).toBe(0);
     // The robot's own map as the demo starts is offered no saving either.
-    expect(await mapCards().count()).toBe(0);
+    expect(await mapCards(page).count()).toBe(0);
     await page.getByTestId('vslam_button_more').click();
     await page.getByTestId('more_option_MultiFloorManager').locator('[role=button]').click();
     await page.locator('[data-screen="VslamMultiFloorScreen"]').waitFor();
@@ -91,12 +60,15 @@ describe('a saved map taken into use from the floors of a VSLAM robot', () => {
     await page.locator('[data-screen="VslamMultiFloorScreen"]').waitFor({ state: 'detached' });
     if (await page.getByTestId('more_option_sheet').isVisible()) await page.keyboard.press('Escape');
     await downloaded;
-    await mapDrawn();
-    await propertiesRead();
+    await mapDrawn(page);
+    await propertiesRead(page);
     await untilStill(page);
     await page
       .getByTestId('module-root')
       .screenshot({ path: path.join(artifacts, 'vslam_used_map_control.png') });
-    expect([await mapCards().count(), await firstMapFlag()]).toEqual([0, null]);
+    expect([await mapCards(page).count(), await firstMapFlag(page, sim.device.deviceName)]).toEqual([
+      0,
+      null,
+    ]);
   });
 });

@@ -71,6 +71,13 @@ async function openVslam(): Promise<SweeperVslamMainModel> {
   return made.at(-1)!;
 }
 
+/** The native channel answers every map image asked for (a few bytes of a PNG). */
+function serveMapImages(): void {
+  views.host.answer = (call) =>
+    call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
+  views.host.serve(NATIVE_CHANNEL_NAME);
+}
+
 /** The first-use hint that opens the screen is answered. */
 async function answerFirstUse(): Promise<void> {
   await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
@@ -137,9 +144,7 @@ describe('the VSLAM one-time prompts', () => {
 
   it('one prompt at a time: the first-map offer waits for the first-use hint, and a hint of the same text comes once', async () => {
     const main = await openVslam();
-    views.host.answer = (call) =>
-      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-    views.host.serve(NATIVE_CHANNEL_NAME);
+    serveMapImages();
     await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
     const text = JSON.stringify({
       mapId: 9,
@@ -161,9 +166,7 @@ describe('the VSLAM one-time prompts', () => {
   it('the first-map offer: only for a map with rooms that is not saved, once; the map text is not logged', async () => {
     const main = await openVslam();
     await answerFirstUse();
-    views.host.answer = (call) =>
-      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-    views.host.serve(NATIVE_CHANNEL_NAME);
+    serveMapImages();
     const lines: string[] = [];
     vi.spyOn(SweeperLog, 'log').mockImplementation((text: string) => void lines.push(text));
     const text = JSON.stringify({
@@ -199,9 +202,7 @@ describe('the VSLAM one-time prompts', () => {
     async (_case, answer, offered) => {
       const main = await openVslam();
       await answerFirstUse();
-      views.host.answer = (call) =>
-        call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-      views.host.serve(NATIVE_CHANNEL_NAME);
+      serveMapImages();
       const text = JSON.stringify({
         mapId: 9,
         width: 2,
@@ -230,9 +231,7 @@ describe('the VSLAM one-time prompts', () => {
   it('a map that comes after the saved check is judged by a check of its own: a saved map taken into use is offered nothing', async () => {
     const main = await openVslam();
     await answerFirstUse();
-    views.host.answer = (call) =>
-      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-    views.host.serve(NATIVE_CHANNEL_NAME);
+    serveMapImages();
     const map = main.mapModel!;
     const read = vi
       .spyOn(map.vslamUseCase, 'getMapPkgOssInfo')
@@ -262,9 +261,7 @@ describe('the VSLAM one-time prompts', () => {
     async (_what, part) => {
       const main = await openVslam();
       await answerFirstUse();
-      views.host.answer = (call) =>
-        call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-      views.host.serve(NATIVE_CHANNEL_NAME);
+      serveMapImages();
       const text = JSON.stringify({
         mapId: 9,
         width: 2,
