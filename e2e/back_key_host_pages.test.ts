@@ -60,7 +60,9 @@ describe('backing out of the first screen the host opened', () => {
     // The line at the top says so, and how to open a screen again.
     await expect
       .poll(() => page.getByTestId('next-step').textContent())
-      .toMatch(/^The host closed the module's page \("SystemNavigator.pop" in the channel log\)/);
+      .toMatch(/^The host closed the module's page \(the module left it, backed out of the first screen/);
+    // The phone's host page says it in words too, no method's name.
+    expect(await hostHome().textContent()).not.toMatch(/SystemNavigator|\.pop/);
     await shot(`left_by_${way.split(' ').at(-1)}`);
     // The host opens a screen again: the module's page shows it.
     await page.getByTestId('start-setting-screen').click();
@@ -111,10 +113,45 @@ describe('a web page inside the module', () => {
     await store.waitFor();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.locator('[data-reset="filter"]').click();
-    // The key goes to the page that has the focus: the store's.
+    // The reset has answered: the store drew its parts again, the tapped button with them.
+    await frame.locator('[data-part="filter"][data-life="100"]').waitFor();
+    // The key goes to the page that has the focus: the store's, inside its frame, not the
+    // module's document (whose own back key would take it without the frame's help). The browser
+    // moves the keys to a frame a moment after a tap: the store's own button that stays is
+    // tapped, and a key of no meaning (Shift) pressed until the store hears one.
+    await frame.locator('html').evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { __keysHeard: string[] }).__keysHeard = heard;
+      window.addEventListener('keydown', (e) => heard.push(e.key), true);
+    });
+    await frame.locator('#reset-all').click();
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Shift');
+        return frame
+          .locator('html')
+          .evaluate(() => (window as unknown as { __keysHeard: string[] }).__keysHeard.includes('Shift'));
+      })
+      .toBe(true);
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    // Every key the module's document hears from now on: where it came from and whether the
+    // user pressed it there (the frame's hand-over is an event the web view gives again).
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { __keysHeard: string[] }).__keysHeard = heard;
+      document.addEventListener(
+        'keydown',
+        (e) =>
+          heard.push(`${(e.target as Element).tagName} ${e.key} ${e.isTrusted ? 'pressed' : 'handed over'}`),
+        true,
+      );
+    });
     await shot('accessory_store_reset');
     await page.keyboard.press('Escape');
+    // The frame handed the key over, and only so did the module's document hear it.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __keysHeard: string[] }).__keysHeard))
+      .toEqual(['IFRAME Escape handed over']);
     await store.waitFor({ state: 'detached' });
     await top().locator('[data-row="reconnect"]').waitFor();
     expect(await routes().count()).toBe(2);

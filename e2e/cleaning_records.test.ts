@@ -10,7 +10,15 @@ import type { Locator, Page } from 'playwright-core';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
 import { messageBook, ownQuery, robotWorld, wireLog, type RobotSim } from '@mivo/cloud';
 import { recordsListed, untilChartsDrawn } from './record_steps.ts';
-import { dismissFirmwarePrompt, openDemo, selectDevice, untilStill, type Demo } from './harness.ts';
+import {
+  dismissFirmwarePrompt,
+  openDemo,
+  recordToasts,
+  selectDevice,
+  toastsOf,
+  untilStill,
+  type Demo,
+} from './harness.ts';
 import { textFitOffences } from './text_fit.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -59,6 +67,14 @@ async function openSettings(productKey: string): Promise<void> {
   await dismissFirmwarePrompt(page, 5000);
   await top().locator('[data-row="reconnect"]').waitFor();
 }
+
+/** The robot's home the records open from: its settings (second generation) or control screen. */
+const openHome = (v2: boolean, productKey: string) =>
+  v2 ? openSettings(productKey) : openControl(productKey);
+
+/** Whether a list query asks for cleaning records. */
+const asksRecords = (query: readonly (readonly [string, string])[]) =>
+  query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
 
 const rows = (screen: Locator, v2: boolean) =>
   screen.locator(v2 ? '[data-testid="clean_record_item_v2"]' : '[data-testid="clean_record_item"]');
@@ -124,6 +140,29 @@ async function openRecords(v2: boolean): Promise<Locator> {
   }
   return top().locator(`[data-screen="SweeperCleanRecordScreen${v2 ? 'V2' : ''}"]`);
 }
+
+/** Brings the end of the list into view again, after a frame drawn away from it, once the footer rests. */
+async function pullUp(screen: Locator): Promise<void> {
+  await poll(() => screen.getByTestId('refresh_footer').getAttribute('data-state')).toBe('inactive');
+  await screen.getByTestId('clean_record_list').evaluate(
+    (e) =>
+      new Promise<void>((done) => {
+        e.scrollTop = 0;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            e.scrollTop = e.scrollHeight;
+            done();
+          }),
+        );
+      }),
+  );
+}
+
+/** Each generation with the robot its records screen is tried on. */
+const GENERATIONS = [
+  ['first', P.tz8],
+  ['second', P.nv4],
+] as const;
 
 const NO_MORE = '没有更多数据';
 
@@ -269,15 +308,11 @@ describe('cleaning records', () => {
     await poll(() => asked('/v2/message/list')).toBeGreaterThan(lists);
   }, 240_000);
 
-  it.each([
-    ['first', P.tz8],
-    ['second', P.nv4],
-  ] as const)(
+  it.each(GENERATIONS)(
     '%s generation: a cloud whose page names itself as the next, among odd items, lists each record once',
     async (generation, productKey) => {
       const v2 = generation === 'second';
-      if (v2) await openSettings(productKey);
-      else await openControl(productKey);
+      await openHome(v2, productKey);
       // From here the cloud's record pages hold a null, a number and an item without an id
       // among the records, and the page after the first names itself as the next.
       const itself = new Set<string>();
@@ -305,28 +340,12 @@ describe('cleaning records', () => {
         const screen = top().locator(`[data-screen="SweeperCleanRecordScreen${v2 ? 'V2' : ''}"]`);
         const list = screen.getByTestId('clean_record_list');
         await poll(() => rows(screen, v2).count()).toBe(5);
-        // The end of the list brought into view again, after a frame drawn away from it.
-        const pullUp = async () => {
-          await poll(() => screen.getByTestId('refresh_footer').getAttribute('data-state')).toBe('inactive');
-          await list.evaluate(
-            (e) =>
-              new Promise<void>((done) => {
-                e.scrollTop = 0;
-                requestAnimationFrame(() =>
-                  requestAnimationFrame(() => {
-                    e.scrollTop = e.scrollHeight;
-                    done();
-                  }),
-                );
-              }),
-          );
-        };
-        await pullUp();
+        await pullUp(screen);
         await poll(() => rows(screen, v2).count()).toBe(10);
         // The page after it names itself: the list has no more, and that page is not asked again.
-        await pullUp();
+        await pullUp(screen);
         await poll(() => screen.getByTestId('footer_text').textContent()).toBe('没有更多数据');
-        await pullUp();
+        await pullUp(screen);
         await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
         await shot(`${generation}_odd_pages`);
         const titles = await screen.getByTestId('record_title').allTextContents();
@@ -351,22 +370,18 @@ describe('cleaning records', () => {
     240_000,
   );
 
-  it.each([
-    ['first', P.tz8],
-    ['second', P.nv4],
-  ] as const)(
+  it.each(GENERATIONS)(
     '%s generation: pages that leave the end in view load on by themselves, and the wheel reaches every record',
     async (generation, productKey) => {
       const v2 = generation === 'second';
       const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
-      if (v2) await openSettings(productKey);
-      else await openControl(productKey);
+      await openHome(v2, productKey);
       // The first three record pages the screen asks for hold one record each (the next one
       // starts after it): the end of the list stays in view through their loads.
       let cut = 0;
       demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
         const reply = data as { items: { id: string; tdata: { ctime: number } }[]; nextid?: string };
-        const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+        const records = asksRecords(query);
         if (!records || cut >= 3 || reply.items.length < 2) return reply;
         cut += 1;
         const [one] = reply.items;
@@ -396,6 +411,94 @@ describe('cleaning records', () => {
     240_000,
   );
 
+  /** The paging ids of the records pages the cloud was asked for since `from` (null for a first page). */
+  const recordPagesAsked = (from: number) =>
+    wireLog(demo.cloud.state)
+      .slice(from)
+      .filter(
+        (r) => r.path === '/v2/message/list' && asksRecords([...new URLSearchParams(ownQuery(r.rawQuery))]),
+      )
+      .map((r) => new URLSearchParams(ownQuery(r.rawQuery)).get('nextid'));
+
+  it.each(GENERATIONS)(
+    '%s generation: past a page of unreadable items and a page that cannot be read, the paging goes on to every other record',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
+      await openHome(v2, productKey);
+      // The second records page holds a null, a number, a text and an item without body, the
+      // third an object for its items; both name the page after them.
+      let index = 0;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const records = asksRecords(query);
+        if (!records) return data;
+        const reply = data as { items: unknown[]; nextid?: string };
+        const page = index++;
+        if (page === 1) return { ...reply, items: [null, 7, 'text', { id: 'bodiless', tname: 'text2' }] };
+        if (page === 2) return { ...reply, items: { 0: reply.items[0] } };
+        return reply;
+      });
+      const before = wireLog(demo.cloud.state).length;
+      try {
+        await recordToasts(page);
+        const screen = await openRecords(v2);
+        await poll(() => rows(screen, v2).count()).toBe(5);
+        // The end in view: the page of odd items adds nothing and the list asks on by itself;
+        // the page after it fails (the network error shows once), and the next pull-up goes past it.
+        await pullUp(screen);
+        await poll(() => index).toBe(3);
+        await poll(() => toastsOf(page)).toEqual(['网络异常，请稍后重试']);
+        expect(await rows(screen, v2).count()).toBe(5);
+        await pullUp(screen);
+        await poll(() => rows(screen, v2).count()).toBe(10);
+        await wheelToTheEnd(screen, v2);
+        await shot(`${generation}_unreadable_pages`);
+        expect(await rows(screen, v2).count()).toBe(recordsListed(demo.cloud, sim).length - 10);
+        const asked = recordPagesAsked(before);
+        expect(new Set(asked).size).toBe(asked.length);
+        expect(await screen.getByTestId('common_empty_retry').count()).toBe(0);
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
+  it.each(GENERATIONS)(
+    '%s generation: a pull-down that ends with the end of the list in view loads the next page',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      await openHome(v2, productKey);
+      // The first records page holds one record; until the pull it names no page after it.
+      let named = false;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const records = asksRecords(query);
+        if (!records || query.some(([k]) => k === 'nextid')) return data;
+        const reply = data as { items: { id: string; tdata: { ctime: number } }[]; nextid?: string };
+        const [one] = reply.items;
+        const { nextid: _nextid, ...rest } = reply;
+        return named
+          ? { ...rest, items: [one], nextid: `${one!.tdata.ctime}_${one!.id}` }
+          : { ...rest, items: [one] };
+      });
+      try {
+        const screen = await openRecords(v2);
+        const list = screen.getByTestId('clean_record_list');
+        await poll(() => screen.getByTestId('footer_text').textContent()).toBe(NO_MORE);
+        expect(await rows(screen, v2).count()).toBe(1);
+        expect(await list.evaluate((e) => e.scrollHeight <= e.clientHeight + 2)).toBe(true);
+        named = true;
+        await pullDown(list);
+        // The page after the first comes without another gesture.
+        await poll(() => rows(screen, v2).count()).toBeGreaterThan(1);
+        await shot(`${generation}_refresh_then_load`);
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
   it('odd record pages: every good record shows once, and the list shown never turns into the error state', async () => {
     await openSettings(P.nv4);
     type Item = { id?: string; tname?: string; tdata?: Record<string, unknown> };
@@ -404,7 +507,7 @@ describe('cleaning records', () => {
     const good: string[] = [];
     let index = 0;
     demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
-      const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+      const records = asksRecords(query);
       if (!records || index >= 3) return data;
       const reply = data as { items: Item[]; nextid?: unknown };
       good.push(...reply.items.map((item) => item.id!));

@@ -206,7 +206,13 @@ describe('sharing a robot, in Chromium', () => {
   it("a second user's acceptance turns the row to sharing; the level screen cancels the share", async () => {
     const carol = shareAccounts[2]!;
     const waiting = listed().find((s) => s.accountNo === carol.mobile)!;
-    shareBook(demo.cloud.state).accept(carol.qid, waiting.id);
+    // Carol accepts where her own phone would: the host panel's invitations, as the demo offers them.
+    await page.getByTestId('share-invitations-load').click();
+    const invitation = page.locator(`[data-testid="share-invitation"][data-share-id="${waiting.id}"]`);
+    await expect.poll(() => invitation.textContent()).toContain(`to ${carol.name}`);
+    await invitation.getByTestId('share-invitation-accept').click();
+    await invitation.waitFor({ state: 'detached' });
+    expect(listed().find((s) => s.id === waiting.id)?.status).toBe(2);
     // Back on the settings home the row counts again; the share screen opened anew reads the list.
     await top().getByTestId('app_bar_back').click();
     const row = top().getByTestId('ShareDeviceItem');

@@ -307,7 +307,7 @@ describe('the cleaning report', () => {
 });
 
 describe("the Gd3's first opening on a new phone", () => {
-  it('after its guide and a cancelled firmware prompt: the pull-up hint, then the feedback bubble', async () => {
+  it('after a cancelled firmware prompt and its guide: the pull-up hint, then the feedback bubble', async () => {
     const gd3 = robot(P.gd3).device;
     offerFirmware(demo.cloud, gd3.productKey, gd3.deviceName);
     // A page of its own: a phone that has shown no guide yet.
@@ -318,6 +318,12 @@ describe("the Gd3's first opening on a new phone", () => {
       await selectDevice(phone, (_t, pk) => pk === P.gd3);
       await phone.getByTestId('start-control-screen').click();
       const onTop = () => phone.locator('[data-route]').last();
+      // The firmware prompt first, once the map is in; the guide in its turn after it.
+      const prompt = phone.getByTestId('ota_check_prompt');
+      await prompt.waitFor({ timeout: 30_000 });
+      expect(await phone.getByTestId('user_guide_nv4').count()).toBe(0);
+      await shot('gd3_firmware_prompt', undefined, phone);
+      await dismissFirmwarePrompt(phone);
       const guide = onTop().getByTestId('user_guide_nv4');
       await guide.waitFor({ timeout: 30_000 });
       for (let i = 0; i < 5; i++) {
@@ -326,10 +332,6 @@ describe("the Gd3's first opening on a new phone", () => {
         if (i < 4) await poll(() => guide.getAttribute('data-page')).toBe(String(i + 1));
       }
       await guide.waitFor({ state: 'detached' });
-      const prompt = phone.getByTestId('ota_check_prompt');
-      await prompt.waitFor({ timeout: 30_000 });
-      await shot('gd3_firmware_prompt', undefined, phone);
-      await dismissFirmwarePrompt(phone);
       const screen = phone.getByTestId('sweeper_main_screen_v2').last();
       const hint = screen.getByTestId('pull_up_hint');
       await hint.waitFor();

@@ -2,6 +2,7 @@
 // handler's) whose text holds a signed URL: the log file and the console get their lines, never
 // the URL's query (its signature and token) nor a credential member.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standInApp, testUsers } from '@mivo/cloud/accounts';
 import { openDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
@@ -99,29 +100,76 @@ const shapes: [string, string[]][] = [
   ['src //cdn.example/a.png?Signature=sg-k1', ['sg-k1']],
   ['{password: pw-l1 pw-l2, level: 3}', ['pw-l1', 'pw-l2']],
   ['GET https://oss.example/token/tk-m1234567/map.json', ['tk-m1234567']],
+  ['{"code":401,"msg":"Authorization: tokens tk-n1,tk-n2"}', ['tk-n1', 'tk-n2']],
+  ['{"msg":"Cookie: Q=q-o1; T=t-o2"}', ['q-o1', 't-o2']],
+  ['{\n  "tokens": {\n    "access": "tk-p1"\n  }\n}', ['tk-p1']],
+  ['sent Bearer tk-q1.x', ['tk-q1']],
+  ['{"\\u0074oken":"tk-r1"}', ['tk-r1']],
+  ['GET https://tk-s12345678@oss.example/m.json', ['tk-s12345678']],
+  ['{&quot;token&quot;:&quot;tk-t1&quot;}', ['tk-t1']],
+  ['["authorization","tokens tk-u1","cookie","Q=q-u2"]', ['tk-u1', 'q-u2']],
+  ['Authorization: Bearer tk-v1, Basic tk-v2', ['tk-v1', 'tk-v2']],
+  [
+    '{"privateKey":"pk-w1","pwd":"pw-w2","passcode":"pc-w3","sig":"sg-w4"}',
+    ['pk-w1', 'pw-w2', 'pc-w3', 'sg-w4'],
+  ],
 ];
+
+/**
+ * Rejects in the page an error of `message`, which ends with `end`, and answers what the console
+ * printed and the log file holds once both have it; neither shows a fragment of `secrets`, nor
+ * does the page's report of the error.
+ */
+async function escapedWithout(message: string, end: string, secrets: readonly string[]): Promise<string> {
+  const { page } = demo;
+  const firstLine = demo.console.length;
+  await page.evaluate((text) => void Promise.reject(new Error(text)), message);
+  await expect.poll(() => demo.console.slice(firstLine).join('\n')).toContain(end);
+  const printed = demo.console.slice(firstLine).join('\n');
+  await page.getByTestId('show-log-file').click();
+  await expect.poll(async () => (await page.getByTestId('log-file').textContent()) ?? '').toContain(end);
+  const logged = (await page.getByTestId('log-file').textContent()) ?? '';
+  for (const secret of secrets) {
+    expect(printed).not.toContain(secret);
+    expect(logged).not.toContain(secret);
+    expect(reported.join('\n')).not.toContain(secret);
+  }
+  return logged;
+}
 
 describe('an escaped error holding every shape of secret and a long line', () => {
   it('is logged and printed without a secret, and the page goes on', async () => {
-    const { page } = demo;
-    const firstLine = demo.console.length;
     // A run of words joined by hyphens with "token" in it, of 200 kB: a redaction whose time grew
     // with the square of the run held the page's main thread for most of a minute.
     const run = `${'ab-'.repeat(70_000)}token`;
     const message = `shapes ${shapes.map(([text]) => text).join(' | ')} ${run} end of shapes`;
-    await page.evaluate((text) => void Promise.reject(new Error(text)), message);
-    await expect.poll(() => demo.console.slice(firstLine).join('\n')).toContain('end of shapes');
-    const printed = demo.console.slice(firstLine).join('\n');
-    await page.getByTestId('show-log-file').click();
-    await expect
-      .poll(async () => (await page.getByTestId('log-file').textContent()) ?? '')
-      .toContain('end of shapes');
-    const logged = (await page.getByTestId('log-file').textContent()) ?? '';
-    for (const secret of shapes.flatMap(([, fragments]) => fragments)) {
-      expect(printed).not.toContain(secret);
-      expect(logged).not.toContain(secret);
-      expect(reported.join('\n')).not.toContain(secret);
-    }
+    const logged = await escapedWithout(
+      message,
+      'end of shapes',
+      shapes.flatMap(([, fragments]) => fragments),
+    );
     expect(logged).toContain(run);
+  });
+});
+
+/** The secrets the host handed the module at start: alice's tokens and the app secret. */
+const handed = [...testUsers[0]!.tokens, standInApp.appSecret];
+// A value in forms with no name or shape around them, and what of each must not show.
+const formsOf = (v: string): [string, string][] => [
+  [`echo ${v}`, v],
+  [`b64 ${btoa(v)}`, btoa(v).slice(0, -3)],
+  [`basic ${btoa(`alice:${v}`)}`, btoa(`alice:${v}`).slice(8, -3)],
+  [`{&quot;x&quot;:&quot;${v}&quot;}`, v],
+];
+
+describe('an escaped error holding the secrets the host handed the module', () => {
+  it('is logged and printed without them, in whatever form they stand', async () => {
+    const forms = handed.flatMap(formsOf);
+    const message = `echoed ${forms.map(([text]) => text).join(' ~ ')} end of echoes`;
+    await escapedWithout(
+      message,
+      'end of echoes',
+      forms.map(([, secret]) => secret),
+    );
   });
 });

@@ -10,6 +10,7 @@ import {
   untilPictured,
   untilStill,
   dismissFirmwarePrompt,
+  offerFirmware,
   openDemo,
   selectDevice,
   type Demo,
@@ -108,15 +109,14 @@ describe('first-use guides in Chromium', () => {
     await panel.waitFor({ timeout: 20_000 });
     await shot('mapping_finished_panel');
     // Whatever lies over the screen is closed, top first: the panel (whose close invites once to
-    // set a timed cleaning) and the new-firmware prompt.
+    // set a timed cleaning, in its turn after the pull-up hint) and the new-firmware prompt.
     const seen = new Set<string>();
     const closers = (route: Locator) =>
       route
         .getByTestId('mapping_finish_completion_close')
         .or(route.getByTestId('mapping_finish_naming_close'))
-        .or(route.getByTestId('sweeper_icon_two_btn_dialog'))
         .or(route.getByTestId('ota_check_prompt'));
-    for (let i = 0; i < 8 && seen.size < 2; i++) {
+    for (let i = 0; i < 8 && !seen.has('panel'); i++) {
       const t = top();
       await closers(t).first().waitFor({ timeout: 20_000 });
       if ((await t.getByTestId('mapping_finish_completion_close').count()) > 0) {
@@ -127,27 +127,13 @@ describe('first-use guides in Chromium', () => {
         seen.add('panel');
         await t.getByTestId('mapping_finish_naming_close').click();
         await panel.waitFor({ state: 'detached' });
-      } else if ((await t.getByTestId('sweeper_icon_two_btn_dialog').count()) > 0) {
-        seen.add('timer guide');
-        expect(await t.getByTestId('dialog_title').textContent()).toBe('定时清洁');
-        await shot('timer_guide');
-        // Going to set it opens the robot's real timer list; back from it is back on the screen.
-        await t.getByTestId('dialog_button_positive').click();
-        const timers = page
-          .locator('[data-route]')
-          .last()
-          .locator('[data-screen="SweeperTimingCleanScreenV2"]');
-        await timers.waitFor();
-        await shot('timer_guide_list');
-        await timers.getByTestId('sweeper_app_bar_back').click();
-        await timers.waitFor({ state: 'detached' });
       } else {
         await t.getByTestId('dialog_button_negative').click();
         await t.getByTestId('ota_check_prompt').waitFor({ state: 'detached' });
       }
     }
     await top().getByTestId('sweeper_main_screen_v2').waitFor();
-    expect([...seen].sort()).toEqual(['panel', 'timer guide']);
+    expect([...seen]).toEqual(['panel']);
     expect(await page.getByTestId('user_guide_nv4').count()).toBe(0);
     expect(await page.getByTestId('placeholder-page').count()).toBe(0);
     await dismissFirmwarePrompt(page, 2000);
@@ -160,15 +146,34 @@ describe('first-use guides in Chromium', () => {
     expect(await pref(`MappingGuide_nv4List_${name}`)).toEqual([sim(P.nv4).map.cleanId]);
     await poll(() => screenV2().getByTestId('app_bar_guide_mask').count()).toBe(1);
     await hintInSight(hint);
+    // The timed-cleaning invitation waits for the hint to go.
+    expect(await page.getByTestId('sweeper_icon_two_btn_dialog').count()).toBe(0);
     await shot('pull_up_hint');
 
-    // The first tap ends the hint for good, and goes on to the step overlay under it.
+    // The first tap ends the hint for good, and goes on to the step overlay under it, unless the
+    // invitation that comes in its turn is up by the time the tap ends.
     const overlay = screenV2().getByTestId('main_screen_navigation_v2');
     expect(await overlay.getAttribute('data-step')).toBe('1');
     const box = (await overlay.boundingBox())!;
     await page.mouse.click(box.x + 40, box.y + 300);
     await hint.waitFor({ state: 'detached' });
     expect(await pref(`show_main_navigation_${name}`)).toBe(true);
+
+    // Then the invitation to set a timed cleaning, in its turn.
+    const invitation = top().getByTestId('sweeper_icon_two_btn_dialog');
+    await invitation.waitFor({ timeout: 20_000 });
+    expect(await invitation.getByTestId('dialog_title').textContent()).toBe('定时清洁');
+    await shot('timer_guide');
+    // Going to set it opens the robot's real timer list; back from it is back on the screen.
+    await invitation.getByTestId('dialog_button_positive').click();
+    const timers = page.locator('[data-route]').last().locator('[data-screen="SweeperTimingCleanScreenV2"]');
+    await timers.waitFor();
+    await shot('timer_guide_list');
+    await timers.getByTestId('sweeper_app_bar_back').click();
+    await timers.waitFor({ state: 'detached' });
+    await top().getByTestId('sweeper_main_screen_v2').waitFor();
+    if ((await overlay.getAttribute('data-step')) === '1')
+      await overlay.click({ position: { x: 40, y: 300 } });
 
     const visible = () =>
       overlay.locator('[data-testid="navigation_entry"][data-visible="true"]').getAttribute('data-action');
@@ -276,4 +281,50 @@ describe('first-use guides in Chromium', () => {
     await top().getByTestId('dialog_close').click();
     await show.waitFor({ state: 'detached' });
   });
+
+  // With a new firmware offered, the prompts of a first opening come one at a time: the firmware
+  // prompt once the map is in, then the first-use guide (robots that have one), then the pull-up
+  // hint; never two of them at once.
+  it.each([
+    { robot: 'Bq40', productKey: P.bq40, guide: false },
+    { robot: 'Nv4', productKey: P.nv4, guide: true },
+  ])(
+    'the $robot with a new firmware: "Updates available" alone, then the rest in turn',
+    async ({ productKey, guide }) => {
+      const name = sim(productKey).device.deviceName;
+      offerFirmware(demo.cloud, productKey, name);
+      // The phone has not shown this robot's hint nor its first-use guide.
+      await page.evaluate(
+        (keys) => keys.forEach((k) => localStorage.removeItem(`mivo.prefs.${k}`)),
+        [`show_main_navigation_${name}`, `show_user_guide_nv4${name}`],
+      );
+      await openControl(productKey);
+      const prompt = top().getByTestId('ota_check_prompt');
+      const hint = screenV2().getByTestId('pull_up_hint');
+      const guidePages = page.getByTestId('user_guide_nv4');
+      await prompt.waitFor({ timeout: 30_000 });
+      // It came once the map was drawn, alone.
+      expect(await screenV2().locator('[data-testid="smap-view"][data-map-state="drawn"]').count()).toBe(1);
+      await untilStill(page, { ignoreEndless: true });
+      expect([await hint.count(), await guidePages.count()]).toEqual([0, 0]);
+      await shot(`prompt_alone_${productKey}`);
+      await top().getByTestId('dialog_button_negative').click();
+      await prompt.waitFor({ state: 'detached' });
+      if (guide) {
+        const pages = top().getByTestId('user_guide_nv4');
+        await pages.waitFor({ timeout: 30_000 });
+        expect(await hint.count()).toBe(0);
+        for (let i = 0; i < 5; i++) {
+          if (i === 3) await pages.getByTestId('do_not_disturb_page').waitFor();
+          await top().getByTestId('guide_button').click();
+          if (i < 4) await poll(() => pages.getAttribute('data-page')).toBe(String(i + 1));
+        }
+        await pages.waitFor({ state: 'detached' });
+      }
+      await hint.waitFor({ timeout: 30_000 });
+      await hintInSight(hint);
+      expect(await page.getByTestId('ota_check_prompt').count()).toBe(0);
+      await shot(`hint_after_prompt_${productKey}`);
+    },
+  );
 });

@@ -151,8 +151,26 @@ describe('the screens as a new user meets them', () => {
     await top().getByTestId('sweeper_main_screen').waitFor();
     expect(await page.getByTestId('module-root').isVisible()).toBe(true);
 
-    // The host asks for the settings screen itself: the module hands it back, the host shows its
-    // page, and its back leaves the module (the host's home), never a blank phone.
+    // The host asks for the settings screen itself: the module hands it back and the host shows
+    // its page; its back (the arrow, or Escape) shows the module's control screen again, which
+    // is still the module's page, never the host's home over it.
+    for (const leave of [
+      () => page.getByTestId('host-settings-back').click(),
+      () => page.keyboard.press('Escape'),
+    ]) {
+      await page.getByTestId('start-setting-screen').click();
+      await hostPage.waitFor();
+      await leave();
+      await hostPage.waitFor({ state: 'detached' });
+      await top().getByTestId('sweeper_main_screen').waitFor();
+      expect(await page.getByTestId('module-root').isVisible()).toBe(true);
+      expect(await page.getByTestId('host-home').count()).toBe(0);
+    }
+    await phoneShot('tz6plus_after_host_settings');
+    // Opened for the settings screen alone (the module's page left first), the host's page's
+    // back leaves the module: the host's home, never a blank phone.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('host-home').waitFor();
     await page.getByTestId('start-setting-screen').click();
     await hostPage.waitFor();
     await page.getByTestId('host-settings-back').click();

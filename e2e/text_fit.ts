@@ -37,7 +37,8 @@ const PHRASED_TITLES =
  * the word alone is wider than its line: a phrase wider than its line breaks between its words.
  * With `overMap`, a text outside the map views whose lines lie on a map's drawn part, with nothing
  * between it and the map to read it on (a background, or a halo round its letters), lies bare over
- * the map: the map's walls and rooms swallow it.
+ * the map: the map's walls and rooms swallow it; and a button's label over the map that reaches
+ * past its button's column spills its box, over the rooms and their names.
  */
 export function textFitOffences(
   page: Page,
@@ -235,6 +236,17 @@ export function textFitOffences(
             return true;
           });
           if (bareOver) note(parent, { text: shown, kind: 'over the map' });
+          // A button's label over a map keeps to its button's column: reaching past it, it lies
+          // over the map's rooms and their names, halo or not.
+          const button = parent.closest('[role="button"]');
+          const column = button?.getBoundingClientRect();
+          if (
+            column &&
+            !maps.some(({ view }) => view.contains(parent)) &&
+            maps.some(({ rect }) => meets(column, rect)) &&
+            seen.some((r) => r.left < column.left - 1 || r.right > column.right + 1)
+          )
+            note(parent, { text: shown, kind: 'spills its box' });
           const b = box.getBoundingClientRect();
           if (!hides(getComputedStyle(box)) && seen.some((r) => r.right > b.right + 1 || r.left < b.left - 1))
             note(parent, { text: shown, kind: 'spills its box' });

@@ -21,7 +21,7 @@ import { atEveryScroll, outlinedShot, textFitOffences, type TextFitOffence } fro
 // homes' firmware rows in each of their statuses), in one browser on one page: the language is the
 // host's (its address's "lang"), each screen is opened by the host's screen commands. No text is cut
 // or runs out of its box or the phone, no word is broken inside except at a hyphenation point, and
-// no text lies bare over the map.
+// no text lies bare over the map, nor a button's label past its button over the map.
 // Each offender is listed with its catalog key, and the phone's picture with the offenders outlined
 // is kept. The languages are shared out over a few test files, so that they run side by side.
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -4,7 +4,8 @@
 // host commands show theirs. Text files that fail again on a retry, or at start and again when a
 // later screen opens, are asked for again at each retry and each later screen: the failed page
 // stays until every text a screen needs has come, and no screen is ever drawn with the Chinese
-// texts built in beside the language's.
+// texts built in beside the language's. The failed page itself speaks the language whichever
+// files failed, and a retry at whose end every file has come draws the screen.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,11 +32,11 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => demo?.close());
 
-/** The failed page's texts in each language, and the Chinese ones built in beside their keys. */
+/** The failed page's texts in each language. */
 const failedTexts = {
   en: ['Opps, something went wrong~', 'Reload'],
   de: ['Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden'],
-  builtIn: ['啊哦，加载失败了～', '重新加载'],
+  ja: ['読み込みに失敗しました～', '再読み込み'],
 };
 
 const cases = [
@@ -75,11 +76,13 @@ describe("a start-up whose text files of the phone's language do not arrive", ()
       await failedPage.waitFor({ timeout: 20_000 });
       expect(await top().getAttribute('data-route')).toBe('device_settings');
       expect(failed.length).toBeGreaterThan(0);
+      // In the language, though none of its text files came.
+      await failedPage.getByText(failedTexts[c.lang][0]).waitFor();
       const shown = [
         await failedPage.getByTestId('retry_screen').locator('div').nth(2).textContent(),
         await failedPage.getByTestId('retry_button').textContent(),
       ];
-      expect([failedTexts[c.lang], failedTexts.builtIn]).toContainEqual(shown);
+      expect(shown).toEqual(failedTexts[c.lang]);
       await phoneShotWhenStill(
         page,
         path.join(artifacts, `texts_fail_at_start_${c.lang}_${c.pk}_failed.png`),
@@ -162,17 +165,46 @@ async function settled(page: Page, texts: readonly string[]): Promise<'failed' |
   const failed = top.locator(failedPageSelector);
   let either = failed;
   for (const text of texts) either = either.or(top.getByText(text));
-  await either.first().waitFor({ timeout: 20_000 });
-  if ((await failed.count()) > 0) return 'failed';
-  for (const text of texts) if ((await top.getByText(text).count()) > 0) return text;
-  throw new Error('the top route changed while it was read');
+  // (A failed page may give way to its screen while it is read: it is read again.)
+  for (;;) {
+    await either.first().waitFor({ timeout: 20_000 });
+    if ((await failed.count()) > 0) return 'failed';
+    for (const text of texts) if ((await top.getByText(text).count()) > 0) return text;
+  }
+}
+
+/** The texts of the failed page on top (its message, its retry's label), or null when none shows. */
+const failedPageTexts = (page: Page): Promise<string[] | null> =>
+  page
+    .locator('[data-route]')
+    .last()
+    .evaluate((route, selector) => {
+      const failed = route.querySelector(selector);
+      const button = failed?.querySelector('[data-testid="retry_button"]');
+      if (!failed || !button) return null;
+      const message = failed.querySelectorAll('[data-testid="retry_screen"] div')[2];
+      return [message?.textContent ?? '', button.textContent ?? ''];
+    }, failedPageSelector);
+
+/** The failed page on top is in the language (its texts may come a moment after it), unless it gave way to its screen. */
+async function failedPageIn(page: Page, lang: Lang): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const shown = await failedPageTexts(page);
+        return shown === null ? failedTexts[lang] : shown;
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(failedTexts[lang]);
 }
 
 /** Taps the retry of the top route's failed page, and waits until that page is gone (a failure again shows a new one). */
 async function retry(page: Page): Promise<void> {
   const failed = page.locator('[data-route]').last().locator(failedPageSelector);
   const tapped = await failed.elementHandle();
-  await failed.getByTestId('retry_button').click();
+  // (A page whose last file came meanwhile gives way to its screen by itself.)
+  await (await tapped?.$('[data-testid="retry_button"]'))?.click().catch(() => undefined);
   await page.waitForFunction((shown) => !shown?.isConnected, tapped, { timeout: 20_000 });
 }
 
@@ -186,9 +218,15 @@ async function retryUntilDrawn(
   texts: { readonly zh: string } & Record<Lang, string>,
   lang: Lang,
 ): Promise<{ drawn: string; retries: number }> {
+  const top = page.locator('[data-route]').last();
   for (let retries = 0; retries < 8; retries++) {
     const outcome = await settled(page, [texts[lang], texts.zh]);
     if (outcome !== 'failed') return { drawn: outcome, retries };
+    // Once every file asked for has come, the screen is drawn, with no retry.
+    if (notCome(asks).size === 0) {
+      await top.getByText(texts[lang]).first().waitFor({ timeout: 20_000 });
+      return { drawn: texts[lang], retries };
+    }
     const missing = notCome(asks);
     const before = asks.length;
     await retry(page);
@@ -197,6 +235,7 @@ async function retryUntilDrawn(
     // (A catalog's start part that did not come may be asked for as its whole catalog.)
     if (missing.size > 0) expect(askedNow.size).toBeGreaterThan(0);
     if (outcomeAfter !== 'failed') return { drawn: outcomeAfter, retries: retries + 1 };
+    await failedPageIn(page, lang);
   }
   throw new Error('still the failed page after 8 retries');
 }
@@ -231,6 +270,7 @@ describe('text files that fail more than once', () => {
 
       expect(await settled(page, [settings[lang], settings.zh])).toBe('failed');
       expect(asks.filter((a) => a.failed).length).toBeGreaterThan(0);
+      await failedPageIn(page, lang);
       if (way === 'start and first retry') {
         phase = 'first retry';
         const before = asks.length;

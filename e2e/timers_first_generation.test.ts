@@ -117,6 +117,25 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe("a first-generation robot's timers and quiet periods in Chromium", () => {
+  it("opened the first time, the list page shows the robot's loading box while the robot is read", async () => {
+    // The cloud answers slowly: the page waits for the robot and its list.
+    demo.cloud.faults.setLatency(3000);
+    try {
+      await openTimerList();
+      const box = inTop('[data-testid="timing_clean_blank"] [data-testid="sweep_loading_dialog"]');
+      await box.waitFor();
+      await page
+        .getByTestId('module-root')
+        .screenshot({ path: artifactPath(here, 'timers_v1_list_reading.png') });
+      await inTop(`text=${t['noTimerCleanPlan']}`).waitFor({ timeout: 30_000 });
+      expect(await box.count()).toBe(0);
+    } finally {
+      demo.cloud.faults.setLatency(0);
+    }
+    await back();
+    await inTop('[data-screen="SweeperTimingCleanScreen"]').waitFor({ state: 'detached' });
+  });
+
   it('the more options open the real timer list, empty at first', async () => {
     await openTimerList();
     await inTop(`text=${t['noTimerCleanPlan']}`).waitFor();

@@ -193,6 +193,56 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
     await inTop(`text=${t['noTimerCleanPlanV2']}`).waitFor();
   });
 
+  it("the sheet's timed-cleaning row names the new next timer once back from the list, a second one too", async () => {
+    putOnRobot([]);
+    const screen = await openControlScreenV2(page, P.nv4);
+    const row = screen
+      .locator('[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]')
+      .first();
+    await poll(() => row.innerText()).toContain(t['noBookingClean']);
+    /** Adds a timer at now's time moved by `hours` from the row's list; answers its time as the list shows it. */
+    const addTimer = async (hours: number): Promise<string> => {
+      await row.dispatchEvent('click');
+      await inTop('[data-screen="SweeperTimingCleanScreenV2"]').waitFor();
+      await inTop('[data-testid="timing_v2_add"]').click();
+      const editor = inTop('[data-screen="SweeperEditTimingCleanV2"][data-mode="create"]');
+      await editor.waitFor();
+      const wheel = editor.getByTestId('timer_wheel_hour');
+      await wheel.focus();
+      for (let i = 0; i < Math.abs(hours); i++)
+        await page.keyboard.press(hours > 0 ? 'ArrowDown' : 'ArrowUp');
+      const count = timersOnRobot().length;
+      await editor.getByTestId('timer_v2_save').click();
+      await inTop('[data-screen="SweeperTimingCleanScreenV2"]').waitFor();
+      await poll(() => timersOnRobot().length).toBe(count + 1);
+      const cards = top().getByTestId('timing_v2_time');
+      await poll(() => cards.count()).toBe(count + 1);
+      const shown = (await cards.allInnerTexts()).map((text) => text.match(/\d\d:\d\d/)?.[0]);
+      const added = shown.find((time, i) => shown.indexOf(time) === i && !before.includes(time));
+      before.push(...shown);
+      await back();
+      await inTop('[data-testid="sweeper_main_screen_v2"]').waitFor();
+      return added!;
+    };
+    const before: (string | undefined)[] = [];
+    // A one-time timer at this minute is due tomorrow; one two hours earlier is due before it (or
+    // later today, before midnight): each new one is the next.
+    const first = await addTimer(0);
+    await poll(() => row.innerText()).toContain(`${first}`);
+    const second = await addTimer(-2);
+    await poll(() => row.innerText()).toContain(`${second}`);
+    expect(second).not.toBe(first);
+    // The sheet drawn up by its header, the row in sight.
+    const header = screen.getByTestId('sweep_method_top_bar_v2');
+    const box = (await header.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 600, { steps: 12 });
+    await page.mouse.up();
+    await poll(() => screen.getByTestId('sliding-sheet').getAttribute('data-open-fraction')).toBe('1.00');
+    await shot('row_next_timer');
+  });
+
   it('quiet periods: added, edited in place with the equal-time refusal, deleted by a slide', async () => {
     await openSettings();
     await inTop('[data-row="noDisturb"] [data-testid="sweeper_setting_item"]').click();

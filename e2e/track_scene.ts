@@ -92,7 +92,7 @@ export async function phoneHasStoredTrack(page: Page, sim: RobotSim, text: strin
   );
 }
 
-/** The number of points of the track the phone keeps stored for the robot (null without one). */
+/** The number of points of the track the phone keeps stored for the robot, the newest write of it (null without one). */
 export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<number | null> {
   return page.evaluate(
     ([names, key]) =>
@@ -106,9 +106,12 @@ export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<numb
           const get = db.transaction(names.store, 'readonly').objectStore(names.store).get(key);
           get.onsuccess = () => {
             db.close();
-            const entry = get.result as { value?: string } | undefined;
-            const text =
-              entry?.value ?? (item === null ? undefined : (JSON.parse(item) as { value: string }).value);
+            // The newer of the two by their stamps (the large-entry store's at a tie), as a start reads it.
+            type Held = { type?: string; value?: string; stamp?: number };
+            const entry = get.result as Held | undefined;
+            const local = item === null ? undefined : (JSON.parse(item) as Held);
+            const newest = entry && (!local || (entry.stamp ?? 0) >= (local.stamp ?? 0)) ? entry : local;
+            const text = newest?.type === 'string' ? newest.value : undefined;
             resolve(
               text === undefined ? null : (JSON.parse(text) as { posArray: unknown[] }).posArray.length,
             );
@@ -154,4 +157,29 @@ export async function openPhonePage(browser: Browser, cloud: RunningCloud): Prom
   await page.goto(cloud.httpUrl);
   await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor({ timeout: 60_000 });
   return page;
+}
+
+/**
+ * From the page's next load on, the page records every point count a map view shows (its
+ * "data-track-points" as it changes), for `shownTrackCounts`.
+ */
+export async function recordShownTrackCounts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts: number[] = [];
+    (globalThis as { __shownTrackCounts?: number[] }).__shownTrackCounts = counts;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const points = (r.target as HTMLElement).dataset['trackPoints'];
+        if (points !== undefined && Number(points) > 0 && counts.at(-1) !== Number(points))
+          counts.push(Number(points));
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-track-points'] });
+  });
+}
+
+/** The point counts the map views showed since the page loaded, in order (none while it showed no track). */
+export function shownTrackCounts(page: Page): Promise<number[]> {
+  return page.evaluate(() => [
+    ...((globalThis as { __shownTrackCounts?: number[] }).__shownTrackCounts ?? []),
+  ]);
 }

@@ -4,7 +4,9 @@ import { errorsOf, openDemo, type Demo } from './harness.ts';
 import {
   openControlScreen,
   phoneHasStoredTrack,
+  recordShownTrackCounts,
   robotWithTrack,
+  shownTrackCounts,
   storedTrackPoints,
   storedTrackText,
   trackKey,
@@ -20,19 +22,28 @@ afterEach(async () => {
   demo = undefined;
 });
 
+/**
+ * The demo with a robot whose track has `total` points, the phone having stored its first `stored`
+ * (read at the page's next load).
+ */
+async function robotAhead(total: number, stored: number) {
+  const opened = (demo = await openDemo('/'));
+  const { page } = opened;
+  const sim = robotWithTrack(opened.cloud, RobotProductKeys.tz6Plus, total);
+  await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
+  await phoneHasStoredTrack(page, sim, storedTrackText(sim, stored));
+  return { page, sim, lines: opened.console };
+}
+
 describe("the live track's store in Chromium", () => {
   it('a 250 000-point track reaches the view whole and is stored whole', async () => {
-    demo = await openDemo('/');
-    const { page } = demo;
-    const sim = robotWithTrack(demo.cloud, RobotProductKeys.tz6Plus, 250_000);
-    await page.locator('[data-testid="host-status"][data-initialized="success"]').waitFor();
     // The phone kept all but the last two chunks at an earlier start.
-    await phoneHasStoredTrack(page, sim, storedTrackText(sim, 249_800));
+    const { page, sim, lines } = await robotAhead(250_000, 249_800);
     await page.reload();
     await openControlScreen(page, sim, 'sweeper_main_screen');
     await poll(() => viewTrackPoints(page)).toBe(250_000);
     await poll(() => storedTrackPoints(page, sim)).toBe(250_000);
-    expect(errorsOf(demo.console)).toEqual([]);
+    expect(errorsOf(lines)).toEqual([]);
   }, 300_000);
 
   it('a track stored in localStorage at an earlier start is found, resumed, and then kept beside it', async () => {
@@ -52,4 +63,28 @@ describe("the live track's store in Chromium", () => {
     expect(await page.evaluate((key) => localStorage.getItem(`mivo.prefs.${key}`), trackKey(sim))).toBeNull();
     expect(errorsOf(demo.console)).toEqual([]);
   }, 180_000);
+
+  it("a start whose store's worker does not load reads the stored track and stores on; the next start reads the newest", async () => {
+    const { page, sim, lines } = await robotAhead(24_700, 24_000);
+    await recordShownTrackCounts(page);
+    let asks = 0;
+    await page.route(/\/assets\/indexed_db_worker-[\w-]+\.js$/, async (route) => {
+      asks++;
+      await route.abort('connectionrefused');
+    });
+    await page.reload();
+    await openControlScreen(page, sim, 'sweeper_main_screen');
+    await poll(() => viewTrackPoints(page)).toBe(24_700);
+    await poll(() => storedTrackPoints(page, sim)).toBe(24_700);
+    expect(asks).toBeGreaterThan(0);
+    // The view began with the stored track, not again from the robot's first chunks.
+    expect(Math.min(...(await shownTrackCounts(page)))).toBeGreaterThanOrEqual(24_000);
+    // The next start, whose worker loads, shows the newest track from the first.
+    await page.unrouteAll();
+    await page.reload();
+    await openControlScreen(page, sim, 'sweeper_main_screen');
+    await poll(() => viewTrackPoints(page)).toBe(24_700);
+    expect(await shownTrackCounts(page)).toEqual([24_700]);
+    expect(errorsOf(lines, /indexed_db_worker|ERR_CONNECTION_REFUSED/)).toEqual([]);
+  }, 300_000);
 });

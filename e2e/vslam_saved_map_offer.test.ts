@@ -15,6 +15,7 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
+import { confirmHints, firstMapFlag, mapCards, mapDrawn, propertiesRead } from './first_map_offer_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 30_000 });
@@ -24,40 +25,6 @@ let page: Page;
 let sim: RobotSim;
 
 const screens = () => page.locator('[data-testid="sweeper_vslam_main_screen"]');
-const mapCards = () => page.locator('[data-testid="vslam_first_build_map"]');
-/** The phone's first-map flag of the robot (null: never written). */
-const firstMapFlag = () =>
-  page.evaluate((name) => localStorage.getItem(`mivo.prefs.first_buildmap_${name}`), sim.device.deviceName);
-
-/** The robot's properties have been read since now: a push round has passed. */
-async function propertiesRead(): Promise<void> {
-  for (let i = 0; i < 2; i++)
-    await page.waitForResponse((r) => r.url().includes('/get_desired_property?'), { timeout: 20_000 });
-}
-
-/** The newest control screen's map view has drawn the robot's map. */
-const mapDrawn = () =>
-  poll(() =>
-    screens()
-      .last()
-      .locator('[data-testid="smap-view"]')
-      .evaluate(
-        (el) =>
-          (el as HTMLElement & { smapQuery: { snapshot(): { state: string } } }).smapQuery.snapshot().state,
-      ),
-  ).toBe('drawn');
-
-/** The one-button hints on top are confirmed until none is left. */
-async function confirmHints(): Promise<void> {
-  await untilStill(page);
-  for (let hint = page.locator('[data-testid="vslam_hint"]'); (await hint.count()) > 0;) {
-    await page
-      .locator('[data-testid="sweeper_one_btn_dialog"] [data-testid="dialog_button"] >> visible=true')
-      .last()
-      .click();
-    await untilStill(page);
-  }
-}
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
@@ -83,19 +50,25 @@ describe('a VSLAM robot whose map is saved', () => {
     await page.getByTestId('start-control-screen').click();
     await screens().first().waitFor();
     await dismissFirmwarePrompt(page);
-    await mapDrawn();
-    await confirmHints();
-    await propertiesRead();
-    expect([await mapCards().count(), await firstMapFlag()]).toEqual([0, null]);
+    await mapDrawn(page);
+    await confirmHints(page);
+    await propertiesRead(page);
+    expect([await mapCards(page).count(), await firstMapFlag(page, sim.device.deviceName)]).toEqual([
+      0,
+      null,
+    ]);
     // Opened again from the host while the first screen is still there.
     await page.getByTestId('start-control-screen').click();
     await poll(() => screens().count()).toBe(2);
-    await mapDrawn();
-    await propertiesRead();
+    await mapDrawn(page);
+    await propertiesRead(page);
     await untilStill(page);
     await page
       .getByTestId('module-root')
       .screenshot({ path: path.join(artifacts, 'vslam_saved_map_second_screen.png') });
-    expect([await mapCards().count(), await firstMapFlag()]).toEqual([0, null]);
+    expect([await mapCards(page).count(), await firstMapFlag(page, sim.device.deviceName)]).toEqual([
+      0,
+      null,
+    ]);
   });
 });

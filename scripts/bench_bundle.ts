@@ -3,36 +3,45 @@
 // from the build's import graph as the start-set check counts it (`startSet` of module_build.ts:
 // the entry, the family's screen and the start texts, with every chunk they import statically),
 // the same on every run. It prints raw and gzip sizes of each chunk of it, their sum beside the
-// module's whole JavaScript, and the modules that contribute most. Then the demo page opens the
-// robot's control screen in a cold Chromium up to the first map drawn, on a new user's phone (the
-// stand-in's defaults: nothing seen yet, a new firmware offered), and it prints what the page
-// fetched: the module's lazy chunks that came on the way (these vary with timing; with the start
-// set they are the goal line's figure), and each of the demo page's files with the module code's
-// share of it and the module's parts that the host stand-in's own files bring. Not a test: it
-// prints figures.
-// Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--top <n>` contributors,
-// `--lang <code>` for a phone in another language than Chinese, e.g. `--lang de`, `--cpu-slowdown
-// <n>` for a page whose main thread runs n times slower).
+// module's whole JavaScript, and the modules that contribute most. Then, on a returning phone and
+// on a first-time one, the demo page opens the robot's control screen in a cold Chromium up to the
+// first map drawn, and it prints what the phone fetched by then, counted as the budget test counts
+// it (`first_map_count.ts`: the module's chunks as it ships, start set and lazy chunks alike, and
+// the module's workers), each of the demo page's files with the module code's share of it, the
+// module's parts that the host stand-in's own files bring, and what the count leaves out (the host
+// stand-in's own scripts). Not a test: it prints figures.
+// Run with `npm run bench:bundle` (`--pk <product key>` for one robot, `--phone returning|new`
+// for one phone, `--top <n>` contributors, `--lang <code>` for a phone in another language than
+// Chinese, e.g. `--lang de`, `--cpu-slowdown <n>` for a page whose main thread runs n times slower).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { transform } from 'esbuild';
-import { build, type Plugin } from 'vite';
 import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
 import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
-import { launchChromium } from '../e2e/browser.ts';
-import { buildModule, chunksOf, startSet } from './module_build.ts';
+import { startSet } from './module_build.ts';
+import {
+  FIRST_MAP_GOAL,
+  PHONES,
+  PHONE_TITLES,
+  buildForFirstMap,
+  countFirstMap,
+  fetchOf,
+  firstMapFlow,
+  shortName,
+  type Phone,
+} from './first_map_count.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The demo page alone, built apart from the other pages of the host stand-in: built with them,
 // its chunks would share modules with theirs and count code that this page never asks for.
 const hostPageRoot = path.join(root, '.tmp/bench_bundle_host');
-const MAP_DRAWN_WAIT_MS = 20_000;
 const argValue = (name: string) =>
   process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const TOP = Number(argValue('--top') ?? 15);
 const LANGUAGE = argValue('--lang');
+const PHONES_RUN: readonly Phone[] = argValue('--phone') ? [argValue('--phone') as Phone] : PHONES;
 /**
  * The page's main thread slowed down this many times (`--cpu-slowdown <n>`, the devtools' CPU
  * throttling), as on a slower phone or a loaded machine: what comes on the way varies with timing.
@@ -75,52 +84,11 @@ const minified = (id: string, code: string) => {
 };
 
 console.log('bundle benchmark: building the host page and the module...');
-const demoPageOnly: Plugin = {
-  name: 'demo-page-only',
-  configResolved(config) {
-    config.build.rollupOptions.input = { index: path.join(root, 'simulator/host_app/index.html') };
-  },
-};
-const hostChunks = chunksOf(
-  await build({
-    configFile: path.join(root, 'simulator/host_app/vite.config.ts'),
-    logLevel: 'error',
-    plugins: [demoPageOnly],
-    build: { outDir: hostPageRoot, emptyOutDir: true, sourcemap: false },
-  }),
-);
-const { chunks: moduleChunks, dynamicImports } = await buildModule();
-const entry = [...moduleChunks.values()].find((c) => c.isEntry)!;
+const builds = await buildForFirstMap(hostPageRoot);
+const hostChunks = builds.host.chunks;
+const { chunks: moduleChunks } = builds.module;
 const allRaw = [...moduleChunks.values()].reduce((n, c) => n + raw(c.code), 0);
 const allGzip = [...moduleChunks.values()].reduce((n, c) => n + gzip(c.code), 0);
-/** The module's chunk that each dynamic import loads, by the imported module. */
-const dynamicImportChunk = new Map<string, string>();
-for (const chunk of moduleChunks.values())
-  for (const id of chunk.moduleIds)
-    if (dynamicImports.has(bare(id))) dynamicImportChunk.set(id, chunk.fileName);
-
-/**
- * The module's chunks that the flow fetched: the entry's, and the chunk of every dynamic import
- * whose module the page fetched, each with the chunks it imports. A module that the demo page
- * fetched counts only through the dynamic import that brings it: the page's own code imports a
- * few of the module's parts, and its chunks group modules differently.
- */
-function moduleChunksOf(loadedHostFiles: Iterable<string>): string[] {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    if (found.has(name)) return;
-    found.add(name);
-    for (const dep of moduleChunks.get(name)?.imports ?? []) visit(dep);
-  };
-  visit(entry.fileName);
-  for (const file of loadedHostFiles) {
-    for (const id of hostChunks.get(file)?.moduleIds ?? []) {
-      const chunk = dynamicImportChunk.get(id);
-      if (chunk) visit(chunk);
-    }
-  }
-  return [...found];
-}
 
 /** Modules whose code the module's own build holds: the module's code, React with it. */
 const moduleCode = new Set<string>();
@@ -143,22 +111,17 @@ interface FetchedFile {
  * the share its module code has of the file's code, by the modules' sizes as the build renders
  * them. Module code that the module's own flow did not load (`ownChunks`: code of the module's
  * parts that the host stand-in's own files import) is counted in and also given apart. A script
- * the page fetched that is not one of its chunks (the map view's worker, a file of the host
- * stand-in's) is left out, and listed.
+ * the page fetched that is not one of its chunks (a worker) is not one of these files.
  */
 function fetchedModuleCode(
   files: Iterable<string>,
   ownChunks: readonly string[],
-): { counted: FetchedFile[]; other: string[] } {
+): { counted: FetchedFile[] } {
   const own = new Set(ownChunks.flatMap((name) => moduleChunks.get(name)!.moduleIds.map(bare)));
   const counted: FetchedFile[] = [];
-  const other: string[] = [];
   for (const name of files) {
     const chunk = hostChunks.get(name);
-    if (!chunk) {
-      other.push(name);
-      continue;
-    }
+    if (!chunk) continue;
     let all = 0;
     let module = 0;
     let hosts = 0;
@@ -176,126 +139,119 @@ function fetchedModuleCode(
       hostsGzip: all > 0 ? (size * hosts) / all : 0,
     });
   }
-  return { counted, other };
+  return { counted };
 }
 
-/** The scripts the page asked for by its first map drawn (none asked for after it). */
-async function flow(url: string): Promise<{ files: Set<string>; drawn: boolean }> {
-  const browser = await launchChromium();
+const wanted = argValue('--pk')
+  ? [argValue('--pk')!]
+  : [RobotProductKeys.tz6, RobotProductKeys.nv4, RobotProductKeys.lm5];
+const summary: string[] = [];
+const printedStartSets = new Set<string>();
+for (const phone of PHONES_RUN) {
+  // A stand-in for each phone: it keeps its robots' firmware offers.
+  const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    if (CPU_SLOWDOWN > 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    }
-    const files = new Set<string>();
-    let open = true;
-    page.on('request', (request) => {
-      const pathname = new URL(request.url()).pathname;
-      if (open && pathname.endsWith('.js')) files.add(pathname.replace(/^\//, ''));
-    });
-    await page.goto(url, { waitUntil: 'load' });
-    const drawn = await page
-      .waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]', { timeout: MAP_DRAWN_WAIT_MS })
-      .then(
-        () => true,
-        () => false,
-      );
-    open = false;
-    return { files, drawn };
-  } finally {
-    await browser.close();
-  }
-}
-
-const cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-try {
-  const listing = (await (await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)).json()) as {
-    data: { devices: { productKey: string; deviceName: string; title: string }[] };
-  };
-  const wanted = argValue('--pk')
-    ? [argValue('--pk')!]
-    : [RobotProductKeys.tz6, RobotProductKeys.nv4, RobotProductKeys.lm5];
-  const summary: string[] = [];
-  for (const productKey of wanted) {
-    const device = listing.data.devices.find((d) => d.productKey === productKey);
-    if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
-    const family = robotProfileOf(productKey).family;
-    const title = `${device.title} (${family} generation)`;
-    const { files, drawn } = await flow(
-      `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}${LANGUAGE ? `&lang=${encodeURIComponent(LANGUAGE)}` : ''}`,
-    );
-    const start = startSet(moduleChunks, family, LANGUAGE ?? 'zh');
-    const sizes = (name: string) => {
-      const code = moduleChunks.get(name)!.code;
-      return { name, raw: raw(code), gzip: gzip(code) };
+    const listing = (await (
+      await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)
+    ).json()) as {
+      data: { devices: { productKey: string; deviceName: string; title: string }[] };
     };
-    const loaded = start.chunks.map(sizes).sort((a, b) => b.gzip - a.gzip);
-    const sumRaw = start.raw;
-    const sumGzip = start.gzip;
-    console.log(`\nthe control screen of ${title}: its start set, from the import graph`);
-    console.log(`  ${'chunk'.padEnd(52)}        raw       gzip`);
-    for (const c of loaded) console.log(`  ${c.name.padEnd(52)} ${kB(c.raw)} ${kB(c.gzip)}`);
-    console.log(`  ${'in all'.padEnd(52)} ${kB(sumRaw)} ${kB(sumGzip)}`);
-    const contributors = (
-      await Promise.all(
-        loaded
-          .flatMap((c) => Object.entries(moduleChunks.get(c.name)!.modules))
-          .filter(([, m]) => m.code)
-          .map(async ([id, m]) => ({ id: relative(id), ...(await minified(id, m.code!)) })),
-      )
-    )
-      .sort((a, b) => b.raw - a.raw)
-      .slice(0, TOP);
-    console.log(
-      `  top ${TOP} contributors: each module's code minified alone by esbuild, and the gzip of that alone`,
-    );
-    for (const m of contributors) console.log(`    ${m.id.padEnd(88)} ${kB(m.raw)} ${kB(m.gzip)}`);
-    const fetched = moduleChunksOf(files);
-    const late = fetched.filter((name) => !start.chunks.includes(name)).map(sizes);
-    const unfetched = start.chunks.filter((name) => !fetched.includes(name));
-    if (drawn && unfetched.length > 0)
-      console.log(`  of the start set, the page did not fetch by the first map: ${unfetched.join(', ')}`);
-    console.log(
-      `  lazy chunks of the module the page also fetched by the first map${drawn ? '' : ' (no map was drawn)'}, ` +
-        `in this run (they vary with timing): ${late.length}, ${kB(late.reduce((n, c) => n + c.gzip, 0)).trim()} gzip` +
-        (late.length > 0
-          ? `: ${late.map((c) => c.name.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')).join(', ')}`
-          : ''),
-    );
-    const page = fetchedModuleCode(files, fetched);
-    const sum = (pick: (f: FetchedFile) => number) => page.counted.reduce((n, f) => n + pick(f), 0);
-    const pageModule = sum((f) => f.moduleGzip);
-    console.log(
-      `  what the demo page fetched by the first map${drawn ? '' : ' (no map was drawn)'}: ${page.counted.length} files, ` +
-        `${kB(sum((f) => f.gzip)).trim()} gzip, of it module code ${kB(pageModule).trim()}`,
-    );
-    console.log(`  ${'file'.padEnd(52)}       gzip  module code`);
-    for (const f of [...page.counted].sort((a, b) => b.gzip - a.gzip))
-      console.log(`  ${f.name.padEnd(52)} ${kB(f.gzip)} ${kB(f.moduleGzip)}`);
-    console.log(
-      `  of the module code, the module's parts that the host stand-in's own files import (not loaded by the ` +
-        `module's own flow): ${kB(sum((f) => f.hostsGzip)).trim()}`,
-    );
-    if (page.other.length > 0)
-      console.log(`  left out, not the page's chunks (the map view's worker): ${page.other.join(', ')}`);
-    const fetchedGzip = fetched.reduce((n, c) => n + sizes(c).gzip, 0);
-    summary.push(
-      `  ${title.padEnd(46)} ${kB(fetchedGzip)} gzip in ${fetched.length} chunks` +
-        `${fetchedGzip > 250_000 ? '  ABOVE 250 kB' : ''}${drawn ? '' : '  (no map drawn)'}` +
-        `  (its start set from the import graph: ${kB(sumGzip).trim()} in ${loaded.length} chunks; ` +
-        `module code in the demo page's own files: ${kB(pageModule).trim()} in ${page.counted.length})`,
-    );
+    console.log(`\n== ${PHONE_TITLES[phone]}`);
+    summary.push(`  ${PHONE_TITLES[phone]}:`);
+    for (const productKey of wanted) {
+      const device = listing.data.devices.find((d) => d.productKey === productKey);
+      if (!device) throw new Error(`the first test user has no device of product ${productKey}`);
+      const family = robotProfileOf(productKey).family;
+      const title = `${device.title} (${family} generation)`;
+      const flow = await firstMapFlow(
+        cloud,
+        `${cloud.httpUrl}/?pk=${device.productKey}&dn=${encodeURIComponent(device.deviceName)}${LANGUAGE ? `&lang=${encodeURIComponent(LANGUAGE)}` : ''}`,
+        phone,
+        { cpuSlowdown: CPU_SLOWDOWN },
+      );
+      const { drawn, files } = flow;
+      const start = startSet(moduleChunks, family, LANGUAGE ?? 'zh');
+      const sizes = (name: string) => {
+        const code = moduleChunks.get(name)!.code;
+        return { name, raw: raw(code), gzip: gzip(code) };
+      };
+      const loaded = start.chunks.map(sizes).sort((a, b) => b.gzip - a.gzip);
+      if (!printedStartSets.has(productKey)) {
+        printedStartSets.add(productKey);
+        console.log(`\nthe control screen of ${title}: its start set, from the import graph`);
+        console.log(`  ${'chunk'.padEnd(52)}        raw       gzip`);
+        for (const c of loaded) console.log(`  ${c.name.padEnd(52)} ${kB(c.raw)} ${kB(c.gzip)}`);
+        console.log(`  ${'in all'.padEnd(52)} ${kB(start.raw)} ${kB(start.gzip)}`);
+        const contributors = (
+          await Promise.all(
+            loaded
+              .flatMap((c) => Object.entries(moduleChunks.get(c.name)!.modules))
+              .filter(([, m]) => m.code)
+              .map(async ([id, m]) => ({ id: relative(id), ...(await minified(id, m.code!)) })),
+          )
+        )
+          .sort((a, b) => b.raw - a.raw)
+          .slice(0, TOP);
+        console.log(
+          `  top ${TOP} contributors: each module's code minified alone by esbuild, and the gzip of that alone`,
+        );
+        for (const m of contributors) console.log(`    ${m.id.padEnd(88)} ${kB(m.raw)} ${kB(m.gzip)}`);
+      }
+      console.log(`\n${title} on ${PHONE_TITLES[phone]}${drawn ? '' : ' (no map was drawn)'}:`);
+      const fetch = fetchOf(builds, flow);
+      const count = countFirstMap(builds.module, fetch);
+      const fetched = count.chunks.map((c) => c.name);
+      const late = count.chunks.filter((c) => !start.chunks.includes(c.name));
+      const unfetched = start.chunks.filter((name) => !fetched.includes(name));
+      if (drawn && unfetched.length > 0)
+        console.log(`  of the start set, the page did not fetch by the first map: ${unfetched.join(', ')}`);
+      console.log(
+        `  lazy chunks of the module the page also fetched by the first map: ${late.length}, ` +
+          `${kB(late.reduce((n, c) => n + c.gzip, 0)).trim()} gzip` +
+          (late.length > 0 ? `: ${late.map((c) => shortName(c.name)).join(', ')}` : ''),
+      );
+      console.log(
+        `  the module's workers the page started by the first map: ${count.workers.length}, ` +
+          `${kB(count.workers.reduce((n, c) => n + c.gzip, 0)).trim()} gzip` +
+          (count.workers.length > 0 ? `: ${count.workers.map((c) => shortName(c.name)).join(', ')}` : ''),
+      );
+      const page = fetchedModuleCode(files, fetched);
+      const sum = (pick: (f: FetchedFile) => number) => page.counted.reduce((n, f) => n + pick(f), 0);
+      const pageModule = sum((f) => f.moduleGzip);
+      console.log(
+        `  what the demo page fetched by the first map: ${page.counted.length} files, ` +
+          `${kB(sum((f) => f.gzip)).trim()} gzip, of it module code ${kB(pageModule).trim()}`,
+      );
+      console.log(`  ${'file'.padEnd(52)}       gzip  module code`);
+      for (const f of [...page.counted].sort((a, b) => b.gzip - a.gzip))
+        console.log(`  ${f.name.padEnd(52)} ${kB(f.gzip)} ${kB(f.moduleGzip)}`);
+      console.log(
+        `  of the module code, the module's parts that the host stand-in's own files import (not loaded by the ` +
+          `module's own flow): ${kB(sum((f) => f.hostsGzip)).trim()}`,
+      );
+      if (fetch.other.length > 0)
+        console.log(
+          `  left out, the host stand-in's own scripts (the map view's worker): ${fetch.other.join(', ')}`,
+        );
+      summary.push(
+        `    ${title.padEnd(44)} ${kB(count.gzip)} gzip in ${count.chunks.length} chunks and ${count.workers.length} workers` +
+          `${count.gzip > FIRST_MAP_GOAL ? '  ABOVE 250 kB' : ''}${drawn ? '' : '  (no map drawn)'}` +
+          `  (lazy: ${late.length}, ${kB(late.reduce((n, c) => n + c.gzip, 0)).trim()}; ` +
+          `its start set from the import graph: ${kB(start.gzip).trim()} in ${loaded.length} chunks; ` +
+          `module code in the demo page's own files: ${kB(pageModule).trim()} in ${page.counted.length})`,
+      );
+    }
+  } finally {
+    await cloud.close();
   }
-  console.log(
-    `\nmodule code fetched by the first map, in this run${CPU_SLOWDOWN > 1 ? ` (the page's main thread ${CPU_SLOWDOWN}× slower)` : ''} (goal: 250 kB gzip or less): the chunks of the ` +
-      'module as it ships (built alone) that the page loaded in its flow, the start set and every lazy chunk ' +
-      "that came on the way; beside it the start set alone, and the module code in the demo page's own files " +
-      "(the host stand-in's build: its start file holds the module's entry with the stand-in's code and the " +
-      "module's parts it imports, gzipped together)",
-  );
-  for (const line of summary) console.log(line);
-  console.log(`  ${'the module with every lazy chunk'.padEnd(46)} ${kB(allRaw)} raw ${kB(allGzip)} gzip`);
-} finally {
-  await cloud.close();
 }
+console.log(
+  `\nmodule code fetched by the first map${CPU_SLOWDOWN > 1 ? ` (the page's main thread ${CPU_SLOWDOWN}× slower)` : ''} (goal: 250 kB gzip or less), ` +
+    'as the budget test counts it: the chunks of the module as it ships (built alone) that the page loaded in its ' +
+    "flow, the start set and every lazy chunk that came on the way, and the module's workers; beside it the lazy " +
+    "chunks alone, the start set alone, and the module code in the demo page's own files (the host stand-in's " +
+    "build: its start file holds the module's entry with the stand-in's code and the module's parts it imports, " +
+    "gzipped together). Left out: the host stand-in's own scripts.",
+);
+for (const line of summary) console.log(line);
+console.log(`  ${'the module with every lazy chunk'.padEnd(46)} ${kB(allRaw)} raw ${kB(allGzip)} gzip`);

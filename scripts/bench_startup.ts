@@ -11,12 +11,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { cloudDevices, otaBook, startCloud, testUsers } from '../simulator/cloud/src/index.ts';
+import { startCloud, testUsers } from '../simulator/cloud/src/index.ts';
 import { RobotProductKeys } from '../packages/domain_common/src/capability/product_keys.ts';
 import { robotProfileOf } from '../packages/feature_sweeper/src/robots/robot_profile_of.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import { buildModule } from './module_build.ts';
 import { MapScreencast } from './bench/map_in_sight.ts';
+import { preparePhone, type Phone } from './first_map_count.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const hostPageRoot = path.join(root, 'simulator/host_app/dist');
@@ -26,11 +27,11 @@ const RUNS = Number(argValue('--runs') ?? 5);
 /** A folder for each run's frames of the map coming in sight (`--frames <folder>`). */
 const FRAMES = argValue('--frames');
 /**
- * The phones measured: `returning` has shown the robots' one-time guides and tips before, and the
- * robots run their newest firmware; `new` opens the module for the first time, with a new
- * firmware offered, so the first-use guide and the firmware prompt may lie over the map.
+ * The phones measured (`preparePhone`): `returning` has shown the robots' one-time guides and
+ * tips before, and the robots run their newest firmware; `new` opens the module for the first
+ * time, with a new firmware offered, so the first-use guide and the firmware prompt may lie over
+ * the map.
  */
-type Phone = 'returning' | 'new';
 const PHONES: readonly Phone[] = argValue('--phone')
   ? [argValue('--phone') as Phone]
   : process.argv.includes('--fresh-phone')
@@ -137,41 +138,11 @@ async function waitForMark(page: Page, name: string, timeout: number): Promise<b
   }
 }
 
-/**
- * The one-time guides and tips of every robot of the first test user seen before, as the
- * end-to-end tests have them for the second generation (the pull-up hint swiped, so no first-use
- * pages; the mapping-finished panel offered for each of the robots' first 40 maps), the VSLAM
- * robot's first-use hints, and every robot's feedback tip.
- */
-async function phoneHasShownGuides(page: Page): Promise<void> {
-  const robots = cloudDevices(cloud.state)
-    .allDevices()
-    .map((d) => [d.productKey, d.deviceName] as const);
-  const cleanIds = Array.from({ length: 40 }, (_, i) => `clean${i + 1}`);
-  // Given as text: the page runs it as it stands (the script runner's helpers are not there).
-  await page.addInitScript(`(() => {
-    let storage;
-    try {
-      storage = localStorage;
-    } catch {
-      return;
-    }
-    const put = (key, type, value) => storage.setItem('mivo.prefs.' + key, JSON.stringify({ type, value }));
-    put('lm5_first_clean', 'bool', true);
-    for (const [productKey, name] of ${JSON.stringify(robots)}) {
-      for (const key of ['show_main_navigation_', 'show_time_guide_', 'first_use_', 'watertank_installed_', 'first_buildmap_'])
-        put(key + name, 'bool', true);
-      put('MappingGuide_nv4List_' + name, 'stringList', ${JSON.stringify(cleanIds)});
-      put('FeedBackEntranceTipsVisibleState_{DeviceId: pk=' + productKey + ',dn=' + name + '}', 'bool', false);
-    }
-  })()`);
-}
-
 async function oneRun(url: string, phone: Phone, saveAs: string | undefined): Promise<Run> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    if (phone === 'returning') await phoneHasShownGuides(page);
+    await preparePhone(page, cloud, phone);
     await page.addInitScript(observerScript);
     const cast = await MapScreencast.start(page);
     await page.goto(url, { waitUntil: 'load' });
@@ -279,7 +250,6 @@ const summaries: { phone: Phone; firstMaps: FirstMap[] }[] = [];
 let cloud: Awaited<ReturnType<typeof startCloud>>;
 for (const phone of PHONES) {
   cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-  if (phone === 'returning') otaBook(cloud.state).offersByDefault = false;
   try {
     const listing = (await (
       await fetch(`${cloud.httpUrl}/__sim/devices?qid=${testUsers[0]!.qid}`)

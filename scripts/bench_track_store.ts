@@ -5,8 +5,10 @@
 // first and last new track (from a Chromium trace; the page marks each new point count the view
 // shows) per chunk, with tracks of 20 000 and 80 000 points, the sizes taking turns on fresh pages.
 // Beside them, from the same pages: the page's main thread over as long a stretch after the loop
-// has caught up (its polls and the control screen's path task), and the store the page had before
-// (the whole entry's JSON into localStorage on the main thread) timed on the same text. Then a
+// has caught up (its polls and the control screen's path task), which the totals hold too, so the
+// loop's own cost is the total less it; the page's dedicated workers likewise; and the store the
+// page had before (the whole entry's JSON into localStorage on the main thread) timed on the same
+// text. Then a
 // track of 250 000 points: the view's points and the stored track's.
 // Run with `npm run bench:track` (it builds the host page when it is missing); `-- --rounds n`
 // sets the turns of each size (3 by default); each figure is the median of its turns. With
@@ -86,6 +88,11 @@ interface Measured {
   chunks: number;
   /** The main thread over as long a stretch after the loop, per chunk's share of it. */
   after: number;
+  /** The loop's own main-thread cost per chunk: the total less the page's background (`after`). */
+  own: number;
+  /** Every task of the page's dedicated workers (the store's, the view's drawing) per chunk, and after the loop per as long. */
+  workers: number;
+  workersAfter: number;
   /** The store before: the entry's JSON into localStorage, the median of 3. */
   oldStore: number;
   textLength: number;
@@ -145,8 +152,11 @@ async function measure(browser: Browser, size: number): Promise<Measured> {
     const perChunk = busyMs(main, first.at, last.at) / chunks;
     const [afterStart] = trace.marks.get('after')!;
     const [afterEnd] = trace.marks.get('after end')!;
-    const after =
-      (busyMs(main, afterStart, afterEnd) / (afterEnd! - afterStart!)) * ((last.at - first.at) / chunks);
+    const chunkMs = (last.at - first.at) / chunks;
+    const after = (busyMs(main, afterStart, afterEnd) / (afterEnd! - afterStart!)) * chunkMs;
+    const workerTasks = trace.workers.flatMap((w) => w.tasks);
+    const workers = busyMs(workerTasks, first.at, last.at) / chunks;
+    const workersAfter = (busyMs(workerTasks, afterStart, afterEnd) / (afterEnd! - afterStart!)) * chunkMs;
     // The old store's write, of the same text under the track's own key (where a page of the
     // store before keeps it, so that the two need not fit side by side); put back as it was.
     const oldStore = (await page.evaluate(
@@ -170,6 +180,9 @@ async function measure(browser: Browser, size: number): Promise<Measured> {
       perChunk,
       chunks,
       after,
+      own: perChunk - after,
+      workers,
+      workersAfter,
       oldStore,
       textLength: text.length,
       bySource: busyBySource(main, first.at, last.at).slice(0, 6),
@@ -225,7 +238,7 @@ try {
       const run = await measure(browser, size);
       runs.push(run);
       console.log(
-        `  round ${round + 1}, ${size} points (${run.textLength} characters): ${ms(run.perChunk)} per chunk over ${run.chunks} chunks; after the loop ${ms(run.after)} per as long; the old store ${ms(run.oldStore)}`,
+        `  round ${round + 1}, ${size} points (${run.textLength} characters): main thread ${ms(run.perChunk)} per chunk over ${run.chunks} chunks, after the loop ${ms(run.after)} per as long, the loop's own ${ms(run.own)}; workers ${ms(run.workers)} per chunk, after ${ms(run.workersAfter)}; the old store ${ms(run.oldStore)}`,
       );
     }
   }
@@ -233,13 +246,24 @@ try {
   const perChunk = SIZES.map((size) => median(of(size).map((r) => r.perChunk)));
   const after = SIZES.map((size) => median(of(size).map((r) => r.after)));
   const oldStore = SIZES.map((size) => median(of(size).map((r) => r.oldStore)));
+  const own = SIZES.map((size) => median(of(size).map((r) => r.own)));
+  const workers = SIZES.map((size) => median(of(size).map((r) => r.workers)));
+  const workersAfter = SIZES.map((size) => median(of(size).map((r) => r.workersAfter)));
   const ratio = perChunk[1]! / perChunk[0]!;
+  const ownRatio = own[1]! / own[0]!;
+  const workersOwn = workers.map((w, i) => w - workersAfter[i]!);
   console.log('');
   console.log(
-    `every main-thread task per 100-point chunk, the module's loop, store and view update (medians of ${ROUNDS} turns): ${SIZES[0]} points ${ms(perChunk[0]!)}, ${SIZES[1]} points ${ms(perChunk[1]!)}, ratio ${ratio.toFixed(2)}× (goal at most ${GOAL}×: ${ratio <= GOAL ? 'met' : 'MISSED'})`,
+    `every main-thread task per 100-point chunk, the page's background included (medians of ${ROUNDS} turns): ${SIZES[0]} points ${ms(perChunk[0]!)}, ${SIZES[1]} points ${ms(perChunk[1]!)}, ratio ${ratio.toFixed(2)}×`,
   );
   console.log(
-    `  reference, same pages: the main thread after the loop has caught up, per a chunk's time ${ms(after[0]!)} and ${ms(after[1]!)}; the store before (the entry's JSON into localStorage) ${ms(oldStore[0]!)} and ${ms(oldStore[1]!)} per chunk`,
+    `the loop's own main-thread cost per chunk (the above less the same page's background after the loop): ${ms(own[0]!)} and ${ms(own[1]!)}, ratio ${ownRatio.toFixed(2)}× (goal at most ${GOAL}×: ${ownRatio <= GOAL ? 'met' : 'MISSED'})`,
+  );
+  console.log(
+    `the page's dedicated workers per chunk (the store's and the view's drawing): ${ms(workers[0]!)} and ${ms(workers[1]!)}, their own (less their background) ${ms(workersOwn[0]!)} and ${ms(workersOwn[1]!)}, ratio ${(workersOwn[1]! / workersOwn[0]!).toFixed(2)}×`,
+  );
+  console.log(
+    `  reference, same pages: the main thread after the loop has caught up, per a chunk's time ${ms(after[0]!)} and ${ms(after[1]!)} (the workers ${ms(workersAfter[0]!)} and ${ms(workersAfter[1]!)}); the store before (the entry's JSON into localStorage) ${ms(oldStore[0]!)} and ${ms(oldStore[1]!)} per chunk`,
   );
   console.log(
     `  where the ${SIZES[1]}-point chunks' main-thread time was posted from (mean per chunk, last run):`,
@@ -252,7 +276,7 @@ try {
     `a ${WHOLE}-point track: the view shows ${String(whole.view)} points, the phone stores ${String(whole.stored)} points (goal: the view whole and stored: ${whole.view === WHOLE && whole.stored === WHOLE ? 'met' : 'MISSED'})`,
   );
   console.log(
-    "\nLeft out: the view's drawing worker and the compositor (off the main thread), the browser process (where IndexedDB writes the track, and the network), the stand-in's answers; counted in: the bench's own reads of the view's point count (4 a second, in both stretches) and the page's polls between chunks.",
+    "\nLeft out: the compositor and the renderer's thread pool, the browser process (where IndexedDB writes the track, and the network), the stand-in's answers; counted in the totals and the background alike (so not in the loop's own): the bench's own reads of the view's point count (4 a second) and the page's polls between chunks.",
   );
 } finally {
   await browser.close();

@@ -31,6 +31,35 @@ describe('class chains', () => {
   });
 
   it.each([
+    [
+      'a `const` alias of the base in the same file',
+      "import { Top } from '../b/top.ts';\nconst Base = Top;\nexport class Deeper extends Base {}",
+    ],
+    [
+      'an exported alias imported from another file',
+      "import { Alias } from '../e/alias.ts';\nexport class Deeper extends Alias {}",
+    ],
+    [
+      'an alias cast to its type',
+      "import { Top } from '../b/top.ts';\nconst Base = Top as typeof Top;\nexport class Deeper extends Base {}",
+    ],
+    [
+      'an unnamed class kept in a `const`',
+      "import { Top } from '../b/top.ts';\nexport const Deeper = class extends Top {};",
+    ],
+  ])('refuse a fourth hop through %s', (_, text) => {
+    const alias = {
+      path: at('e/alias.ts'),
+      text: "import { Top } from '../b/top.ts';\nexport const Alias = Top;",
+    };
+    const problems = classChainProblems([...chain, alias, { path: at('c/deeper.ts'), text }]);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(
+      /^packages\/feature_sweeper\/src\/c\/deeper\.ts:\d: Deeper → Top → Middle → Base → ChangeNotifier: more than 3 extends hops/,
+    );
+  });
+
+  it.each([
     // The same name in another package is not the base a relative import names.
     ['a class of the file itself', 'class Top {}\nexport class Own extends Top {}'],
     ['a library class', "import { Top } from 'somewhere';\nexport class Lib extends Top.Inner {}"],

@@ -4,7 +4,10 @@
 //
 // A class's base is found where its code finds it: a class of the same file, else the class a
 // relative import names (under its exported name), else the one product class of that name; a
-// base found nowhere among the product files (the framework's, a library's) ends the chain.
+// base found nowhere among the product files (the framework's, a library's) ends the chain. A
+// `const` that names a class (`const Base = Root`, `Root as typeof Root`) is no hop of its own:
+// the chain runs through it to the class it names; an unnamed class kept in a `const` is that
+// const's class.
 import ts from 'typescript';
 import { resolveImport, type SourceFile } from './source_files.ts';
 
@@ -17,6 +20,8 @@ interface ClassOf {
   readonly line: number;
   /** The base as the code writes it (`Base`, `ns.Base`), or undefined for a class with none. */
   readonly base: string | undefined;
+  /** A `const` naming another class: no hop of its own. */
+  readonly alias?: boolean;
 }
 
 interface FileClasses {
@@ -28,7 +33,9 @@ interface FileClasses {
 function classesOf(file: SourceFile): FileClasses {
   const classes = new Map<string, ClassOf>();
   const imports = new Map<string, { specifier: string; name: string }>();
-  if (!/\bclass\b/.test(file.text)) return { classes, imports };
+  // Only files with a class, or with a `const` that may name one (`const A = B`), are parsed.
+  if (!/\bclass\b|\bconst\s+[A-Z]\w*\s*=\s*\(?[A-Z][\w$]*\s*(?:\)|as\b|satisfies\b|;|$)/m.test(file.text))
+    return { classes, imports };
   const source = ts.createSourceFile(
     file.path,
     file.text,
@@ -46,11 +53,35 @@ function classesOf(file: SourceFile): FileClasses {
             name: (element.propertyName ?? element.name).text,
           });
     }
+    const line = () => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
     if ((ts.isClassDeclaration(node) || ts.isClassExpression(node)) && node.name) {
       const heritage = node.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword);
       const base = heritage?.types[0]?.expression.getText(source);
-      const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-      classes.set(node.name.text, { file: file.path, name: node.name.text, line, base });
+      classes.set(node.name.text, { file: file.path, name: node.name.text, line: line(), base });
+    }
+    // A `const` that names a class under another name (`const Base = Root`, `= Root as typeof
+    // Root`) is one hop of no weight: a link to what it names, so that a chain runs through it.
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let value: ts.Expression = node.initializer;
+      while (
+        ts.isAsExpression(value) ||
+        ts.isParenthesizedExpression(value) ||
+        ts.isSatisfiesExpression(value)
+      )
+        value = value.expression;
+      if (ts.isIdentifier(value) && !classes.has(node.name.text))
+        classes.set(node.name.text, {
+          file: file.path,
+          name: node.name.text,
+          line: line(),
+          base: value.text,
+          alias: true,
+        });
+      else if (ts.isClassExpression(value) && !value.name) {
+        const heritage = value.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword);
+        const base = heritage?.types[0]?.expression.getText(source);
+        classes.set(node.name.text, { file: file.path, name: node.name.text, line: line(), base });
+      }
     }
     ts.forEachChild(node, visit);
   };
@@ -84,11 +115,19 @@ export function classChainProblems(files: readonly SourceFile[]): string[] {
   const problems: string[] = [];
   for (const { classes } of byFile.values())
     for (const c of classes.values()) {
+      if (c.alias) continue;
       const chain = [c.name];
       let hops = 0;
+      let links = 0;
       for (let at: ClassOf | undefined = c; at?.base !== undefined && hops <= MAX_CLASS_HOPS + 1;) {
-        hops++;
         const next = baseOf(at);
+        if (next?.alias) {
+          // Through the alias to the class it names, the hop counted once; a loop of aliases ends.
+          if (++links > 16) break;
+          at = { ...next, name: at.name, base: next.base, alias: false };
+          continue;
+        }
+        hops++;
         chain.push(next?.name ?? at.base);
         at = next;
       }

@@ -19,10 +19,12 @@ import { sweeperCatalogs } from '../packages/mivo_sdk_plugin/src/sweeper_strings
 // Every robot text, for the accessor's every member.
 import '../packages/mivo_sdk_plugin/src/sweeper_strings/all_robot_texts.ts';
 import {
+  LOAD_FAILED_FILE,
   START_DIR,
   committedStartFiles,
   namedKeys,
   renderFromFiles,
+  renderLoadFailed,
   startPart,
 } from './gen_start_catalogs.ts';
 
@@ -60,6 +62,13 @@ function askedBy(accessor: object, calls: (a: never) => void = () => undefined):
 }
 
 describe('start catalogs', () => {
+  it("carry the failed page's texts of every catalog: regenerate after a catalog change", () => {
+    const table = JSON.parse(renderLoadFailed()) as Record<string, string[]>;
+    expect(readFileSync(LOAD_FAILED_FILE, 'utf8')).toBe(renderLoadFailed());
+    expect(Object.keys(table)).toHaveLength(16);
+    expect(table['de']).toEqual(['Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden']);
+  });
+
   it('are the whole catalogs cut to the keys the code names: regenerate after a catalog change', () => {
     const parts = renderFromFiles();
     expect(committedStartFiles()).toEqual(parts.map(([file]) => file));

@@ -3,7 +3,8 @@
 // screen starts with those texts alone instead of the whole catalog of 2 000 and more keys. The
 // whole catalogs stay the texts' one source; the rest of their texts load on demand. Chinese has no
 // start part: the accessors hold the Chinese text beside each key they ask for
-// (res_common/src/localization/common_catalogs.ts).
+// (res_common/src/localization/common_catalogs.ts). Beside them it writes the failed page's own
+// texts of every locale (feature_devices_common's device_texts/load_failed.json).
 //
 //   npx tsx scripts/gen_start_catalogs.ts          rewrite the start parts
 //   npx tsx scripts/gen_start_catalogs.ts --check  exit 1 when one is out of date
@@ -78,6 +79,39 @@ export function renderFromFiles(): [string, string][] {
   return files.map((f, i) => [f, startPart(catalogs[i]!, startKeys)]);
 }
 
+/**
+ * The failed page's own texts in every locale, a file apart from the catalogs: they are shown
+ * where text files did not come, so they may not come from those files.
+ */
+export const LOAD_FAILED_FILE = path.join(
+  root,
+  'packages/feature_devices_common/src/l10n/device_texts/load_failed.json',
+);
+const LOAD_FAILED_KEYS = ['device_common_load_failed', 'device_common_retry_button_text'] as const;
+/**
+ * Left out: Chinese, whose texts the accessor holds beside their keys in the start code already,
+ * and the two locales the app never shows (Thai and Vietnamese phones are shown English).
+ */
+const LOAD_FAILED_LEFT_OUT = [CHINESE_FILE, 'th.json', 'vi.json'];
+
+/** The failed page's texts of every catalog, by locale: the message, then the retry's label. */
+export function renderLoadFailed(): string {
+  const files = readdirSync(WHOLE_DIR)
+    .filter((f) => f.endsWith('.json') && !LOAD_FAILED_LEFT_OUT.includes(f))
+    .sort();
+  const table = Object.fromEntries(
+    files.map((f) => {
+      const catalog = JSON.parse(readFileSync(path.join(WHOLE_DIR, f), 'utf8')) as Record<string, unknown>;
+      return [f.replace(/\.json$/, ''), LOAD_FAILED_KEYS.map((k) => catalog[k])];
+    }),
+  );
+  // One locale a line, as the formatter keeps it.
+  const lines = Object.entries(table).map(
+    ([locale, texts]) => `  ${JSON.stringify(locale)}: [${texts.map((t) => JSON.stringify(t)).join(', ')}]`,
+  );
+  return `{\n${lines.join(',\n')}\n}\n`;
+}
+
 /** The committed start parts' file names. */
 export const committedStartFiles = (): string[] =>
   readdirSync(START_DIR)
@@ -86,6 +120,14 @@ export const committedStartFiles = (): string[] =>
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const parts = renderFromFiles();
+  const loadFailed = renderLoadFailed();
+  const loadFailedStale = (() => {
+    try {
+      return readFileSync(LOAD_FAILED_FILE, 'utf8') !== loadFailed;
+    } catch {
+      return true;
+    }
+  })();
   const stale = parts.filter(([f, text]) => {
     try {
       return readFileSync(path.join(START_DIR, f), 'utf8') !== text;
@@ -95,15 +137,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   });
   const gone = committedStartFiles().filter((f) => !parts.some(([part]) => part === f));
   if (process.argv.includes('--check')) {
-    if (stale.length > 0 || gone.length > 0) {
-      console.error(
-        `${[...stale.map(([f]) => f), ...gone].join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`,
-      );
+    if (stale.length > 0 || gone.length > 0 || loadFailedStale) {
+      const files = [...stale.map(([f]) => f), ...gone, ...(loadFailedStale ? [LOAD_FAILED_FILE] : [])];
+      console.error(`${files.join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`);
       process.exit(1);
     }
   } else {
     for (const [f, text] of stale) writeFileSync(path.join(START_DIR, f), text);
     for (const f of gone) rmSync(path.join(START_DIR, f));
+    if (loadFailedStale) writeFileSync(LOAD_FAILED_FILE, loadFailed);
     console.log(
       `wrote ${stale.length} start catalogs and removed ${gone.length} under ${path.relative(root, START_DIR)}`,
     );

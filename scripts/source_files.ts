@@ -1,4 +1,5 @@
-// What the repository's checks read: source files by path, and the file a relative import names.
+// What the repository's checks read: source files by path, the file a relative import names and
+// the robot feature's folders.
 import path from 'node:path';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
@@ -19,4 +20,17 @@ export function resolveImport(
   const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
   if (jsless !== base) candidates.push(`${jsless}.ts`, `${jsless}.tsx`);
   return candidates.find((c) => known.has(c));
+}
+
+/** The robot feature's product code. */
+export const FEATURE_SOURCE = 'packages/feature_sweeper/src/';
+
+/**
+ * The folder of the robot feature that `file` is in, from src/ (module/home/sheet, robots; `.` for
+ * a file right under src/): all the files of a folder, those right under it too, are one node of
+ * the stacking rule. Undefined outside the feature.
+ */
+export function featureFolderOf(file: string): string | undefined {
+  if (!file.startsWith(FEATURE_SOURCE)) return undefined;
+  return path.posix.dirname(file.slice(FEATURE_SOURCE.length));
 }

@@ -281,8 +281,22 @@ describe('runtime layers', () => {
     [plain, '@mivo/browser_tools'],
     ['packages/platform/src/channels/platform_view.test.tsx', 'node:fs'],
     ['simulator/cloud/src/server.ts', 'node:http2'],
+    ['simulator/cloud/src/server.ts', '@mivo/platform/node'],
+    ['simulator/host_app/src/host/host_page.ts', '@mivo/platform/browser'],
+    ['simulator/host_app/src/map_view/map_view.ts', './browser/canvas_map_view.ts'],
   ])('let %s import %s', (path, specifier) => {
     expect(problemsOf(path, specifier)).toEqual([]);
+  });
+
+  it.each([
+    ['simulator/cloud/src/server.ts', '@mivo/platform/browser', 'node', 'browser'],
+    ['simulator/cloud/src/routes/pages.ts', '../browser/page.ts', 'node', 'browser'],
+    ['simulator/host_app/src/host/host_page.ts', 'node:fs', 'browser', 'node'],
+    ['simulator/host_app/src/host/host_page.ts', '@mivo/service_common/node', 'browser', 'node'],
+  ])("refuse the stand-in's %s importing %s (it runs in %s only)", (path, specifier, own, layer) => {
+    expect(problemsOf(path, specifier)).toEqual([
+      `${path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`,
+    ]);
   });
 });
 
@@ -332,6 +346,81 @@ describe('models open no view', () => {
       opens('vslam/home/models/vslam_prompts.ts', 'module/home/menus/menu.tsx'),
       `${at('module/home_models/menus/side_menu.tsx')}: a view in a models folder; views live with the views`,
     ]);
+  });
+});
+
+describe('models open no view, through no detour', () => {
+  const at = (file: string) => `packages/feature_sweeper/src/${file}`;
+  const model = at('module/linkage/linkage_model.ts');
+  const tail = 'a model asks for what it shows through what its screen hands it';
+  const kit: SourceFile[] = [
+    { path: at('module/common/dialog/dialog.tsx'), text: 'export const Dialog = () => null;' },
+    { path: 'packages/ui_common/src/index.ts', text: "export * from './bars/app_bar.tsx';" },
+    {
+      path: 'packages/ui_common/src/bars/app_bar.tsx',
+      text: 'export function StatusAppBar() { return null; }\nexport const defaultBackAction = () => {};\nexport class PageRoute {}',
+    },
+  ];
+  const faces = new Map([['@mivo/ui_common', 'packages/ui_common/src/index.ts']]);
+  const problemsOf = (helpers: Record<string, string>, text: string) =>
+    modelViewProblems(
+      [
+        ...kit,
+        ...Object.entries(helpers).map(([file, helper]) => ({ path: at(file), text: helper })),
+        { path: model, text },
+      ],
+      faces,
+    );
+
+  it.each([
+    [
+      'a plain helper that imports a view',
+      { 'module/linkage/shop.ts': "import { Dialog } from '../common/dialog/dialog.tsx';" },
+      "import { openShop } from './shop.ts';",
+      `${model}: a model file opens the view ${at('module/common/dialog/dialog.tsx')} through the plain file ${at('module/linkage/shop.ts')}; ${tail}`,
+    ],
+    [
+      'two plain helpers in a row',
+      {
+        'module/linkage/shop.ts': "export { openShop } from './shop_dialog.ts';",
+        'module/linkage/shop_dialog.ts': "import { Dialog } from '../common/dialog/dialog.tsx';",
+      },
+      "import { openShop } from './shop.ts';",
+      `${model}: a model file opens the view ${at('module/common/dialog/dialog.tsx')} through the plain file ${at('module/linkage/shop.ts')}, which imports ${at('module/linkage/shop_dialog.ts')}; ${tail}`,
+    ],
+    [
+      "a view component of a package's face",
+      {},
+      "import { StatusAppBar } from '@mivo/ui_common';",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (packages/ui_common/src/bars/app_bar.tsx); ${tail}`,
+    ],
+  ])('refuse a model that opens a view through %s', (_, helpers, text, problem) => {
+    expect(problemsOf(helpers, text)).toEqual([problem]);
+  });
+
+  it.each([
+    [
+      "a helper's own lazy load (a loader)",
+      { 'module/linkage/code.ts': "export const load = () => import('../common/dialog/dialog.tsx');" },
+      "import { load } from './code.ts';",
+    ],
+    [
+      "a helper's type of a view",
+      { 'module/linkage/views.ts': "import type { Dialog } from '../common/dialog/dialog.tsx';" },
+      "import { type Views } from './views.ts';\nimport './views.ts';",
+    ],
+    [
+      'a type-only import of a helper that opens a view',
+      { 'module/linkage/shop.ts': "import { Dialog } from '../common/dialog/dialog.tsx';" },
+      "import type { Shop } from './shop.ts';",
+    ],
+    [
+      "a route class and a helper beside a view of a package's face",
+      {},
+      "import { PageRoute, defaultBackAction, type StatusAppBar } from '@mivo/ui_common';",
+    ],
+  ])('let a model reach %s', (_, helpers, text) => {
+    expect(problemsOf(helpers, text)).toEqual([]);
   });
 });
 
@@ -395,10 +484,10 @@ describe("the robot feature's folder READMEs", () => {
       '# Timer screens\n\nMay import: `module/timer/components`, `module/timer/calendar`, `@mivo/platform`.',
     );
     expect(readmeProblems(code, [...readmes, screens])).toEqual([
-      `${screens.path}: "May import:" names \`module/timer/calendar\`, which is no folder of the robot feature`,
-      `${screens.path}: its folder imports @mivo/domain_common (module/timer/screens/timer_screen.tsx), which "May import:" does not name`,
-      `${screens.path}: its folder imports module/domain/records (module/timer/screens/timer_screen.tsx imports module/domain/records/timer_item.ts), which "May import:" does not name`,
-      `${screens.path}: its folder imports module/timer (module/timer/screens/timer_screen.tsx imports module/timer/timer_rules.ts), which "May import:" does not name`,
+      `${screens.path}:3: "May import:" names \`module/timer/calendar\`, which is no folder or file of the robot feature (written from src/); correct or remove it`,
+      `${screens.path}:3: its folder imports \`@mivo/domain_common\` (module/timer/screens/timer_screen.tsx imports @mivo/domain_common), which "May import:" does not name; add it`,
+      `${screens.path}:3: its folder imports \`module/domain/records\` (module/timer/screens/timer_screen.tsx imports module/domain/records/timer_item.ts), which "May import:" does not name; add it`,
+      `${screens.path}:3: its folder imports \`module/timer\` (module/timer/screens/timer_screen.tsx imports module/timer/timer_rules.ts), which "May import:" does not name; add it`,
     ]);
     const named = readme(
       'module/timer/screens',
@@ -412,9 +501,9 @@ describe("the robot feature's folder READMEs", () => {
     expect(
       readmeProblems(code, [...readmes.filter((r) => !r.path.includes('/components/')), unsaid].slice(1)),
     ).toEqual([
-      'packages/feature_sweeper/src/: a folder of product code without a README.md',
-      'packages/feature_sweeper/src/module/timer/screens/: a folder of product code without a README.md',
-      `${unsaid.path}: no paragraph that starts with "May import:"`,
+      'packages/feature_sweeper/src/: a folder of product code without a README.md; add one that says what it holds, its "Layer:" and what it "May import:"',
+      'packages/feature_sweeper/src/module/timer/screens/: a folder of product code without a README.md; add one that says what it holds, its "Layer:" and what it "May import:"',
+      `${unsaid.path}:1: no paragraph that starts with "May import:"; add one that names in backquotes what its folder imports`,
     ]);
   });
 });

@@ -12,16 +12,19 @@
 //    round a longer loop, each folder taken with all its files (those right under it too); nor
 //    two of its areas, each taken whole (module/<area>, or a folder right under src/);
 //  - runtime layers: plain package code (outside browser/ and node/ folders) imports no runtime
-//    layer: no package's /browser or /node entry, no file in such a folder, no node: module;
+//    layer: no package's /browser or /node entry, no file in such a folder, no node: module; the
+//    stand-ins run in one runtime each (the cloud in Node, the host page in the browser) and
+//    import no layer of the other;
 //  - models open no view: a model file (a .ts file in a folder named models or *_models, named
 //    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
-//    any way, and no view sits in a models folder: a model asks for what it shows through what
-//    its screen hands it;
+//    any way, loads none through plain files (their own `import()` aside), imports no view
+//    component through a package's face, and no view sits in a models folder: a model asks for
+//    what it shows through what its screen hands it;
 //  - class chains: no `extends` chain deeper than three hops, the framework's base counted
 //    (class_chain_guard.ts): a large class is composed of parts it owns;
-//  - the robot feature's folder READMEs: every folder of its product code has a README.md, and
-//    each README's "May import:" paragraph names (in backquotes, from src/) every folder of the
-//    feature and every workspace package that the code below its folder imports.
+//  - the robot feature's folder READMEs (folder_readme_guard.ts): every folder of its product code
+//    has a README.md, and its "May import:", "Imported by" and "Layer:" are held to the import
+//    graph both ways: every import named, every name imported.
 //
 // The checks are pure functions over in-memory files; checkRepositoryStructure reads the tree.
 //
@@ -32,16 +35,23 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import { classChainProblems } from './class_chain_guard.ts';
-import { resolveImport, type SourceFile } from './source_files.ts';
+import { folderReadmeProblems, mayImportOf } from './folder_readme_guard.ts';
+import {
+  exportOrigin,
+  faceImportsOf,
+  packageFacesOf,
+  type Declaration,
+  type PackageFaces,
+} from './package_faces.ts';
+import { FEATURE_SOURCE, featureFolderOf, resolveImport, type SourceFile } from './source_files.ts';
 
-export { resolveImport, type SourceFile };
+export { FEATURE_SOURCE, featureFolderOf, mayImportOf, resolveImport, type SourceFile };
 
 const root = path.resolve(import.meta.dirname, '..');
 
 /** Folders whose files are tests, fixtures or tools rather than product code. */
 const NON_PRODUCT_FOLDERS = new Set(['test', 'tests', '__tests__', 'fixtures', 'e2e', 'scripts']);
 
-export const FEATURE_SOURCE = 'packages/feature_sweeper/src/';
 /** The one file that holds the robots' product keys. */
 export const ROBOT_DESCRIPTOR_TABLE = 'packages/domain_common/src/robots/robot_descriptors.ts';
 
@@ -182,21 +192,41 @@ function importsOfFile(file: SourceFile): ImportOf[] {
   return found;
 }
 
-/** Each product file with the product files it imports in any way (sorted). */
-export function importGraph(files: readonly SourceFile[]): Map<string, string[]> {
+const ALL_KINDS: ReadonlySet<ImportKind> = new Set(['value', 'type', 'dynamic']);
+/** What a module loads with itself: its imports for values, `import type` and `import()` aside. */
+export const STATIC_VALUE: ReadonlySet<ImportKind> = new Set(['value']);
+
+/** The workspace package (`@mivo/name`) that a specifier names by name, or undefined (a relative path, another library). */
+export function workspacePackageOf(specifier: string): string | undefined {
+  return /^@mivo\/[a-z_0-9]+/.exec(specifier)?.[0];
+}
+
+/**
+ * Each product file with what it imports (sorted): the product files its relative imports name
+ * and the workspace packages (`@mivo/name`) it imports by name, in any way, or only in the ways
+ * `kinds` lists. The one import graph every rule reads.
+ */
+export function importGraph(
+  files: readonly SourceFile[],
+  kinds: ReadonlySet<ImportKind> = ALL_KINDS,
+): Map<string, string[]> {
   const product = files.filter((f) => isProductFile(f.path));
   const known = new Set(product.map((f) => f.path));
   const graph = new Map<string, string[]>();
   for (const file of product) {
     const targets = new Set<string>();
-    for (const { specifier } of importsOfFile(file)) {
-      const target = resolveImport(file.path, specifier, known);
+    for (const { specifier, kind } of importsOfFile(file)) {
+      if (!kinds.has(kind)) continue;
+      const target = resolveImport(file.path, specifier, known) ?? workspacePackageOf(specifier);
       if (target !== undefined) targets.add(target);
     }
     graph.set(file.path, [...targets].sort());
   }
   return graph;
 }
+
+/** Whether a node of the import graph is a workspace package rather than a file. */
+export const isPackageNode = (node: string): boolean => node.startsWith('@');
 
 /** The strongly connected components of more than one file (Tarjan's algorithm, without recursion). */
 function components(graph: ReadonlyMap<string, readonly string[]>): string[][] {
@@ -309,16 +339,6 @@ export function cycleProblems(files: readonly SourceFile[]): string[] {
 // ---- the robot feature's folders -----------------------------------------------------------
 
 /**
- * The folder of the robot feature that `file` is in, from src/ (module/home/sheet, robots; `.` for
- * a file right under src/): all the files of a folder, those right under it too, are one node of
- * the stacking rule. Undefined outside the feature.
- */
-export function featureFolderOf(file: string): string | undefined {
-  if (!file.startsWith(FEATURE_SOURCE)) return undefined;
-  return path.posix.dirname(file.slice(FEATURE_SOURCE.length));
-}
-
-/**
  * The area of the robot feature that `file` belongs to, taken whole for the stacking rule:
  * module/<area> under module/ (`module` for a file right under it), else the folder right under
  * src/ (robots, vslam...), `.` for a file right under src/. Undefined outside the feature.
@@ -402,26 +422,69 @@ export function isModelFile(file: SourceFile): boolean {
 }
 
 /**
- * What breaks "models open no view" among the product files: one message per model file and view
- * it imports (in any way, `import type` and `import()` too), one per view in a models folder.
+ * Whether a name a view file declares is a view itself: a component (a function or a value named
+ * as one, `StatusAppBar`), not a class (a route) or a helper (`defaultBackAction`) kept beside it.
  */
-export function modelViewProblems(files: readonly SourceFile[]): string[] {
+const isComponent = (d: Declaration) => d.kind !== 'class' && d.kind !== 'type' && /^[A-Z]/.test(d.name);
+
+/**
+ * What breaks "models open no view" among the product files: one message per model file and view
+ * it imports (in any way, `import type` and `import()` too), per plain file it loads that loads a
+ * view with itself (through plain files, their `import()` aside: a loader of its own), per view (a
+ * component of a view file) it imports through a package's face (`faces`: each workspace entry
+ * with its file), and one per view in a models folder.
+ */
+export function modelViewProblems(files: readonly SourceFile[], faces: PackageFaces = new Map()): string[] {
   const product = files.filter((f) => isProductFile(f.path));
-  const known = new Set(product.map((f) => f.path));
+  const byPath = new Map(product.map((f) => [f.path, f]));
+  const graph = importGraph(product);
+  const loads = importGraph(product, STATIC_VALUE);
+  const isPlain = (node: string) =>
+    !isPackageNode(node) && !isViewFile(node) && byPath.has(node) && !isModelFile(byPath.get(node)!);
+  /** The shortest way from the plain file `start` to a view it loads with itself, through plain files. */
+  const viewLoadedBy = (start: string): string[] | undefined => {
+    const previous = new Map<string, string>([[start, start]]);
+    const queue = [start];
+    for (let i = 0; i < queue.length; i++)
+      for (const to of loads.get(queue[i]!) ?? []) {
+        if (previous.has(to)) continue;
+        previous.set(to, queue[i]!);
+        if (isViewFile(to)) {
+          const way = [to];
+          for (let at = queue[i]!; at !== start; at = previous.get(at)!) way.unshift(at);
+          return [start, ...way];
+        }
+        if (isPlain(to)) queue.push(to);
+      }
+    return undefined;
+  };
+  const tail = 'a model asks for what it shows through what its screen hands it';
   const problems: string[] = [];
   for (const file of product) {
-    if (isViewFile(file.path) && inModelsFolder(file.path))
+    if (isViewFile(file.path) && inModelsFolder(file.path)) {
       problems.push(`${file.path}: a view in a models folder; views live with the views`);
-    else if (isModelFile(file)) {
-      const views = new Set<string>();
-      for (const { specifier } of importsOfFile(file)) {
-        const target = resolveImport(file.path, specifier, known);
-        if (target !== undefined && isViewFile(target)) views.add(target);
-      }
-      for (const view of [...views].sort())
+      continue;
+    }
+    if (!isModelFile(file)) continue;
+    for (const view of (graph.get(file.path) ?? []).filter(isViewFile))
+      problems.push(`${file.path}: a model file imports the view ${view}; ${tail}`);
+    for (const helper of (loads.get(file.path) ?? []).filter(isPlain)) {
+      const way = viewLoadedBy(helper);
+      if (way)
         problems.push(
-          `${file.path}: a model file imports the view ${view}; a model asks for what it shows through what its screen hands it`,
+          `${file.path}: a model file opens the view ${way[way.length - 1]!} through the plain file ${way.slice(0, -1).join(', which imports ')}; ${tail}`,
         );
+    }
+    for (const { specifier, names } of faceImportsOf(file)) {
+      const face = faces.get(specifier);
+      if (face === undefined) continue;
+      for (const name of names) {
+        const origin = exportOrigin(face, name, byPath);
+        if (origin !== undefined && isViewFile(origin.file) && isComponent(origin))
+          problems.push(
+            `${file.path}: a model file imports the view ${name} of ${specifier} (${origin.file}); ${tail}`,
+          );
+      }
     }
   }
   return problems;
@@ -429,108 +492,9 @@ export function modelViewProblems(files: readonly SourceFile[]): string[] {
 
 // ---- the robot feature's folder READMEs ----------------------------------------------------
 
-/**
- * What a folder README's "May import:" paragraph names in backquotes: folders (or files) of the
- * robot feature, written from src/ (`module/domain`, `robots`), each with all below it, and
- * workspace packages (`@mivo/platform`, a subpath standing for its package). Undefined when the
- * README has no paragraph that starts with "May import:".
- */
-export function mayImportOf(readme: string): { folders: string[]; packages: string[] } | undefined {
-  const lines = readme.split('\n');
-  const start = lines.findIndex((line) => line.startsWith('May import:'));
-  if (start === -1) return undefined;
-  const paragraph: string[] = [];
-  for (let i = start; i < lines.length && lines[i]!.trim() !== ''; i++) paragraph.push(lines[i]!);
-  const folders: string[] = [];
-  const packages: string[] = [];
-  for (const [, name] of paragraph.join(' ').matchAll(/`([^`]+)`/g)) {
-    if (name!.startsWith('@')) packages.push(name!.split('/').slice(0, 2).join('/'));
-    else folders.push(name!.replace(/\/$/, ''));
-  }
-  return { folders, packages };
-}
-
-/** Whether `file` (from src/) is `folder` or below it. */
-const isIn = (file: string, folder: string) =>
-  folder === '.' || file === folder || file.startsWith(`${folder}/`);
-
-/**
- * What the robot feature's folder READMEs say wrong about what their folders import: every
- * folder that holds product code (in it or below) has a README.md, and every README but src/'s
- * own has a "May import:" paragraph that names, besides what lies below its folder, every folder
- * of the feature and every workspace package that the code below its folder imports (in any
- * way); each folder it names exists. One message per README and imported folder or package,
- * "path: ...", with one of the imports.
- */
+/** What the robot feature's folder READMEs say wrong of the product files' import graph (folder_readme_guard.ts). */
 export function readmeProblems(files: readonly SourceFile[], readmes: readonly SourceFile[]): string[] {
-  const feature = files.filter((f) => f.path.startsWith(FEATURE_SOURCE) && isProductFile(f.path));
-  const known = new Set(files.filter((f) => isProductFile(f.path)).map((f) => f.path));
-  const local = (file: string) => file.slice(FEATURE_SOURCE.length);
-  const folders = new Set<string>();
-  for (const f of feature)
-    for (let d = path.posix.dirname(local(f.path)); ; d = path.posix.dirname(d)) {
-      folders.add(d);
-      if (d === '.') break;
-    }
-  const readmeOf = new Map(
-    readmes
-      .filter((r) => r.path.startsWith(FEATURE_SOURCE) && r.path.endsWith('/README.md'))
-      .map((r) => [path.posix.dirname(local(r.path)), r]),
-  );
-  const problems: string[] = [];
-  for (const folder of [...folders].sort())
-    if (!readmeOf.has(folder))
-      problems.push(
-        `${FEATURE_SOURCE}${folder === '.' ? '' : `${folder}/`}: a folder of product code without a README.md`,
-      );
-  // Each file's imports once: the feature's files it names and the workspace packages.
-  const importsByFile = new Map<string, { targets: string[]; packages: string[] }>();
-  for (const f of feature) {
-    const targets: string[] = [];
-    const packages: string[] = [];
-    for (const { specifier } of importsOfFile(f)) {
-      if (specifier.startsWith('@mivo/')) packages.push(specifier.split('/').slice(0, 2).join('/'));
-      const target = resolveImport(f.path, specifier, known);
-      if (target?.startsWith(FEATURE_SOURCE)) targets.push(local(target));
-    }
-    importsByFile.set(local(f.path), { targets, packages });
-  }
-  for (const [folder, readme] of [...readmeOf].sort(([a], [b]) => (a < b ? -1 : 1))) {
-    if (folder === '.') continue;
-    const may = mayImportOf(readme.text);
-    if (may === undefined) {
-      problems.push(`${readme.path}: no paragraph that starts with "May import:"`);
-      continue;
-    }
-    for (const named of may.folders)
-      if (!folders.has(named) && !known.has(`${FEATURE_SOURCE}${named}`))
-        problems.push(
-          `${readme.path}: "May import:" names \`${named}\`, which is no folder of the robot feature`,
-        );
-    const told = new Set<string>();
-    const unnamed: string[] = [];
-    for (const [file, { targets, packages }] of importsByFile) {
-      if (!isIn(file, folder)) continue;
-      for (const target of targets) {
-        if (isIn(target, folder) || may.folders.some((named) => isIn(target, named))) continue;
-        const what = path.posix.dirname(target);
-        if (told.has(what)) continue;
-        told.add(what);
-        unnamed.push(
-          `${readme.path}: its folder imports ${what} (${file} imports ${target}), which "May import:" does not name`,
-        );
-      }
-      for (const name of packages) {
-        if (name === '@mivo/feature_sweeper' || may.packages.includes(name) || told.has(name)) continue;
-        told.add(name);
-        unnamed.push(
-          `${readme.path}: its folder imports ${name} (${file}), which "May import:" does not name`,
-        );
-      }
-    }
-    problems.push(...unnamed.sort());
-  }
-  return problems;
+  return folderReadmeProblems(importGraph(files), readmes);
 }
 
 // ---- runtime layers ----------------------------------------------------------------------------
@@ -554,25 +518,48 @@ function layerReached(from: string, specifier: string): string | undefined {
   return /^packages\/[^/]+\/src\//.test(target) ? runtimeLayerOf(`${target}/_`) : undefined;
 }
 
+/** The stand-ins whose every file runs in one runtime: the cloud in Node, the host page in the browser. */
+export const STAND_IN_RUNTIMES: Readonly<Record<string, 'node' | 'browser'>> = {
+  'simulator/cloud/src/': 'node',
+  'simulator/host_app/src/': 'browser',
+};
+
 /**
  * Plain files of the packages (outside every `browser/` and `node/` folder) that import a runtime
  * layer: a package's `/browser` or `/node` entry, a file in such a folder, or a `node:` module.
- * The entry points in those folders pick the implementation; plain code runs in both.
+ * The entry points in those folders pick the implementation; plain code runs in both. The
+ * stand-ins' code runs in one runtime (STAND_IN_RUNTIMES) and imports no layer of the other.
  */
 export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
   const problems: string[] = [];
   for (const file of files) {
-    if (!file.path.startsWith('packages/') || !isProductFile(file.path)) continue;
-    if (runtimeLayerOf(file.path) !== undefined) continue;
+    if (!isProductFile(file.path)) continue;
+    const standIn = Object.entries(STAND_IN_RUNTIMES).find(([top]) => file.path.startsWith(top));
+    if (standIn === undefined && !file.path.startsWith('packages/')) continue;
+    const own = standIn?.[1] ?? runtimeLayerOf(file.path);
+    if (own !== undefined && standIn === undefined) continue;
     for (const { specifier } of importsOfFile(file)) {
-      const layer = layerReached(file.path, specifier);
-      if (layer)
-        problems.push(
-          `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
-        );
+      const layer =
+        layerReached(file.path, specifier) ?? (standIn ? folderLayerOf(file.path, specifier) : undefined);
+      if (layer === undefined || layer === own) continue;
+      problems.push(
+        own
+          ? `${file.path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`
+          : `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
+      );
     }
   }
   return problems;
+}
+
+/** The runtime layer of the folder a relative import of a stand-in names (its own browser/ or node/ folders). */
+function folderLayerOf(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  return target
+    .split('/')
+    .slice(3, -1)
+    .find((segment) => segment === 'browser' || segment === 'node');
 }
 
 /**
@@ -583,6 +570,7 @@ export function structureProblems(
   files: readonly SourceFile[],
   productKeys: Readonly<Record<string, string>>,
   readmes?: readonly SourceFile[],
+  faces?: PackageFaces,
 ): string[] {
   const graph = importGraph(files);
   return [
@@ -590,9 +578,9 @@ export function structureProblems(
     ...cycleMessages(graph),
     ...runtimeLayerProblems(files),
     ...folderProblems(graph),
-    ...modelViewProblems(files),
+    ...modelViewProblems(files, faces),
     ...classChainProblems(files.filter((f) => isProductFile(f.path))),
-    ...(readmes ? readmeProblems(files, readmes) : []),
+    ...(readmes ? folderReadmeProblems(graph, readmes) : []),
   ];
 }
 
@@ -639,9 +627,29 @@ export function readFeatureReadmes(repository: string = root): SourceFile[] {
   return readmes.sort((a, b) => (a.path < b.path ? -1 : 1));
 }
 
+/** The faces of the checkout's workspace packages (packages/* and simulator/*). */
+export function readPackageFaces(repository: string = root): PackageFaces {
+  const manifests: SourceFile[] = [];
+  for (const top of ['packages', 'simulator'])
+    for (const workspace of readdirSync(path.join(repository, top))) {
+      const file = `${top}/${workspace}/package.json`;
+      try {
+        manifests.push({ path: file, text: readFileSync(path.join(repository, file), 'utf8') });
+      } catch {
+        // A folder without a package.json is no workspace.
+      }
+    }
+  return packageFacesOf(manifests);
+}
+
 /** What breaks the structure rules in the checkout at `repository`. */
 export function checkRepositoryStructure(repository: string = root): string[] {
-  return structureProblems(readProductFiles(repository), RobotProductKeys, readFeatureReadmes(repository));
+  return structureProblems(
+    readProductFiles(repository),
+    RobotProductKeys,
+    readFeatureReadmes(repository),
+    readPackageFaces(repository),
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
@@ -652,6 +660,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   console.log(
-    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, no class chain deeper than three hops, its folder READMEs name what their folders import",
+    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, no class chain deeper than three hops, its folder READMEs say what their folders import, who imports them and what they hold",
   );
 }

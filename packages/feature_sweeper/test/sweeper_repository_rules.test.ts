@@ -161,6 +161,21 @@ describe('LAN remote control', () => {
         }
       },
     );
+
+    it.each([
+      ['a mask of 0.0.0.0', [{ address: '192.168.1.20', netmask: '0.0.0.0' }]],
+      ['a /7 that holds the target', [{ address: '10.1.2.3', netmask: '254.0.0.0' }]],
+      ['a null entry', [null]],
+      ['an entry without address and mask', [{}]],
+    ])('beside %s, judges a robot by the last byte of its address', async (_, told) => {
+      DatagramSockets.setLocalNetworks(() => told as never);
+      for (const ip of ['192.168.1.255', '10.255.255.255', '192.168.1.0']) {
+        tsl.replies = [{ ErrorNO: 0, IP: ip, Port: 5683 }];
+        expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: -1 });
+      }
+      tsl.replies = [{ ErrorNO: 0, IP: '192.168.1.23', Port: 5683 }];
+      expect(await repo.startLANRemoteControl(id)).toEqual({ errorNo: 0, ip: '192.168.1.23', port: 5683 });
+    });
   });
 });
 

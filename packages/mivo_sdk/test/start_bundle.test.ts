@@ -1,12 +1,12 @@
 // What a robot's control screen starts with: the module built once as the demo page ships it
 // (minified, React included), and for each control-screen family the chunks that load before
 // its screen shows: the module's entry, the family's screen and the Chinese texts, each with the
-// chunks it imports (`startSet`, which `npm run bench:bundle` counts too), and with them the code
-// that the first map always brings. A check of the built chunks, not of time.
+// chunks it imports (`startSet`): no heavy screen or library among them, the robot texts of the
+// family's own, and what later code of a family loads. A check of the built chunks, not of time.
+// The budget of what a phone fetches by its first map is counted in the page, as the bundle
+// benchmark counts it: e2e/first_map_budget.test.ts.
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import type { Plugin } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   DEVICE_LATER_FILE,
@@ -35,42 +35,23 @@ import {
 const root = path.resolve(import.meta.dirname, '../../..');
 const at = (file: string) => path.join(root, file);
 
-/** The table of the robot models, one row each. */
-const ROBOT_DESCRIPTOR_TABLE = 'packages/domain_common/src/robots/robot_descriptors.ts';
-
-/** The decoder of a map's cells, which the first download of a map loads. */
-const RASTER_DECODER = 'packages/feature_sweeper/src/module/domain/map/map_raster_decode.ts';
-
-/**
- * The project's budget, in gzip bytes: what every control screen may fetch by its first map (its
- * start set and the code that map brings). A robot is one more row of the descriptor table, which
- * the entry holds: every family keeps the room that a row takes (checked below with one added).
- */
-const FIRST_MAP_GOAL = 250_000;
-
 const FAMILIES = [
   {
     family: 'first generation',
     name: 'first',
     screen: FAMILY_SCREENS.first,
-    firstMap: [RASTER_DECODER],
     others: /\/(second_generation|vslam\/home\/screens)\//,
   },
   {
     family: 'second generation',
     name: 'second',
     screen: FAMILY_SCREENS.second,
-    firstMap: [
-      RASTER_DECODER,
-      'packages/service_common/src/remote/home_message/home_message_remote_datasource_imp.ts',
-    ],
     others: /\/(first_generation\/sweeper_main_screen|vslam\/home\/screens\/)/,
   },
   {
     family: 'VSLAM',
     name: 'vslam',
     screen: FAMILY_SCREENS.vslam,
-    firstMap: [RASTER_DECODER, 'packages/feature_sweeper/src/module/domain/vslam/vslam_domain_classes.ts'],
     others: /\/(second_generation|first_generation\/sweeper_main_screen)/,
   },
 ] as const;
@@ -99,39 +80,6 @@ beforeAll(async () => {
   chunks = await buildModuleChunks();
 }, 120_000);
 
-/** The gzip bytes of a family's start set and the chunks its first map always brings. */
-function firstMapBytes(built: ModuleChunks, row: (typeof FAMILIES)[number]): number {
-  const start = startSet(built, row.name);
-  const lazy = [
-    ...chunksWithImports(
-      built,
-      row.firstMap.map((file) => chunkLoading(built, file)),
-    ),
-  ].filter((name) => !start.chunks.includes(name));
-  return lazy.reduce((n, name) => n + gzipSync(built.get(name)!.code).length, start.gzip);
-}
-
-/**
- * Adds a robot to the descriptor table as a new robot would come: the table's last row once more,
- * under a model id, product key and name of its own.
- */
-const oneRobotMore: Plugin = {
-  name: 'one-robot-more',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!id.endsWith(ROBOT_DESCRIPTOR_TABLE)) return null;
-    const end = code.lastIndexOf('\n] as const');
-    const start = code.lastIndexOf('\n  {\n', end);
-    if (end < 0 || start < 0) throw new Error('the descriptor table has no rows to copy');
-    const row = code
-      .slice(start, end)
-      .replace(/model: '[^']*'/, "model: 'newRobot'")
-      .replace(/productKey: '[^']*'/, "productKey: 'a1b2c3d4e5f6'")
-      .replace(/name: '[^']*'/, "name: 'New Robot'");
-    return code.slice(0, end) + row + code.slice(end);
-  },
-};
-
 /** The name of the robot text part that the module `id` adds, or undefined for any other module. */
 const partNames = [...committedParts().keys()];
 const partOf = (id: string) => partNames.find((name) => id === partModuleId(name));
@@ -145,25 +93,6 @@ describe('the JavaScript a control screen starts with', () => {
     expect(heavy).toEqual([]);
     expect(modules.filter((id) => row.others.test(id)).map((id) => path.relative(root, id))).toEqual([]);
   });
-
-  it.each(FAMILIES)(
-    'the $family screen with the code that its first map always brings stays within the budget',
-    (row) => {
-      expect(
-        firstMapBytes(chunks, row),
-        `the ${row.family} start and first map in gzip bytes`,
-      ).toBeLessThanOrEqual(FIRST_MAP_GOAL);
-    },
-  );
-
-  it('a robot row more keeps every family within the budget', async () => {
-    const withRow = await buildModuleChunks({ plugins: [oneRobotMore] });
-    const grown = FAMILIES.map((row) => ({ family: row.family, bytes: firstMapBytes(withRow, row) }));
-    // The row is really in: every family's start grew.
-    for (const [i, row] of FAMILIES.entries())
-      expect(grown[i]!.bytes).toBeGreaterThan(firstMapBytes(chunks, row));
-    expect(grown.filter((g) => g.bytes > FIRST_MAP_GOAL)).toEqual([]);
-  }, 120_000);
 
   it.each(FAMILIES)('the $family screen starts with the robot texts of its own family alone', (row) => {
     const loaded = startSet(chunks, row.name).ids.flatMap((id) => partOf(id) ?? []);

@@ -8,6 +8,7 @@ import {
   type AppLifecycleObserver,
   type FailedPageBuilder,
   type Route,
+  type RouteFailure,
   type RouteFrame,
 } from '@mivo/platform';
 import {
@@ -19,6 +20,7 @@ import {
   iotThemeOptions,
   setAppTarget,
   supportedLocales,
+  useRetryOnceTextsCome,
 } from '@mivo/res_common';
 import { SmartHomeNavigator, transitionStyleSheet } from '@mivo/smarthome_navigator';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
@@ -74,11 +76,16 @@ function RootNavigatorReady(): ReactNode {
 
 /**
  * A page whose view failed to draw: the kit's failed state with its back arrow and a retry, which
- * loads again the texts that did not come before it draws the page again.
+ * loads again the texts that did not come before it draws the page again. A page that failed for
+ * its texts draws by itself once they have come.
  */
-const failedPage: FailedPageBuilder = ({ retry }) => (
-  <ScreenChunkFailed testId="page-failed" onRetry={retry} />
-);
+function FailedPage(props: { failure: RouteFailure }): ReactNode {
+  const { error, retry } = props.failure;
+  useRetryOnceTextsCome(error, retry);
+  return <ScreenChunkFailed testId="page-failed" onRetry={retry} />;
+}
+
+const failedPage: FailedPageBuilder = (failure) => <FailedPage failure={failure} />;
 
 /**
  * Every route but the module's empty first page is drawn only with all its texts: while some

@@ -1,4 +1,4 @@
-import { Logger, MethodChannel, textForm, type MethodCall } from '@mivo/platform';
+import { knownSecrets, Logger, MethodChannel, textForm, type MethodCall } from '@mivo/platform';
 import {
   AppConfigs,
   FeatureConfig,
@@ -57,7 +57,9 @@ function parseRegionConfig(value: ArgumentMap | null): RegionConfig {
 
 /**
  * The configuration of an `initialize` call; a value of the wrong type fails, a token that is not
- * a text too, so that the call is refused while the host can still send a good one.
+ * a text too, so that the call is refused while the host can still send a good one. The app
+ * secret and the phone id are told to the log's registry of secrets (`knownSecrets`) as they
+ * arrive, in place of those of an earlier call (the tokens are told by the session they open).
  */
 export function parseAppConfigs(args: ArgumentMap): AppConfigs {
   const appKey = readText(args, 'appKey');
@@ -68,6 +70,7 @@ export function parseAppConfigs(args: ArgumentMap): AppConfigs {
   const appVer = readText(args, 'appVer');
   const regionConfig = parseRegionConfig(readMap(args, 'regionConfig'));
   const languageCode = readText(args, 'languageCode');
+  knownSecrets.tell('host configuration', [appSecret, m2]);
   return new AppConfigs(appKey, appSecret, regionConfig, tokens, qid, m2, appVer, languageCode);
 }
 

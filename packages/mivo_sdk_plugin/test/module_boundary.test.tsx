@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Logger,
   MemoryPreferenceBackend,
@@ -92,9 +92,10 @@ describe("the module's last boundary", () => {
     const { navigator, gate, broken, records } = await renderModule();
     await act(async () => void navigator.push(page('broken', () => <broken.Broken />)));
     const failed = await screen.findByTestId('module-failed');
-    // Nothing of the texts' catalogs came: the Chinese built in.
-    expect(failed.textContent).toContain('啊哦，加载失败了～');
-    expect(screen.getByTestId('retry_button').textContent).toBe('重新加载');
+    // Above the localizations, nothing of the texts' catalogs came: the load-failed table's texts
+    // of the app's default language.
+    await vi.waitFor(() => expect(failed.textContent).toContain('Opps, something went wrong~'));
+    expect(screen.getByTestId('retry_button').textContent).toBe('Reload');
     expect(routeNames()).toEqual([]);
     expect(records.map((r) => r.message)).toContainEqual(
       'the module failed to draw: TypeError: No DeviceCommonStrings in the failed view either',

@@ -1,7 +1,7 @@
 /**
  * Lines of a megabyte and more in the shapes that cost a careless redaction time quadratic in
  * their length (a long run of name characters, a name over and over, an unclosed value), for
- * the redaction's time test and its benchmark.
+ * the redaction's linearity test and its benchmark.
  */
 
 /** `unit` repeated to `size` characters. */

@@ -8,6 +8,7 @@ import {
   TextsGate,
   TextsMissingError,
   useReloadFailedTexts,
+  useRetryOnceTextsCome,
   type LocalizationsDelegate,
 } from '../src/index.ts';
 
@@ -37,6 +38,7 @@ function delegate(failing: () => boolean) {
 /** A failed page as the module's: its retry loads the texts again first, then draws the page again. */
 function Failed(props: { name: string; error: unknown; retry: () => void }): ReactNode {
   const reload = useReloadFailedTexts();
+  useRetryOnceTextsCome(props.error, props.retry);
   return (
     <button
       data-testid={`failed_${props.name}`}
@@ -110,7 +112,7 @@ describe('a page drawn only with all its texts', () => {
     done();
   });
 
-  it('a later page asks again by itself, waits for its ask, and shows the failed page or itself', async () => {
+  it('a later page asks again by itself, waits for its ask, and shows the failed page or itself; the failed pages below draw once the texts came', async () => {
     let failing = true;
     const texts = delegate(() => failing);
     const { show, done } = await mount(texts, ['settings']);
@@ -125,9 +127,10 @@ describe('a page drawn only with all its texts', () => {
     act(() => show(['settings', 'control', 'map']));
     expect((await screen.findByTestId('page_map')).textContent).toBe('map');
     expect(texts.loads).toBe(3);
-    // The failed pages below draw at their retry, which has nothing left to ask for.
-    await act(async () => fireEvent.click(screen.getByTestId('failed_settings')));
-    expect(screen.getByTestId('page_settings').textContent).toBe('settings');
+    // The failed pages below draw by themselves, once every text has come.
+    expect((await screen.findByTestId('page_settings')).textContent).toBe('settings');
+    expect(screen.getByTestId('page_control').textContent).toBe('control');
+    expect(screen.queryByTestId('failed_settings')).toBeNull();
     expect(texts.loads).toBe(3);
     done();
   });

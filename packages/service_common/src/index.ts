@@ -29,6 +29,7 @@ export {
   compatForHttp2Issue,
 } from './remote/interceptors/common_param_interceptor.ts';
 export { CommonLogInterceptor, authorizationMask } from './remote/interceptors/common_log_interceptor.ts';
+export { replySecretsRead } from './remote/interceptors/reply_secrets.ts';
 export { CommonStatInterceptor } from './remote/interceptors/common_stat_interceptor.ts';
 export { DioDataCollection } from './remote/interceptors/dio_data_collection.ts';
 export * from './remote/interceptors/response_unwrapping_interceptor.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDirectories, FetchTransport, locator, MemoryFileSystem } from '@mivo/platform';
+import { AppDirectories, FetchTransport, knownSecrets, locator, MemoryFileSystem } from '@mivo/platform';
 import {
   AppCustomConfigRepository,
   PathRepository,
@@ -189,6 +189,16 @@ describe('against the cloud stand-in', () => {
     );
     expect(without.searchParams.has('product_key')).toBe(false);
     expect(without.searchParams.has('custom_ext')).toBe(false);
+  });
+
+  it('tells the log the signatures of the latest page URLs it signs and the app secret, older ones forgotten', async () => {
+    const repository = locator.get(RelativeUrlRepository) as RelativeUrlRepositoryImpl;
+    const signatures: string[] = [];
+    for (let i = 0; i < 9; i++)
+      signatures.push(new URL(await repository.getUrlByFileName('faq', {}, '')).searchParams.get('sign')!);
+    const held = [...knownSecrets.held.values()].flat();
+    expect(held).toEqual(expect.arrayContaining([standInApp.appSecret, ...signatures.slice(1)]));
+    expect(held).not.toContain(signatures[0]);
   });
 
   it('creates the log directory under the temporary one when Android lists no external cache', async () => {

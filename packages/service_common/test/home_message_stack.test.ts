@@ -13,6 +13,7 @@ import {
   HomeMessageUseCase,
   ProductKey,
   RemoteCodeException,
+  UnreadableHomeMessagePage,
   type DeviceId,
   type HomeMessagesResult,
   type VideoInfo,
@@ -238,6 +239,18 @@ describe('the mapping of a page', () => {
   });
 
   it.each([
+    ['a "today_nums" that is a text', { today_nums: '3', items: [item('0', 'text2', body())] }, 'n'],
+    ['an "items" that is an object', { items: { 0: item('0', 'text2', body()) } }, 'n'],
+    ['an "items" that is a text', { items: 'items' }, 'n'],
+    ['an "items" that is an object and a next id that is a number', { items: {}, nextid: 5 }, undefined],
+  ])('fails a page with %s as unreadable, naming its readable next id', async (_name, reply, nextId) => {
+    replaceReplyData('/v2/message/list', { nextid: 'n', ...reply });
+    const failure = await messages.getHomeMessages(detail, robot, errors).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreadableHomeMessagePage);
+    expect((failure as UnreadableHomeMessagePage).nextId).toBe(nextId);
+  });
+
+  it.each([
     ['a body without "image"', item('1', 'text2', { title: 't' }), /image reference/],
     ['a body that is a text', item('1', 'text2', 'body'), /"tdata": expected a JSON object, got string/],
     ['an "extend" that is not an object', item('1', 'text2', body({ extend: '[1]' })), /"extend"/],
@@ -276,6 +289,7 @@ describe('the mapping of a page', () => {
     ['a number', 5, /"nextid" is a number/],
     ['an object', { page: 2 }, /"nextid" is an object/],
     ['a text of 200 000 characters', 'n'.repeat(200_000), /"nextid" of 200000 characters/],
+    ['a text of 1 025 characters', 'n'.repeat(1025), /"nextid" of 1025 characters/],
   ])('reads a next id that is %s as none, and logs it', async (_name, nextid, why) => {
     replaceReplyData('/v2/message/list', { nextid, items: [item('0', 'text2', body())] });
     const lines: string[] = [];
@@ -290,6 +304,13 @@ describe('the mapping of a page', () => {
     }
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(why);
+  });
+});
+
+describe('the longest next id', () => {
+  it('is read at 1 024 characters', async () => {
+    replaceReplyData('/v2/message/list', { nextid: 'n'.repeat(1024), items: [] });
+    expect((await messages.getHomeMessages(detail, robot, errors)).nextId).toBe('n'.repeat(1024));
   });
 });
 

@@ -71,6 +71,7 @@ export {
   tickAlpha,
 } from './components/status/cupertino_loading_indicator.tsx';
 export { EmptyScreen, LoadingScreen, RetryScreen } from './components/status/status_views.tsx';
+export { FailedLayer } from './components/status/failed_layer.tsx';
 export {
   DialogPrioritized,
   DialogPriorityProvider,

@@ -68,6 +68,14 @@ type Response = http.ServerResponse | http2.Http2ServerResponse;
 
 const isApiPath = (p: string) => /^\/v\d+\//.test(p);
 
+/**
+ * The memory in megabytes an HTTP/2 session may hold before it refuses new streams, the reply
+ * data queued on it counted in. A cloud answers a page of tens of megabytes (a robot with
+ * 20 000 records) while the screen's other requests go on beside it on the same connection;
+ * node:http2's default of 10 refused each of those while the page was still being sent.
+ */
+const SESSION_MEMORY_MB = 256;
+
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
   const state = new CloudState(options.seed ?? 1);
   const router = new Router();
@@ -162,7 +170,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     const certificate = await makeCertificate();
     ca = certificate.cert;
     secure = http2.createSecureServer(
-      { key: certificate.key, cert: certificate.cert, allowHTTP1: true },
+      { key: certificate.key, cert: certificate.cert, allowHTTP1: true, maxSessionMemory: SESSION_MEMORY_MB },
       handle,
     );
     secure.on('session', (session: http2.ServerHttp2Session) => {

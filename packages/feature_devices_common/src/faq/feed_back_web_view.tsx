@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, WillPopScope, useBuildContext, useWatchModel } from '@mivo/platform';
-import { LoadingAnim, StatusAppBar, useStrings } from '@mivo/ui_common';
+import { FailedLayer, LoadingAnim, StatusAppBar } from '@mivo/ui_common';
 import type { CSSProperties, ReactNode } from 'react';
 import { FaqWebPage } from './faq_web_page.tsx';
 import { FeedBackBottomBar } from './feed_back_bottom_bar.tsx';
@@ -17,7 +17,6 @@ const layer: CSSProperties = {
 
 function PageArea(): ReactNode {
   const model = useWatchModel(FeedBackWebViewModel);
-  const strings = useStrings();
   const failed =
     model.pageState === PageState.loadDataFailure || model.pageState === PageState.loadWebViewFailure;
   return (
@@ -30,17 +29,7 @@ function PageArea(): ReactNode {
       >
         <div style={{ width: `${model.loadProgress}%`, height: 2, background: '#00cac4' }} />
       </div>
-      {failed && (
-        <div
-          role="button"
-          tabIndex={0}
-          data-testid="feedback_failed"
-          onClick={() => void model.reload()}
-          style={{ ...layer, background: '#ffffff', fontSize: 14, color: '#999999', cursor: 'pointer' }}
-        >
-          {strings.common_loading_failed}
-        </div>
-      )}
+      {failed && <FailedLayer testId="feedback_failed" onRetry={() => void model.reload()} />}
       {model.pageState === PageState.loading && (
         <div style={layer} data-testid="feedback_loading">
           <div

@@ -5,9 +5,9 @@
  * code loads, the route shows the loading state; when it fails, a failed state with the back
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
-import { deviceCommonStringsOf } from '../l10n/device_common_strings_of.ts';
-import { locator } from '@mivo/platform';
-import { useLocalizations, useReloadFailedTexts } from '@mivo/res_common';
+import { useLoadFailedTexts } from '../l10n/load_failed_texts.ts';
+import { LoadWaitError, locator, whenLoadWaitsMet } from '@mivo/platform';
+import { useReloadFailedTexts } from '@mivo/res_common';
 import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
@@ -33,18 +33,18 @@ export function ScreenChunkLoading(): ReactNode {
 
 /**
  * The load-failed message with its retry, for what failed to load or to draw. It stands where
- * something has failed already, so it needs nothing that can fail to load: its texts are those
- * in memory (the locale's start part once it has come, else the Chinese built in), and a retry
- * first loads again the texts that did not come, then `onRetry` tries what failed once more.
+ * something has failed already, so it needs no text file that may have failed: its texts are the
+ * table of every language's two (`useLoadFailedTexts`), and a retry first loads again the texts
+ * that did not come, then `onRetry` tries what failed once more.
  */
 export function LoadFailedRetry(props: { onRetry: () => void }): ReactNode {
-  const s = deviceCommonStringsOf(useLocalizations());
+  const s = useLoadFailedTexts();
   const reloadTexts = useReloadFailedTexts();
   const { onRetry } = props;
   return (
     <RetryScreen.TransBackground
-      message={s.device_common_load_failed}
-      buttonText={s.device_common_retry_button_text}
+      message={s.message}
+      buttonText={s.retry}
       onRetry={() => void reloadTexts().then(onRetry)}
     />
   );
@@ -94,7 +94,8 @@ export class ScreenChunkError extends Error {
  * finds every registered object it looks up built; a screen that a robot's page starts with
  * (`startScreen`) builds only objects whose code is in at start, and does not wait for it. A
  * failed load is forgotten, so that a retry (or the next route) loads again. The component bears
- * the screen's name.
+ * the screen's name. One whose code came while a text file it waits for did not is drawn once
+ * that file has come, by its retry or by any other ask for it.
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -117,25 +118,30 @@ export function lazyScreen<M, K extends keyof M & string>(
       },
     ));
   function LazyScreen(props: P): ReactNode {
-    const [shown, setShown] = useState<{ screen?: ComponentType<P>; failed?: boolean }>(() => ({ screen }));
+    const [shown, setShown] = useState<{ screen?: ComponentType<P>; failed?: boolean; onWait?: boolean }>(
+      () => ({ screen }),
+    );
     const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      setShown({});
+      setAttempt((n) => n + 1);
+    };
     useEffect(() => {
       if (shown.screen || shown.failed) return;
       let live = true;
       loading().then(
         (loaded) => live && setShown({ screen: loaded }),
-        () => live && setShown({ failed: true }),
+        (error: ScreenChunkError) =>
+          live && setShown({ failed: true, onWait: error.cause instanceof LoadWaitError }),
       );
       return () => {
         live = false;
       };
     }, [shown, attempt]);
+    // Its code came but a text file did not: once that has come (whoever asked), it is drawn.
+    useEffect(() => (shown.onWait ? whenLoadWaitsMet(retry) : undefined), [shown]);
     if (shown.screen) return createElement(shown.screen, props);
-    if (shown.failed)
-      return states.failed(() => {
-        setShown({});
-        setAttempt((n) => n + 1);
-      });
+    if (shown.failed) return states.failed(retry);
     return states.loading();
   }
   Object.defineProperty(LazyScreen, 'name', { value: name });

@@ -1,83 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugConsole, HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
-import { SmarthomeLogRecordFormatter } from '@mivo/mivo_sdk_plugin';
-import { CommonLogInterceptor } from '@mivo/service_common';
+import { knownSecrets, Logger } from '@mivo/platform';
 import { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
+import { logWriters } from './log_writers.ts';
+
+const writers = logWriters(catchEscapedErrors);
 
 afterEach(() => {
   vi.restoreAllMocks();
   Logger.resetForTests();
+  knownSecrets.clear();
 });
-
-/** An error of `text`, as thrown where it was met. */
-function errorOf(text: string): Error {
-  const error = new Error(`failed: ${text}`);
-  error.stack = `Error: failed: ${text}\n    at load (https://h.example/assets/index-1a.js:1:2)`;
-  return error;
-}
-
-/** What a part shows of a value it was given: an error's message and stack, else its text. */
-function shown(value: unknown): string {
-  return value instanceof Error ? `${value.message}\n${value.stack}` : String(value);
-}
-
-/** The writers of log and console lines, each answering all it wrote of `text`. */
-const writers: [string, (text: string) => string][] = [
-  [
-    'the log file',
-    (text) =>
-      new SmarthomeLogRecordFormatter().format({
-        level: Level.SEVERE,
-        message: `reply ${text}`,
-        loggerName: 'Test',
-        time: new Date(2024, 0, 1),
-        sequenceNumber: 0,
-        error: errorOf(text),
-      }),
-  ],
-  [
-    'the console',
-    (text) => {
-      const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      debugConsole.severe(`reply ${text}`, errorOf(text));
-      debugConsole.severe('reply', { message: text });
-      return printed.mock.calls.flat().map(shown).join('\n');
-    },
-  ],
-  [
-    'the request log',
-    (text) => {
-      const records: LogRecord[] = [];
-      Logger.root.level = Level.ALL;
-      Logger.root.onRecord((record) => records.push(record));
-      const interceptor = new CommonLogInterceptor();
-      const requestOptions = new RequestOptions({
-        baseUrl: 'https://iot-api.vekko.example',
-        path: '/v1/x',
-        data: { note: text },
-      });
-      interceptor.onSideRequest(requestOptions);
-      interceptor.onSideResponse(new HttpResponse({ statusCode: 200, requestOptions, data: text }));
-      interceptor.onSideResponse(new HttpResponse({ statusCode: 200, requestOptions, data: { msg: text } }));
-      return records.map((record) => record.message).join('\n');
-    },
-  ],
-  [
-    'the escaped-error copy',
-    (text) => {
-      const win = new EventTarget() as Window;
-      const reported: unknown[] = [];
-      catchEscapedErrors(
-        win,
-        () => undefined,
-        (copy) => reported.push(copy),
-      );
-      win.dispatchEvent(new ErrorEvent('error', { error: errorOf(text), cancelable: true }));
-      win.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: { message: text } }));
-      return reported.map(shown).join('\n');
-    },
-  ],
-];
 
 // shape, a text of it, its secrets, a part that stays
 const shapes: [string, string, string[], string][] = [
@@ -136,6 +68,61 @@ const shapes: [string, string, string[], string][] = [
     'map.json',
   ],
   ['a password before the host', 'GET https://u:pw-1@oss.example/map.json', ['pw-1'], 'oss.example'],
+  [
+    'a reply that echoes the authorization header',
+    '{"code":401,"msg":"Authorization: tokens tk-1,tk-2"}',
+    ['tk-1', 'tk-2'],
+    '401',
+  ],
+  ['a reply that echoes the cookies', '{"msg":"Cookie: Q=q-1; T=t-1"}', ['q-1', 't-1'], 'Cookie'],
+  ['a reply that echoes a token header', '{"msg":"token: open tk-1"}', ['open', 'tk-1'], 'token'],
+  [
+    'a reply that echoes a bearer header in capitals',
+    '{"message":"AUTHORIZATION: Bearer tk-1; retry"}',
+    ['tk-1'],
+    'retry',
+  ],
+  [
+    'a member whose value is a map spread over indented lines',
+    '{\n  "tokens": {\n    "access": "tk-1",\n    "refresh": "tk-2"\n  },\n  "n": 1\n}',
+    ['tk-1', 'tk-2'],
+    '"n": 1',
+  ],
+  ['a bearer token in free text', 'sent with Bearer tk-1.a_b~c+d/e= today', ['tk-1'], 'today'],
+  ['a member name written with JSON escapes', '{"\\u0074oken":"tk-1","n":1}', ['tk-1'], '"n"'],
+  ['a member name over 64 characters', `{"token${'_part'.repeat(15)}":"tk-1","n":1}`, ['tk-1'], '"n"'],
+  [
+    "a token as the URL's user",
+    'GET https://tk-12345678@oss.example/map.json',
+    ['tk-12345678'],
+    'oss.example',
+  ],
+  ['HTML-escaped JSON', '{&quot;token&quot;:&quot;tk-1&quot;,&quot;n&quot;:1}', ['tk-1'], '&quot;n&quot;'],
+  [
+    'a raw header pair list',
+    '["authorization","tokens tk-1,tk-2","cookie","Q=q-1; T=t-1","accept","json"]',
+    ['tk-1', 'tk-2', 'q-1', 't-1'],
+    '"accept","json"',
+  ],
+  [
+    'a second scheme in one header value',
+    'Authorization: Bearer tk-1, Basic tk-2',
+    ['tk-1', 'tk-2'],
+    'Authorization',
+  ],
+  [
+    'a URL percent-encoded three times',
+    `u=${encodeURIComponent(encodeURIComponent(encodeURIComponent('https://u:pw-1@oss.example/a.json?Signature=sg-1&OSSAccessKeyId=ak-1')))}`,
+    ['pw-1', 'sg-1', 'ak-1'],
+    'oss.example',
+  ],
+  [
+    'a private key, a pwd and a passcode',
+    '{"privateKey":"pk-1","pwd":"pw-1","passcode":"pc-1","n":1}',
+    ['pk-1', 'pw-1', 'pc-1'],
+    '"n"',
+  ],
+  ['"sig" as a member and a parameter', '{"sig":"sg-1","n":1} sig=sg-2&n=2', ['sg-1', 'sg-2'], 'n=2'],
 ];
 
 const cases = shapes.flatMap(([shape, text, secrets, kept]) =>

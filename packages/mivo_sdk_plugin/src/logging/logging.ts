@@ -1,6 +1,13 @@
-import { Level, Logger, dirname, type FileSystem } from '@mivo/platform';
-import { SmarthomeLogRecordFormatter } from './log_record_formatter.ts';
-import { RotatingFileAppender, type RotatingFileAppenderOptions } from './rotating_file_appender.ts';
+import { Level, Logger, dirname, retryingLoad, type FileSystem } from '@mivo/platform';
+import type { RotatingFileAppender, RotatingFileAppenderOptions } from './rotating_file_appender.ts';
+
+/**
+ * The code of the file's appender and of its records' format, loaded with the first set-up beside
+ * the file system's work (the page's start does without it).
+ */
+const appenderCode = retryingLoad(() =>
+  Promise.all([import('./rotating_file_appender.ts'), import('./log_record_formatter.ts')]),
+);
 
 /** The folder below the log directory that holds the module's log file. */
 export const LOG_SUB_FOLDER = 'mivo_ui';
@@ -73,6 +80,8 @@ export class Logging {
 
   private static async setUp(switchPath: string): Promise<void> {
     Logger.root.level = Level.INFO;
+    const code = appenderCode();
+    code.catch(() => undefined);
     const fileSystem = Logging.env.fileSystem;
     if (!fileSystem) throw new Error('Logging has no file system');
     const path = switchPath !== '' ? switchPath : await Logging.getDefaultPath();
@@ -92,6 +101,7 @@ export class Logging {
         },
       );
     }
+    const [{ RotatingFileAppender }, { SmarthomeLogRecordFormatter }] = await code;
     const previous = Logging.current;
     Logging.current = undefined;
     await previous?.dispose();

@@ -1,4 +1,4 @@
-import { addLoadWait, retryingLoad } from '@mivo/platform';
+import { addLoadWait, loadWaitMet, retryingLoad } from '@mivo/platform';
 import { CatalogFamily, Locale, loadersFromModules, type CatalogLoader } from '@mivo/res_common';
 import { robotZhTexts } from './generated/robot_text_getters.ts';
 import { catalogFileLocales, sweeperCatalogLocales, traditionalTable } from './robot_catalog_locales.ts';
@@ -74,7 +74,10 @@ export const sweeperCatalogs = new CatalogFamily(
 
 let wholeIn = false;
 const wholeCatalogs = retryingLoad(() =>
-  sweeperCatalogs.completeMessages().then(() => void (wholeIn = true)),
+  sweeperCatalogs.completeMessages().then(() => {
+    wholeIn = true;
+    loadWaitMet();
+  }),
 );
 let laterTextsNamed = false;
 
@@ -89,5 +92,5 @@ export function needLaterRobotTexts(): void {
   if (laterTextsNamed) return;
   laterTextsNamed = true;
   wholeCatalogs().catch(() => undefined);
-  addLoadWait(() => (wholeIn ? undefined : wholeCatalogs()));
+  addLoadWait({ met: () => wholeIn, wait: wholeCatalogs });
 }

@@ -11,4 +11,12 @@ export type { DataHandler, ErrorHandler, ListenOptions, StreamSubscription } fro
 export { Timer, delay, withTimeout } from './timer.ts';
 export { retryingLoad } from './retrying_load.ts';
 export { loadOnFirstTouch } from './load_on_first_touch.ts';
-export { addLoadWait, afterLoadWaits, type LoadWait } from './load_waits.ts';
+export {
+  LoadWaitError,
+  addLoadWait,
+  afterLoadWaits,
+  loadWaitMet,
+  loadWaitsMet,
+  whenLoadWaitsMet,
+  type LoadWait,
+} from './load_waits.ts';

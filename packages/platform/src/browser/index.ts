@@ -1,7 +1,18 @@
 export {};
-export { LARGE_ENTRY_CHARACTERS, LocalStoragePreferenceBackend } from './local_storage_preference_backend.ts';
+export {
+  LARGE_ENTRY_CHARACTERS,
+  LARGE_WRITE_TIMEOUT_MS,
+  LocalStoragePreferenceBackend,
+  type LocalStorageBackendOptions,
+} from './local_storage_preference_backend.ts';
 export { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
-export { IndexedDbWorkerEntryStore, pageLargeEntryStore } from './indexed_db_worker_store.ts';
+export {
+  IndexedDbWorkerEntryStore,
+  pageLargeEntryStore,
+  WORKER_LOAD_TIMEOUT_MS,
+  type WorkerEntryStoreOptions,
+} from './indexed_db_worker_store.ts';
+export type { Stamped } from './stamped_entry.ts';
 export {
   OpfsFileSystem,
   type OpfsDirectoryHandle,

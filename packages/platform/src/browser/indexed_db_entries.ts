@@ -1,12 +1,15 @@
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
-import { copyEntry, isPreferenceEntry } from '../storage/preference_entry.ts';
+import { readStamped, stampedRecord, type Stamped } from './stamped_entry.ts';
 
 /** Where the preference back end keeps the entries too long for localStorage. */
 export interface LargeEntryStore {
-  /** Every entry kept. */
-  load(): Promise<Map<string, PreferenceEntry>>;
-  /** Stores the entry; it fails (and the entry kept before stays) when the browser refuses it. */
-  put(key: string, entry: PreferenceEntry): Promise<void>;
+  /** Every entry kept, with the stamp of its write. */
+  load(): Promise<Map<string, Stamped>>;
+  /**
+   * Stores the entry with the stamp of its write; it fails (and the entry kept before stays)
+   * when the browser refuses it.
+   */
+  put(key: string, entry: PreferenceEntry, stamp: number): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -40,7 +43,7 @@ export class IndexedDbEntryStore implements LargeEntryStore {
     private readonly factory: IDBFactory = globalThis.indexedDB,
   ) {}
 
-  async load(): Promise<Map<string, PreferenceEntry>> {
+  async load(): Promise<Map<string, Stamped>> {
     const db = await this.open();
     const transaction = db.transaction(STORE, 'readonly');
     const store = transaction.objectStore(STORE);
@@ -48,16 +51,16 @@ export class IndexedDbEntryStore implements LargeEntryStore {
       IDBValidKey[],
       unknown[],
     ];
-    const entries = new Map<string, PreferenceEntry>();
+    const entries = new Map<string, Stamped>();
     keys.forEach((key, i) => {
-      const entry = values[i];
-      if (typeof key === 'string' && isPreferenceEntry(entry)) entries.set(key, copyEntry(entry));
+      const held = readStamped(values[i]);
+      if (typeof key === 'string' && held?.entry) entries.set(key, held);
     });
     return entries;
   }
 
-  put(key: string, entry: PreferenceEntry): Promise<void> {
-    return this.write((store) => store.put(entry, key));
+  put(key: string, entry: PreferenceEntry, stamp: number): Promise<void> {
+    return this.write((store) => store.put(stampedRecord({ entry, stamp }), key));
   }
 
   delete(key: string): Promise<void> {

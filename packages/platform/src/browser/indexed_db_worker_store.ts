@@ -1,82 +1,139 @@
+import { Logger } from '../logging/logger.ts';
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
 import { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
-import type { EntryRequest, EntryResponse } from './indexed_db_worker_protocol.ts';
+import {
+  runEntryOp,
+  type EntryOp,
+  type EntryRequest,
+  type EntryResponse,
+} from './indexed_db_worker_protocol.ts';
+import type { Stamped } from './stamped_entry.ts';
 
-type Request = EntryRequest extends infer R
-  ? R extends unknown
-    ? Omit<R, 'id' | 'database'>
-    : never
-  : never;
+type Entries = [string, Stamped][] | undefined;
+
+interface Waiting {
+  readonly op: EntryOp;
+  resolve(entries: Entries): void;
+  reject(error: unknown): void;
+  /** The time-out of a load. */
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+/** How long a load waits for the worker's answer before the page's thread loads instead. */
+export const WORKER_LOAD_TIMEOUT_MS = 10_000;
+
+const log = Logger.get('Preferences');
+
+export interface WorkerEntryStoreOptions {
+  /** The store on the page's thread, used once the worker has failed (IndexedDB by default). */
+  readonly onPage?: LargeEntryStore;
+  /** Starts the worker (the store's own script by default). */
+  readonly startWorker?: () => Worker;
+  readonly loadTimeoutMs?: number;
+}
+
+const ownWorker = () =>
+  new Worker(new URL('./indexed_db_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'preference-entries',
+  });
 
 /**
  * The large-entry store run in a worker of its own: the page's thread only hands each entry
  * over (a copy of its text), and the browser packs and stores it on the worker's thread. The
- * worker starts with the first use. A worker that fails to start fails what waited for it, and
- * the later uses run on the page's thread.
+ * worker starts with the first use. A worker that fails (its script does not load, it cannot
+ * start, it does not answer a load in time) is dropped for the run: what was asked of it and
+ * everything after runs on the page's thread, in the order asked, so a start whose worker
+ * fails still reads and writes the same database.
  */
 export class IndexedDbWorkerEntryStore implements LargeEntryStore {
   private worker: Worker | undefined;
-  private broken = false;
-  private readonly direct: IndexedDbEntryStore;
+  private failed = false;
+  private readonly onPage: LargeEntryStore;
+  private readonly startWorker: () => Worker;
+  private readonly loadTimeoutMs: number;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve(r: EntryResponse): void }>();
+  private readonly pending = new Map<number, Waiting>();
 
-  constructor(readonly name: string) {
-    this.direct = new IndexedDbEntryStore(name);
+  constructor(
+    readonly name: string,
+    options: WorkerEntryStoreOptions = {},
+  ) {
+    this.onPage = options.onPage ?? new IndexedDbEntryStore(name);
+    this.startWorker = options.startWorker ?? ownWorker;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? WORKER_LOAD_TIMEOUT_MS;
   }
 
-  async load(): Promise<Map<string, PreferenceEntry>> {
-    if (this.broken) return this.direct.load();
-    return new Map((await this.call({ op: 'load' })).entries ?? []);
+  async load(): Promise<Map<string, Stamped>> {
+    return new Map((await this.call({ op: 'load' })) ?? []);
   }
 
-  async put(key: string, entry: PreferenceEntry): Promise<void> {
-    if (this.broken) return this.direct.put(key, entry);
-    await this.call({ op: 'put', key, entry });
+  async put(key: string, entry: PreferenceEntry, stamp: number): Promise<void> {
+    await this.call({ op: 'put', key, entry, stamp });
   }
 
   async delete(key: string): Promise<void> {
-    if (this.broken) return this.direct.delete(key);
     await this.call({ op: 'delete', key });
   }
 
   async clear(): Promise<void> {
-    if (this.broken) return this.direct.clear();
     await this.call({ op: 'clear' });
+  }
+
+  private call(op: EntryOp): Promise<Entries> {
+    if (this.failed) return runEntryOp(this.onPage, op);
+    let worker: Worker;
+    try {
+      worker = this.started();
+    } catch (error) {
+      this.fail(error);
+      return runEntryOp(this.onPage, op);
+    }
+    const id = this.nextId++;
+    return new Promise<Entries>((resolve, reject) => {
+      const waiting: Waiting = { op, resolve, reject };
+      if (op.op === 'load')
+        waiting.timer = setTimeout(
+          () => this.fail(new Error('The preference worker did not answer')),
+          this.loadTimeoutMs,
+        );
+      this.pending.set(id, waiting);
+      worker.postMessage({ ...op, id, database: this.name } as EntryRequest);
+    });
   }
 
   private started(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./indexed_db_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'preference-entries',
-    });
+    const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<EntryResponse>) => {
-      const waiting = this.pending.get(event.data.id);
-      this.pending.delete(event.data.id);
-      waiting?.resolve(event.data);
+      const response = event.data;
+      const waiting = this.pending.get(response.id);
+      if (!waiting) return;
+      this.pending.delete(response.id);
+      clearTimeout(waiting.timer);
+      if (response.ok) waiting.resolve(response.entries);
+      else waiting.reject(new DOMException(response.message, response.name));
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.broken = true;
-      worker.terminate();
-      const message = event.message || 'The preference worker did not start';
-      for (const waiting of this.pending.values())
-        waiting.resolve({ id: 0, ok: false, name: 'Error', message });
-      this.pending.clear();
+      this.fail(new Error(event.message || 'The preference worker did not start'));
     };
     return (this.worker = worker);
   }
 
-  private call(request: Request): Promise<Extract<EntryResponse, { ok: true }>> {
-    const id = this.nextId++;
-    const worker = this.started();
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, {
-        resolve: (r) => (r.ok ? resolve(r) : reject(new DOMException(r.message, r.name))),
-      });
-      worker.postMessage({ ...request, id, database: this.name } as EntryRequest);
-    });
+  /** Drops the worker; what waited for it runs on the page's thread, in the order asked. */
+  private fail(reason: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.worker?.terminate();
+    this.worker = undefined;
+    log.warning(`The preference worker failed; IndexedDB is used on the page's thread: ${String(reason)}`);
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const w of waiting) {
+      clearTimeout(w.timer);
+      runEntryOp(this.onPage, w.op).then(w.resolve, w.reject);
+    }
   }
 }
 

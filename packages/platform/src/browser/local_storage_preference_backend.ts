@@ -1,78 +1,122 @@
+import { TimeoutException } from '../async/errors.ts';
+import { withTimeout } from '../async/timer.ts';
+import { Logger } from '../logging/logger.ts';
 import { CoalescingWrites } from '../storage/coalescing_writes.ts';
 import type { PreferenceBackend } from '../storage/preference_backend.ts';
-import { copyEntry, isPreferenceEntry, type PreferenceEntry } from '../storage/preference_entry.ts';
+import type { PreferenceEntry } from '../storage/preference_entry.ts';
 import type { LargeEntryStore } from './indexed_db_entries.ts';
 import { pageLargeEntryStore } from './indexed_db_worker_store.ts';
+import { readStamped, stampedRecord, WriteClock, type Stamped } from './stamped_entry.ts';
 
 /** Entries whose value is a text longer than this go to the large-entry store. */
 export const LARGE_ENTRY_CHARACTERS = 256 * 1024;
 
+/**
+ * How long a write of the large-entry store may take before it is reported as refused (and its
+ * load before the start goes on without it).
+ */
+export const LARGE_WRITE_TIMEOUT_MS = 30_000;
+
+/** The item (under the prefix) that marks a clear the large-entry store has not had yet. */
+const CLEARED = '\u0000cleared';
+
+const log = Logger.get('Preferences');
+
 const isLarge = (entry: PreferenceEntry) =>
   entry.type === 'string' ? entry.value.length > LARGE_ENTRY_CHARACTERS : false;
 
+export interface LocalStorageBackendOptions {
+  /** The clock of the writes' stamps (milliseconds). */
+  readonly now?: () => number;
+  readonly largeWriteTimeoutMs?: number;
+}
+
 /**
  * Keeps the preferences in the page's localStorage, one item per key under `prefix` + key,
- * holding the JSON of {"type", "value"}. Items under the prefix that are not such JSON are
- * left alone and not read; `clear` removes only the prefixed items.
+ * holding the JSON of {"type", "value", "stamp"}. Items under the prefix that are not such JSON
+ * are left alone and not read; `clear` removes only the prefixed items.
  *
  * A long text (a whole track) is not written there: localStorage writes the whole text on the
  * page's thread and refuses it beyond a few megabytes. It goes to the large-entry store
- * (IndexedDB, where the page has it, written from a worker), and the key stays there until it is removed, so a key
- * lives in one place; on a load an entry of the large-entry store outranks an item of the same
- * key (a write stopped between the two). Each key's writes run one at a time, and a write
- * asked for while an earlier one of its key is under way replaces the one still waiting, so a
- * run of writes of a growing text stores the last one and skips the ones in between. A write
- * the browser refuses fails, and the value stored before stays.
+ * (IndexedDB, where the page has it, written from a worker), and the key's later writes go
+ * there too until it is removed. Each write carries a stamp (see WriteClock), and at a load
+ * the newest write of a key wins, whichever store holds it: a start whose large-entry store
+ * does not open keeps its writes in localStorage, and the next start reads them over the older
+ * entries of the large-entry store. A removal (and a clear) that the large-entry store may not
+ * have seen leaves a mark in localStorage with its stamp, so an older entry does not come back.
+ *
+ * Each key's writes run one at a time, and a write asked for while an earlier one of its key
+ * is under way replaces the one still waiting, so a run of writes of a growing text stores the
+ * last one and skips the ones in between. A write the browser refuses fails, and the value
+ * stored before stays; so does a write of the large-entry store that has not ended in
+ * `largeWriteTimeoutMs` (a blocked database), and the key's later writes go on; a load of it
+ * that has not ended by then leaves the start to localStorage, as one that fails does.
  */
 export class LocalStoragePreferenceBackend implements PreferenceBackend {
-  /** The keys whose entries are in the large-entry store. */
+  /** The keys the large-entry store holds (the newest write or an older one). */
   private readonly largeKeys = new Set<string>();
   private readonly writes = new CoalescingWrites<boolean>();
+  private readonly clock: WriteClock;
+  private readonly largeWriteTimeoutMs: number;
+  /** Whether a large-entry store was given (it may have held entries, even when it does not open). */
+  private readonly hasLarge: boolean;
 
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     readonly prefix = 'mivo.prefs.',
     private large: LargeEntryStore | null = pageLargeEntryStore(prefix),
-  ) {}
+    options: LocalStorageBackendOptions = {},
+  ) {
+    this.clock = new WriteClock(options.now);
+    this.largeWriteTimeoutMs = options.largeWriteTimeoutMs ?? LARGE_WRITE_TIMEOUT_MS;
+    this.hasLarge = large !== null;
+  }
 
   async load(): Promise<Map<string, PreferenceEntry>> {
-    const entries = new Map<string, PreferenceEntry>();
+    const held = new Map<string, Stamped>();
+    const cleared = this.readItem(CLEARED)?.stamp ?? -1;
     for (const item of this.prefixedItems()) {
-      const raw = this.storage.getItem(item);
-      if (raw == null) continue;
+      const key = item.slice(this.prefix.length);
+      if (key === CLEARED) continue;
+      const one = this.readItem(key);
+      if (one) held.set(key, one);
+    }
+    this.largeKeys.clear();
+    if (this.large) {
+      let large: Map<string, Stamped> | undefined;
       try {
-        const entry: unknown = JSON.parse(raw);
-        if (isPreferenceEntry(entry)) entries.set(item.slice(this.prefix.length), copyEntry(entry));
-      } catch {
-        // Not ours to read.
+        large = await this.bounded(this.large.load(), 'a load');
+      } catch (error) {
+        // This start keeps every value in localStorage; the next one reads the newest of both.
+        log.warning(`The store of long preferences did not open; localStorage keeps them: ${String(error)}`);
+        this.large = null;
+      }
+      for (const [key, one] of large ?? []) {
+        this.largeKeys.add(key);
+        const local = held.get(key);
+        // (At equal stamps the large-entry store's: a write stopped between the two, or two of the store before stamps.)
+        if (!local || one.stamp >= local.stamp) held.set(key, one);
       }
     }
-    if (this.large) {
-      let large: Map<string, PreferenceEntry>;
-      try {
-        large = await this.large.load();
-      } catch {
-        // A page whose IndexedDB does not open keeps everything in localStorage, as before.
-        this.large = null;
-        return entries;
-      }
-      for (const [key, entry] of large) {
-        entries.set(key, entry);
-        this.largeKeys.add(key);
-      }
+    const entries = new Map<string, PreferenceEntry>();
+    this.clock.saw(cleared);
+    for (const [key, one] of held) {
+      this.clock.saw(one.stamp);
+      if (one.entry && one.stamp > cleared) entries.set(key, one.entry);
     }
     return entries;
   }
 
   set(key: string, entry: PreferenceEntry): Promise<boolean> {
     return this.writes.run(key, async () => {
+      const stamp = this.clock.next();
       const large = this.large;
       if (large && (this.largeKeys.has(key) || isLarge(entry))) {
         this.largeKeys.add(key);
-        await large.put(key, entry);
-        this.storage.removeItem(this.prefix + key);
+        await this.bounded(large.put(key, entry, stamp));
+        this.dropItem(key, stamp);
       } else {
-        this.storage.setItem(this.prefix + key, JSON.stringify(entry));
+        this.writeItem(key, { entry, stamp });
       }
       return true;
     });
@@ -80,10 +124,18 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
 
   remove(key: string): Promise<boolean> {
     return this.writes.run(key, async () => {
-      this.storage.removeItem(this.prefix + key);
-      if (this.large && this.largeKeys.has(key)) {
-        await this.large.delete(key);
+      const stamp = this.clock.next();
+      const large = this.large;
+      if (!this.hasLarge) {
+        this.storage.removeItem(this.prefix + key);
+        return true;
+      }
+      // The mark stays until the large-entry store has removed its entry of the key (where it
+      // fails to, the mark keeps the key removed).
+      this.writeItem(key, { entry: null, stamp });
+      if (large && (await this.tried(() => large.delete(key), `remove ${key}`))) {
         this.largeKeys.delete(key);
+        this.dropItem(key, stamp);
       }
       return true;
     });
@@ -91,13 +143,59 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
 
   clear(): Promise<boolean> {
     return this.writes.all(async () => {
+      const stamp = this.clock.next();
       for (const item of this.prefixedItems()) this.storage.removeItem(item);
-      if (this.large) {
-        await this.large.clear();
+      if (!this.hasLarge) return true;
+      this.writeItem(CLEARED, { entry: null, stamp });
+      const large = this.large;
+      if (large && (await this.tried(() => large.clear(), 'clear'))) {
         this.largeKeys.clear();
+        this.dropItem(CLEARED, stamp);
       }
       return true;
     });
+  }
+
+  /** The large-entry store's work, failed when it has not ended in time. */
+  private bounded<T>(work: Promise<T>, what = 'a write'): Promise<T> {
+    const ms = this.largeWriteTimeoutMs;
+    return withTimeout(work, ms, () => {
+      throw new TimeoutException(`The store of long preferences did not end ${what} in ${ms} ms`, ms);
+    });
+  }
+
+  /** Whether the large-entry store's removal ended well (a failure is logged; the mark stays). */
+  private async tried(removal: () => Promise<void>, what: string): Promise<boolean> {
+    try {
+      await this.bounded(removal());
+      return true;
+    } catch (error) {
+      log.warning(`The store of long preferences did not ${what}; its mark stays: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private readItem(key: string): Stamped | undefined {
+    const raw = this.storage.getItem(this.prefix + key);
+    if (raw == null) return undefined;
+    try {
+      return readStamped(JSON.parse(raw));
+    } catch {
+      return undefined; // Not ours to read.
+    }
+  }
+
+  private writeItem(key: string, held: Stamped): void {
+    this.storage.setItem(this.prefix + key, JSON.stringify(stampedRecord(held)));
+  }
+
+  /**
+   * Removes the key's item when it is a write up to `stamp` (an older value, or this write's own
+   * mark), not one written since by another page of the origin.
+   */
+  private dropItem(key: string, stamp: number): void {
+    const now = this.readItem(key);
+    if (now && now.stamp <= stamp) this.storage.removeItem(this.prefix + key);
   }
 
   private prefixedItems(): string[] {

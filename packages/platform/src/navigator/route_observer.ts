@@ -15,7 +15,10 @@ export interface RouteAware {
 /**
  * A navigator observer that passes push and pop on to the subscribers of the routes concerned.
  * Subscribing tells the subscriber `didPush` at once. Only routes accepted by `accepts` count
- * (all routes by default); replace and remove are not passed on.
+ * (all routes by default). However a route leaves the stack (popped, removed, replaced), its
+ * subscribers are told `didPop`; and however the route over another goes (popped, or removed
+ * while it was the top one), the route that shows again is told `didPopNext`. A route removed
+ * from under another, or replaced, uncovers nothing.
  */
 export class RouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<Route<unknown>, Set<RouteAware>>();
@@ -47,8 +50,23 @@ export class RouteObserver implements NavigatorObserver {
   }
 
   didPop(route: Route<unknown>, previousRoute: Route<unknown> | null): void {
-    if (!previousRoute || !this.accepts(route) || !this.accepts(previousRoute)) return;
-    for (const aware of [...(this.subscribers.get(previousRoute) ?? [])]) aware.didPopNext?.();
+    this.left(route, previousRoute);
+  }
+
+  didRemove(route: Route<unknown>, previousRoute: Route<unknown> | null): void {
+    // Only the top route's removal uncovers the one below it.
+    this.left(route, previousRoute?.isCurrent ? previousRoute : null);
+  }
+
+  didReplace(newRoute: Route<unknown> | null, oldRoute: Route<unknown> | null): void {
+    if (oldRoute && newRoute !== oldRoute) this.left(oldRoute, null);
+  }
+
+  /** `route` has left the stack; `uncovered`, when given, shows again. */
+  private left(route: Route<unknown>, uncovered: Route<unknown> | null): void {
+    if (!this.accepts(route)) return;
+    if (uncovered && this.accepts(uncovered))
+      for (const aware of [...(this.subscribers.get(uncovered) ?? [])]) aware.didPopNext?.();
     for (const aware of [...(this.subscribers.get(route) ?? [])]) aware.didPop?.();
   }
 }

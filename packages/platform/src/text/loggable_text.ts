@@ -1,3 +1,4 @@
+import { knownSecrets } from './known_secrets.ts';
 import { maskSecretMembers } from './secret_members.ts';
 import { textForm } from './text_form.ts';
 import { stripUrlQueries } from './url_secrets.ts';
@@ -7,14 +8,16 @@ export { maskQueryValues, stripUrlQueries, withoutQuery } from './url_secrets.ts
 export { maskSecretMembers } from './secret_members.ts';
 
 /**
- * A text as a log line (its stack included) or a console line may show it: the query part of
- * every URL left out (signatures and tokens travel there) and the secrets of its path masked, and
- * the values of credential members masked wherever they stand (`maskSecretMembers`): in JSON, in
- * a JSON text carried as a string, in the module's text form, in headers, queries, forms and
- * cookies. Every log line passes through it; it takes time in proportion to the text's length.
+ * A text as a log line (its stack included) or a console line may show it: first every secret
+ * the module holds masked wherever and however it stands (`knownSecrets`), then, for the secrets
+ * it never held, by the shape of the text around them: the query part of every URL left out
+ * (signatures and tokens travel there) and the secrets of its path and user masked, and the values
+ * of credential members masked wherever they stand (`maskSecretMembers`): in JSON, in a JSON text
+ * carried as a string, in the module's text form, in headers, queries, forms and cookies. Every
+ * log line passes through it; it takes time in proportion to the text's length.
  */
 export function redactSecrets(text: string): string {
-  return maskSecretMembers(stripUrlQueries(text));
+  return maskSecretMembers(stripUrlQueries(knownSecrets.mask(text)));
 }
 
 /**

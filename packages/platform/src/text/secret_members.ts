@@ -9,15 +9,44 @@ import { isCookieName, isSecretName, logMask, SECRET_NAME_HINT } from './secret_
 /** One of a name's characters: a letter, a digit, "_" or "-". */
 const NAME_CHAR = /[\w-]/;
 
-/** The most characters of a name that `isSecretName` is asked about. */
-const NAME_LIMIT = 64;
+/**
+ * A character of a name written as a JSON escape ("\u0074" for "t"), also one JSON text down
+ * ("\\u0074"), where it starts at the sticky pattern's place.
+ */
+const ESCAPED_NAME_CHAR = /\\+u[\da-f]{4}/iy;
+
+/** What follows the backslashes of `ESCAPED_NAME_CHAR`. */
+const ESCAPED_NAME_TAIL = /^u[\da-f]{4}$/i;
+
+/** Where a name may hold escaped characters: the hint of one. */
+const ESCAPE_HINT = String.raw`\\u00[2-7][\da-f]`;
+
+/** The scheme of a bearer token, which stands bare in free text too ("sent Bearer <token>"). */
+const BEARER = 'bearer';
+/** The token after its scheme: blanks, then the characters of a token (RFC 6750's token68). */
+const BEARER_TOKEN = /[ \t]+[\w.~+/-]+=*/y;
+
+/** A quote as text may write it: plain, or HTML-escaped. */
+const HTML_QUOTE = /&(?:quot|#34|#x22);/iy;
+const HTML_QUOTE_BEFORE = /&(?:quot|#34|#x22);$/i;
 
 /**
  * What stands between a name and its value: the name's closing quote (escaped, inside a JSON text
- * carried as a string), then ":" or "=" (or "=" percent-encoded, once or twice over: "%3D",
- * "%253D"), with blanks around. Its group is the sign.
+ * carried as a string, or HTML-escaped), then ":" or "=" (or "=" percent-encoded, any times over:
+ * "%3D", "%253D"), with blanks around. Its groups are the closing quote and the sign.
  */
-const SEPARATOR = /(?:\\*["'])?[ \t]*(:|=|%(?:25){0,2}3d)[ \t]*/iy;
+const SEPARATOR = /(\\*["']|&(?:quot|#34|#x22);)?[ \t]*(:|=|%(?:25)*3d)[ \t]*/iy;
+
+/**
+ * After a name in a list, its closing quote and the quote that opens the next member (a header
+ * pair list's value), also one JSON text down.
+ */
+const LIST_NEXT = /(\\*["'])[ \t]*,[ \t]*(?=\1)/y;
+
+/** What opens a list's member before its quote: "[" or ",", blanks and escapes after it. */
+const LIST_BEFORE = /[[,][ \t]*\\*$/;
+/** How far back `LIST_BEFORE` is looked for. */
+const LIST_LOOK_BACK = 8;
 
 /**
  * A bare value after ":" outside JSON (the module's text form, a header): it holds blanks and
@@ -25,13 +54,18 @@ const SEPARATOR = /(?:\\*["'])?[ \t]*(:|=|%(?:25){0,2}3d)[ \t]*/iy;
  * ";" and a closing bracket.
  */
 const TEXT_VALUE = /(?:[^\r\n"\\,;}\]]|,(?=\S)|\\+(?![\\"]))+/y;
+/**
+ * As `TEXT_VALUE`, for an authorization header, whose credentials may name a second scheme after
+ * ", " ("Bearer a, Basic b"): a word, a blank and more than a separator.
+ */
+const AUTHORIZATION_VALUE = /(?:[^\r\n"\\,;}\]]|,(?=\S)|,[ \t]+(?=[\w-]+[ \t]+[^\s,;:=])|\\+(?![\\"]))+/y;
 /** As `TEXT_VALUE`, for a cookie header whose pairs run on over "; ". */
 const COOKIE_VALUE = /(?:[^\r\n"\\,}\]]|,(?=\S)|\\+(?![\\"]))+/y;
 /**
  * A bare value after "=" (a query, a form, a cookie): it ends at a blank, a quote, "&" (also
  * percent-encoded), ",", ";" and a closing bracket.
  */
-const PARAMETER_VALUE = /(?:[^\s"'\\%,;&}\]]|%(?!(?:25){0,2}26)|\\+(?![\\"]))+/iy;
+const PARAMETER_VALUE = /(?:[^\s"'\\%,;&}\]]|%(?!(?:25)*26)|\\+(?![\\"]))+/iy;
 /** The mask of a JSON string. */
 const QUOTED_MASK = `"${logMask}"`;
 /** A bare JSON value: a number, true, false, null. */
@@ -60,15 +94,31 @@ function quotedEnd(text: string, from: number, escapes: number, quote: string, l
   return -1;
 }
 
-/** Where a value in brackets opened at `from` ends: just after its closing bracket, else the line's end. */
-function bracketEnd(text: string, from: number, lineEnd: number): number {
+/**
+ * Where a value in brackets opened at `from` ends: just after its closing bracket, over as many
+ * lines as it is spread on (a map written indented), brackets inside JSON strings aside; the
+ * text's end where it is not closed.
+ */
+function bracketEnd(text: string, from: number): number {
   let depth = 0;
-  for (let at = from; at < lineEnd; at++) {
+  for (let at = from; at < text.length; at++) {
     const code = text.charCodeAt(at);
-    if (code === 123 || code === 91) depth++;
+    if (code === 34 && backslashesBefore(text, at, from) === 0) {
+      const closed = quotedEnd(text, at + 1, 0, '"', text.length);
+      if (closed < 0) return text.length;
+      at = closed - 1;
+    } else if (code === 123 || code === 91) depth++;
     else if ((code === 125 || code === 93) && --depth === 0) return at + 1;
   }
-  return lineEnd;
+  return text.length;
+}
+
+/** Where `entity` next stands from `from` on its line, or -1. */
+function entityEnd(text: string, from: number, entity: string, lineEnd: number): number {
+  for (let at = from; at + entity.length <= lineEnd; at++) {
+    if (text.charCodeAt(at) === 38 && text.startsWith(entity, at)) return at;
+  }
+  return -1;
 }
 
 /** The end of the sticky `pattern`'s match at `from`, or `from` where it matches nothing. */
@@ -77,16 +127,50 @@ function stickyEnd(pattern: RegExp, text: string, from: number): number {
   return pattern.test(text) ? pattern.lastIndex : from;
 }
 
+/** A name's characters as they read, its JSON escapes ("\u0074") written out. */
+function unescapedName(name: string): string {
+  if (!name.includes('\\')) return name;
+  return name.replace(/\\+u([\da-f]{4})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/** How much of a long name's start and of its end is read. */
+const NAME_PART = 64;
+
+/**
+ * The name of the run of name characters from `start` to `end`, as `isSecretName` is asked about
+ * it: the run itself, or of a long run (a megabyte of words joined by hyphens) its start where
+ * that names a credential ("token" and a long tail), else its end: no long run is copied.
+ */
+function nameOf(text: string, start: number, end: number): string {
+  if (end - start <= 2 * NAME_PART) return unescapedName(text.slice(start, end));
+  const head = unescapedName(text.slice(start, start + NAME_PART));
+  return isSecretName(head) ? head : unescapedName(text.slice(end - NAME_PART, end));
+}
+
+/** The quote that opens a name ending at `start`: '"', "'", an HTML-escaped quote, or "". */
+function quoteBefore(text: string, start: number): string {
+  const code = text.charCodeAt(start - 1);
+  if (code === 34 || code === 39) return text.charAt(start - 1);
+  if (code === 59) {
+    const before = HTML_QUOTE_BEFORE.exec(text.slice(Math.max(0, start - 6), start));
+    if (before !== null) return before[0];
+  }
+  return '';
+}
+
 /**
  * `text` with the value of every member whose name holds a credential (`isSecretName`) masked,
- * wherever it stands: a JSON member ("name": value, a string, a number, a list or a map), one of
- * a JSON text carried inside a string (\"name\":\"value\"), the module's text form and headers
- * (name: value, blanks and all), and query, form and cookie parameters (name=value, also
- * percent-encoded). A quoted value keeps its quotes; a JSON member's other values become a masked
- * string.
+ * wherever it stands: a JSON member ("name": value, a string, a number, a list or a map, on one
+ * line or spread over several), one of a JSON text carried inside a string (\"name\":\"value\"),
+ * one of HTML-escaped JSON (&quot;name&quot;:…), the module's text form and headers (name: value,
+ * blanks and all, also inside a JSON string: a reply that echoes a header), the value after its
+ * name in a header pair list (["authorization","tokens …"]), query, form and cookie parameters
+ * (name=value, also percent-encoded), and a bearer token in free text. A name may be written with
+ * JSON escapes and be of any length. A quoted value keeps its quotes; a JSON member's other
+ * values become a masked string.
  */
 export function maskSecretMembers(text: string): string {
-  const hint = new RegExp(SECRET_NAME_HINT.source, 'gi');
+  const hint = new RegExp(`${SECRET_NAME_HINT.source}|${BEARER}|${ESCAPE_HINT}`, 'gi');
   // The end of the line that holds the value last looked at (the text's length on its last line).
   let lineEnd = -1;
   const pieces: string[] = [];
@@ -94,46 +178,92 @@ export function maskSecretMembers(text: string): string {
   // Nothing before `floor` is looked at again: a name never reaches back past it.
   let floor = 0;
   while (hint.test(text)) {
-    // The hint is made of a name's characters: the name is the run of them around it.
+    // The hint is made of a name's characters (or is an escaped one): the name is the run of
+    // them around it.
     let start = hint.lastIndex;
-    while (start > floor && NAME_CHAR.test(text.charAt(start - 1))) start--;
+    for (;;) {
+      while (start > floor && NAME_CHAR.test(text.charAt(start - 1))) start--;
+      // "\u0074" read backwards: its "u0074" was taken for name characters, its backslashes not.
+      const escapes = backslashesBefore(text, start, floor);
+      if (escapes === 0 || !ESCAPED_NAME_TAIL.test(text.slice(start, start + 5))) break;
+      start -= escapes;
+    }
     let end = hint.lastIndex;
-    while (NAME_CHAR.test(text.charAt(end))) end++;
+    for (;;) {
+      while (NAME_CHAR.test(text.charAt(end))) end++;
+      ESCAPED_NAME_CHAR.lastIndex = end;
+      if (!ESCAPED_NAME_CHAR.test(text)) break;
+      end = ESCAPED_NAME_CHAR.lastIndex;
+    }
     floor = end;
     hint.lastIndex = end;
-    // A name is short: of a longer run of name characters its end counts.
-    const name = text.slice(Math.max(start, end - NAME_LIMIT), end);
+    const name = nameOf(text, start, end);
+    if (name.toLowerCase() === BEARER) {
+      const to = stickyEnd(BEARER_TOKEN, text, end);
+      if (to > end) {
+        pieces.push(text.slice(copied, end), ` ${logMask}`);
+        copied = floor = hint.lastIndex = to;
+      }
+      continue;
+    }
     if (!isSecretName(name)) continue;
-    SEPARATOR.lastIndex = end;
-    const separator = SEPARATOR.exec(text);
-    if (separator === null) continue;
-    const from = SEPARATOR.lastIndex;
-    const colon = separator[1] === ':';
-    if (lineEnd < from) {
-      const next = text.indexOf('\n', from);
+    if (lineEnd < end) {
+      const next = text.indexOf('\n', end);
       lineEnd = next < 0 ? text.length : next;
     }
-    // Whether the name is quoted as a JSON member: "name", or \"name\" one level down.
-    const named = text.charCodeAt(start - 1) === 34;
+    const opened = quoteBefore(text, start);
+    SEPARATOR.lastIndex = end;
+    const separator = SEPARATOR.exec(text);
+    let from: number;
+    // Whether the name is quoted as a JSON member: "name", \"name\" one level down, or
+    // &quot;name&quot; HTML-escaped; a quote before the name alone opens a text ("msg":"token: …").
+    let named: boolean;
+    let colon: boolean;
+    if (separator !== null) {
+      from = SEPARATOR.lastIndex;
+      named = (opened === '"' || opened.startsWith('&')) && separator[1] !== undefined;
+      colon = separator[2] === ':';
+    } else {
+      // A header pair list: the name as one member, its value the next.
+      if (opened === '' || opened.startsWith('&')) continue;
+      if (!LIST_BEFORE.test(text.slice(Math.max(0, start - 1 - LIST_LOOK_BACK), start - 1))) continue;
+      from = stickyEnd(LIST_NEXT, text, end);
+      if (from === end) continue;
+      named = true;
+      colon = false;
+    }
     let to: number;
     let mask = logMask;
     let escapes = 0;
     while (text.charCodeAt(from + escapes) === 92) escapes++;
     const opening = text.charAt(from + escapes);
-    if (opening === '"' || (opening === "'" && escapes === 0)) {
+    HTML_QUOTE.lastIndex = from;
+    const htmlQuote =
+      escapes === 0 && opening === '&' && HTML_QUOTE.test(text) ? text.slice(from, HTML_QUOTE.lastIndex) : '';
+    if (htmlQuote !== '') {
+      const closed = entityEnd(text, from + htmlQuote.length, htmlQuote, lineEnd);
+      to = closed < 0 ? lineEnd : closed + htmlQuote.length;
+      mask = closed < 0 ? htmlQuote + logMask : htmlQuote + logMask + htmlQuote;
+    } else if (opening === '"' || (opening === "'" && escapes === 0)) {
       const open = escapes === 0 ? opening : text.slice(from, from + escapes + 1);
       const closed = quotedEnd(text, from + open.length, escapes, opening, lineEnd);
       to = closed < 0 ? lineEnd : closed;
       mask = closed < 0 ? open + logMask : open === '"' ? QUOTED_MASK : open + logMask + open;
     } else {
-      if (opening === '{' || opening === '[') to = bracketEnd(text, from, lineEnd);
+      if (opening === '{' || opening === '[') to = bracketEnd(text, from);
       else if (named) to = stickyEnd(JSON_VALUE, text, from);
       else if (colon) {
-        to = stickyEnd(isCookieName(name) ? COOKIE_VALUE : TEXT_VALUE, text, from);
+        const value = isCookieName(name)
+          ? COOKIE_VALUE
+          : /authoriz/i.test(name)
+            ? AUTHORIZATION_VALUE
+            : TEXT_VALUE;
+        to = stickyEnd(value, text, from);
         while (to > from && /\s/.test(text.charAt(to - 1))) to--;
       } else to = stickyEnd(PARAMETER_VALUE, text, from);
       // A JSON member's value other than a string becomes a masked string, quoted as its name is.
-      if (named) {
+      if (named && opened.startsWith('&')) mask = opened + logMask + opened;
+      else if (named) {
         const nameQuote = `${'\\'.repeat(backslashesBefore(text, start - 1, 0))}"`;
         mask = nameQuote + logMask + nameQuote;
       }
@@ -143,6 +273,8 @@ export function maskSecretMembers(text: string): string {
     copied = to;
     floor = to;
     hint.lastIndex = to;
+    // A value spread over lines ends past the line looked at.
+    if (to > lineEnd) lineEnd = -1;
   }
   if (copied === 0) return text;
   pieces.push(text.slice(copied));

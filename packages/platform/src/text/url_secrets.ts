@@ -8,13 +8,13 @@ import { isSecretName, logMask, SECRET_NAME_HINT } from './secret_names.ts';
  * forward without going back, so a line costs time in proportion to its length.
  */
 
-/** Percent-encoding, once or twice over: "%3F", "%253F". */
-const PERCENT = '%(?:25){0,2}';
+/** Percent-encoding, any times over: "%3F", "%253F", "%25253F". */
+const PERCENT = '%(?:25)*';
 
 /** Where a URL's address starts: after its scheme's "://" in any of its forms, or at "//host". */
 const ADDRESS_START = String.raw`(?::(?:\\{0,3}\/){2}|${PERCENT}3a${PERCENT}2f${PERCENT}2f|(?<![\w:/\\.%-])(?:\\{0,3}\/){2}(?=[\w-]+(?:\.[\w-]|:\d)))`;
 /** The address and path: up to a blank, a quote, a query or a fragment (plain or encoded). */
-const ADDRESS = String.raw`(?:[^\s"'<>?#%\\]|%(?!(?:25){0,2}(?:3f|23))|\\{1,3}\/)*`;
+const ADDRESS = String.raw`(?:[^\s"'<>?#%\\]|%(?!(?:25)*(?:3f|23))|\\{1,3}\/)*`;
 /**
  * The query or fragment: up to a blank or a quote (backslashes that escape the closing quote of a
  * JSON text stay outside).
@@ -33,6 +33,12 @@ function closingOf(query: string): string {
 /** A path's separators: "/", its JSON escape and its percent-encoding. */
 const PATH_SEPARATOR = new RegExp(String.raw`(\\{0,3}\/|${PERCENT}2f)`, 'i');
 
+/** The "@" that ends a URL's user, plain or percent-encoded. */
+const USER_END = new RegExp(`@|${PERCENT}40`, 'i');
+const USER_ENDS = new RegExp(USER_END.source, 'gi');
+/** The ":" between a URL's user and password, plain or percent-encoded. */
+const USER_COLON = new RegExp(`:|${PERCENT}3a`, 'i');
+
 /** A path segment shaped as a JSON web token: three base64url parts, the first a JSON header. */
 const WEB_TOKEN = /^eyJ[\w-]*\.[\w-]+\.[\w-]*$/;
 /** A segment that reads as a credential rather than a word: eight characters or more, a digit among them. */
@@ -47,17 +53,20 @@ function isCredentialShaped(segment: string): boolean {
  * stay: a path names files and calls.
  */
 function maskPathSecrets(address: string): string {
-  if (!address.includes('@') && !address.includes('eyJ') && !SECRET_NAME_HINT.test(address)) return address;
+  if (!USER_END.test(address) && !address.includes('eyJ') && !SECRET_NAME_HINT.test(address)) return address;
   // Segments apart, and with separators of other forms the separators between them.
   const plain = !address.includes('\\') && !address.includes('%');
   const parts = plain ? address.split('/') : address.split(PATH_SEPARATOR);
   const step = plain ? 1 : 2;
   let changed = false;
   const authority = parts[0]!;
-  const at = authority.lastIndexOf('@');
-  const colon = authority.indexOf(':');
-  if (at > 0 && colon >= 0 && colon < at) {
-    parts[0] = `${authority.slice(0, colon + 1)}${logMask}${authority.slice(at)}`;
+  let at = -1;
+  for (const user of authority.matchAll(USER_ENDS)) at = user.index;
+  if (at > 0) {
+    // The password of "user:password@", else the user itself: a token given as the URL's user.
+    const colon = USER_COLON.exec(authority);
+    const from = colon !== null && colon.index < at ? colon.index + colon[0].length : 0;
+    parts[0] = `${authority.slice(0, from)}${logMask}${authority.slice(at)}`;
     changed = true;
   }
   for (let i = step; i < parts.length; i += step) {

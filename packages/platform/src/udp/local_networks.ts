@@ -12,16 +12,26 @@ interface KnownNetwork {
 }
 
 /**
- * `network` as numbers, or null where it tells nothing: no numeric address or mask, or a mask
- * that is no run of leading ones.
+ * `network` as numbers, or null where it tells nothing: an entry that is no object, no numeric
+ * address or mask, or a mask that is no run of leading ones.
  */
-function knownNetwork({ address, netmask }: LocalIpv4Network): KnownNetwork | null {
+function knownNetwork(told: unknown): KnownNetwork | null {
+  if (typeof told !== 'object' || told === null) return null;
+  const { address, netmask } = told as Partial<Record<keyof LocalIpv4Network, unknown>>;
+  if (typeof address !== 'string' || typeof netmask !== 'string') return null;
   if (!isNumericIpv4(address) || !isNumericIpv4(netmask)) return null;
   const mask = ipv4Value(netmask);
   const hosts = ~mask >>> 0;
   if ((hosts & (hosts + 1)) !== 0) return null;
   return { network: (ipv4Value(address) & mask) >>> 0, hosts };
 }
+
+/**
+ * The host bits of the widest network whose mask is taken to say where the networks' own and
+ * broadcast addresses are: a /8. A wider one (a /7, a mask of 0.0.0.0) is no phone's own network;
+ * that it holds an address says nothing of the narrower network the address may be on.
+ */
+const WIDEST_TOLD_HOSTS = 0x00ffffff;
 
 /** Whether `to` lies on `net`. */
 function holds(net: KnownNetwork, to: number): boolean {
@@ -61,9 +71,10 @@ const UNKNOWN_MASK_HOSTS = 0x3f;
  * Whether a datagram to `target` may reach every host of a network rather than one. On one of
  * the phone's networks (`networks`, as the platform tells them): when it is that network's own
  * address or its broadcast address (older stacks take the own address as the broadcast one).
- * Where no told network holds it, or the platform tells none, the mask is unknown, so an address
- * counts as one where some mask of at most 26 bits would make it a network's own or broadcast
- * address: its last byte's low six bits all zeros or all ones.
+ * Where no told network of at least 8 bits holds it, or the platform tells none, the mask is
+ * unknown, so an address counts as one where some mask of at most 26 bits would make it a
+ * network's own or broadcast address: its last byte's low six bits all zeros or all ones. An
+ * entry that cannot be read tells nothing.
  */
 export function mayBeBroadcast(target: string, networks: readonly LocalIpv4Network[]): boolean {
   if (!isNumericIpv4(target)) return false;
@@ -72,7 +83,7 @@ export function mayBeBroadcast(target: string, networks: readonly LocalIpv4Netwo
   for (const told of networks) {
     const net = knownNetwork(told);
     if (net === null || !holds(net, to)) continue;
-    onTold = true;
+    if (net.hosts <= WIDEST_TOLD_HOSTS) onTold = true;
     if (hasBroadcast(net) && (to === net.network || to === (net.network | net.hosts) >>> 0)) return true;
   }
   if (onTold) return false;

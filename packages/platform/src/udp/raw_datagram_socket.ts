@@ -121,10 +121,14 @@ export const DatagramSockets = {
   setLocalNetworks(next: LocalNetworksReader | null): void {
     networksReader = next;
   },
-  /** The phone's IPv4 networks as they are now; none where the platform does not tell them or fails to. */
+  /**
+   * The phone's IPv4 networks as they are now; none where the platform does not tell them, fails
+   * to, or tells no list.
+   */
   localNetworks(): readonly LocalIpv4Network[] {
     try {
-      return networksReader?.() ?? [];
+      const told: unknown = networksReader?.();
+      return Array.isArray(told) ? (told as LocalIpv4Network[]) : [];
     } catch {
       return [];
     }

@@ -1,4 +1,5 @@
 import { MethodChannel } from '../channels/method_channel.ts';
+import { knownSecrets } from '../text/known_secrets.ts';
 
 /** The channel of the host web view's cookie store. */
 export const WEB_VIEW_COOKIE_CHANNEL = 'com.vekko.smarthome/web_view_cookies';
@@ -34,17 +35,29 @@ export abstract class WebViewCookieStore {
   abstract clearCookies(): Promise<void>;
 }
 
-/** The host's cookie store over its channel. */
+/**
+ * The host's cookie store over its channel. Each cookie's value is told to the log's registry of
+ * secrets as it is stored (`knownSecrets`, one source per host and name: a cookie set again
+ * replaces its old value), and forgotten when the store is cleared.
+ */
 export class ChannelWebViewCookieStore extends WebViewCookieStore {
+  /** The registry's sources of the cookies stored. */
+  private readonly told = new Set<string>();
+
   constructor(private readonly channel: MethodChannel = new MethodChannel(WEB_VIEW_COOKIE_CHANNEL)) {
     super();
   }
 
   async setCookie(cookie: WebViewCookie): Promise<void> {
+    const source = `cookie ${cookie.host} ${cookie.name}`;
+    knownSecrets.tell(source, [cookie.value]);
+    this.told.add(source);
     await this.channel.invokeMethod(WebViewCookieCommands.setCookie, { ...cookie });
   }
 
   async clearCookies(): Promise<void> {
+    for (const source of this.told) knownSecrets.forget(source);
+    this.told.clear();
     await this.channel.invokeMethod(WebViewCookieCommands.clearCookies);
   }
 }

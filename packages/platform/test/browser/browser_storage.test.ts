@@ -31,6 +31,7 @@ describe('LocalStoragePreferenceBackend', () => {
     expect(JSON.parse(localStorage.getItem('mivo.prefs.sweeper_map')!)).toEqual({
       type: 'bool',
       value: true,
+      stamp: expect.any(Number),
     });
     await store.clear();
     expect(localStorage.getItem('host.setting')).toBe('kept');

@@ -1,51 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceStore, type PreferenceEntry } from '../../src/index.ts';
-import {
-  LARGE_ENTRY_CHARACTERS,
-  type LargeEntryStore,
-  LocalStoragePreferenceBackend,
-} from '../../src/browser/index.ts';
+import { PreferenceStore } from '../../src/index.ts';
+import { LARGE_ENTRY_CHARACTERS, LocalStoragePreferenceBackend } from '../../src/browser/index.ts';
 import { preferenceBackendContract } from '../storage/preference_contract.ts';
-
-/**
- * A large-entry store in memory that records what it was asked, refuses entries longer than its
- * room (as a full disk does) and holds its writes while `hold` is set.
- */
-class MemoryLargeStore implements LargeEntryStore {
-  readonly entries = new Map<string, PreferenceEntry>();
-  readonly asked: string[] = [];
-  room = Infinity;
-  hold = false;
-  private held: (() => void)[] = [];
-
-  async load() {
-    return new Map(this.entries);
-  }
-  async put(key: string, entry: PreferenceEntry) {
-    this.asked.push(`put ${key} ${entry.type === 'string' ? entry.value.length : String(entry.value)}`);
-    await this.turn();
-    if (entry.type === 'string' && entry.value.length > this.room)
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.entries.set(key, entry);
-  }
-  async delete(key: string) {
-    this.asked.push(`delete ${key}`);
-    await this.turn();
-    this.entries.delete(key);
-  }
-  async clear() {
-    this.asked.push('clear');
-    await this.turn();
-    this.entries.clear();
-  }
-  release() {
-    this.hold = false;
-    for (const go of this.held.splice(0)) go();
-  }
-  private turn() {
-    return this.hold ? new Promise<void>((resolve) => this.held.push(resolve)) : Promise.resolve();
-  }
-}
+import { MemoryLargeStore } from './memory_large_store.ts';
 
 const long = (n: number, c = 'x') => c.repeat(LARGE_ENTRY_CHARACTERS + n);
 const turns = async () => {
@@ -79,10 +36,10 @@ describe('long texts beside localStorage', () => {
     await store.setString('path_info_a', long(1));
     await store.setBool('flag', true);
     expect(item('path_info_a')).toBeNull();
-    expect(JSON.parse(item('flag')!)).toEqual({ type: 'bool', value: true });
+    expect(JSON.parse(item('flag')!)).toEqual({ type: 'bool', value: true, stamp: expect.any(Number) });
     // Once there, the key's short values go there too: a key lives in one place.
     await store.setString('path_info_a', '{}');
-    expect([item('path_info_a'), large.entries.get('path_info_a')]).toEqual([
+    expect([item('path_info_a'), large.entry('path_info_a')]).toEqual([
       null,
       { type: 'string', value: '{}' },
     ]);
@@ -103,19 +60,22 @@ describe('long texts beside localStorage', () => {
     const store = await PreferenceStore.create(open());
     expect(store.getBool('flag')).toBe(true);
     await store.setString('t', long(1));
-    expect([JSON.parse(item('t')!), large.asked]).toEqual([{ type: 'string', value: long(1) }, []]);
+    expect([JSON.parse(item('t')!), large.asked]).toEqual([
+      { type: 'string', value: long(1), stamp: expect.any(Number) },
+      [],
+    ]);
   });
 
   it('a key in both places (a write stopped between them) is read from the large-entry store', async () => {
     localStorage.setItem('mivo.prefs.t', JSON.stringify({ type: 'string', value: 'before' }));
-    large.entries.set('t', { type: 'string', value: 'after' });
+    large.entries.set('t', { entry: { type: 'string', value: 'after' }, stamp: 0 });
     expect((await PreferenceStore.create(open())).getString('t')).toBe('after');
   });
 
   it.each([
     [
       'a track stored there before',
-      () => large.entries.set('t', { type: 'string', value: long(1) }),
+      () => large.entries.set('t', { entry: { type: 'string', value: long(1) }, stamp: 0 }),
       long(1),
     ],
     [

@@ -271,6 +271,53 @@ describe('RouteObserver', () => {
     ]);
   });
 
+  // However the route over a page goes, the page hears that it shows again; however a page
+  // leaves the stack, it hears that it is gone.
+  it.each([
+    {
+      way: 'the page over it removed',
+      close: (n: Navigator, over: Route<unknown>) => n.removeRoute(over),
+      told: ['main didPopNext', 'over didPop'],
+    },
+    {
+      way: 'the page over it popped until the main one',
+      close: (n: Navigator, _over: Route<unknown>, main: Route<unknown>) => n.popUntil((r) => r === main),
+      told: ['main didPopNext', 'over didPop'],
+    },
+    {
+      way: 'the page over it replaced',
+      close: (n: Navigator, over: Route<unknown>) => n.replace(over, page('other')),
+      told: ['over didPop'],
+    },
+    {
+      way: 'the page over it removed from under a dialog',
+      close: (n: Navigator, over: Route<unknown>) => {
+        void n.push(dialog('top'));
+        n.removeRoute(over);
+      },
+      told: ['over didPushNext', 'over didPop'],
+    },
+    {
+      way: 'a page pushed with the page over it removed',
+      close: (n: Navigator, _over: Route<unknown>, main: Route<unknown>) =>
+        void n.pushAndRemoveUntil(page('other'), (r) => r === main),
+      told: ['main didPushNext', 'over didPop'],
+    },
+  ])('$way: told $told', ({ close, told }) => {
+    const routeObserver = new RouteObserver();
+    const navigator = new Navigator({ initialRoute: page('/'), observers: [routeObserver] });
+    const main = page('main');
+    const over = page('over');
+    void navigator.push(main);
+    void navigator.push(over);
+    const log: string[] = [];
+    routeObserver.subscribe(aware('main', log), main);
+    routeObserver.subscribe(aware('over', log), over);
+    log.length = 0;
+    close(navigator, over, main);
+    expect(log).toEqual(told);
+  });
+
   it('after unsubscribe nothing more is told; a filter limits the routes that count', () => {
     const pagesOnly = new RouteObserver((route) => route instanceof PageRoute);
     const all = new RouteObserver();

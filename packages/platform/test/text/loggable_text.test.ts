@@ -69,6 +69,9 @@ describe('loggable texts', () => {
     );
   });
 
+  const encodedTimes = (text: string, times: number) =>
+    Array.from({ length: times }).reduce<string>((t) => encodeURIComponent(t), text);
+
   // shape, text, what a log line shows of it
   const shapes: [string, string, string][] = [
     [
@@ -185,6 +188,48 @@ describe('loggable texts', () => {
       'x-oss-signature: ******\nat f (a.js:1:2)',
     ],
     ['an unclosed secret string', '{"token":"tk-1 and the rest\nnext', '{"token":"******\nnext'],
+    // One step past the shapes the writers' table holds.
+    [
+      'a signed URL percent-encoded four times',
+      `u=${encodedTimes('https://oss.example/a.json?Signature=sg-1', 4)}`,
+      `u=${encodedTimes('https://oss.example/a.json', 4)}`,
+    ],
+    [
+      'a token as the user of a percent-encoded URL',
+      `u=${encodedTimes('https://tk-12345678@oss.example/a.json', 2)}`,
+      `u=${encodedTimes('https://******@oss.example/a.json', 2)}`,
+    ],
+    [
+      'a map spread over lines with a closing bracket in a string',
+      '{"tokens": {\n  "a": "x}y",\n  "b": "tk-2"\n}, "n": 1}',
+      '{"tokens": "******", "n": 1}',
+    ],
+    [
+      'a list spread over lines and cut short',
+      'reply {"tokens": [\n  "tk-1",\n  "tk-2"',
+      'reply {"tokens": "******"',
+    ],
+    [
+      'a header pair list one JSON text down',
+      '"[\\"cookie\\",\\"Q=q-1\\",\\"accept\\",\\"json\\"]"',
+      '"[\\"cookie\\",\\"******\\",\\"accept\\",\\"json\\"]"',
+    ],
+    [
+      'a header pair list in single quotes',
+      "[ 'authorization', 'tokens tk-1', 'accept', 'json' ]",
+      "[ 'authorization', '******', 'accept', 'json' ]",
+    ],
+    [
+      'a member name with every letter escaped',
+      '{"\\u0074\\u006f\\u006b\\u0065\\u006e":"tk-1"}',
+      '{"\\u0074\\u006f\\u006b\\u0065\\u006e":"******"}',
+    ],
+    [
+      'three schemes in one header value',
+      'Authorization: Bearer a1, Basic b2, Digest c3\nnext',
+      'Authorization: ******\nnext',
+    ],
+    ['a bearer token on a line of its own', 'line\nBearer tk-9\nend', 'line\nBearer ******\nend'],
   ];
 
   it.each(shapes)('redacts %s', (_shape, text, shown) => {
@@ -199,6 +244,9 @@ describe('loggable texts', () => {
     'onStage, bsid=network_request, st=600002, sid=0a1b, seq=0',
     'token refresh failed: 401',
     'path /a//b and // a comment',
+    '{"kind":"token", "value":"kept"}',
+    '{"name":"caf\\u00e9","mail":"a@b.example"}',
+    'see https://h.example/a@b and mail@h.example',
   ])('leaves %j as it is', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });

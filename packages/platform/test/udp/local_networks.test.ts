@@ -104,12 +104,49 @@ describe('targets against the networks the platform tells', () => {
   });
 });
 
+describe('told networks that say nothing of the target', () => {
+  // Entries as a platform may tell them: the targets are judged as with none told (by their
+  // last byte), and nothing throws.
+  const sets: [string, unknown[]][] = [
+    ['a mask of 0.0.0.0', [net('192.168.1.20', '0.0.0.0')]],
+    ['a /7 that holds 10/8', [net('10.1.2.3', '254.0.0.0')]],
+    ['a /1', [net('10.1.2.3', '128.0.0.0')]],
+    ['an entry without address and mask', [{}]],
+    ['an entry without mask', [{ address: '192.168.1.20' }]],
+    ['a null entry', [null]],
+    ['an address that is a number', [{ address: 3232235796, netmask: '255.255.255.0' }]],
+    ['a null entry before a /0', [null, net('0.0.0.0', '0.0.0.0')]],
+  ];
+  const targets: [string, boolean][] = [
+    ['192.168.1.255', true],
+    ['10.255.255.255', true],
+    ['192.168.1.0', true],
+    ['172.16.4.0', true],
+    ['192.168.1.23', false],
+    ['10.1.2.3', false],
+  ];
+  it.each(
+    sets.flatMap(([name, networks]) => targets.map(([t, refused]) => [t, name, refused, networks] as const)),
+  )('%s beside %s: refused %s', (target, _name, refused, networks) => {
+    const told = networks as { address: string; netmask: string }[];
+    expect(mayBeBroadcast(target, told)).toBe(refused);
+    expect(isLocalBroadcast(target, told)).toBe(false);
+  });
+
+  it('a /8 still tells its hosts', () => {
+    expect(mayBeBroadcast('10.1.2.255', [net('10.1.2.3', '255.0.0.0')])).toBe(false);
+    expect(mayBeBroadcast('10.255.255.255', [net('10.1.2.3', '255.0.0.0')])).toBe(true);
+  });
+});
+
 describe('the local networks of the platform', () => {
-  it('are none where the platform tells none, or where its reader fails', () => {
+  it('are none where the platform tells none, where its reader fails, or where it tells no list', () => {
     expect(DatagramSockets.localNetworks()).toEqual([]);
     DatagramSockets.setLocalNetworks(() => {
       throw new Error('uv_interface_addresses');
     });
+    expect(DatagramSockets.localNetworks()).toEqual([]);
+    DatagramSockets.setLocalNetworks(() => ({ address: '192.168.1.20' }) as never);
     expect(DatagramSockets.localNetworks()).toEqual([]);
   });
 });

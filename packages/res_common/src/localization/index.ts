@@ -29,4 +29,4 @@ export {
   type ReloadFailedTexts,
   type TextsState,
 } from './localizations.tsx';
-export { TextsGate, TextsMissingError } from './texts_gate.tsx';
+export { TextsGate, TextsMissingError, useRetryOnceTextsCome } from './texts_gate.tsx';

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { TextsStateContext } from './localizations.tsx';
 
 /** A page asked to draw while some texts of its localizations have not come. */
@@ -33,4 +33,18 @@ export function TextsGate(props: { owner: object; waiting?: ReactNode; children?
   if (!missing) return props.children;
   if (taker === owner) throw new TextsMissingError('some texts of the page did not load');
   return props.waiting ?? null;
+}
+
+/**
+ * For the failed page of a page that threw `TextsMissingError` (`error`): draws the page again
+ * (`retry`) once every text has come, by whatever ask (a later page's, say), with no tap.
+ */
+export function useRetryOnceTextsCome(error: unknown, retry: () => void): void {
+  const texts = useContext(TextsStateContext);
+  const come = error instanceof TextsMissingError && texts?.complete === true;
+  const latest = useRef(retry);
+  latest.current = retry;
+  useEffect(() => {
+    if (come) latest.current();
+  }, [come]);
 }

@@ -1,4 +1,4 @@
-import { Lock } from '@mivo/platform';
+import { knownSecrets, Lock } from '@mivo/platform';
 import type { SessionHandler, TokenAuthorization } from '@mivo/domain_common';
 
 /** Thrown when the authorization text is asked for without a session. */
@@ -18,7 +18,14 @@ function notifyAll(handlers: SessionHandler[], call: (handler: SessionHandler) =
     throw new Error('Concurrent modification during iteration of the session handlers');
 }
 
-/** The data layer's record of the login the host handed over. */
+/** The log's registry source of the session's tokens (the session token and its refresh). */
+export const SESSION_TOKENS_SOURCE = 'session tokens';
+
+/**
+ * The data layer's record of the login the host handed over. The session's tokens are told to the
+ * log's registry of secrets at login (`knownSecrets`), replacing those of the session before, and
+ * forgotten at logout.
+ */
 export class UserSessionStore {
   authorization: TokenAuthorization | undefined;
   readonly sessionHandlers: SessionHandler[] = [];
@@ -33,6 +40,7 @@ export class UserSessionStore {
     return this.lock.synchronized(() => {
       if (this.isLogined || !authorization.isValid) return;
       this.authorization = authorization;
+      knownSecrets.tell(SESSION_TOKENS_SOURCE, authorization.tokens ?? []);
       notifyAll(this.sessionHandlers, (h) => h.onLogined());
     });
   }
@@ -42,6 +50,7 @@ export class UserSessionStore {
     return this.lock.synchronized(() => {
       if (!this.isLogined) return;
       this.authorization = undefined;
+      knownSecrets.forget(SESSION_TOKENS_SOURCE);
       notifyAll(this.sessionHandlers, (h) => h.onLogouted());
     });
   }

@@ -1,4 +1,4 @@
-import { locator } from '@mivo/platform';
+import { knownSecrets, locator } from '@mivo/platform';
 import { regionRepository } from '../data/interfaces.ts';
 import { AppInfoPort } from '../host/host_ports.ts';
 import { requestSignature, signNonce, signTimestamp } from './signature.ts';
@@ -55,6 +55,16 @@ async function gather(): Promise<Gathered> {
   };
 }
 
+/** The log's registry sources of the app secret every signature comes of, and of the signed page URLs. */
+const APP_SECRET_SOURCE = 'app secret';
+const PAGE_SIGNATURES_SOURCE = 'signed page URLs';
+/**
+ * How many signatures of page URLs the log masks by value: a page handed a signed URL may echo
+ * it in any form. (A request's own signature travels in its query only, masked by its name.)
+ */
+const PAGE_SIGNATURES_KEPT = 8;
+const pageSignatures: string[] = [];
+
 function build(
   g: Gathered,
   m2: string,
@@ -65,6 +75,7 @@ function build(
   const signTs = signTimestamp();
   const signNo = signNonce();
   const sign = requestSignature(appKey, m2, signTs, signNo, appSecret);
+  knownSecrets.tell(APP_SECRET_SOURCE, [appSecret]);
   return new Map<string, string | number>([
     ['m2', m2],
     ['appkey', appKey],
@@ -104,5 +115,9 @@ export async function getSmarthomeCommonParamsForUrl(): Promise<Map<string, stri
     need('app secret', g.appSecret),
     String(g.appTypeId),
   );
+  // The latest page signatures for the log to mask, the oldest forgotten.
+  pageSignatures.push(String(params.get('sign')));
+  if (pageSignatures.length > PAGE_SIGNATURES_KEPT) pageSignatures.shift();
+  knownSecrets.tell(PAGE_SIGNATURES_SOURCE, pageSignatures);
   return params as Map<string, string>;
 }

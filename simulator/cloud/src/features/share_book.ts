@@ -191,6 +191,13 @@ export class ShareBook {
     return share;
   }
 
+  /** The shares by mobile number or e-mail that wait for their invitee, oldest first. */
+  waiting(): CloudShare[] {
+    return this.shares.filter(
+      (s) => s.status === ShareStatusCode.waitAccept && s.qrText === undefined && s.inviteeQid !== undefined,
+    );
+  }
+
   /** The invitee accepts by share id, or by the text of a QR code. */
   accept(qid: string, idOrQrText: string): CloudShare {
     const share = this.shares.find(

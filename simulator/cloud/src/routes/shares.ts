@@ -1,6 +1,6 @@
 import { CloudCode, CloudError } from '../envelope.ts';
 import { cloudDevices, type CloudDevice } from '../devices/index.ts';
-import { shareBook, type CloudShare } from '../features/share_book.ts';
+import { ShareCode, shareAccounts, shareBook, type CloudShare } from '../features/share_book.ts';
 import { recordingRouter } from '../features/wire_log.ts';
 import { Fields, userOf } from '../features/request_fields.ts';
 import type { CloudRequest } from '../request.ts';
@@ -71,6 +71,30 @@ export function registerShareRoutes(router: Router, state: CloudState): void {
     const device = deviceOf(req, Fields.ofQuery(req));
     return { shares: book().sharesOf(qid, device).map(listed) };
   });
+
+  // The stand-in's own: the invitations that wait, and an invitee's acceptance, where an invitee's
+  // phone would show and send them (the demo page plays one phone, the owner's).
+  const waitingEntry = (share: CloudShare) => ({
+    id: share.id,
+    productKey: share.device.productKey,
+    deviceName: share.device.deviceName,
+    level: share.level,
+    owner: shareAccounts.find((a) => a.qid === share.ownerQid)?.name ?? share.ownerQid,
+    invitee: shareAccounts.find((a) => a.qid === share.inviteeQid)?.name ?? share.inviteeQid,
+  });
+  router.get('/__sim/shares', () => ({ shares: book().waiting().map(waitingEntry) }), { open: true });
+  router.post(
+    '/__sim/shares/accept',
+    (req) => {
+      const query = Fields.ofQuery(req);
+      const share = book()
+        .waiting()
+        .find((s) => s.id === query.nonEmpty('id'));
+      if (!share) throw new CloudError(ShareCode.noSuchShare, 'no share waiting for acceptance');
+      return listed(book().accept(share.inviteeQid!, share.id));
+    },
+    { open: true },
+  );
 
   routes.post('/v1/share/accept', (req) => {
     const fields = Fields.ofBody(req);

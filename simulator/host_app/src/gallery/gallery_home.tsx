@@ -17,6 +17,7 @@ import {
   PictureAsset,
   RefreshList,
   RetryScreen,
+  FailedLayer,
   RoundBorderButton,
   SmartHomeCommonDialog,
   SmartHomeTextField,
@@ -351,6 +352,9 @@ export function GalleryHome(props: {
                 buttonText="Try again"
                 onRetry={() => report('retry qr')}
               />
+            </div>
+            <div style={{ height: 120, position: 'relative' }}>
+              <FailedLayer onRetry={() => report('retry page')} />
             </div>
           </Section>
           <Section id="refresh" title="Pull-to-refresh list (pull down; scroll to the end)">

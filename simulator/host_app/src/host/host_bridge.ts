@@ -93,6 +93,12 @@ export class HostBridge extends ChangeNotifier {
   moduleClosed: ModuleCloseReason | undefined;
   /** Every close request of the module, in order. */
   readonly closeRequests: ModuleCloseReason[] = [];
+  /**
+   * The module's page holds a screen of the module's own (one the host opened on it and the
+   * module did not hand back), so that it has something to show when the host's pages over it
+   * close; false while the page is closed or shows only the module's empty first page.
+   */
+  private pageHoldsScreen = false;
 
   private readonly command: MethodChannel;
   private seq = 0;
@@ -130,6 +136,7 @@ export class HostBridge extends ChangeNotifier {
   /** Sends a host command; the outcome is kept in `lastOutcome` as well. */
   async send(method: string, args?: unknown): Promise<CommandOutcome> {
     const screen = SCREEN_COMMANDS.has(method) ? this.screenRequestOf(method, args) : undefined;
+    const heldScreen = this.moduleClosed === undefined && this.pageHoldsScreen;
     if (screen) {
       this.screenRequest = screen;
       this.hostSettingsRequest = undefined;
@@ -144,6 +151,11 @@ export class HostBridge extends ChangeNotifier {
       outcome = { method, ok: false, value: error instanceof Error ? error.message : String(error) };
     }
     mark(`host:${method}:${outcome.ok ? 'accepted' : 'refused'}`);
+    if (screen) {
+      // A settings screen the module handed back to the host put nothing on the module's page.
+      const handedBack = screen.method === 'startSettingScreen' && this.hostSettingsRequest !== undefined;
+      this.pageHoldsScreen = (outcome.ok && !handedBack) || heldScreen;
+    }
     if (screen && this.screenRequest === screen) {
       this.screenRequest = outcome.ok
         ? { ...screen, ok: true }
@@ -181,6 +193,7 @@ export class HostBridge extends ChangeNotifier {
   noteOpenedPath(path: string): void {
     this.screenRequest = undefined;
     this.openedPath = path;
+    this.pageHoldsScreen = true;
     this.showModulePage();
   }
 
@@ -202,20 +215,16 @@ export class HostBridge extends ChangeNotifier {
   }
 
   /**
-   * The back of the host's own settings page: the module's page shows again when the module
-   * asked for it from one of its screens; when the host opened the module for the settings
-   * screen and the module handed it back, the module has no page to show and is closed.
+   * The back of the host's own settings page: the module's page shows again whenever it holds a
+   * screen of the module's (the one that asked for the host's page, or one the host opened
+   * before it asked for the settings screen that the module handed back); only when the host
+   * opened the module for the settings screen alone, and the module handed it back, has the
+   * module nothing to show, and it is closed.
    */
   closeHostSettings(): void {
     if (!this.hostSettingsRequest) return;
-    const request = this.hostSettingsRequest;
     this.hostSettingsRequest = undefined;
-    const opened = this.screenRequest;
-    if (
-      opened?.method === 'startSettingScreen' &&
-      opened.productKey === request.productKey &&
-      opened.deviceName === request.deviceName
-    ) {
+    if (!this.pageHoldsScreen) {
       this.closeModule('hostSettingsBack');
       return;
     }
@@ -226,6 +235,7 @@ export class HostBridge extends ChangeNotifier {
   private closeModule(reason: ModuleCloseReason): void {
     this.closeRequests.push(reason);
     this.moduleClosed = reason;
+    this.pageHoldsScreen = false;
     mark(`host:close:${reason}`);
     this.notifyListeners();
   }

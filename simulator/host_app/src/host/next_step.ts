@@ -7,6 +7,18 @@ export function hasModuleScreens(productKey: string): boolean {
   return ROBOT_ROUTE_KEYS.includes(productKey);
 }
 
+/** Why the host closed the module's page, in words: what the user did, not the call it made. */
+const CLOSED_BECAUSE: Readonly<Record<string, string>> = {
+  'SystemNavigator.pop': 'the module left it, backed out of the first screen the host opened',
+  backFromControlScreen: "the module's control screen went back to the host",
+  hostSettingsBack: "the host's own settings page was left, and the module had no screen of its own under it",
+};
+
+/** The reason the host closed the module's page, as the page says it. */
+export function closedBecause(reason: string): string {
+  return CLOSED_BECAUSE[reason] ?? 'the host was asked to';
+}
+
 export interface GuideState {
   readonly autoInitialize: boolean;
   /** The state of "onInitialize", undefined before it came. */
@@ -46,7 +58,7 @@ export function nextStep(state: GuideState): Guide {
   }
   if (state.moduleClosed) {
     return {
-      line: `The host closed the module's page ("${state.moduleClosed}" in the channel log) and shows its own: press startControlScreen or startSettingScreen to open a screen again.`,
+      line: `The host closed the module's page (${closedBecause(state.moduleClosed)}) and shows its own: press startControlScreen or startSettingScreen to open a screen again.`,
     };
   }
   const request = state.screenRequest;

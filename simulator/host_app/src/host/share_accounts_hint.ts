@@ -14,6 +14,7 @@ export function shareAccountsHint(): string {
   return (
     `Sharing a device (a robot's settings → Device Sharing): the stand-in knows only its own accounts, ` +
     `so invite one of them by mobile number or e-mail: ${accounts}, but not the user signed in. ` +
-    `Any other is "The account you entered is wrong".`
+    `Any other is "The account you entered is wrong". The invitee accepts under "invitations waiting" ` +
+    `below, as their own phone would; the robot's sharing list then shows the share as accepted.`
   );
 }

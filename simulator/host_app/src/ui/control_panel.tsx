@@ -9,6 +9,7 @@ import { hasModuleScreens } from '../host/next_step.ts';
 import { pushRobotFault } from '../host/robot_fault_push.ts';
 import { openFurnitureEditor, openModulePath } from '../host/module_route.ts';
 import { shareAccountsHint } from '../host/share_accounts_hint.ts';
+import { ShareInvitationsPanel } from './share_invitations_panel.tsx';
 import { RobotAccessories } from './robot_accessories.tsx';
 import { TimerListPanel } from './timer_list_panel.tsx';
 import { VslamRobotPanel } from './vslam_robot_panel.tsx';
@@ -250,6 +251,7 @@ export function ControlPanel(props: ControlPanelProps): ReactNode {
         <div data-testid="share-accounts-hint" style={{ color: '#666', margin: '4px 0' }}>
           {shareAccountsHint()}
         </div>
+        <ShareInvitationsPanel onNote={setNote} />
       </Section>
 
       <Section title="Robot (cloud stand-in)">

@@ -22,7 +22,7 @@ import {
   loadDeviceList,
   type HostDevice,
 } from '../host/host_config.ts';
-import { nextStep } from '../host/next_step.ts';
+import { closedBecause, nextStep } from '../host/next_step.ts';
 import { HostPhoneServices } from '../web_view/host_services.ts';
 import { HostWebCookies } from '../web_view/host_web_cookies.ts';
 import { HostServicesPanel } from '../web_view/host_services_panel.tsx';
@@ -69,7 +69,9 @@ function HostHome(props: { reason: string }): ReactNode {
       }}
     >
       <div style={{ fontSize: 20, fontWeight: 600 }}>Host app</div>
-      <div style={{ fontSize: 13, color: '#666' }}>The module's page was closed ({props.reason}).</div>
+      <div style={{ fontSize: 13, color: '#666', maxWidth: 300, textAlign: 'center' }}>
+        The module's page was closed: {closedBecause(props.reason)}.
+      </div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
 import type { ScreenRequest } from '../../src/host/host_bridge.ts';
 import type { HostDevice } from '../../src/host/host_config.ts';
-import { nextStep, type GuideState } from '../../src/host/next_step.ts';
+import { closedBecause, nextStep, type GuideState } from '../../src/host/next_step.ts';
 import { languageHref, otherModeHref, pageOptions } from '../../src/host/page_options.ts';
 
 describe('page address', () => {
@@ -112,7 +112,7 @@ describe('next step', () => {
     [
       "the module's page closed",
       { screenRequest: screen(robot, { method: 'startSettingScreen' }), moduleClosed: 'SystemNavigator.pop' },
-      /^The host closed the module's page \("SystemNavigator.pop" in the channel log\) and shows its own: press startControlScreen or startSettingScreen/,
+      /^The host closed the module's page \(the module left it, backed out of the first screen the host opened\) and shows its own: press startControlScreen or startSettingScreen/,
       undefined,
     ],
     [
@@ -127,4 +127,14 @@ describe('next step', () => {
     if (note) expect(guide.phoneNote).toMatch(note);
     else expect(guide.phoneNote).toBeUndefined();
   });
+
+  it.each(['SystemNavigator.pop', 'backFromControlScreen', 'hostSettingsBack'] as const)(
+    "says in words why the host closed the module's page, not the call: %s",
+    (reason) => {
+      const line = nextStep({ ...base, screenRequest: screen(robot), moduleClosed: reason }).line;
+      expect(line).toMatch(/^The host closed the module's page \([a-z][^.()]+\) and shows its own/);
+      expect(line).not.toContain(reason);
+      expect(closedBecause(reason)).not.toBe(closedBecause('another'));
+    },
+  );
 });

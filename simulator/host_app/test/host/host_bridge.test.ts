@@ -83,7 +83,7 @@ describe('host bridge', () => {
     expect(bridge.hostSettingsRequest).toBeUndefined();
   });
 
-  it("the back of the host's settings page: back to the module's screen that asked, or the module closed when it was opened for them", async () => {
+  it("the back of the host's settings page: back to the module's screen that asked, or under it, or the module closed when it was opened for them alone", async () => {
     const command = moduleChannel(HostChannels.command);
     command.setMethodCallHandler(async (call) => {
       if (call.method === 'startSettingScreen')
@@ -96,10 +96,24 @@ describe('host bridge', () => {
     expect(bridge.hostSettingsRequest).toEqual({ productKey: 'pk2', deviceName: 'dn2' });
     bridge.closeHostSettings();
     expect([bridge.hostSettingsRequest, bridge.moduleClosed]).toEqual([undefined, undefined]);
-    // Opened for the settings screen, which the module handed over: nothing of the module's is left.
+    // Asked for the settings screen over the control screen, and handed it over: the control
+    // screen is still the module's page, and it shows again (by the page's back or its Escape).
+    await bridge.send('startSettingScreen', { pk: 'pk2', dn: 'dn2' });
+    expect(bridge.hostSettingsRequest).toEqual({ productKey: 'pk2', deviceName: 'dn2' });
+    bridge.closeHostSettings();
+    expect([bridge.hostSettingsRequest, bridge.moduleClosed]).toEqual([undefined, undefined]);
+    // Once the module left its page, opened for the settings screen alone, which the module
+    // handed over (twice, the second over the first): nothing of the module's is left.
+    await moduleChannel(HostChannels.platform).invokeMethod('SystemNavigator.pop');
+    await bridge.send('startSettingScreen', { pk: 'pk2', dn: 'dn2' });
     await bridge.send('startSettingScreen', { pk: 'pk2', dn: 'dn2' });
     bridge.closeHostSettings();
     expect([bridge.hostSettingsRequest, bridge.moduleClosed]).toEqual([undefined, 'hostSettingsBack']);
+    // A screen opened on the page again holds it.
+    await bridge.send('startControlScreen', { pk: 'pk2', dn: 'dn2' });
+    await bridge.send('startSettingScreen', { pk: 'pk2', dn: 'dn2' });
+    bridge.closeHostSettings();
+    expect(bridge.moduleClosed).toBeUndefined();
   });
 
   it("shows the module's page again for every page the host opens on it, once it had closed it", async () => {

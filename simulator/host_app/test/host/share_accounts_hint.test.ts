@@ -39,3 +39,17 @@ describe('the accounts a newcomer is told to share with', () => {
     expect(byMobile).toContain(bob!.qid);
   });
 });
+
+describe('how an invitee accepts in the demo', () => {
+  // The panel's button, as the page shows it.
+  const panel = readFileSync(new URL('../../src/ui/share_invitations_panel.tsx', import.meta.url), 'utf8');
+  const button = /data-testid="share-invitations-load"[\s\S]*?>\s*([^<{]+?)\s*</.exec(panel)?.[1];
+
+  it.each([
+    ['the demo page', shareAccountsHint()],
+    ["the README's demo section", demoSection],
+  ])('%s names the control the page offers for it', (_where, text) => {
+    expect(button).toBe('invitations waiting');
+    expect(text).toContain(`"${button}"`);
+  });
+});

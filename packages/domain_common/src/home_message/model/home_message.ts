@@ -174,6 +174,21 @@ export class HomeMessagesResult {
   ) {}
 }
 
+/**
+ * A message page that could not be read as a page (its item list is no list, say), with the
+ * paging id of the page after it where the page names a readable one: the paging may go on past it.
+ */
+export class UnreadableHomeMessagePage extends Error {
+  constructor(
+    reason: string,
+    /** The paging id of the following page, as the page named it. */
+    readonly nextId: string | undefined,
+  ) {
+    super(`The message page cannot be read: ${reason}`);
+    this.name = 'UnreadableHomeMessagePage';
+  }
+}
+
 /** One message read by id. */
 export class SimpleHomeMessage {
   constructor(

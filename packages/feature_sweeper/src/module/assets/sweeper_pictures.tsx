@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { loadOnFirstTouch, retryingLoad } from '@mivo/platform';
+import { loadOnFirstTouch } from '@mivo/platform';
 import { homeDrawingOf, type Drawing, type SweeperHomePictureAsset } from './sweeper_home_pictures.tsx';
 import { barDrawingOf, type SweeperBarPictureAsset } from './sweeper_bar_pictures.tsx';
 import { sideBarDrawingOf, type SweeperSideBarPictureAsset } from './sweeper_side_bar_pictures.tsx';
@@ -7,8 +7,15 @@ import type { PlanPictureAsset } from './plan_pictures.tsx';
 import { registeredDrawingOf } from './drawing_registry.ts';
 import { SweeperPictureAsset } from './sweeper_picture_asset.ts';
 import { drop } from './water_drop.tsx';
+import {
+  loadScreenDrawings,
+  loadedScreenDrawingOf,
+  screenDrawingsLoaded,
+  subscribeScreenDrawings,
+} from './screen_drawings_code.ts';
 
 export { SweeperPictureAsset } from './sweeper_picture_asset.ts';
+export { loadScreenDrawings, screenDrawingsLoaded } from './screen_drawings_code.ts';
 
 /** A picture: one of the feature's assets, or a URL (drawn by the browser). */
 export type SweeperImageSource =
@@ -90,29 +97,6 @@ function startDrawingOf(src: string): Drawing | undefined {
   return homeDrawingOf(src) ?? barDrawingOf(src) ?? sideBarDrawingOf(src);
 }
 
-/**
- * The other drawings (screen_drawings.ts) load with the first picture that needs them; until then
- * such a picture keeps its box empty. A failed load is tried again by the next picture shown.
- */
-let screenDrawingOf: ((src: string) => Drawing | undefined) | undefined;
-const screenDrawingListeners = new Set<() => void>();
-
-/** Loads the other drawings (at most once; again after a failed load). */
-export const loadScreenDrawings = retryingLoad(() =>
-  import('./screen_drawings.ts').then((module) => {
-    screenDrawingOf = module.screenDrawingOf;
-    for (const listener of [...screenDrawingListeners]) listener();
-  }),
-);
-
-function subscribeScreenDrawings(listener: () => void): () => void {
-  screenDrawingListeners.add(listener);
-  return () => screenDrawingListeners.delete(listener);
-}
-
-/** Whether the other drawings are in (a picture among them then draws at once). */
-export const screenDrawingsLoaded = (): boolean => screenDrawingOf !== undefined;
-
 let touchArmed = false;
 
 /**
@@ -120,7 +104,7 @@ let touchArmed = false;
  * touch opens draws its pictures at once rather than after an empty moment.
  */
 function loadScreenDrawingsOnFirstTouch(): void {
-  if (touchArmed || screenDrawingOf) return;
+  if (touchArmed || screenDrawingsLoaded()) return;
   touchArmed = true;
   loadOnFirstTouch(loadScreenDrawings);
 }
@@ -148,7 +132,8 @@ export function SweeperImage(props: SweeperImageProps): ReactNode {
     screenDrawingsLoaded,
     screenDrawingsLoaded,
   );
-  const drawing = startDrawingOf(props.src) ?? (screenDrawingsIn ? screenDrawingOf!(props.src) : undefined);
+  const drawing =
+    startDrawingOf(props.src) ?? (screenDrawingsIn ? loadedScreenDrawingOf(props.src) : undefined);
   const waiting = !drawing && !screenDrawingsIn && isAssetPath(props.src);
   useEffect(loadScreenDrawingsOnFirstTouch, []);
   useEffect(() => {

@@ -12,7 +12,17 @@ export interface LinkageContext {
   readonly loading?: SweeperLoadingProviderState | null;
   /** The questions the models ask. */
   readonly dialogs: Pick<RobotDialogs, 'showCustomBottomTowButtonDialogV2'>;
+  /** The shop's page, loaded with its first opening (linkage_shop_views_load.ts). */
+  readonly loadShopViews: LinkageShopViewsLoad;
 }
+
+/** What the models open of the shop: its page, in the robot's web page screen. */
+export interface LinkageShopViews {
+  shopPage(url: string): ReactElement;
+}
+
+/** Loads the shop's views; a failed load is tried again by the next call. */
+export type LinkageShopViewsLoad = () => Promise<LinkageShopViews>;
 
 /** The pages the overview and the detail open over themselves: the editor and the link's detail. */
 export interface LinkagePages {

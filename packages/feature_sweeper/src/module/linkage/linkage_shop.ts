@@ -1,11 +1,9 @@
 import { AppConfigUseCase, AppTarget } from '@mivo/domain_common';
-import { locator, type BuildContext } from '@mivo/platform';
+import { locator } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
-import { createElement } from 'react';
 import { openScreen } from '../base/open_screen.ts';
-import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
 import { debugPrint } from '../utils/sweeper_log.ts';
-import { SweeperWebView } from '../settings/screens/sweeper_web_view.tsx';
+import type { LinkageContext } from './linkage_context.ts';
 
 /** The shops' home pages: the maker's general shop and the brand's international one. */
 export const LINKAGE_SHOP_PAGES = {
@@ -23,19 +21,24 @@ export function shopPageUrl(): string {
   }
 }
 
-/** Opens the shop's home page in the robot's web page screen. */
-export function openBuySweeperScreen(context: BuildContext | null): void {
+/**
+ * Opens the shop's home page in the robot's web page screen, once its views are in; a failed load
+ * opens nothing (it is logged) and the next call loads again.
+ */
+export async function openBuySweeperScreen(context: LinkageContext): Promise<void> {
   try {
-    openScreen(context, createElement(SweeperWebView, { url: shopPageUrl() }));
+    const views = await context.loadShopViews();
+    openScreen(context.build, views.shopPage(shopPageUrl()));
   } catch (error) {
     debugPrint(`openBuySweeperScreen ${String(error)}`);
   }
 }
 
 /** "Cannot add: you have no sweeper yet" with the way to the shop. */
-export function showBuyDialog(context: BuildContext | null, s: Strings): void {
-  if (!context) return;
-  void SweeperCommonDialog.showCustomBottomTowButtonDialogV2(context, s.sweepDragLinkageBuyTip, {
+export function showBuyDialog(context: LinkageContext, s: Strings): void {
+  const build = context.build;
+  if (!build) return;
+  void context.dialogs.showCustomBottomTowButtonDialogV2(build, s.sweepDragLinkageBuyTip, {
     title: s.sweepDragLinkageCantAdd,
     positiveText: s.sweepDragLinkageToBuy,
     confirmPressed: () => openBuySweeperScreen(context),

@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import { loadLinkageShopViews } from './linkage_shop_views_load.ts';
 import type { DeviceId, Scene } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
@@ -85,7 +86,7 @@ function EditModel(props: { deviceId: DeviceId; isModify: boolean; scene: Scene 
     <ModelProvider
       create={() =>
         new SweeperSweepDragLinkageEditModel(
-          { ...viewContext, loading, dialogs: SweeperCommonDialog },
+          { ...viewContext, loading, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
           props.deviceId,
           mode,
           props.scene,

@@ -1,5 +1,6 @@
 import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import { loadLinkageShopViews } from './linkage_shop_views_load.ts';
 import type { LinkagePages } from './linkage_context.ts';
 import type { DeviceId, Scene } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
@@ -111,7 +112,7 @@ function ModifyModel(props: { deviceId: DeviceId; scene: Scene }): ReactNode {
     <ModelProvider
       create={() =>
         new SweeperSweepDragLinkageModifyModel(
-          { ...viewContext, loading, dialogs: SweeperCommonDialog },
+          { ...viewContext, loading, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
           props.deviceId,
           props.scene,
           detailPages,

@@ -188,10 +188,10 @@ export class SweeperSweepDragLinkageEditModel extends LinkagePageModel {
   }
 
   showBuyDialog(): void {
-    showBuyDialog(this.context.build, this.s);
+    showBuyDialog(this.context, this.s);
   }
 
-  openBuySweeperScreen(): void {
-    openBuySweeperScreen(this.context.build);
+  openBuySweeperScreen(): Promise<void> {
+    return openBuySweeperScreen(this.context);
   }
 }

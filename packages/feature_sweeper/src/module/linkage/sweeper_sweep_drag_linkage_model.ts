@@ -147,11 +147,11 @@ export class SweeperSweepDragLinkageModel extends LinkagePageModel {
   }
 
   showBuyDialog(): void {
-    showBuyDialog(this.context.build, this.s);
+    showBuyDialog(this.context, this.s);
   }
 
-  openBuySweeperScreen(): void {
-    openBuySweeperScreen(this.context.build);
+  openBuySweeperScreen(): Promise<void> {
+    return openBuySweeperScreen(this.context);
   }
 
   private get first(): SweeperSweepDragLinkageShowModel | undefined {

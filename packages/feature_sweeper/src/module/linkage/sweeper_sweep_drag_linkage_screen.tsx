@@ -1,6 +1,7 @@
 import { SweeperSweepAndDragLinkageModifyScreen } from './sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 import { SweeperSweepAndDragLinkageEditScreen } from './sweeper_sweep_and_drag_linkage_edit_screen.tsx';
 import { SweeperCommonDialog } from '../common/dialog/sweeper_common_dialog.tsx';
+import { loadLinkageShopViews } from './linkage_shop_views_load.ts';
 import type { LinkagePages } from './linkage_context.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import { ModelProvider, useWatchModel } from '@mivo/platform';
@@ -155,7 +156,7 @@ function LinkageModel(props: { deviceId: DeviceId }): ReactNode {
     <ModelProvider
       create={() =>
         new SweeperSweepDragLinkageModel(
-          { ...viewContext, loading, dialogs: SweeperCommonDialog },
+          { ...viewContext, loading, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
           props.deviceId,
           linkagePages,
         )

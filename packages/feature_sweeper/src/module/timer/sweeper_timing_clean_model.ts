@@ -61,6 +61,11 @@ export class SweeperTimingCleanModel extends TimerModelBase {
   timingCleanItems: Item[] | null = null;
   /** Every map's do-not-disturb periods in stored order; null until the first load. */
   notDisturbItems: Item[] | null = null;
+  /**
+   * The robot is being read for the lists: from the page's start until the robot and its list
+   * have answered (or failed), and again while a retry reads them.
+   */
+  listsReading = true;
   isTipVisible = true;
   isNetworkAvailable = false;
   private subscription: StreamSubscription<TimingCleaningUpdateEvent> | null = null;
@@ -111,17 +116,23 @@ export class SweeperTimingCleanModel extends TimerModelBase {
     try {
       device = await this.useCase.getDevice(this.deviceId, CacheStrategy.cacheOverRemote);
     } catch {
+      this.listsReading = false;
       this.toast(this.strings.networkError);
+      if (!this.disposed) this.notifyListeners();
       return;
     }
     this.device = device ?? this.device;
     if (!device) {
+      this.listsReading = false;
       this.notifyListeners();
       return;
     }
     this.isOnline = device.info.onlineStatus === OnlineStatus.online;
     if (this.isOnline) await this.createCleanPolicyList({ isNeedLoading: true });
-    else this.notifyListeners();
+    else {
+      this.listsReading = false;
+      this.notifyListeners();
+    }
   }
 
   private _registerEventBus(): void {
@@ -174,16 +185,20 @@ export class SweeperTimingCleanModel extends TimerModelBase {
 
   // ---- loading --------------------------------------------------------------------------------
 
-  /** The kept copy at once, then the robot's list; the overlay while the robot is asked. */
+  /**
+   * The kept copy at once, then the robot's list: the page's loading box over a list shown while
+   * the robot is asked (with none shown yet, the lists' own body says they are being read).
+   */
   async createCleanPolicyList({ isNeedLoading = true }: { isNeedLoading?: boolean } = {}): Promise<void> {
     let started = false;
+    this.listsReading = true;
     try {
       const cached = await (await locator.getAsync(SweeperTimerUseCase)).getTimingCleanInfo(this.deviceId);
       if (cached) {
         this.filterTimingCleanInfo(cached);
         this.notifyListeners();
       }
-      if (isNeedLoading) {
+      if (isNeedLoading && this.timingCleanItems !== null) {
         started = true;
         this.loading?.start();
       }
@@ -199,6 +214,7 @@ export class SweeperTimingCleanModel extends TimerModelBase {
       SweeperLog.log(`-----获取定时异常：${loggableText(error)}`);
     }
     if (started) this.loading?.stop();
+    this.listsReading = false;
     if (!this.disposed) this.notifyListeners();
   }
 

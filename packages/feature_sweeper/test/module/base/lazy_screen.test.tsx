@@ -1,6 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LoadablePart, locator } from '@mivo/platform';
+import {
+  LoadablePart,
+  addLoadWait,
+  afterLoadWaits,
+  loadWaitMet,
+  locator,
+  retryingLoad,
+} from '@mivo/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PART_STATES, SCREEN_STATES, lazyScreen } from '../../../src/module/base/lazy_screen.tsx';
 import { openScreen } from '../../../src/module/base/open_screen.ts';
@@ -143,6 +150,39 @@ describe('a screen that loads its code with its route', () => {
       expect(screen.getByTestId('shown').textContent).toBe('start');
       expect(asked).toBe(0);
     } finally {
+      locator.unregister(Later);
+    }
+  });
+
+  it("shows the screen when the text file that the screen's code waited for in vain came with the later code's wait", async () => {
+    abstract class Later {}
+    let asks = 0;
+    let come = false;
+    const textFile = retryingLoad(async () => {
+      asks += 1;
+      await Promise.resolve();
+      if (asks === 1) throw new Error('the text file did not load');
+      come = true;
+      loadWaitMet();
+    });
+    addLoadWait({ met: () => come, wait: textFile });
+    const parts: { resolve: (code: object) => void }[] = [];
+    const part = new LoadablePart(() =>
+      afterLoadWaits(new Promise<object>((resolve) => parts.push({ resolve }))),
+    );
+    locator.registerLazySingletonIn(part, Later, () => ({}));
+    try {
+      const { module } = controlledLoader();
+      const Shown = lazyScreen(() => afterLoadWaits(Promise.resolve(module)), 'Shown');
+      const page = await renderRobotPage();
+      await settled(() => openScreen(page.context, <Shown label="texts" />));
+      await waitFor(() => expect(asks).toBe(1));
+      await settled(() => parts[0]!.resolve({}));
+      expect(asks).toBe(2);
+      expect(screen.queryByTestId('screen-chunk-failed')).toBeNull();
+      expect(screen.getByTestId('shown').textContent).toBe('texts');
+    } finally {
+      come = true;
       locator.unregister(Later);
     }
   });

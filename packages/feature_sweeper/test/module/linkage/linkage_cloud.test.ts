@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { loadLinkageShopViews } from '../../../src/module/linkage/linkage_shop_views_load.ts';
 import { linkagePages } from '../../../src/module/linkage/sweeper_sweep_drag_linkage_screen.tsx';
 import { detailPages } from '../../../src/module/linkage/sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 import { cloudDevices, sceneBook, testUsers, wireLog, type RunningCloud } from '@mivo/cloud';
@@ -67,7 +68,7 @@ describe('the sweep-then-mop link against the cloud', () => {
   it('an unrelated scene listed first is no link: the overview offers to add one; the editor creates the link in its form', async () => {
     const mop = idOf(RobotProductKeys.nv4);
     const overview = new SweeperSweepDragLinkageModel(
-      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       linkagePages,
     );
@@ -76,7 +77,7 @@ describe('the sweep-then-mop link against the cloud', () => {
     expect(overview.pageState).toBe(Page.Add);
     const { context, closed } = page();
     const editor = new SweeperSweepDragLinkageEditModel(
-      { build: context, l10n: null, dialogs: SweeperCommonDialog },
+      { build: context, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       SweepDragLinkageJumpPageType.Add,
       null,
@@ -120,7 +121,7 @@ describe('the sweep-then-mop link against the cloud', () => {
   it('the seeded link with an unbound sweeper: the card and the detail show it unbound; a rewrite keeps the name; 207017 counts as saved', async () => {
     const mop = idOf(RobotProductKeys.gd3);
     const overview = new SweeperSweepDragLinkageModel(
-      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       linkagePages,
     );
@@ -134,7 +135,7 @@ describe('the sweep-then-mop link against the cloud', () => {
     ]);
     const scene = overview.linkageScene!;
     const detail = new SweeperSweepDragLinkageModifyModel(
-      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       scene,
       detailPages,
@@ -151,7 +152,7 @@ describe('the sweep-then-mop link against the cloud', () => {
     // The editor on the link: the sweeper still there is chosen; the unbound one is left out.
     const first = page();
     const editor = new SweeperSweepDragLinkageEditModel(
-      { build: first.context, l10n: null, dialogs: SweeperCommonDialog },
+      { build: first.context, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       SweepDragLinkageJumpPageType.Modify,
       scene,
@@ -174,7 +175,12 @@ describe('the sweep-then-mop link against the cloud', () => {
     cloud.faults.failPath('/v1/iot/scene/update', 207017, 'unchanged', 1);
     const second = page();
     const again = new SweeperSweepDragLinkageEditModel(
-      { build: second.context, l10n: null, dialogs: SweeperCommonDialog },
+      {
+        build: second.context,
+        l10n: null,
+        dialogs: SweeperCommonDialog,
+        loadShopViews: loadLinkageShopViews,
+      },
       mop,
       SweepDragLinkageJumpPageType.Modify,
       scene,
@@ -192,14 +198,14 @@ describe('the sweep-then-mop link against the cloud', () => {
   it('the switch goes out as 1 and 2; a refused switch flips back; deleting empties the overview again', async () => {
     const mop = idOf(RobotProductKeys.gd3);
     const overview = new SweeperSweepDragLinkageModel(
-      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       linkagePages,
     );
     await overview.loaded;
     const scene = overview.linkageScene!;
     const detail = new SweeperSweepDragLinkageModifyModel(
-      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       scene,
       detailPages,

@@ -1,4 +1,5 @@
 import { SweeperCommonDialog } from '../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { loadLinkageShopViews } from '../../../src/module/linkage/linkage_shop_views_load.ts';
 import { linkagePages } from '../../../src/module/linkage/sweeper_sweep_drag_linkage_screen.tsx';
 import {
   Device,
@@ -121,7 +122,7 @@ describe('the linkage overview: what it shows, whichever read answers first', ()
       devices = gate();
       scenes = gate();
       const model = new SweeperSweepDragLinkageModel(
-        { build: null, l10n: null, dialogs: SweeperCommonDialog },
+        { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
         mop,
         linkagePages,
       );
@@ -147,7 +148,7 @@ describe('the linkage overview: what it shows, whichever read answers first', ()
     devices.open([device(tz6, OnlineStatus.offline), device(mop)]);
     scenes.open(listOf('s1'));
     const model = new SweeperSweepDragLinkageModel(
-      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       linkagePages,
     );
@@ -177,7 +178,7 @@ describe('the linkage overview: what it shows, whichever read answers first', ()
     devices.open([device(tz6)]);
     scenes = { promise: Promise.reject(new Error('offline')), open: () => undefined };
     const model = new SweeperSweepDragLinkageModel(
-      { build: null, l10n: null, dialogs: SweeperCommonDialog },
+      { build: null, l10n: null, dialogs: SweeperCommonDialog, loadShopViews: loadLinkageShopViews },
       mop,
       linkagePages,
     );

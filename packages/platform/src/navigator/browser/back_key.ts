@@ -14,10 +14,17 @@ export interface BackKeyOptions {
   leave?: () => void;
 }
 
-/** A field of the page that takes Escape for itself. */
-const isField = (target: EventTarget | null) =>
-  target instanceof HTMLElement &&
-  (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+/**
+ * A field of the page that takes Escape for itself: an input, a textarea, a select, or what
+ * stands in editable content (the nearest "contenteditable" around it decides, as the browser's
+ * own editing does; read from the attribute, which every DOM has).
+ */
+function isField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (/^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)) return true;
+  const editable = target.closest('[contenteditable]');
+  return editable !== null && editable.getAttribute('contenteditable')?.toLowerCase() !== 'false';
+}
 
 /**
  * The phone's back key in a browser page: Escape. A press goes to the navigator's `maybePop`,

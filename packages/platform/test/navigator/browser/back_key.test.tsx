@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showDialog, showModalBottomSheet } from '../../../src/navigator/dialogs.ts';
@@ -15,17 +16,40 @@ afterEach(() => {
   cleanup();
 });
 
+/** The fields that take Escape for themselves, by kind, as the host's page and the module hold them. */
+const FIELDS: [string, (id: string) => ReactElement][] = [
+  ['an input', (id) => <input data-testid={id} />],
+  ['a textarea', (id) => <textarea data-testid={id} />],
+  [
+    'a select',
+    (id) => (
+      <select data-testid={id}>
+        <option>one</option>
+      </select>
+    ),
+  ],
+  ['a contenteditable', (id) => <div data-testid={id} contentEditable suppressContentEditableWarning />],
+  [
+    'a text inside a contenteditable',
+    (id) => (
+      <div contentEditable suppressContentEditableWarning>
+        <b data-testid={id}>bold</b>
+      </div>
+    ),
+  ],
+];
+
 /** The module's part of the page, with a field of the host's own page beside it. */
-function mount(): {
+function mount(hostField: (id: string) => ReactElement = FIELDS[0]![1]): {
   navigator: Navigator;
-  hostField: HTMLInputElement;
+  hostField: HTMLElement;
   /** How many presses went to the navigator. */
   asked: () => number;
 } {
   const key = new NavigatorKey();
   render(
     <div>
-      <input data-testid="host_field" />
+      {hostField('host_field')}
       <div data-testid="phone">
         <div data-testid="module">
           <NavigatorHost navigatorKey={key} home={<button data-testid="home">home</button>} />
@@ -41,7 +65,7 @@ function mount(): {
   unbind = bindBackKey(navigator, { within: screen.getByTestId('module') });
   return {
     navigator: key.currentState!,
-    hostField: screen.getByTestId('host_field') as HTMLInputElement,
+    hostField: screen.getByTestId('host_field'),
     asked: () => asked,
   };
 }
@@ -113,7 +137,6 @@ describe('bindBackKey', () => {
         document.body.removeEventListener('keydown', take);
       },
     ],
-    ["a key in a field of the host's page", (page) => escape(page.hostField)],
     [
       "a key while the host's own page hides the module",
       async () => {
@@ -127,6 +150,22 @@ describe('bindBackKey', () => {
     await press(page);
     expect(page.asked()).toBe(0);
     expect(page.navigator.routes).toHaveLength(2);
+  });
+
+  it.each(FIELDS)("leaves alone a key in %s of the host's page", async (_kind, field) => {
+    const page = mount(field);
+    void openDialog(page.navigator);
+    await escape(page.hostField);
+    expect(page.asked()).toBe(0);
+    expect(page.navigator.routes).toHaveLength(2);
+  });
+
+  it.each(FIELDS)("takes a key in %s of the module's own dialog", async (_kind, field) => {
+    const { navigator, asked } = mount();
+    act(() => void showDialog({ context: navigator.context, builder: () => field('module_field') }));
+    await escape(screen.getByTestId('module_field'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(asked()).toBe(1);
   });
 
   it('hands a press on the first route to `leave`, and only such a press', async () => {

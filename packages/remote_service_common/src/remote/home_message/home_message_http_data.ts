@@ -142,21 +142,35 @@ export class HomeMessagesData {
     readonly unreadItems: ReadonlyMap<number, string> = new Map(),
     /** The paging ids that were read as none, and why. */
     readonly pagingNotes: readonly string[] = [],
+    /**
+     * Why the page itself could not be read (an "items" that is no list, a "today_nums" that is
+     * no integer); its paging ids are still read.
+     */
+    readonly unreadPage?: string,
   ) {}
 
-  /** "today_nums" is type-checked and dropped; each element of "items" is read on its own. */
+  /**
+   * "today_nums" is type-checked and dropped; each element of "items" is read on its own. The
+   * paging ids are read first and on their own, so that a page whose shape cannot be read still
+   * names the page after it.
+   */
   static fromJson(json: JsonMap): HomeMessagesData {
     const pagingNotes: string[] = [];
     const nextid = pagingId(json, 'nextid', pagingNotes);
     const previd = pagingId(json, 'previd', pagingNotes);
     const unreadItems = new Map<number, string>();
-    const items = readList(json, 'items', ItemsData.fromJson, {
-      otherAsNull: true,
-      unreadAsNull: (index, error) =>
-        unreadItems.set(index, error instanceof Error ? error.message : String(error)),
-    });
-    checkInt(json, 'today_nums');
-    return new HomeMessagesData(nextid, previd, items, unreadItems, pagingNotes);
+    try {
+      const items = readList(json, 'items', ItemsData.fromJson, {
+        otherAsNull: true,
+        unreadAsNull: (index, error) =>
+          unreadItems.set(index, error instanceof Error ? error.message : String(error)),
+      });
+      checkInt(json, 'today_nums');
+      return new HomeMessagesData(nextid, previd, items, unreadItems, pagingNotes);
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      return new HomeMessagesData(nextid, previd, undefined, new Map(), pagingNotes, why);
+    }
   }
 
   toJson(): JsonMap {

@@ -12,6 +12,7 @@ import {
   HomeMessageType,
   ImageInfo,
   SimpleHomeMessage,
+  UnreadableHomeMessagePage,
   VideoEncryptionMethod,
   VideoInfo,
   type AiDisplayInfo,
@@ -135,6 +136,7 @@ export class HomeMessageRemoteDataSourceImp extends HomeMessageRemoteDataSource 
     if (flags !== undefined) query.set('extend', flags);
     const reply = await this.http.getHomeMessages(query);
     for (const note of reply.pagingNotes) log.warning(`message page ${note}`);
+    if (reply.unreadPage !== undefined) throw new UnreadableHomeMessagePage(reply.unreadPage, reply.nextid);
     const items = reply.items?.flatMap((item, index) => {
       if (item === null) {
         const unread = reply.unreadItems.get(index);

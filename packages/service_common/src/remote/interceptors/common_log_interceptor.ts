@@ -1,5 +1,6 @@
 import {
   isSecretName,
+  knownSecrets,
   Level,
   Logger,
   logMask,
@@ -10,6 +11,7 @@ import {
   type RequestOptions,
 } from '@mivo/platform';
 import { durationText } from '../http2_connection_manager.ts';
+import { tellReplySecrets } from './reply_secrets.ts';
 import { SideInterceptor, StartTimes } from './side_interceptor.ts';
 
 const log = Logger.get('Http');
@@ -21,12 +23,12 @@ export const authorizationMask = logMask;
 const PERSONAL_MEMBER = /("(?:mobile|email|account_no)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
 /**
- * A request URL as log lines show it: the signature ("sign"), its nonce ("sign_no") and the
- * phone's id ("m2") masked, and every other parameter that names a credential (an object
- * storage's signature and key id).
+ * A request URL as log lines show it: the secrets the module holds masked (`knownSecrets`), the
+ * signature ("sign"), its nonce ("sign_no") and the phone's id ("m2") masked, and every other
+ * parameter that names a credential (an object storage's signature and key id).
  */
 export function loggableUri(uri: URL | string): string {
-  return maskSecretMembers(String(uri));
+  return maskSecretMembers(knownSecrets.mask(String(uri)));
 }
 
 /** A body as the log shows it: signed URLs without their query, credentials and contacts masked. */
@@ -47,7 +49,8 @@ function bodyText(data: unknown): string {
 
 /**
  * Writes every request and response to the "Http" log; the tokens, the signature and the
- * personal fields of bodies never reach it.
+ * personal fields of bodies never reach it. It sees a reply first and tells the registry of
+ * secrets what the reply hands out (`tellReplySecrets`) before it writes a line of it.
  */
 export class CommonLogInterceptor extends SideInterceptor {
   readonly requestStartTimes = new StartTimes();
@@ -61,7 +64,7 @@ export class CommonLogInterceptor extends SideInterceptor {
     if (log.isLoggable(Level.FINE)) {
       log.fine('onRequest headers:');
       for (const [name, value] of options.headers) {
-        log.fine(` ${name}: ${isSecretName(name) ? authorizationMask : value}`);
+        log.fine(` ${name}: ${isSecretName(name) ? authorizationMask : redactSecrets(String(value))}`);
       }
     }
     log.fine(() => `onRequest requestBody: ${bodyText(options.data)}`);
@@ -71,6 +74,7 @@ export class CommonLogInterceptor extends SideInterceptor {
   override onSideResponse(response: HttpResponse): void {
     const uri = response.requestOptions.uri;
     const start = this.requestStartTimes.take(uri.toString());
+    tellReplySecrets(uri.pathname, response.data);
     log.info(`onReponse uri: ${uri.pathname}`);
     log.fine(() => `onReponse uri: ${loggableUri(uri)}`);
     log.info(`onReponse statusCode: ${response.statusCode}`);
@@ -81,6 +85,7 @@ export class CommonLogInterceptor extends SideInterceptor {
 
   override onSideError(error: RequestError): void {
     this.requestStartTimes.take(error.requestOptions.uri.toString());
+    tellReplySecrets(error.requestOptions.uri.pathname, error.response?.data);
     log.severe('request onError', error);
   }
 

@@ -35,12 +35,17 @@ export async function runDialogProviders(
 
 /**
  * Wraps a screen's body and runs its one-time prompts by priority. The wrapper takes no box of its
- * own; its `data-prompt-pass` says whether the pass is still "running" (deciding, or a prompt is
- * open) or "done", so that a caller (a test, a tour) can wait for the screen to be free.
+ * own; its `data-prompt-pass` says whether the pass is still "running" (waiting, deciding, or a
+ * prompt is open) or "done", so that a caller (a test, a tour) can wait for the screen to be free.
  */
 export function DialogPrioritized(props: {
   children?: ReactNode;
   providers: readonly DialogPriorityProvider[];
+  /**
+   * The pass starts once this settles (the screen's first map drawn, say), or fails; a view gone
+   * meanwhile runs no pass. Without it the pass starts when the view is first inserted.
+   */
+  due?: () => Promise<unknown>;
   /** Told once when the pass is over (its prompt, if one showed, closed). */
   onDone?: () => void;
 }): ReactNode {
@@ -48,6 +53,7 @@ export function DialogPrioritized(props: {
   const started = useRef(false);
   const disposed = useRef(false);
   const providers = useRef(props.providers);
+  const due = useRef(props.due);
   const onDone = useRef(props.onDone);
   onDone.current = props.onDone;
   const [done, setDone] = useState(false);
@@ -55,7 +61,17 @@ export function DialogPrioritized(props: {
     disposed.current = false;
     if (!started.current) {
       started.current = true;
-      void runDialogProviders(providers.current, context, () => disposed.current).finally(() => {
+      const isDisposed = () => disposed.current;
+      const run = () =>
+        isDisposed() ? Promise.resolve() : runDialogProviders(providers.current, context, isDisposed);
+      const wait = due.current;
+      const pass = wait
+        ? wait().then(run, (error: unknown) => {
+            log.warning('the wait before the prompts failed', error);
+            return run();
+          })
+        : run();
+      void pass.finally(() => {
         if (disposed.current) return;
         setDone(true);
         onDone.current?.();

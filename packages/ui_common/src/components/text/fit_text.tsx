@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocalizations } from '@mivo/res_common';
 import { fitTextSize, type FitTextRule } from './fit_text_size.ts';
-import { breakableText } from './word_breaks.tsx';
+import { breakableText, withHyphenationPoints } from './word_breaks.tsx';
 
 export interface FitTextProps {
   readonly text: string;
@@ -21,6 +21,12 @@ export interface FitTextProps {
    * middle of the screen).
    */
   readonly overhang?: { readonly px: number; readonly toward: 'left' | 'right' };
+  /**
+   * When it does not fit its box even at the smallest size, a word wider than its line breaks
+   * with a hyphen (`withHyphenationPoints`), and the label is fitted again from its own size:
+   * it keeps to its box, on its lines, rather than being cut or reaching past it.
+   */
+  readonly hyphenateLongWords?: boolean;
   readonly className?: string;
   readonly testId?: string;
   /** Told the size the text took and whether it fits at it, after every fitting. */
@@ -47,6 +53,10 @@ export function FitText(props: FitTextProps): ReactNode {
   const overhangPx = props.overhang?.px ?? 0;
   const overhangToward = props.overhang?.toward;
   const shown = breakableText(props.text, useLocalizations()?.locale.languageCode);
+  // The text whose long words were given hyphenation points after it did not fit without them.
+  const [hyphenatedText, setHyphenatedText] = useState<string | null>(null);
+  const hyphenated = props.hyphenateLongWords === true && hyphenatedText === props.text;
+  const hyphenate = props.hyphenateLongWords === true && !hyphenated && typeof shown.content === 'string';
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
@@ -61,6 +71,10 @@ export function FitText(props: FitTextProps): ReactNode {
       width = element.parentElement?.clientWidth ?? width;
       widen(0);
       let outcome = fitTextSize(element, rule);
+      if (!outcome.fits && hyphenate) {
+        setHyphenatedText(props.text);
+        return;
+      }
       if (!outcome.fits && overhangPx > 0) {
         widen(overhangPx);
         outcome = fitTextSize(element, rule);
@@ -93,7 +107,7 @@ export function FitText(props: FitTextProps): ReactNode {
       alive = false;
       observer?.disconnect();
     };
-  }, [props.text, props.size, minSize, maxLines, lineHeight, overhangPx, overhangToward]);
+  }, [props.text, props.size, minSize, maxLines, lineHeight, overhangPx, overhangToward, hyphenate]);
   const oneLine = maxLines === 1;
   return (
     <span
@@ -119,7 +133,7 @@ export function FitText(props: FitTextProps): ReactNode {
         textOverflow: 'ellipsis',
       }}
     >
-      {shown.content}
+      {hyphenated && typeof shown.content === 'string' ? withHyphenationPoints(shown.content) : shown.content}
     </span>
   );
 }

@@ -40,3 +40,21 @@ export function breakableText(text: string, languageCode: string | undefined): B
   content.push(run);
   return { content, wordBreak: 'keep-all' };
 }
+
+/** The shortest part of a word a hyphen leaves on either line. */
+const WORD_PART = 3;
+
+/**
+ * `text` with a hyphenation point (a soft hyphen) in the middle of each word long enough to leave
+ * three letters or more on both lines: where a word is wider than its line even at the smallest
+ * size, the browser breaks it there with a hyphen, into two halves as wide as can be. Words
+ * already carrying soft hyphens keep only theirs.
+ */
+export function withHyphenationPoints(text: string): string {
+  return text.replace(/\S+/gu, (word) => {
+    const letters = [...word];
+    if (word.includes('\u00ad') || letters.length < 2 * WORD_PART) return word;
+    const middle = Math.ceil(letters.length / 2);
+    return `${letters.slice(0, middle).join('')}\u00ad${letters.slice(middle).join('')}`;
+  });
+}

@@ -68,6 +68,52 @@ describe('DialogPrioritized', () => {
   });
 });
 
+describe('DialogPrioritized with a wait before its pass', () => {
+  /** The view with a wait that settles (or fails) when told. */
+  function waiting() {
+    const log: string[] = [];
+    let settle!: (failed: boolean) => void;
+    const due = () =>
+      new Promise<void>(
+        (resolve, reject) => (settle = (failed) => (failed ? reject(new Error('no map')) : resolve())),
+      );
+    const done: string[] = [];
+    const view = render(
+      <DialogPrioritized
+        providers={[new Provider(log, 'A', true)]}
+        due={due}
+        onDone={() => done.push('done')}
+      >
+        <p>body</p>
+      </DialogPrioritized>,
+    );
+    const pass = () => view.container.querySelector('[data-prompt-pass]')?.getAttribute('data-prompt-pass');
+    return { log, settle: (failed: boolean) => settle(failed), done, view, pass };
+  }
+
+  it.each([
+    ['settles', false],
+    ['fails', true],
+  ])('asks no one until the wait %s, then runs its pass', async (_case, failed) => {
+    const { log, settle, done, pass } = waiting();
+    await act(async () => undefined);
+    expect(log).toEqual([]);
+    expect(pass()).toBe('running');
+    await act(async () => settle(failed));
+    expect(log).toEqual(['A.getData', 'A.show']);
+    expect(pass()).toBe('done');
+    expect(done).toEqual(['done']);
+  });
+
+  it('left while it waits, asks no one and is told nothing', async () => {
+    const { log, settle, done, view } = waiting();
+    view.unmount();
+    await act(async () => settle(false));
+    expect(log).toEqual([]);
+    expect(done).toEqual([]);
+  });
+});
+
 describe('DialogPrioritized pass state', () => {
   it('is running while a provider decides and done once the pass has ended', async () => {
     const log: string[] = [];

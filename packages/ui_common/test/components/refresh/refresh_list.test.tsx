@@ -170,4 +170,34 @@ describe('RefreshList loading at its end', () => {
     await rest();
     expect(onLoad).toHaveBeenCalledTimes(loads);
   });
+
+  it('a pull-down that ends well with the end in view loads the next page; a failed one does not', async () => {
+    const header = new CustomBallPulseHeader();
+    const refreshes = [true, false];
+    const onRefresh = vi.fn(async () => refreshes[onRefresh.mock.calls.length - 1]);
+    const onLoad = vi.fn(async () => ({ noMore: true }));
+    await renderKit(
+      <RefreshList header={header} footer={footer} onRefresh={onRefresh} onLoad={onLoad}>
+        <p>item</p>
+      </RefreshList>,
+    );
+    vi.useFakeTimers();
+    await sight(true);
+    await rest();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('footer_text').textContent).not.toBe('');
+    // The end stays in view through both pulls: only the list's look after each can load.
+    const pullDown = async () => {
+      await pull(140);
+      await release();
+      await act(() => vi.advanceTimersByTimeAsync(header.settings.completeDurationMs + 200 + 1));
+      await rest();
+    };
+    await pullDown();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    await pullDown();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
 });

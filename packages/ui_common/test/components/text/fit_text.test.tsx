@@ -16,20 +16,25 @@ const widthOf = (el: HTMLElement) => {
 };
 const sizeOf = (el: HTMLElement) => Number.parseFloat(el.style.fontSize);
 
-/** The lines of `text` in a box `width` wide at `size`: greedy, between words; a long word stays whole (and sticks out). */
+/**
+ * The lines of `text` in a box `width` wide at `size`: greedy, between words and at a soft hyphen
+ * (which shows as a hyphen where the line breaks, and takes no room elsewhere); a long word stays
+ * whole (and sticks out).
+ */
 function layOut(text: string, width: number, size: number, wraps: boolean): number[] {
-  const words = text.split(' ');
-  if (!wraps) return [text.length * size * CHAR];
+  const wide = (line: string) => line.replaceAll('\u00ad', '').length * size * CHAR;
+  if (!wraps) return [wide(text)];
+  const pieces = text.split(/(?<=[ \u00ad])/);
   const lines: number[] = [];
   let line = '';
-  for (const word of words) {
-    const next = line === '' ? word : `${line} ${word}`;
-    if (line !== '' && next.length * size * CHAR > width) {
-      lines.push(line.length * size * CHAR);
-      line = word;
+  for (const piece of pieces) {
+    const next = line + piece;
+    if (line !== '' && wide(next.trimEnd()) > width) {
+      lines.push(wide(line.trimEnd()) + (line.endsWith('\u00ad') ? size * CHAR : 0));
+      line = piece;
     } else line = next;
   }
-  lines.push(line.length * size * CHAR);
+  lines.push(wide(line.trimEnd()));
   return lines;
 }
 
@@ -109,6 +114,22 @@ describe('a label that fits its box', () => {
       expect(label.style.marginLeft).toBe(widened ? `-${overhang}px` : '');
     },
   );
+
+  it.each([
+    // text, box width → size taken, the text shown ("-" where a hyphenation point was put)
+    // A word too long even at the least size breaks in its middle, at its own size.
+    ['Reinigungsdurchgänge', 64, 10, 'Reinigungs-durchgänge'],
+    // Its halves still too wide: it shrinks with the break, then is cut.
+    ['Reinigungsdurchgänge', 40, 8, 'Reinigungs-durchgänge'],
+    // Words that fit between them keep whole: no point is put.
+    ['Saugen und wischen', 64, 10, 'Saugen und wischen'],
+  ])('a long word may break with a hyphen instead: %s in %d px, size %d, %s', (text, width, taken, shown) => {
+    const label = render({ text, size: 10, minSize: 8, maxLines: 2, hyphenateLongWords: true }, width);
+    expect(label.textContent?.replaceAll('\u00ad', '-')).toBe(shown);
+    expect(label.dataset['fitSize']).toBe(String(taken));
+    expect(label.dataset['cut']).toBe(String(width < 64));
+    expect(label.style.width).toBe('100%');
+  });
 
   it('tells its caller the size it took and whether the text fits', () => {
     const told: unknown[] = [];

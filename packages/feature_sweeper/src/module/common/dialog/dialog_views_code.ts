@@ -1,5 +1,5 @@
 import { retryingLoad } from '@mivo/platform';
-import { loadScreenDrawings } from '../../assets/sweeper_pictures.tsx';
+import { loadScreenDrawings } from '../../assets/screen_drawings_code.ts';
 import type { SweeperCommonDialogViews } from './sweeper_common_dialog_views.tsx';
 
 type Views = typeof SweeperCommonDialogViews;

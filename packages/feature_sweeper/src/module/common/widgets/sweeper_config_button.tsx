@@ -18,10 +18,10 @@ export interface SweeperConfigButtonProps {
   /** Drawn in place of `image` where the picture is not one of the robot feature's own. */
   readonly picture?: ReactNode;
   /**
-   * Room the label may take beside the button, toward the inner side of a bar at the screen's
-   * edge, for a word wider than the button; none unless given.
+   * A word of the label wider than the button even at the label's smallest size breaks with a
+   * hyphen, so that the label keeps to the button's column (a bar's button over the map).
    */
-  readonly labelOverhang?: { readonly px: number; readonly toward: 'left' | 'right' };
+  readonly hyphenateLabel?: boolean;
 }
 
 const DARK_GREY = '#333844';
@@ -71,13 +71,13 @@ const LABEL_STYLE: CSSProperties = {
 };
 
 /**
- * A button's label: two lines at most, broken between words, shrunk before it is cut; with an
- * overhang a word too long for the button reaches past it on one side.
+ * A button's label: two lines at most, broken between words, shrunk before it is cut; with
+ * `hyphenate`, a word too long for the button even shrunk breaks with a hyphen instead.
  */
 function Label(props: {
   text: string;
   fontSize: number;
-  overhang?: SweeperConfigButtonProps['labelOverhang'];
+  hyphenate?: boolean;
   opacity?: number;
   /** The label's width, centred under the button (the button's own unless given). */
   width?: number;
@@ -95,7 +95,7 @@ function Label(props: {
         minSize={props.minSize}
         maxLines={2}
         style={LABEL_STYLE}
-        overhang={props.overhang}
+        hyphenateLongWords={props.hyphenate}
         onFit={props.onFit}
       />
     </div>
@@ -123,7 +123,7 @@ export function SweeperConfigButton(props: SweeperConfigButtonProps): ReactNode 
         />
       )}
       <div style={{ height: props.space, flex: 'none' }} />
-      <Label text={props.title} fontSize={props.fontSize} overhang={props.labelOverhang} opacity={faded} />
+      <Label text={props.title} fontSize={props.fontSize} hyphenate={props.hyphenateLabel} opacity={faded} />
     </ButtonBox>
   );
 }

@@ -14,8 +14,9 @@ export const LAN_REMOTE_CONTROL_BAD_ADDRESS = -1;
  * Nor may it be an address that may reach a whole network (`mayBeBroadcast`): the own or
  * broadcast address of one of the phone's networks (`networks`, as the platform tells them) that
  * holds it (the robot names no mask, but it sits on the phone's network), or, where none of them
- * holds it or the platform tells none (the browser), one whose last byte would make it such an
- * address under some mask of at most 26 bits.
+ * of at least 8 bits holds it or the platform tells none (the browser), one whose last byte would
+ * make it such an address under some mask of at most 26 bits. An entry that cannot be read tells
+ * nothing.
  */
 export function isAllowedLanTarget(
   ip: unknown,

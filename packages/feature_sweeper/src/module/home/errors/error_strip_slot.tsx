@@ -1,6 +1,6 @@
 import { LoadablePart } from '@mivo/platform';
-import { deviceCommonStringsOf } from '@mivo/feature_devices_common';
-import { useLocalizations, useReloadFailedTexts } from '@mivo/res_common';
+import { useLoadFailedTexts } from '@mivo/feature_devices_common';
+import { useReloadFailedTexts } from '@mivo/res_common';
 import type { ReactNode } from 'react';
 import { useLoadedCode } from '../../base/use_loaded_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
@@ -14,26 +14,29 @@ export const errorStripCode = new LoadablePart<StripViewsCode>(() => import('./h
 
 /**
  * A record's strip whose view's code loads with the first record shown: nothing stands in its
- * place while it loads; when it did not load, a card says so (in the texts in memory: the
- * failure may be the texts' own), and a tap on it loads it again, with the texts that did not come.
+ * place while it loads; when it did not load, a card says so (in the load-failed table's texts:
+ * the failure may be the texts' own), and a tap on it loads it again, with the texts that did not come.
  */
 export function ErrorStripSlot(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
   const { code, failed, retry } = useLoadedCode(errorStripCode, (error) =>
     SweeperLog.log(`home error strip not loaded: ${String(error)}`),
   );
-  const s = deviceCommonStringsOf(useLocalizations());
-  const reloadTexts = useReloadFailedTexts();
   if (code) return props.view(code);
-  if (!failed) return null;
+  return failed ? <FailedStrip retry={retry} /> : null;
+}
+
+function FailedStrip(props: { retry: () => void }): ReactNode {
+  const s = useLoadFailedTexts();
+  const reloadTexts = useReloadFailedTexts();
   return (
     <div
       className={styles.card}
       style={{ background: '#ffffff', paddingRight: 12 }}
       data-testid="home_error_strip_failed"
-      onClick={() => void reloadTexts().then(retry)}
+      onClick={() => void reloadTexts().then(props.retry)}
     >
       <span className={styles.message}>
-        {s.device_common_load_failed} {s.device_common_retry_button_text}
+        {s.message} {s.retry}
       </span>
     </div>
   );

@@ -331,7 +331,7 @@ function MainScreenV2Page(props: { feedback: SweeperFeedbackButton }): ReactNode
   const main = useModel(SweeperMainModelV2);
   const [leave] = useState(() => new MainScreenV2Leave());
   const [providers] = useState(() => [new OtaCheckDialogProvider(main.deviceId)]);
-  // The model's one-time prompts come after the new-firmware prompt.
+  // The model's one-time prompts come after the new-firmware prompt, which waits for the first map.
   useState(() => main.prompts.holdUntilOpened());
   const back = () => void leave.invokePopMethod(context, models.right, main);
   return (
@@ -352,7 +352,11 @@ function MainScreenV2Page(props: { feedback: SweeperFeedbackButton }): ReactNode
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F4F4' }}
       >
         <AppBar feedback={props.feedback} onBack={back} />
-        <DialogPrioritized providers={providers} onDone={() => main.prompts.open()}>
+        <DialogPrioritized
+          providers={providers}
+          due={() => main.afterFirstMap()}
+          onDone={() => main.prompts.open()}
+        >
           <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
             <SlidingBody />
             <SlidingPanel />

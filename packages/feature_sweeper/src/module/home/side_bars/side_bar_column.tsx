@@ -1,16 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SweeperConfigButton } from '../../common/widgets/sweeper_config_button.tsx';
 import styles from './side_bars.module.css';
 
-/** The side of the screen a bar stands at. */
-const BarSide = createContext<'left' | 'right'>('left');
-
-/** How far a side bar's label may reach past its button, toward the map, for a long word. */
-const LABEL_OVERHANG = 28;
-
 /**
  * One button of a side bar: a 60 × 60 icon over its label in size 10, no gap, 64 wide; the label
- * may reach past the button toward the map.
+ * keeps to the button's column over the map (a word too long for it even shrunk breaks with a
+ * hyphen).
  */
 export function SideBarButton(props: {
   testId: string;
@@ -21,7 +16,6 @@ export function SideBarButton(props: {
   /** Drawn in place of `image` where the picture is not one of the robot feature's own. */
   picture?: ReactNode;
 }): ReactNode {
-  const side = useContext(BarSide);
   return (
     <SweeperConfigButton
       testId={props.testId}
@@ -35,7 +29,7 @@ export function SideBarButton(props: {
       space={0}
       width={64}
       onTap={props.onTap}
-      labelOverhang={{ px: LABEL_OVERHANG, toward: side === 'left' ? 'right' : 'left' }}
+      hyphenateLabel
     />
   );
 }
@@ -49,10 +43,8 @@ export function SideBarColumn(props: {
   const edge = props.side === 'left' ? styles.barColumnLeft : styles.barColumnRight;
   const empty = props.children.length === 0 ? styles.barColumnEmpty : '';
   return (
-    <BarSide.Provider value={props.side}>
-      <div className={`${styles.barColumn} ${edge} ${empty}`} data-testid={props.testId}>
-        {props.children}
-      </div>
-    </BarSide.Provider>
+    <div className={`${styles.barColumn} ${edge} ${empty}`} data-testid={props.testId}>
+      {props.children}
+    </div>
   );
 }

@@ -46,8 +46,14 @@ export class MapTrack {
   private readonly trackText = new TrackText();
   /** Whether the last store of the track failed (a failure is logged at the first of a run of them). */
   private storeFailed = false;
-  /** The view that shows the track's text as it is now, if one does. */
+  /**
+   * The view that was given the track's text last, and the text's version it was given: the
+   * view shows the text as it is now while that is the text's version. (Loops of the track run
+   * side by side — the path task's, a map update's — each waiting for its store; what one of
+   * them changed is sent by whichever comes to the view next.)
+   */
   private shownOn: SMapController | null = null;
+  private shownVersion = -1;
 
   constructor(private readonly model: MapTrackHost) {}
 
@@ -55,16 +61,23 @@ export class MapTrack {
   async show(stored: PathInfo): Promise<void> {
     const track = this.trackText.update(stored);
     const controller = this.model.controller;
-    if (!track.changed && this.shownOn === controller) return;
+    if (this.shows(controller)) return;
     debugPrint('SweeperMapViewModel loadLocalPathInfo111:', track.text());
     await this.toView(controller, track);
   }
 
-  /** Hands the track to the view, and remembers which view has it. */
+  /** Whether `controller` was given the track's text as it is now. */
+  private shows(controller: SMapController | null): boolean {
+    return this.shownOn === controller && this.shownVersion === this.trackText.version;
+  }
+
+  /** Hands the track to the view, and remembers which view has it, and which version of it. */
   private async toView(controller: SMapController | null, track: TrackText): Promise<void> {
+    const version = track.version;
     this.shownOn = null;
     await controller?.updatePathInfo(track.utf8());
     this.shownOn = controller;
+    this.shownVersion = version;
   }
 
   /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
@@ -102,8 +115,10 @@ export class MapTrack {
           (await m.sweeperUseCase.isStoredPath(m.deviceId, kept.text));
         const text = stored ? kept.text : track.text();
         if (!stored) await this.store(text);
+        // (Asked after the store: another loop may have changed the text meanwhile, and this
+        // loop's change may be one no view has yet.)
         const controller = m.controller;
-        if (controller && (track.changed || this.shownOn !== controller)) {
+        if (controller && !this.shows(controller)) {
           debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
           await this.toView(controller, track);
         }

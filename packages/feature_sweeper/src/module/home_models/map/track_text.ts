@@ -94,6 +94,8 @@ export class TrackText {
 
   /** Whether the last update changed the text. */
   changed = true;
+  /** Counts the changes of the text: a view that was given this version shows the text as it is. */
+  version = 0;
 
   /** Brings the text up to `path`. */
   update(path: PathInfo): this {
@@ -111,6 +113,7 @@ export class TrackText {
     changed =
       this.angles.update(whole === undefined ? (posAngle as readonly unknown[] | null) : null) || changed;
     this.changed = changed;
+    if (changed) this.version++;
     return this;
   }
 

@@ -15,9 +15,8 @@ import {
 } from '@mivo/platform';
 import type { LocalizationsScope } from '@mivo/res_common';
 import { BackgroundDownloader } from '@mivo/service_common';
-import { afterNextFrame } from '@mivo/ui_common';
 import type { SMapController } from '@mivo/sweeper_map';
-import { AnimationLoadGate, animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
+import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import { orderedUses, type OrderedUses } from '../../base/ordered_uses.ts';
 import { SweeperCommonModel } from '../../base/sweeper_common_model.ts';
@@ -43,6 +42,11 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { builtOnce, lazyPart } from '../../base/lazy_part.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
+import {
+  FIRST_MAP_LIMIT_MS,
+  FIRST_MAP_MOMENT_MS,
+  FirstMapMoment,
+} from '../control_common/first_map_moment.ts';
 import { SweeperMainModelV2Guides } from './sweeper_main_model_v2_guides.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
@@ -73,12 +77,12 @@ export const mainModelV2PartsCode = new LoadablePart(() => import('./sweeper_mai
 export type SweeperMainModelV2PartsCode = typeof PartsCode;
 
 /**
- * How long after the first map reached the view the screen's animations and first-use pages may
- * load (the view draws meanwhile).
+ * How long after the first map reached the view the screen's animations, prompts and first-use
+ * pages may load (the view draws meanwhile).
  */
-export const ANIMATIONS_AFTER_FIRST_MAP_MS = 1_000;
-/** How long the first-use guide waits at most for the end of the first download of the map. */
-export const GUIDE_AFTER_FIRST_MAP_LIMIT_MS = 3_000;
+export const ANIMATIONS_AFTER_FIRST_MAP_MS = FIRST_MAP_MOMENT_MS;
+/** How long the prompts and the first-use guide wait at most for the end of the first download of the map. */
+export const GUIDE_AFTER_FIRST_MAP_LIMIT_MS = FIRST_MAP_LIMIT_MS;
 
 /**
  * The main view model of the second-generation control screen, one per visit: it takes in the
@@ -202,11 +206,13 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
    */
   readonly releaseAnimations = animationLoadGate.hold();
   /**
-   * Open a moment after the first download of the map has ended (with the animations), once the
-   * model is disposed, or after a limit.
+   * A moment after the first download of the map has ended (with the animations), once the model
+   * is disposed, or after a limit.
    */
-  private readonly firstMapGate = new AnimationLoadGate();
-  private readonly releaseFirstMap = this.firstMapGate.hold(GUIDE_AFTER_FIRST_MAP_LIMIT_MS);
+  private readonly firstMap = new FirstMapMoment(
+    GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
+    ANIMATIONS_AFTER_FIRST_MAP_MS,
+  );
 
   /** The shared registry's remove callback as this model set it. */
   private readonly removeCallback = () => this.showOrHideQuickMapNotice();
@@ -318,19 +324,15 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
    * once the view has drawn it (it draws in a moment, with no word of it to the screen).
    */
   releaseAnimationsAfterMap(): void {
-    setTimeout(() => {
-      this.releaseAnimations();
-      this.releaseFirstMap();
-    }, ANIMATIONS_AFTER_FIRST_MAP_MS);
+    this.firstMap.mapCame(() => this.releaseAnimations());
   }
 
   /**
    * Settles a moment after the first download of the map has ended, when the view has drawn it
    * (or once the model was disposed, or the limit passed), and two frames after that.
    */
-  async afterFirstMap(): Promise<void> {
-    await this.firstMapGate.whenOpen();
-    await new Promise<void>((resolve) => afterNextFrame(() => afterNextFrame(resolve)));
+  afterFirstMap(): Promise<void> {
+    return this.firstMap.passed();
   }
 
   /** Nothing is notified once the model is disposed. */
@@ -598,7 +600,7 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
     }
     this.isPathTaskRunning = false;
     this.releaseAnimations();
-    this.releaseFirstMap();
+    this.firstMap.end();
     this.prompts.dispose();
     this.sleeps.cancelAll();
     this.intake.release();

@@ -63,8 +63,12 @@ export class SweeperMainModelV2Guides {
   heldPanel: HeldPanel | null = null;
   /** First-use pages on their way (see `initGuideScreen`): while any are, the screen counts as covered. */
   private guidesComing = 0;
-  /** Settles once the pull-up hint of the last `initNavigation` is decided on. */
+  /** Settles once the pull-up hint of the last `initNavigation` shows, or is known not to. */
   private navigationDecided: Promise<unknown> = Promise.resolve();
+  /** Settles once the first-use pages of the last `initGuideScreen` are queued, or known not to come. */
+  private guidePagesQueued: Promise<unknown> = Promise.resolve();
+  /** Ends the pull-up hint's turn among the screen's prompts, once it is closed. */
+  private hintClosed: (() => void) | null = null;
   /** The first-use pages' word for the feedback button, held while an overlay lies over the screen. */
   private heldFeedback: { value: boolean } | null = null;
   /** A summary was asked for while one was read: it is read once more. */
@@ -78,7 +82,11 @@ export class SweeperMainModelV2Guides {
 
   // ---- pull-up navigation ----------------------------------------------------------------------
 
-  /** Online and not washing its mop: the pull-up hint until the user has once swiped up on it. */
+  /**
+   * Online and not washing its mop: the pull-up hint until the user has once swiped up on it. It
+   * is one of the screen's prompts, in its turn: after the new-firmware prompt and the first-use
+   * pages, over nothing else. Settles once it shows or is known not to.
+   */
   initNavigation(): Promise<void> {
     const decided = this.decideNavigation();
     this.navigationDecided = decided.catch(() => undefined);
@@ -89,14 +97,26 @@ export class SweeperMainModelV2Guides {
     if (!this.main.isOnline || this.main.workingStatus === WorkingStatus.InMopWashing) return;
     const done = await this.main.sweeperUseCase.getShowMainNavigation(this.deviceName);
     if (done === true || this.main.isDisposed) return;
-    this.main.isShowShakeWidget = true;
-    this.main.isShowAppBarOverlay = true;
-    // The views learn of the hint at once, not at some later notification.
-    this.main.notifyListeners();
+    await this.guidePagesQueued;
+    await new Promise<void>((shown) => {
+      void this.main.prompts
+        .enqueue('pull-up hint', () => {
+          this.main.isShowShakeWidget = true;
+          this.main.isShowAppBarOverlay = true;
+          // The views learn of the hint at once, not at some later notification.
+          this.main.notifyListeners();
+          shown();
+          return new Promise<void>((closed) => (this.hintClosed = closed));
+        })
+        .catch(logged('上滑引导异常'))
+        .finally(shown);
+    });
   }
 
   /** The user swiped up on the hint: marked done for the device, the hint goes. */
   closeShakeWidget(): void {
+    this.hintClosed?.();
+    this.hintClosed = null;
     void locator
       .getAsync(SweeperTipsUseCase)
       .then((s) => s.setShowMainNavigation(this.deviceName))
@@ -152,10 +172,13 @@ export class SweeperMainModelV2Guides {
     )
       return;
     this.guidesComing++;
+    let queued!: () => void;
+    this.guidePagesQueued = new Promise<void>((resolve) => (queued = resolve));
     void this.firmwareVersions()
-      .then((versions) => this.openGuidePages(versions))
+      .then((versions) => this.openGuidePages(versions, queued))
       .catch(logged('首次引导页异常'))
       .finally(() => {
+        queued();
         this.guidesComing--;
         void this.offerDeferredMappingGuide().catch(logged('建图引导异常'));
       });
@@ -174,7 +197,11 @@ export class SweeperMainModelV2Guides {
     }
   }
 
-  private async openGuidePages(versions: readonly string[] | undefined): Promise<void> {
+  /**
+   * The pages, one of the screen's prompts in its turn (after the new-firmware prompt); `queued`
+   * is told once they have their place in the queue.
+   */
+  private async openGuidePages(versions: readonly string[] | undefined, queued: () => void): Promise<void> {
     const first = versions?.[0];
     if (first === undefined) return;
     const flag = guideFlagOfFirmware(first);
@@ -182,20 +209,24 @@ export class SweeperMainModelV2Guides {
       SweeperLog.log(`首次引导页：固件版本无法解析 "${first}"`);
       return;
     }
-    // Without its code no pages open; the next visit offers them.
-    const { showUserGuidePageNv4 } = await userGuideOpenerCode.load();
-    const context = shownContext(this.main.context);
-    if (!context || this.main.isDisposed) return;
-    await showUserGuidePageNv4(
-      context,
-      this.main.deviceId,
-      this.main.profile,
-      (_context, _deviceId, value) => {
-        if (this.main.profile.feedback === 'appBarAfterGuide') void this.tellFeedback(value);
-      },
-      flag,
-      () => this.guideDue(),
-    );
+    if (!shownContext(this.main.context) || this.main.isDisposed) return;
+    const turn = this.main.prompts.enqueue('first-use pages', async (context) => {
+      // Without its code no pages open; the next visit offers them.
+      const { showUserGuidePageNv4 } = await userGuideOpenerCode.load();
+      if (!shownContext(context) || this.main.isDisposed) return;
+      await showUserGuidePageNv4(
+        context,
+        this.main.deviceId,
+        this.main.profile,
+        (_context, _deviceId, value) => {
+          if (this.main.profile.feedback === 'appBarAfterGuide') void this.tellFeedback(value);
+        },
+        flag,
+        () => this.guideDue(),
+      );
+    });
+    queued();
+    await turn;
   }
 
   /**
@@ -346,6 +377,9 @@ export class SweeperMainModelV2Guides {
     }
     this.main.isLoadingTimingInfo = true;
     try {
+      // The row lies hidden under the map at first: its wording (and the texts it needs) comes
+      // after the first map; the calls meanwhile fold into the read.
+      await this.main.afterFirstMap();
       do {
         this.timingAgain = false;
         void this.main.getIsNotSavedMap().catch(logged('地图保存状态读取异常'));

@@ -225,14 +225,21 @@ export class SweeperMainModelV2Intake {
     eventBus().fire(new WorkingSubStatusUpdateEvent(value));
   }
 
-  /** The task mode read once, then followed; the last robot error waits for the first read. */
+  /**
+   * The task mode read once, then followed; the last robot error waits for the first read, and
+   * for the first map (its message read and the code behind it are not needed for the map).
+   */
   async _subscribeCurTaskMode(): Promise<void> {
     const mode = await this.main.sweeperUseCase.getCurTaskMode(this.main.deviceId);
     if (this.main.isDisposed) return;
     this.curTaskMode = mode ?? 0;
     this.main.notifyListeners();
     this.main.showOrHideQuickMapNotice();
-    guarded(this.main._showLastErrorMsg());
+    guarded(
+      this.main
+        .afterFirstMap()
+        .then(() => (this.main.isDisposed ? undefined : this.main._showLastErrorMsg())),
+    );
     this.curTaskModeSubscription = this.listen(
       this.main.tslUseCase.subscribeProperty(asInt, this.main.deviceId, 'CurTaskMode'),
       (value) => {

@@ -16,8 +16,9 @@
  * Taps during a save and in the SAVE_LOCK_MS after it do nothing.
  *
  * `checkAndRequestStoragePermission` asks for the storage permission (the photos permission on
- * iOS): explained first by the robot's permission dialog except on iOS, where the system asks at
- * once; a refusal throws a `PermissionException` carrying the text to show.
+ * iOS): explained first by the robot's permission dialog (whose load the screen hands in; one
+ * that fails fails the save) except on iOS, where the system asks at once; a refusal throws a
+ * `PermissionException` carrying the text to show.
  * `storagePermissionStep` is that check where the platform and edition need it: always on
  * Android, on iOS except in the partner edition.
  */
@@ -40,9 +41,9 @@ import {
 import type { LocalizationsScope } from '@mivo/res_common';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { SweeperLog, debugPrint } from '../../utils/sweeper_log.ts';
-import { PermissionRequestDialog } from '../../settings/components/permission_request_dialog.tsx';
 import { SwitchSetting } from '../../../switch/switch_setting.ts';
 import { saveFailureText, type ExportTexts } from './record_video_export.ts';
+import type { StoragePermissionDialogLoad } from './storage_permission_dialog.ts';
 
 /** How long after a picture save ended a new one is refused. */
 export const SAVE_LOCK_MS = 3000;
@@ -76,6 +77,7 @@ export async function captureCardPng(element: Element | null | undefined): Promi
 export async function checkAndRequestStoragePermission(
   context: BuildContext,
   l10n: LocalizationsScope | null | undefined,
+  dialog: StoragePermissionDialogLoad,
 ): Promise<PermsStatus> {
   const handler = PermissionExt.getHandler(Permission.storage, l10n);
   const strings = deviceCommonStringsOf(l10n);
@@ -85,7 +87,9 @@ export async function checkAndRequestStoragePermission(
   if (PermissionUtils.isNeedRequestPermission(status)) {
     const agreed = PlatformInfo.isIOS
       ? true
-      : await PermissionRequestDialog.requestSingle<boolean>(
+      : await (
+          await dialog()
+        ).requestSingle<boolean>(
           context,
           handler.info,
           () => PermissionUtils._safetyPop(context, false),
@@ -115,8 +119,9 @@ export function needsStoragePermission(): boolean {
 export function storagePermissionStep(
   context: BuildContext,
   l10n: LocalizationsScope | null | undefined,
+  dialog: StoragePermissionDialogLoad,
 ): (() => Promise<unknown>) | null {
-  return needsStoragePermission() ? () => checkAndRequestStoragePermission(context, l10n) : null;
+  return needsStoragePermission() ? () => checkAndRequestStoragePermission(context, l10n, dialog) : null;
 }
 
 export class CardSaver {

@@ -2,13 +2,13 @@ import {
   AiDisplayInfo,
   HomeMessageEventType,
   HomeMessageUseCase,
+  UnreadableHomeMessagePage,
   type DeviceId,
   type HomeMessagesResult,
 } from '@mivo/domain_common';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { ChangeNotifier, locator, Logger } from '@mivo/platform';
 import { SweeperToastUtil } from '../../common/sweeper_toast_util.ts';
-import { checkMessageResultValidate } from '../../domain/records/clean_summary.ts';
 import { cleanRecordChartQuery, type Items } from '../../domain/records/sweeper_clean_record_chart.ts';
 import type { ChartSpot } from '../../domain/records/sweeper_clean_chart_list_model.ts';
 import type { SweeperCleanRecordListModel } from '../../domain/records/sweeper_clean_record_list_model.ts';
@@ -216,13 +216,23 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
       this.sweeperUseCase.saveCleanRecordData(this.deviceId, page);
     } catch (error) {
       debugPrint(`cleaning records of ${this.deviceId.toString()}: ${String(error)}`);
+      if (error instanceof UnreadableHomeMessagePage && error.nextId) {
+        // A new first page that names the next: the paging starts again after it, and the
+        // records shown stay.
+        this.askedNextIds.clear();
+        this.goOnPast(error);
+      }
       this.dataState = OrdersPageDataState.DataException;
     }
     this.finishRefresh();
     this.notify();
   }
 
-  /** The page after the records held; after the last page the load ends as empty, unasked. */
+  /**
+   * The page after the records held; after the last page the load ends as empty, unasked. A page
+   * that adds no record (its items all left out) but names the next ends as one with records, so
+   * that the list's end, still in view, asks for the next.
+   */
   async loadMoreData(): Promise<void> {
     try {
       const state = this.messageListState ?? { nextId: '', records: [] };
@@ -241,30 +251,48 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
         HomeMessageEventType.cleanRecordCreated,
         { nextId: asked },
       );
-      if (checkMessageResultValidate(page)) {
-        const from = state.records.length;
-        try {
-          this.appendRecords(page, state.records);
-        } finally {
-          // Only the new records can start a day (also those read before a record that failed).
-          if (state.records.length > from) {
-            this.extendDayGroups(from);
-            this.listVersion += 1;
-          }
+      const from = state.records.length;
+      try {
+        this.takePage(page, state);
+      } finally {
+        // Only the new records can start a day (also those read before a record that failed).
+        if (state.records.length > from) {
+          this.extendDayGroups(from);
+          this.listVersion += 1;
         }
-        state.nextId = this.nextToAsk(page.nextId);
-      } else {
-        state.nextId = '';
       }
       this.dataState =
-        (page.items?.length ?? 0) === 0 ? OrdersPageDataState.DataEmpty : OrdersPageDataState.DataNotEmpty;
+        state.records.length === from && state.nextId === ''
+          ? OrdersPageDataState.DataEmpty
+          : OrdersPageDataState.DataNotEmpty;
     } catch (error) {
       debugPrint(`more cleaning records of ${this.deviceId.toString()}: ${String(error)}`);
+      if (error instanceof UnreadableHomeMessagePage) this.goOnPast(error);
       SweeperToastUtil.of().show(this.strings.networkError);
       this.dataState = OrdersPageDataState.DataException;
     }
     this.finishLoad();
     this.notify();
+  }
+
+  /**
+   * Appends a page's records to the list's and takes its next id, whatever its items were: an
+   * item that holds no record is left out, and the paging goes on past it.
+   */
+  private takePage(page: HomeMessagesResult, state: MessageListState): void {
+    state.nextId = this.nextToAsk(page.nextId);
+    this.appendRecords(page, state.records);
+  }
+
+  /**
+   * After a page that could not be read: the paging goes on with the next id it names, where it
+   * names a readable one not asked before; else the same page is asked again.
+   */
+  private goOnPast(unread: UnreadableHomeMessagePage): void {
+    const state = this.messageListState ?? { nextId: '', records: [] };
+    this.messageListState = state;
+    const next = this.nextToAsk(unread.nextId);
+    if (next !== '') state.nextId = next;
   }
 
   /** A page's next id, or none when that page was asked for already (the paging went round). */
@@ -316,16 +344,10 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
     this.messageListState = state;
     this.askedNextIds.clear();
     try {
-      if (result && checkMessageResultValidate(result)) {
-        state.records.length = 0;
-        this.appendRecords(result, state.records);
-        this.configureItemDateShowTitle();
-        state.nextId = result.nextId ?? '';
-      } else {
-        // A page whose items were all left out may still name the next.
-        state.records = [];
-        state.nextId = result?.nextId ?? '';
-      }
+      state.records.length = 0;
+      if (result) this.takePage(result, state);
+      else state.nextId = '';
+      this.configureItemDateShowTitle();
     } finally {
       this.listChanged();
     }

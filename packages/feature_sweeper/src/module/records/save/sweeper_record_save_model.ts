@@ -22,6 +22,7 @@ import {
   captureCardPng,
   storagePermissionStep,
 } from '../export/capture_and_save.ts';
+import type { StoragePermissionDialogLoad } from '../export/storage_permission_dialog.ts';
 import { RecordReplay } from '../export/record_replay.ts';
 import { RecordVideoExport, type ExportTexts } from '../export/record_video_export.ts';
 import { RecordPageController } from './record_page_controller.ts';
@@ -69,6 +70,8 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
     readonly cleanArea: number,
     readonly cleanTime: number,
     readonly timeUnit: string,
+    /** The permission explanation's load, handed in by the screen. */
+    private readonly permissionDialog: StoragePermissionDialogLoad,
   ) {
     super();
     const notify = () => this.notify();
@@ -220,7 +223,7 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
   }
 
   private permissionStep(): (() => Promise<unknown>) | null {
-    return storagePermissionStep(this.context.build, this.context.l10n);
+    return storagePermissionStep(this.context.build, this.context.l10n, this.permissionDialog);
   }
 
   /** Asks the map view for the track video over the card's picture. */
@@ -254,7 +257,7 @@ export class SweeperRecordSaveModel extends ChangeNotifier {
   };
 
   checkAndRequestPermissionOrThrow(): Promise<unknown> {
-    return checkAndRequestStoragePermission(this.context.build, this.context.l10n);
+    return checkAndRequestStoragePermission(this.context.build, this.context.l10n, this.permissionDialog);
   }
 
   controlEye(): void {

@@ -9,6 +9,7 @@ import { useViewContext } from '../../base/view_context.ts';
 import { getRecordImageView, getRecordVideoView } from './record_save_pages.tsx';
 import { SweeperRecordSaveModel } from './sweeper_record_save_model.ts';
 import styles from './record_save.module.css';
+import { loadPermissionDialog } from '../components/permission_dialog_load.ts';
 
 export interface SweeperRecordSaveScreenProps {
   deviceId: DeviceId;
@@ -151,6 +152,7 @@ function RecordSaveModelScope(props: SweeperRecordSaveScreenProps): ReactNode {
           props.cleanArea,
           props.cleanTime,
           props.timeUnit,
+          loadPermissionDialog,
         )
       }
     >

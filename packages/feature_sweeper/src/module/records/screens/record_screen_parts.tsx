@@ -43,8 +43,8 @@ export function useFirstLoadIndicator(model: SweeperCleanRecordModel): void {
 /**
  * What shows in place of the records: a blank page before the first answer, the empty view when
  * there are none, the network view with its reload when the load failed; null when there are
- * records to list, or a next page to read (a page of odd items only names one: the list's end,
- * in view, asks for it).
+ * records to list, or a next page to read (a first page of odd items only, or one that could not
+ * be read, may name one: the list's end, in view, asks for it).
  */
 export function recordsPlaceholder(model: SweeperCleanRecordModel): ReactNode {
   if (model.dataState === OrdersPageDataState.None)

@@ -28,6 +28,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { sweepTypeOfSubMode } from '../detail/detail_figures.ts';
 import { checkValidJsonString, recordMapUrl } from '../detail/record_map_text.ts';
 import { CardSaver, captureCardPng, checkAndRequestStoragePermission } from '../export/capture_and_save.ts';
+import type { StoragePermissionDialogLoad } from '../export/storage_permission_dialog.ts';
 import { RecordReplay } from '../export/record_replay.ts';
 import { RecordVideoExport } from '../export/record_video_export.ts';
 import { shareTimeText } from './share_figures.ts';
@@ -158,6 +159,8 @@ export class SweeperShareModel extends ChangeNotifier {
   constructor(
     readonly context: ViewContext,
     values: SweeperShareScreenProps,
+    /** The permission explanation's load, handed in by the screen. */
+    private readonly permissionDialog: StoragePermissionDialogLoad,
     options: SweeperShareModelOptions = {},
   ) {
     super();
@@ -456,7 +459,7 @@ export class SweeperShareModel extends ChangeNotifier {
     return this.video.start({
       view: () => this.mapController,
       background: async () => {
-        await checkAndRequestStoragePermission(this.context.build, this.context.l10n);
+        await checkAndRequestStoragePermission(this.context.build, this.context.l10n, this.permissionDialog);
         return captureCardPng(this.videoKey.current);
       },
       cleanTime: this.cleanTime,
@@ -495,7 +498,7 @@ export class SweeperShareModel extends ChangeNotifier {
     }
     return this.saver.saveToGallery(
       () => this.imageKey.current,
-      () => checkAndRequestStoragePermission(this.context.build, this.context.l10n),
+      () => checkAndRequestStoragePermission(this.context.build, this.context.l10n, this.permissionDialog),
     );
   }
 

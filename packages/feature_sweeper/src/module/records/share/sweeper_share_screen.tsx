@@ -7,6 +7,7 @@ import { useViewContext } from '../../base/view_context.ts';
 import { PageIndexScrollWidget, SweeperShareOverlayCards } from './share_deck.tsx';
 import { ShareImage, SharePicture } from './share_pictures.tsx';
 import { SweeperShareModel } from './sweeper_share_model.ts';
+import { loadPermissionDialog } from '../components/permission_dialog_load.ts';
 
 const buttonText: CSSProperties = {
   fontSize: 12,
@@ -148,7 +149,7 @@ export function SweeperShareScreen(props: SweeperShareScreenProps): ReactNode {
       child={
         <SweeperLoadingProvider
           child={
-            <ModelProvider create={() => new SweeperShareModel(context, props)}>
+            <ModelProvider create={() => new SweeperShareModel(context, props, loadPermissionDialog)}>
               <SharePage />
             </ModelProvider>
           }

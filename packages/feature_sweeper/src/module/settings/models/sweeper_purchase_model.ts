@@ -177,4 +177,14 @@ export class SweeperPurchaseModel extends ChangeNotifier {
   loadWebViewSuccess(): void {
     this.pageState = PageState.loadWebViewSuccess;
   }
+
+  /** The page, or the code of its web view, did not load: the failed layer replaces the cover. */
+  loadWebViewFailure(): void {
+    this.pageState = PageState.loadWebViewFailure;
+  }
+
+  /** The web view tries again: the cover until the page has finished. */
+  loadWebViewAgain(): void {
+    this.pageState = PageState.loading;
+  }
 }

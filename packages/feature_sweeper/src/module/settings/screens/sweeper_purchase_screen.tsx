@@ -202,6 +202,7 @@ export function SweeperPurchaseWidget(props: SweeperPurchaseWidgetProps): ReactN
                 controllers.current.adrcontroller = null;
                 controllers.current.ioscontroller = null;
               }}
+              onRetry={() => model.loadWebViewAgain()}
               delegate={{
                 onNavigationRequest,
                 onChannelMessage: (channel, message, url) => {
@@ -220,6 +221,7 @@ export function SweeperPurchaseWidget(props: SweeperPurchaseWidgetProps): ReactN
                   const ios = controllers.current.ioscontroller;
                   if (ios && PlatformInfo.current.os === 'ios') void readTitle(ios);
                 },
+                onReceivedError: () => model.loadWebViewFailure(),
                 onPageFinished: (url) => {
                   const controller = controllers.current.ioscontroller ?? controllers.current.adrcontroller;
                   void (async () => {

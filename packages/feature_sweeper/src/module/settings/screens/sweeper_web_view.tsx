@@ -1,6 +1,6 @@
 import { ModelProvider, WillPopScope, useBuildContext, useWatchModel } from '@mivo/platform';
 import { cssColor, useIotThemeOptions } from '@mivo/res_common';
-import { LoadingAnim, StatusAppBar, useStrings } from '@mivo/ui_common';
+import { FailedLayer, LoadingAnim, StatusAppBar } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { SweeperMarqueeName } from '../../common/marquee/sweeper_marquee_name.tsx';
 import { CentredLayer } from '../components/centred_layer.tsx';
@@ -12,8 +12,6 @@ function WebPage(props: { title?: string | null }): ReactNode {
   const model = useWatchModel(SweeperWebViewModel);
   const context = useBuildContext();
   const o = useIotThemeOptions();
-  const failed =
-    model.pageState === PageState.loadDataFailure || model.pageState === PageState.loadWebViewFailure;
   return (
     <WillPopScope onWillPop={() => !model.back(context)}>
       <div
@@ -51,6 +49,9 @@ function WebPage(props: { title?: string | null }): ReactNode {
                   model.pageState = PageState.loadWebViewFailure;
                 },
               }}
+              onRetry={() => {
+                model.pageState = PageState.loadDataSuccess;
+              }}
             />
           )}
           <div
@@ -59,7 +60,10 @@ function WebPage(props: { title?: string | null }): ReactNode {
           >
             <div style={{ width: `${model.progress}%`, height: 2, background: cssColor(o.primaryColor) }} />
           </div>
-          {failed && <FailedLayer onTap={() => void model.reload()} />}
+          {/* A page that did not load shows the web view's own failed layer, which tries again. */}
+          {model.pageState === PageState.loadDataFailure && (
+            <FailedLayer testId="web_failed" onRetry={() => void model.reload()} />
+          )}
           {model.pageState === PageState.loading && (
             <CentredLayer>
               <LoadingAnim width={100} height={100} />
@@ -68,15 +72,6 @@ function WebPage(props: { title?: string | null }): ReactNode {
         </div>
       </div>
     </WillPopScope>
-  );
-}
-
-function FailedLayer(props: { onTap: () => void }): ReactNode {
-  const strings = useStrings();
-  return (
-    <CentredLayer testId="web_failed" onTap={props.onTap} style={{ background: '#ffffff' }}>
-      {strings.common_loading_failed}
-    </CentredLayer>
   );
 }
 

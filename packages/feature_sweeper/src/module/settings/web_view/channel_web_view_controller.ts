@@ -33,6 +33,14 @@ export class ChannelWebViewController implements WebViewController {
         case WebViewEvents.javaScriptChannelMessage:
           delegate.onChannelMessage?.(text(args, 'channel'), text(args, 'message'), text(args, 'url'));
           return null;
+        case WebViewEvents.onProgress: {
+          const progress = (args as Record<string, unknown> | null)?.['progress'];
+          if (typeof progress === 'number') delegate.onProgress?.(progress);
+          return null;
+        }
+        case WebViewEvents.onReceivedError:
+          delegate.onReceivedError?.(text(args, 'url'), text(args, 'description'));
+          return null;
         case WebViewEvents.navigationRequest: {
           const isMainFrame = (args as Record<string, unknown> | null)?.['isMainFrame'] !== false;
           const decision: NavigationDecision =

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { CommonEmptyScreen, CommonEmptyScreenV2 } from '../../common/empty/common_empty_screen.tsx';
+import { SweepLoadingDialog } from '../../common/loading/sweeper_loading_provider.tsx';
 import type { SweeperTimingCleanInfoItem } from '../../domain/records/sweeper_timing_clean_info.ts';
 import { createDefaultItem } from '../../domain/records/timer_item_defaults.ts';
 import { SweeperSettingItem } from '../../common/setting/sweeper_setting_item.tsx';
@@ -191,8 +192,21 @@ export function listPlaceholder(
   if (!list.online) return <CommonEmptyScreen.offline />;
   if (list.checksNetwork && !model.isNetworkAvailable)
     return <CommonEmptyScreenV2.network onRetry={() => void model.refreshDeviceInfo()} />;
-  if (list.items === null)
-    return <div data-testid={list.blankTestId} style={{ flex: 1, background: '#ffffff' }} />;
+  if (list.items === null) {
+    // Not read yet: the robot's loading box while it is asked; a read that brought no list, the
+    // network view with its retry.
+    if (!model.listsReading)
+      return <CommonEmptyScreenV2.network onRetry={() => void model.refreshDeviceInfo()} />;
+    return (
+      <div
+        data-testid={list.blankTestId}
+        data-reading="true"
+        style={{ flex: 1, position: 'relative', background: '#ffffff' }}
+      >
+        <SweepLoadingDialog />
+      </div>
+    );
+  }
   return list.empty ?? null;
 }
 

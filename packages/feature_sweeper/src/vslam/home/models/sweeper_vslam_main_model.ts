@@ -48,6 +48,7 @@ import type * as Modes from './vslam_main_model_modes.ts';
 import { VslamMainTabs } from './vslam_main_model_tabs.ts';
 import type * as MoreOptions from './vslam_main_model_more_options.ts';
 import { VslamMainPrompts } from './vslam_main_model_prompts.ts';
+import { FirstMapMoment } from '../../../module/home_models/control_common/first_map_moment.ts';
 import { firstMapOfferCode } from '../dialogs/first_map_offer_code.ts';
 import {
   VSLAM_COMMAND_TIMEOUT_MS,
@@ -154,6 +155,8 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
 
   /** Every wait of the model (loops, delays, time limits); all end with dispose. */
   readonly sleeps = new ModelSleeps();
+  /** A moment after the map model's first report (once disposed, or after a limit): the prompts wait for it. */
+  readonly firstMap = new FirstMapMoment();
 
   /**
    * The clean and charge buttons' commands, the quiet pauses, room and zone cleaning: the first
@@ -603,6 +606,7 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
   /** Releases everything the model holds; a second call does nothing. */
   override dispose(): void {
     this.prompts.queue.dispose();
+    this.firstMap.end();
     if (this.isDisposed) return;
     // A direction still held when the screen goes is released.
     this.releaseJoystick();

@@ -76,6 +76,9 @@ export class SweeperVslamMapModel {
   isMapSaved = false;
   /** The saved check under way, or the last one made. */
   private savedCheck: Promise<void> | null = null;
+  /** The maps reported so far; a saved check answers for the map reported last when it began. */
+  private mapsReported = 0;
+  private savedCheckAfter = -1;
   mapDataStatus: MapDataStatus = MapDataStatus.none;
 
   constructor(
@@ -194,7 +197,7 @@ export class SweeperVslamMapModel {
       // The status moves only once the view has the map: a failed step leaves it as it was.
       this.mapDataNotify(changed, status);
       if (status === MapDataStatus.prepared) quietly(this.setSweeperPos(), 'robot position');
-      quietly(this.checkMapSaved(), 'saved check');
+      quietly(this.knownMapSaved(), 'saved check');
       quietly(this.updatePathInfo(), 'track');
     } catch (error) {
       this.log(`downloadMapData error: ${loggableText(error)}`);
@@ -218,16 +221,20 @@ export class SweeperVslamMapModel {
   checkMapSaved(): Promise<void> {
     const check = this.readMapSaved();
     this.savedCheck = check;
+    this.savedCheckAfter = this.mapsReported;
     return check;
   }
 
   /**
-   * Whether the robot keeps the current map saved, once the saved check under way (or a first
-   * one) has answered: an offer that a saved map rules out waits for it. A failed check leaves
-   * the flag as it was.
+   * Whether the robot keeps the map reported last saved, once a saved check begun after that map
+   * came has answered (the one under way, or a new one): an offer that a saved map rules out
+   * waits for it, and an answer about the map before (a saved map just taken into use, say)
+   * never decides it. A failed check leaves the flag as it was.
    */
   async knownMapSaved(): Promise<boolean> {
-    await (this.savedCheck ?? this.checkMapSaved()).catch(() => undefined);
+    const check =
+      this.savedCheck && this.savedCheckAfter === this.mapsReported ? this.savedCheck : this.checkMapSaved();
+    await check.catch(() => undefined);
     return this.isMapSaved;
   }
 
@@ -274,6 +281,7 @@ export class SweeperVslamMapModel {
   }
 
   mapDataNotify(mapString: string | null, status: MapDataStatus): void {
+    this.mapsReported++;
     this.mapDataStatus = status;
     this.dataStatusCallback?.(mapString, status);
   }

@@ -4,6 +4,7 @@ import type { BuildContext, Route } from '@mivo/platform';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { ModelSleeps } from '../../../module/base/model_sleeps.ts';
+import type { FirstMapMoment } from '../../../module/home_models/control_common/first_map_moment.ts';
 import { type SweeperLoadingProviderState } from '../../../module/common/loading/sweeper_loading_state.ts';
 import type { MapInfo } from '../../../module/domain/records/map_info.ts';
 import type {
@@ -84,6 +85,8 @@ export interface VslamMainHost {
   isDisposed: boolean;
   confirmingEdit: boolean;
   readonly sleeps: ModelSleeps;
+  /** A moment after the map model's first report: the prompts wait for it. */
+  readonly firstMap: FirstMapMoment;
   suctionMenu: SuctionMenuOpener | null;
   log(text: string): void;
   readonly strings: Strings;

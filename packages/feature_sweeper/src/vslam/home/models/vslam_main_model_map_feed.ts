@@ -84,6 +84,8 @@ export class VslamMainMapFeed {
   async _parseMapData(mapString: string | null, status: MapDataStatus): Promise<void> {
     const m = this.model;
     if (m.isDisposed) return;
+    // The map model's first report: the first map is in (or known not to come).
+    m.firstMap.mapCame();
     if (status === MapDataStatus.none) {
       m.noMap = true;
       m.cleaningArea = 0;

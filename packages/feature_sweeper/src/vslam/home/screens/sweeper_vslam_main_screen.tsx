@@ -197,7 +197,7 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const main = useModel(SweeperVslamMainModel);
   const back = () => void invokePopMethod(main, context);
   const providers = useMemo(() => [new OtaCheckDialogProvider(main.deviceId)], [main]);
-  // The model's one-time prompts come after the new-firmware prompt.
+  // The model's one-time prompts come after the new-firmware prompt, which waits for the first map.
   useState(() => main.prompts.queue.holdUntilOpened());
   return (
     <ControlScreenFrame
@@ -220,7 +220,11 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
         </>
       }
     >
-      <DialogPrioritized providers={providers} onDone={() => main.prompts.queue.open()}>
+      <DialogPrioritized
+        providers={providers}
+        due={() => main.firstMap.passed()}
+        onDone={() => main.prompts.queue.open()}
+      >
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
           <SweeperMapWidget />
           <MapCover />

@@ -47,14 +47,19 @@ function deviceTexts() {
 }
 
 async function renderInEnglish(view: ReactNode, device: LocalizationsDelegate): Promise<void> {
+  await renderIn('en', view, [new SweeperStringsDelegate(), uiCommonLocalizationDelegate, device]);
+}
+
+async function renderIn(
+  locale: string,
+  view: ReactNode,
+  delegates: readonly LocalizationsDelegate[],
+): Promise<void> {
   setAppTarget(APP_TARGET_TARNVIK);
   const store = await PreferenceStore.create(new MemoryPreferenceBackend());
   render(
     <ThemeContainer preferences={async () => store}>
-      <Localizations
-        locale={Locale.parse('en')}
-        delegates={[new SweeperStringsDelegate(), uiCommonLocalizationDelegate, device]}
-      >
+      <Localizations locale={Locale.parse(locale)} delegates={delegates}>
         {view}
       </Localizations>
     </ThemeContainer>,
@@ -102,6 +107,39 @@ describe('a failed view whose texts did not load', () => {
       await act(async () => fireEvent.click(tapped));
       await vi.waitFor(() => expect(retry.mock.calls.length).toBe(triesBefore + 1));
       expect(state.loads).toBe(2);
+    },
+  );
+
+  /** A delegate of `type` whose text files never come. */
+  const neverComing = (type: LocalizationsDelegate['type']): LocalizationsDelegate => ({
+    type,
+    isSupported: () => true,
+    shouldReload: () => false,
+    load: () => Promise.reject(new Error('the text file did not arrive')),
+  });
+
+  it.each([
+    ['de', 'Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden'],
+    ['zh_TW', '喔喔，載入失敗了~', '重新載入'],
+    ['ja', '読み込みに失敗しました～', '再読み込み'],
+  ])(
+    '%s, no text file of any catalog come: every failed view speaks the language once its table came',
+    async (locale, message, retryText) => {
+      for (const v of views) {
+        await renderIn(
+          locale,
+          v.view(() => undefined),
+          [
+            neverComing(new SweeperStringsDelegate().type),
+            neverComing(uiCommonLocalizationDelegate.type),
+            neverComing(deviceCommonLocalizationsDelegate.type),
+          ],
+        );
+        await screen.findByTestId(v.tap);
+        await vi.waitFor(() => expect(document.body.textContent).toContain(message));
+        expect(document.body.textContent).toContain(retryText);
+        cleanup();
+      }
     },
   );
 });

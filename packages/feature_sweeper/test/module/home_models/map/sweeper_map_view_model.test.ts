@@ -458,6 +458,51 @@ describe('the track', () => {
     expect((await w.useCase.getPath(w.id))!.posArray).toEqual(w.sim.trackPoints);
   });
 
+  it('loops side by side, each waiting for its store, leave the view with the whole track, not the text before their changes', async () => {
+    w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
+    await cleaning();
+    // The robot stands at 300 points; the phone has stored the first 100 of its track.
+    w.sim.trackPoints = w.sim.trackPoints.slice(0, 300);
+    w.sim.trackAngles = w.sim.trackAngles.slice(0, 300);
+    const key = `path_info_${w.id.deviceName}`;
+    let held: (() => void)[] | undefined;
+    PreferenceStore.useBackend(
+      new (class extends MemoryPreferenceBackend {
+        override async set(k: string, entry: PreferenceEntry) {
+          if (k === key && held) await new Promise<void>((go) => held!.push(go));
+          return super.set(k, entry);
+        }
+      })(),
+    );
+    const head = { pathID: String(w.sim.pathId), startPos: 0, pointCounts: 100, totalPoints: 100, hide: 0 };
+    await w.useCase.savePath(
+      w.id,
+      JSON.stringify({
+        ...head,
+        posArray: w.sim.trackPoints.slice(0, 100),
+        posAngle: w.sim.trackAngles.slice(0, 100),
+      }),
+    );
+    // The phone's storage is slow: while the first loop stores the next chunk, map updates start
+    // loops of their own, one fetching the last chunk, one finding nothing more.
+    held = [];
+    const loops = [w.model.loopPathInfo()];
+    await settle();
+    expect(starts()).toEqual([100]);
+    loops.push(w.model.checkPathId());
+    await settle();
+    loops.push(w.model.checkPathId());
+    await settle();
+    expect(starts()).toEqual([100, 200, 300]);
+    const waiting = held;
+    held = undefined;
+    for (const go of waiting) go();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await Promise.all(loops);
+    expect((shownTracks().at(-1)!['posArray'] as unknown[]).length).toBe(300);
+    expect((await w.useCase.getPath(w.id))!.posArray).toEqual(w.sim.trackPoints);
+  });
+
   it('starts at 0 when the stored track is of another map, and the new track replaces it', async () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();

@@ -58,9 +58,13 @@ async function start(options: Parameters<typeof startMainModelV2>[0] = {}) {
   running = true;
 }
 
-/** The screen is left and opened again on the same phone: a new model over the same preferences. */
+/**
+ * The screen is left and opened again on the same phone: a new model over the same preferences
+ * (`made` is told of it at once, as its screen would be).
+ */
 async function visit(
   source: SweeperMainPageSource = SweeperMainPageSource.None,
+  made?: (model: SweeperMainModelV2) => void,
 ): Promise<SweeperMainModelV2> {
   main.dispose();
   main = new SweeperMainModelV2(
@@ -71,6 +75,7 @@ async function visit(
     SweeperCommonDialog,
     mainScreenV2Views,
   );
+  made?.(main);
   await settle();
   return main;
 }
@@ -110,21 +115,39 @@ afterEach(async () => {
 });
 
 describe('pull-up navigation', () => {
-  it('shows on a first start with its own notification; a swipe marks it done and a new visit shows none', async () => {
-    await start();
-    expect([main.isShowShakeWidget, main.isShowAppBarOverlay]).toEqual([true, true]);
-    // Called again with the flags down: the views are told, not left for a later notification.
-    main.isShowShakeWidget = main.isShowAppBarOverlay = false;
-    const seen = seenFlags(main);
-    await main.initNavigation();
-    expect(seen).toEqual(['101']);
+  const flags = () => [main.isShowShakeWidget, main.isShowAppBarOverlay];
+  const mark = `show_main_navigation_`;
 
+  /** The screen opened again with the hint's mark as given (null: none), its prompts held as the screen holds them. */
+  async function visitHeld(value: boolean | null): Promise<void> {
+    if (value === null) await w.store.remove(mark + name());
+    else await w.store.setBool(mark + name(), value);
+    await visit(SweeperMainPageSource.None, (model) => model.prompts.holdUntilOpened());
+  }
+
+  it('shows on a first start in its turn; a swipe marks it done and a new visit shows none', async () => {
+    await start();
+    await vi.waitFor(() => expect(flags()).toEqual([true, true]));
     main.closeShakeWidget();
-    expect(seen.at(-1)).toBe('000');
+    expect(flags()).toEqual([false, false]);
     await settle();
-    expect(w.store.getBool(`show_main_navigation_${name()}`)).toBe(true);
+    expect(w.store.getBool(mark + name())).toBe(true);
     await visit();
-    expect([main.isShowShakeWidget, main.isShowAppBarOverlay]).toEqual([false, false]);
+    expect(flags()).toEqual([false, false]);
+  });
+
+  it('waits for the prompts before it (the firmware prompt), then for the page over the screen, and comes with its own notification', async () => {
+    await start();
+    await visitHeld(null);
+    expect(flags()).toEqual([false, false]);
+    const page = w.pushPage();
+    const seen = seenFlags(main);
+    main.prompts.open();
+    await settle();
+    expect(flags()).toEqual([false, false]);
+    expect(seen).not.toContain('101');
+    w.navigator.removeRoute(page);
+    await vi.waitFor(() => expect(seen).toContain('101'));
   });
 
   it.each([
@@ -133,14 +156,17 @@ describe('pull-up navigation', () => {
     ['online, mark true', true, WorkingStatus.StandBy, true, false],
     ['offline', false, WorkingStatus.StandBy, null, false],
     ['washing its mop', true, WorkingStatus.InMopWashing, null, false],
-  ])('%s', async (_case, online, status, mark, shown) => {
+  ])('%s', async (_case, online, status, value, shown) => {
     await start();
-    if (mark !== null) await w.store.setBool(`show_main_navigation_${name()}`, mark);
-    main.isShowShakeWidget = main.isShowAppBarOverlay = false;
+    // A screen whose own start found the hint done; then asked again as the case has it.
+    await visitHeld(true);
+    if (value === null) await w.store.remove(mark + name());
+    else await w.store.setBool(mark + name(), value);
     main.isOnline = online;
     main.workingStatus = status;
+    main.prompts.open();
     await main.initNavigation();
-    expect([main.isShowShakeWidget, main.isShowAppBarOverlay]).toEqual([shown, shown]);
+    expect(flags()).toEqual([shown, shown]);
   });
 });
 
@@ -316,6 +342,8 @@ describe('mapping finished and the main guide', () => {
 describe('timed-cleaning guide', () => {
   it('shows at most once per device, however many events arrive; its right button opens the timer list', async () => {
     await start();
+    // Past the pull-up hint, which would hold it back (one prompt at a time).
+    main.closeShakeWidget();
     const dialog = vi.spyOn(SweeperCommonDialog, 'showCustomIconTowButtonDialog').mockResolvedValue();
     eventBus().fire(new TimeGuideStatusEvent());
     eventBus().fire(new TimeGuideStatusEvent());
@@ -663,8 +691,24 @@ describe('before-mopping reminder and the timed-cleaning summary', () => {
     expect(await main.getShowSweeperMopDialog()).toBe(true);
   });
 
+  /** The screen's first map moment has passed (no map view here: once its wait has run out). */
+  const pastFirstMap = () => vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS + 4 * FRAME_MS);
+
+  it('waits for the first map: the calls before it make one read after it', async () => {
+    const read = vi.spyOn(mainScreenV2Views, 'nextTimerLine').mockResolvedValue('周一将于08:00开始全屋清洁');
+    await start();
+    void main._getCleanTimingInfo();
+    await settle();
+    expect(read).not.toHaveBeenCalled();
+    expect(main.bookingCleanSubTitle).toBe('');
+    await pastFirstMap();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(main.bookingCleanSubTitle).toBe('周一将于08:00开始全屋清洁');
+  });
+
   it('one read at a time, and a call during it reads once more after it; a failure keeps the old text', async () => {
     await start();
+    await pastFirstMap();
     let answer!: (text: string) => void;
     const read = vi
       .spyOn(mainScreenV2Views, 'nextTimerLine')
@@ -698,6 +742,7 @@ describe('before-mopping reminder and the timed-cleaning summary', () => {
 
   it('reads no more for a call during the read once the screen has closed', async () => {
     await start();
+    await pastFirstMap();
     let answer!: (text: string) => void;
     const read = vi
       .spyOn(mainScreenV2Views, 'nextTimerLine')

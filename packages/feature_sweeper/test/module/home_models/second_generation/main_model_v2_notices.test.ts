@@ -8,7 +8,10 @@ import { MultiFloorRecordedMap } from '../../../../src/module/domain/records/mul
 import { HomeErrorEntity } from '../../../../src/module/home_models/errors/home_error_entity.ts';
 import { MapInfo } from '../../../../src/module/domain/records/map_info.ts';
 import { SweeperHomeError } from '../../../../src/module/home_models/errors/sweeper_home_error.ts';
-import { SweeperMainModelV2 } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import {
+  GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
+  SweeperMainModelV2,
+} from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { MAP_REPLACE_DIALOG_ID } from '../../../../src/module/home_models/second_generation/sweeper_main_v2_reactions.ts';
 import { DialogManager } from '../../../../src/module/common/dialog_queue/dialog_manager.ts';
 import { sweeperStringsOf } from '../../../../src/module/utils/sweeper_strings_of.ts';
@@ -116,14 +119,17 @@ describe('home notices', () => {
   it.each([
     ['resident equals the error', 'e1', false],
     ['no resident message', '', true],
-  ])('last robot error at start: %s', async (_name, resident, offered) => {
-    vi.spyOn(w.useCase, 'getLastErrorMsg').mockResolvedValue({
+  ])('last robot error at start, once the first map is in: %s', async (_name, resident, offered) => {
+    const read = vi.spyOn(w.useCase, 'getLastErrorMsg').mockResolvedValue({
       error_id: 'e1',
       error_code: '-4',
       error_msg: 'Stuck',
     });
     await (await locator.getAsync(SweeperTipsUseCase)).setResidentMsg(w.id, resident);
     await w.bind();
+    expect(read).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS + 100);
+    expect(read).toHaveBeenCalledTimes(1);
     expect(shown()?.errorNo === 'e1').toBe(offered);
   });
 
@@ -134,6 +140,7 @@ describe('home notices', () => {
       error_msg: 'x',
     });
     await w.bind();
+    await vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS + 100);
     expect(shown()).toBeNull();
   });
 

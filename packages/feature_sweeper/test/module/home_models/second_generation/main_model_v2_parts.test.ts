@@ -6,7 +6,10 @@ import {
   SweepMethodBarStatus,
   SweeperMainPageSource,
 } from '../../../../src/module/domain/records/sweep_control_definitions.ts';
-import { SweeperMainModelV2 } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import {
+  GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
+  SweeperMainModelV2,
+} from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { eventBus } from '../../../../src/module/utils/event/event_bus.ts';
 import {
   MapCacheRemoveEvent,
@@ -69,7 +72,14 @@ describe('a spy on the model sees the calls its parts make on one another', () =
       ['_getSweeperAllProperty', '_setPackageChanel', 'switchCleanMethodTab', 'switchMethodBar'],
     ],
     ['the device record read', (m) => m._getDeviceInfo(), ['initGuideScreen', 'initNavigation']],
-    ['the timed-cleaning line read', (m) => m._getCleanTimingInfo(), ['getIsNotSavedMap']],
+    [
+      'the timed-cleaning line read, after the first map',
+      async (m) => {
+        void m._getCleanTimingInfo();
+        await vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS + 100);
+      },
+      ['getIsNotSavedMap'],
+    ],
     [
       'the properties asked again',
       () => eventBus().fire(new RefreshPropertyEvent()),
@@ -77,8 +87,11 @@ describe('a spy on the model sees the calls its parts make on one another', () =
     ],
     ['a zone saved', () => eventBus().fire(new SweeperMainModelEvent(true)), ['getAreaModeSweepRectType']],
     [
-      'the task mode read',
-      (m) => m._subscribeCurTaskMode(),
+      'the task mode read (the last error after the first map)',
+      async (m) => {
+        await m._subscribeCurTaskMode();
+        await vi.advanceTimersByTimeAsync(GUIDE_AFTER_FIRST_MAP_LIMIT_MS + 100);
+      },
       ['showOrHideQuickMapNotice', '_showLastErrorMsg'],
     ],
     [

@@ -311,7 +311,8 @@ describe('the screen on a simulated robot', () => {
       models.main.notifyListeners();
     });
     const hint = () => screen.queryByTestId('pull_up_hint');
-    expect(screen.getByText(strings().mainNavigationPullDescribe)).toBeTruthy();
+    // Its view's code comes with its first showing.
+    await waitFor(() => expect(screen.getByText(strings().mainNavigationPullDescribe)).toBeTruthy());
     expect(hint()!.style.pointerEvents).toBe('none');
     expect(screen.getByTestId('app_bar_guide_mask').style.pointerEvents).toBe('none');
     const close = vi.spyOn(models.main, 'closeShakeWidget');
@@ -405,7 +406,7 @@ describe('back', () => {
 });
 
 describe('the one-time prompts', () => {
-  it('the Gd3 opened from a card the fifth time, with new firmware: the firmware prompt, then the feedback invitation once it is closed', async () => {
+  it('the Gd3 opened from a card the fifth time, with new firmware: the firmware prompt, the pull-up hint once it is closed, then the feedback invitation once that is swiped', async () => {
     const popupsUp = popupsAsOpened(
       SweeperCommonDialog,
       'showCustomBottomTowButtonDialogV3',
@@ -429,7 +430,12 @@ describe('the one-time prompts', () => {
     const invitation = () => screen.queryByText(strings().feedbackGuideTipsCancel);
     await screen.findByTestId('ota_check_prompt');
     expect(invitation()).toBeNull();
+    expect(models.main.isShowShakeWidget).toBe(false);
     await settled(() => fireEvent.click(screen.getByTestId('dialog_button_negative')));
+    await waitFor(() => expect(models.main.isShowShakeWidget).toBe(true));
+    await settled();
+    expect(invitation()).toBeNull();
+    await settled(() => models.main.closeShakeWidget());
     await waitFor(() => expect(invitation()).not.toBeNull());
     // When the invitation opened, the firmware prompt had gone.
     expect(popupsUp).toEqual([0]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPermissionDialog } from '../../../../src/module/records/components/permission_dialog_load.ts';
 import {
   PermissionException,
   PermissionRepository,
@@ -16,9 +17,11 @@ import {
   PlatformInfo,
   createMessengerPair,
   locator,
+  retryingLoad,
   setDefaultBinaryMessenger,
   type BuildContext,
 } from '@mivo/platform';
+import type { PermissionInfo } from '@mivo/ui_common';
 import {
   ChannelPermissionComponent,
   FixedHostPlatform,
@@ -43,6 +46,7 @@ import {
   isAppTemporaryFile,
   videoDurationSeconds,
 } from '../../../../src/module/records/export/record_video_export.ts';
+import type { StoragePermissionDialog } from '../../../../src/module/records/export/storage_permission_dialog.ts';
 import { SwitchSetting } from '../../../../src/switch/switch_setting.ts';
 
 const flush = async () => {
@@ -493,7 +497,10 @@ describe('exports through the phone', () => {
     PlatformInfo.configure({ os });
     SwitchSetting.isQuendrel = partner;
     expect(needsStoragePermission()).toBe(asks);
-    expect(storagePermissionStep({ navigator: null, route: null, mounted: true }, null) !== null).toBe(asks);
+    expect(
+      storagePermissionStep({ navigator: null, route: null, mounted: true }, null, loadPermissionDialog) !==
+        null,
+    ).toBe(asks);
   });
 
   it.each([
@@ -506,7 +513,7 @@ describe('exports through the phone', () => {
     const { s, toasts } = saver();
     const done = s.saveToGallery(
       () => card,
-      () => checkAndRequestStoragePermission(context, null),
+      () => checkAndRequestStoragePermission(context, null, loadPermissionDialog),
     );
     await vi.waitFor(() => expect(phone.pending).toBeDefined());
     phone.pending!.answer(answer);
@@ -516,14 +523,53 @@ describe('exports through the phone', () => {
     s.dispose();
   });
 
+  it("on Android the robot's explanation comes first, loaded with the first save that asks; a failed load fails that save and the next loads again", async () => {
+    usePermissions('android');
+    phone.set('storage', 'denied');
+    const context: BuildContext = { navigator: null, route: null, mounted: true };
+    let loads = 0;
+    const explained: string[] = [];
+    const dialog = retryingLoad(async (): Promise<StoragePermissionDialog> => {
+      loads++;
+      if (loads === 1) throw new Error('the chunk did not come');
+      return {
+        requestSingle: <T>(
+          _c: BuildContext,
+          permission: PermissionInfo,
+          _cancel?: unknown,
+          confirm?: (() => void) | null,
+        ) => {
+          explained.push(permission.name);
+          confirm?.();
+          return Promise.resolve(true as T);
+        },
+      };
+    });
+    const { s, toasts } = saver();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await s.saveToGallery(() => card, storagePermissionStep(context, null, dialog));
+    expect([loads, explained.length, phone.prompted, gallery.pictures.length]).toEqual([1, 0, [], 0]);
+    expect(toasts).toEqual(['Failed to save']);
+    await vi.advanceTimersByTimeAsync(3000);
+    const done = s.saveToGallery(() => card, storagePermissionStep(context, null, dialog));
+    await vi.waitFor(() => expect(phone.pending).toBeDefined());
+    phone.pending!.answer('allow');
+    await done;
+    expect([loads, explained.length, gallery.pictures.length]).toEqual([2, 1, 1]);
+    expect(toasts).toEqual(['Failed to save', 'Saved successfully']);
+    s.dispose();
+  });
+
   it('a permanently refused permission names the settings', async () => {
     usePermissions('android');
     phone.set('storage', 'permanentlyDenied');
     const context: BuildContext = { navigator: null, route: null, mounted: true };
-    await expect(checkAndRequestStoragePermission(context, null)).rejects.toThrow(/设置/);
+    await expect(checkAndRequestStoragePermission(context, null, loadPermissionDialog)).rejects.toThrow(
+      /设置/,
+    );
     const granted = await (async () => {
       phone.set('storage', 'granted');
-      return checkAndRequestStoragePermission(context, null);
+      return checkAndRequestStoragePermission(context, null, loadPermissionDialog);
     })();
     expect(granted).toBe(PermsStatus.isGranted);
   });

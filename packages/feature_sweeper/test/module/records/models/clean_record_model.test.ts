@@ -31,6 +31,13 @@ function create(id: DeviceId, now?: () => Date): SweeperCleanRecordModel {
   return model;
 }
 const ids = (m: SweeperCleanRecordModel) => m.messageListState!.records.map((r) => r.detail!.id);
+/** The robot of `id` reports its lifetime area 321, count 14 and time "7265" (121 minutes). */
+function reportTotals(id: DeviceId): void {
+  const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
+  sim.report('TotalCleaningArea', 321);
+  sim.report('TasksTotalCount', 14);
+  sim.report('TotalCleaningTime', '7265');
+}
 
 describe('records model against the stand-in', () => {
   it('loads the newest page, then pages on with the next id until an empty page', async () => {
@@ -124,10 +131,7 @@ describe('records model against the stand-in', () => {
 
   it('reads the totals; a time that is no number reads 0 while area and count still update', async () => {
     const id = robotOf(cloud, P.tz6);
-    const sim = robotWorld(cloud.state).robotOf(id.productKey, id.deviceName)!;
-    sim.report('TotalCleaningArea', 321);
-    sim.report('TasksTotalCount', 14);
-    sim.report('TotalCleaningTime', '7265');
+    reportTotals(id);
     const model = create(id);
     await model.getConfigPropertyInfo();
     expect([model.totalArea, model.totalTime, model.totalCount]).toEqual(['321', '121', '14']);
@@ -195,6 +199,10 @@ describe('record pages of a robot with many records', () => {
   const many = Array.from({ length: 20_000 }, (_, i) => `many${i}`);
   /** The first `n` pages' records of the whole listing. */
   const pages = (n: number) => (all: string[]) => all.slice(0, 5 * n);
+  /** The whole listing but the records of its page `n` (from 0). */
+  const withoutPage = (n: number) => (all: string[]) => [...all.slice(0, 5 * n), ...all.slice(5 * n + 5)];
+  /** The stand-in's paging id `<ctime>_<id>` made `length` characters long by zeros before the time. */
+  const long = (nextid: unknown, length: number) => String(nextid).padStart(length, '0');
 
   const cases: [string, Odd, (all: string[]) => string[], RegExp[]][] = [
     [
@@ -256,6 +264,30 @@ describe('record pages of a robot with many records', () => {
       [/item 4 is null or no object/],
     ],
     ['20 000 records on one page', first(copies(20_000)), (all) => [...many, ...all.slice(5)], []],
+    [
+      'a later page of null, a number, a text and an item without body, naming the next',
+      second((p) => ({ ...p, items: [null, 7, 'text', { id: 'bodiless', tname: 'text2' }] })),
+      withoutPage(1),
+      [/item 0 is null or no object/, /item 2 is null or no object/, /item 3 has no body/],
+    ],
+    [
+      'odd items on every page',
+      (p) => ({ ...p, items: [null, ...p.items, { id: 'bodiless', tname: 'text2' }] }),
+      (all) => all,
+      [],
+    ],
+    [
+      'a next id of 1 024 characters',
+      first((p) => ({ ...p, nextid: long(p.nextid, 1024) })),
+      (all) => all,
+      [],
+    ],
+    [
+      'a next id of 1 025 characters',
+      first((p) => ({ ...p, nextid: long(p.nextid, 1025) })),
+      pages(1),
+      [/"nextid" of 1025 characters is no paging id/],
+    ],
   ];
 
   beforeAll(() => {
@@ -276,6 +308,96 @@ describe('record pages of a robot with many records', () => {
     expect(model.hasNextPage).toBe(false);
     return ids(model).map(String);
   }
+
+  /** Pages on from a pull-down to the list's end, each page's end state in order. */
+  async function walk(model: SweeperCleanRecordModel): Promise<OrdersPageDataState[]> {
+    await model.refreshData();
+    const states = [model.dataState];
+    for (let i = 0; i < 20 && model.hasNextPage; i++) {
+      await model.loadMoreData();
+      states.push(model.dataState);
+    }
+    expect(model.hasNextPage).toBe(false);
+    return states;
+  }
+
+  it.each([
+    [
+      'a later page whose items are an object, naming the next',
+      second((p) => ({ ...p, items: { 0: p.items[0] } as never })),
+      withoutPage(1),
+      1,
+    ],
+    [
+      'a later page whose count of the day is a text, naming the next',
+      second((p) => ({ ...p, today_nums: 'two' }) as Page),
+      withoutPage(1),
+      1,
+    ],
+    // The records kept from the last visit stay on show, and the paging goes on after the page.
+    [
+      'a first page whose items are an object, naming the next',
+      first((p) => ({ ...p, items: {} as never })),
+      (all: string[]) => all,
+      1,
+    ],
+    // Nothing names the page after it: the next pull-up asks that page again.
+    [
+      'a later page whose items are an object and whose next id is a number',
+      second((p) => ({ ...p, items: {} as never, nextid: 5 })),
+      (all: string[]) => all,
+      2,
+    ],
+  ] as const)('%s: the error state once, then the paging goes on', async (_, odd, shown, asksOfPage) => {
+    const id = robotOf(cloud, P.tz6);
+    const all = await listAll(create(id));
+    const asked: (string | null)[] = [];
+    let index = 0;
+    cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+      const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+      if (!records) return data;
+      asked.push(query.find(([k]) => k === 'nextid')?.[1] ?? null);
+      return odd(data as Page & { items: Item[] }, index++);
+    });
+    const model = create(id);
+    const states = await walk(model);
+    expect(states.filter((s) => s === OrdersPageDataState.DataException)).toHaveLength(1);
+    expect(ids(model).map(String)).toEqual(shown(all));
+    // The odd page was asked `asksOfPage` times, every other once.
+    expect(asked.length - new Set(asked).size).toBe(asksOfPage - 1);
+  });
+
+  it('a page of 20 000 records of 884 characters lists them all, and the totals asked while it comes are read', async () => {
+    const id = robotOf(cloud, P.tz6);
+    reportTotals(id);
+    const model = create(id);
+    let sent = 0;
+    let totals: Promise<void> | undefined;
+    cloud.faults.rewriteReply(
+      '/v2/message/list',
+      (data) => {
+        const page = data as Page & { items: Item[] };
+        const item = { ...page.items[0]!, id: 'big00000', pad: '' };
+        const pad = 'p'.repeat(884 - JSON.stringify(item).length);
+        const items = Array.from({ length: 20_000 }, (_, i) => ({
+          ...item,
+          id: `big${String(i).padStart(5, '0')}`,
+          pad,
+        }));
+        sent = JSON.stringify(items).length;
+        // The screen's other requests go out on the same connection while the page is being sent.
+        setImmediate(() => (totals = model.getConfigPropertyInfo()));
+        return { ...page, items };
+      },
+      1,
+    );
+    await model.refreshData();
+    expect(sent).toBe(20_000 * 884 + 20_000 + 1);
+    expect(model.dataState).toBe(OrdersPageDataState.DataNotEmpty);
+    expect(model.messageListState!.records).toHaveLength(20_000);
+    await totals;
+    expect([model.totalArea, model.totalTime, model.totalCount]).toEqual(['321', '121', '14']);
+  });
 
   it('pages three times, pulls down, pages three times again: the same rows as before', async () => {
     const model = create(robotOf(cloud, P.tz6));

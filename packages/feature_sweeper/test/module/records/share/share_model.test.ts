@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPermissionDialog } from '../../../../src/module/records/components/permission_dialog_load.ts';
 import {
   SHARE_QR_URL,
   customConfigItems,
@@ -140,7 +141,10 @@ function values(id: DeviceId, v: Partial<SweeperShareScreenProps> = {}): Sweeper
 }
 
 function create(v: SweeperShareScreenProps, random = () => 0): SweeperShareModel {
-  const model = new SweeperShareModel(context, v, { random, now: () => new Date(2026, 2, 4, 9, 7) });
+  const model = new SweeperShareModel(context, v, loadPermissionDialog, {
+    random,
+    now: () => new Date(2026, 2, 4, 9, 7),
+  });
   models.push(model);
   return model;
 }

@@ -272,6 +272,7 @@ describe('consumables page', () => {
     const evaluated: string[] = [];
     const openedByHost: string[] = [];
     let page: MethodChannel | undefined;
+    let views = 0;
     if (!platformViewRegistry.hasViewFactory(WEB_VIEW_TYPE)) {
       platformViewRegistry.registerViewFactory(WEB_VIEW_TYPE, (id) => {
         (globalThis as unknown as { __webView: (id: number) => void }).__webView(id);
@@ -279,6 +280,7 @@ describe('consumables page', () => {
       });
     }
     (globalThis as unknown as { __webView: (id: number) => void }).__webView = (id) => {
+      views += 1;
       page = new MethodChannel(
         platformViewChannelName(WEB_VIEW_TYPE, id),
         StandardMethodCodec.instance,
@@ -322,7 +324,14 @@ describe('consumables page', () => {
       });
       await settle(30);
     };
-    return { evaluated, openedByHost, ask, navigate, finished };
+    const notLoaded = async () => {
+      await page!.invokeMethod('onReceivedError', {
+        url: 'https://www.tarnvik.example/cms/app/robot_parts/index.html',
+        description: 'net::ERR_FAILED',
+      });
+      await settle(30);
+    };
+    return { evaluated, openedByHost, ask, navigate, finished, notLoaded, views: () => views };
   }
 
   it('answers the parts and status questions, resets a part and reads it again from the robot', async () => {
@@ -359,6 +368,19 @@ describe('consumables page', () => {
       ['SensorLifeTime', cacheOverRemote],
     ]);
     expect(shownToasts).toEqual(['复位成功', '复位成功']);
+  });
+
+  it("a page that the host's web view could not load: the failed layer over the cover, a tap makes the web view anew", async () => {
+    const parts = await openParts(world());
+    await parts.notLoaded();
+    expect(screen.getByTestId('web_view_failed').textContent).toBe('加载失败');
+    expect(screen.queryByTestId('parts_loading_cover')).toBeNull();
+    await click(screen.getByTestId('web_view_failed'));
+    expect(parts.views()).toBe(2);
+    expect(screen.queryByTestId('web_view_failed')).toBeNull();
+    expect(screen.getByTestId('parts_loading_cover')).not.toBeNull();
+    await parts.finished();
+    expect(screen.queryByTestId('parts_loading_cover')).toBeNull();
   });
 
   it('obeys no channel call from a page of another origin', async () => {

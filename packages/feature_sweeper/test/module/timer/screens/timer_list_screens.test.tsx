@@ -95,10 +95,22 @@ describe('the first-generation timer list', () => {
     expect(screen.getByTestId('timing_clean_add')).toBeTruthy();
   });
 
-  it('shows a blank page until the list has come', async () => {
+  it("shows the robot's loading box until the list has come, and no box of the page over it", async () => {
     robot.holdReads = true;
     await openFirst();
-    expect(screen.getByTestId('timing_clean_blank')).toBeTruthy();
+    const blank = screen.getByTestId('timing_clean_blank');
+    expect(blank.querySelector('[data-testid="sweep_loading_dialog"]')).toBeTruthy();
+    expect(document.querySelectorAll('[data-testid="sweep_loading_dialog"]')).toHaveLength(1);
+  });
+
+  it('a read that brought no list shows the network view, whose Reload reads again', async () => {
+    robot.list = '';
+    await openFirst();
+    expect(screen.queryByTestId('timing_clean_blank')).toBeNull();
+    robot.put([storedTimer(8 * H)]);
+    await tap(screen.getByText('Reload'));
+    expect(text('[data-row^="timing_"]')[0]).toContain('08:00');
+    expect(document.querySelectorAll('[data-testid="sweep_loading_dialog"]')).toHaveLength(0);
   });
 
   it('lists the current map’s timers by start with their texts, the notes after the last', async () => {

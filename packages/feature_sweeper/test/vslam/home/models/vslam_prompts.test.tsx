@@ -15,6 +15,7 @@ import { SweeperLog } from '../../../../src/module/utils/sweeper_log.ts';
 import { openScreen } from '../../../../src/module/base/open_screen.ts';
 import { MapInfo } from '../../../../src/module/domain/records/map_info.ts';
 import { SweeperVslamMainModel } from '../../../../src/vslam/home/models/sweeper_vslam_main_model.ts';
+import { MapDataStatus } from '../../../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { firstMapOfferCode } from '../../../../src/vslam/home/dialogs/first_map_offer_code.ts';
 import { SweeperVslamMainScreen } from '../../../../src/vslam/home/screens/sweeper_vslam_main_screen.tsx';
 import { vslamMainViewsCode } from '../../../../src/vslam/home/screens/vslam_main_views.ts';
@@ -68,6 +69,13 @@ async function openVslam(): Promise<SweeperVslamMainModel> {
   await vi.waitFor(() => expect(made).toHaveLength(1));
   await settled();
   return made.at(-1)!;
+}
+
+/** The native channel answers every map image asked for (a few bytes of a PNG). */
+function serveMapImages(): void {
+  views.host.answer = (call) =>
+    call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
+  views.host.serve(NATIVE_CHANNEL_NAME);
 }
 
 /** The first-use hint that opens the screen is answered. */
@@ -136,9 +144,7 @@ describe('the VSLAM one-time prompts', () => {
 
   it('one prompt at a time: the first-map offer waits for the first-use hint, and a hint of the same text comes once', async () => {
     const main = await openVslam();
-    views.host.answer = (call) =>
-      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-    views.host.serve(NATIVE_CHANNEL_NAME);
+    serveMapImages();
     await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
     const text = JSON.stringify({
       mapId: 9,
@@ -160,9 +166,7 @@ describe('the VSLAM one-time prompts', () => {
   it('the first-map offer: only for a map with rooms that is not saved, once; the map text is not logged', async () => {
     const main = await openVslam();
     await answerFirstUse();
-    views.host.answer = (call) =>
-      call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-    views.host.serve(NATIVE_CHANNEL_NAME);
+    serveMapImages();
     const lines: string[] = [];
     vi.spyOn(SweeperLog, 'log').mockImplementation((text: string) => void lines.push(text));
     const text = JSON.stringify({
@@ -198,9 +202,7 @@ describe('the VSLAM one-time prompts', () => {
     async (_case, answer, offered) => {
       const main = await openVslam();
       await answerFirstUse();
-      views.host.answer = (call) =>
-        call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-      views.host.serve(NATIVE_CHANNEL_NAME);
+      serveMapImages();
       const text = JSON.stringify({
         mapId: 9,
         width: 2,
@@ -226,6 +228,31 @@ describe('the VSLAM one-time prompts', () => {
     },
   );
 
+  it('a map that comes after the saved check is judged by a check of its own: a saved map taken into use is offered nothing', async () => {
+    const main = await openVslam();
+    await answerFirstUse();
+    serveMapImages();
+    const map = main.mapModel!;
+    const read = vi
+      .spyOn(map.vslamUseCase, 'getMapPkgOssInfo')
+      .mockResolvedValue('{"ExtInfo":{"Saved":"0"}}');
+    await act(async () => map.checkMapSaved());
+    expect(map.isMapSaved).toBe(false);
+    // The robot takes a saved map into use: it reports it saved, and the map comes after.
+    read.mockResolvedValue('{"ExtInfo":{"Saved":"1"}}');
+    const text = JSON.stringify({
+      mapId: 9,
+      width: 2,
+      height: 2,
+      smartArea: { value: [{ name: 'r', id: 1 }] },
+    });
+    await act(async () => map.mapDataNotify(text, MapDataStatus.update));
+    await vi.waitFor(() => expect(map.isMapSaved).toBe(true));
+    await settled();
+    expect(await main.vslamUseCase.getFirstBuildMapTips(w.id)).toBe(false);
+    expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);
+  });
+
   it.each([
     ['card', firstMapOfferCode as LoadablePart<unknown>],
     ["screen's views", vslamMainViewsCode as LoadablePart<unknown>],
@@ -234,9 +261,7 @@ describe('the VSLAM one-time prompts', () => {
     async (_what, part) => {
       const main = await openVslam();
       await answerFirstUse();
-      views.host.answer = (call) =>
-        call.method === 'getImageData' ? { value: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) } : { value: null };
-      views.host.serve(NATIVE_CHANNEL_NAME);
+      serveMapImages();
       const text = JSON.stringify({
         mapId: 9,
         width: 2,

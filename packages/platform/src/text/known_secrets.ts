@@ -1,0 +1,119 @@
+import { retryingLoad } from '../async/retrying_load.ts';
+import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
+
+import type * as FormsCode from './secret_forms.ts';
+
+type Forms = typeof FormsCode;
+
+/** The code of the forms a value may take, loaded with the first value held. */
+const loadForms = retryingLoad(() => import('./secret_forms.ts'));
+let forms: Forms | undefined;
+
+/**
+ * The most sources of values handed out (`tellHanded`) held at once: past it, the one told
+ * longest ago is forgotten. The module's own secrets are few and are always held.
+ */
+const MOST_HANDED = 64;
+/** The most values a source holds: the first ones told. */
+const MOST_VALUES = 16;
+
+/**
+ * The secrets the module holds, for the log to mask wherever and however they stand. Each part
+ * that receives secrets tells them here under a source of its own as they arrive (the session
+ * store its tokens, the cookie store its cookies' values, the request signer its signatures, the
+ * reply reader the signatures and keys of the URLs and the device secrets the cloud hands out); a
+ * source told again replaces what it held, and one that is let go is forgotten. Every writer of a
+ * log or console line masks each value held, in every form of `secretForms`, in one pass over the
+ * line (`mask`, `maskerOf`). Until the code of those forms has come (it loads with the first value told),
+ * each value is sought as it is.
+ */
+export class KnownSecrets {
+  private readonly sources = new Map<string, readonly string[]>();
+  /** The sources of `tellHanded`, the one told longest ago first. */
+  private readonly handed = new Set<string>();
+  /** The masker of every value held (`maskerOf`), made again on the first mask after a change. */
+  private masker: ((text: string) => string) | undefined;
+  /** Whether the masker seeks every form, not the values alone. */
+  private everyForm = false;
+
+  /**
+   * Holds `values` under `source` in place of what it held: none but the usable ones (texts long
+   * enough), and no more than a source keeps.
+   */
+  tell(source: string, values: Iterable<string | null | undefined>): void {
+    const held = [...new Set([...values].filter(isHeldValue))].slice(0, MOST_VALUES);
+    const before = this.sources.get(source);
+    if (before === undefined ? held.length === 0 : sameValues(before, held)) return;
+    this.sources.delete(source);
+    if (held.length > 0) this.sources.set(source, held);
+    if (held.length > 0 && forms === undefined) this.formsSought().catch(() => undefined);
+    this.masker = undefined;
+  }
+
+  /**
+   * As `tell`, for values handed out to the module (a reply's signed URLs and credentials), which
+   * may come under ever new sources: of those, the most recent `MOST_HANDED` are held.
+   */
+  tellHanded(source: string, values: Iterable<string | null | undefined>): void {
+    this.tell(source, values);
+    this.handed.delete(source);
+    if (this.sources.has(source)) this.handed.add(source);
+    for (const oldest of this.handed) {
+      if (this.handed.size <= MOST_HANDED) break;
+      this.forget(oldest);
+    }
+  }
+
+  /** Settles once every form of the values held is sought, the code of the forms in. */
+  async formsSought(): Promise<void> {
+    forms ??= await loadForms();
+  }
+
+  /** Forgets what `source` held. */
+  forget(source: string): void {
+    this.handed.delete(source);
+    if (this.sources.delete(source)) this.masker = undefined;
+  }
+
+  /** Forgets every source (a logout's end, and between tests). */
+  clear(): void {
+    this.sources.clear();
+    this.handed.clear();
+    this.masker = undefined;
+  }
+
+  /** The values held, source by source. */
+  get held(): ReadonlyMap<string, readonly string[]> {
+    return this.sources;
+  }
+
+  /**
+   * `text` with every form of every value held replaced by the log mask, letter case aside ("%2f"
+   * is "%2F"); in time linear in the text (`maskerOf`).
+   */
+  mask(text: string): string {
+    if (this.sources.size === 0) return text;
+    if (this.masker === undefined || this.everyForm !== (forms !== undefined)) {
+      const values = [...this.sources.values()].flat();
+      this.everyForm = forms !== undefined;
+      this.masker = forms === undefined ? maskerOfValues(values) : forms.maskerOf(values);
+    }
+    return this.masker(text);
+  }
+}
+
+/** A masker of the values as they are, for the moments before the code of their forms has come. */
+function maskerOfValues(values: readonly string[]): (text: string) => string {
+  return (text) => values.reduce((masked, value) => masked.split(value).join(logMask), text);
+}
+
+function isHeldValue(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value.length >= SHORTEST_KNOWN_SECRET && value !== logMask;
+}
+
+function sameValues(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/** The module's one registry of the secrets it holds. */
+export const knownSecrets = new KnownSecrets();

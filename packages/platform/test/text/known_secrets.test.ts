@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { KnownSecrets, knownSecrets } from '../../src/text/known_secrets.ts';
+import { redactSecrets } from '../../src/text/loggable_text.ts';
+
+afterEach(() => knownSecrets.clear());
+
+/** A held value with the characters each encoding changes: "/", "+", "=", a quote, "&", a blank. */
+const value = 'tk/Se+ss=io"n& 42';
+
+const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+const encodedTimes = (text: string, times: number) =>
+  Array.from({ length: times }).reduce<string>((t) => encodeURIComponent(t), text);
+
+// form, the text a line carries of the value
+const forms: [string, string][] = [
+  ['as it is', value],
+  ['JSON-escaped', JSON.stringify(value).slice(1, -1)],
+  ['one JSON text down', JSON.stringify(JSON.stringify(value).slice(1, -1)).slice(1, -1)],
+  ['with escaped slashes', JSON.stringify(value).slice(1, -1).replaceAll('/', '\\/')],
+  ['percent-encoded', encodedTimes(value, 1)],
+  ['percent-encoded twice', encodedTimes(value, 2)],
+  ['percent-encoded three times', encodedTimes(value, 3)],
+  ['percent-encoded in small letters', encodedTimes(value, 1).toLowerCase()],
+  ['form-encoded', new URLSearchParams({ v: value }).toString().slice(2)],
+  ['base64', utf8Base64(value)],
+  ['base64 after a user name', utf8Base64(`u:${value}`).slice(3)],
+  ['base64 after two bytes', utf8Base64(`ab${value}`).slice(3)],
+  ['base64url', utf8Base64(value).replaceAll('+', '-').replaceAll('/', '_')],
+  ['HTML-escaped', value.replaceAll('&', '&amp;').replaceAll('"', '&quot;')],
+  [
+    'HTML-escaped JSON',
+    JSON.stringify(value).slice(1, -1).replaceAll('&', '&amp;').replaceAll('"', '&quot;'),
+  ],
+];
+
+describe('the secrets the module holds', () => {
+  it.each(forms)('are masked %s, with no name or shape around them', async (_form, carried) => {
+    knownSecrets.tell('session', [value]);
+    await knownSecrets.formsSought();
+    const line = `reply note ${carried} end`;
+    const shown = redactSecrets(line);
+    expect(shown).toMatch(/^reply note .*\*{6}.* end$/);
+    // At most the characters that other bytes share stay of a base64 form.
+    expect(shown.length).toBeLessThan(line.length - carried.length + 10);
+    expect(shown).not.toContain(carried.slice(1, -1));
+  });
+
+  it('are forgotten when their source tells others or is let go, and each source keeps its own', () => {
+    const held = new KnownSecrets();
+    held.tell('session', ['tk-old-111']);
+    held.tell('cookies', ['ck-value-1']);
+    held.tell('session', ['tk-new-222']);
+    expect(held.mask('tk-old-111 tk-new-222 ck-value-1')).toBe('tk-old-111 ****** ******');
+    held.forget('cookies');
+    expect(held.mask('ck-value-1 tk-new-222')).toBe('ck-value-1 ******');
+    held.tell('session', []);
+    expect(held.mask('tk-new-222')).toBe('tk-new-222');
+  });
+
+  it('leaves out values too short to seek, keeps to the most values a source and to the most handed sources, the oldest going first', () => {
+    const held = new KnownSecrets();
+    held.tell('short', ['abc', '', null, undefined]);
+    expect(held.held.size).toBe(0);
+    held.tell(
+      'many',
+      Array.from({ length: 20 }, (_, i) => `many-values-${i}`),
+    );
+    expect(held.held.get('many')).toHaveLength(16);
+    held.tell('session', ['tk-session-1']);
+    for (let i = 0; i <= 64; i++) held.tellHanded(`url ${i}`, [`secret-${i}-xyz`]);
+    // The module's own secrets stay however many are handed out.
+    expect(held.held.size).toBe(66);
+    expect(held.mask('secret-0-xyz secret-64-xyz tk-session-1')).toBe('secret-0-xyz ****** ******');
+  });
+
+  it('are sought as they are until the code of their forms has come', async () => {
+    const held = new KnownSecrets();
+    held.tell('session', ['tk-plain-1']);
+    expect(held.mask('a tk-plain-1 b')).toBe('a ****** b');
+    await held.formsSought();
+    expect(held.mask(`a ${btoa('tk-plain-1')} b`)).not.toContain(btoa('tk-plain-1').slice(0, -3));
+  });
+
+  it('masks values that overlap or touch as one', () => {
+    const held = new KnownSecrets();
+    held.tell('a', ['abcdef12', 'ef12345678']);
+    expect(held.mask('<abcdef12345678> <abcdef12abcdef12>')).toBe('<******> <******>');
+  });
+});

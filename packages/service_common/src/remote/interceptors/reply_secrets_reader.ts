@@ -1,0 +1,87 @@
+import { isSecretName, knownSecrets } from '@mivo/platform';
+
+/** The most values of a reply looked at: a reply of thousands of records is not walked whole. */
+const MOST_VALUES = 20_000;
+/** The most values of one name told from one reply (a list of devices, each with its secret). */
+const MOST_PER_NAME = 16;
+/** The most signed URLs told from one reply. */
+const MOST_URLS = 16;
+
+/** Names of keys that the credential names leave out: a device's or a picture's key. */
+const KEY_NAME = /(?:secret|private|aes|encrypt|crypt|device|sign)[-_]?key$/i;
+
+/** A signed URL as a reply hands it out: a scheme, an address and a query or a user. */
+const URL_START = /^(?:https?|wss?):\/\//i;
+
+/** Whether a member of this name holds a secret the module receives: a credential or a key. */
+function holdsSecret(name: string): boolean {
+  return isSecretName(name) || KEY_NAME.test(name);
+}
+
+/** A percent-encoded text decoded, or as it is where it is no valid encoding. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The secrets of a URL: its user and password, and the values of its query's credential
+ * parameters, each as it stands in the URL and decoded ("+" kept, and read as a blank).
+ */
+function urlSecrets(text: string): string[] {
+  const secrets: string[] = [];
+  const query = text.indexOf('?');
+  const address = query < 0 ? text : text.slice(0, query);
+  const user = /^[^:]+:\/\/([^/@]*)@/.exec(address)?.[1];
+  if (user !== undefined) secrets.push(...user.split(':').map(decoded));
+  if (query >= 0) {
+    for (const pair of text
+      .slice(query + 1)
+      .replace(/#.*$/s, '')
+      .split('&')) {
+      const sign = pair.indexOf('=');
+      if (sign < 0 || !isSecretName(decoded(pair.slice(0, sign)))) continue;
+      const value = pair.slice(sign + 1);
+      secrets.push(value, decoded(value), decoded(value.replaceAll('+', ' ')));
+    }
+  }
+  return secrets;
+}
+
+/**
+ * Tells the log's registry of secrets (`knownSecrets`) what a cloud reply to `path` hands out:
+ * the values of its members that hold credentials or keys (an upload's key secret and token, a
+ * device's secret), each name of the reply a source that the next reply to the same path
+ * replaces, and the signatures, keys and users of the signed URLs in it, each URL's address a
+ * source that the next URL to the same address replaces.
+ */
+export function readReplySecrets(path: string, data: object): void {
+  const byName = new Map<string, string[]>();
+  const urls = new Map<string, string[]>();
+  const pending: [string, unknown][] = [['', data]];
+  let looked = 0;
+  while (pending.length > 0 && looked++ < MOST_VALUES) {
+    const [name, value] = pending.pop()!;
+    if (typeof value === 'string') {
+      if (name !== '' && holdsSecret(name)) {
+        const values = byName.get(name) ?? [];
+        if (values.length < MOST_PER_NAME) values.push(value);
+        byName.set(name, values);
+      }
+      if (URL_START.test(value) && urls.size < MOST_URLS) {
+        const secrets = urlSecrets(value);
+        if (secrets.some((secret) => secret !== '')) urls.set(value.replace(/[?#].*$/s, ''), secrets);
+      }
+    } else if (Array.isArray(value)) {
+      for (const item of value.slice(0, MOST_VALUES - looked)) pending.push([name, item]);
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, member] of Object.entries(value).slice(0, MOST_VALUES - looked))
+        pending.push([key, member]);
+    }
+  }
+  for (const [name, values] of byName) knownSecrets.tellHanded(`reply ${path} ${name}`, values);
+  for (const [address, secrets] of urls) knownSecrets.tellHanded(`url ${address}`, secrets);
+}

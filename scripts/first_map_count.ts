@@ -1,0 +1,278 @@
+/**
+ * What a phone fetches of the module by its first map, counted one way for the bundle benchmark
+ * and the budget test: the demo page opens a robot's control screen in a cold Chromium, every
+ * script the page asks for (its workers' too) is noted until the map view reports its first map
+ * drawn, and each is counted as the module ships it (built alone): the module's entry, the chunk
+ * of every lazy import whose module the page fetched, each with the chunks it imports, and the
+ * module's workers the page started. Two phones: a returning one (the robots' one-time guides
+ * and tips seen before, the newest firmware running) and a first-time one (nothing seen, a new
+ * firmware offered). Left out, and listed: the host stand-in's own scripts (the native map view's
+ * worker stands for the host's native view).
+ */
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { build, type Plugin, type Rollup } from 'vite';
+import { cloudDevices, otaBook, type startCloud } from '../simulator/cloud/src/index.ts';
+import { launchChromium } from '../e2e/browser.ts';
+import { buildModule, chunksOf, type BuildOptions, type ModuleChunks } from './module_build.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** The project's budget, in gzip bytes: what any control screen may fetch by its first map. */
+export const FIRST_MAP_GOAL = 250_000;
+
+/** How long a flow waits for the first map drawn. */
+const MAP_DRAWN_WAIT_MS = 20_000;
+
+type Cloud = Awaited<ReturnType<typeof startCloud>>;
+
+/** The phones counted. */
+export type Phone = 'returning' | 'new';
+export const PHONES: readonly Phone[] = ['returning', 'new'];
+export const PHONE_TITLES: Record<Phone, string> = {
+  returning: 'a returning phone (guides seen, newest firmware)',
+  new: 'a first-time phone (nothing seen yet, a new firmware offered)',
+};
+
+/** The module built alone, as it ships. */
+export type ModuleBuild = Awaited<ReturnType<typeof buildModule>>;
+
+/** A file's name without the hash the build gives it. */
+const unhashed = (name: string) => name.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+const bare = (id: string) => id.replace(/^\0/, '').replace(/\?.*$/, '');
+const gzip = (code: string | Uint8Array) =>
+  gzipSync(typeof code === 'string' ? Buffer.from(code) : code).length;
+
+/** The demo page as built: its chunks by file name, and the scripts it emits as files (its workers). */
+export interface DemoPageBuild {
+  readonly chunks: ModuleChunks;
+  readonly scripts: readonly Rollup.OutputAsset[];
+}
+
+/**
+ * The demo page alone, built apart from the other pages of the host stand-in into `outDir` (built
+ * with them, its chunks would share modules with theirs).
+ */
+export async function buildDemoPage(outDir: string): Promise<DemoPageBuild> {
+  const demoPageOnly: Plugin = {
+    name: 'demo-page-only',
+    configResolved(config) {
+      config.build.rollupOptions.input = { index: path.join(root, 'simulator/host_app/index.html') };
+    },
+  };
+  const output = await build({
+    configFile: path.join(root, 'simulator/host_app/vite.config.ts'),
+    logLevel: 'error',
+    plugins: [demoPageOnly],
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  const items = (Array.isArray(output) ? output : [output]).flatMap((o) => (o as Rollup.RollupOutput).output);
+  return {
+    chunks: chunksOf(output),
+    scripts: items.filter((i): i is Rollup.OutputAsset => i.type === 'asset' && i.fileName.endsWith('.js')),
+  };
+}
+
+/**
+ * The names of the module's own worker files (a `…_worker.ts` under packages/), which a page's
+ * build emits under the same name: the host stand-in's workers (its map view's) are not module code.
+ */
+const moduleWorkerNames = (() => {
+  let names: Set<string> | undefined;
+  return () =>
+    (names ??= new Set(
+      readdirSync(path.join(root, 'packages'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => !file.includes('node_modules') && /\/src\/.*_worker\.ts$/.test(file))
+        .map((file) => path.basename(file, '.ts')),
+    ));
+})();
+
+/** The builds a count needs: the demo page (what the page fetches) and the module alone (what it weighs). */
+export interface FirstMapBuilds {
+  readonly host: DemoPageBuild;
+  readonly module: ModuleBuild;
+}
+
+export async function buildForFirstMap(
+  hostOutDir: string,
+  options: BuildOptions = {},
+): Promise<FirstMapBuilds> {
+  const host = await buildDemoPage(hostOutDir);
+  return { host, module: await buildModule(options) };
+}
+
+/**
+ * The phone's stand-in and page made ready before the page loads: a returning phone's robots
+ * offer no firmware, and its preferences hold every robot's one-time guides and tips as seen
+ * (the pull-up hint swiped, so no first-use pages; the mapping-finished panel offered for each of
+ * the robots' first 40 maps; the VSLAM robot's first-use hints; every robot's feedback tip).
+ */
+export async function preparePhone(page: Page, cloud: Cloud, phone: Phone): Promise<void> {
+  otaBook(cloud.state).offersByDefault = phone === 'new';
+  if (phone === 'new') return;
+  const robots = cloudDevices(cloud.state)
+    .allDevices()
+    .map((d) => [d.productKey, d.deviceName] as const);
+  const cleanIds = Array.from({ length: 40 }, (_, i) => `clean${i + 1}`);
+  // Given as text: the page runs it as it stands (the script runner's helpers are not there).
+  await page.addInitScript(`(() => {
+    let storage;
+    try {
+      storage = localStorage;
+    } catch {
+      return;
+    }
+    const put = (key, type, value) => storage.setItem('mivo.prefs.' + key, JSON.stringify({ type, value }));
+    put('lm5_first_clean', 'bool', true);
+    for (const [productKey, name] of ${JSON.stringify(robots)}) {
+      for (const key of ['show_main_navigation_', 'show_time_guide_', 'first_use_', 'watertank_installed_', 'first_buildmap_'])
+        put(key + name, 'bool', true);
+      put('MappingGuide_nv4List_' + name, 'stringList', ${JSON.stringify(cleanIds)});
+      put('FeedBackEntranceTipsVisibleState_{DeviceId: pk=' + productKey + ',dn=' + name + '}', 'bool', false);
+    }
+  })()`);
+}
+
+/** The scripts a page asked for (its workers' too) by its first map drawn, as file names. */
+export interface PageFlow {
+  readonly files: ReadonlySet<string>;
+  readonly drawn: boolean;
+}
+
+/**
+ * Opens `url` (the demo page opening a robot's control screen) in a cold Chromium on `phone` and
+ * notes every script asked for until the map view reports its first map drawn.
+ */
+export async function firstMapFlow(
+  cloud: Cloud,
+  url: string,
+  phone: Phone,
+  options: { cpuSlowdown?: number } = {},
+): Promise<PageFlow> {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const slowdown = options.cpuSlowdown ?? 1;
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
+    await preparePhone(page, cloud, phone);
+    const files = new Set<string>();
+    let open = true;
+    page.on('request', (request) => {
+      const pathname = new URL(request.url()).pathname;
+      if (open && pathname.endsWith('.js')) files.add(pathname.replace(/^\//, ''));
+    });
+    await page.goto(url, { waitUntil: 'load' });
+    const drawn = await page
+      .waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]', { timeout: MAP_DRAWN_WAIT_MS })
+      .then(
+        () => true,
+        () => false,
+      );
+    open = false;
+    return { files, drawn };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * What a flow fetched of the module, in terms that hold for every build of the same code: the
+ * modules whose lazy import the page's files hold, and the module's workers by name.
+ */
+export interface FirstMapFetch {
+  readonly imports: ReadonlySet<string>;
+  /** The module's workers, as the page ships them (the module's own build starts none itself). */
+  readonly workers: readonly CountedFile[];
+  /** The page's scripts that are neither the page's chunks nor the module's workers. */
+  readonly other: readonly string[];
+  readonly drawn: boolean;
+}
+
+export function fetchOf(builds: FirstMapBuilds, flow: PageFlow): FirstMapFetch {
+  const imports = new Set<string>();
+  const workers: CountedFile[] = [];
+  const other: string[] = [];
+  for (const file of flow.files) {
+    const chunk = builds.host.chunks.get(file);
+    const script = builds.host.scripts.find((s) => s.fileName === file);
+    if (chunk) {
+      for (const id of chunk.moduleIds) if (builds.module.dynamicImports.has(bare(id))) imports.add(bare(id));
+    } else if (script && moduleWorkerNames().has(unhashed(file))) workers.push(counted(file, script.source));
+    else other.push(file);
+  }
+  return { imports, workers, other, drawn: flow.drawn };
+}
+
+const counted = (name: string, code: string | Uint8Array): CountedFile => ({
+  name,
+  raw: typeof code === 'string' ? Buffer.byteLength(code) : code.length,
+  gzip: gzip(code),
+});
+
+/** One file a phone fetched, as the module ships it. */
+export interface CountedFile {
+  readonly name: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+export interface FirstMapCount {
+  /** The module's chunks: the entry and what the lazy imports brought, with their imports. */
+  readonly chunks: readonly CountedFile[];
+  readonly workers: readonly CountedFile[];
+  /** Everything counted, gzip bytes. */
+  readonly gzip: number;
+}
+
+/**
+ * What `fetch` weighs in `module` (the build it was noted on, or another of the same code): its
+ * chunks as that build ships them, and the workers as the page shipped them.
+ */
+export function countFirstMap(module: ModuleBuild, fetch: FirstMapFetch): FirstMapCount {
+  const chunks = module.chunks;
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+  };
+  visit([...chunks.values()].find((c) => c.isEntry)!.fileName);
+  for (const chunk of chunks.values())
+    if (chunk.moduleIds.some((id) => fetch.imports.has(bare(id)))) visit(chunk.fileName);
+  const chunkFiles = [...found].map((name) => counted(name, chunks.get(name)!.code));
+  return {
+    chunks: chunkFiles,
+    workers: fetch.workers,
+    gzip: [...chunkFiles, ...fetch.workers].reduce((n, f) => n + f.gzip, 0),
+  };
+}
+
+/** A file's short name for a line of figures: without its folder and hash. */
+export const shortName = unhashed;
+
+/**
+ * Adds a robot to the descriptor table as a new robot would come: the table's last row once more,
+ * under a model id, product key and name of its own (a build option: every family keeps the room
+ * a row takes).
+ */
+export const oneRobotMore: Plugin = {
+  name: 'one-robot-more',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.endsWith('packages/domain_common/src/robots/robot_descriptors.ts')) return null;
+    const end = code.lastIndexOf('\n] as const');
+    const start = code.lastIndexOf('\n  {\n', end);
+    if (end < 0 || start < 0) throw new Error('the descriptor table has no rows to copy');
+    const row = code
+      .slice(start, end)
+      .replace(/model: '[^']*'/, "model: 'newRobot'")
+      .replace(/productKey: '[^']*'/, "productKey: 'a1b2c3d4e5f6'")
+      .replace(/name: '[^']*'/, "name: 'New Robot'");
+    return code.slice(0, end) + row + code.slice(end);
+  },
+};
