@@ -54,7 +54,15 @@ describe('the later robot texts of a German phone', () => {
       expect(await page.getByText('功能设置').count()).toBe(0);
     }
     refusing = false;
-    await top().getByTestId('retry_button').click();
+    // The texts come with the next tap, or with an ask of the page's own made before it: once
+    // every file has come the screen is drawn, with no tap left to make.
+    const drawn = top().getByText('Funktionseinstellungen');
+    await drawn.or(failed()).first().waitFor({ timeout: 20_000 });
+    if ((await failed().count()) > 0)
+      await failed()
+        .getByTestId('retry_button')
+        .click()
+        .catch(() => undefined);
     await dismissFirmwarePrompt(page, 5000);
     await top().getByText('Funktionseinstellungen').waitFor({ timeout: 20_000 });
     expect(await page.getByText('功能设置').count()).toBe(0);

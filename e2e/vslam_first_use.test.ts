@@ -29,10 +29,15 @@ const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
 const hint = () => shown('[data-testid="vslam_hint"]');
 const mapCard = () => shown('[data-testid="vslam_first_build_map"]');
 
-/** The one-time flags the phone keeps (absent: never written). */
+/** The one-time flags the phone keeps (absent: never written), without the write's stamp. */
 const flags = () =>
   page.evaluate((name) => {
-    const read = (key: string) => localStorage.getItem(`mivo.prefs.${key}`);
+    const read = (key: string) => {
+      const stored = localStorage.getItem(`mivo.prefs.${key}`);
+      if (stored === null) return null;
+      const { type, value } = JSON.parse(stored) as { type: string; value: unknown };
+      return JSON.stringify({ type, value });
+    };
     return {
       firstUse: read(`first_use_${name}`),
       waterTank: read(`watertank_installed_${name}`),

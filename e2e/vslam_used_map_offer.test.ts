@@ -34,13 +34,18 @@ describe('a saved map taken into use from the floors of a VSLAM robot', () => {
     await page.getByTestId('start-control-screen').click();
     await screen().waitFor();
     await dismissFirmwarePrompt(page);
-    // The tip bubble over the more button, as a new user meets it, and the hints it may wait for.
+    // As a new user meets them: the tip bubble over the more button, and the first-use hint once
+    // the firmware prompt's turn is over (the prompts that come after it in turn are met too).
     await page.getByTestId('feedback_bubble').waitFor();
+    await page.locator('[data-testid="vslam_hint"]').waitFor();
     await poll(async () => {
       await confirmHints(page);
       const tip = page.getByTestId('feedback_bubble_confirm');
       if (await tip.isVisible()) await tip.click({ timeout: 2_000 }).catch(() => undefined);
-      return page.getByTestId('feedback_bubble_layer').count();
+      return (
+        (await page.getByTestId('feedback_bubble_layer').count()) +
+        (await page.locator('[data-testid="vslam_hint"]').count())
+      );
     }).toBe(0);
     // The robot's own map as the demo starts is offered no saving either.
     expect(await mapCards(page).count()).toBe(0);
