@@ -37,7 +37,8 @@ export class ScreenPromptQueue {
 
   /**
    * Shows the prompt `show` (which settles when the prompt is closed) after those before it;
-   * answers whether it was shown. `text` names what the prompt says.
+   * answers whether it was shown. `text` names what the prompt says. A prompt that finds in its
+   * turn it has nothing to show answers `false`: it may come again.
    */
   enqueue(text: string, show: (context: BuildContext) => Promise<unknown>): Promise<boolean> {
     const run = this.tail.then(async () => {
@@ -47,8 +48,9 @@ export class ScreenPromptQueue {
       const context = await this.screenOnTop();
       if (!context) return false;
       this.shown.add(text);
-      await show(context);
-      return true;
+      if ((await show(context)) !== false) return true;
+      this.shown.delete(text);
+      return false;
     });
     this.tail = run.catch(() => undefined);
     return run;
