@@ -37,8 +37,7 @@ export class ScreenPromptQueue {
 
   /**
    * Shows the prompt `show` (which settles when the prompt is closed) after those before it;
-   * answers whether it was shown. `text` names what the prompt says. A prompt that finds in its
-   * turn it has nothing to show answers `false`: it may come again.
+   * answers whether it was shown. `text` names what the prompt says.
    */
   enqueue(text: string, show: (context: BuildContext) => Promise<unknown>): Promise<boolean> {
     const run = this.tail.then(async () => {
@@ -48,9 +47,8 @@ export class ScreenPromptQueue {
       const context = await this.screenOnTop();
       if (!context) return false;
       this.shown.add(text);
-      if ((await show(context)) !== false) return true;
-      this.shown.delete(text);
-      return false;
+      await show(context);
+      return true;
     });
     this.tail = run.catch(() => undefined);
     return run;

@@ -130,13 +130,8 @@ export class SweeperGuideOffers {
           return;
         }
         void main.prompts
-          .enqueue(`mapping finished ${cleanId}`, (context) => {
-            // First-use pages on their way by its turn: held back until they are closed.
-            if (!this.guides.isScreenOnTop()) {
-              hold();
-              return Promise.resolve(false);
-            }
-            return showMappingFinishBottomWidget(
+          .enqueue(`mapping finished ${cleanId}`, (context) =>
+            showMappingFinishBottomWidget(
               context,
               main.deviceId,
               main.profile,
@@ -144,8 +139,8 @@ export class SweeperGuideOffers {
               cleanId,
               notSaved,
               () => undefined,
-            );
-          })
+            ),
+          )
           .catch(logged('建图完成面板异常'));
       },
       (error: unknown) => {
@@ -169,38 +164,40 @@ export class SweeperGuideOffers {
   }
 
   /**
-   * When the main guide is armed: shown and disarmed, one of the screen's prompts. It takes its
-   * place at once (behind the panel whose closing uncovered the screen, ahead of the invitation
-   * that closing sends), and the key is read in its turn; the next prompt waits for the guide to
-   * be tapped through. Notifies in every case. Settles once it shows or is known not to.
+   * When the main guide is armed at this uncovering: shown and disarmed, one of the screen's
+   * prompts. Its key is read at once and the guide takes its place as soon as it is known to be
+   * armed: behind the panel whose closing uncovered the screen, ahead of the invitation that
+   * closing sends (which reads its own mark first). The next prompt waits for the guide to be
+   * tapped through. Notifies in every case. Settles once it shows or is known not to.
    */
-  showArmedMainGuide(): Promise<void> {
+  async showArmedMainGuide(): Promise<void> {
     const main = this.guides.main;
-    let decided!: () => void;
-    const decision = new Promise<void>((resolve) => (decided = resolve));
-    const turn = main.prompts.enqueue('main guide', async () => {
-      const store = await PreferenceStore.getInstance();
-      const key = MAIN_GUIDE_KEY + this.guides.deviceName;
-      const armed = store.getBool(key) === true && !main.isDisposed;
-      if (armed) {
-        main.isShowNavigationWidget = true;
-        main.isShowAppBarOverlay = true;
-        void store.setBool(key, false).catch(logged('主引导标记保存异常'));
-      }
+    const store = await PreferenceStore.getInstance();
+    const key = MAIN_GUIDE_KEY + this.guides.deviceName;
+    if (store.getBool(key) !== true || main.isDisposed) {
       main.notifyListeners();
-      decided();
-      if (!armed) return false;
-      await new Promise<void>((closed) => {
-        const check = () => {
-          if (main.isShowNavigationWidget) return;
-          main.removeListener(check);
-          closed();
-        };
-        main.addListener(check);
-      });
-      return true;
+      return;
+    }
+    await new Promise<void>((shown) => {
+      void main.prompts
+        .enqueue('main guide', async () => {
+          main.isShowNavigationWidget = true;
+          main.isShowAppBarOverlay = true;
+          void store.setBool(key, false).catch(logged('主引导标记保存异常'));
+          main.notifyListeners();
+          shown();
+          await new Promise<void>((closed) => {
+            const check = () => {
+              if (main.isShowNavigationWidget) return;
+              main.removeListener(check);
+              closed();
+            };
+            main.addListener(check);
+          });
+        })
+        .catch(logged('主引导异常'))
+        .finally(shown);
     });
-    return Promise.race([decision, turn.then(() => undefined)]);
   }
 
   /**

@@ -45,16 +45,4 @@ describe('the one-time prompt queue', () => {
     expect(await done).toBe(true);
     queue.dispose();
   });
-
-  it('a prompt that had nothing to show in its turn may come again; one shown does not', async () => {
-    const { screen } = screenOnNavigator();
-    const queue = new ScreenPromptQueue(() => screen);
-    const answers = await Promise.all([
-      queue.enqueue('guide', () => Promise.resolve(false)),
-      queue.enqueue('guide', () => Promise.resolve()),
-      queue.enqueue('guide', () => Promise.resolve()),
-    ]);
-    expect(answers).toEqual([false, true, false]);
-    queue.dispose();
-  });
 });
