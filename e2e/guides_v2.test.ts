@@ -72,7 +72,7 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('first-use guides in Chromium', () => {
-  it('a new phone: the first-use guide with its quiet period and floor page, then the pull-up hint closed by a tap, the step overlay tapped through', async () => {
+  it('a new phone: the first-use guide with its quiet period and floor page, then one at a time the pull-up hint closed by a tap, the mapping-finished panel, the step overlay tapped through and the timed-cleaning invitation', async () => {
     const robot = sim(P.nv4);
     const name = robot.device.deviceName;
     const extras = robotExtras(robot);
@@ -103,13 +103,27 @@ describe('first-use guides in Chromium', () => {
     expect(await pref(`show_user_guide_nv4${name}`)).toBe(true);
     expect(periods()).toHaveLength(before + 1);
     await screenV2().waitFor();
-    // Meanwhile the robot's finished map arms the main guide and offers its mapping-finished panel.
+    // Meanwhile the robot's finished map arms the main guide and offers its mapping-finished
+    // panel, which waits in its turn: the pull-up hint comes first, alone.
     await poll(() => pref(`MainGuide_nv4_${name}`)).toBe(true);
+    const hint = screenV2().getByTestId('pull_up_hint');
+    await hint.waitFor({ timeout: 30_000 });
+    await hintInSight(hint);
     const panel = page.getByTestId('mapping_finish_bottom_widget');
+    const overlay = screenV2().getByTestId('main_screen_navigation_v2');
+    const invitations = page.getByTestId('sweeper_icon_two_btn_dialog');
+    await untilStill(page, { ignoreEndless: true });
+    expect([await panel.count(), await overlay.count(), await invitations.count()]).toEqual([0, 0, 0]);
+    await shot('pull_up_hint');
+    // The first tap ends the hint for good; then the panel in its turn.
+    const box = (await screenV2().boundingBox())!;
+    await page.mouse.click(box.x + 40, box.y + 300);
+    await hint.waitFor({ state: 'detached' });
+    expect(await pref(`show_main_navigation_${name}`)).toBe(true);
     await panel.waitFor({ timeout: 20_000 });
     await shot('mapping_finished_panel');
     // Whatever lies over the screen is closed, top first: the panel (whose close invites once to
-    // set a timed cleaning, in its turn after the pull-up hint) and the new-firmware prompt.
+    // set a timed cleaning) and the new-firmware prompt.
     const seen = new Set<string>();
     const closers = (route: Locator) =>
       route
@@ -136,28 +150,30 @@ describe('first-use guides in Chromium', () => {
     expect([...seen]).toEqual(['panel']);
     expect(await page.getByTestId('user_guide_nv4').count()).toBe(0);
     expect(await page.getByTestId('placeholder-page').count()).toBe(0);
-    await dismissFirmwarePrompt(page, 2000);
 
-    // The finished map armed the main guide; uncovering the screen showed it under the pull-up hint.
-    const hint = screenV2().getByTestId('pull_up_hint');
-    await hint.waitFor();
-    await screenV2().getByTestId('main_screen_navigation_v2').waitFor({ state: 'attached' });
+    // The panel's closing uncovered the screen: the step overlay, alone; the invitation the
+    // closing sent waits for its last tap.
+    await overlay.waitFor();
     expect(await pref(`MainGuide_nv4_${name}`)).toBe(false);
     expect(await pref(`MappingGuide_nv4List_${name}`)).toEqual([sim(P.nv4).map.cleanId]);
     await poll(() => screenV2().getByTestId('app_bar_guide_mask').count()).toBe(1);
-    await hintInSight(hint);
-    // The timed-cleaning invitation waits for the hint to go.
-    expect(await page.getByTestId('sweeper_icon_two_btn_dialog').count()).toBe(0);
-    await shot('pull_up_hint');
-
-    // The first tap ends the hint for good, and goes on to the step overlay under it, unless the
-    // invitation that comes in its turn is up by the time the tap ends.
-    const overlay = screenV2().getByTestId('main_screen_navigation_v2');
-    expect(await overlay.getAttribute('data-step')).toBe('1');
-    const box = (await overlay.boundingBox())!;
-    await page.mouse.click(box.x + 40, box.y + 300);
-    await hint.waitFor({ state: 'detached' });
-    expect(await pref(`show_main_navigation_${name}`)).toBe(true);
+    const visible = () =>
+      overlay.locator('[data-testid="navigation_entry"][data-visible="true"]').getAttribute('data-action');
+    for (const [step, action] of [
+      [1, null],
+      [2, 'MapSwitch3D'],
+      [3, 'saveMap'],
+    ] as const) {
+      await poll(() => overlay.getAttribute('data-step')).toBe(String(step));
+      if (action) expect(await visible()).toBe(action);
+      await shot(`step_${step}`);
+      expect(await invitations.count()).toBe(0);
+      await overlay.click({ position: { x: 40, y: 300 } });
+    }
+    // The last tap closes the guide and opens the sheet.
+    await overlay.waitFor({ state: 'detached' });
+    expect(await screenV2().getByTestId('app_bar_guide_mask').count()).toBe(0);
+    await poll(() => screenV2().getByTestId('sliding_overlay').count()).toBe(1);
 
     // Then the invitation to set a timed cleaning, in its turn.
     const invitation = top().getByTestId('sweeper_icon_two_btn_dialog');
@@ -172,24 +188,6 @@ describe('first-use guides in Chromium', () => {
     await timers.getByTestId('sweeper_app_bar_back').click();
     await timers.waitFor({ state: 'detached' });
     await top().getByTestId('sweeper_main_screen_v2').waitFor();
-    if ((await overlay.getAttribute('data-step')) === '1')
-      await overlay.click({ position: { x: 40, y: 300 } });
-
-    const visible = () =>
-      overlay.locator('[data-testid="navigation_entry"][data-visible="true"]').getAttribute('data-action');
-    for (const [step, action] of [
-      [2, 'MapSwitch3D'],
-      [3, 'saveMap'],
-    ] as const) {
-      expect(await overlay.getAttribute('data-step')).toBe(String(step));
-      expect(await visible()).toBe(action);
-      await shot(`step_${step}`);
-      await overlay.click({ position: { x: 40, y: 300 } });
-    }
-    // The last tap closes the guide and opens the sheet.
-    await overlay.waitFor({ state: 'detached' });
-    expect(await screenV2().getByTestId('app_bar_guide_mask').count()).toBe(0);
-    await poll(() => screenV2().getByTestId('sliding_overlay').count()).toBe(1);
     await shot('sheet_opened');
 
     // A new visit on the same phone shows no guide at all.

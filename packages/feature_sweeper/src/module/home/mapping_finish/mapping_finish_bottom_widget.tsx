@@ -251,7 +251,7 @@ export function MappingFinishBottomWidget(props: MappingFinishBottomWidgetProps)
 
 /**
  * Shows the mapping-finished panel as a sheet from the bottom that neither a drag nor a tap
- * outside closes. It returns at once.
+ * outside closes. It returns at once, with what settles once the sheet is closed.
  */
 export function showMappingFinishBottomWidget(
   context: BuildContext,
@@ -261,8 +261,8 @@ export function showMappingFinishBottomWidget(
   cleanId: string,
   notSaved: boolean,
   onClose: () => void,
-): void {
-  void showModalBottomSheet({
+): Promise<unknown> {
+  return showModalBottomSheet({
     context,
     isScrollControlled: true,
     isDismissible: false,

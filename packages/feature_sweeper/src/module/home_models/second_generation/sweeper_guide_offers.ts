@@ -32,6 +32,8 @@ export interface GuideOffersMain {
   isShowNavigationWidget: boolean;
   isShowAppBarOverlay: boolean;
   notifyListeners(): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
   needShowMappingGuide(
     deviceName: string,
     cleanId: string | null | undefined,
@@ -109,7 +111,11 @@ export class SweeperGuideOffers {
     await this.guides.main.needShowMappingGuide(deferred.deviceName, deferred.cleanId);
   }
 
-  /** The mapping-finished panel over the screen for one map, or held back while the screen is covered. */
+  /**
+   * The mapping-finished panel over the screen for one map, one of the screen's prompts in its
+   * turn (it shows once the one before it has closed, and the next waits for it to close); held
+   * back while the screen is covered.
+   */
   showMappingFinishPanel(image: Uint8Array | null, cleanId: string): void {
     const main = this.guides.main;
     if (!shownContext(main.context) || main.isDisposed) return;
@@ -118,21 +124,24 @@ export class SweeperGuideOffers {
     main.views.load().then(
       ({ showMappingFinishBottomWidget }) => {
         // The screen may have gone while the panel's code loaded.
-        const context = shownContext(main.context);
-        if (!context || main.isDisposed) return;
+        if (!shownContext(main.context) || main.isDisposed) return;
         if (!this.guides.isScreenOnTop()) {
           hold();
           return;
         }
-        showMappingFinishBottomWidget(
-          context,
-          main.deviceId,
-          main.profile,
-          image,
-          cleanId,
-          notSaved,
-          () => undefined,
-        );
+        void main.prompts
+          .enqueue(`mapping finished ${cleanId}`, (context) =>
+            showMappingFinishBottomWidget(
+              context,
+              main.deviceId,
+              main.profile,
+              image,
+              cleanId,
+              notSaved,
+              () => undefined,
+            ),
+          )
+          .catch(logged('建图完成面板异常'));
       },
       (error: unknown) => {
         hold();
@@ -154,17 +163,41 @@ export class SweeperGuideOffers {
     return store.setBool(MAIN_GUIDE_KEY + deviceName, true);
   }
 
-  /** When the main guide is armed: shown and disarmed. Notifies in every case. */
+  /**
+   * When the main guide is armed at this uncovering: shown and disarmed, one of the screen's
+   * prompts. Its key is read at once and the guide takes its place as soon as it is known to be
+   * armed: behind the panel whose closing uncovered the screen, ahead of the invitation that
+   * closing sends (which reads its own mark first). The next prompt waits for the guide to be
+   * tapped through. Notifies in every case. Settles once it shows or is known not to.
+   */
   async showArmedMainGuide(): Promise<void> {
     const main = this.guides.main;
     const store = await PreferenceStore.getInstance();
     const key = MAIN_GUIDE_KEY + this.guides.deviceName;
-    if (store.getBool(key) === true) {
-      main.isShowNavigationWidget = true;
-      main.isShowAppBarOverlay = true;
-      void store.setBool(key, false).catch(logged('主引导标记保存异常'));
+    if (store.getBool(key) !== true || main.isDisposed) {
+      main.notifyListeners();
+      return;
     }
-    main.notifyListeners();
+    await new Promise<void>((shown) => {
+      void main.prompts
+        .enqueue('main guide', async () => {
+          main.isShowNavigationWidget = true;
+          main.isShowAppBarOverlay = true;
+          void store.setBool(key, false).catch(logged('主引导标记保存异常'));
+          main.notifyListeners();
+          shown();
+          await new Promise<void>((closed) => {
+            const check = () => {
+              if (main.isShowNavigationWidget) return;
+              main.removeListener(check);
+              closed();
+            };
+            main.addListener(check);
+          });
+        })
+        .catch(logged('主引导异常'))
+        .finally(shown);
+    });
   }
 
   /**

@@ -119,6 +119,8 @@ export interface SweeperMainV2Host
 
   log(text: string): void;
   notifyListeners(): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
   releaseAnimationsAfterMap(): void;
   afterFirstMap(): Promise<void>;
   // the settings

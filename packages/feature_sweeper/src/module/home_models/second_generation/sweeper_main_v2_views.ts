@@ -10,7 +10,10 @@ import type { QueuedTips } from '../../common/dialog_queue/queued_tips.ts';
  * dialogs, once their code is in: the mapping-finished panel and the queued tips.
  */
 export interface SweeperMainV2Views {
-  /** Shows the mapping-finished panel for one map over the screen of `context`; returns at once. */
+  /**
+   * Shows the mapping-finished panel for one map over the screen of `context`; returns at once,
+   * with what settles once the panel is closed.
+   */
   showMappingFinishBottomWidget(
     context: BuildContext,
     deviceId: DeviceId,
@@ -19,7 +22,7 @@ export interface SweeperMainV2Views {
     cleanId: string,
     notSaved: boolean,
     onClose: () => void,
-  ): void;
+  ): Promise<unknown>;
   /** The builder of the queued tips (the temporary map's sheet). */
   readonly DialogUtil: QueuedTips;
 }

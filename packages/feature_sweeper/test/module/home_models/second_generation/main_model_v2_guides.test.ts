@@ -5,9 +5,10 @@ import {
   UpgradeState,
   type UpgradeInfo,
 } from '@mivo/domain_common';
-import { PlatformInfo, locator, type Route } from '@mivo/platform';
+import { PageRoute, PlatformInfo, locator, type Route } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { sweeperDialogViewsCode } from '../../../../src/module/common/dialog/dialog_views_code.ts';
 import { MapManageUseCase } from '../../../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../../../src/module/domain/records/sweep_control_definitions.ts';
 import {
@@ -271,6 +272,8 @@ describe('mapping finished and the main guide', () => {
 
     it('a page opened over the screen meanwhile holds the panel back until the screen is uncovered', async () => {
       await start();
+      // Past the pull-up hint, which the panel would wait for.
+      main.closeShakeWidget();
       main.showMappingFinishPanel(new Uint8Array([1]), 'c1');
       w.pushPage();
       await settle();
@@ -287,6 +290,8 @@ describe('mapping finished and the main guide', () => {
 
     it('a failed load is tried again when the screen is uncovered', async () => {
       await start();
+      // Past the pull-up hint, which the panel would wait for.
+      main.closeShakeWidget();
       main.showMappingFinishPanel(new Uint8Array([1]), 'c1');
       loads[0]!.reject(new Error('chunk missing'));
       await settle();
@@ -336,6 +341,133 @@ describe('mapping finished and the main guide', () => {
     expect(panels).toEqual([]);
     expect(await main.needShowMappingGuide(name(), 'c1')).toBe('c1');
     expect(panels).toEqual([]);
+  });
+});
+
+describe('one prompt at a time', () => {
+  type PanelCode = Awaited<ReturnType<typeof mainScreenV2Views.load>>;
+  const realLoad = mainScreenV2Views.load;
+  /** The panels up, by clean id, each a route over the screen until it is popped. */
+  let panels: Map<string, Route<unknown>>;
+  let invitation: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    panels = new Map();
+    const code = {
+      showMappingFinishBottomWidget: (...args: unknown[]) => {
+        const route = new PageRoute({ builder: () => null, settings: { name: 'panel' } });
+        panels.set(String(args[4]), route);
+        return w.navigator.push(route);
+      },
+    } as unknown as PanelCode;
+    mainScreenV2Views.load = () => Promise.resolve(code);
+  });
+  afterEach(() => {
+    mainScreenV2Views.load = realLoad;
+  });
+
+  const panelUp = (cleanId: string) => w.navigator.currentRoute === panels.get(cleanId);
+  /** The mapping-finished panel of `cleanId` is asked for, as a finished mapping asks for it. */
+  const askPanel = (cleanId: string) => () => main.showMappingFinishPanel(new Uint8Array([1]), cleanId);
+  /** The panel's close from its completion page: the sheet goes, then the invitation is sent. */
+  const closePanel = (cleanId: string) => () => {
+    w.navigator.removeRoute(panels.get(cleanId)!);
+    eventBus().fire(new TimeGuideStatusEvent());
+  };
+  const hintUp = () => main.isShowShakeWidget;
+  const overlayUp = () => main.isShowNavigationWidget;
+  const invited = () => invitation.mock.calls.length > 0;
+
+  /** The main guide armed, as the device's first finished mapping arms it. */
+  const arm = () => w.store.setBool(MAIN_GUIDE_KEY + name(), true);
+
+  it.each([
+    {
+      case: 'the panel of a map finished under the pull-up hint comes once the hint is swiped',
+      first: async () => undefined,
+      firstUp: hintUp,
+      second: askPanel('c1'),
+      close: () => main.closeShakeWidget(),
+      secondUp: () => panelUp('c1'),
+    },
+    {
+      case: "the panel's closing shows the step overlay; the invitation it sends waits for the overlay's last tap",
+      first: async () => {
+        main.closeShakeWidget();
+        await arm();
+        askPanel('c1')();
+        await vi.waitFor(() => expect(panelUp('c1')).toBe(true));
+        closePanel('c1')();
+      },
+      firstUp: overlayUp,
+      second: () => undefined,
+      close: () => main.closeNavigationWidget(),
+      secondUp: invited,
+    },
+    {
+      case: 'the panel of a second map waits for the first to close',
+      first: async () => {
+        main.closeShakeWidget();
+        askPanel('c1')();
+      },
+      firstUp: () => panelUp('c1'),
+      second: askPanel('c2'),
+      close: () => w.navigator.removeRoute(panels.get('c1')!),
+      secondUp: () => panelUp('c2'),
+    },
+    {
+      case: 'an invitation sent while the panel is up waits for it to close',
+      first: async () => {
+        main.closeShakeWidget();
+        askPanel('c1')();
+      },
+      firstUp: () => panelUp('c1'),
+      second: () => eventBus().fire(new TimeGuideStatusEvent()),
+      close: () => w.navigator.removeRoute(panels.get('c1')!),
+      secondUp: invited,
+    },
+  ])('$case', async ({ first, firstUp, second, close, secondUp }) => {
+    await start();
+    invitation = vi.spyOn(SweeperCommonDialog, 'showCustomIconTowButtonDialog').mockResolvedValue();
+    // The prompts' code is in: a prompt that does not wait for the one before comes at once.
+    await Promise.all([
+      main.answers(() => undefined, undefined),
+      main.onDemand.call(() => undefined, undefined),
+      sweeperDialogViewsCode.load(),
+    ]);
+    await first();
+    await vi.waitFor(() => expect(firstUp()).toBe(true));
+    second();
+    await settle();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([firstUp(), secondUp()]).toEqual([true, false]);
+    close();
+    await vi.waitFor(() => expect(secondUp()).toBe(true));
+    expect(firstUp()).toBe(false);
+  });
+
+  it('a panel whose code did not come holds back none of the prompts after it', async () => {
+    await start();
+    main.closeShakeWidget();
+    invitation = vi.spyOn(SweeperCommonDialog, 'showCustomIconTowButtonDialog').mockResolvedValue();
+    mainScreenV2Views.load = () => Promise.reject(new Error('chunk missing'));
+    askPanel('c1')();
+    eventBus().fire(new TimeGuideStatusEvent());
+    await vi.waitFor(() => expect(invited()).toBe(true));
+    expect(panels.size).toBe(0);
+  });
+
+  it('an uncovering with the main guide not armed shows nothing and holds nothing back; armed later, it shows at the next', async () => {
+    await start();
+    main.closeShakeWidget();
+    invitation = vi.spyOn(SweeperCommonDialog, 'showCustomIconTowButtonDialog').mockResolvedValue();
+    await coverAndUncover();
+    expect(overlayUp()).toBe(false);
+    eventBus().fire(new TimeGuideStatusEvent());
+    await vi.waitFor(() => expect(invited()).toBe(true));
+    await arm();
+    await coverAndUncover();
+    await vi.waitFor(() => expect(overlayUp()).toBe(true));
   });
 });
 

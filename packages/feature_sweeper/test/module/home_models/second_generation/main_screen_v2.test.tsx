@@ -7,7 +7,7 @@ import {
   UpgradeState,
 } from '@mivo/domain_common';
 import { resetOtaCheckDialogProviderForTests } from '@mivo/feature_devices_common';
-import { PageRoute, PlatformInfo, locator, useModel } from '@mivo/platform';
+import { PageRoute, PlatformInfo, PreferenceStore, locator, useModel } from '@mivo/platform';
 import { SmartHomeNavigator } from '@mivo/smarthome_navigator';
 import { MAP_VIEW_INBOUND, SMapViewLoadPosition } from '@mivo/sweeper_map';
 import { SystemNavigator } from '@mivo/ui_common';
@@ -16,6 +16,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SweeperMap from '@mivo/sweeper_map';
 import type * as ContentControl from '../../../../src/module/home/sheet_header/sweep_content_control.tsx';
 import { SweeperCommonDialog } from '../../../../src/module/common/dialog/sweeper_common_dialog.tsx';
+import { sweeperDialogViewsCode } from '../../../../src/module/common/dialog/dialog_views_code.ts';
 import { mapViewCallBackV2 } from '../../../../src/module/home/map_widgets/sweeper_map_widget_v2.tsx';
 import { stateTextV2 } from '../../../../src/module/home/top_bars/sweep_prompt_top_bar_v2.tsx';
 import { StarFlickerPlays } from '../../../../src/module/home_models/guides/star_flicker_plays.ts';
@@ -25,6 +26,7 @@ import {
 } from '../../../../src/module/domain/records/sweep_control_definitions.ts';
 import { SweeperHomeError } from '../../../../src/module/home_models/errors/sweeper_home_error.ts';
 import { SweeperMainModelV2 } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
+import { MAIN_GUIDE_KEY } from '../../../../src/module/home_models/second_generation/guide_marks.ts';
 import {
   SweeperBottomControlModelV2,
   SweeperPropertyModel,
@@ -439,6 +441,45 @@ describe('the one-time prompts', () => {
     await waitFor(() => expect(invitation()).not.toBeNull());
     // When the invitation opened, the firmware prompt had gone.
     expect(popupsUp).toEqual([0]);
+  });
+});
+
+describe('the mapping-finished panel, the step overlay and the timed-cleaning invitation', () => {
+  it("the panel closed from its completion page: the step overlay alone; the invitation that closing sends comes after the overlay's last tap", async () => {
+    await open({
+      productKey: RobotProductKeys.bq40,
+      before: async () => {
+        const store = await PreferenceStore.getInstance();
+        // Past the pull-up hint; the device's first mapping has armed the main guide.
+        await store.setBool(`show_main_navigation_${w.id.deviceName}`, true);
+        await store.setBool(MAIN_GUIDE_KEY + w.id.deviceName, true);
+      },
+    });
+    const { main } = models;
+    // The screen's prompts are let through once its new-firmware pass is over (after the first map).
+    await waitFor(() => expect(document.querySelector('[data-prompt-pass="done"]')).not.toBeNull(), {
+      timeout: 5_000,
+    });
+    const invitation = () => screen.queryByTestId('sweeper_icon_two_btn_dialog');
+    const overlay = () => screen.queryByTestId('main_screen_navigation_v2');
+    // The invitation's code is in: one that did not wait for the overlay would come at once.
+    await Promise.all([main.answers(() => undefined, undefined), sweeperDialogViewsCode.load()]);
+    // A map that is not saved: the panel opens on its completion page.
+    main.isNotSaveMap = true;
+    main.showMappingFinishPanel(null, 'c1');
+    const close = await screen.findByTestId('mapping_finish_completion_close', {}, { timeout: 5_000 });
+    await settled(() => fireEvent.click(close));
+    await waitFor(() => expect(overlay()).not.toBeNull());
+    // The invitation was sent: its once-only mark is set as it takes its place.
+    const store = await PreferenceStore.getInstance();
+    await waitFor(() => expect(store.getBool(`show_time_guide_${w.id.deviceName}`)).toBe(true));
+    for (let step = 1; step <= 4; step++) {
+      await settled();
+      expect(invitation()).toBeNull();
+      await settled(() => fireEvent.click(overlay()!));
+    }
+    expect(overlay()).toBeNull();
+    await waitFor(() => expect(invitation()).not.toBeNull());
   });
 });
 
