@@ -2,7 +2,7 @@ import {
   Level,
   Logger,
   retryingLoad,
-  startHeld,
+  markStartDrawn,
   whenStartDrawn,
   type FileSystem,
   type LogRecord,
@@ -33,8 +33,6 @@ interface LoggingEnvironment {
 let held: LogRecord[] | undefined;
 let leftOut = 0;
 let stopHolding: (() => void) | undefined;
-/** An `init` waits for the start to be drawn. */
-let initWaiting = false;
 
 /** Holds every record from now on, until the appender is attached. */
 function hold(): void {
@@ -98,16 +96,7 @@ export class Logging {
    */
   static init(): Promise<void> {
     if (Logging.current === undefined) hold();
-    if (!startHeld()) return Logging.queue(() => Logging.setUp(Logging.switchPath));
-    initWaiting = true;
-    return whenStartDrawn().then(() => Logging.initNow());
-  }
-
-  /** Runs the `init` that waits, if any, now. */
-  private static initNow(): Promise<void> {
-    if (!initWaiting) return Logging.pending;
-    initWaiting = false;
-    return Logging.queue(() => Logging.setUp(Logging.switchPath));
+    return whenStartDrawn().then(() => Logging.queue(() => Logging.setUp(Logging.switchPath)));
   }
 
   /**
@@ -116,7 +105,6 @@ export class Logging {
    * as they were.
    */
   static switchTo(path: string): Promise<void> {
-    initWaiting = false;
     return Logging.queue(async () => {
       await Logging.setUp(path);
       Logging.switchPath = path;
@@ -160,11 +148,13 @@ export class Logging {
 
   /**
    * Resolves when the set-up in progress, if any, has ended and the file holds every record
-   * handed to it so far (an `init` that waits for the start is run now); a reader that waits for
-   * it finds the file and those records in it.
+   * handed to it so far (the host asks for the file: the start counts as drawn, and an `init`
+   * that waited for it runs now); a reader that waits for it finds the file and those records in it.
    */
   static async flushed(): Promise<void> {
-    Logging.initNow().catch(() => undefined);
+    // The host asks for the file: the start counts as drawn.
+    markStartDrawn();
+    await whenStartDrawn();
     await Logging.pending;
     await Logging.current?.flush();
   }
@@ -183,7 +173,6 @@ export class Logging {
     await Logging.current?.dispose();
     Logging.current = undefined;
     release();
-    initWaiting = false;
     Logging.switchPath = '';
     Logging.env = { fileSystem: undefined, logDirectory: undefined, appenderOptions: {} };
     Logging.pending = Promise.resolve();
