@@ -20,6 +20,7 @@ export {
   OtaCheckDialogProvider,
   resetOtaCheckDialogProviderForTests,
 } from './firmware/ota_check_dialog_provider.tsx';
+export { LaterOtaCheckDialogProvider } from './firmware/later_ota_check_dialog_provider.ts';
 export { ROM_UPGRADE_ROW_EVENT, RomUpgradeSettingItem } from './firmware/rom_upgrade_setting_item.tsx';
 export { Permission } from './permission/permission.ts';
 export { PermissionHandler } from './permission/permission_handler.ts';

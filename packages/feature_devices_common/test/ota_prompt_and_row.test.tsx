@@ -8,6 +8,7 @@ import { Stat } from '@mivo/stat';
 import { DialogPrioritized } from '@mivo/ui_common';
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import {
+  LaterOtaCheckDialogProvider,
   OtaCheckDialogProvider,
   RomUpgradeSettingItem,
   resetOtaCheckDialogProviderForTests,
@@ -57,6 +58,8 @@ describe('whether the new-firmware prompt comes', () => {
       book.begin(cloudDevice(id), ['module_wifi']);
     }
     expect(await new OtaCheckDialogProvider(id).getData()).toBe(expected);
+    // The screens' provider, whose code comes when it is first asked, answers the same.
+    expect(await new LaterOtaCheckDialogProvider(id).getData()).toBe(expected);
   });
 
   it('leaves an offline robot unmarked: once online, the next control screen prompts', async () => {

@@ -18,7 +18,13 @@ export {
   timeZoneOffset,
   typeName,
 } from './logging/log_record_formatter.ts';
-export { LOG_FILE_NAME, LOG_ROTATE_SIZE_BYTES, LOG_SUB_FOLDER, Logging } from './logging/logging.ts';
+export {
+  LOG_FILE_NAME,
+  LOG_ROTATE_SIZE_BYTES,
+  LOG_SUB_FOLDER,
+  Logging,
+  MOST_HELD_RECORDS,
+} from './logging/logging.ts';
 export { LoggingRouterObserver } from './logging/logging_router_observer.ts';
 export { RotatingFileAppender, type RotatingFileAppenderOptions } from './logging/rotating_file_appender.ts';
 export { MivoSdkApi } from './mivo_sdk_api.ts';

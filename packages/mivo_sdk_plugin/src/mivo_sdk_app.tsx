@@ -5,6 +5,7 @@ import {
   NavigatorHost,
   PageRoute,
   PlatformInfo,
+  markStartDrawn,
   type AppLifecycleObserver,
   type FailedPageBuilder,
   type Route,
@@ -22,7 +23,8 @@ import {
   supportedLocales,
   useRetryOnceTextsCome,
 } from '@mivo/res_common';
-import { SmartHomeNavigator, transitionStyleSheet } from '@mivo/smarthome_navigator';
+import { PAGE_DEVICE_CONTROL, SmartHomeNavigator, transitionStyleSheet } from '@mivo/smarthome_navigator';
+import { afterNextFrame } from '@mivo/ui_common';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { appLocale } from './app_locale.ts';
 import { firstPageLeave } from './first_page_leave.ts';
@@ -87,20 +89,33 @@ function FailedPage(props: { failure: RouteFailure }): ReactNode {
 
 const failedPage: FailedPageBuilder = (failure) => <FailedPage failure={failure} />;
 
+/** Placed in the first screen's view: the start counts as drawn a frame after it is. */
+function StartDrawn(): ReactNode {
+  useEffect(() => {
+    afterNextFrame(markStartDrawn);
+  }, []);
+  return null;
+}
+
 /**
  * Every route but the module's empty first page is drawn only with all its texts: while some
  * have not come, a page asks for them again, and shows the failed page when they still fail.
+ * The first route over the empty page marks the start drawn once its view is, unless it is a
+ * control screen (which marks it once its first map is in).
  */
-const textsFrame =
-  (emptyPage: Route<unknown>): RouteFrame =>
-  (route, view) =>
-    route === emptyPage ? (
-      view
-    ) : (
+const textsFrame = (emptyPage: Route<unknown>): RouteFrame => {
+  let first: Route<unknown> | undefined;
+  return (route, view) => {
+    if (route === emptyPage) return view;
+    first ??= route;
+    return (
       <TextsGate owner={route} waiting={route.opaque ? <ScreenChunkLoading /> : null}>
         {view}
+        {route === first && route.settings.name !== PAGE_DEVICE_CONTROL ? <StartDrawn /> : null}
       </TextsGate>
     );
+  };
+};
 
 const lifecycleObserver: AppLifecycleObserver = { didChangeAppLifecycleState() {} };
 

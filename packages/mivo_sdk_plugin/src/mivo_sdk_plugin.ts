@@ -1,6 +1,13 @@
 import { TokenAuthorization } from '@mivo/domain_common';
 import { NativeCommunicator } from '@mivo/native_channel';
-import { Logger, NavigatorKey, locator, type FileSystem } from '@mivo/platform';
+import {
+  Logger,
+  NavigatorKey,
+  holdStartDrawn,
+  locator,
+  resetStartDrawnForTests,
+  type FileSystem,
+} from '@mivo/platform';
 import { resetMessageLookupForTests } from '@mivo/res_common';
 import { Routers, SmartHomeNavigator, resetPathRouterForTests } from '@mivo/smarthome_navigator';
 import type { AppConfigs } from './app_configs.ts';
@@ -75,6 +82,9 @@ export class MivoSdkPlugin {
    */
   static main(options: MivoSdkMainOptions): Promise<void> {
     const { steps } = options;
+    // What the first screen does without (the log file's appender, the secrets' forms, the reply
+    // reader) comes once it is drawn.
+    holdStartDrawn();
     Logging.configure({
       fileSystem: options.fileSystem,
       logDirectory: () => steps.logDirectory(),
@@ -127,5 +137,6 @@ export class MivoSdkPlugin {
     resetMessageLookupForTests();
     locator.reset();
     await Logging.resetForTests();
+    resetStartDrawnForTests();
   }
 }

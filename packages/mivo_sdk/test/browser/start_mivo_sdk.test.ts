@@ -14,6 +14,8 @@ import {
   createMessengerPair,
   setDefaultBinaryMessenger,
   type MessengerPair,
+  holdStartDrawn,
+  whenStartDrawn,
   type MethodCall,
 } from '@mivo/platform';
 import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
@@ -129,12 +131,19 @@ describe('startMivoSdk', loadsScreenCode, () => {
     expect(container.querySelector('[data-testid="placeholder-page"]')).toBeNull();
   });
 
-  it("pushes the robot feature's settings page for the other robots", async () => {
+  it("pushes the robot feature's settings page for the other robots, and the start counts as drawn a frame after it is", async () => {
+    // A cap far off: what marks the start drawn is the page.
+    holdStartDrawn(600_000);
     await start();
+    let drawn = false;
+    void whenStartDrawn().then(() => (drawn = true));
+    await Promise.resolve();
+    expect(drawn).toBe(false);
     await command.invokeMethod('startSettingScreen', { pk: RobotProductKeys.gd3, dn: 'mop' });
     const page = await findByTestId(container, 'SweeperSettingScreenV2', {}, screenCode);
     expect(page.closest('[data-route]')?.getAttribute('data-route')).toBe('device_settings');
     expect(container.querySelector('[data-transition="cupertino"]')).not.toBeNull();
+    await waitFor(() => expect(drawn).toBe(true));
   });
 });
 

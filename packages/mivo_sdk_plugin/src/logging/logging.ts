@@ -1,18 +1,27 @@
-import { Level, Logger, dirname, retryingLoad, type FileSystem } from '@mivo/platform';
+import {
+  Level,
+  Logger,
+  retryingLoad,
+  markStartDrawn,
+  whenStartDrawn,
+  type FileSystem,
+  type LogRecord,
+} from '@mivo/platform';
+import type { HeldRecords } from './open_log_file.ts';
 import type { RotatingFileAppender, RotatingFileAppenderOptions } from './rotating_file_appender.ts';
 
 /**
- * The code of the file's appender and of its records' format, loaded with the first set-up beside
- * the file system's work (the page's start does without it).
+ * The code that makes the file and its appender and formats its records, loaded with the file's
+ * set-up: once the start is drawn (the page's start does without it), or when the host asks.
  */
-const appenderCode = retryingLoad(() =>
-  Promise.all([import('./rotating_file_appender.ts'), import('./log_record_formatter.ts')]),
-);
+const fileCode = retryingLoad(() => import('./open_log_file.ts'));
 
 /** The folder below the log directory that holds the module's log file. */
 export const LOG_SUB_FOLDER = 'mivo_ui';
 export const LOG_FILE_NAME = 'log.log';
 export const LOG_ROTATE_SIZE_BYTES = 1048576;
+/** The most records held for the file until its appender is attached; the ones past it are counted. */
+export const MOST_HELD_RECORDS = 2_000;
 
 interface LoggingEnvironment {
   fileSystem: FileSystem | undefined;
@@ -20,9 +29,37 @@ interface LoggingEnvironment {
   appenderOptions: RotatingFileAppenderOptions;
 }
 
+/** The records held for the file until its appender is attached, and how many were left out. */
+let held: LogRecord[] | undefined;
+let leftOut = 0;
+let stopHolding: (() => void) | undefined;
+
+/** Holds every record from now on, until the appender is attached. */
+function hold(): void {
+  const records: LogRecord[] = [];
+  held ??= records;
+  stopHolding ??= Logger.root.onRecord((record) => {
+    if (records.length < MOST_HELD_RECORDS) records.push(record);
+    else leftOut += 1;
+  });
+}
+
+/** Stops holding; answers what was held. */
+function release(): HeldRecords {
+  stopHolding?.();
+  const released = { records: held ?? [], leftOut };
+  stopHolding = held = undefined;
+  leftOut = 0;
+  return released;
+}
+
 /**
  * The module's log file: the root level, the file's path (the host's or the default one) and the
- * one rotating appender attached to the root logger.
+ * one rotating appender attached to the root logger. From `init` on, every record is held in
+ * memory, in order, until the appender is attached; where the module's start is held, the file
+ * is set up once the start is drawn (or when the host asks for it: `switchTo`, `flushed`), and
+ * its records are then formatted and masked as the later ones are. Past `MOST_HELD_RECORDS`, one
+ * line in their place says how many were left out.
  */
 export class Logging {
   /** The path the host set; empty means the default path. */
@@ -51,13 +88,15 @@ export class Logging {
   }
 
   /**
-   * Sets the root level to INFO and writes every later record to the log file at `switchPath` or
-   * the default path, creating the file and its folders. The appender of an earlier call is closed
+   * Sets the root level to INFO and writes every record from now on (held until the appender is
+   * attached) to the log file at `switchPath` or the default path, creating the file and its
+   * folders. The appender of an earlier call is closed
    * before the new one is attached, so each record reaches one file once. Calls run one after the
    * other.
    */
   static init(): Promise<void> {
-    return Logging.queue(() => Logging.setUp(Logging.switchPath));
+    if (Logging.current === undefined) hold();
+    return whenStartDrawn().then(() => Logging.queue(() => Logging.setUp(Logging.switchPath)));
   }
 
   /**
@@ -80,44 +119,42 @@ export class Logging {
 
   private static async setUp(switchPath: string): Promise<void> {
     Logger.root.level = Level.INFO;
-    const code = appenderCode();
-    code.catch(() => undefined);
     const fileSystem = Logging.env.fileSystem;
-    if (!fileSystem) throw new Error('Logging has no file system');
-    const path = switchPath !== '' ? switchPath : await Logging.getDefaultPath();
-    // A path that cannot be made fails here and leaves the file in use untouched.
     try {
-      if (!(await fileSystem.exists(path))) {
-        await fileSystem.mkdir(dirname(path));
-        await fileSystem.writeText(path, '');
-      }
-      const kind = (await fileSystem.stat(path))?.type;
-      if (kind !== 'file') throw new Error(`it is ${kind ?? 'missing'}, not a regular file`);
-    } catch (error) {
-      throw new Error(
-        `the log file cannot be made at ${path}: ${error instanceof Error ? error.message : String(error)}`,
-        {
-          cause: error,
+      if (!fileSystem) throw new Error('Logging has no file system');
+      const path = switchPath !== '' ? switchPath : await Logging.getDefaultPath();
+      const { openLogFile } = await fileCode();
+      const previous = Logging.current;
+      let closed: Promise<void> | undefined;
+      // The file in use is let go of at the moment the new one is attached: each record reaches
+      // one file once.
+      const appender = await openLogFile(
+        path,
+        fileSystem,
+        { rotateAtSizeBytes: LOG_ROTATE_SIZE_BYTES, ...Logging.env.appenderOptions },
+        () => {
+          closed = previous?.dispose();
+          return release();
         },
       );
+      Logging.current = appender;
+      await closed;
+    } catch (error) {
+      // A first set-up that failed has no file for the records it held.
+      if (Logging.current === undefined) release();
+      throw error;
     }
-    const [{ RotatingFileAppender }, { SmarthomeLogRecordFormatter }] = await code;
-    const previous = Logging.current;
-    Logging.current = undefined;
-    await previous?.dispose();
-    const appender = new RotatingFileAppender(path, fileSystem, new SmarthomeLogRecordFormatter(), {
-      rotateAtSizeBytes: LOG_ROTATE_SIZE_BYTES,
-      ...Logging.env.appenderOptions,
-    });
-    Logging.current = appender;
-    appender.attachToRoot();
   }
 
   /**
    * Resolves when the set-up in progress, if any, has ended and the file holds every record
-   * handed to it so far; a reader that waits for it finds the file and those records in it.
+   * handed to it so far (the host asks for the file: the start counts as drawn, and an `init`
+   * that waited for it runs now); a reader that waits for it finds the file and those records in it.
    */
   static async flushed(): Promise<void> {
+    // The host asks for the file: the start counts as drawn.
+    markStartDrawn();
+    await whenStartDrawn();
     await Logging.pending;
     await Logging.current?.flush();
   }
@@ -135,6 +172,7 @@ export class Logging {
     await Logging.pending;
     await Logging.current?.dispose();
     Logging.current = undefined;
+    release();
     Logging.switchPath = '';
     Logging.env = { fileSystem: undefined, logDirectory: undefined, appenderOptions: {} };
     Logging.pending = Promise.resolve();

@@ -20,3 +20,11 @@ export {
   whenLoadWaitsMet,
   type LoadWait,
 } from './load_waits.ts';
+export {
+  START_DRAWN_CAP_MS,
+  holdStartDrawn,
+  markStartDrawn,
+  resetStartDrawnForTests,
+  startHeld,
+  whenStartDrawn,
+} from './start_drawn.ts';

@@ -1,7 +1,12 @@
+import { startHeld, whenStartDrawn } from '../async/start_drawn.ts';
 import { consoleSummaryOf, type LineText } from '../text/console_summary.ts';
+import { knownSecrets } from '../text/known_secrets.ts';
 import { redactedError, redactSecrets } from '../text/loggable_text.ts';
 import { textForm } from '../text/text_form.ts';
-import { Logger } from './logger.ts';
+import { Logger, type LogRecord } from './logger.ts';
+
+/** The most console lines held while the start is drawn (`held`); the ones past it are counted. */
+export const MOST_HELD_CONSOLE_LINES = 256;
 
 /**
  * The debug console: the lines the code prints for its developer, which never go to the log file
@@ -9,10 +14,20 @@ import { Logger } from './logger.ts';
  * runtime's console by its level: below INFO `console.debug`, INFO `console.log`, WARNING
  * `console.warn`, SEVERE and above `console.error`; its text, then the error that came with it,
  * both as the log file has them (`redactSecrets`: no URL query, no credential).
+ *
+ * A line is printed masked as a later one would be: while the module's start holds the code of
+ * the secrets' forms back and the log's registry is not `sought` (values held whose forms' code
+ * has not come, replies whose reader's code has not), the lines are held, in order, and printed
+ * once it is; past `MOST_HELD_CONSOLE_LINES`, one line says how many were left out.
  */
 export const debugConsole: Logger = Logger.detached('console');
 
-debugConsole.onRecord(({ level: { value }, message, error }) => {
+/** The lines held while the registry is not sought, and how many past the most were left out. */
+let held: LogRecord[] | undefined;
+let leftOut = 0;
+let asked = false;
+
+function print({ level: { value }, message, error }: LogRecord): void {
   const method = value >= 1000 ? 'error' : value >= 900 ? 'warn' : value >= 800 ? 'log' : 'debug';
   const line = redactSecrets(message);
   console[method](
@@ -20,6 +35,33 @@ debugConsole.onRecord(({ level: { value }, message, error }) => {
       ? [line]
       : [line, error instanceof Error ? redactedError(error) : redactSecrets(textForm(error))]),
   );
+}
+
+/** Once the start is drawn and the registry sought, the held lines go out (asked again if that failed). */
+function printOnceSought(): void {
+  if (asked) return;
+  asked = true;
+  whenStartDrawn()
+    .then(() => knownSecrets.formsSought())
+    .then(
+      () => {
+        const lines = held ?? [];
+        held = undefined;
+        lines.forEach(print);
+        if (leftOut > 0) console.warn(`${leftOut} console lines of the start left out`);
+        leftOut = 0;
+      },
+      () => undefined,
+    )
+    .finally(() => (asked = false));
+}
+
+debugConsole.onRecord((record) => {
+  if (held === undefined && (!startHeld() || knownSecrets.sought)) return print(record);
+  held ??= [];
+  if (held.length < MOST_HELD_CONSOLE_LINES) held.push(record);
+  else leftOut += 1;
+  printOnceSought();
 });
 
 /**

@@ -1,11 +1,12 @@
 import { retryingLoad } from '../async/retrying_load.ts';
+import { whenStartDrawn } from '../async/start_drawn.ts';
 import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
 
 import type * as FormsCode from './secret_forms.ts';
 
 type Forms = typeof FormsCode;
 
-/** The code of the forms a value may take, loaded with the first value held. */
+/** The code of the forms a value may take, loaded once the start is drawn (or when asked for). */
 const loadForms = retryingLoad(() => import('./secret_forms.ts'));
 let forms: Forms | undefined;
 
@@ -24,8 +25,9 @@ const MOST_VALUES = 16;
  * reply reader the signatures and keys of the URLs and the device secrets the cloud hands out); a
  * source told again replaces what it held, and one that is let go is forgotten. Every writer of a
  * log or console line masks each value held, in every form of `secretForms`, in one pass over the
- * line (`mask`, `maskerOf`). Until the code of those forms has come (it loads with the first value told),
- * each value is sought as it is.
+ * line (`mask`, `maskerOf`). Until the code of those forms has come (it loads once the start is
+ * drawn, after the first value told, or when `formsSought` asks for it), each value is sought as it
+ * is; a writer that must not write with less (the console) waits for `sought`.
  */
 export class KnownSecrets {
   private readonly sources = new Map<string, readonly string[]>();
@@ -35,6 +37,8 @@ export class KnownSecrets {
   private masker: ((text: string) => string) | undefined;
   /** Whether the masker seeks every form, not the values alone. */
   private everyForm = false;
+  /** The parts whose code is on its way with values to tell (`tellSoon`). */
+  private readonly tellers = new Set<() => Promise<void>>();
 
   /**
    * Holds `values` under `source` in place of what it held: none but the usable ones (texts long
@@ -46,7 +50,7 @@ export class KnownSecrets {
     if (before === undefined ? held.length === 0 : sameValues(before, held)) return;
     this.sources.delete(source);
     if (held.length > 0) this.sources.set(source, held);
-    if (held.length > 0 && forms === undefined) this.formsSought().catch(() => undefined);
+    if (held.length > 0 && forms === undefined) soughtOnceDrawn(this);
     this.masker = undefined;
   }
 
@@ -64,9 +68,35 @@ export class KnownSecrets {
     }
   }
 
-  /** Settles once every form of the values held is sought, the code of the forms in. */
+  /**
+   * A part whose code is on its way has values to tell: `read` tells them once its code has
+   * come. The registry is not `sought` until it has; it runs once the start is drawn, or at once
+   * when `formsSought` is asked for.
+   */
+  tellSoon(read: () => Promise<void>): void {
+    this.tellers.add(read);
+    soughtOnceDrawn(this);
+  }
+
+  /**
+   * Whether a line is masked now as it will be later: the code of the forms is in (or no value
+   * is held), and no part has values waiting to be told (`formsSought` makes it so).
+   */
+  get sought(): boolean {
+    return this.tellers.size === 0 && (forms !== undefined || this.sources.size === 0);
+  }
+
+  /**
+   * Settles once every form of the values held is sought: the code of the forms in, and the
+   * values of the parts `tellSoon` named told. Asks for that code now, whether the start is
+   * drawn or not.
+   */
   async formsSought(): Promise<void> {
     forms ??= await loadForms();
+    for (const read of this.tellers) {
+      await read();
+      this.tellers.delete(read);
+    }
   }
 
   /** Forgets what `source` held. */
@@ -100,6 +130,13 @@ export class KnownSecrets {
     }
     return this.masker(text);
   }
+}
+
+/** What `secrets` lacks (the forms' code, the values told soon) comes once the start is drawn, not before. */
+function soughtOnceDrawn(secrets: KnownSecrets): void {
+  whenStartDrawn()
+    .then(() => secrets.formsSought())
+    .catch(() => undefined);
 }
 
 /** A masker of the values as they are, for the moments before the code of their forms has come. */

@@ -1,6 +1,6 @@
 import { SweeperCommonDialog } from '../../common/dialog/sweeper_common_dialog.tsx';
 import { mainScreenV2Views } from './main_screen_v2_views.ts';
-import { OtaCheckDialogProvider } from '@mivo/feature_devices_common';
+import { LaterOtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import {
   ModelProvider,
@@ -330,7 +330,7 @@ function MainScreenV2Page(props: { feedback: SweeperFeedbackButton }): ReactNode
   const models = usePanelModels();
   const main = useModel(SweeperMainModelV2);
   const [leave] = useState(() => new MainScreenV2Leave());
-  const [providers] = useState(() => [new OtaCheckDialogProvider(main.deviceId)]);
+  const [providers] = useState(() => [new LaterOtaCheckDialogProvider(main.deviceId)]);
   // The model's one-time prompts come after the new-firmware prompt, which waits for the first map.
   useState(() => main.prompts.holdUntilOpened());
   const back = () => void leave.invokePopMethod(context, models.right, main);

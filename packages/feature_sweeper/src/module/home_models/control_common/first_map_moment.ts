@@ -1,3 +1,4 @@
+import { markStartDrawn } from '@mivo/platform';
 import { afterNextFrame } from '@mivo/ui_common';
 
 /** How long after the first download of the map ends the map counts as drawn (the view draws meanwhile). */
@@ -10,7 +11,8 @@ export const FIRST_MAP_LIMIT_MS = 3_000;
  * map has ended (the view draws it in that while, with no word of it to the screen), or once the
  * screen's model is disposed, or `limitMs` after the moment was made when no map came (a screen
  * without a map view). What the screen does not need for its first map waits for it: its
- * prompts, the texts and code of what lies hidden under the map.
+ * prompts, the texts and code of what lies hidden under the map; and the module's own start
+ * counts as drawn then (`markStartDrawn`).
  */
 export class FirstMapMoment {
   private resolveReached!: () => void;
@@ -37,6 +39,7 @@ export class FirstMapMoment {
   /** The moment is now (the model is disposed, say); a second call changes nothing. */
   end(): void {
     clearTimeout(this.limit);
+    markStartDrawn();
     this.resolveReached();
   }
 

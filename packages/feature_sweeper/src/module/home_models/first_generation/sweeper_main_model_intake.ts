@@ -31,6 +31,7 @@ import {
   SweepMethodBarStatus,
   SweepOrderType,
 } from '../../domain/records/sweep_control_definitions.ts';
+import { FirstMapMoment } from '../control_common/first_map_moment.ts';
 import { PathFollower } from '../control_common/path_follower.ts';
 import { pauseFeeds, resumeFeeds } from '../control_common/property_feeds.ts';
 import { mapSwitchKeyOf } from '../control_common/map_switch_3d.ts';
@@ -110,6 +111,8 @@ export class SweeperMainModelIntake {
 
   /** The path task (one loop per model). */
   private readonly path: PathFollower;
+  /** A moment after the first download of the map has ended, once released, or after a limit. */
+  private readonly firstMap = new FirstMapMoment();
 
   constructor(private readonly main: SweeperMainHost) {
     this.path = new PathFollower({
@@ -176,6 +179,7 @@ export class SweeperMainModelIntake {
         views: this.main,
         mapSwitch3D: this.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
+        firstDownloadCallback: () => this.firstMap.mapCame(),
       });
       this.mapViewModel = model;
       void Promise.all([model.initial(), this.main._getBindSuccessStatus()])
@@ -477,6 +481,7 @@ export class SweeperMainModelIntake {
       model.dispose();
     }
     this.pathTaskRunning = false;
+    this.firstMap.end();
     this.main.prompts.dispose();
     this.main.sleeps.cancelAll();
     const subscriptions = [

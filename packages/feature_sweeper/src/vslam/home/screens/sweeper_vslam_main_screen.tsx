@@ -1,6 +1,6 @@
 import { vslamMainViews, vslamMainViewsCode } from './vslam_main_views.ts';
 import { debugPrint } from '../../../module/utils/sweeper_log.ts';
-import { DeviceTitle, OtaCheckDialogProvider } from '@mivo/feature_devices_common';
+import { DeviceTitle, LaterOtaCheckDialogProvider } from '@mivo/feature_devices_common';
 import type { DeviceId } from '@mivo/domain_common';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import {
@@ -196,7 +196,7 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const context = useBuildContext();
   const main = useModel(SweeperVslamMainModel);
   const back = () => void invokePopMethod(main, context);
-  const providers = useMemo(() => [new OtaCheckDialogProvider(main.deviceId)], [main]);
+  const providers = useMemo(() => [new LaterOtaCheckDialogProvider(main.deviceId)], [main]);
   // The model's one-time prompts come after the new-firmware prompt, which waits for the first map.
   useState(() => main.prompts.queue.holdUntilOpened());
   return (

@@ -4,6 +4,7 @@ import {
   FIRST_MAP_MOMENT_MS,
   FirstMapMoment,
 } from '../../../../src/module/home_models/control_common/first_map_moment.ts';
+import { holdStartDrawn, resetStartDrawnForTests, whenStartDrawn } from '@mivo/platform';
 
 /** Two frames and a little, where the runtime has no animation frames. */
 const FRAMES_MS = 100;
@@ -51,5 +52,32 @@ describe('the moment the first map is in', () => {
     act(moment);
     if (after > 0) expect(await passedAfter(after - 10, seen)).toBe(false);
     expect(await passedAfter(10 + FRAMES_MS, seen)).toBe(true);
+  });
+});
+
+describe('the start drawn, from the first map', () => {
+  afterEach(() => resetStartDrawnForTests());
+
+  async function drawn(): Promise<boolean> {
+    let came = false;
+    void whenStartDrawn().then(() => (came = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return came;
+  }
+
+  it.each([
+    ['a moment after the first download', (m: FirstMapMoment) => m.mapCame(), FIRST_MAP_MOMENT_MS],
+    ['at the limit without a map', () => undefined, FIRST_MAP_LIMIT_MS],
+    ['at once when ended', (m: FirstMapMoment) => m.end(), 0],
+  ])('comes with the moment: %s', async (_road, act, ms) => {
+    holdStartDrawn(60_000);
+    const moment = new FirstMapMoment();
+    act(moment);
+    if (ms > 0) {
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(await drawn()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(await drawn()).toBe(true);
   });
 });
