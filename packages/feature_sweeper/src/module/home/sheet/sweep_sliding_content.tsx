@@ -199,13 +199,9 @@ function SweepSlidingContentTiming(props: { deviceId: DeviceId }): ReactNode {
   const context = useBuildContext();
   const scope = useLocalizations();
   const s = sweeperStringsOf(scope);
-  const { profile } = useModel(SweeperMainModelV2);
-  const main = useSelectModel(
-    SweeperMainModelV2,
-    (m) => ({ summary: m.bookingCleanSubTitle, notSaved: m.isNotSaveMap }),
-    shallowEqual,
-  );
-  const notSaved = main.notSaved;
+  const model = useModel(SweeperMainModelV2);
+  const { profile } = model;
+  const main = useSelectModel(SweeperMainModelV2, (m) => ({ summary: m.bookingCleanSubTitle }), shallowEqual);
   return (
     <div data-testid="sweep_sliding_content_timing">
       {SweeperSettingItem.arrow2(
@@ -213,7 +209,10 @@ function SweepSlidingContentTiming(props: { deviceId: DeviceId }): ReactNode {
         () =>
           void (async () => {
             if (!(await SweeperUtils.isNetworkAvailableAndToast(scope))) return;
-            if (notSaved) {
+            // The screen takes the map for unsaved until the robot's saved maps are read: a tap
+            // before that read asks the robot itself rather than tell a saved map's owner to save.
+            if (model.isNotSaveMap) await model.getIsNotSavedMap().catch(() => undefined);
+            if (model.isNotSaveMap) {
               SweeperToastUtil.of().show(s.createTimingCleanNoSavedMapTips);
               return;
             }

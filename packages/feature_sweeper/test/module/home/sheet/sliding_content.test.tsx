@@ -32,6 +32,11 @@ class MainValues extends ChangeNotifier {
   sweepOrderType = SweepOrderType.ai;
   bookingCleanSubTitle = '';
   isNotSaveMap = false;
+  /** The robot's saved maps read again: the map is saved where `savedOnRobot` says so. */
+  savedOnRobot = false;
+  getIsNotSavedMap = vi.fn(async () => {
+    if (this.savedOnRobot) this.isNotSaveMap = false;
+  });
   changSweeperOrderType = vi.fn(async () => undefined);
   profile: RobotProfile = robotProfileOf(null);
 }
@@ -298,6 +303,7 @@ describe('the rest of the body', () => {
     expect(row().getByText(s.noBookingClean)).toBeTruthy();
     await tap();
     expect(w.toasts).toEqual([s.createTimingCleanNoSavedMapTips]);
+    expect(main.getIsNotSavedMap).toHaveBeenCalledTimes(1);
     await settled(() => {
       main.isNotSaveMap = false;
       main.bookingCleanSubTitle = 'Every day 08:00';
@@ -315,6 +321,16 @@ describe('the rest of the body', () => {
     // The real second-generation timer list, whose code loads with its route.
     await untilScreen('SweeperTimingCleanScreenV2');
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
+  });
+
+  it('a tap before the saved maps are read asks the robot: a saved map opens the timer screen', async () => {
+    await open({ main: { isNotSaveMap: true, savedOnRobot: true } });
+    const row = within(screen.getByTestId('sweep_sliding_content_timing'));
+    await settled(() => fireEvent.click(row.getByTestId('sweeper_setting_item')));
+    await settled();
+    expect(w.toasts).toEqual([]);
+    expect(page.navigator.canPop()).toBe(true);
+    await untilScreen('SweeperTimingCleanScreenV2');
   });
 
   it.each([
