@@ -129,8 +129,8 @@ const onMap = <T, A>(body: (query: MapQuery, arg: A) => T | Promise<T>, arg: A):
   );
 const snapshot = () => onMap((q) => q.snapshot(), null);
 
-/** Taps a room on the host's map view, where no bar button lies over it. */
-async function tapRoom(id: number): Promise<void> {
+/** Where on the page room `id` can be tapped: the map itself under the finger, no bar button. */
+async function roomSpot(id: number): Promise<{ x: number; y: number } | null> {
   const snap = (await snapshot())!;
   const [cx, cy] = snap.rooms.find((r) => r.id === id)!.center;
   // From the room's centre towards the middle of the map until the map itself is under the finger.
@@ -141,12 +141,19 @@ async function tapRoom(id: number): Promise<void> {
       at.x,
       at.y,
     ] as const);
-    if (onCanvas) {
-      await page.mouse.click(at.x, at.y);
-      return;
-    }
+    if (onCanvas) return at;
   }
-  throw new Error(`room ${id} is covered`);
+  return null;
+}
+
+/**
+ * Taps a room on the host's map view, once the map is under the finger: the screen's cover over a
+ * map not yet shown (a busy machine draws it late) is waited out, a bar button is stepped around.
+ */
+async function tapRoom(id: number): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  await poll(async () => (at = await roomSpot(id)) !== null).toBe(true);
+  await page.mouse.click(at!.x, at!.y);
 }
 
 const selectedRooms = async () =>
