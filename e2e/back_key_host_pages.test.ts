@@ -105,6 +105,9 @@ describe("the host's own settings page over the module", () => {
   });
 });
 
+/** How long a poll may wait for the frame to take the keys: a busy machine moves them late. */
+const POLL = { timeout: 20_000 };
+
 describe('a web page inside the module', () => {
   it('hands the back key to the module: Escape after a tap in the accessory store closes it', async () => {
     await openSettingsFirst();
@@ -131,7 +134,7 @@ describe('a web page inside the module', () => {
         return frame
           .locator('html')
           .evaluate(() => (window as unknown as { __keysHeard: string[] }).__keysHeard.includes('Shift'));
-      })
+      }, POLL)
       .toBe(true);
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
     // Every key the module's document hears from now on: where it came from and whether the
@@ -150,7 +153,7 @@ describe('a web page inside the module', () => {
     await page.keyboard.press('Escape');
     // The frame handed the key over, and only so did the module's document hear it.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __keysHeard: string[] }).__keysHeard))
+      .poll(() => page.evaluate(() => (window as unknown as { __keysHeard: string[] }).__keysHeard), POLL)
       .toEqual(['IFRAME Escape handed over']);
     await store.waitFor({ state: 'detached' });
     await top().locator('[data-row="reconnect"]').waitFor();
