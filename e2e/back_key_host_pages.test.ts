@@ -121,19 +121,25 @@ describe('a web page inside the module', () => {
     // The key goes to the page that has the focus: the store's, inside its frame, not the
     // module's document (whose own back key would take it without the frame's help). The browser
     // moves the keys to a frame a moment after a tap: the store's own button that stays is
-    // tapped, and a key of no meaning (Shift) pressed until the store hears one.
-    await frame.locator('html').evaluate(() => {
-      const heard: string[] = [];
-      (window as unknown as { __keysHeard: string[] }).__keysHeard = heard;
-      window.addEventListener('keydown', (e) => heard.push(e.key), true);
-    });
-    await frame.locator('#reset-all').click();
+    // tapped, and a key of no meaning (Shift) pressed until the store hears one. The store may
+    // draw its page anew after a reset (a new window, without the listener), so each look puts
+    // the listener back where it is missing and taps again.
     await expect
       .poll(async () => {
+        await frame.locator('html').evaluate(() => {
+          const w = window as unknown as { __keysHeard?: string[] };
+          if (w.__keysHeard) return;
+          const heard: string[] = [];
+          w.__keysHeard = heard;
+          window.addEventListener('keydown', (e) => heard.push(e.key), true);
+        });
+        await frame.locator('#reset-all').click();
         await page.keyboard.press('Shift');
         return frame
           .locator('html')
-          .evaluate(() => (window as unknown as { __keysHeard: string[] }).__keysHeard.includes('Shift'));
+          .evaluate(
+            () => (window as unknown as { __keysHeard?: string[] }).__keysHeard?.includes('Shift') ?? false,
+          );
       }, POLL)
       .toBe(true);
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
