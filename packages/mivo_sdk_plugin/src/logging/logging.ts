@@ -1,4 +1,5 @@
 import {
+  BoundedHold,
   Level,
   Logger,
   retryingLoad,
@@ -30,27 +31,20 @@ interface LoggingEnvironment {
 }
 
 /** The records held for the file until its appender is attached, and how many were left out. */
-let held: LogRecord[] | undefined;
-let leftOut = 0;
+const held = new BoundedHold<LogRecord>(MOST_HELD_RECORDS);
 let stopHolding: (() => void) | undefined;
 
 /** Holds every record from now on, until the appender is attached. */
 function hold(): void {
-  const records: LogRecord[] = [];
-  held ??= records;
-  stopHolding ??= Logger.root.onRecord((record) => {
-    if (records.length < MOST_HELD_RECORDS) records.push(record);
-    else leftOut += 1;
-  });
+  stopHolding ??= Logger.root.onRecord((record) => held.push(record));
 }
 
 /** Stops holding; answers what was held. */
 function release(): HeldRecords {
   stopHolding?.();
-  const released = { records: held ?? [], leftOut };
-  stopHolding = held = undefined;
-  leftOut = 0;
-  return released;
+  stopHolding = undefined;
+  const { items, leftOut } = held.take();
+  return { records: items, leftOut };
 }
 
 /**

@@ -3,6 +3,7 @@ import { consoleSummaryOf, type LineText } from '../text/console_summary.ts';
 import { knownSecrets } from '../text/known_secrets.ts';
 import { redactedError, redactSecrets } from '../text/loggable_text.ts';
 import { textForm } from '../text/text_form.ts';
+import { BoundedHold } from './bounded_hold.ts';
 import { Logger, type LogRecord } from './logger.ts';
 
 /** The most console lines held while the start is drawn (`held`); the ones past it are counted. */
@@ -23,8 +24,7 @@ export const MOST_HELD_CONSOLE_LINES = 256;
 export const debugConsole: Logger = Logger.detached('console');
 
 /** The lines held while the registry is not sought, and how many past the most were left out. */
-let held: LogRecord[] | undefined;
-let leftOut = 0;
+let held: BoundedHold<LogRecord> | undefined;
 let asked = false;
 
 function print({ level: { value }, message, error }: LogRecord): void {
@@ -45,11 +45,10 @@ function printOnceSought(): void {
     .then(() => knownSecrets.formsSought())
     .then(
       () => {
-        const lines = held ?? [];
+        const { items, leftOut } = held?.take() ?? { items: [], leftOut: 0 };
         held = undefined;
-        lines.forEach(print);
+        items.forEach(print);
         if (leftOut > 0) console.warn(`${leftOut} console lines of the start left out`);
-        leftOut = 0;
       },
       () => undefined,
     )
@@ -58,9 +57,7 @@ function printOnceSought(): void {
 
 debugConsole.onRecord((record) => {
   if (held === undefined && (!startHeld() || knownSecrets.sought)) return print(record);
-  held ??= [];
-  if (held.length < MOST_HELD_CONSOLE_LINES) held.push(record);
-  else leftOut += 1;
+  (held ??= new BoundedHold(MOST_HELD_CONSOLE_LINES)).push(record);
   printOnceSought();
 });
 
