@@ -263,9 +263,15 @@ describe('runtime layers', () => {
     [plain, '@mivo/platform/browser', 'browser'],
     [plain, '@mivo/platform/node', 'node'],
     [plain, 'node:fs', 'node'],
+    [plain, 'fs', 'node'],
+    [plain, 'fs/promises', 'node'],
     [plain, '../browser/dom_thing.ts', 'browser'],
     ['packages/platform/src/web_view/stock_web_view.ts', './browser/iframe_web_view.ts', 'browser'],
     ['packages/platform/src/index.ts', './node/index.ts', 'node'],
+    // The host page's plain files run in Node's tests too.
+    ['simulator/host_app/src/map_view/map_view.ts', './browser/canvas_map_view.ts', 'browser'],
+    ['simulator/host_app/src/host/host_page.ts', '@mivo/platform/browser', 'browser'],
+    ['simulator/host_app/src/main.tsx', './ui/browser/host_app.tsx', 'browser'],
   ])('refuse a plain file %s importing %s', (path, specifier, layer) => {
     expect(problemsOf(path, specifier)).toEqual([
       `${path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
@@ -280,10 +286,14 @@ describe('runtime layers', () => {
     [plain, '../map_file/map_file_text.ts'],
     [plain, '@mivo/browser_tools'],
     ['packages/platform/src/channels/platform_view.test.tsx', 'node:fs'],
+    ['packages/platform/src/node/node_file_system.ts', 'fs/promises'],
     ['simulator/cloud/src/server.ts', 'node:http2'],
+    ['simulator/cloud/src/server.ts', 'http2'],
     ['simulator/cloud/src/server.ts', '@mivo/platform/node'],
-    ['simulator/host_app/src/host/host_page.ts', '@mivo/platform/browser'],
-    ['simulator/host_app/src/map_view/map_view.ts', './browser/canvas_map_view.ts'],
+    ['simulator/host_app/src/browser/main.tsx', '@mivo/platform/browser'],
+    ['simulator/host_app/src/browser/main.tsx', '../ui/host_panel.tsx'],
+    ['simulator/host_app/src/map_view/browser/map_canvas.ts', '../map_scene.ts'],
+    ['simulator/host_app/src/ui/browser/host_app.tsx', '../../map_view/browser/native_map_panel.tsx'],
   ])('let %s import %s', (path, specifier) => {
     expect(problemsOf(path, specifier)).toEqual([]);
   });
@@ -293,6 +303,8 @@ describe('runtime layers', () => {
     ['simulator/cloud/src/routes/pages.ts', '../browser/page.ts', 'node', 'browser'],
     ['simulator/host_app/src/host/host_page.ts', 'node:fs', 'browser', 'node'],
     ['simulator/host_app/src/host/host_page.ts', '@mivo/service_common/node', 'browser', 'node'],
+    ['simulator/host_app/src/map_view/browser/map_canvas.ts', 'fs', 'browser', 'node'],
+    ['simulator/host_app/src/browser/main.tsx', '@mivo/platform/node', 'browser', 'node'],
   ])("refuse the stand-in's %s importing %s (it runs in %s only)", (path, specifier, own, layer) => {
     expect(problemsOf(path, specifier)).toEqual([
       `${path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`,

@@ -11,10 +11,10 @@
 //  - folders of the robot feature stack: no two of its folders import each other, directly or
 //    round a longer loop, each folder taken with all its files (those right under it too); nor
 //    two of its areas, each taken whole (module/<area>, or a folder right under src/);
-//  - runtime layers: plain package code (outside browser/ and node/ folders) imports no runtime
-//    layer: no package's /browser or /node entry, no file in such a folder, no node: module; the
-//    stand-ins run in one runtime each (the cloud in Node, the host page in the browser) and
-//    import no layer of the other;
+//  - runtime layers: plain code of the packages and of the host page (outside browser/ and node/
+//    folders) imports no runtime layer: no package's /browser or /node entry, no file in such a
+//    folder, none of Node's modules (`node:fs`, or bare as `fs`); the stand-ins run in one runtime
+//    each (the cloud in Node, the host page in the browser) and import no layer of the other;
 //  - models open no view: a model file (a .ts file in a folder named models or *_models, named
 //    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
 //    any way, loads none through plain files (their own `import()` aside), imports no view
@@ -43,7 +43,13 @@ import {
   type Declaration,
   type PackageFaces,
 } from './package_faces.ts';
-import { FEATURE_SOURCE, featureFolderOf, resolveImport, type SourceFile } from './source_files.ts';
+import {
+  FEATURE_SOURCE,
+  featureFolderOf,
+  isNodeBuiltin,
+  resolveImport,
+  type SourceFile,
+} from './source_files.ts';
 
 export { FEATURE_SOURCE, featureFolderOf, mayImportOf, resolveImport, type SourceFile };
 
@@ -499,10 +505,10 @@ export function readmeProblems(files: readonly SourceFile[], readmes: readonly S
 
 // ---- runtime layers ----------------------------------------------------------------------------
 
-/** The runtime layer (`browser` or `node`) a package file lies in, or undefined for plain code. */
+/** The runtime layer (`browser` or `node`) a workspace file lies in, or undefined for plain code. */
 function runtimeLayerOf(file: string): string | undefined {
   const inside = file
-    .replace(/^packages\/[^/]+\/src\//, '')
+    .replace(/^(?:packages|simulator)\/[^/]+\/src\//, '')
     .split('/')
     .slice(0, -1);
   return inside.find((segment) => segment === 'browser' || segment === 'node');
@@ -510,56 +516,53 @@ function runtimeLayerOf(file: string): string | undefined {
 
 /** The runtime layer an import of `from` reaches, or undefined when it reaches plain code. */
 function layerReached(from: string, specifier: string): string | undefined {
-  if (specifier.startsWith('node:')) return 'node';
+  if (isNodeBuiltin(specifier)) return 'node';
   const subpath = /^@mivo\/[a-z_0-9]+\/(browser|node)(?:\/|$)/.exec(specifier);
   if (subpath) return subpath[1];
   if (!specifier.startsWith('.')) return undefined;
   const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-  return /^packages\/[^/]+\/src\//.test(target) ? runtimeLayerOf(`${target}/_`) : undefined;
+  return /^(?:packages|simulator)\/[^/]+\/src\//.test(target) ? runtimeLayerOf(`${target}/_`) : undefined;
 }
 
-/** The stand-ins whose every file runs in one runtime: the cloud in Node, the host page in the browser. */
-export const STAND_IN_RUNTIMES: Readonly<Record<string, 'node' | 'browser'>> = {
-  'simulator/cloud/src/': 'node',
-  'simulator/host_app/src/': 'browser',
+/**
+ * The stand-ins and the runtime each runs in: the cloud in Node, the host page in the browser.
+ * The cloud's every file runs in Node; the host page's plain files (outside its browser/
+ * folders) run in Node's tests too, so they keep the packages' rule.
+ */
+export const STAND_IN_RUNTIMES: Readonly<Record<string, { runtime: 'node' | 'browser'; plain: boolean }>> = {
+  'simulator/cloud/src/': { runtime: 'node', plain: false },
+  'simulator/host_app/src/': { runtime: 'browser', plain: true },
 };
 
 /**
- * Plain files of the packages (outside every `browser/` and `node/` folder) that import a runtime
- * layer: a package's `/browser` or `/node` entry, a file in such a folder, or a `node:` module.
- * The entry points in those folders pick the implementation; plain code runs in both. The
- * stand-ins' code runs in one runtime (STAND_IN_RUNTIMES) and imports no layer of the other.
+ * Plain files of the packages and of the host stand-in (outside every `browser/` and `node/`
+ * folder) that import a runtime layer: a package's `/browser` or `/node` entry, a file in such a
+ * folder, or one of Node's modules (`node:fs`, or bare as `fs`). The entry points in those
+ * folders pick the implementation; plain code runs in both. And files of a stand-in that import
+ * a layer of the runtime it does not run in (STAND_IN_RUNTIMES).
  */
 export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
   const problems: string[] = [];
   for (const file of files) {
     if (!isProductFile(file.path)) continue;
-    const standIn = Object.entries(STAND_IN_RUNTIMES).find(([top]) => file.path.startsWith(top));
+    const standIn = Object.entries(STAND_IN_RUNTIMES).find(([top]) => file.path.startsWith(top))?.[1];
     if (standIn === undefined && !file.path.startsWith('packages/')) continue;
-    const own = standIn?.[1] ?? runtimeLayerOf(file.path);
-    if (own !== undefined && standIn === undefined) continue;
+    const plain = (standIn?.plain ?? true) && runtimeLayerOf(file.path) === undefined;
     for (const { specifier } of importsOfFile(file)) {
-      const layer =
-        layerReached(file.path, specifier) ?? (standIn ? folderLayerOf(file.path, specifier) : undefined);
-      if (layer === undefined || layer === own) continue;
-      problems.push(
-        own
-          ? `${file.path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`
-          : `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
-      );
+      const layer = layerReached(file.path, specifier);
+      if (layer === undefined) continue;
+      const own = standIn?.runtime;
+      if (own !== undefined && layer !== own)
+        problems.push(
+          `${file.path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`,
+        );
+      else if (plain)
+        problems.push(
+          `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
+        );
     }
   }
   return problems;
-}
-
-/** The runtime layer of the folder a relative import of a stand-in names (its own browser/ or node/ folders). */
-function folderLayerOf(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-  return target
-    .split('/')
-    .slice(3, -1)
-    .find((segment) => segment === 'browser' || segment === 'node');
 }
 
 /**
