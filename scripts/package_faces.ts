@@ -46,10 +46,12 @@ function parsed(file: SourceFile): ts.SourceFile {
 /** What a module declares under a name it exports. */
 export type DeclarationKind = 'class' | 'function' | 'value' | 'type';
 
+/** A name a module exports: declared there (its kind and its own name), or taken from another module. */
+type ExportEntry = { kind: DeclarationKind; local: string } | { specifier: string; name: string };
+
 /** What a module exports: each name with where it comes from, and the modules it exports whole. */
 interface ExportTable {
-  /** Exported name → its own declaration's kind, or the specifier and name it is re-exported from. */
-  readonly named: Map<string, DeclarationKind | { specifier: string; name: string }>;
+  readonly named: Map<string, ExportEntry>;
   readonly stars: string[];
 }
 
@@ -58,7 +60,7 @@ const tables = new WeakMap<SourceFile, ExportTable>();
 function exportTableOf(file: SourceFile): ExportTable {
   const cached = tables.get(file);
   if (cached) return cached;
-  const named = new Map<string, DeclarationKind | { specifier: string; name: string }>();
+  const named = new Map<string, ExportEntry>();
   const declared = new Map<string, DeclarationKind>();
   const stars: string[] = [];
   const source = parsed(file);
@@ -87,7 +89,7 @@ function exportTableOf(file: SourceFile): ExportTable {
             element.name.text,
             specifier !== undefined
               ? { specifier, name: inner }
-              : (imported.get(inner) ?? declared.get(inner) ?? 'value'),
+              : (imported.get(inner) ?? { kind: declared.get(inner) ?? 'value', local: inner }),
           );
         }
     }
@@ -97,7 +99,7 @@ function exportTableOf(file: SourceFile): ExportTable {
       (ts.getModifiers(statement)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword) ?? false);
     const declare = (name: string, kind: DeclarationKind) => {
       declared.set(name, kind);
-      if (exported) named.set(name, kind);
+      if (exported) named.set(name, { kind, local: name });
     };
     if (ts.isVariableStatement(statement)) {
       for (const declaration of statement.declarationList.declarations)
@@ -143,7 +145,7 @@ export function exportOrigin(
   const known = new Set(files.keys());
   const table = exportTableOf(source);
   const entry = table.named.get(name);
-  if (typeof entry === 'string') return { file, name, kind: entry };
+  if (entry !== undefined && 'kind' in entry) return { file, name: entry.local, kind: entry.kind };
   if (entry !== undefined) {
     const target = resolveImport(file, entry.specifier, known);
     return target === undefined ? undefined : exportOrigin(target, entry.name, files, seen);
