@@ -365,15 +365,32 @@ describe('models open no view, through no detour', () => {
   const at = (file: string) => `packages/feature_sweeper/src/${file}`;
   const model = at('module/linkage/linkage_model.ts');
   const tail = 'a model asks for what it shows through what its screen hands it';
+  const appBar = 'packages/ui_common/src/bars/app_bar.tsx';
   const kit: SourceFile[] = [
     { path: at('module/common/dialog/dialog.tsx'), text: 'export const Dialog = () => null;' },
-    { path: 'packages/ui_common/src/index.ts', text: "export * from './bars/app_bar.tsx';" },
     {
-      path: 'packages/ui_common/src/bars/app_bar.tsx',
+      path: 'packages/ui_common/src/index.ts',
+      text: "export * from './bars/app_bar.tsx';\nexport { TitleBar } from './bars/title_bar.tsx';\nexport * as bars from './bars/app_bar.tsx';",
+    },
+    {
+      path: appBar,
       text: 'export function StatusAppBar() { return null; }\nexport const defaultBackAction = () => {};\nexport class PageRoute {}',
     },
+    {
+      path: 'packages/ui_common/src/bars/title_bar.tsx',
+      text: "import { Component } from 'react';\nexport class TitleBar extends Component {}",
+    },
+    // Another package's face handing on a view of the kit's.
+    {
+      path: 'packages/ui_settings/src/index.ts',
+      text: "export { StatusAppBar as Bar } from '@mivo/ui_common';",
+    },
   ];
-  const faces = new Map([['@mivo/ui_common', 'packages/ui_common/src/index.ts']]);
+  const faces = new Map([
+    ['@mivo/ui_common', 'packages/ui_common/src/index.ts'],
+    ['@mivo/ui_common/app_bar', appBar],
+    ['@mivo/ui_settings', 'packages/ui_settings/src/index.ts'],
+  ]);
   const problemsOf = (helpers: Record<string, string>, text: string) =>
     modelViewProblems(
       [
@@ -404,7 +421,73 @@ describe('models open no view, through no detour', () => {
       "a view component of a package's face",
       {},
       "import { StatusAppBar } from '@mivo/ui_common';",
-      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (packages/ui_common/src/bars/app_bar.tsx); ${tail}`,
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      "an import() of a package's entry that is a view",
+      {},
+      "const bar = () => import('@mivo/ui_common/app_bar');",
+      `${model}: a model file imports the view ${appBar} (the entry @mivo/ui_common/app_bar); ${tail}`,
+    ],
+    [
+      "a type-only import of a package's entry that is a view",
+      {},
+      "import type { PageRoute } from '@mivo/ui_common/app_bar';",
+      `${model}: a model file imports the view ${appBar} (the entry @mivo/ui_common/app_bar); ${tail}`,
+    ],
+    [
+      "a plain helper that imports a package's entry that is a view",
+      { 'module/linkage/shop.ts': "export { PageRoute } from '@mivo/ui_common/app_bar';" },
+      "import { PageRoute } from './shop.ts';",
+      `${model}: a model file opens the view ${appBar} through the plain file ${at('module/linkage/shop.ts')}; ${tail}`,
+    ],
+    [
+      'a namespace import of a face, a view read of it',
+      {},
+      "import * as kit from '@mivo/ui_common';\nexport const bar = kit.StatusAppBar;",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      'a namespace import of a face, used whole',
+      {},
+      "import * as kit from '@mivo/ui_common';\nexport const everything = { kit };",
+      `${model}: a model file takes @mivo/ui_common whole (import * as), and with it the view TitleBar (packages/ui_common/src/bars/title_bar.tsx) and 1 more; take the names it needs, and ${tail}`,
+    ],
+    [
+      'an import() of a face, a view taken of it',
+      {},
+      "export async function bar() {\n  const { StatusAppBar } = await import('@mivo/ui_common');\n  return StatusAppBar;\n}",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      'an import() of a face, a view read in its then',
+      {},
+      "export const bar = () => import('@mivo/ui_common').then((kit) => kit.StatusAppBar);",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      "the model's own re-export of a face's view",
+      {},
+      "export { StatusAppBar } from '@mivo/ui_common';",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      "a face that hands on another package's view under another name",
+      {},
+      "import { Bar } from '@mivo/ui_settings';",
+      `${model}: a model file imports the view Bar (StatusAppBar) of @mivo/ui_settings (${appBar}); ${tail}`,
+    ],
+    [
+      'a view file a face exports whole under a name',
+      {},
+      "import { bars } from '@mivo/ui_common';",
+      `${model}: a model file imports the view bars (StatusAppBar) of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      'a class component of a face',
+      {},
+      "import { TitleBar } from '@mivo/ui_common';",
+      `${model}: a model file imports the view TitleBar of @mivo/ui_common (packages/ui_common/src/bars/title_bar.tsx); ${tail}`,
     ],
   ])('refuse a model that opens a view through %s', (_, helpers, text, problem) => {
     expect(problemsOf(helpers, text)).toEqual([problem]);
@@ -430,6 +513,16 @@ describe('models open no view, through no detour', () => {
       "a route class and a helper beside a view of a package's face",
       {},
       "import { PageRoute, defaultBackAction, type StatusAppBar } from '@mivo/ui_common';",
+    ],
+    [
+      "a route class, a helper and a view's type read of a face's namespace",
+      {},
+      "import * as kit from '@mivo/ui_common';\nexport const route = new kit.PageRoute(kit.defaultBackAction);\nlet bar: typeof kit.StatusAppBar;",
+    ],
+    [
+      'a helper taken of an import() of a face',
+      {},
+      "export async function back() {\n  const { defaultBackAction } = await import('@mivo/ui_common');\n  return defaultBackAction;\n}",
     ],
   ])('let a model reach %s', (_, helpers, text) => {
     expect(problemsOf(helpers, text)).toEqual([]);

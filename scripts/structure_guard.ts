@@ -16,9 +16,11 @@
 //    folder, none of Node's modules (`node:fs`, or bare as `fs`); the stand-ins run in one runtime
 //    each (the cloud in Node, the host page in the browser) and import no layer of the other;
 //  - models open no view: a model file (a .ts file in a folder named models or *_models, named
-//    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
-//    any way, loads none through plain files (their own `import()` aside), imports no view
-//    component through a package's face, and no view sits in a models folder: a model asks for
+//    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file, or
+//    a package's entry that is one) in any way, loads none through plain files (their own
+//    `import()` aside), takes no view component (a class component too) of a package's face, by
+//    name, through a namespace import or an `import()`, nor the face whole where it exports one,
+//    also where a face hands on another's; and no view sits in a models folder: a model asks for
 //    what it shows through what its screen hands it;
 //  - class chains: no `extends` chain deeper than three hops, the framework's base counted
 //    (class_chain_guard.ts): a large class is composed of parts it owns;
@@ -38,6 +40,7 @@ import { classChainProblems } from './class_chain_guard.ts';
 import { folderReadmeProblems, mayImportOf } from './folder_readme_guard.ts';
 import {
   exportOrigin,
+  exportedNames,
   faceImportsOf,
   packageFacesOf,
   type Declaration,
@@ -429,22 +432,115 @@ export function isModelFile(file: SourceFile): boolean {
 
 /**
  * Whether a name a view file declares is a view itself: a component (a function or a value named
- * as one, `StatusAppBar`), not a class (a route) or a helper (`defaultBackAction`) kept beside it.
+ * as one, `StatusAppBar`, or a class extending React's Component), not another class (a route)
+ * or a helper (`defaultBackAction`) kept beside it.
  */
-const isComponent = (d: Declaration) => d.kind !== 'class' && d.kind !== 'type' && /^[A-Z]/.test(d.name);
+const isComponent = (d: Declaration) =>
+  d.kind === 'component' || ((d.kind === 'function' || d.kind === 'value') && /^[A-Z]/.test(d.name));
+
+/** The workspace entries of `faces` whose file is a view (`@mivo/x/offline_notice`), each with its file. */
+function viewEntriesOf(faces: PackageFaces): Map<string, string> {
+  return new Map([...faces].filter(([, file]) => isViewFile(file)));
+}
+
+/**
+ * The views a name of a face stands for: the view component it is declared as, or every view
+ * component of a module it names whole (`export * as views`); through the faces of other
+ * packages too.
+ */
+function viewsNamed(
+  face: string,
+  name: string,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces,
+): Declaration[] {
+  const origin = exportOrigin(face, name, files, faces);
+  if (origin === undefined || !isViewFile(origin.file) || origin.kind === 'namespace')
+    return origin?.kind === 'namespace' ? viewsExported(origin.file, files, faces) : [];
+  return isComponent(origin) ? [origin] : [];
+}
+
+/** The view components a module exports, in every way. */
+function viewsExported(
+  file: string,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces,
+): Declaration[] {
+  if (isViewFile(file)) {
+    // A view file named whole: its own components count.
+    const views = exportedNames(file, files, faces).flatMap((name) => {
+      const origin = exportOrigin(file, name, files, faces);
+      return origin && isViewFile(origin.file) && isComponent(origin) ? [origin] : [];
+    });
+    if (views.length > 0) return views;
+  }
+  return exportedNames(file, files, faces).flatMap((name) =>
+    exportOrigin(file, name, files, faces)?.kind === 'namespace' ? [] : viewsNamed(file, name, files, faces),
+  );
+}
+
+/**
+ * What a model file takes of the packages' faces that is a view: each entry whose file is a view
+ * (imported in any way, `import type` and `import()` too), and each view component it takes by
+ * name or with a face taken whole (a namespace import or an `import()` used whole, `export *`).
+ */
+function faceViewProblems(
+  file: SourceFile,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces,
+  tail: string,
+): string[] {
+  const problems: string[] = [];
+  const viewEntries = viewEntriesOf(faces);
+  for (const { specifier } of importsOfFile(file)) {
+    const view = viewEntries.get(specifier);
+    if (view !== undefined)
+      problems.push(`${file.path}: a model file imports the view ${view} (the entry ${specifier}); ${tail}`);
+  }
+  for (const { specifier, names, how } of faceImportsOf(file)) {
+    const face = faces.get(specifier);
+    if (face === undefined || viewEntries.has(specifier)) continue;
+    if (names === 'all') {
+      const views = viewsExported(face, files, faces);
+      if (views.length > 0)
+        problems.push(
+          `${file.path}: a model file takes ${specifier} whole (${how}), and with it the view ${views[0]!.name} (${views[0]!.file})${views.length > 1 ? ` and ${views.length - 1} more` : ''}; take the names it needs, and ${tail}`,
+        );
+      continue;
+    }
+    for (const name of names)
+      for (const view of viewsNamed(face, name, files, faces))
+        problems.push(
+          `${file.path}: a model file imports the view ${name === view.name ? name : `${name} (${view.name})`} of ${specifier} (${view.file}); ${tail}`,
+        );
+  }
+  return problems;
+}
 
 /**
  * What breaks "models open no view" among the product files: one message per model file and view
  * it imports (in any way, `import type` and `import()` too), per plain file it loads that loads a
  * view with itself (through plain files, their `import()` aside: a loader of its own), per view (a
- * component of a view file) it imports through a package's face (`faces`: each workspace entry
+ * component of a view file) it takes through a package's face (`faces`: each workspace entry
  * with its file), and one per view in a models folder.
  */
 export function modelViewProblems(files: readonly SourceFile[], faces: PackageFaces = new Map()): string[] {
   const product = files.filter((f) => isProductFile(f.path));
   const byPath = new Map(product.map((f) => [f.path, f]));
   const graph = importGraph(product);
-  const loads = importGraph(product, STATIC_VALUE);
+  const viewEntries = viewEntriesOf(faces);
+  // What each file loads with itself, a workspace entry that is a view counted as that view.
+  const loads = new Map(
+    [...importGraph(product, STATIC_VALUE)].map(([from, targets]) => [
+      from,
+      [
+        ...targets,
+        ...importsOfFile(byPath.get(from)!)
+          .filter(({ kind, specifier }) => STATIC_VALUE.has(kind) && viewEntries.has(specifier))
+          .map(({ specifier }) => viewEntries.get(specifier)!),
+      ],
+    ]),
+  );
   const isPlain = (node: string) =>
     !isPackageNode(node) && !isViewFile(node) && byPath.has(node) && !isModelFile(byPath.get(node)!);
   /** The shortest way from the plain file `start` to a view it loads with itself, through plain files. */
@@ -481,17 +577,7 @@ export function modelViewProblems(files: readonly SourceFile[], faces: PackageFa
           `${file.path}: a model file opens the view ${way[way.length - 1]!} through the plain file ${way.slice(0, -1).join(', which imports ')}; ${tail}`,
         );
     }
-    for (const { specifier, names } of faceImportsOf(file)) {
-      const face = faces.get(specifier);
-      if (face === undefined) continue;
-      for (const name of names) {
-        const origin = exportOrigin(face, name, byPath);
-        if (origin !== undefined && isViewFile(origin.file) && isComponent(origin))
-          problems.push(
-            `${file.path}: a model file imports the view ${name} of ${specifier} (${origin.file}); ${tail}`,
-          );
-      }
-    }
+    problems.push(...faceViewProblems(file, byPath, faces, tail));
   }
   return problems;
 }
