@@ -584,9 +584,18 @@ export function modelViewProblems(files: readonly SourceFile[], faces: PackageFa
 
 // ---- the robot feature's folder READMEs ----------------------------------------------------
 
-/** What the robot feature's folder READMEs say wrong of the product files' import graph (folder_readme_guard.ts). */
+/**
+ * What the robot feature's folder READMEs say wrong of the product files: of their import graph
+ * and of which of them are views and models (folder_readme_guard.ts).
+ */
 export function readmeProblems(files: readonly SourceFile[], readmes: readonly SourceFile[]): string[] {
-  return folderReadmeProblems(importGraph(files), readmes);
+  return folderReadmeProblems(importGraph(files), readmes, modelFilesOf(files));
+}
+
+/** Whether a product file of `files` is a model file, by its path. */
+function modelFilesOf(files: readonly SourceFile[]): (file: string) => boolean {
+  const models = new Set(files.filter((f) => isProductFile(f.path) && isModelFile(f)).map((f) => f.path));
+  return (file) => models.has(file);
 }
 
 // ---- runtime layers ----------------------------------------------------------------------------
@@ -669,7 +678,7 @@ export function structureProblems(
     ...folderProblems(graph),
     ...modelViewProblems(files, faces),
     ...classChainProblems(files.filter((f) => isProductFile(f.path))),
-    ...(readmes ? folderReadmeProblems(graph, readmes) : []),
+    ...(readmes ? folderReadmeProblems(graph, readmes, modelFilesOf(files)) : []),
   ];
 }
 
