@@ -455,28 +455,33 @@ function viewsNamed(
   faces: PackageFaces,
 ): Declaration[] {
   const origin = exportOrigin(face, name, files, faces);
-  if (origin === undefined || !isViewFile(origin.file) || origin.kind === 'namespace')
-    return origin?.kind === 'namespace' ? viewsExported(origin.file, files, faces) : [];
-  return isComponent(origin) ? [origin] : [];
+  if (origin === undefined) return [];
+  if (origin.kind === 'namespace') return viewsExported(origin.file, files, faces);
+  return isViewFile(origin.file) && isComponent(origin) ? [origin] : [];
 }
 
-/** The view components a module exports, in every way. */
+/** The view components a module exports, each once, in every way (the modules it exports whole under a name too). */
 function viewsExported(
   file: string,
   files: ReadonlyMap<string, SourceFile>,
   faces: PackageFaces,
+  seen: Set<string> = new Set(),
 ): Declaration[] {
-  if (isViewFile(file)) {
-    // A view file named whole: its own components count.
-    const views = exportedNames(file, files, faces).flatMap((name) => {
-      const origin = exportOrigin(file, name, files, faces);
-      return origin && isViewFile(origin.file) && isComponent(origin) ? [origin] : [];
-    });
-    if (views.length > 0) return views;
+  if (seen.has(file)) return [];
+  seen.add(file);
+  const views = new Map<string, Declaration>();
+  for (const name of exportedNames(file, files, faces)) {
+    const origin = exportOrigin(file, name, files, faces);
+    if (origin === undefined) continue;
+    const found =
+      origin.kind === 'namespace'
+        ? viewsExported(origin.file, files, faces, seen)
+        : isViewFile(origin.file) && isComponent(origin)
+          ? [origin]
+          : [];
+    for (const view of found) views.set(`${view.file} ${view.name}`, view);
   }
-  return exportedNames(file, files, faces).flatMap((name) =>
-    exportOrigin(file, name, files, faces)?.kind === 'namespace' ? [] : viewsNamed(file, name, files, faces),
-  );
+  return [...views.values()];
 }
 
 /**
@@ -488,10 +493,10 @@ function faceViewProblems(
   file: SourceFile,
   files: ReadonlyMap<string, SourceFile>,
   faces: PackageFaces,
+  viewEntries: ReadonlyMap<string, string>,
   tail: string,
 ): string[] {
   const problems: string[] = [];
-  const viewEntries = viewEntriesOf(faces);
   for (const { specifier } of importsOfFile(file)) {
     const view = viewEntries.get(specifier);
     if (view !== undefined)
@@ -577,7 +582,7 @@ export function modelViewProblems(files: readonly SourceFile[], faces: PackageFa
           `${file.path}: a model file opens the view ${way[way.length - 1]!} through the plain file ${way.slice(0, -1).join(', which imports ')}; ${tail}`,
         );
     }
-    problems.push(...faceViewProblems(file, byPath, faces, tail));
+    problems.push(...faceViewProblems(file, byPath, faces, viewEntries, tail));
   }
   return problems;
 }
