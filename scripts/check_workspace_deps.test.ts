@@ -28,6 +28,12 @@ describe('the libraries and packages each workspace lists', () => {
     ],
     ['node: modules and relative files', unlisted, plain, "import fs from 'node:fs';\nimport './a.ts';"],
     [
+      "Node's modules written bare (no library; the runtime rule holds where they may stand)",
+      unlisted,
+      'packages/ui_kit/src/node/files.ts',
+      "import fs from 'fs';\nimport { readFile } from 'fs/promises';",
+    ],
+    [
       'a test importing a devDependency',
       unlisted,
       'packages/ui_kit/test/button.test.tsx',

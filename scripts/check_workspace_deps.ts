@@ -10,6 +10,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkReadmeNames } from './readme_guard.ts';
+import { isNodeBuiltin } from './source_files.ts';
 import { checkRepositoryStructure, importsOf, isProductFile, type SourceFile } from './structure_guard.ts';
 import { checkTestLayout } from './test_layout_guard.ts';
 
@@ -29,10 +30,9 @@ export interface Workspace {
   readonly files: readonly SourceFile[];
 }
 
-/** The library a bare specifier names (`react/jsx-runtime` → `react`, `@scope/a/b` → `@scope/a`), or undefined. */
+/** The library a bare specifier names (`react/jsx-runtime` → `react`, `@scope/a/b` → `@scope/a`), or undefined (Node's own modules too). */
 function libraryOf(specifier: string): string | undefined {
-  if (specifier.startsWith('.') || specifier.startsWith('/') || specifier.startsWith('node:'))
-    return undefined;
+  if (specifier.startsWith('.') || specifier.startsWith('/') || isNodeBuiltin(specifier)) return undefined;
   return specifier
     .split('/')
     .slice(0, specifier.startsWith('@') ? 2 : 1)

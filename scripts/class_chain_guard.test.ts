@@ -30,42 +30,117 @@ describe('class chains', () => {
     ]);
   });
 
-  it.each([
+  const deep = 'Deeper → Top → Middle → Base → ChangeNotifier';
+  const alias = { 'e/alias.ts': "import { Top } from '../b/top.ts';\nexport const Alias = Top;" };
+  // Another class named Top: only the import itself can tell which one is meant.
+  const twin = { 'f/top.ts': 'export class Top {}' };
+  const mix = {
+    'e/mix.ts': 'export const Mix = <T extends new (...args: any[]) => object>(B: T) => class extends B {};',
+  };
+  it.each<[string, Record<string, string>, string, string]>([
     [
       'a `const` alias of the base in the same file',
+      {},
       "import { Top } from '../b/top.ts';\nconst Base = Top;\nexport class Deeper extends Base {}",
+      deep,
     ],
     [
       'an exported alias imported from another file',
+      alias,
       "import { Alias } from '../e/alias.ts';\nexport class Deeper extends Alias {}",
+      deep,
     ],
     [
       'an alias cast to its type',
+      {},
       "import { Top } from '../b/top.ts';\nconst Base = Top as typeof Top;\nexport class Deeper extends Base {}",
+      deep,
     ],
     [
       'an unnamed class kept in a `const`',
+      {},
       "import { Top } from '../b/top.ts';\nexport const Deeper = class extends Top {};",
+      deep,
     ],
-  ])('refuse a fourth hop through %s', (_, text) => {
-    const alias = {
-      path: at('e/alias.ts'),
-      text: "import { Top } from '../b/top.ts';\nexport const Alias = Top;",
-    };
-    const problems = classChainProblems([...chain, alias, { path: at('c/deeper.ts'), text }]);
+    [
+      "a namespace's member",
+      twin,
+      "import * as b from '../b/top.ts';\nexport class Deeper extends b.Top {}",
+      deep,
+    ],
+    [
+      "an alias of a namespace's member",
+      twin,
+      "import * as b from '../b/top.ts';\nconst Base = b.Top;\nexport class Deeper extends Base {}",
+      deep,
+    ],
+    [
+      "a re-export of a folder's face",
+      { ...twin, 'b/index.ts': "export { Top } from './top.ts';" },
+      "import { Top } from '../b/index.ts';\nexport class Deeper extends Top {}",
+      deep,
+    ],
+    [
+      'a renamed re-export',
+      { ...twin, 'b/index.ts': "export { Top as Upper } from './top.ts';" },
+      "import { Upper } from '../b/index.ts';\nexport class Deeper extends Upper {}",
+      deep,
+    ],
+    [
+      'a class exported under another name',
+      {
+        ...twin,
+        'b/inner.ts':
+          "import { Middle } from '../a/middle.ts';\nclass Top extends Middle {}\nexport { Top as Outer };",
+      },
+      "import { Outer } from '../b/inner.ts';\nexport class Deeper extends Outer {}",
+      deep,
+    ],
+    [
+      'a renamed import of a workspace package',
+      {},
+      "import { Top as Parent } from '@mivo/feature_sweeper';\nexport class Deeper extends Parent {}",
+      deep,
+    ],
+    [
+      'a mixin call, one hop of its own',
+      mix,
+      "import { Middle } from '../a/middle.ts';\nimport { Mix } from '../e/mix.ts';\nexport class Deeper extends Mix(Middle) {}",
+      'Deeper → Mix(…) → Middle → Base → ChangeNotifier',
+    ],
+    [
+      "a mixin's class kept in a `const`",
+      mix,
+      "import { Middle } from '../a/middle.ts';\nimport { Mix } from '../e/mix.ts';\nconst Mixed = Mix(Middle);\nexport class Deeper extends Mixed {}",
+      'Deeper → Mixed → Middle → Base → ChangeNotifier',
+    ],
+    [
+      'two mixins',
+      mix,
+      "import { Base } from '../a/base.ts';\nimport { Mix } from '../e/mix.ts';\nexport class Deeper extends Mix(Mix(Base)) {}",
+      'Deeper → Mix(…) → Mix(…) → Base → ChangeNotifier',
+    ],
+  ])('refuse a fourth hop through %s', (_, fixtures, text, classes) => {
+    const extra = Object.entries(fixtures).map(([file, code]) => ({ path: at(file), text: code }));
+    const problems = classChainProblems([...chain, ...extra, { path: at('c/deeper.ts'), text }]);
     expect(problems).toHaveLength(1);
-    expect(problems[0]).toMatch(
-      /^packages\/feature_sweeper\/src\/c\/deeper\.ts:\d: Deeper → Top → Middle → Base → ChangeNotifier: more than 3 extends hops/,
-    );
+    expect(problems[0]).toMatch(/^packages\/feature_sweeper\/src\/c\/deeper\.ts:\d: /);
+    expect(problems[0]).toContain(`: ${classes}: more than 3 extends hops`);
   });
 
   it.each([
     // The same name in another package is not the base a relative import names.
     ['a class of the file itself', 'class Top {}\nexport class Own extends Top {}'],
     ['a library class', "import { Top } from 'somewhere';\nexport class Lib extends Top.Inner {}"],
+    ["a library namespace's class", "import * as lib from 'somewhere';\nexport class Lib extends lib.Top {}"],
   ])('end the chain at %s', (_, text) => {
     const other = { path: 'packages/ui_common/src/top.ts', text: 'export class Top extends Error {}' };
     expect(classChainProblems([...chain, other, { path: at('d/own.ts'), text }])).toEqual([]);
+  });
+
+  it("end the chain at a library's class, even one named as a product class", () => {
+    const text = "import { Top } from 'somewhere';\nexport class Lib extends Top {}";
+    expect(classChainProblems([...chain, { path: at('d/lib.ts'), text }])).toEqual([]);
   });
 
   it('find a base by its unique name when it comes from a package, and stop on a loop', () => {

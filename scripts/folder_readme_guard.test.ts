@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { folderReadmeProblems } from './folder_readme_guard.ts';
-import { importGraph, type SourceFile } from './structure_guard.ts';
+import { importGraph, isModelFile, type SourceFile } from './structure_guard.ts';
 
 const at = (file: string) => `packages/feature_sweeper/src/${file}`;
 const code: SourceFile[] = [
@@ -41,11 +41,20 @@ const problemsWith = (folder: string, text: string) =>
       path: at(f === '.' ? 'README.md' : `${f}/README.md`),
       text: t,
     })),
+    (file) => code.some((f) => f.path === file && isModelFile(f)),
   );
 
 describe('the folder READMEs, held to the import graph both ways', () => {
   it('pass where every line is true', () => {
     expect(problemsWith('.', truthful['.']!)).toEqual([]);
+  });
+
+  it('read every "Imported by" sentence for the importers they name together', () => {
+    const split = truthful['module/home/menus']!.replace(
+      "`module/home/screens` and the feature's face (`index.ts`).",
+      "`module/home/screens`. Imported by the feature's face (`index.ts`) too.",
+    );
+    expect(problemsWith('module/home/menus', split)).toEqual([]);
   });
 
   const menus = truthful['module/home/menus']!;
@@ -95,10 +104,36 @@ describe('the folder READMEs, held to the import graph both ways', () => {
       `${at('module/home_models/README.md')}:5: its folder imports \`@mivo/platform\` (module/home_models/menus/menu_model.ts imports @mivo/platform), which "May import:" does not name; add it`,
     ],
     [
-      '"Layer:" saying models over views',
+      '"Imported by", in a later sentence, naming a folder that imports nothing there',
+      'module/home/menus',
+      `${menus}\n\nImported by \`module/home_models\` as well.`,
+      `${at('module/home/menus/README.md')}:8: "Imported by" names \`module/home_models\`, which imports nothing in module/home/menus; remove it`,
+    ],
+    [
+      '"Layer:" saying models over views (and no model file)',
       'module/home/menus',
       menus.replace('Layer: views.', 'Layer: models (the menus).'),
+      `${at('module/home/menus/README.md')}:3: "Layer: models (the menus)." speaks of models, and module/home/menus holds none (no model file); say what it holds`,
       `${at('module/home/menus/README.md')}:3: "Layer: models (the menus)." speaks of models only, and module/home/menus holds views (module/home/menus/menu.tsx); name them`,
+    ],
+    [
+      '"Layer:" saying models over a folder of none',
+      'module/home/screens',
+      '# Screens\n\nLayer: screens and their models.\n\nMay import: `module/home/menus`.',
+      `${at('module/home/screens/README.md')}:3: "Layer: screens and their models." speaks of models, and module/home/screens holds none (no model file); say what it holds`,
+    ],
+    [
+      '"Layer:" saying screens over models (and no view)',
+      'module/home_models/menus',
+      models.replace('Layer: models (a leaf area).', 'Layer: screens (a leaf area).'),
+      `${at('module/home_models/menus/README.md')}:3: "Layer: screens (a leaf area)." speaks of views, and module/home_models/menus holds none (no .tsx file); say what it holds`,
+      `${at('module/home_models/menus/README.md')}:3: "Layer: screens (a leaf area)." speaks of no models, and module/home_models/menus holds models (module/home_models/menus/menu_model.ts); name them`,
+    ],
+    [
+      'a later "Layer:" tag that is not so',
+      'module/home_models/menus',
+      `${models}\n\nLayer: views, on a second look.`,
+      `${at('module/home_models/menus/README.md')}:8: "Layer: views, on a second look." speaks of views, and module/home_models/menus holds none (no .tsx file); say what it holds`,
     ],
     [
       '"Layer:" saying views over a folder of none',
@@ -119,7 +154,11 @@ describe('the folder READMEs, held to the import graph both ways', () => {
     // module/home_models/menus has its README: the parent's "models" is not held to it, nor to views below.
     const parent = '# Models\n\nLayer: models and rules here.\n\nMay import: `@mivo/platform`.';
     expect(problemsWith('module/home_models', parent)).toEqual([]);
-    const views = '# Views\n\nLayer: models.\n\nMay import: `module/home_models`, `@mivo/platform`.';
-    expect(problemsWith('module/home', views)).toEqual([]);
+    // The views below src/ lie in folders with READMEs of their own; its models below make the tag true.
+    expect(problemsWith('.', '# The robot feature\n\nLayer: models.')).toEqual([]);
+  });
+
+  it('read a tag of the kit for what it is, whatever its folder holds', () => {
+    expect(problemsWith('module/home/menus', menus.replace('Layer: views.', 'Layer: kit.'))).toEqual([]);
   });
 });

@@ -5,12 +5,16 @@
 //    files from src/, workspace packages) cover every folder of the feature and every package
 //    that the code below the README's folder imports from outside it, and each of them is
 //    imported by some file below that folder;
-//  - "Imported by" (a sentence, where a README has one): its backquoted names (folders or files
-//    from src/, `index.ts` for the feature's face) cover every file outside the README's folder
-//    that imports a file below it, and each of them holds such a file;
-//  - "Layer:" (a tag, up to its first full stop): one that speaks of views or screens stands over
-//    a folder that holds a view (a .tsx file), one that speaks of models and of neither of those
-//    over none of the files it speaks for (those of its folder that no subfolder's README does).
+//  - "Imported by" (sentences, where a README has them, every one read): their backquoted names
+//    (folders or files from src/, `index.ts` for the feature's face) together cover every file
+//    outside the README's folder that imports a file below it, and each of them holds such a file;
+//  - "Layer:" (tags, each up to its first full stop, every one read), both ways: one that speaks
+//    of views or screens stands over a folder that holds a view (a .tsx file), one that speaks of
+//    models over one that holds a model file; and where the tags place the folder among the
+//    screens, views and models, they name each of those that the files they speak for are (those
+//    of its folder that no subfolder's README speaks for): a view as views or screens, a model
+//    file as models. A tag of another layer (the kit, the domain, the records) is not held to
+//    what its files are.
 //
 // Each message names the README, the line to change and what to change on it.
 import path from 'node:path';
@@ -87,18 +91,18 @@ function mayImportPart(readme: string): ReadmePart | undefined {
   return start === undefined ? undefined : partOf(text, start, paragraphEnd(text, start));
 }
 
-/** The sentence that starts with "Imported by" (or "Imported (loaded) by"; not the words in quotes), or undefined. */
-function importedByPart(readme: string): ReadmePart | undefined {
+/** Every sentence that starts with "Imported by" (or "Imported (loaded) by"; not the words in quotes). */
+function importedByParts(readme: string): ReadmePart[] {
   const text = unfenced(readme);
-  const start = /(?<!")\bImported(?: \([^)]*\))? by\b/.exec(text)?.index;
-  return start === undefined ? undefined : partOf(text, start, sentenceEnd(text, start));
+  return [...text.matchAll(/(?<!")\bImported(?: \([^)]*\))? by\b/g)].map((m) =>
+    partOf(text, m.index, sentenceEnd(text, m.index)),
+  );
 }
 
-/** The tag that starts with "Layer:" (not the word in quotes), up to its first full stop, or undefined. */
-function layerPart(readme: string): ReadmePart | undefined {
+/** Every tag that starts with "Layer:" (not the word in quotes), each up to its first full stop. */
+function layerParts(readme: string): ReadmePart[] {
   const text = unfenced(readme);
-  const start = /(?<!")\bLayer:/.exec(text)?.index;
-  return start === undefined ? undefined : partOf(text, start, sentenceEnd(text, start));
+  return [...text.matchAll(/(?<!")\bLayer:/g)].map((m) => partOf(text, m.index, sentenceEnd(text, m.index)));
 }
 
 /** A workspace package's name from a name that may carry a subpath (`@mivo/a/b` → `@mivo/a`). */
@@ -135,6 +139,7 @@ const BARE_PATH = /(?<![\w`/.-])(?:[a-z_0-9]+(?:\/[a-z_0-9]+)+(?:\.tsx?)?|[a-z_0
 export function folderReadmeProblems(
   graph: ReadonlyMap<string, readonly string[]>,
   readmes: readonly SourceFile[],
+  isModel: (file: string) => boolean,
 ): string[] {
   const local = (file: string) => file.slice(FEATURE_SOURCE.length);
   const feature = [...graph.keys()].filter((f) => f.startsWith(FEATURE_SOURCE)).map(local);
@@ -194,25 +199,21 @@ export function folderReadmeProblems(
         );
       else problems.push(...mayImportProblems(may, imported, exists, at, folder));
     }
-    const by = importedByPart(readme.text);
-    if (by !== undefined) problems.push(...importedByProblems(by, importers, exists, at, folder));
-    const layer = layerPart(readme.text);
-    if (layer !== undefined) {
-      const views = feature.filter((f) => f.endsWith('.tsx') && below(f));
-      // A tag of models alone speaks for the files no README of a subfolder speaks for.
-      const ownViews = views.filter((f) => nearestReadme(f) === folder);
-      const says = layer.text.replace(/`[^`]*`/g, '');
-      const tag = layer.text.trim().replace(/\s+/g, ' ');
-      const ofViews = /\b(?:views?|screens?)\b/i.test(says);
-      const ofModels = /\bmodels?\b/i.test(says);
-      if (ofViews && views.length === 0)
-        problems.push(
-          `${at(layer.line)}: "${tag}" speaks of views, and ${folder} holds none (no .tsx file); say what it holds`,
-        );
-      else if (ofModels && !ofViews && ownViews.length > 0)
-        problems.push(
-          `${at(layer.line)}: "${tag}" speaks of models only, and ${folder} holds views (${ownViews[0]}${ownViews.length > 1 ? ` and ${ownViews.length - 1} more` : ''}); name them`,
-        );
+    const by = importedByParts(readme.text);
+    if (by.length > 0) problems.push(...importedByProblems(by, importers, exists, at, folder));
+    const layers = layerParts(readme.text);
+    if (layers.length > 0) {
+      const held = feature.filter(below);
+      // What no README of a subfolder speaks for: what the folder's own tags are held to name.
+      const own = held.filter((f) => nearestReadme(f) === folder);
+      problems.push(
+        ...layerProblems(layers, folder, at, {
+          views: held.filter(isView),
+          models: held.filter((f) => isModel(`${FEATURE_SOURCE}${f}`)),
+          ownViews: own.filter(isView),
+          ownModels: own.filter((f) => isModel(`${FEATURE_SOURCE}${f}`)),
+        }),
+      );
     }
   }
   return problems;
@@ -256,22 +257,25 @@ function mayImportProblems(
   return [...problems, ...unnamed.sort()];
 }
 
-/** What an "Imported by" sentence leaves out of the files that import its folder, and what it names in vain. */
+/** What the "Imported by" sentences leave out of the files that import their folder, and what each names in vain. */
 function importedByProblems(
-  by: ReadmePart,
+  sentences: readonly ReadmePart[],
   importers: ReadonlyMap<string, string>,
   exists: (name: string) => boolean,
   at: (line: number) => string,
   folder: string,
 ): string[] {
   const problems: string[] = [];
-  const bare = by.text.replace(/`[^`]*`/g, (q) => ' '.repeat(q.length));
-  for (const m of bare.matchAll(BARE_PATH))
-    if (exists(m[0].replace(/\/$/, '')))
-      problems.push(
-        `${at(by.line + (bare.slice(0, m.index).match(/\n/g)?.length ?? 0))}: "Imported by" writes ${m[0]} without backquotes; write \`${m[0]}\``,
-      );
-  const named = by.names.map(({ name, line }) => ({ name: name.replace(/\/$/, ''), line }));
+  const named: NameAt[] = [];
+  for (const by of sentences) {
+    const bare = by.text.replace(/`[^`]*`/g, (q) => ' '.repeat(q.length));
+    for (const m of bare.matchAll(BARE_PATH))
+      if (exists(m[0].replace(/\/$/, '')))
+        problems.push(
+          `${at(by.line + (bare.slice(0, m.index).match(/\n/g)?.length ?? 0))}: "Imported by" writes ${m[0]} without backquotes; write \`${m[0]}\``,
+        );
+    named.push(...by.names.map(({ name, line }) => ({ name: name.replace(/\/$/, ''), line })));
+  }
   for (const { name, line } of named) {
     if (!exists(name))
       problems.push(
@@ -290,8 +294,68 @@ function importedByProblems(
     if (told.has(what)) continue;
     told.add(what);
     unnamed.push(
-      `${at(by.line)}: ${folder} is imported by \`${what}\` (${witness}), which "Imported by" does not name; add it`,
+      `${at(sentences[0]!.line)}: ${folder} is imported by \`${what}\` (${witness}), which "Imported by" does not name; add it`,
     );
   }
   return [...problems, ...unnamed.sort()];
+}
+
+/** The files a folder's "Layer:" tags are held to: views and models below it, and those its own README speaks for. */
+interface LayerFiles {
+  readonly views: readonly string[];
+  readonly models: readonly string[];
+  readonly ownViews: readonly string[];
+  readonly ownModels: readonly string[];
+}
+
+const isView = (file: string) => file.endsWith('.tsx');
+
+/** The first of `files`, and how many more. */
+const someOf = (files: readonly string[]) =>
+  `${files[0]}${files.length > 1 ? ` and ${files.length - 1} more` : ''}`;
+
+/**
+ * What a folder's "Layer:" tags say wrong of what it holds, both ways: each tag that speaks of
+ * views or screens stands over a view, each that speaks of models over a model file; and where
+ * its tags place it among the screens, views and models, they name each of those its own files
+ * are (a view: views or screens; a model file: models).
+ */
+function layerProblems(
+  tags: readonly ReadmePart[],
+  folder: string,
+  at: (line: number) => string,
+  files: LayerFiles,
+): string[] {
+  const problems: string[] = [];
+  const read = tags.map((layer) => {
+    const says = layer.text.replace(/`[^`]*`/g, '');
+    return {
+      line: layer.line,
+      tag: layer.text.trim().replace(/\s+/g, ' '),
+      ofViews: /\b(?:views?|screens?)\b/i.test(says),
+      ofModels: /\bmodels?\b/i.test(says),
+    };
+  });
+  for (const { line, tag, ofViews, ofModels } of read) {
+    if (ofViews && files.views.length === 0)
+      problems.push(
+        `${at(line)}: "${tag}" speaks of views, and ${folder} holds none (no .tsx file); say what it holds`,
+      );
+    if (ofModels && files.models.length === 0)
+      problems.push(
+        `${at(line)}: "${tag}" speaks of models, and ${folder} holds none (no model file); say what it holds`,
+      );
+  }
+  const placed = read.find((r) => r.ofViews || r.ofModels);
+  if (placed === undefined) return problems;
+  const { line, tag } = placed;
+  if (!read.some((r) => r.ofViews) && files.ownViews.length > 0)
+    problems.push(
+      `${at(line)}: "${tag}" speaks of models only, and ${folder} holds views (${someOf(files.ownViews)}); name them`,
+    );
+  if (!read.some((r) => r.ofModels) && files.ownModels.length > 0)
+    problems.push(
+      `${at(line)}: "${tag}" speaks of no models, and ${folder} holds models (${someOf(files.ownModels)}); name them`,
+    );
+  return problems;
 }

@@ -1,6 +1,7 @@
 // The workspace packages' faces, as the checks read them: the file each of a package's entries
-// (`@mivo/ui_common`, `@mivo/platform/browser`) names, and where a name a face exports is
-// declared (its file and what it is), through its `export ... from` chains.
+// (`@mivo/ui_common`, `@mivo/platform/browser`) names, where a name a face exports is declared
+// (its file and what it is) through its `export ... from` chains, into other packages' faces
+// too, and which names of a face a module takes.
 import ts from 'typescript';
 import { resolveImport, type SourceFile } from './source_files.ts';
 
@@ -26,7 +27,7 @@ export function packageFacesOf(manifests: readonly SourceFile[]): Map<string, st
 
 const sources = new WeakMap<SourceFile, ts.SourceFile>();
 
-/** A module's syntax tree (JSX allowed, comments unread), parsed once for both readings here. */
+/** A module's syntax tree (JSX allowed, comments unread, each node knowing its parent), parsed once for every reading here. */
 function parsed(file: SourceFile): ts.SourceFile {
   let source = sources.get(file);
   if (source === undefined)
@@ -36,42 +37,65 @@ function parsed(file: SourceFile): ts.SourceFile {
         file.path,
         file.text,
         { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-        false,
+        true,
         ts.ScriptKind.TSX,
       )),
     );
   return source;
 }
 
-/** What a module declares under a name it exports. */
-export type DeclarationKind = 'class' | 'function' | 'value' | 'type';
+/** What a module declares under a name it exports: `namespace` is a module exported whole under a name. */
+export type DeclarationKind = 'class' | 'component' | 'function' | 'value' | 'type' | 'namespace';
+
+/** A name a module exports: declared there (its kind and its own name), or taken from another module (`*`: whole). */
+type ExportEntry = { kind: DeclarationKind; local: string } | { specifier: string; name: string };
 
 /** What a module exports: each name with where it comes from, and the modules it exports whole. */
 interface ExportTable {
-  /** Exported name → its own declaration's kind, or the specifier and name it is re-exported from. */
-  readonly named: Map<string, DeclarationKind | { specifier: string; name: string }>;
+  readonly named: Map<string, ExportEntry>;
   readonly stars: string[];
 }
 
 const tables = new WeakMap<SourceFile, ExportTable>();
 
+/** React's base classes of a component. */
+const COMPONENT_BASES = new Set(['Component', 'PureComponent']);
+
 function exportTableOf(file: SourceFile): ExportTable {
   const cached = tables.get(file);
   if (cached) return cached;
-  const named = new Map<string, DeclarationKind | { specifier: string; name: string }>();
+  const named = new Map<string, ExportEntry>();
   const declared = new Map<string, DeclarationKind>();
   const stars: string[] = [];
   const source = parsed(file);
   const imported = new Map<string, { specifier: string; name: string }>();
+  /** Whether a class extends React's Component or PureComponent (`Component`, `React.Component`). */
+  const isClassComponent = (node: ts.ClassLikeDeclaration): boolean => {
+    const heritage = node.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword);
+    const base = heritage?.types[0]?.expression;
+    if (base === undefined) return false;
+    if (ts.isIdentifier(base)) {
+      const from = imported.get(base.text);
+      return from?.specifier === 'react' && COMPONENT_BASES.has(from.name);
+    }
+    return (
+      ts.isPropertyAccessExpression(base) &&
+      ts.isIdentifier(base.expression) &&
+      imported.get(base.expression.text)?.specifier === 'react' &&
+      COMPONENT_BASES.has(base.name.text)
+    );
+  };
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
-      const bindings = statement.importClause?.namedBindings;
+      const specifier = statement.moduleSpecifier.text;
+      const clause = statement.importClause;
+      const bindings = clause?.namedBindings;
+      if (clause?.name) imported.set(clause.name.text, { specifier, name: 'default' });
       if (bindings && ts.isNamedImports(bindings))
         for (const element of bindings.elements)
-          imported.set(element.name.text, {
-            specifier: statement.moduleSpecifier.text,
-            name: (element.propertyName ?? element.name).text,
-          });
+          imported.set(element.name.text, { specifier, name: (element.propertyName ?? element.name).text });
+      else if (bindings && ts.isNamespaceImport(bindings))
+        imported.set(bindings.name.text, { specifier, name: '*' });
     } else if (ts.isExportDeclaration(statement)) {
       const specifier =
         statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)
@@ -80,14 +104,16 @@ function exportTableOf(file: SourceFile): ExportTable {
       const clause = statement.exportClause;
       if (clause === undefined) {
         if (specifier !== undefined) stars.push(specifier);
-      } else if (ts.isNamedExports(clause))
+      } else if (ts.isNamespaceExport(clause)) {
+        if (specifier !== undefined) named.set(clause.name.text, { specifier, name: '*' });
+      } else
         for (const element of clause.elements) {
           const inner = (element.propertyName ?? element.name).text;
           named.set(
             element.name.text,
             specifier !== undefined
               ? { specifier, name: inner }
-              : (imported.get(inner) ?? declared.get(inner) ?? 'value'),
+              : (imported.get(inner) ?? { kind: declared.get(inner) ?? 'value', local: inner }),
           );
         }
     }
@@ -97,8 +123,9 @@ function exportTableOf(file: SourceFile): ExportTable {
       (ts.getModifiers(statement)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword) ?? false);
     const declare = (name: string, kind: DeclarationKind) => {
       declared.set(name, kind);
-      if (exported) named.set(name, kind);
+      if (exported) named.set(name, { kind, local: name });
     };
+    const classKind = (node: ts.ClassLikeDeclaration) => (isClassComponent(node) ? 'component' : 'class');
     if (ts.isVariableStatement(statement)) {
       for (const declaration of statement.declarationList.declarations)
         if (ts.isIdentifier(declaration.name)) {
@@ -106,10 +133,11 @@ function exportTableOf(file: SourceFile): ExportTable {
           const fn = init !== undefined && (ts.isArrowFunction(init) || ts.isFunctionExpression(init));
           declare(
             declaration.name.text,
-            fn ? 'function' : init && ts.isClassExpression(init) ? 'class' : 'value',
+            fn ? 'function' : init && ts.isClassExpression(init) ? classKind(init) : 'value',
           );
         }
-    } else if (ts.isClassDeclaration(statement) && statement.name) declare(statement.name.text, 'class');
+    } else if (ts.isClassDeclaration(statement) && statement.name)
+      declare(statement.name.text, classKind(statement));
     else if (ts.isFunctionDeclaration(statement) && statement.name) declare(statement.name.text, 'function');
     else if ((ts.isInterfaceDeclaration(statement) || ts.isTypeAliasDeclaration(statement)) && statement.name)
       declare(statement.name.text, 'type');
@@ -120,59 +148,204 @@ function exportTableOf(file: SourceFile): ExportTable {
   return table;
 }
 
-/** Where a name is declared: its file, its name there and what it is. */
+/** Where a name is declared: its file, its name there and what it is (`namespace`: the file, exported whole). */
 export interface Declaration {
   readonly file: string;
   readonly name: string;
   readonly kind: DeclarationKind;
 }
 
+/** The file a specifier of `from` names among `files`: a relative path, or a workspace entry of `faces`. */
+function targetOf(
+  from: string,
+  specifier: string,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces,
+): string | undefined {
+  if (!specifier.startsWith('.')) return faces.get(specifier);
+  return resolveImport(from, specifier, new Set(files.keys()));
+}
+
 /**
  * Where `name` is declared as `file` exports it, following its `export ... from` chains and
- * `export *` among `files`; undefined when the chain leaves them or finds no such export.
+ * `export *` among `files`, into the workspace entries of `faces` too; undefined when the chain
+ * leaves them or finds no such export.
  */
 export function exportOrigin(
   file: string,
   name: string,
   files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces = new Map(),
   seen: Set<string> = new Set(),
 ): Declaration | undefined {
   const source = files.get(file);
   if (source === undefined || seen.has(`${file} ${name}`)) return undefined;
   seen.add(`${file} ${name}`);
-  const known = new Set(files.keys());
   const table = exportTableOf(source);
   const entry = table.named.get(name);
-  if (typeof entry === 'string') return { file, name, kind: entry };
+  if (entry !== undefined && 'kind' in entry) return { file, name: entry.local, kind: entry.kind };
   if (entry !== undefined) {
-    const target = resolveImport(file, entry.specifier, known);
-    return target === undefined ? undefined : exportOrigin(target, entry.name, files, seen);
+    const target = targetOf(file, entry.specifier, files, faces);
+    if (target === undefined) return undefined;
+    return entry.name === '*'
+      ? { file: target, name: '*', kind: 'namespace' }
+      : exportOrigin(target, entry.name, files, faces, seen);
   }
   for (const specifier of table.stars) {
-    const target = resolveImport(file, specifier, known);
-    const found = target === undefined ? undefined : exportOrigin(target, name, files, seen);
+    const target = targetOf(file, specifier, files, faces);
+    const found = target === undefined ? undefined : exportOrigin(target, name, files, faces, seen);
     if (found !== undefined) return found;
   }
   return undefined;
 }
 
-/** The names a module's text imports for their values from each workspace entry (`import { a, b as c } from '@mivo/x'`). */
-export function faceImportsOf(file: SourceFile): { specifier: string; names: string[] }[] {
+/** Every name `file` exports, through its `export *` among `files` and the entries of `faces`. */
+export function exportedNames(
+  file: string,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces = new Map(),
+  seen: Set<string> = new Set(),
+): string[] {
+  const source = files.get(file);
+  if (source === undefined || seen.has(file)) return [];
+  seen.add(file);
+  const table = exportTableOf(source);
+  const names = new Set(table.named.keys());
+  for (const specifier of table.stars) {
+    const target = targetOf(file, specifier, files, faces);
+    if (target !== undefined) for (const name of exportedNames(target, files, faces, seen)) names.add(name);
+  }
+  names.delete('default');
+  return [...names];
+}
+
+/** What a module takes of a workspace entry: the names it reads, or `all` where it takes the module whole. */
+export interface FaceImport {
+  readonly specifier: string;
+  readonly names: readonly string[] | 'all';
+  /** How: `import`, `export` (a re-export), `import * as` or `import()`. */
+  readonly how: 'import' | 'export' | 'import * as' | 'import()';
+}
+
+/** Whether `node` stands where a type does (`ns.Type` in a type, `typeof ns.value`): no value is taken. */
+const inTypePosition = (node: ts.Node): boolean =>
+  ts.isQualifiedName(node.parent) && node.parent.left === node;
+
+/**
+ * The names read from `value`, an expression whose value is a module: `value.A`, `const { A } =
+ * value`, a variable or a `then` callback's parameter it is handed to, read the same way;
+ * `all` where it is used whole or in any other way.
+ */
+function namesReadFrom(value: ts.Node, scope: ts.Node): string[] | 'all' {
+  let node = value;
+  while (ts.isParenthesizedExpression(node.parent) || ts.isAwaitExpression(node.parent)) node = node.parent;
+  const parent = node.parent;
+  if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
+    if (parent.name.text !== 'then' || !ts.isCallExpression(parent.parent)) return [parent.name.text];
+    const callback = parent.parent.arguments[0];
+    const parameter =
+      callback && (ts.isArrowFunction(callback) || ts.isFunctionExpression(callback))
+        ? callback.parameters[0]?.name
+        : undefined;
+    return parameter === undefined ? 'all' : namesOfBinding(parameter, callback!);
+  }
+  if (ts.isVariableDeclaration(parent) && parent.initializer === node)
+    return namesOfBinding(parent.name, scope);
+  return 'all';
+}
+
+/** The names a binding takes of the module it is given: its destructured names, or what its uses read. */
+function namesOfBinding(binding: ts.BindingName, scope: ts.Node): string[] | 'all' {
+  if (ts.isObjectBindingPattern(binding)) {
+    const names: string[] = [];
+    for (const element of binding.elements) {
+      if (element.dotDotDotToken) return 'all';
+      const key = element.propertyName ?? element.name;
+      if (!ts.isIdentifier(key)) return 'all';
+      names.push(key.text);
+    }
+    return names;
+  }
+  if (!ts.isIdentifier(binding)) return 'all';
+  return namesOfUses(binding, scope);
+}
+
+/** What the uses of the identifier `declared` (a module's value) read within `scope`. */
+function namesOfUses(declared: ts.Identifier, scope: ts.Node): string[] | 'all' {
+  const names = new Set<string>();
+  let whole = false;
+  const visit = (node: ts.Node): void => {
+    if (whole) return;
+    if (ts.isIdentifier(node) && node !== declared && node.text === declared.text && !inTypePosition(node)) {
+      // A property's name (`x.name`, `{ name: 1 }`) is no use of the binding.
+      const parent = node.parent;
+      if (ts.isPropertyAccessExpression(parent) && parent.name === node) return;
+      if (ts.isPropertyAssignment(parent) && parent.name === node) return;
+      const read = namesReadFrom(node, scope);
+      if (read === 'all') whole = true;
+      else for (const name of read) names.add(name);
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(scope);
+  return whole ? 'all' : [...names];
+}
+
+/**
+ * What a module's text takes for their values from each workspace entry: the names it imports
+ * (`import { a, b as c } from '@mivo/x'`) or re-exports (`export { a } from`), the names it reads
+ * of a namespace import or an `import()` of the entry, and the whole entry where it re-exports it
+ * whole or uses such a module value whole.
+ */
+export function faceImportsOf(file: SourceFile): FaceImport[] {
   if (!file.text.includes("'@mivo/") && !file.text.includes('"@mivo/')) return [];
   const source = parsed(file);
-  const found: { specifier: string; names: string[] }[] = [];
+  const found: FaceImport[] = [];
+  const isFace = (node: ts.Expression | undefined): node is ts.StringLiteral =>
+    node !== undefined && ts.isStringLiteral(node) && node.text.startsWith('@mivo/');
   for (const statement of source.statements) {
-    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
-    const clause = statement.importClause;
-    const specifier = statement.moduleSpecifier.text;
-    if (!specifier.startsWith('@mivo/') || clause === undefined || clause.isTypeOnly) continue;
-    const bindings = clause.namedBindings;
-    if (bindings && ts.isNamedImports(bindings)) {
-      const names = bindings.elements
-        .filter((e) => !e.isTypeOnly)
-        .map((e) => (e.propertyName ?? e.name).text);
-      if (names.length > 0) found.push({ specifier, names });
+    if (ts.isImportDeclaration(statement) && isFace(statement.moduleSpecifier)) {
+      const clause = statement.importClause;
+      const specifier = statement.moduleSpecifier.text;
+      if (clause === undefined || clause.isTypeOnly) continue;
+      const bindings = clause.namedBindings;
+      if (bindings && ts.isNamedImports(bindings)) {
+        const names = bindings.elements
+          .filter((e) => !e.isTypeOnly)
+          .map((e) => (e.propertyName ?? e.name).text);
+        if (names.length > 0) found.push({ specifier, names, how: 'import' });
+      } else if (bindings && ts.isNamespaceImport(bindings))
+        found.push({ specifier, names: namesOfUses(bindings.name, source), how: 'import * as' });
+    } else if (ts.isExportDeclaration(statement) && isFace(statement.moduleSpecifier)) {
+      const specifier = statement.moduleSpecifier.text;
+      const clause = statement.exportClause;
+      if (statement.isTypeOnly) continue;
+      if (clause === undefined || ts.isNamespaceExport(clause))
+        found.push({ specifier, names: 'all', how: 'export' });
+      else {
+        const names = clause.elements
+          .filter((e) => !e.isTypeOnly)
+          .map((e) => (e.propertyName ?? e.name).text);
+        if (names.length > 0) found.push({ specifier, names, how: 'export' });
+      }
     }
+  }
+  if (/\bimport\s*\(/.test(file.text)) {
+    const visit = (node: ts.Node): void => {
+      if (
+        ts.isCallExpression(node) &&
+        node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+        isFace(node.arguments[0])
+      )
+        found.push({
+          specifier: node.arguments[0].text,
+          names: namesReadFrom(node, source),
+          how: 'import()',
+        });
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
   }
   return found;
 }

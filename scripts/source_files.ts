@@ -1,5 +1,6 @@
-// What the repository's checks read: source files by path, the file a relative import names and
-// the robot feature's folders.
+// What the repository's checks read: source files by path, the file a relative import names, the
+// modules Node brings itself and the robot feature's folders.
+import { builtinModules } from 'node:module';
 import path from 'node:path';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
@@ -20,6 +21,17 @@ export function resolveImport(
   const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
   if (jsless !== base) candidates.push(`${jsless}.ts`, `${jsless}.tsx`);
   return candidates.find((c) => known.has(c));
+}
+
+const NODE_BUILTINS: ReadonlySet<string> = new Set(builtinModules);
+
+/** Whether `specifier` names one of Node's own modules: `node:fs`, or bare as `fs`, `fs/promises`. */
+export function isNodeBuiltin(specifier: string): boolean {
+  return (
+    specifier.startsWith('node:') ||
+    NODE_BUILTINS.has(specifier) ||
+    NODE_BUILTINS.has(specifier.split('/')[0]!)
+  );
 }
 
 /** The robot feature's product code. */

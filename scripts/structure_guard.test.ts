@@ -263,9 +263,15 @@ describe('runtime layers', () => {
     [plain, '@mivo/platform/browser', 'browser'],
     [plain, '@mivo/platform/node', 'node'],
     [plain, 'node:fs', 'node'],
+    [plain, 'fs', 'node'],
+    [plain, 'fs/promises', 'node'],
     [plain, '../browser/dom_thing.ts', 'browser'],
     ['packages/platform/src/web_view/stock_web_view.ts', './browser/iframe_web_view.ts', 'browser'],
     ['packages/platform/src/index.ts', './node/index.ts', 'node'],
+    // The host page's plain files run in Node's tests too.
+    ['simulator/host_app/src/map_view/map_view.ts', './browser/canvas_map_view.ts', 'browser'],
+    ['simulator/host_app/src/host/host_page.ts', '@mivo/platform/browser', 'browser'],
+    ['simulator/host_app/src/main.tsx', './ui/browser/host_app.tsx', 'browser'],
   ])('refuse a plain file %s importing %s', (path, specifier, layer) => {
     expect(problemsOf(path, specifier)).toEqual([
       `${path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
@@ -280,10 +286,14 @@ describe('runtime layers', () => {
     [plain, '../map_file/map_file_text.ts'],
     [plain, '@mivo/browser_tools'],
     ['packages/platform/src/channels/platform_view.test.tsx', 'node:fs'],
+    ['packages/platform/src/node/node_file_system.ts', 'fs/promises'],
     ['simulator/cloud/src/server.ts', 'node:http2'],
+    ['simulator/cloud/src/server.ts', 'http2'],
     ['simulator/cloud/src/server.ts', '@mivo/platform/node'],
-    ['simulator/host_app/src/host/host_page.ts', '@mivo/platform/browser'],
-    ['simulator/host_app/src/map_view/map_view.ts', './browser/canvas_map_view.ts'],
+    ['simulator/host_app/src/browser/main.tsx', '@mivo/platform/browser'],
+    ['simulator/host_app/src/browser/main.tsx', '../ui/host_panel.tsx'],
+    ['simulator/host_app/src/map_view/browser/map_canvas.ts', '../map_scene.ts'],
+    ['simulator/host_app/src/ui/browser/host_app.tsx', '../../map_view/browser/native_map_panel.tsx'],
   ])('let %s import %s', (path, specifier) => {
     expect(problemsOf(path, specifier)).toEqual([]);
   });
@@ -293,6 +303,8 @@ describe('runtime layers', () => {
     ['simulator/cloud/src/routes/pages.ts', '../browser/page.ts', 'node', 'browser'],
     ['simulator/host_app/src/host/host_page.ts', 'node:fs', 'browser', 'node'],
     ['simulator/host_app/src/host/host_page.ts', '@mivo/service_common/node', 'browser', 'node'],
+    ['simulator/host_app/src/map_view/browser/map_canvas.ts', 'fs', 'browser', 'node'],
+    ['simulator/host_app/src/browser/main.tsx', '@mivo/platform/node', 'browser', 'node'],
   ])("refuse the stand-in's %s importing %s (it runs in %s only)", (path, specifier, own, layer) => {
     expect(problemsOf(path, specifier)).toEqual([
       `${path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`,
@@ -353,15 +365,32 @@ describe('models open no view, through no detour', () => {
   const at = (file: string) => `packages/feature_sweeper/src/${file}`;
   const model = at('module/linkage/linkage_model.ts');
   const tail = 'a model asks for what it shows through what its screen hands it';
+  const appBar = 'packages/ui_common/src/bars/app_bar.tsx';
   const kit: SourceFile[] = [
     { path: at('module/common/dialog/dialog.tsx'), text: 'export const Dialog = () => null;' },
-    { path: 'packages/ui_common/src/index.ts', text: "export * from './bars/app_bar.tsx';" },
     {
-      path: 'packages/ui_common/src/bars/app_bar.tsx',
+      path: 'packages/ui_common/src/index.ts',
+      text: "export * from './bars/app_bar.tsx';\nexport { TitleBar } from './bars/title_bar.tsx';\nexport * as bars from './bars/app_bar.tsx';",
+    },
+    {
+      path: appBar,
       text: 'export function StatusAppBar() { return null; }\nexport const defaultBackAction = () => {};\nexport class PageRoute {}',
     },
+    {
+      path: 'packages/ui_common/src/bars/title_bar.tsx',
+      text: "import { Component } from 'react';\nexport class TitleBar extends Component {}",
+    },
+    // Another package's face handing on a view of the kit's.
+    {
+      path: 'packages/ui_settings/src/index.ts',
+      text: "export { StatusAppBar as Bar } from '@mivo/ui_common';",
+    },
   ];
-  const faces = new Map([['@mivo/ui_common', 'packages/ui_common/src/index.ts']]);
+  const faces = new Map([
+    ['@mivo/ui_common', 'packages/ui_common/src/index.ts'],
+    ['@mivo/ui_common/app_bar', appBar],
+    ['@mivo/ui_settings', 'packages/ui_settings/src/index.ts'],
+  ]);
   const problemsOf = (helpers: Record<string, string>, text: string) =>
     modelViewProblems(
       [
@@ -392,7 +421,73 @@ describe('models open no view, through no detour', () => {
       "a view component of a package's face",
       {},
       "import { StatusAppBar } from '@mivo/ui_common';",
-      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (packages/ui_common/src/bars/app_bar.tsx); ${tail}`,
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      "an import() of a package's entry that is a view",
+      {},
+      "const bar = () => import('@mivo/ui_common/app_bar');",
+      `${model}: a model file imports the view ${appBar} (the entry @mivo/ui_common/app_bar); ${tail}`,
+    ],
+    [
+      "a type-only import of a package's entry that is a view",
+      {},
+      "import type { PageRoute } from '@mivo/ui_common/app_bar';",
+      `${model}: a model file imports the view ${appBar} (the entry @mivo/ui_common/app_bar); ${tail}`,
+    ],
+    [
+      "a plain helper that imports a package's entry that is a view",
+      { 'module/linkage/shop.ts': "export { PageRoute } from '@mivo/ui_common/app_bar';" },
+      "import { PageRoute } from './shop.ts';",
+      `${model}: a model file opens the view ${appBar} through the plain file ${at('module/linkage/shop.ts')}; ${tail}`,
+    ],
+    [
+      'a namespace import of a face, a view read of it',
+      {},
+      "import * as kit from '@mivo/ui_common';\nexport const bar = kit.StatusAppBar;",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      'a namespace import of a face, used whole',
+      {},
+      "import * as kit from '@mivo/ui_common';\nexport const everything = { kit };",
+      `${model}: a model file takes @mivo/ui_common whole (import * as), and with it the view TitleBar (packages/ui_common/src/bars/title_bar.tsx) and 1 more; take the names it needs, and ${tail}`,
+    ],
+    [
+      'an import() of a face, a view taken of it',
+      {},
+      "export async function bar() {\n  const { StatusAppBar } = await import('@mivo/ui_common');\n  return StatusAppBar;\n}",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      'an import() of a face, a view read in its then',
+      {},
+      "export const bar = () => import('@mivo/ui_common').then((kit) => kit.StatusAppBar);",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      "the model's own re-export of a face's view",
+      {},
+      "export { StatusAppBar } from '@mivo/ui_common';",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      "a face that hands on another package's view under another name",
+      {},
+      "import { Bar } from '@mivo/ui_settings';",
+      `${model}: a model file imports the view Bar (StatusAppBar) of @mivo/ui_settings (${appBar}); ${tail}`,
+    ],
+    [
+      'a view file a face exports whole under a name',
+      {},
+      "import { bars } from '@mivo/ui_common';",
+      `${model}: a model file imports the view bars (StatusAppBar) of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      'a class component of a face',
+      {},
+      "import { TitleBar } from '@mivo/ui_common';",
+      `${model}: a model file imports the view TitleBar of @mivo/ui_common (packages/ui_common/src/bars/title_bar.tsx); ${tail}`,
     ],
   ])('refuse a model that opens a view through %s', (_, helpers, text, problem) => {
     expect(problemsOf(helpers, text)).toEqual([problem]);
@@ -418,6 +513,16 @@ describe('models open no view, through no detour', () => {
       "a route class and a helper beside a view of a package's face",
       {},
       "import { PageRoute, defaultBackAction, type StatusAppBar } from '@mivo/ui_common';",
+    ],
+    [
+      "a route class, a helper and a view's type read of a face's namespace",
+      {},
+      "import * as kit from '@mivo/ui_common';\nexport const route = new kit.PageRoute(kit.defaultBackAction);\nlet bar: typeof kit.StatusAppBar;",
+    ],
+    [
+      'a helper taken of an import() of a face',
+      {},
+      "export async function back() {\n  const { defaultBackAction } = await import('@mivo/ui_common');\n  return defaultBackAction;\n}",
     ],
   ])('let a model reach %s', (_, helpers, text) => {
     expect(problemsOf(helpers, text)).toEqual([]);

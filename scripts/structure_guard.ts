@@ -11,14 +11,16 @@
 //  - folders of the robot feature stack: no two of its folders import each other, directly or
 //    round a longer loop, each folder taken with all its files (those right under it too); nor
 //    two of its areas, each taken whole (module/<area>, or a folder right under src/);
-//  - runtime layers: plain package code (outside browser/ and node/ folders) imports no runtime
-//    layer: no package's /browser or /node entry, no file in such a folder, no node: module; the
-//    stand-ins run in one runtime each (the cloud in Node, the host page in the browser) and
-//    import no layer of the other;
+//  - runtime layers: plain code of the packages and of the host page (outside browser/ and node/
+//    folders) imports no runtime layer: no package's /browser or /node entry, no file in such a
+//    folder, none of Node's modules (`node:fs`, or bare as `fs`); the stand-ins run in one runtime
+//    each (the cloud in Node, the host page in the browser) and import no layer of the other;
 //  - models open no view: a model file (a .ts file in a folder named models or *_models, named
-//    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file) in
-//    any way, loads none through plain files (their own `import()` aside), imports no view
-//    component through a package's face, and no view sits in a models folder: a model asks for
+//    *_model*, or defining a class that extends ChangeNotifier) imports no view (a .tsx file, or
+//    a package's entry that is one) in any way, loads none through plain files (their own
+//    `import()` aside), takes no view component (a class component too) of a package's face, by
+//    name, through a namespace import or an `import()`, nor the face whole where it exports one,
+//    also where a face hands on another's; and no view sits in a models folder: a model asks for
 //    what it shows through what its screen hands it;
 //  - class chains: no `extends` chain deeper than three hops, the framework's base counted
 //    (class_chain_guard.ts): a large class is composed of parts it owns;
@@ -38,12 +40,19 @@ import { classChainProblems } from './class_chain_guard.ts';
 import { folderReadmeProblems, mayImportOf } from './folder_readme_guard.ts';
 import {
   exportOrigin,
+  exportedNames,
   faceImportsOf,
   packageFacesOf,
   type Declaration,
   type PackageFaces,
 } from './package_faces.ts';
-import { FEATURE_SOURCE, featureFolderOf, resolveImport, type SourceFile } from './source_files.ts';
+import {
+  FEATURE_SOURCE,
+  featureFolderOf,
+  isNodeBuiltin,
+  resolveImport,
+  type SourceFile,
+} from './source_files.ts';
 
 export { FEATURE_SOURCE, featureFolderOf, mayImportOf, resolveImport, type SourceFile };
 
@@ -423,22 +432,120 @@ export function isModelFile(file: SourceFile): boolean {
 
 /**
  * Whether a name a view file declares is a view itself: a component (a function or a value named
- * as one, `StatusAppBar`), not a class (a route) or a helper (`defaultBackAction`) kept beside it.
+ * as one, `StatusAppBar`, or a class extending React's Component), not another class (a route)
+ * or a helper (`defaultBackAction`) kept beside it.
  */
-const isComponent = (d: Declaration) => d.kind !== 'class' && d.kind !== 'type' && /^[A-Z]/.test(d.name);
+const isComponent = (d: Declaration) =>
+  d.kind === 'component' || ((d.kind === 'function' || d.kind === 'value') && /^[A-Z]/.test(d.name));
+
+/** The workspace entries of `faces` whose file is a view (`@mivo/x/offline_notice`), each with its file. */
+function viewEntriesOf(faces: PackageFaces): Map<string, string> {
+  return new Map([...faces].filter(([, file]) => isViewFile(file)));
+}
+
+/**
+ * The views a name of a face stands for: the view component it is declared as, or every view
+ * component of a module it names whole (`export * as views`); through the faces of other
+ * packages too.
+ */
+function viewsNamed(
+  face: string,
+  name: string,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces,
+): Declaration[] {
+  const origin = exportOrigin(face, name, files, faces);
+  if (origin === undefined) return [];
+  if (origin.kind === 'namespace') return viewsExported(origin.file, files, faces);
+  return isViewFile(origin.file) && isComponent(origin) ? [origin] : [];
+}
+
+/** The view components a module exports, each once, in every way (the modules it exports whole under a name too). */
+function viewsExported(
+  file: string,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces,
+  seen: Set<string> = new Set(),
+): Declaration[] {
+  if (seen.has(file)) return [];
+  seen.add(file);
+  const views = new Map<string, Declaration>();
+  for (const name of exportedNames(file, files, faces)) {
+    const origin = exportOrigin(file, name, files, faces);
+    if (origin === undefined) continue;
+    const found =
+      origin.kind === 'namespace'
+        ? viewsExported(origin.file, files, faces, seen)
+        : isViewFile(origin.file) && isComponent(origin)
+          ? [origin]
+          : [];
+    for (const view of found) views.set(`${view.file} ${view.name}`, view);
+  }
+  return [...views.values()];
+}
+
+/**
+ * What a model file takes of the packages' faces that is a view: each entry whose file is a view
+ * (imported in any way, `import type` and `import()` too), and each view component it takes by
+ * name or with a face taken whole (a namespace import or an `import()` used whole, `export *`).
+ */
+function faceViewProblems(
+  file: SourceFile,
+  files: ReadonlyMap<string, SourceFile>,
+  faces: PackageFaces,
+  viewEntries: ReadonlyMap<string, string>,
+  tail: string,
+): string[] {
+  const problems: string[] = [];
+  for (const { specifier } of importsOfFile(file)) {
+    const view = viewEntries.get(specifier);
+    if (view !== undefined)
+      problems.push(`${file.path}: a model file imports the view ${view} (the entry ${specifier}); ${tail}`);
+  }
+  for (const { specifier, names, how } of faceImportsOf(file)) {
+    const face = faces.get(specifier);
+    if (face === undefined || viewEntries.has(specifier)) continue;
+    if (names === 'all') {
+      const views = viewsExported(face, files, faces);
+      if (views.length > 0)
+        problems.push(
+          `${file.path}: a model file takes ${specifier} whole (${how}), and with it the view ${views[0]!.name} (${views[0]!.file})${views.length > 1 ? ` and ${views.length - 1} more` : ''}; take the names it needs, and ${tail}`,
+        );
+      continue;
+    }
+    for (const name of names)
+      for (const view of viewsNamed(face, name, files, faces))
+        problems.push(
+          `${file.path}: a model file imports the view ${name === view.name ? name : `${name} (${view.name})`} of ${specifier} (${view.file}); ${tail}`,
+        );
+  }
+  return problems;
+}
 
 /**
  * What breaks "models open no view" among the product files: one message per model file and view
  * it imports (in any way, `import type` and `import()` too), per plain file it loads that loads a
  * view with itself (through plain files, their `import()` aside: a loader of its own), per view (a
- * component of a view file) it imports through a package's face (`faces`: each workspace entry
+ * component of a view file) it takes through a package's face (`faces`: each workspace entry
  * with its file), and one per view in a models folder.
  */
 export function modelViewProblems(files: readonly SourceFile[], faces: PackageFaces = new Map()): string[] {
   const product = files.filter((f) => isProductFile(f.path));
   const byPath = new Map(product.map((f) => [f.path, f]));
   const graph = importGraph(product);
-  const loads = importGraph(product, STATIC_VALUE);
+  const viewEntries = viewEntriesOf(faces);
+  // What each file loads with itself, a workspace entry that is a view counted as that view.
+  const loads = new Map(
+    [...importGraph(product, STATIC_VALUE)].map(([from, targets]) => [
+      from,
+      [
+        ...targets,
+        ...importsOfFile(byPath.get(from)!)
+          .filter(({ kind, specifier }) => STATIC_VALUE.has(kind) && viewEntries.has(specifier))
+          .map(({ specifier }) => viewEntries.get(specifier)!),
+      ],
+    ]),
+  );
   const isPlain = (node: string) =>
     !isPackageNode(node) && !isViewFile(node) && byPath.has(node) && !isModelFile(byPath.get(node)!);
   /** The shortest way from the plain file `start` to a view it loads with itself, through plain files. */
@@ -475,34 +582,33 @@ export function modelViewProblems(files: readonly SourceFile[], faces: PackageFa
           `${file.path}: a model file opens the view ${way[way.length - 1]!} through the plain file ${way.slice(0, -1).join(', which imports ')}; ${tail}`,
         );
     }
-    for (const { specifier, names } of faceImportsOf(file)) {
-      const face = faces.get(specifier);
-      if (face === undefined) continue;
-      for (const name of names) {
-        const origin = exportOrigin(face, name, byPath);
-        if (origin !== undefined && isViewFile(origin.file) && isComponent(origin))
-          problems.push(
-            `${file.path}: a model file imports the view ${name} of ${specifier} (${origin.file}); ${tail}`,
-          );
-      }
-    }
+    problems.push(...faceViewProblems(file, byPath, faces, viewEntries, tail));
   }
   return problems;
 }
 
 // ---- the robot feature's folder READMEs ----------------------------------------------------
 
-/** What the robot feature's folder READMEs say wrong of the product files' import graph (folder_readme_guard.ts). */
+/**
+ * What the robot feature's folder READMEs say wrong of the product files: of their import graph
+ * and of which of them are views and models (folder_readme_guard.ts).
+ */
 export function readmeProblems(files: readonly SourceFile[], readmes: readonly SourceFile[]): string[] {
-  return folderReadmeProblems(importGraph(files), readmes);
+  return folderReadmeProblems(importGraph(files), readmes, modelFilesOf(files));
+}
+
+/** Whether a product file of `files` is a model file, by its path. */
+function modelFilesOf(files: readonly SourceFile[]): (file: string) => boolean {
+  const models = new Set(files.filter((f) => isProductFile(f.path) && isModelFile(f)).map((f) => f.path));
+  return (file) => models.has(file);
 }
 
 // ---- runtime layers ----------------------------------------------------------------------------
 
-/** The runtime layer (`browser` or `node`) a package file lies in, or undefined for plain code. */
+/** The runtime layer (`browser` or `node`) a workspace file lies in, or undefined for plain code. */
 function runtimeLayerOf(file: string): string | undefined {
   const inside = file
-    .replace(/^packages\/[^/]+\/src\//, '')
+    .replace(/^(?:packages|simulator)\/[^/]+\/src\//, '')
     .split('/')
     .slice(0, -1);
   return inside.find((segment) => segment === 'browser' || segment === 'node');
@@ -510,56 +616,53 @@ function runtimeLayerOf(file: string): string | undefined {
 
 /** The runtime layer an import of `from` reaches, or undefined when it reaches plain code. */
 function layerReached(from: string, specifier: string): string | undefined {
-  if (specifier.startsWith('node:')) return 'node';
+  if (isNodeBuiltin(specifier)) return 'node';
   const subpath = /^@mivo\/[a-z_0-9]+\/(browser|node)(?:\/|$)/.exec(specifier);
   if (subpath) return subpath[1];
   if (!specifier.startsWith('.')) return undefined;
   const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-  return /^packages\/[^/]+\/src\//.test(target) ? runtimeLayerOf(`${target}/_`) : undefined;
+  return /^(?:packages|simulator)\/[^/]+\/src\//.test(target) ? runtimeLayerOf(`${target}/_`) : undefined;
 }
 
-/** The stand-ins whose every file runs in one runtime: the cloud in Node, the host page in the browser. */
-export const STAND_IN_RUNTIMES: Readonly<Record<string, 'node' | 'browser'>> = {
-  'simulator/cloud/src/': 'node',
-  'simulator/host_app/src/': 'browser',
+/**
+ * The stand-ins and the runtime each runs in: the cloud in Node, the host page in the browser.
+ * The cloud's every file runs in Node; the host page's plain files (outside its browser/
+ * folders) run in Node's tests too, so they keep the packages' rule.
+ */
+export const STAND_IN_RUNTIMES: Readonly<Record<string, { runtime: 'node' | 'browser'; plain: boolean }>> = {
+  'simulator/cloud/src/': { runtime: 'node', plain: false },
+  'simulator/host_app/src/': { runtime: 'browser', plain: true },
 };
 
 /**
- * Plain files of the packages (outside every `browser/` and `node/` folder) that import a runtime
- * layer: a package's `/browser` or `/node` entry, a file in such a folder, or a `node:` module.
- * The entry points in those folders pick the implementation; plain code runs in both. The
- * stand-ins' code runs in one runtime (STAND_IN_RUNTIMES) and imports no layer of the other.
+ * Plain files of the packages and of the host stand-in (outside every `browser/` and `node/`
+ * folder) that import a runtime layer: a package's `/browser` or `/node` entry, a file in such a
+ * folder, or one of Node's modules (`node:fs`, or bare as `fs`). The entry points in those
+ * folders pick the implementation; plain code runs in both. And files of a stand-in that import
+ * a layer of the runtime it does not run in (STAND_IN_RUNTIMES).
  */
 export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
   const problems: string[] = [];
   for (const file of files) {
     if (!isProductFile(file.path)) continue;
-    const standIn = Object.entries(STAND_IN_RUNTIMES).find(([top]) => file.path.startsWith(top));
+    const standIn = Object.entries(STAND_IN_RUNTIMES).find(([top]) => file.path.startsWith(top))?.[1];
     if (standIn === undefined && !file.path.startsWith('packages/')) continue;
-    const own = standIn?.[1] ?? runtimeLayerOf(file.path);
-    if (own !== undefined && standIn === undefined) continue;
+    const plain = (standIn?.plain ?? true) && runtimeLayerOf(file.path) === undefined;
     for (const { specifier } of importsOfFile(file)) {
-      const layer =
-        layerReached(file.path, specifier) ?? (standIn ? folderLayerOf(file.path, specifier) : undefined);
-      if (layer === undefined || layer === own) continue;
-      problems.push(
-        own
-          ? `${file.path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`
-          : `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
-      );
+      const layer = layerReached(file.path, specifier);
+      if (layer === undefined) continue;
+      const own = standIn?.runtime;
+      if (own !== undefined && layer !== own)
+        problems.push(
+          `${file.path}: the ${own} stand-in imports '${specifier}' of the ${layer} layer; it runs in ${own === 'node' ? 'Node' : 'the browser'} only`,
+        );
+      else if (plain)
+        problems.push(
+          `${file.path}: plain code imports '${specifier}' of the ${layer} layer; it belongs in a ${layer}/ folder or behind a seam its entry point sets`,
+        );
     }
   }
   return problems;
-}
-
-/** The runtime layer of the folder a relative import of a stand-in names (its own browser/ or node/ folders). */
-function folderLayerOf(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const target = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-  return target
-    .split('/')
-    .slice(3, -1)
-    .find((segment) => segment === 'browser' || segment === 'node');
 }
 
 /**
@@ -580,7 +683,7 @@ export function structureProblems(
     ...folderProblems(graph),
     ...modelViewProblems(files, faces),
     ...classChainProblems(files.filter((f) => isProductFile(f.path))),
-    ...(readmes ? folderReadmeProblems(graph, readmes) : []),
+    ...(readmes ? folderReadmeProblems(graph, readmes, modelFilesOf(files)) : []),
   ];
 }
 

@@ -143,6 +143,3 @@ export const NATIVE_IMAGE_METHODS = {
   getImageDataV2: 'getImageDataV2',
   getImageData: 'getImageData',
 } as const;
-
-/** A method name of the native image channel (see `NATIVE_IMAGE_METHODS`). */
-export type NativeImageMethod = (typeof NATIVE_IMAGE_METHODS)[keyof typeof NATIVE_IMAGE_METHODS];

@@ -42,7 +42,7 @@ import type { JoyStickStatus } from '../../../module/remote_control/joy_stick_st
 import type { MapDataStatus, SweeperVslamMapModel } from './sweeper_vslam_map_model.ts';
 import type * as Commands from './vslam_main_model_commands.ts';
 import type * as Edits from './vslam_main_model_edits.ts';
-import { VslamMainFeeds, offlineNoticeCode } from './vslam_main_model_feeds.ts';
+import { VslamMainFeeds } from './vslam_main_model_feeds.ts';
 import { VslamMainMapFeed } from './vslam_main_model_map_feed.ts';
 import type * as Modes from './vslam_main_model_modes.ts';
 import { VslamMainTabs } from './vslam_main_model_tabs.ts';
@@ -50,6 +50,7 @@ import type * as MoreOptions from './vslam_main_model_more_options.ts';
 import { VslamMainPrompts } from './vslam_main_model_prompts.ts';
 import { FirstMapMoment } from '../../../module/home_models/control_common/first_map_moment.ts';
 import { firstMapOfferCode } from '../dialogs/first_map_offer_code.ts';
+import { offlineNoticeCode } from '../dialogs/offline_notice_code.ts';
 import {
   VSLAM_COMMAND_TIMEOUT_MS,
   boundedBy,

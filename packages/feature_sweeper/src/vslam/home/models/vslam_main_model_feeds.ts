@@ -9,7 +9,6 @@ import {
 import {
   ModalBottomSheetRoute,
   Navigator,
-  LoadablePart,
   locator,
   type AppLifecycleState,
   type Stream,
@@ -18,6 +17,7 @@ import {
 import { loggableText } from '../../../module/utils/loggable_text.ts';
 import { batteryImageOf } from '../../../module/home_models/control_common/main_model_rules.ts';
 import { closeRoute } from '../../../module/common/dialog_queue/close_route.ts';
+import { offlineNoticeCode } from '../dialogs/offline_notice_code.ts';
 import type { VslamMainHost } from './vslam_main_model_host.ts';
 import { quietly } from './vslam_main_model_state.ts';
 import { nativeCleaningMode } from './vslam_rules.ts';
@@ -28,11 +28,6 @@ export const DEVICE_POLL_MS = 10_000;
 export const OFFLINE_STRIP_MS = 10_000;
 /** The pushed robot message whose title the screen shows. */
 export const TOASTED_MESSAGE_CODE = '-2713';
-
-/** The common offline sheet's code, loaded when a robot is first found offline. */
-export const offlineNoticeCode = new LoadablePart(
-  () => import('@mivo/feature_devices_common/offline_notice'),
-);
 
 const asMap = (value: unknown, what: string): Record<string, unknown> => {
   if (value === null || typeof value !== 'object' || Array.isArray(value))

@@ -27,7 +27,7 @@ import {
 } from '../../../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../../../src/vslam/home/models/sweeper_vslam_map_model.ts';
 import { SweepVslamLeftBtnType } from '../../../../src/vslam/home/models/vslam_main_model_state.ts';
-import { offlineNoticeCode } from '../../../../src/vslam/home/models/vslam_main_model_feeds.ts';
+import { offlineNoticeCode } from '../../../../src/vslam/home/dialogs/offline_notice_code.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from '../../vslam_harness.ts';
 import { asIfNotLoaded } from '../../../as_if_not_loaded.ts';
 

@@ -10,7 +10,7 @@ import {
   type WebViewCreationParams,
 } from '@mivo/platform';
 import { IframeWebView } from '@mivo/platform/browser';
-import type { HostWebCookies } from './host_web_cookies.ts';
+import type { HostWebCookies } from '../host_web_cookies.ts';
 
 function creationParams(params: unknown): WebViewCreationParams {
   const map = (params ?? {}) as Record<string, unknown>;

@@ -1,10 +1,10 @@
-import { PhonePermissions } from '../host/phone_permissions.ts';
-import { PermissionPrompt } from './permission_prompt.tsx';
-import { PermissionsPanel } from './permissions_panel.tsx';
-import { HostShareServices } from '../host/share_services.ts';
-import { SharedPicturesPanel, SharePrompts } from './share_prompts.tsx';
-import { GalleryPanel } from './gallery_panel.tsx';
-import { HostGallery } from '../host/gallery_service.ts';
+import { PhonePermissions } from '../../host/phone_permissions.ts';
+import { PermissionPrompt } from '../permission_prompt.tsx';
+import { PermissionsPanel } from '../permissions_panel.tsx';
+import { HostShareServices } from '../../host/share_services.ts';
+import { SharedPicturesPanel, SharePrompts } from '../share_prompts.tsx';
+import { GalleryPanel } from '../gallery_panel.tsx';
+import { HostGallery } from '../../host/gallery_service.ts';
 import { startMivoSdk, type MivoSdkHandle } from '@mivo/mivo_sdk';
 import { DATAGRAM_RELAY_PATH, PlatformInfo, WebViewNetwork, type FileSystem } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
@@ -12,30 +12,30 @@ import { DomToastService } from '@mivo/ui_common/browser';
 import { LocalStoragePreferenceBackend, relayDatagramSockets } from '@mivo/platform/browser';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from '@mivo/platform';
-import { NativeMapPanel } from '../map_view/browser/native_map_panel.tsx';
-import { startNativeMap } from '../map_view/browser/native_map_host.ts';
-import type { HostBridge } from '../host/host_bridge.ts';
+import { NativeMapPanel } from '../../map_view/browser/native_map_panel.tsx';
+import { startNativeMap } from '../../map_view/browser/native_map_host.ts';
+import type { HostBridge } from '../../host/host_bridge.ts';
 import {
   HOST_EXTERNAL_CACHE,
   hostUsers,
   initializeArguments,
   loadDeviceList,
   type HostDevice,
-} from '../host/host_config.ts';
-import { closedBecause, nextStep } from '../host/next_step.ts';
-import { HostPhoneServices } from '../web_view/host_services.ts';
-import { HostWebCookies } from '../web_view/host_web_cookies.ts';
-import { HostServicesPanel } from '../web_view/host_services_panel.tsx';
-import { webAddressMap } from '../web_view/web_address_map.ts';
-import { webViewFactory } from '../web_view/web_view_host.ts';
-import { languageHref, type PageOptions } from '../host/page_options.ts';
-import { DEFAULT_HOST_LANGUAGE } from '../host/host_languages.ts';
-import { ChannelLogView } from './channel_log_view.tsx';
-import { ControlPanel } from './control_panel.tsx';
-import { GuideBar, PhoneNote } from './guide_bar.tsx';
-import { HostSettingsPage } from './host_settings_page.tsx';
-import { usePanelsShown } from './panels_shown.ts';
-import styles from './host_app.module.css';
+} from '../../host/host_config.ts';
+import { closedBecause, nextStep } from '../../host/next_step.ts';
+import { HostPhoneServices } from '../../web_view/host_services.ts';
+import { HostWebCookies } from '../../web_view/host_web_cookies.ts';
+import { HostServicesPanel } from '../../web_view/host_services_panel.tsx';
+import { webAddressMap } from '../../web_view/web_address_map.ts';
+import { webViewFactory } from '../../web_view/browser/web_view_host.ts';
+import { languageHref, type PageOptions } from '../../host/page_options.ts';
+import { DEFAULT_HOST_LANGUAGE } from '../../host/host_languages.ts';
+import { ChannelLogView } from '../channel_log_view.tsx';
+import { ControlPanel } from '../control_panel.tsx';
+import { GuideBar, PhoneNote } from '../guide_bar.tsx';
+import { HostSettingsPage } from '../host_settings_page.tsx';
+import { usePanelsShown } from '../panels_shown.ts';
+import styles from '../host_app.module.css';
 
 export interface HostAppProps {
   bridge: HostBridge;

@@ -19,9 +19,9 @@ import {
   PermissionComponent,
   PermissionRepositoryImpl,
 } from '@mivo/service_common';
-import { PhonePermissions } from '../host/phone_permissions.ts';
-import { PermissionPrompt } from '../ui/permission_prompt.tsx';
-import { PermissionsPanel } from '../ui/permissions_panel.tsx';
+import { PhonePermissions } from '../../host/phone_permissions.ts';
+import { PermissionPrompt } from '../../ui/permission_prompt.tsx';
+import { PermissionsPanel } from '../../ui/permissions_panel.tsx';
 import { OpfsFileSystem, bindBackKey } from '@mivo/platform/browser';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
 import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
@@ -29,9 +29,9 @@ import { ToastUtil, uiCommonLocalizationDelegate } from '@mivo/ui_common';
 import { DomToastService } from '@mivo/ui_common/browser';
 import { configureBrowserDecryptionCache } from '@mivo/decryption_image_cache_manager/browser';
 import { SweeperStringsDelegate } from '@mivo/mivo_sdk_plugin';
-import { GalleryHome } from './gallery_home.tsx';
-import { robotLabels } from './robot/robot_gallery_actions.tsx';
-import styles from './gallery.module.css';
+import { GalleryHome } from '../gallery_home.tsx';
+import { robotLabels } from '../robot/robot_gallery_actions.tsx';
+import styles from '../gallery.module.css';
 
 // The UI kit gallery: every component of the shared kit in its states inside a phone frame, and a
 // panel that opens the dialogs, sheets, pickers, toasts and loading overlays over it.

@@ -1,11 +1,11 @@
 import { OpfsFileSystem } from '@mivo/platform/browser';
 import { memoryFileSystemOnFirstUse } from '@mivo/platform';
 import { createRoot } from 'react-dom/client';
-import { HostBridge } from './host/host_bridge.ts';
-import { hostRegion } from './host/host_config.ts';
-import { pageOptions } from './host/page_options.ts';
-import { installStorageNetwork } from './host/storage_network.ts';
-import { HostApp } from './ui/host_app.tsx';
+import { HostBridge } from '../host/host_bridge.ts';
+import { hostRegion } from '../host/host_config.ts';
+import { pageOptions } from '../host/page_options.ts';
+import { installStorageNetwork } from '../host/storage_network.ts';
+import { HostApp } from '../ui/browser/host_app.tsx';
 
 // The host app stand-in: the module in a phone-sized frame, the host's controls, the channel log.
 // "?manual" leaves `initialize` to the panel; "?pk=…&dn=…" opens that device's control screen as

@@ -3,10 +3,10 @@ import { MemoryFileSystem, MemoryPreferenceBackend } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { DomToastService } from '@mivo/ui_common/browser';
 import { createRoot } from 'react-dom/client';
-import { HostBridge } from '../host/host_bridge.ts';
-import { hostRegion, hostUsers, initializeArguments } from '../host/host_config.ts';
-import { startNativeMap } from '../map_view/browser/native_map_host.ts';
-import { CardsPage } from './cards_page.tsx';
+import { HostBridge } from '../../host/host_bridge.ts';
+import { hostRegion, hostUsers, initializeArguments } from '../../host/host_config.ts';
+import { startNativeMap } from '../../map_view/browser/native_map_host.ts';
+import { CardsPage } from '../cards_page.tsx';
 
 // The card page: the module started as the demo page starts it, and the host's device list that
 // shows the robot cards the module registered, live; a card's tap opens the module's screen.
