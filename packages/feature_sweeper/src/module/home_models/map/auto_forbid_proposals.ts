@@ -18,8 +18,9 @@ import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
+import type { RememberedProposal } from './remembered_proposal.ts';
 
-/** What the proposals read and change of the map view model. */
+/** What the proposals read of the map view model. */
 export interface AutoForbidProposalsHost {
   readonly deviceId: DeviceId;
   readonly profile: RobotProfile;
@@ -29,8 +30,8 @@ export interface AutoForbidProposalsHost {
   readonly mapUseCase: SweeperMapUseCase;
   readonly views: AutoForbidViews | undefined;
   readonly autoForbidArea: SweepArea | null;
-  autoForbidAreaId: number | null;
-  autoForbidVertexs: unknown[];
+  /** The proposal last asked about, which a new question changes. */
+  readonly remembered: RememberedProposal;
   log(text: string): void;
   getMapInfo(): Promise<MapInfo | null>;
   confirmAutoForbidArea(proposal: AutoForbidProposal): Promise<void>;
@@ -79,8 +80,7 @@ export class AutoForbidProposals {
     }
     m.log('有自动禁区');
     const corners = oppositeCorners(area.vertexs ?? []);
-    m.autoForbidAreaId = area.id;
-    m.autoForbidVertexs = area.vertexs ?? [];
+    m.remembered.remember(area);
     this.ask({ area, areaId: area.id, mapId }, tips);
     if (m.controller) {
       void m.controller
@@ -96,7 +96,7 @@ export class AutoForbidProposals {
     const m = this.model;
     const next = area?.vertexs;
     if (!next || next.length === 0) return true;
-    const known = m.autoForbidVertexs;
+    const known = m.remembered.vertexs;
     if (!known || known.length === 0) return false;
     try {
       if (known.length !== next.length) return true;

@@ -18,10 +18,11 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import type { AutoForbidProposal, AutoForbidViews } from './auto_forbid_proposal.ts';
 import type { SweeperMapAreaChecks } from './sweeper_map_area_checks.ts';
-import { MapDataStatus, testSupportInfoDust, type MapViewPosition } from './map_view_position.ts';
+import { testSupportInfoDust, type MapDataStatus, type MapViewPosition } from './map_view_position.ts';
 import type { MapDataStatusCallback, SweeperMapHost } from './sweeper_map_host.ts';
-import { SweeperMapData, unawaited } from './sweeper_map_data.ts';
+import { SweeperMapData } from './sweeper_map_data.ts';
 import { SweeperMapPath } from './sweeper_map_path.ts';
+import { RememberedProposal } from './remembered_proposal.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 
 /** The code of the no-go proposals' question and answers (tests may load it first). */
@@ -50,12 +51,13 @@ export interface SweeperMapViewModelOptions {
 
 /**
  * The map view model: the map behind one native map view through its life cycle, holding the
- * state its parts share and the cached map's reads, and composed of parts it owns, each seeing it
+ * cached map's reads and the no-go proposal, and composed of parts it owns, each seeing it
  * through `SweeperMapHost`: the set-up, downloads and keep-alive (`data`, sweeper_map_data.ts), the track and
  * the robot's place (`path`, sweeper_map_path.ts), and, loaded with their first use, the robot's
  * automatic no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens. Its
  * methods are the ones the screens call, each delegating to its part; the parts reach one
- * another only through these methods.
+ * another only through these methods. Each part owns the state it writes, and the model's
+ * fields of that state read the part's.
  */
 export class SweeperMapViewModel implements SweeperMapHost {
   readonly position: MapViewPosition | null;
@@ -64,20 +66,12 @@ export class SweeperMapViewModel implements SweeperMapHost {
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   readonly capabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
-  /** The keep-alive must end; a download that finishes while it is set is dropped. */
-  syncStopped = false;
-  pathLoopActive = true;
-  pathStartIndex = 0;
-  pathCache: PathInfo | null = null;
-  /** The track as the loop last stored it, and its text: while the store holds that text, it is not read again. */
-  storedTrack: { readonly path: PathInfo; readonly text: string } | null = null;
-  autoForbidAreaId: number | null = -1;
-  autoForbidVertexs: unknown[] = [];
+  /** The map id of the cached map record as the proposal's or the new carpets' check last read it. */
   currentMapId: number | null = null;
+  /** The cached map record's proposal as its check last read it. */
   autoForbidArea: SweepArea | null = null;
-  mapDataStatus: MapDataStatus = MapDataStatus.none;
-  features: CapabilitySet | null = null;
-  newCarpetAreaIds: (number | null)[] | null = null;
+  /** The proposal last asked about on this phone. */
+  readonly remembered = new RememberedProposal();
   /** The robot's profile. */
   readonly profile: RobotProfile;
   /** What the question about a no-go proposal opens. */
@@ -101,8 +95,55 @@ export class SweeperMapViewModel implements SweeperMapHost {
     this.position = options.position ?? null;
     this.mapSwitch3D = options.mapSwitch3D ?? -1;
     this.dataStatusCallback = options.dataStatusCallback ?? null;
-    this.data = new SweeperMapData(this, options.firstDownloadCallback ?? null);
+    this.data = new SweeperMapData(this, this.dataStatusCallback, options.firstDownloadCallback ?? null);
     this.path = new SweeperMapPath(this);
+  }
+
+  // ---- the parts' state, as they hold it -------------------------------------------------------
+
+  /** The robot's capabilities; none until `initial` has read them. */
+  get features(): CapabilitySet | null {
+    return this.data.features;
+  }
+
+  /** The state of the map data on the view. */
+  get mapDataStatus(): MapDataStatus {
+    return this.data.mapDataStatus;
+  }
+
+  /** The keep-alive must end; a download that finishes while it is set is dropped. */
+  get syncStopped(): boolean {
+    return this.data.syncStopped;
+  }
+
+  /** Whether the track's fetch loop may go on. */
+  get pathLoopActive(): boolean {
+    return this.path.held.loopActive;
+  }
+
+  /** Where the track's next chunk starts. */
+  get pathStartIndex(): number {
+    return this.path.held.startIndex;
+  }
+
+  /** The track held: the stored one, or the chunks joined since. */
+  get pathCache(): PathInfo | null {
+    return this.path.held.path;
+  }
+
+  /** The id of the proposal last asked about. */
+  get autoForbidAreaId(): number | null {
+    return this.remembered.areaId;
+  }
+
+  /** The vertices of the proposal last asked about. */
+  get autoForbidVertexs(): unknown[] {
+    return this.remembered.vertexs;
+  }
+
+  /** The new carpets of the map record checked last; none before the first check. */
+  get newCarpetAreaIds(): (number | null)[] | null {
+    return this.areaChecksPart?.newCarpetAreaIds ?? null;
   }
 
   get disposed(): boolean {
@@ -178,14 +219,11 @@ export class SweeperMapViewModel implements SweeperMapHost {
 
   /** Drops the device's cached map, and with it the map data state and the robot on the view. */
   removeMapCache(deviceId: DeviceId): void {
-    this.mapDataStatus = MapDataStatus.none;
-    this.mapUseCase.removeMapCacheById(deviceId);
-    unawaited(this.setSweeperPos(), 'robot position');
+    this.data.removeMapCache(deviceId);
   }
 
   mapDataNotify(mapString: string | null, status: MapDataStatus): void {
-    this.mapDataStatus = status;
-    this.dataStatusCallback?.(mapString, status);
+    this.data.mapDataNotify(mapString, status);
   }
 
   /**
@@ -248,9 +286,8 @@ export class SweeperMapViewModel implements SweeperMapHost {
   // ---- automatic no-go proposals ---------------------------------------------------------------
 
   /** Loads the remembered proposal of the device. */
-  async getSmartForbidAreaId(): Promise<void> {
-    this.autoForbidAreaId = await this.sweeperUseCase.getSmartForbidAreaId(this.deviceId);
-    this.autoForbidVertexs = await this.sweeperUseCase.getSmartForbidAreaVertexs(this.deviceId);
+  getSmartForbidAreaId(): Promise<void> {
+    return this.remembered.load(this.sweeperUseCase, this.deviceId);
   }
 
   /** Asks the user about a new proposal of the cached map; closes the queued dialog when it is gone. */
@@ -274,7 +311,7 @@ export class SweeperMapViewModel implements SweeperMapHost {
 
   /** The proposal as the model holds it now. */
   private currentProposal(): AutoForbidProposal {
-    return { area: this.autoForbidArea, areaId: this.autoForbidAreaId, mapId: this.currentMapId };
+    return { area: this.autoForbidArea, areaId: this.remembered.areaId, mapId: this.currentMapId };
   }
 
   /** The user accepts the proposal: the robot is told, and the area joins the cached map record. */
@@ -300,7 +337,11 @@ export class SweeperMapViewModel implements SweeperMapHost {
   /** Tells the screen of newly found carpets and tells the robot they were seen; failures are logged. */
   async checkNewCarpetList(): Promise<void> {
     try {
-      await (await this.areaChecks()).checkNewCarpetList();
+      const checks = await this.areaChecks();
+      const info = await this.getMapInfo();
+      if (!info) return;
+      this.currentMapId = info.mapId;
+      await checks.checkNewCarpetList(info);
     } catch (error) {
       debugPrint(`SweeperMapViewModel checkNewCarpetList: ${loggableText(error)}`);
     }
