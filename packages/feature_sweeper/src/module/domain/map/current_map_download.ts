@@ -33,8 +33,6 @@ class OutrankedMapError extends Error {
   }
 }
 
-const log = (text: string) => SweeperLog.log(text);
-
 /**
  * The downloads of the robots' current maps, a part the map use case owns: the signed URL, the
  * download into the robot's current map file (one per robot at a time), the map kept in memory
@@ -90,7 +88,7 @@ export class CurrentMapDownload {
       // The lookup goes on after a time-out; its late answer is dropped.
       const url = await withTimeout(this.getOssMapDownloadUrl(deviceId), MAP_URL_TIMEOUT_MS);
       if (!url) {
-        log('_getOssMapDownloadUrl is null');
+        SweeperLog.log('_getOssMapDownloadUrl is null');
         return null;
       }
       const data = await this.getOssMapData(deviceId, url, { file, early: ahead, read });
@@ -112,15 +110,15 @@ export class CurrentMapDownload {
   keepDownloaded(deviceId: DeviceId, data: string, read = this.order.numberRead()): string {
     const outranked = data ? this.order.outranking(deviceId, read) : null;
     if (outranked) {
-      log(`下载的地图不更新缓存：${outranked}`);
+      SweeperLog.log(`下载的地图不更新缓存：${outranked}`);
       return '';
     }
     if (data) {
       this.order.markKept(deviceId, read);
-      log('下载新地图成功，更新缓存');
+      SweeperLog.log('下载新地图成功，更新缓存');
       this.mapDatasource.updateMapData(deviceId, data);
     } else {
-      log('下载新地图成功，但mapData为空');
+      SweeperLog.log('下载新地图成功，但mapData为空');
     }
     return data;
   }
@@ -129,7 +127,7 @@ export class CurrentMapDownload {
   private async getOssMapDownloadUrl(deviceId: DeviceId): Promise<string | null> {
     const info = await this.repository.getMapPkgOssInfo(deviceId);
     if (!info || Object.keys(info).length === 0) return null;
-    log(`获取上一次云存地图下载地址 成功，url=${withoutQuery(info.url)}`);
+    SweeperLog.log(`获取上一次云存地图下载地址 成功，url=${withoutQuery(info.url)}`);
     return info.url ?? null;
   }
 
@@ -161,9 +159,9 @@ export class CurrentMapDownload {
     debugPrint(`本地保存文件地址：${path}`);
     let moving: Promise<void> | undefined;
     try {
-      log(`开始下载地图，url:${withoutQuery(url)}`);
+      SweeperLog.log(`开始下载地图，url:${withoutQuery(url)}`);
       return await this.files.downloadInPlace(url, path, {
-        afterDownload: () => log('下载完毕'),
+        afterDownload: () => SweeperLog.log('下载完毕'),
         check: currentMapFileCheck(url),
         early: early ? (move) => (moving = move) : undefined,
         place: (part) =>
@@ -175,7 +173,7 @@ export class CurrentMapDownload {
           }),
       });
     } catch (error) {
-      log(`下载地图包文件_getOssMapData异常：${loggableText(error)}`);
+      SweeperLog.log(`下载地图包文件_getOssMapData异常：${loggableText(error)}`);
       return '';
     } finally {
       const release = () => this.releaseDownload(key, hold);
@@ -193,7 +191,7 @@ export class CurrentMapDownload {
       const path = await file;
       const fs = AppDirectories.fileSystem;
       if (await fs.exists(path)) await fs.delete(path);
-    }).catch((error: unknown) => log(`地图文件删除失败：${loggableText(error)}`));
+    }).catch((error: unknown) => SweeperLog.log(`地图文件删除失败：${loggableText(error)}`));
   }
 
   /** Runs `step` on the device's current map file once the steps asked for before it are over. */

@@ -25,8 +25,6 @@ export interface InPlaceOptions {
 /** Numbers the download files, so that two downloads of one map file never share one. */
 let partFiles = 0;
 
-const log = (text: string) => SweeperLog.log(text);
-
 /**
  * The map files on the phone, a part the map use case owns: the map directory, the robot's
  * current map file in it, downloads into a file moved into place once complete, and the reads
@@ -42,7 +40,7 @@ export class MapFiles {
   async download(source: DownloadSource): Promise<void> {
     let last: DownloadState | undefined;
     await this.downloadUseCase.download(source).forEach((state) => (last = state));
-    if (last) log(`_download result = ${stripUrlQueries(String(last))}`);
+    if (last) SweeperLog.log(`_download result = ${stripUrlQueries(String(last))}`);
   }
 
   /**
@@ -87,7 +85,9 @@ export class MapFiles {
       }
       moving = true;
       early(
-        move.catch((error: unknown) => log(`地图文件移动失败：${loggableText(error)}`)).finally(removePart),
+        move
+          .catch((error: unknown) => SweeperLog.log(`地图文件移动失败：${loggableText(error)}`))
+          .finally(removePart),
       );
       return text;
     } finally {
@@ -95,17 +95,12 @@ export class MapFiles {
     }
   }
 
-  /** The whole file as UTF-8 text; "" (logged) when it is missing or not UTF-8. */
-  async readFileContent(path: string): Promise<string> {
-    return (await this.readText(path)) ?? '';
-  }
-
   /** The whole file as UTF-8 text: none (logged) when it is missing, "" (logged) when it cannot be read or is not UTF-8. */
   private async readText(path: string): Promise<string | null> {
     try {
       return mapFileText(await AppDirectories.fileSystem.readBytes(path));
     } catch (error) {
-      log(`读取文件内容异常：${loggableText(error)}`);
+      SweeperLog.log(`读取文件内容异常：${loggableText(error)}`);
       return error instanceof FileSystemException && error.code === 'ENOENT' ? null : '';
     }
   }

@@ -170,11 +170,6 @@ export class SweeperMapUseCase {
     return this.current.isDownloading;
   }
 
-  /** Releases the robot's flag 5 s after a download took it, unless a later download holds it by then. */
-  checkIsDownloadingTime(deviceId: DeviceId, hold: symbol): Promise<void> {
-    return this.current.checkIsDownloadingTime(deviceId, hold);
-  }
-
   /** Numbers a current-map read as it begins (see `keepDownloaded`). */
   numberRead(): number {
     return this.order.numberRead();
@@ -195,11 +190,6 @@ export class SweeperMapUseCase {
   /** Downloads `url` into `path`, the file moved into place once complete (see `MapFiles`). */
   downloadInPlace(url: string, path: string, options?: InPlaceOptions): Promise<string> {
     return this.files.downloadInPlace(url, path, options);
-  }
-
-  /** The whole file as UTF-8 text; "" (logged) when it is missing or not UTF-8. */
-  readFileContent(path: string): Promise<string> {
-    return this.files.readFileContent(path);
   }
 
   /** The map directory, created when missing. */

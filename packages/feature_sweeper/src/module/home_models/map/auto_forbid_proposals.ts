@@ -18,7 +18,6 @@ import type { SweeperMapUseCase } from '../../domain/map/sweeper_map_use_case.ts
 import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import type { RememberedProposal } from './remembered_proposal.ts';
 
 /** What the proposals read of the map view model. */
 export interface AutoForbidProposalsHost {
@@ -30,9 +29,11 @@ export interface AutoForbidProposalsHost {
   readonly mapUseCase: SweeperMapUseCase;
   readonly views: AutoForbidViews | undefined;
   readonly autoForbidArea: SweepArea | null;
-  /** The proposal last asked about, which a new question changes. */
-  readonly remembered: RememberedProposal;
+  /** The vertices of the proposal last asked about. */
+  readonly autoForbidVertexs: unknown[];
   log(text: string): void;
+  /** The user is asked about `area`: it is the proposal last asked about. */
+  rememberProposal(area: SweepArea): void;
   getMapInfo(): Promise<MapInfo | null>;
   confirmAutoForbidArea(proposal: AutoForbidProposal): Promise<void>;
   cancelAutoForbidArea(proposal: AutoForbidProposal): Promise<void>;
@@ -80,7 +81,7 @@ export class AutoForbidProposals {
     }
     m.log('有自动禁区');
     const corners = oppositeCorners(area.vertexs ?? []);
-    m.remembered.remember(area);
+    m.rememberProposal(area);
     this.ask({ area, areaId: area.id, mapId }, tips);
     if (m.controller) {
       void m.controller
@@ -96,7 +97,7 @@ export class AutoForbidProposals {
     const m = this.model;
     const next = area?.vertexs;
     if (!next || next.length === 0) return true;
-    const known = m.remembered.vertexs;
+    const known = m.autoForbidVertexs;
     if (!known || known.length === 0) return false;
     try {
       if (known.length !== next.length) return true;

@@ -37,19 +37,11 @@ export interface MapAreaChecksHost {
  * cleaning zones of a map record and of the view, and the view's unsaved-edit flags.
  */
 export class SweeperMapAreaChecks {
-  private carpetIds: (number | null)[] | null = null;
-
   constructor(private readonly model: MapAreaChecksHost) {}
-
-  /** The new carpets of the map record checked last; none before the first check. */
-  get newCarpetAreaIds(): (number | null)[] | null {
-    return this.carpetIds;
-  }
 
   /** Tells the screen of the new carpets of `info` (the cached map record) and the robot that they were seen. */
   async checkNewCarpetList(info: MapInfo): Promise<void> {
     const ids = info.newCarpetAreaIds;
-    this.carpetIds = ids;
     this.model.log(`新地毯区域：newCarpetAreaIds=${JSON.stringify(ids)}`);
     const mapId = info.mapId;
     if (ids && ids.length > 0) {

@@ -46,8 +46,8 @@ function unawaited(work: Promise<unknown> | undefined, what: string): void {
  * The set-up and map data of the map behind one native map view, a part the map view model
  * owns: what the view is told about the robot, the cached map shown at once, and for the main
  * and remote-control maps the map-sync keep-alive and the downloads of each new map file. Its
- * state (the robot's capabilities, the map data state, the keep-alive's stop) is its own, which
- * the model reads; it sees the model through `SweeperMapHost`, and calls the model's other
+ * state (the robot's capabilities, the map data state, the keep-alive's stop) is its own; the
+ * model reads the map data state. It sees the model through `SweeperMapHost`, and calls the model's other
  * operations (the track, the robot's place, the no-go proposals) through it.
  *
  * At most one keep-alive loop runs per model: every start of a loop makes the loops before it
@@ -55,8 +55,10 @@ function unawaited(work: Promise<unknown> | undefined, what: string): void {
  * model's, released by the model's `dispose`.
  */
 export class SweeperMapData {
+  /** The robot's capabilities; none until the set-up has read them. */
   private capabilities: CapabilitySet | null = null;
   private dataStatus: MapDataStatus = MapDataStatus.none;
+  /** The keep-alive must end; a download that finishes while it is set is dropped. */
   private stopped = false;
   /** Numbers the keep-alive loops; only the newest goes on. */
   private syncGeneration = 0;
@@ -73,19 +75,9 @@ export class SweeperMapData {
     private readonly firstDownloadCallback: (() => void) | null,
   ) {}
 
-  /** The robot's capabilities; none until the set-up has read them. */
-  get features(): CapabilitySet | null {
-    return this.capabilities;
-  }
-
   /** The state of the map data on the view. */
   get mapDataStatus(): MapDataStatus {
     return this.dataStatus;
-  }
-
-  /** The keep-alive must end; a download that finishes while it is set is dropped. */
-  get syncStopped(): boolean {
-    return this.stopped;
   }
 
   // ---- set-up ----------------------------------------------------------------------------------

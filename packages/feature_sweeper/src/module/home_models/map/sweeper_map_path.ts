@@ -10,7 +10,7 @@ import { lazyPart } from '../../base/lazy_part.ts';
 import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { PathInfo } from '../../domain/records/path_info.ts';
-import { HeldTrack } from './held_track.ts';
+import type { HeldTrack } from './held_track.ts';
 
 /** The code of the track's part (see `MapTrack`); tests may load it first. */
 export const mapTrackCode = new LoadablePart<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
@@ -28,7 +28,7 @@ function onDock(status: WorkingStatus | null): boolean {
  */
 export class SweeperMapPath {
   /** The track held, where the next chunk starts, the fetch loop's go-ahead and the last store. */
-  readonly held = new HeldTrack();
+  readonly held: HeldTrack = { path: null, startIndex: 0, loopActive: true, stored: null };
 
   constructor(private readonly model: SweeperMapHost) {}
 
@@ -46,17 +46,16 @@ export class SweeperMapPath {
   async loopPathInfo(): Promise<void> {
     const model = this.model;
     const held = this.held;
-    const stored = await model.readStoredTrack();
-    held.hold(stored);
+    const stored = (held.path = await model.readStoredTrack());
     if (!stored) {
-      held.startAt(0);
+      held.startIndex = 0;
     } else {
       const info = await model.getMapInfo();
       if (info && info.pathId !== null && String(info.pathId) === stored.pathID) {
-        held.startAt(stored.pointCounts ?? 0);
+        held.startIndex = stored.pointCounts ?? 0;
         await this.track((track) => track.show(stored), undefined);
       } else {
-        held.startAt(0);
+        held.startIndex = 0;
       }
     }
     await model.doPathLoop();
@@ -71,7 +70,7 @@ export class SweeperMapPath {
     const model = this.model;
     const kept = this.held.stored;
     if (kept && (await model.sweeperUseCase.isStoredPath(model.deviceId, kept.text))) return kept.path;
-    this.held.forgetStored();
+    this.held.stored = null;
     return model.sweeperUseCase.getPath(model.deviceId);
   }
 
@@ -82,7 +81,7 @@ export class SweeperMapPath {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
     if (status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone) return;
-    this.held.resume();
+    this.held.loopActive = true;
     await this.track((track) => track.fetch(), undefined);
   }
 
@@ -91,41 +90,49 @@ export class SweeperMapPath {
     const model = this.model;
     const info = await model.getMapInfo();
     if (!info || info.pathId === null) return;
-    const path = this.held.path;
-    if (!path || path.pathID !== String(info.pathId)) this.held.drop();
+    const held = this.held;
+    if (!held.path || held.path.pathID !== String(info.pathId)) {
+      held.path = null;
+      held.startIndex = 0;
+    }
     await model.doPathLoop();
   }
 
   /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
   clearOldPathInfo(): void {
-    const model = this.model;
-    this.held.stop();
-    const path = this.held.path;
+    const path = this.stopLoop().path;
     if (!path) return;
     path.pathID = '0';
     path.startPos = 0;
     path.totalPoints = 0;
     path.pointCounts = 0;
     path.posArray = [];
-    const text = pathText(path);
-    void model.sweeperUseCase.savePath(model.deviceId, text).catch(() => undefined);
-    if (model.controller) {
-      model.log(`SweeperMapPath clearOldPathInfo: ${text}`);
-      debugPrint('SweeperMapPath loadLocalPathInfo444:', text);
-      void model.controller.updatePathInfo(text).catch(() => undefined);
-    }
+    this.storeAndShow(pathText(path), 'clearOldPathInfo', 'loadLocalPathInfo444');
   }
 
   /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
   clearPathInfo(): void {
+    const held = this.stopLoop();
+    held.path = null;
+    held.startIndex = 0;
+    this.storeAndShow(pathText(emptyPath()), 'clearPathInfo', 'loadLocalPathInfo333');
+  }
+
+  /** The fetch loop stops, and what it stored no longer stands for the track. */
+  private stopLoop(): HeldTrack {
+    const held = this.held;
+    held.loopActive = false;
+    held.stored = null;
+    return held;
+  }
+
+  /** Stores `text` as the device's track and shows it; `step` and `mark` name it in the logs. */
+  private storeAndShow(text: string, step: string, mark: string): void {
     const model = this.model;
-    this.held.stop();
-    this.held.drop();
-    const text = pathText(emptyPath());
     void model.sweeperUseCase.savePath(model.deviceId, text).catch(() => undefined);
     if (model.controller) {
-      model.log(`SweeperMapPath clearPathInfo: ${text}`);
-      debugPrint('SweeperMapPath loadLocalPathInfo333:', text);
+      model.log(`SweeperMapPath ${step}: ${text}`);
+      debugPrint(`SweeperMapPath ${mark}:`, text);
       void model.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
@@ -185,7 +192,7 @@ export class SweeperMapPath {
         deviceId === model.deviceId
           ? await model.readStoredTrack()
           : await model.sweeperUseCase.getPath(deviceId);
-      this.held.hold(path);
+      this.held.path = path;
       // Without a stored track (a robot that has not cleaned yet) the position property places it.
       const trackPoint = lastPoint(path);
       const info = await model.getMapInfo();

@@ -34,7 +34,7 @@ export interface MapTrackHost {
 }
 
 /**
- * The cleaning track of one map view model, a part the model owns whose code loads with the
+ * The cleaning track of one map view model, a part the path part owns whose code loads with the
  * first track to show or fetch: the track's text kept between updates, the loop that fetches
  * the track in chunks into the track the path part holds (`held`), and the robot placed at the
  * stored track's end.
@@ -93,13 +93,20 @@ export class MapTrack {
         ).requestPathInfo(m.deviceId, held.startIndex);
         if (!chunk) return;
         if (!held.loopActive) {
-          held.drop();
+          held.path = null;
+          held.startIndex = 0;
           void m.sweeperUseCase.savePath(m.deviceId, pathText(emptyPath())).catch(() => undefined);
           return;
         }
         if (chunk.startPos === null || chunk.pointCounts === null)
           throw new TypeError('A chunk without its place');
-        const joined = held.join(chunk);
+        if (!held.path) held.path = chunk;
+        else if (chunk.pathID === held.path.pathID) held.path.append(chunk);
+        else held.path = chunk;
+        const joined = held.path;
+        const count = joined.pointCounts;
+        if (count === null) throw new TypeError('A track without its count');
+        held.startIndex = count;
         // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts. A
         // chunk that added nothing (the robot has not moved on) leaves the stored and the shown
         // track as they are.
@@ -137,9 +144,9 @@ export class MapTrack {
     const held = this.held;
     const path = held.path;
     try {
-      held.forgetStored();
+      held.stored = null;
       await m.sweeperUseCase.savePath(m.deviceId, text);
-      if (path) held.keepStored(path, text);
+      if (path) held.stored = { path, text };
       this.storeFailed = false;
     } catch (error) {
       if (!this.storeFailed)

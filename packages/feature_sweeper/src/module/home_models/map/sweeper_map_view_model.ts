@@ -1,11 +1,6 @@
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { retryingLoad, LoadablePart, locator, type BuildContext } from '@mivo/platform';
-import {
-  CacheStrategy,
-  DeviceCapabilityUseCase,
-  type CapabilitySet,
-  type DeviceId,
-} from '@mivo/domain_common';
+import { CacheStrategy, DeviceCapabilityUseCase, type DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
@@ -22,7 +17,6 @@ import { testSupportInfoDust, type MapDataStatus, type MapViewPosition } from '.
 import type { MapDataStatusCallback, SweeperMapHost } from './sweeper_map_host.ts';
 import { SweeperMapData } from './sweeper_map_data.ts';
 import { SweeperMapPath } from './sweeper_map_path.ts';
-import { RememberedProposal } from './remembered_proposal.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 
 /** The code of the no-go proposals' question and answers (tests may load it first). */
@@ -56,8 +50,8 @@ export interface SweeperMapViewModelOptions {
  * the robot's place (`path`, sweeper_map_path.ts), and, loaded with their first use, the robot's
  * automatic no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens. Its
  * methods are the ones the screens call, each delegating to its part; the parts reach one
- * another only through these methods. Each part owns the state it writes, and the model's
- * fields of that state read the part's.
+ * another only through these methods. Each part owns the state it writes, which the model
+ * reads (the map data state) and the parts reach through the model's operations.
  */
 export class SweeperMapViewModel implements SweeperMapHost {
   readonly position: MapViewPosition | null;
@@ -70,8 +64,10 @@ export class SweeperMapViewModel implements SweeperMapHost {
   currentMapId: number | null = null;
   /** The cached map record's proposal as its check last read it. */
   autoForbidArea: SweepArea | null = null;
-  /** The proposal last asked about on this phone. */
-  readonly remembered = new RememberedProposal();
+  /** The id of the no-go proposal last asked about on this phone; -1 before it was read. */
+  autoForbidAreaId: number | null = -1;
+  /** Its vertices (a proposal with the same vertices is not asked about again). */
+  autoForbidVertexs: unknown[] = [];
   /** The robot's profile. */
   readonly profile: RobotProfile;
   /** What the question about a no-go proposal opens. */
@@ -99,51 +95,9 @@ export class SweeperMapViewModel implements SweeperMapHost {
     this.path = new SweeperMapPath(this);
   }
 
-  // ---- the parts' state, as they hold it -------------------------------------------------------
-
-  /** The robot's capabilities; none until `initial` has read them. */
-  get features(): CapabilitySet | null {
-    return this.data.features;
-  }
-
-  /** The state of the map data on the view. */
+  /** The state of the map data on the view (the map data part's). */
   get mapDataStatus(): MapDataStatus {
     return this.data.mapDataStatus;
-  }
-
-  /** The keep-alive must end; a download that finishes while it is set is dropped. */
-  get syncStopped(): boolean {
-    return this.data.syncStopped;
-  }
-
-  /** Whether the track's fetch loop may go on. */
-  get pathLoopActive(): boolean {
-    return this.path.held.loopActive;
-  }
-
-  /** Where the track's next chunk starts. */
-  get pathStartIndex(): number {
-    return this.path.held.startIndex;
-  }
-
-  /** The track held: the stored one, or the chunks joined since. */
-  get pathCache(): PathInfo | null {
-    return this.path.held.path;
-  }
-
-  /** The id of the proposal last asked about. */
-  get autoForbidAreaId(): number | null {
-    return this.remembered.areaId;
-  }
-
-  /** The vertices of the proposal last asked about. */
-  get autoForbidVertexs(): unknown[] {
-    return this.remembered.vertexs;
-  }
-
-  /** The new carpets of the map record checked last; none before the first check. */
-  get newCarpetAreaIds(): (number | null)[] | null {
-    return this.areaChecksPart?.newCarpetAreaIds ?? null;
   }
 
   get disposed(): boolean {
@@ -286,8 +240,15 @@ export class SweeperMapViewModel implements SweeperMapHost {
   // ---- automatic no-go proposals ---------------------------------------------------------------
 
   /** Loads the remembered proposal of the device. */
-  getSmartForbidAreaId(): Promise<void> {
-    return this.remembered.load(this.sweeperUseCase, this.deviceId);
+  async getSmartForbidAreaId(): Promise<void> {
+    this.autoForbidAreaId = await this.sweeperUseCase.getSmartForbidAreaId(this.deviceId);
+    this.autoForbidVertexs = await this.sweeperUseCase.getSmartForbidAreaVertexs(this.deviceId);
+  }
+
+  /** The user is asked about `area`: it is the proposal last asked about. */
+  rememberProposal(area: SweepArea): void {
+    this.autoForbidAreaId = area.id;
+    this.autoForbidVertexs = area.vertexs ?? [];
   }
 
   /** Asks the user about a new proposal of the cached map; closes the queued dialog when it is gone. */
@@ -311,7 +272,7 @@ export class SweeperMapViewModel implements SweeperMapHost {
 
   /** The proposal as the model holds it now. */
   private currentProposal(): AutoForbidProposal {
-    return { area: this.autoForbidArea, areaId: this.remembered.areaId, mapId: this.currentMapId };
+    return { area: this.autoForbidArea, areaId: this.autoForbidAreaId, mapId: this.currentMapId };
   }
 
   /** The user accepts the proposal: the robot is told, and the area joins the cached map record. */

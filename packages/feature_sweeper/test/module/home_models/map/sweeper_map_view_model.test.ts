@@ -556,7 +556,7 @@ describe('the track', () => {
     await cleaning();
     const run = w.model.loopPathInfo();
     await settle();
-    const headings = w.model.pathCache!.posAngle;
+    const headings = w.model.path.held.path!.posAngle;
     w.model.clearOldPathInfo();
     await vi.advanceTimersByTimeAsync(1_500);
     await run;
@@ -567,7 +567,7 @@ describe('the track', () => {
       posArray: [],
       posAngle: headings,
     });
-    expect(w.model.pathStartIndex).toBe(100);
+    expect(w.model.path.held.startIndex).toBe(100);
   });
 
   it("the track's code that did not come: nothing fetched or shown; the next loop loads it and fetches", async () => {
@@ -578,7 +578,7 @@ describe('the track', () => {
     mapTrackCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
     try {
       await w.model.loopPathInfo();
-      expect([starts(), shownTracks(), w.model.pathLoopActive]).toEqual([[], [], true]);
+      expect([starts(), shownTracks(), w.model.path.held.loopActive]).toEqual([[], [], true]);
       const run = w.model.loopPathInfo();
       await vi.advanceTimersByTimeAsync(10_000);
       await run;
