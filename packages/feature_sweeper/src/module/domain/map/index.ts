@@ -6,11 +6,10 @@ export {
 } from './sweeper_map_datasource.ts';
 export {
   SweeperMapUseCase,
-  MAP_DIRECTORY,
-  MAP_URL_TIMEOUT_MS,
-  DOWNLOAD_RELEASE_MS,
   MapPatchType,
   type FloorMapEntry,
   type MapCacheOption,
 } from './sweeper_map_use_case.ts';
+export { MAP_URL_TIMEOUT_MS, DOWNLOAD_RELEASE_MS } from './current_map_download.ts';
+export { MAP_DIRECTORY } from './map_files.ts';
 export { md5Text } from './map_texts.ts';

@@ -19,7 +19,7 @@ import type { MapInfo } from '../../domain/records/map_info.ts';
 import type { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
-/** What the proposals read and change of the map view model. */
+/** What the proposals read of the map view model. */
 export interface AutoForbidProposalsHost {
   readonly deviceId: DeviceId;
   readonly profile: RobotProfile;
@@ -29,9 +29,11 @@ export interface AutoForbidProposalsHost {
   readonly mapUseCase: SweeperMapUseCase;
   readonly views: AutoForbidViews | undefined;
   readonly autoForbidArea: SweepArea | null;
-  autoForbidAreaId: number | null;
-  autoForbidVertexs: unknown[];
+  /** The vertices of the proposal last asked about. */
+  readonly autoForbidVertexs: unknown[];
   log(text: string): void;
+  /** The user is asked about `area`: it is the proposal last asked about. */
+  rememberProposal(area: SweepArea): void;
   getMapInfo(): Promise<MapInfo | null>;
   confirmAutoForbidArea(proposal: AutoForbidProposal): Promise<void>;
   cancelAutoForbidArea(proposal: AutoForbidProposal): Promise<void>;
@@ -79,8 +81,7 @@ export class AutoForbidProposals {
     }
     m.log('有自动禁区');
     const corners = oppositeCorners(area.vertexs ?? []);
-    m.autoForbidAreaId = area.id;
-    m.autoForbidVertexs = area.vertexs ?? [];
+    m.rememberProposal(area);
     this.ask({ area, areaId: area.id, mapId }, tips);
     if (m.controller) {
       void m.controller

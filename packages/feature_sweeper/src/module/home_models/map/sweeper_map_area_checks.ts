@@ -23,12 +23,10 @@ const CARPET_TAGS: ReadonlySet<string> = new Set(['tag_carpet', 'tag_carpet_auto
 /** Areas drawn on the view that are not cleaning zones. */
 const NOT_ZONES: ReadonlySet<string> = new Set(['forbid', 'line', 'carpet']);
 
-/** What the area checks read and change of the map view model. */
+/** What the area checks read of the map view model. */
 export interface MapAreaChecksHost {
   readonly deviceId: DeviceId;
   readonly controller: SMapController | null;
-  newCarpetAreaIds: (number | null)[] | null;
-  currentMapId: number | null;
   log(text: string): void;
   getMapInfo(): Promise<MapInfo | null>;
 }
@@ -41,14 +39,11 @@ export interface MapAreaChecksHost {
 export class SweeperMapAreaChecks {
   constructor(private readonly model: MapAreaChecksHost) {}
 
-  async checkNewCarpetList(): Promise<void> {
-    const info = await this.model.getMapInfo();
-    if (!info) return;
+  /** Tells the screen of the new carpets of `info` (the cached map record) and the robot that they were seen. */
+  async checkNewCarpetList(info: MapInfo): Promise<void> {
     const ids = info.newCarpetAreaIds;
-    this.model.newCarpetAreaIds = ids;
     this.model.log(`新地毯区域：newCarpetAreaIds=${JSON.stringify(ids)}`);
     const mapId = info.mapId;
-    this.model.currentMapId = mapId;
     if (ids && ids.length > 0) {
       this.model.log('需要显示地毯弹窗');
       eventBus().fire(new NewCarpetTipsEvent(true, ids.length));

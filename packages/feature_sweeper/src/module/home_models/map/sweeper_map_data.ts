@@ -1,5 +1,5 @@
 import { locator } from '@mivo/platform';
-import { CacheStrategy } from '@mivo/domain_common';
+import { CacheStrategy, type CapabilitySet, type DeviceId } from '@mivo/domain_common';
 import type { NativeMap, SMapController } from '@mivo/sweeper_map';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
@@ -9,7 +9,7 @@ import type { Sleep } from '../../base/model_sleeps.ts';
 import { MapDataStatus, MapViewPosition, showableMap, testSupportInfoDust } from './map_view_position.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
-import type { SweeperMapHost } from './sweeper_map_host.ts';
+import type { MapDataStatusCallback, SweeperMapHost } from './sweeper_map_host.ts';
 
 /** The keep-alive asks the robot for this long a window of uploads, and renews it this often. */
 export const MAP_SYNC_RENEW_MS = 50_000;
@@ -38,22 +38,28 @@ const SET_UP: Partial<Record<MapViewPosition, (c: SMapController) => Promise<unk
 };
 
 /** For work that nobody waits for: a failure goes to the debug console. */
-export function unawaited(work: Promise<unknown> | undefined, what: string): void {
-  void work?.catch((error: unknown) => debugPrint(`SweeperMapViewModel ${what}: ${loggableText(error)}`));
+function unawaited(work: Promise<unknown> | undefined, what: string): void {
+  void work?.catch((error: unknown) => debugPrint(`SweeperMapData ${what}: ${loggableText(error)}`));
 }
 
 /**
  * The set-up and map data of the map behind one native map view, a part the map view model
  * owns: what the view is told about the robot, the cached map shown at once, and for the main
- * and remote-control maps the map-sync keep-alive and the downloads of each new map file. It
- * sees the model through `SweeperMapHost`, and calls the model's other operations (the track,
- * the robot's place, the no-go proposals) through it.
+ * and remote-control maps the map-sync keep-alive and the downloads of each new map file. Its
+ * state (the robot's capabilities, the map data state, the keep-alive's stop) is its own; the
+ * model reads the map data state. It sees the model through `SweeperMapHost`, and calls the model's other
+ * operations (the track, the robot's place, the no-go proposals) through it.
  *
  * At most one keep-alive loop runs per model: every start of a loop makes the loops before it
  * end at their next look, and stopping ends the sleep of the running one. Its pauses are the
  * model's, released by the model's `dispose`.
  */
 export class SweeperMapData {
+  /** The robot's capabilities; none until the set-up has read them. */
+  private capabilities: CapabilitySet | null = null;
+  private dataStatus: MapDataStatus = MapDataStatus.none;
+  /** The keep-alive must end; a download that finishes while it is set is dropped. */
+  private stopped = false;
   /** Numbers the keep-alive loops; only the newest goes on. */
   private syncGeneration = 0;
   /** The running loop's 50 s pause. */
@@ -63,16 +69,23 @@ export class SweeperMapData {
 
   constructor(
     private readonly model: SweeperMapHost,
+    /** Told the map data state after each read or download of the map. */
+    private readonly dataStatusCallback: MapDataStatusCallback | null,
     /** Told once when the first download of the map has ended, the map shown or not. */
     private readonly firstDownloadCallback: (() => void) | null,
   ) {}
+
+  /** The state of the map data on the view. */
+  get mapDataStatus(): MapDataStatus {
+    return this.dataStatus;
+  }
 
   // ---- set-up ----------------------------------------------------------------------------------
 
   /** Reads the capabilities, sets the view up for its position and shows the map (`map` in place of the cached one). */
   async initial(options: { map?: string | null } = {}): Promise<void> {
     const model = this.model;
-    model.features = await model.capabilityUseCase.getFeaturesByDeviceId(model.deviceId);
+    this.capabilities = await model.capabilityUseCase.getFeaturesByDeviceId(model.deviceId);
     this.initMapView();
     this.initMapData(options.map);
   }
@@ -80,7 +93,7 @@ export class SweeperMapData {
   /** The set-up without any map data, for screens that put a map of their own on the view. */
   async initialWithMapUrl(): Promise<void> {
     const model = this.model;
-    model.features = await model.capabilityUseCase.getFeaturesByDeviceId(model.deviceId);
+    this.capabilities = await model.capabilityUseCase.getFeaturesByDeviceId(model.deviceId);
     this.initMapView();
   }
 
@@ -92,10 +105,11 @@ export class SweeperMapData {
       productKey,
       support: testSupportInfoDust(model.profile),
     };
-    if (model.features !== null) {
-      params['chargingType'] = model.features.has('baseStation') ? 2 : model.features.has('inDust') ? 1 : 0;
+    const features = this.capabilities;
+    if (features !== null) {
+      params['chargingType'] = features.has('baseStation') ? 2 : features.has('inDust') ? 1 : 0;
     }
-    model.log(`SweeperMapViewModel initMapSwitch mapSwitch3D=${model.mapSwitch3D}`);
+    model.log(`SweeperMapData initMapSwitch mapSwitch3D=${model.mapSwitch3D}`);
     params['mapSwitch3D'] = model.mapSwitch3D;
     const controller = model.controller;
     if (!controller) return;
@@ -106,7 +120,7 @@ export class SweeperMapData {
 
   private initMapData(map: string | null | undefined): void {
     const model = this.model;
-    model.log('SweeperMapViewModel _initMapData');
+    model.log('SweeperMapData initMapData');
     unawaited(this.readLocalMapData(map), 'reading the cached map');
     if (model.position === MapViewPosition.main) unawaited(model.getSmartForbidAreaId(), 'proposal');
     if (model.position === MapViewPosition.main || model.position === MapViewPosition.remoteControl) {
@@ -129,19 +143,19 @@ export class SweeperMapData {
       if (mapString) {
         if (showableMap(mapString)) {
           await model.controller?.updateMapInfo(mapString);
-          model.mapDataStatus = MapDataStatus.prepared;
+          this.dataStatus = MapDataStatus.prepared;
           model.mapDataNotify(mapString, MapDataStatus.prepared);
         } else {
-          model.log('SweeperMapViewModel _readLocalMapData mapString不为空 Notify none');
+          model.log('SweeperMapData readLocalMapData mapString不为空 Notify none');
           model.mapDataNotify(mapString, MapDataStatus.none);
         }
       } else {
-        model.log('SweeperMapViewModel _readLocalMapData 地图数据为空 Notify none');
+        model.log('SweeperMapData readLocalMapData 地图数据为空 Notify none');
         model.mapDataNotify(mapString, MapDataStatus.none);
       }
       if (model.position === MapViewPosition.main) unawaited(model.setSweeperPos(), 'robot position');
     } catch (error) {
-      model.log(`SweeperMapViewModel 读取本地缓存地图异常：${loggableText(error)}`);
+      model.log(`SweeperMapData 读取本地缓存地图异常：${loggableText(error)}`);
     }
   }
 
@@ -159,20 +173,19 @@ export class SweeperMapData {
         startRead,
       });
       eventBus().fire(new MapInfoUpdateEvent());
-      if (model.syncStopped || model.disposed) return;
+      if (this.stopped || model.disposed) return;
       if (!mapString) {
-        model.log('SweeperMapViewModel downloadMapData 地图数据为空 Notify none');
+        model.log('SweeperMapData downloadMapData 地图数据为空 Notify none');
         model.mapDataNotify(mapString, MapDataStatus.none);
         return;
       }
       if (!showableMap(mapString)) {
-        model.log('SweeperMapViewModel downloadMapData 地图数据不为空 但isNullMap，Notify none');
+        model.log('SweeperMapData downloadMapData 地图数据不为空 但isNullMap，Notify none');
         model.mapDataNotify(mapString, MapDataStatus.none);
         return;
       }
-      const status =
-        model.mapDataStatus === MapDataStatus.none ? MapDataStatus.prepared : MapDataStatus.update;
-      model.mapDataStatus = status;
+      const status = this.dataStatus === MapDataStatus.none ? MapDataStatus.prepared : MapDataStatus.update;
+      this.dataStatus = status;
       await model.updateMapInfo(mapString);
       model.mapDataNotify(mapString, status);
       if (status === MapDataStatus.prepared) unawaited(model.setSweeperPos(), 'robot position');
@@ -191,8 +204,22 @@ export class SweeperMapData {
         }
       }
     } catch (error) {
-      model.log(`SweeperMapViewModel downloadMapData error: ${loggableText(error)}`);
+      model.log(`SweeperMapData downloadMapData error: ${loggableText(error)}`);
     }
+  }
+
+  /** Sets the map data state and tells the screen, with the map string it came from. */
+  mapDataNotify(mapString: string | null, status: MapDataStatus): void {
+    this.dataStatus = status;
+    this.dataStatusCallback?.(mapString, status);
+  }
+
+  /** Drops the device's cached map, and with it the map data state (untold) and the robot on the view. */
+  removeMapCache(deviceId: DeviceId): void {
+    const model = this.model;
+    this.dataStatus = MapDataStatus.none;
+    model.mapUseCase.removeMapCacheById(deviceId);
+    unawaited(model.setSweeperPos(), 'robot position');
   }
 
   // ---- the map-sync keep-alive -----------------------------------------------------------------
@@ -201,7 +228,7 @@ export class SweeperMapData {
   async requestMapInfo(): Promise<void> {
     const model = this.model;
     const generation = ++this.syncGeneration;
-    const current = () => !model.syncStopped && !model.disposed && generation === this.syncGeneration;
+    const current = () => !this.stopped && !model.disposed && generation === this.syncGeneration;
     while (current()) {
       try {
         await model.sweeperUseCase.startSyncMapInfo(model.deviceId);
@@ -219,7 +246,7 @@ export class SweeperMapData {
   /** Ends the keep-alive and tells the robot to stop uploading. */
   async stopSyncMapInfo(): Promise<void> {
     const model = this.model;
-    model.syncStopped = true;
+    this.stopped = true;
     this.syncSleep?.cancel();
     try {
       await (await locator.getAsync(SweeperMapEditUseCase)).stopSyncMapInfo(model.deviceId);
@@ -237,7 +264,7 @@ export class SweeperMapData {
     const passed = await restart.done;
     if (this.syncRestart === restart) this.syncRestart = null;
     if (!passed) return;
-    model.syncStopped = false;
+    this.stopped = false;
     unawaited(model.requestMapInfo(), 'keep-alive');
   }
 

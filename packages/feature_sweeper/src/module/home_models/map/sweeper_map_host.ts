@@ -1,4 +1,4 @@
-import type { CapabilitySet, DeviceCapabilityUseCase, DeviceId } from '@mivo/domain_common';
+import type { DeviceCapabilityUseCase, DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
@@ -13,9 +13,10 @@ export type MapDataStatusCallback = (mapString: string | null, status: MapDataSt
 
 /**
  * What the map view model's parts (the map data, the track and robot's place, and the parts
- * that load with their first use) read, change and call of the model: the state the model
- * holds and the operations through which the parts reach one another. The model is the one
- * implementation; a part never holds another part.
+ * that load with their first use) read and call of the model: what it was made with, the state
+ * a part reads of another, and the operations through which the parts reach one another. Each
+ * part owns the state it writes. The model is the one implementation; a part never holds
+ * another part.
  */
 export interface SweeperMapHost {
   readonly deviceId: DeviceId;
@@ -23,7 +24,6 @@ export interface SweeperMapHost {
   readonly profile: RobotProfile;
   readonly position: MapViewPosition | null;
   readonly mapSwitch3D: number;
-  readonly dataStatusCallback: MapDataStatusCallback | null;
   readonly sweeperUseCase: SweeperUseCase;
   readonly mapUseCase: SweeperMapUseCase;
   readonly capabilityUseCase: DeviceCapabilityUseCase;
@@ -32,14 +32,8 @@ export interface SweeperMapHost {
   readonly disposed: boolean;
   /** The second-generation robots' poses carry their heading. */
   readonly posesWithHeading: boolean;
-  /** The keep-alive must end; a download that finishes while it is set is dropped. */
-  syncStopped: boolean;
-  features: CapabilitySet | null;
-  mapDataStatus: MapDataStatus;
-  pathLoopActive: boolean;
-  pathStartIndex: number;
-  pathCache: PathInfo | null;
-  storedTrack: { readonly path: PathInfo; readonly text: string } | null;
+  /** The map data state (the map data part's). */
+  readonly mapDataStatus: MapDataStatus;
   log(text: string): void;
   // The model's operations, as the parts call one another through it.
   getMapInfo(): Promise<MapInfo | null>;

@@ -10,6 +10,7 @@ import { lazyPart } from '../../base/lazy_part.ts';
 import type * as MapTrackCode from './sweeper_map_track.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
 import type { PathInfo } from '../../domain/records/path_info.ts';
+import type { HeldTrack } from './held_track.ts';
 
 /** The code of the track's part (see `MapTrack`); tests may load it first. */
 export const mapTrackCode = new LoadablePart<typeof MapTrackCode>(() => import('./sweeper_map_track.ts'));
@@ -22,9 +23,13 @@ function onDock(status: WorkingStatus | null): boolean {
  * The cleaning track and the robot's icon on the view, a part the map view model owns: the
  * track is fetched in chunks from the robot, joined, stored per device and shown after each
  * chunk; the robot is placed from the track or from its position property, with its heading on
- * the second-generation robots. The track's state is the model's, seen through `SweeperMapHost`.
+ * the second-generation robots. The track's state is its own (`held`), which the model reads; it
+ * sees the model through `SweeperMapHost`.
  */
 export class SweeperMapPath {
+  /** The track held, where the next chunk starts, the fetch loop's go-ahead and the last store. */
+  readonly held: HeldTrack = { path: null, startIndex: 0, loopActive: true, stored: null };
+
   constructor(private readonly model: SweeperMapHost) {}
 
   /**
@@ -33,23 +38,24 @@ export class SweeperMapPath {
    */
   private readonly track = lazyPart(
     () => mapTrackCode.load(),
-    (code) => new code.MapTrack(this.model),
-    (error) => this.model.log(`SweeperMapViewModel 轨迹代码加载失败 ${loggableText(error)}`),
+    (code) => new code.MapTrack(this.model, this.held),
+    (error) => this.model.log(`SweeperMapPath 轨迹代码加载失败 ${loggableText(error)}`),
   );
 
   /** Shows the stored track when it belongs to the cached map, then fetches what is missing. */
   async loopPathInfo(): Promise<void> {
     const model = this.model;
-    const stored = (model.pathCache = await model.readStoredTrack());
+    const held = this.held;
+    const stored = (held.path = await model.readStoredTrack());
     if (!stored) {
-      model.pathStartIndex = 0;
+      held.startIndex = 0;
     } else {
       const info = await model.getMapInfo();
       if (info && info.pathId !== null && String(info.pathId) === stored.pathID) {
-        model.pathStartIndex = stored.pointCounts ?? 0;
+        held.startIndex = stored.pointCounts ?? 0;
         await this.track((track) => track.show(stored), undefined);
       } else {
-        model.pathStartIndex = 0;
+        held.startIndex = 0;
       }
     }
     await model.doPathLoop();
@@ -62,9 +68,9 @@ export class SweeperMapPath {
    */
   async readStoredTrack(): Promise<PathInfo | null> {
     const model = this.model;
-    const kept = model.storedTrack;
+    const kept = this.held.stored;
     if (kept && (await model.sweeperUseCase.isStoredPath(model.deviceId, kept.text))) return kept.path;
-    model.storedTrack = null;
+    this.held.stored = null;
     return model.sweeperUseCase.getPath(model.deviceId);
   }
 
@@ -75,7 +81,7 @@ export class SweeperMapPath {
       cacheStrategy: CacheStrategy.cacheOnly,
     });
     if (status === WorkingStatus.Charging || status === WorkingStatus.ChargeDone) return;
-    model.pathLoopActive = true;
+    this.held.loopActive = true;
     await this.track((track) => track.fetch(), undefined);
   }
 
@@ -84,46 +90,49 @@ export class SweeperMapPath {
     const model = this.model;
     const info = await model.getMapInfo();
     if (!info || info.pathId === null) return;
-    if (!model.pathCache || model.pathCache.pathID !== String(info.pathId)) {
-      model.pathCache = null;
-      model.pathStartIndex = 0;
+    const held = this.held;
+    if (!held.path || held.path.pathID !== String(info.pathId)) {
+      held.path = null;
+      held.startIndex = 0;
     }
     await model.doPathLoop();
   }
 
   /** A new cleaning begins: the fetch loop stops and the cached track is emptied in place. */
   clearOldPathInfo(): void {
-    const model = this.model;
-    model.pathLoopActive = false;
-    model.storedTrack = null;
-    const path = model.pathCache;
+    const path = this.stopLoop().path;
     if (!path) return;
     path.pathID = '0';
     path.startPos = 0;
     path.totalPoints = 0;
     path.pointCounts = 0;
     path.posArray = [];
-    const text = pathText(path);
-    void model.sweeperUseCase.savePath(model.deviceId, text).catch(() => undefined);
-    if (model.controller) {
-      model.log(`SweeperMapViewModel clearOldPathInfo: ${text}`);
-      debugPrint('SweeperMapViewModel loadLocalPathInfo444:', text);
-      void model.controller.updatePathInfo(text).catch(() => undefined);
-    }
+    this.storeAndShow(pathText(path), 'clearOldPathInfo', 'loadLocalPathInfo444');
   }
 
   /** The fetch loop stops, the track is dropped, and the empty track is stored and shown. */
   clearPathInfo(): void {
+    const held = this.stopLoop();
+    held.path = null;
+    held.startIndex = 0;
+    this.storeAndShow(pathText(emptyPath()), 'clearPathInfo', 'loadLocalPathInfo333');
+  }
+
+  /** The fetch loop stops, and what it stored no longer stands for the track. */
+  private stopLoop(): HeldTrack {
+    const held = this.held;
+    held.loopActive = false;
+    held.stored = null;
+    return held;
+  }
+
+  /** Stores `text` as the device's track and shows it; `step` and `mark` name it in the logs. */
+  private storeAndShow(text: string, step: string, mark: string): void {
     const model = this.model;
-    model.pathLoopActive = false;
-    model.storedTrack = null;
-    model.pathCache = null;
-    model.pathStartIndex = 0;
-    const text = pathText(emptyPath());
     void model.sweeperUseCase.savePath(model.deviceId, text).catch(() => undefined);
     if (model.controller) {
-      model.log(`SweeperMapViewModel clearPathInfo: ${text}`);
-      debugPrint('SweeperMapViewModel loadLocalPathInfo333:', text);
+      model.log(`SweeperMapPath ${step}: ${text}`);
+      debugPrint(`SweeperMapPath ${mark}:`, text);
       void model.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
@@ -147,7 +156,7 @@ export class SweeperMapPath {
       pose['type'] = 0;
       pose['angle'] = 0;
     }
-    model.log('SweeperMapViewModel setSweeperPos hidden=1');
+    model.log('SweeperMapPath setSweeperPos hidden=1');
     try {
       const status = await model.sweeperUseCase.getDeviceWorkingStatus(model.deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
@@ -163,7 +172,7 @@ export class SweeperMapPath {
         await controller.setSweeperPos(pose);
       }
     } catch (error) {
-      debugPrint(`SweeperMapViewModel setSweeperPos: ${loggableText(error)}`);
+      debugPrint(`SweeperMapPath setSweeperPos: ${loggableText(error)}`);
     }
   }
 
@@ -177,13 +186,13 @@ export class SweeperMapPath {
     try {
       const text = await model.sweeperUseCase.getSweeperPos(deviceId);
       model.log(
-        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(model.controller)}`,
+        `SweeperMapPath setCurrentLocation sweeperPos=${String(text)} mapController=${String(model.controller)}`,
       );
       const path =
         deviceId === model.deviceId
           ? await model.readStoredTrack()
           : await model.sweeperUseCase.getPath(deviceId);
-      model.pathCache = path;
+      this.held.path = path;
       // Without a stored track (a robot that has not cleaned yet) the position property places it.
       const trackPoint = lastPoint(path);
       const info = await model.getMapInfo();
@@ -201,7 +210,7 @@ export class SweeperMapPath {
         pose['angle'] = headingDegrees(heading);
         pose['type'] = 0;
       }
-      model.log(`SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
+      model.log(`SweeperMapPath setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
       const status = await model.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
       });
@@ -213,10 +222,10 @@ export class SweeperMapPath {
         const dock = (await model.getMapInfo())?.chargeHandlePos;
         if (dock && dock.length > 0) await controller.setSweeperPos(pose);
       } catch (error) {
-        debugPrint(`SweeperMapViewModel setCurrentLocation on the dock: ${loggableText(error)}`);
+        debugPrint(`SweeperMapPath setCurrentLocation on the dock: ${loggableText(error)}`);
       }
     } catch (error) {
-      debugPrint(`SweeperMapViewModel setCurrentLocation: ${loggableText(error)}`);
+      debugPrint(`SweeperMapPath setCurrentLocation: ${loggableText(error)}`);
     }
   }
 }

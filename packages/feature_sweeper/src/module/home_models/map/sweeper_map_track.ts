@@ -3,6 +3,7 @@ import type { SweeperPose } from '@mivo/sweeper_map';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import type { PathInfo } from '../../domain/records/path_info.ts';
+import type { HeldTrack } from './held_track.ts';
 import type { DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import type { ModelSleeps } from '../../base/model_sleeps.ts';
@@ -19,7 +20,7 @@ import { TrackText } from './track_text.ts';
 import { locator } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
-/** What the track reads and changes of the map view model. */
+/** What the track reads of the map view model. */
 export interface MapTrackHost {
   readonly deviceId: DeviceId;
   readonly controller: SMapController | null;
@@ -28,18 +29,15 @@ export interface MapTrackHost {
   readonly disposed: boolean;
   /** The second-generation robots' poses carry their heading. */
   readonly posesWithHeading: boolean;
-  pathStartIndex: number;
-  pathLoopActive: boolean;
-  pathCache: PathInfo | null;
-  storedTrack: { readonly path: PathInfo; readonly text: string } | null;
   readStoredTrack(): Promise<PathInfo | null>;
   log(text: string): void;
 }
 
 /**
- * The cleaning track of one map view model, a part the model owns whose code loads with the
+ * The cleaning track of one map view model, a part the path part owns whose code loads with the
  * first track to show or fetch: the track's text kept between updates, the loop that fetches
- * the track in chunks, and the robot placed at the stored track's end.
+ * the track in chunks into the track the path part holds (`held`), and the robot placed at the
+ * stored track's end.
  */
 export class MapTrack {
   /** The text of the track shown, kept so that an update writes only the new points. */
@@ -55,14 +53,17 @@ export class MapTrack {
   private shownOn: SMapController | null = null;
   private shownVersion = -1;
 
-  constructor(private readonly model: MapTrackHost) {}
+  constructor(
+    private readonly model: MapTrackHost,
+    private readonly held: HeldTrack,
+  ) {}
 
   /** Shows a stored track of the cached map (not again on the view that shows it already). */
   async show(stored: PathInfo): Promise<void> {
     const track = this.trackText.update(stored);
     const controller = this.model.controller;
     if (this.shows(controller)) return;
-    debugPrint('SweeperMapViewModel loadLocalPathInfo111:', track.text());
+    debugPrint('MapTrack loadLocalPathInfo111:', track.text());
     await this.toView(controller, track);
   }
 
@@ -83,35 +84,37 @@ export class MapTrack {
   /** Fetches the track's missing chunks, 1.5 s apart, until a chunk reaches the robot's total. */
   async fetch(): Promise<void> {
     const m = this.model;
+    const held = this.held;
     try {
       while (!m.disposed) {
-        m.log(`SweeperMapViewModel doPathLoop startPosIndex=${m.pathStartIndex}`);
+        m.log(`MapTrack fetch startPosIndex=${held.startIndex}`);
         const chunk = await (
           await locator.getAsync(SweeperMapEditUseCase)
-        ).requestPathInfo(m.deviceId, m.pathStartIndex);
+        ).requestPathInfo(m.deviceId, held.startIndex);
         if (!chunk) return;
-        if (!m.pathLoopActive) {
-          m.pathCache = null;
-          m.pathStartIndex = 0;
+        if (!held.loopActive) {
+          held.path = null;
+          held.startIndex = 0;
           void m.sweeperUseCase.savePath(m.deviceId, pathText(emptyPath())).catch(() => undefined);
           return;
         }
         if (chunk.startPos === null || chunk.pointCounts === null)
           throw new TypeError('A chunk without its place');
-        if (!m.pathCache) m.pathCache = chunk;
-        else if (chunk.pathID === m.pathCache.pathID) m.pathCache.append(chunk);
-        else m.pathCache = chunk;
-        const held = m.pathCache.pointCounts;
-        if (held === null) throw new TypeError('A track without its count');
-        m.pathStartIndex = held;
+        if (!held.path) held.path = chunk;
+        else if (chunk.pathID === held.path.pathID) held.path.append(chunk);
+        else held.path = chunk;
+        const joined = held.path;
+        const count = joined.pointCounts;
+        if (count === null) throw new TypeError('A track without its count');
+        held.startIndex = count;
         // The track's text grows by the chunk's points only; the view gets it as UTF-8 parts. A
         // chunk that added nothing (the robot has not moved on) leaves the stored and the shown
         // track as they are.
-        const track = this.trackText.update(m.pathCache);
-        const kept = m.storedTrack;
+        const track = this.trackText.update(joined);
+        const kept = held.stored;
         const stored =
           !track.changed &&
-          kept?.path === m.pathCache &&
+          kept?.path === joined &&
           (await m.sweeperUseCase.isStoredPath(m.deviceId, kept.text));
         const text = stored ? kept.text : track.text();
         if (!stored) await this.store(text);
@@ -119,12 +122,12 @@ export class MapTrack {
         // loop's change may be one no view has yet.)
         const controller = m.controller;
         if (controller && !this.shows(controller)) {
-          debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
+          debugPrint('MapTrack loadLocalPathInfo222:', text);
           await this.toView(controller, track);
         }
         if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;
         if (!(await m.sleeps.sleep(PATH_CHUNK_PAUSE_MS).done)) return;
-        if (!m.pathLoopActive) return;
+        if (!held.loopActive) return;
       }
     } catch {
       // A failed step ends this run; the next one starts from where it stopped.
@@ -138,16 +141,17 @@ export class MapTrack {
    */
   private async store(text: string): Promise<void> {
     const m = this.model;
-    const path = m.pathCache;
+    const held = this.held;
+    const path = held.path;
     try {
-      m.storedTrack = null;
+      held.stored = null;
       await m.sweeperUseCase.savePath(m.deviceId, text);
-      if (path) m.storedTrack = { path, text };
+      if (path) held.stored = { path, text };
       this.storeFailed = false;
     } catch (error) {
       if (!this.storeFailed)
         m.log(
-          `SweeperMapViewModel savePath failed at ${m.pathStartIndex} points, the stored track stays as it was: ${loggableText(error)}`,
+          `MapTrack savePath failed at ${held.startIndex} points, the stored track stays as it was: ${loggableText(error)}`,
         );
       this.storeFailed = true;
     }
@@ -173,7 +177,7 @@ export class MapTrack {
         }
       }
     } catch (error) {
-      debugPrint(`SweeperMapViewModel setCurSweeperPosByPath: ${loggableText(error)}`);
+      debugPrint(`MapTrack placeByPath: ${loggableText(error)}`);
       point = null;
     }
     if (!point || !m.controller) return;

@@ -1,11 +1,6 @@
 import type { RobotProfile } from '../../../robots/robot_profile.ts';
 import { retryingLoad, LoadablePart, locator, type BuildContext } from '@mivo/platform';
-import {
-  CacheStrategy,
-  DeviceCapabilityUseCase,
-  type CapabilitySet,
-  type DeviceId,
-} from '@mivo/domain_common';
+import { CacheStrategy, DeviceCapabilityUseCase, type DeviceId } from '@mivo/domain_common';
 import type { SMapController } from '@mivo/sweeper_map';
 import { loggableText } from '../../utils/loggable_text.ts';
 import { debugPrint, SweeperLog } from '../../utils/sweeper_log.ts';
@@ -18,9 +13,9 @@ import { SweeperUseCase } from '../../domain/usecase/sweeper_use_case.ts';
 import { ModelSleeps } from '../../base/model_sleeps.ts';
 import type { AutoForbidProposal, AutoForbidViews } from './auto_forbid_proposal.ts';
 import type { SweeperMapAreaChecks } from './sweeper_map_area_checks.ts';
-import { MapDataStatus, testSupportInfoDust, type MapViewPosition } from './map_view_position.ts';
+import { testSupportInfoDust, type MapDataStatus, type MapViewPosition } from './map_view_position.ts';
 import type { MapDataStatusCallback, SweeperMapHost } from './sweeper_map_host.ts';
-import { SweeperMapData, unawaited } from './sweeper_map_data.ts';
+import { SweeperMapData } from './sweeper_map_data.ts';
 import { SweeperMapPath } from './sweeper_map_path.ts';
 import { lazyPart } from '../../base/lazy_part.ts';
 
@@ -50,12 +45,13 @@ export interface SweeperMapViewModelOptions {
 
 /**
  * The map view model: the map behind one native map view through its life cycle, holding the
- * state its parts share and the cached map's reads, and composed of parts it owns, each seeing it
+ * cached map's reads and the no-go proposal, and composed of parts it owns, each seeing it
  * through `SweeperMapHost`: the set-up, downloads and keep-alive (`data`, sweeper_map_data.ts), the track and
  * the robot's place (`path`, sweeper_map_path.ts), and, loaded with their first use, the robot's
  * automatic no-go proposals, the Tz8 robot's new carpets and the zone counts of the screens. Its
  * methods are the ones the screens call, each delegating to its part; the parts reach one
- * another only through these methods.
+ * another only through these methods. Each part owns the state it writes, which the model
+ * reads (the map data state) and the parts reach through the model's operations.
  */
 export class SweeperMapViewModel implements SweeperMapHost {
   readonly position: MapViewPosition | null;
@@ -64,20 +60,14 @@ export class SweeperMapViewModel implements SweeperMapHost {
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
   readonly capabilityUseCase: DeviceCapabilityUseCase = locator.get(DeviceCapabilityUseCase);
-  /** The keep-alive must end; a download that finishes while it is set is dropped. */
-  syncStopped = false;
-  pathLoopActive = true;
-  pathStartIndex = 0;
-  pathCache: PathInfo | null = null;
-  /** The track as the loop last stored it, and its text: while the store holds that text, it is not read again. */
-  storedTrack: { readonly path: PathInfo; readonly text: string } | null = null;
-  autoForbidAreaId: number | null = -1;
-  autoForbidVertexs: unknown[] = [];
+  /** The map id of the cached map record as the proposal's or the new carpets' check last read it. */
   currentMapId: number | null = null;
+  /** The cached map record's proposal as its check last read it. */
   autoForbidArea: SweepArea | null = null;
-  mapDataStatus: MapDataStatus = MapDataStatus.none;
-  features: CapabilitySet | null = null;
-  newCarpetAreaIds: (number | null)[] | null = null;
+  /** The id of the no-go proposal last asked about on this phone; -1 before it was read. */
+  autoForbidAreaId: number | null = -1;
+  /** Its vertices (a proposal with the same vertices is not asked about again). */
+  autoForbidVertexs: unknown[] = [];
   /** The robot's profile. */
   readonly profile: RobotProfile;
   /** What the question about a no-go proposal opens. */
@@ -101,8 +91,13 @@ export class SweeperMapViewModel implements SweeperMapHost {
     this.position = options.position ?? null;
     this.mapSwitch3D = options.mapSwitch3D ?? -1;
     this.dataStatusCallback = options.dataStatusCallback ?? null;
-    this.data = new SweeperMapData(this, options.firstDownloadCallback ?? null);
+    this.data = new SweeperMapData(this, this.dataStatusCallback, options.firstDownloadCallback ?? null);
     this.path = new SweeperMapPath(this);
+  }
+
+  /** The state of the map data on the view (the map data part's). */
+  get mapDataStatus(): MapDataStatus {
+    return this.data.mapDataStatus;
   }
 
   get disposed(): boolean {
@@ -178,14 +173,11 @@ export class SweeperMapViewModel implements SweeperMapHost {
 
   /** Drops the device's cached map, and with it the map data state and the robot on the view. */
   removeMapCache(deviceId: DeviceId): void {
-    this.mapDataStatus = MapDataStatus.none;
-    this.mapUseCase.removeMapCacheById(deviceId);
-    unawaited(this.setSweeperPos(), 'robot position');
+    this.data.removeMapCache(deviceId);
   }
 
   mapDataNotify(mapString: string | null, status: MapDataStatus): void {
-    this.mapDataStatus = status;
-    this.dataStatusCallback?.(mapString, status);
+    this.data.mapDataNotify(mapString, status);
   }
 
   /**
@@ -253,6 +245,12 @@ export class SweeperMapViewModel implements SweeperMapHost {
     this.autoForbidVertexs = await this.sweeperUseCase.getSmartForbidAreaVertexs(this.deviceId);
   }
 
+  /** The user is asked about `area`: it is the proposal last asked about. */
+  rememberProposal(area: SweepArea): void {
+    this.autoForbidAreaId = area.id;
+    this.autoForbidVertexs = area.vertexs ?? [];
+  }
+
   /** Asks the user about a new proposal of the cached map; closes the queued dialog when it is gone. */
   async checkSmartForbidArea(): Promise<void> {
     const info = await this.getMapInfo();
@@ -300,7 +298,11 @@ export class SweeperMapViewModel implements SweeperMapHost {
   /** Tells the screen of newly found carpets and tells the robot they were seen; failures are logged. */
   async checkNewCarpetList(): Promise<void> {
     try {
-      await (await this.areaChecks()).checkNewCarpetList();
+      const checks = await this.areaChecks();
+      const info = await this.getMapInfo();
+      if (!info) return;
+      this.currentMapId = info.mapId;
+      await checks.checkNewCarpetList(info);
     } catch (error) {
       debugPrint(`SweeperMapViewModel checkNewCarpetList: ${loggableText(error)}`);
     }

@@ -49,7 +49,7 @@ export class CachedMapEdits {
         this.maps.log('getMapDataByOssInfo _url is null');
         return null;
       }
-      const data = await this.maps._getOssMapData(deviceId, url, { read });
+      const data = await this.maps.getOssMapData(deviceId, url, { read });
       return this.maps.keepDownloaded(deviceId, data, read);
     } catch (error) {
       this.maps.log(`getMapDataByOssInfo error ${loggableText(error)}`);

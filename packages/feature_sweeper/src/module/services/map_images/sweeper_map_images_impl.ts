@@ -38,9 +38,9 @@ export class SweeperMapImagesImpl extends SweeperMapImages {
     if (!url) return '';
     const cached = this.floorMapCache.get(urlKey(url))?.map;
     if (cached) return cached;
-    const path = `${await this.maps._getMapFilePath()}/${md5Text(url)}`;
+    const path = `${await this.maps.getMapFilePath()}/${md5Text(url)}`;
     try {
-      return savedMapString(await this.maps._downloadInPlace(url, path));
+      return savedMapString(await this.maps.downloadInPlace(url, path));
     } catch (error) {
       this.maps.log(`获取多楼层地图数据异常：${loggableText(error)}`);
       return '';
@@ -51,9 +51,9 @@ export class SweeperMapImagesImpl extends SweeperMapImages {
     if (!url) return '';
     const cached = this.floorMapCache.get(urlKey(url))?.map;
     if (cached) return cached;
-    const path = `${await this.maps._getMapFilePath()}/${md5Text(url)}`;
+    const path = `${await this.maps.getMapFilePath()}/${md5Text(url)}`;
     try {
-      const text = await this.maps._downloadInPlace(url, path);
+      const text = await this.maps.downloadInPlace(url, path);
       debugPrint(`getVslamMapInfoByUrl: ${text.length} characters`);
       return text;
     } catch (error) {

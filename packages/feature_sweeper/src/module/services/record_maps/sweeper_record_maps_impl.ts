@@ -40,7 +40,7 @@ export class SweeperRecordMapsImpl extends SweeperRecordMaps {
   }
 
   async getRecordFilePath(text: string): Promise<string> {
-    const directory = (await this.maps._getMapFilePath()) + RECORD_DIRECTORY;
+    const directory = (await this.maps.getMapFilePath()) + RECORD_DIRECTORY;
     const fs = AppDirectories.fileSystem;
     if (!(await fs.exists(directory))) await fs.mkdir(directory);
     return `${directory}/${md5Text(text)}`;
@@ -50,7 +50,7 @@ export class SweeperRecordMapsImpl extends SweeperRecordMaps {
     try {
       const signed = await this.getSignUrl(url, deviceId);
       if (!signed) return null;
-      return await this.maps._downloadInPlace(signed, await this.getRecordFilePath(signed));
+      return await this.maps.downloadInPlace(signed, await this.getRecordFilePath(signed));
     } catch (error) {
       this.maps.log(`下载清扫记录地图数据异常：${loggableText(error)}`);
       return null;

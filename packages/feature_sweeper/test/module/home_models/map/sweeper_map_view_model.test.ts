@@ -136,7 +136,7 @@ describe('the cached map', () => {
     w = await startMapView(RobotProductKeys.tz8, cleanReport);
     await w.model.initial({ map: '{"width": "wide"' });
     await settle();
-    expect(w.logs.some((l) => l.startsWith('SweeperMapViewModel 读取本地缓存地图异常：'))).toBe(true);
+    expect(w.logs.some((l) => l.startsWith('SweeperMapData 读取本地缓存地图异常：'))).toBe(true);
     expect(w.statuses).toEqual([]);
   });
 });
@@ -244,7 +244,7 @@ describe('the main map: downloads after the cached map', () => {
     await settle();
     expect(w.statuses).toEqual([none, prepared]);
     expect(w.services()).toContain('StartSyncMapPkgToOss');
-    const located = w.logs.filter((l) => l.startsWith('SweeperMapViewModel setCurrentLocation sweeperPos='));
+    const located = w.logs.filter((l) => l.startsWith('SweeperMapPath setCurrentLocation sweeperPos='));
     expect(located).toHaveLength(placed);
     expect(w.logs.some((l) => l.startsWith('自动禁区字段：mapId='))).toBe(proposalChecked);
   });
@@ -556,7 +556,7 @@ describe('the track', () => {
     await cleaning();
     const run = w.model.loopPathInfo();
     await settle();
-    const headings = w.model.pathCache!.posAngle;
+    const headings = w.model.path.held.path!.posAngle;
     w.model.clearOldPathInfo();
     await vi.advanceTimersByTimeAsync(1_500);
     await run;
@@ -567,7 +567,7 @@ describe('the track', () => {
       posArray: [],
       posAngle: headings,
     });
-    expect(w.model.pathStartIndex).toBe(100);
+    expect(w.model.path.held.startIndex).toBe(100);
   });
 
   it("the track's code that did not come: nothing fetched or shown; the next loop loads it and fetches", async () => {
@@ -578,7 +578,7 @@ describe('the track', () => {
     mapTrackCode.load = () => (++loads === 1 ? Promise.reject(new Error('no chunk')) : load());
     try {
       await w.model.loopPathInfo();
-      expect([starts(), shownTracks(), w.model.pathLoopActive]).toEqual([[], [], true]);
+      expect([starts(), shownTracks(), w.model.path.held.loopActive]).toEqual([[], [], true]);
       const run = w.model.loopPathInfo();
       await vi.advanceTimersByTimeAsync(10_000);
       await run;
@@ -669,7 +669,7 @@ describe('the robot on the view', () => {
         const pathID = stored === 'current' ? String(w.sim.pathId) : stored;
         await w.useCase.savePath(w.id, track(pathID, points(5), [0, 0, 0, 0, 0]));
       }
-      w.model.mapDataStatus = prepared;
+      w.model.mapDataNotify(null, prepared);
       await w.model.setSweeperPos();
       await settle();
       const p = located();
@@ -859,13 +859,18 @@ describe('automatic no-go proposals', () => {
   ])('confirmed but %s: a toast, the proposal hidden, the record unchanged', async (_name, how, toast) => {
     await stuckRobot();
     await w.model.checkSmartForbidArea();
-    if (how === 'refused') w.model.autoForbidAreaId = 4242;
-    else
+    // Refused: the answer names a proposal the robot does not know.
+    const areaId = how === 'refused' ? 4242 : w.model.autoForbidAreaId;
+    if (how === 'failed')
       vi.spyOn(await locator.getAsync(SweeperMapEditUseCase), 'setAutoFbdPlaces').mockRejectedValue(
         new Error('offline'),
       );
     const before = await w.maps.getMapString(w.id, { cacheStrategy: CacheStrategy.cacheOnly });
-    await w.model.confirmAutoForbidArea();
+    await w.model.confirmAutoForbidArea({
+      area: w.model.autoForbidArea,
+      areaId,
+      mapId: w.model.currentMapId,
+    });
     expect(toasts).toEqual([toast]);
     expect(w.methods().at(-1)).toBe('hideSmartForbidArea');
     expect(await w.maps.getMapString(w.id, { cacheStrategy: CacheStrategy.cacheOnly })).toBe(before);

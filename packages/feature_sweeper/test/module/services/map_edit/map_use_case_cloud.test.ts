@@ -633,8 +633,8 @@ describe('a drop of the robot’s map outranks the reads that began before it', 
       return real(from, to);
     });
     const places = vi.spyOn(
-      maps as unknown as { _getLocalMapFilePath(id: DeviceId): Promise<string> },
-      '_getLocalMapFilePath',
+      (maps as unknown as { files: { getLocalMapFilePath(id: DeviceId): Promise<string> } }).files,
+      'getLocalMapFilePath',
     );
     return {
       reached: held.reached,
