@@ -109,7 +109,7 @@ export class SweeperMapData {
     if (features !== null) {
       params['chargingType'] = features.has('baseStation') ? 2 : features.has('inDust') ? 1 : 0;
     }
-    model.log(`SweeperMapData initMapSwitch mapSwitch3D=${model.mapSwitch3D}`);
+    model.log(`SweeperMapViewModel initMapSwitch mapSwitch3D=${model.mapSwitch3D}`);
     params['mapSwitch3D'] = model.mapSwitch3D;
     const controller = model.controller;
     if (!controller) return;
@@ -120,7 +120,7 @@ export class SweeperMapData {
 
   private initMapData(map: string | null | undefined): void {
     const model = this.model;
-    model.log('SweeperMapData initMapData');
+    model.log('SweeperMapViewModel _initMapData');
     unawaited(this.readLocalMapData(map), 'reading the cached map');
     if (model.position === MapViewPosition.main) unawaited(model.getSmartForbidAreaId(), 'proposal');
     if (model.position === MapViewPosition.main || model.position === MapViewPosition.remoteControl) {
@@ -146,16 +146,16 @@ export class SweeperMapData {
           this.dataStatus = MapDataStatus.prepared;
           model.mapDataNotify(mapString, MapDataStatus.prepared);
         } else {
-          model.log('SweeperMapData readLocalMapData mapString不为空 Notify none');
+          model.log('SweeperMapViewModel _readLocalMapData mapString不为空 Notify none');
           model.mapDataNotify(mapString, MapDataStatus.none);
         }
       } else {
-        model.log('SweeperMapData readLocalMapData 地图数据为空 Notify none');
+        model.log('SweeperMapViewModel _readLocalMapData 地图数据为空 Notify none');
         model.mapDataNotify(mapString, MapDataStatus.none);
       }
       if (model.position === MapViewPosition.main) unawaited(model.setSweeperPos(), 'robot position');
     } catch (error) {
-      model.log(`SweeperMapData 读取本地缓存地图异常：${loggableText(error)}`);
+      model.log(`SweeperMapViewModel 读取本地缓存地图异常：${loggableText(error)}`);
     }
   }
 
@@ -175,12 +175,12 @@ export class SweeperMapData {
       eventBus().fire(new MapInfoUpdateEvent());
       if (this.stopped || model.disposed) return;
       if (!mapString) {
-        model.log('SweeperMapData downloadMapData 地图数据为空 Notify none');
+        model.log('SweeperMapViewModel downloadMapData 地图数据为空 Notify none');
         model.mapDataNotify(mapString, MapDataStatus.none);
         return;
       }
       if (!showableMap(mapString)) {
-        model.log('SweeperMapData downloadMapData 地图数据不为空 但isNullMap，Notify none');
+        model.log('SweeperMapViewModel downloadMapData 地图数据不为空 但isNullMap，Notify none');
         model.mapDataNotify(mapString, MapDataStatus.none);
         return;
       }
@@ -204,7 +204,7 @@ export class SweeperMapData {
         }
       }
     } catch (error) {
-      model.log(`SweeperMapData downloadMapData error: ${loggableText(error)}`);
+      model.log(`SweeperMapViewModel downloadMapData error: ${loggableText(error)}`);
     }
   }
 

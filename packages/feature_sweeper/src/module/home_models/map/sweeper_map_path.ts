@@ -131,8 +131,8 @@ export class SweeperMapPath {
     const model = this.model;
     void model.sweeperUseCase.savePath(model.deviceId, text).catch(() => undefined);
     if (model.controller) {
-      model.log(`SweeperMapPath ${step}: ${text}`);
-      debugPrint(`SweeperMapPath ${mark}:`, text);
+      model.log(`SweeperMapViewModel ${step}: ${text}`);
+      debugPrint(`SweeperMapViewModel ${mark}:`, text);
       void model.controller.updatePathInfo(text).catch(() => undefined);
     }
   }
@@ -156,7 +156,7 @@ export class SweeperMapPath {
       pose['type'] = 0;
       pose['angle'] = 0;
     }
-    model.log('SweeperMapPath setSweeperPos hidden=1');
+    model.log('SweeperMapViewModel setSweeperPos hidden=1');
     try {
       const status = await model.sweeperUseCase.getDeviceWorkingStatus(model.deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
@@ -186,7 +186,7 @@ export class SweeperMapPath {
     try {
       const text = await model.sweeperUseCase.getSweeperPos(deviceId);
       model.log(
-        `SweeperMapPath setCurrentLocation sweeperPos=${String(text)} mapController=${String(model.controller)}`,
+        `SweeperMapViewModel setCurrentLocation sweeperPos=${String(text)} mapController=${String(model.controller)}`,
       );
       const path =
         deviceId === model.deviceId
@@ -210,7 +210,7 @@ export class SweeperMapPath {
         pose['angle'] = headingDegrees(heading);
         pose['type'] = 0;
       }
-      model.log(`SweeperMapPath setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
+      model.log(`SweeperMapViewModel setCurrentLocation pos_x=${x} pos_y=${y} hidden=0 angle=${heading}`);
       const status = await model.sweeperUseCase.getDeviceWorkingStatus(deviceId, {
         cacheStrategy: CacheStrategy.cacheOnly,
       });

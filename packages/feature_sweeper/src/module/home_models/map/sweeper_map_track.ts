@@ -63,7 +63,7 @@ export class MapTrack {
     const track = this.trackText.update(stored);
     const controller = this.model.controller;
     if (this.shows(controller)) return;
-    debugPrint('MapTrack loadLocalPathInfo111:', track.text());
+    debugPrint('SweeperMapViewModel loadLocalPathInfo111:', track.text());
     await this.toView(controller, track);
   }
 
@@ -87,7 +87,7 @@ export class MapTrack {
     const held = this.held;
     try {
       while (!m.disposed) {
-        m.log(`MapTrack fetch startPosIndex=${held.startIndex}`);
+        m.log(`SweeperMapViewModel doPathLoop startPosIndex=${held.startIndex}`);
         const chunk = await (
           await locator.getAsync(SweeperMapEditUseCase)
         ).requestPathInfo(m.deviceId, held.startIndex);
@@ -122,7 +122,7 @@ export class MapTrack {
         // loop's change may be one no view has yet.)
         const controller = m.controller;
         if (controller && !this.shows(controller)) {
-          debugPrint('MapTrack loadLocalPathInfo222:', text);
+          debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
           await this.toView(controller, track);
         }
         if (chunk.totalPoints === chunk.startPos + chunk.pointCounts) return;

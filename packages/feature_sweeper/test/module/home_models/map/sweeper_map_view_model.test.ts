@@ -136,7 +136,7 @@ describe('the cached map', () => {
     w = await startMapView(RobotProductKeys.tz8, cleanReport);
     await w.model.initial({ map: '{"width": "wide"' });
     await settle();
-    expect(w.logs.some((l) => l.startsWith('SweeperMapData 读取本地缓存地图异常：'))).toBe(true);
+    expect(w.logs.some((l) => l.startsWith('SweeperMapViewModel 读取本地缓存地图异常：'))).toBe(true);
     expect(w.statuses).toEqual([]);
   });
 });
@@ -244,7 +244,7 @@ describe('the main map: downloads after the cached map', () => {
     await settle();
     expect(w.statuses).toEqual([none, prepared]);
     expect(w.services()).toContain('StartSyncMapPkgToOss');
-    const located = w.logs.filter((l) => l.startsWith('SweeperMapPath setCurrentLocation sweeperPos='));
+    const located = w.logs.filter((l) => l.startsWith('SweeperMapViewModel setCurrentLocation sweeperPos='));
     expect(located).toHaveLength(placed);
     expect(w.logs.some((l) => l.startsWith('自动禁区字段：mapId='))).toBe(proposalChecked);
   });
