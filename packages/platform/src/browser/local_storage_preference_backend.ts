@@ -19,6 +19,12 @@ export const LARGE_WRITE_TIMEOUT_MS = 30_000;
 
 /** The item (under the prefix) that marks a clear the large-entry store has not had yet. */
 const CLEARED = '\u0000cleared';
+/**
+ * The item (under the prefix) holding the newest stamp the origin's writes took: a start that
+ * cannot read the large-entry store still stamps its writes past that store's entries, and a
+ * page orders its writes after those another page made in the same millisecond.
+ */
+const NEWEST = '\u0000stamp';
 
 const log = Logger.get('Preferences');
 
@@ -42,8 +48,11 @@ export interface LocalStorageBackendOptions {
  * there too until it is removed. Each write carries a stamp (see WriteClock), and at a load
  * the newest write of a key wins, whichever store holds it: a start whose large-entry store
  * does not open keeps its writes in localStorage, and the next start reads them over the older
- * entries of the large-entry store. A removal (and a clear) that the large-entry store may not
- * have seen leaves a mark in localStorage with its stamp, so an older entry does not come back.
+ * entries of the large-entry store. A stamp is past every stamp the origin's writes took (kept
+ * in localStorage, whatever the clock says), so a later write outranks an earlier one. A removal
+ * (and a clear) that the large-entry store may not have seen leaves a mark in localStorage with
+ * its stamp, so an older entry does not come back; where localStorage is too full for the mark,
+ * the removal of the entry itself is what keeps the key removed.
  *
  * Each key's writes run one at a time, and a write asked for while an earlier one of its key
  * is under way replaces the one still waiting, so a run of writes of a growing text stores the
@@ -77,7 +86,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     const cleared = this.readItem(CLEARED)?.stamp ?? -1;
     for (const item of this.prefixedItems()) {
       const key = item.slice(this.prefix.length);
-      if (key === CLEARED) continue;
+      if (key === CLEARED || key === NEWEST) continue;
       const one = this.readItem(key);
       if (one) held.set(key, one);
     }
@@ -94,11 +103,13 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       for (const [key, one] of large ?? []) {
         this.largeKeys.add(key);
         const local = held.get(key);
-        // (At equal stamps the large-entry store's: a write stopped between the two, or two of the store before stamps.)
+        // (Stamped writes never tie; two records of the store before stamps do, and there the
+        // large-entry store's was written after the item it replaced.)
         if (!local || one.stamp >= local.stamp) held.set(key, one);
       }
     }
     const entries = new Map<string, PreferenceEntry>();
+    this.clock.saw(this.newest());
     this.clock.saw(cleared);
     for (const [key, one] of held) {
       this.clock.saw(one.stamp);
@@ -109,7 +120,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
 
   set(key: string, entry: PreferenceEntry): Promise<boolean> {
     return this.writes.run(key, async () => {
-      const stamp = this.clock.next();
+      const stamp = this.stamp();
       const large = this.large;
       if (large && (this.largeKeys.has(key) || isLarge(entry))) {
         this.largeKeys.add(key);
@@ -124,7 +135,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
 
   remove(key: string): Promise<boolean> {
     return this.writes.run(key, async () => {
-      const stamp = this.clock.next();
+      const stamp = this.stamp();
       const large = this.large;
       if (!this.hasLarge) {
         this.storage.removeItem(this.prefix + key);
@@ -132,19 +143,29 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       }
       // The mark stays until the large-entry store has removed its entry of the key (where it
       // fails to, the mark keeps the key removed).
-      this.writeItem(key, { entry: null, stamp });
+      let unmarked: unknown;
+      try {
+        this.writeItem(key, { entry: null, stamp });
+      } catch (error) {
+        // localStorage is full: the key's item goes, and removing the entry frees room.
+        this.storage.removeItem(this.prefix + key);
+        unmarked = error;
+      }
       if (large && (await this.tried(() => large.delete(key), `remove ${key}`))) {
         this.largeKeys.delete(key);
         this.dropItem(key, stamp);
+        return true;
       }
+      if (unmarked !== undefined) throw unmarked;
       return true;
     });
   }
 
   clear(): Promise<boolean> {
     return this.writes.all(async () => {
-      const stamp = this.clock.next();
-      for (const item of this.prefixedItems()) this.storage.removeItem(item);
+      const stamp = this.stamp();
+      const newest = this.prefix + NEWEST;
+      for (const item of this.prefixedItems()) if (item !== newest) this.storage.removeItem(item);
       if (!this.hasLarge) return true;
       this.writeItem(CLEARED, { entry: null, stamp });
       const large = this.large;
@@ -154,6 +175,25 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       }
       return true;
     });
+  }
+
+  /** The stamp of a write made now: past the newest stamp of the origin's writes, which it then is. */
+  private stamp(): number {
+    this.clock.saw(this.newest());
+    const stamp = this.clock.next();
+    try {
+      this.storage.setItem(this.prefix + NEWEST, String(stamp));
+    } catch {
+      // localStorage is full (the item of as many digits is taken again, so only before the
+      // first write): the write's own item or mark still carries its stamp.
+    }
+    return stamp;
+  }
+
+  /** The newest stamp of the origin's writes kept in localStorage (0 without one). */
+  private newest(): number {
+    const kept = Number(this.storage.getItem(this.prefix + NEWEST));
+    return Number.isSafeInteger(kept) && kept > 0 ? kept : 0;
   }
 
   /** The large-entry store's work, failed when it has not ended in time. */

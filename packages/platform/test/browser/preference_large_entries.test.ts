@@ -19,6 +19,66 @@ preferenceBackendContract('localStorage beside a large-entry store', async () =>
   };
 });
 
+/**
+ * The page's localStorage, full when `full` is set: an item may then only be removed or written
+ * again no longer than it was (as the browser refuses what needs more room).
+ */
+class FullableStorage implements Storage {
+  full = false;
+  get length() {
+    return localStorage.length;
+  }
+  key(index: number) {
+    return localStorage.key(index);
+  }
+  getItem(key: string) {
+    return localStorage.getItem(key);
+  }
+  setItem(key: string, value: string) {
+    if (this.full && value.length > (localStorage.getItem(key)?.length ?? -1))
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    localStorage.setItem(key, value);
+  }
+  removeItem(key: string) {
+    localStorage.removeItem(key);
+  }
+  clear() {
+    localStorage.clear();
+  }
+}
+
+describe('removing a long text while localStorage is full', () => {
+  let large: MemoryLargeStore;
+  let storage: FullableStorage;
+  const open = () => new LocalStoragePreferenceBackend(storage, 'mivo.prefs.', large);
+
+  beforeEach(() => {
+    localStorage.clear();
+    large = new MemoryLargeStore();
+    storage = new FullableStorage();
+  });
+
+  it('removes its entry from the large-entry store, and it stays removed', async () => {
+    const store = await PreferenceStore.create(open());
+    await store.setString('t', long(1));
+    await store.setBool('flag', true);
+    storage.full = true;
+    expect(await store.remove('t')).toBe(true);
+    expect(large.asked.at(-1)).toBe('delete t');
+    const next = await PreferenceStore.create(open());
+    expect([next.containsKey('t'), next.getBool('flag')]).toEqual([false, true]);
+  });
+
+  it('fails where the large-entry store does not remove it either, and the text is still read', async () => {
+    const store = await PreferenceStore.create(open());
+    await store.setString('t', long(1));
+    storage.full = true;
+    large.delete = () => Promise.reject(new DOMException('The disk is full', 'UnknownError'));
+    await expect(store.remove('t')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect((await PreferenceStore.create(open())).getString('t')?.length).toBe(long(1).length);
+  });
+});
+
 describe('long texts beside localStorage', () => {
   let large: MemoryLargeStore;
   const open = () => new LocalStoragePreferenceBackend(localStorage, 'mivo.prefs.', large);
