@@ -49,8 +49,8 @@ export class MapTrack {
   /**
    * The view that was given the track's text last, and the text's version it was given: the
    * view shows the text as it is now while that is the text's version. (Loops of the track run
-   * side by side — the path task's, a map update's — each waiting for its store; what one of
-   * them changed is sent by whichever comes to the view next.)
+   * side by side — the path task's, a map update's; what one of them changed is sent by
+   * whichever comes to the view next.)
    */
   private shownOn: SMapController | null = null;
   private shownVersion = -1;
@@ -114,9 +114,9 @@ export class MapTrack {
           kept?.path === m.pathCache &&
           (await m.sweeperUseCase.isStoredPath(m.deviceId, kept.text));
         const text = stored ? kept.text : track.text();
-        if (!stored) await this.store(text);
-        // (Asked after the store: another loop may have changed the text meanwhile, and this
-        // loop's change may be one no view has yet.)
+        if (!stored) this.store(text);
+        // (Asked after the look at the store: another loop may have changed the text meanwhile,
+        // and this loop's change may be one no view has yet.)
         const controller = m.controller;
         if (controller && !this.shows(controller)) {
           debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
@@ -132,25 +132,30 @@ export class MapTrack {
   }
 
   /**
-   * Stores the joined track. A store that fails (the phone's storage refuses a track that
-   * large) keeps the track stored before; the loop goes on and the view still gets each chunk.
-   * The failure is logged once, until a store succeeds again.
+   * Hands the joined track to the store, which writes it behind the loop: the view gets each
+   * chunk whatever the phone's storage does, and a write asked for while one is under way
+   * replaces the one waiting, so the newest track is the one stored. The preference store reads
+   * the text at once, so it is the stored track from now on. A write that fails (the phone's
+   * storage refuses a track that large) keeps the track stored before on the phone; the failure
+   * is logged once, until a write succeeds again.
    */
-  private async store(text: string): Promise<void> {
+  private store(text: string): void {
     const m = this.model;
     const path = m.pathCache;
-    try {
-      m.storedTrack = null;
-      await m.sweeperUseCase.savePath(m.deviceId, text);
-      if (path) m.storedTrack = { path, text };
-      this.storeFailed = false;
-    } catch (error) {
-      if (!this.storeFailed)
-        m.log(
-          `SweeperMapViewModel savePath failed at ${m.pathStartIndex} points, the stored track stays as it was: ${loggableText(error)}`,
-        );
-      this.storeFailed = true;
-    }
+    const points = m.pathStartIndex;
+    m.storedTrack = path ? { path, text } : null;
+    m.sweeperUseCase.savePath(m.deviceId, text).then(
+      () => {
+        this.storeFailed = false;
+      },
+      (error: unknown) => {
+        if (!this.storeFailed)
+          m.log(
+            `SweeperMapViewModel savePath failed at ${points} points, the stored track stays as it was: ${loggableText(error)}`,
+          );
+        this.storeFailed = true;
+      },
+    );
   }
 
   /** Places the robot at the stored track's last point, or else at its position property. */

@@ -69,7 +69,7 @@ export class SweeperMapViewModel implements SweeperMapHost {
   pathLoopActive = true;
   pathStartIndex = 0;
   pathCache: PathInfo | null = null;
-  /** The track as the loop last stored it, and its text: while the store holds that text, it is not read again. */
+  /** The track as the loop last handed it to the store, and its text: while the store holds that text, it is not read again. */
   storedTrack: { readonly path: PathInfo; readonly text: string } | null = null;
   autoForbidAreaId: number | null = -1;
   autoForbidVertexs: unknown[] = [];
