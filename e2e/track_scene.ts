@@ -103,12 +103,21 @@ export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<numb
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const get = db.transaction(names.store, 'readonly').objectStore(names.store).get(key);
-          get.onsuccess = () => {
+          const store = db.transaction(names.store, 'readonly').objectStore(names.store);
+          const get = store.get(key);
+          // A text kept in parts: its pieces under [key, part, piece], as many of each part as its record says.
+          const pieces = store.getAll(IDBKeyRange.bound([key], [key, []]));
+          const piecesKeys = store.getAllKeys(IDBKeyRange.bound([key], [key, []]));
+          piecesKeys.onsuccess = () => {
             db.close();
             // The newer of the two by their stamps (the large-entry store's at a tie), as a start reads it.
-            type Held = { type?: string; value?: string; stamp?: number };
+            type Held = { type?: string; value?: string; pieces?: number[]; stamp?: number };
             const entry = get.result as Held | undefined;
+            if (entry?.pieces) {
+              const keys = piecesKeys.result as [string, number, number][];
+              const values = pieces.result as string[];
+              entry.value = keys.map((k, i) => (k[2] < entry.pieces![k[1]]! ? values[i] : '')).join('');
+            }
             const local = item === null ? undefined : (JSON.parse(item) as Held);
             const newest = entry && (!local || (entry.stamp ?? 0) >= (local.stamp ?? 0)) ? entry : local;
             const text = newest?.type === 'string' ? newest.value : undefined;
@@ -116,7 +125,7 @@ export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<numb
               text === undefined ? null : (JSON.parse(text) as { posArray: unknown[] }).posArray.length,
             );
           };
-          get.onerror = () => (db.close(), reject(get.error));
+          piecesKeys.onerror = () => (db.close(), reject(piecesKeys.error));
         };
       }),
     [LARGE_ENTRIES, trackKey(sim)] as const,

@@ -5,7 +5,7 @@ export {
   LocalStoragePreferenceBackend,
   type LocalStorageBackendOptions,
 } from './local_storage_preference_backend.ts';
-export { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
+export { IndexedDbEntryStore, type LargeEntryStore, type PartWrite } from './indexed_db_entries.ts';
 export {
   IndexedDbWorkerEntryStore,
   pageLargeEntryStore,

@@ -14,8 +14,7 @@ const storeOf = (database: string) => {
 
 async function answer(request: EntryRequest): Promise<EntryResponse> {
   try {
-    const entries = await runEntryOp(storeOf(request.database), request);
-    return entries ? { id: request.id, ok: true, entries } : { id: request.id, ok: true };
+    return { id: request.id, ok: true, answer: await runEntryOp(storeOf(request.database), request) };
   } catch (error) {
     const e = error as { name?: unknown; message?: unknown };
     return {

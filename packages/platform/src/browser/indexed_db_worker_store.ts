@@ -1,19 +1,18 @@
 import { Logger } from '../logging/logger.ts';
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
-import { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
+import { IndexedDbEntryStore, type LargeEntryStore, type PartWrite } from './indexed_db_entries.ts';
 import {
   runEntryOp,
+  type EntryAnswer,
   type EntryOp,
   type EntryRequest,
   type EntryResponse,
 } from './indexed_db_worker_protocol.ts';
 import type { Stamped } from './stamped_entry.ts';
 
-type Entries = [string, Stamped][] | undefined;
-
 interface Waiting {
   readonly op: EntryOp;
-  resolve(entries: Entries): void;
+  resolve(answer: EntryAnswer): void;
   reject(error: unknown): void;
   /** The time-out of its answer. */
   timer?: ReturnType<typeof setTimeout>;
@@ -66,11 +65,20 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
   }
 
   async load(): Promise<Map<string, Stamped>> {
-    return new Map((await this.call({ op: 'load' })) ?? []);
+    return new Map((await this.call({ op: 'load' })) as [string, Stamped][]);
   }
 
   async put(key: string, entry: PreferenceEntry, stamp: number): Promise<void> {
     await this.call({ op: 'put', key, entry, stamp });
+  }
+
+  async putParts(
+    key: string,
+    writes: readonly PartWrite[],
+    stamp: number,
+    base: number | null,
+  ): Promise<boolean> {
+    return (await this.call({ op: 'putParts', key, writes, stamp, base })) === true;
   }
 
   async delete(key: string): Promise<void> {
@@ -81,7 +89,7 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
     await this.call({ op: 'clear' });
   }
 
-  private call(op: EntryOp): Promise<Entries> {
+  private call(op: EntryOp): Promise<EntryAnswer> {
     if (this.failed) return runEntryOp(this.onPage, op);
     let worker: Worker;
     try {
@@ -91,7 +99,7 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
       return runEntryOp(this.onPage, op);
     }
     const id = this.nextId++;
-    return new Promise<Entries>((resolve, reject) => {
+    return new Promise<EntryAnswer>((resolve, reject) => {
       const waiting: Waiting = { op, resolve, reject };
       waiting.timer = setTimeout(
         () => this.fail(new Error(`The preference worker did not answer a ${op.op} in time`)),
@@ -111,7 +119,7 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
       if (!waiting) return;
       this.pending.delete(response.id);
       clearTimeout(waiting.timer);
-      if (response.ok) waiting.resolve(response.entries);
+      if (response.ok) waiting.resolve(response.answer);
       else waiting.reject(new DOMException(response.message, response.name));
     };
     worker.onerror = (event) => {

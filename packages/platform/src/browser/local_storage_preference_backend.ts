@@ -2,9 +2,10 @@ import { TimeoutException } from '../async/errors.ts';
 import { withTimeout } from '../async/timer.ts';
 import { Logger } from '../logging/logger.ts';
 import { CoalescingWrites } from '../storage/coalescing_writes.ts';
+import { GrowingText, type PartedText } from '../storage/parted_text.ts';
 import type { PreferenceBackend } from '../storage/preference_backend.ts';
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
-import type { LargeEntryStore } from './indexed_db_entries.ts';
+import type { LargeEntryStore, PartWrite } from './indexed_db_entries.ts';
 import { pageLargeEntryStore } from './indexed_db_worker_store.ts';
 import { readStamped, stampedRecord, WriteClock, type Stamped } from './stamped_entry.ts';
 
@@ -31,6 +32,13 @@ const log = Logger.get('Preferences');
 const isLarge = (entry: PreferenceEntry) =>
   entry.type === 'string' ? entry.value.length > LARGE_ENTRY_CHARACTERS : false;
 
+/** A text this page stored in parts: its parts, the pieces its growing ones held, and the write's stamp. */
+interface StoredInParts {
+  readonly parts: readonly (string | GrowingText)[];
+  readonly counts: readonly number[];
+  readonly stamp: number;
+}
+
 export interface LocalStorageBackendOptions {
   /** The clock of the writes' stamps (milliseconds). */
   readonly now?: () => number;
@@ -54,6 +62,11 @@ export interface LocalStorageBackendOptions {
  * its stamp, so an older entry does not come back; where localStorage is too full for the mark,
  * the removal of the entry itself is what keeps the key removed.
  *
+ * A long text given in parts (a track that grows) goes to the large-entry store in parts: the
+ * key's next write from this page adds to each growing part what it gained, so a write costs
+ * what changed, not the whole text (a text stored whole, by a store of before or another page,
+ * is written anew in parts at the key's first write).
+ *
  * Each key's writes run one at a time, and a write asked for while an earlier one of its key
  * is under way replaces the one still waiting, so a run of writes of a growing text stores the
  * last one and skips the ones in between. A write the browser refuses fails, and the value
@@ -64,6 +77,8 @@ export interface LocalStorageBackendOptions {
 export class LocalStoragePreferenceBackend implements PreferenceBackend {
   /** The keys the large-entry store holds (the newest write or an older one). */
   private readonly largeKeys = new Set<string>();
+  /** The large-entry store's texts in parts as this page stored them last. */
+  private readonly inParts = new Map<string, StoredInParts>();
   private readonly writes = new CoalescingWrites<boolean>();
   private readonly clock: WriteClock;
   private readonly largeWriteTimeoutMs: number;
@@ -91,6 +106,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       if (one) held.set(key, one);
     }
     this.largeKeys.clear();
+    this.inParts.clear();
     if (this.large) {
       let large: Map<string, Stamped> | undefined;
       try {
@@ -118,13 +134,18 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     return entries;
   }
 
-  set(key: string, entry: PreferenceEntry): Promise<boolean> {
+  set(key: string, entry: PreferenceEntry, parts?: PartedText): Promise<boolean> {
     return this.writes.run(key, async () => {
       const stamp = this.stamp();
       const large = this.large;
       if (large && (this.largeKeys.has(key) || isLarge(entry))) {
         this.largeKeys.add(key);
-        await this.bounded(large.put(key, entry, stamp));
+        const before = this.inParts.get(key);
+        // (Known again once the write has ended.)
+        this.inParts.delete(key);
+        await this.bounded(
+          parts ? this.putParts(large, key, parts, stamp, before) : large.put(key, entry, stamp),
+        );
         this.dropItem(key, stamp);
       } else {
         this.writeItem(key, { entry, stamp });
@@ -151,6 +172,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
         this.storage.removeItem(this.prefix + key);
         unmarked = error;
       }
+      this.inParts.delete(key);
       if (large && (await this.tried(() => large.delete(key), `remove ${key}`))) {
         this.largeKeys.delete(key);
         this.dropItem(key, stamp);
@@ -168,6 +190,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       for (const item of this.prefixedItems()) if (item !== newest) this.storage.removeItem(item);
       if (!this.hasLarge) return true;
       this.writeItem(CLEARED, { entry: null, stamp });
+      this.inParts.clear();
       const large = this.large;
       if (large && (await this.tried(() => large.clear(), 'clear'))) {
         this.largeKeys.clear();
@@ -175,6 +198,35 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       }
       return true;
     });
+  }
+
+  /**
+   * Stores a text in parts: what its growing parts gained since this page stored it `before`,
+   * or, where the large-entry store holds another text of the key (or none in parts), the whole.
+   */
+  private async putParts(
+    large: LargeEntryStore,
+    key: string,
+    text: PartedText,
+    stamp: number,
+    before: StoredInParts | undefined,
+  ): Promise<void> {
+    const { parts } = text;
+    const counts = parts.map((part) => (part instanceof GrowingText ? part.count : 0));
+    const grows = before !== undefined && before.parts.length === parts.length;
+    const writes = parts.map((part, i): PartWrite =>
+      grows && part instanceof GrowingText && before.parts[i] === part
+        ? { add: part.since(before.counts[i]!) }
+        : { set: part.toString() },
+    );
+    if (!grows || !(await large.putParts(key, writes, stamp, before.stamp)))
+      await large.putParts(
+        key,
+        parts.map((part) => ({ set: part.toString() })),
+        stamp,
+        null,
+      );
+    this.inParts.set(key, { parts, counts, stamp });
   }
 
   /** The stamp of a write made now: past the newest stamp of the origin's writes, which it then is. */

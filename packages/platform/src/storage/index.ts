@@ -21,4 +21,5 @@ export {
   type PreferenceType,
   type PreferenceValue,
 } from './preference_entry.ts';
+export { GrowingText, PartedText } from './parted_text.ts';
 export { PreferenceStore } from './preference_store.ts';

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../../src/index.ts';
-import { LARGE_ENTRY_CHARACTERS, LocalStoragePreferenceBackend } from '../../src/browser/index.ts';
+import { GrowingText, PartedText, PreferenceStore } from '../../src/index.ts';
+import {
+  LARGE_ENTRY_CHARACTERS,
+  type LargeEntryStore,
+  LocalStoragePreferenceBackend,
+} from '../../src/browser/index.ts';
 import { preferenceBackendContract } from '../storage/preference_contract.ts';
 import { MemoryLargeStore } from './memory_large_store.ts';
 
@@ -185,5 +189,87 @@ describe('long texts beside localStorage', () => {
       `put t ${LARGE_ENTRY_CHARACTERS + 3}`,
     ]);
     expect((await PreferenceStore.create(open())).getString('t')).toBe(long(3));
+  });
+});
+
+describe('a long text in parts', () => {
+  let large: MemoryLargeStore;
+  const open = (store: LargeEntryStore = large) =>
+    new LocalStoragePreferenceBackend(localStorage, 'mivo.prefs.', store);
+  /** An item of a list, 1 002 characters with its comma. */
+  const item = (i: number) => `,"${String(i).padStart(6, '0')}${'p'.repeat(993)}"`;
+  /** A growing list's text as a track keeps it: a head that changes (22 characters), the items, the end. */
+  const listText = (items: GrowingText) => new PartedText([`{"n":${items.count},"items":[null`, items, ']}']);
+  const grow = (items: GrowingText, from: number, to: number) => {
+    for (let i = from; i < to; i++) items.add(item(i));
+    return items;
+  };
+  /** Whether the next start reads `text` (a long text is not printed whole). */
+  const reads = async (text: string, store: LargeEntryStore = large) =>
+    (await PreferenceStore.create(open(store))).getString('t') === text;
+
+  beforeEach(() => {
+    localStorage.clear();
+    large = new MemoryLargeStore();
+  });
+
+  it('each write hands the large-entry store what the text gained; a text stored whole before is written anew once', async () => {
+    const items = grow(new GrowingText(), 0, 300);
+    large.entries.set('t', { entry: { type: 'string', value: listText(items).text }, stamp: 0 });
+    const store = await PreferenceStore.create(open());
+    expect(store.getString('t') === listText(items).text).toBe(true);
+    for (const to of [400, 500, 600]) await store.setString('t', listText(grow(items, to - 100, to)));
+    expect(large.asked).toEqual([
+      'putParts t anew set 22 set 400800 set 2',
+      'putParts t over set 22 add 100200 set 2',
+      'putParts t over set 22 add 100200 set 2',
+    ]);
+    expect(await reads(listText(items).text)).toBe(true);
+    // The newest write wins as ever: a start whose large-entry store does not open writes it short.
+    const failed = new MemoryLargeStore();
+    failed.load = () => Promise.reject(new DOMException('no database', 'UnknownError'));
+    await (await PreferenceStore.create(open(failed))).setString('t', 'short');
+    expect(await reads('short')).toBe(true);
+  });
+
+  it.each([
+    ['writes it whole', (s: PreferenceStore) => s.setString('t', long(9))],
+    [
+      'writes it in parts of its own',
+      (s: PreferenceStore) => s.setString('t', listText(grow(new GrowingText(), 0, 280))),
+    ],
+    ['removes it', (s: PreferenceStore) => s.remove('t')],
+  ])(
+    'another page %s between two writes: the next write stores the whole text, not its gain over another',
+    async (_name, other) => {
+      const items = grow(new GrowingText(), 0, 300);
+      const page = await PreferenceStore.create(open());
+      await page.setString('t', listText(items));
+      await other(await PreferenceStore.create(open()));
+      large.asked.length = 0;
+      await page.setString('t', listText(grow(items, 300, 400)));
+      expect(large.asked).toEqual([
+        'putParts t over set 22 add 100200 set 2',
+        'putParts t anew set 22 set 400800 set 2',
+      ]);
+      expect(await reads(listText(items).text)).toBe(true);
+    },
+  );
+
+  it('a refused write keeps the text stored before, and the next write stores the whole text', async () => {
+    const items = grow(new GrowingText(), 0, 300);
+    const store = await PreferenceStore.create(open());
+    await store.setString('t', listText(items));
+    const before = listText(items).text;
+    large.room = 350_000;
+    await expect(store.setString('t', listText(grow(items, 300, 400)))).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await reads(before)).toBe(true);
+    large.room = Infinity;
+    large.asked.length = 0;
+    await store.setString('t', listText(grow(items, 400, 500)));
+    expect(large.asked).toEqual(['putParts t anew set 22 set 501000 set 2']);
+    expect(await reads(listText(items).text)).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ const long = (n: number) => 'x'.repeat(LARGE_ENTRY_CHARACTERS + n);
 const notOpening: LargeEntryStore = {
   load: () => Promise.reject(new DOMException('The database did not open', 'UnknownError')),
   put: () => Promise.reject(new Error('not open')),
+  putParts: () => Promise.reject(new Error('not open')),
   delete: () => Promise.reject(new Error('not open')),
   clear: () => Promise.reject(new Error('not open')),
 };

@@ -16,7 +16,7 @@ import {
   positionParts,
 } from './track_points.ts';
 import { TrackText } from './track_text.ts';
-import { locator } from '@mivo/platform';
+import { locator, type PartedText } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** What the track reads and changes of the map view model. */
@@ -113,8 +113,7 @@ export class MapTrack {
           !track.changed &&
           kept?.path === m.pathCache &&
           (await m.sweeperUseCase.isStoredPath(m.deviceId, kept.text));
-        const text = stored ? kept.text : track.text();
-        if (!stored) this.store(text);
+        const text = stored ? kept.text : this.store(track.parted());
         // (Asked after the look at the store: another loop may have changed the text meanwhile,
         // and this loop's change may be one no view has yet.)
         const controller = m.controller;
@@ -134,17 +133,19 @@ export class MapTrack {
   /**
    * Hands the joined track to the store, which writes it behind the loop: the view gets each
    * chunk whatever the phone's storage does, and a write asked for while one is under way
-   * replaces the one waiting, so the newest track is the one stored. The preference store reads
-   * the text at once, so it is the stored track from now on. A write that fails (the phone's
-   * storage refuses a track that large) keeps the track stored before on the phone; the failure
-   * is logged once, until a write succeeds again.
+   * replaces the one waiting, so the newest track is the one stored. The text goes in parts, so
+   * that the phone's storage writes only the new points. The preference store reads the text at
+   * once, so it is the stored track from now on. A write that fails (the phone's storage refuses
+   * a track that large) keeps the track stored before on the phone; the failure is logged once,
+   * until a write succeeds again. Answers the track's text.
    */
-  private store(text: string): void {
+  private store(parted: PartedText): string {
     const m = this.model;
     const path = m.pathCache;
     const points = m.pathStartIndex;
+    const { text } = parted;
     m.storedTrack = path ? { path, text } : null;
-    m.sweeperUseCase.savePath(m.deviceId, text).then(
+    m.sweeperUseCase.savePath(m.deviceId, parted).then(
       () => {
         this.storeFailed = false;
       },
@@ -156,6 +157,7 @@ export class MapTrack {
         this.storeFailed = true;
       },
     );
+    return text;
   }
 
   /** Places the robot at the stored track's last point, or else at its position property. */
