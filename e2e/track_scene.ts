@@ -105,18 +105,18 @@ export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<numb
           const db = open.result;
           const store = db.transaction(names.store, 'readonly').objectStore(names.store);
           const get = store.get(key);
-          // A text kept in parts: its pieces under [key, part, piece], as many of each part as its record says.
-          const pieces = store.getAll(IDBKeyRange.bound([key], [key, []]));
-          const piecesKeys = store.getAllKeys(IDBKeyRange.bound([key], [key, []]));
-          piecesKeys.onsuccess = () => {
+          // A text kept in parts: its writes under [key, n], each setting or adding to each part.
+          const writes = store.getAll(IDBKeyRange.bound([key], [key, []]));
+          writes.onsuccess = () => {
             db.close();
             // The newer of the two by their stamps (the large-entry store's at a tie), as a start reads it.
-            type Held = { type?: string; value?: string; pieces?: number[]; stamp?: number };
+            type Held = { type?: string; value?: string; stamp?: number };
             const entry = get.result as Held | undefined;
-            if (entry?.pieces) {
-              const keys = piecesKeys.result as [string, number, number][];
-              const values = pieces.result as string[];
-              entry.value = keys.map((k, i) => (k[2] < entry.pieces![k[1]]! ? values[i] : '')).join('');
+            if (entry?.type === 'parts') {
+              const parts: string[] = [];
+              for (const one of writes.result as ({ set: string } | { add: string })[][])
+                one.forEach((w, i) => (parts[i] = 'set' in w ? w.set : (parts[i] ?? '') + w.add));
+              Object.assign(entry, { type: 'string', value: parts.join('') });
             }
             const local = item === null ? undefined : (JSON.parse(item) as Held);
             const newest = entry && (!local || (entry.stamp ?? 0) >= (local.stamp ?? 0)) ? entry : local;
@@ -125,7 +125,7 @@ export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<numb
               text === undefined ? null : (JSON.parse(text) as { posArray: unknown[] }).posArray.length,
             );
           };
-          piecesKeys.onerror = () => (db.close(), reject(piecesKeys.error));
+          writes.onerror = () => (db.close(), reject(writes.error));
         };
       }),
     [LARGE_ENTRIES, trackKey(sim)] as const,

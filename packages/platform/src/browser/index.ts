@@ -5,14 +5,14 @@ export {
   LocalStoragePreferenceBackend,
   type LocalStorageBackendOptions,
 } from './local_storage_preference_backend.ts';
-export { IndexedDbEntryStore, type LargeEntryStore, type PartWrite } from './indexed_db_entries.ts';
+export { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
 export {
   IndexedDbWorkerEntryStore,
   pageLargeEntryStore,
   WORKER_ANSWER_TIMEOUT_MS,
   type WorkerEntryStoreOptions,
 } from './indexed_db_worker_store.ts';
-export type { Stamped } from './stamped_entry.ts';
+export type { PartWrite, Stamped } from './stamped_entry.ts';
 export {
   OpfsFileSystem,
   type OpfsDirectoryHandle,

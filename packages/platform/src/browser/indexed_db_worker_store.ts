@@ -1,18 +1,18 @@
 import { Logger } from '../logging/logger.ts';
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
-import { IndexedDbEntryStore, type LargeEntryStore, type PartWrite } from './indexed_db_entries.ts';
+import { IndexedDbEntryStore, readEntries, type LargeEntryStore } from './indexed_db_entries.ts';
 import {
   runEntryOp,
-  type EntryAnswer,
   type EntryOp,
   type EntryRequest,
   type EntryResponse,
+  type RawRecords,
 } from './indexed_db_worker_protocol.ts';
-import type { Stamped } from './stamped_entry.ts';
+import type { PartWrite, Stamped } from './stamped_entry.ts';
 
 interface Waiting {
   readonly op: EntryOp;
-  resolve(answer: EntryAnswer): void;
+  resolve(answer: unknown): void;
   reject(error: unknown): void;
   /** The time-out of its answer. */
   timer?: ReturnType<typeof setTimeout>;
@@ -65,7 +65,9 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
   }
 
   async load(): Promise<Map<string, Stamped>> {
-    return new Map((await this.call({ op: 'load' })) as [string, Stamped][]);
+    // The worker answers the records; the page's thread, once it took over, the entries.
+    const answer = (await this.call({ op: 'load' })) as RawRecords | Map<string, Stamped>;
+    return answer instanceof Map ? answer : readEntries(answer);
   }
 
   async put(key: string, entry: PreferenceEntry, stamp: number): Promise<void> {
@@ -89,7 +91,7 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
     await this.call({ op: 'clear' });
   }
 
-  private call(op: EntryOp): Promise<EntryAnswer> {
+  private call(op: EntryOp): Promise<unknown> {
     if (this.failed) return runEntryOp(this.onPage, op);
     let worker: Worker;
     try {
@@ -99,7 +101,7 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
       return runEntryOp(this.onPage, op);
     }
     const id = this.nextId++;
-    return new Promise<EntryAnswer>((resolve, reject) => {
+    return new Promise<unknown>((resolve, reject) => {
       const waiting: Waiting = { op, resolve, reject };
       waiting.timer = setTimeout(
         () => this.fail(new Error(`The preference worker did not answer a ${op.op} in time`)),

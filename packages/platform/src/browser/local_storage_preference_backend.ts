@@ -2,12 +2,13 @@ import { TimeoutException } from '../async/errors.ts';
 import { withTimeout } from '../async/timer.ts';
 import { Logger } from '../logging/logger.ts';
 import { CoalescingWrites } from '../storage/coalescing_writes.ts';
-import { GrowingText, type PartedText } from '../storage/parted_text.ts';
+import type { GrowingText } from '../storage/growing_text.ts';
+import type { PartedText } from '../storage/parted_text.ts';
 import type { PreferenceBackend } from '../storage/preference_backend.ts';
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
-import type { LargeEntryStore, PartWrite } from './indexed_db_entries.ts';
+import type { LargeEntryStore } from './indexed_db_entries.ts';
 import { pageLargeEntryStore } from './indexed_db_worker_store.ts';
-import { readStamped, stampedRecord, WriteClock, type Stamped } from './stamped_entry.ts';
+import { readStamped, stampedRecord, WriteClock, type PartWrite, type Stamped } from './stamped_entry.ts';
 
 /** Entries whose value is a text longer than this go to the large-entry store. */
 export const LARGE_ENTRY_CHARACTERS = 256 * 1024;
@@ -212,10 +213,10 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     before: StoredInParts | undefined,
   ): Promise<void> {
     const { parts } = text;
-    const counts = parts.map((part) => (part instanceof GrowingText ? part.count : 0));
+    const counts = parts.map((part) => (typeof part === 'string' ? 0 : part.count));
     const grows = before !== undefined && before.parts.length === parts.length;
     const writes = parts.map((part, i): PartWrite =>
-      grows && part instanceof GrowingText && before.parts[i] === part
+      grows && typeof part !== 'string' && before.parts[i] === part
         ? { add: part.since(before.counts[i]!) }
         : { set: part.toString() },
     );

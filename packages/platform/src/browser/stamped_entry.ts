@@ -10,6 +10,9 @@ export interface Stamped {
   readonly stamp: number;
 }
 
+/** What one write of a text in parts does to one of its parts: writes it anew, or adds at its end. */
+export type PartWrite = { readonly set: string } | { readonly add: string };
+
 /** The stored form of a holding: the entry's {"type", "value"} and its stamp, or a removal's mark. */
 export type StampedRecord =
   (PreferenceEntry & { readonly stamp: number }) | { readonly type: 'removed'; readonly stamp: number };

@@ -71,7 +71,9 @@ describe('the large-entry store whose worker fails', () => {
     });
     const loading = store.load();
     const [request] = worker!.posted as { id: number }[];
-    worker!.onmessage?.(new MessageEvent('message', { data: { id: request!.id, ok: true, answer: [] } }));
+    worker!.onmessage?.(
+      new MessageEvent('message', { data: { id: request!.id, ok: true, answer: [[], []] } }),
+    );
     await loading;
     const writes = [1, 2].map((n) => store.put('t', { type: 'string', value: 'x'.repeat(n) }, n));
     await vi.advanceTimersByTimeAsync(WORKER_ANSWER_TIMEOUT_MS);
@@ -96,7 +98,9 @@ describe('the large-entry store whose worker fails', () => {
     });
     const loading = store.load();
     const [request] = worker!.posted as { id: number }[];
-    worker!.onmessage?.(new MessageEvent('message', { data: { id: request!.id, ok: true, answer: [] } }));
+    worker!.onmessage?.(
+      new MessageEvent('message', { data: { id: request!.id, ok: true, answer: [[], []] } }),
+    );
     expect([...(await loading)]).toEqual([]);
     const writing = store.put('t', { type: 'string', value: 'long' }, 7);
     worker!.onerror?.(new ErrorEvent('error', { message: 'The worker ran out of memory' }));
