@@ -174,7 +174,7 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
         unmarked = error;
       }
       this.inParts.delete(key);
-      if (large && (await this.tried(() => large.delete(key), `remove ${key}`))) {
+      if (large && (await this.tried(() => large.delete(key), `remove ${key}`, unmarked === undefined))) {
         this.largeKeys.delete(key);
         this.dropItem(key, stamp);
         return true;
@@ -203,7 +203,8 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
 
   /**
    * Stores a text in parts: what its growing parts gained since this page stored it `before`,
-   * or, where the large-entry store holds another text of the key (or none in parts), the whole.
+   * or the whole where none of them is one it had (the text began anew), or where the
+   * large-entry store holds another text of the key.
    */
   private async putParts(
     large: LargeEntryStore,
@@ -220,7 +221,8 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
         ? { add: part.since(before.counts[i]!) }
         : { set: part.toString() },
     );
-    if (!grows || !(await large.putParts(key, writes, stamp, before.stamp)))
+    const adds = grows && writes.some((write) => 'add' in write);
+    if (!adds || !(await large.putParts(key, writes, stamp, before.stamp)))
       await large.putParts(
         key,
         parts.map((part) => ({ set: part.toString() })),
@@ -257,13 +259,14 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     });
   }
 
-  /** Whether the large-entry store's removal ended well (a failure is logged; the mark stays). */
-  private async tried(removal: () => Promise<void>, what: string): Promise<boolean> {
+  /** Whether the large-entry store's removal ended well (a failure is logged; a mark written stays). */
+  private async tried(removal: () => Promise<void>, what: string, marked = true): Promise<boolean> {
     try {
       await this.bounded(removal());
       return true;
     } catch (error) {
-      log.warning(`The store of long preferences did not ${what}; its mark stays: ${String(error)}`);
+      const mark = marked ? '; its mark stays' : '';
+      log.warning(`The store of long preferences did not ${what}${mark}: ${String(error)}`);
       return false;
     }
   }

@@ -225,6 +225,11 @@ describe('a long text in parts', () => {
       'putParts t over set 22 add 100200 set 2',
     ]);
     expect(await reads(listText(items).text)).toBe(true);
+    // A list begun anew (a new cleaning's track) is written anew, not over the one before.
+    const next = grow(new GrowingText(), 0, 300);
+    await store.setString('t', listText(next));
+    expect(large.asked.at(-1)).toBe('putParts t anew set 22 set 300600 set 2');
+    expect(await reads(listText(next).text)).toBe(true);
     // The newest write wins as ever: a start whose large-entry store does not open writes it short.
     const failed = new MemoryLargeStore();
     failed.load = () => Promise.reject(new DOMException('no database', 'UnknownError'));
