@@ -26,6 +26,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A store whose worker has answered its load (holding nothing), and answers nothing more unless told. */
+async function answeredItsLoad() {
+  const onPage = new MemoryLargeStore();
+  let started: BrokenWorker | undefined;
+  const store = new IndexedDbWorkerEntryStore('prefs.', {
+    onPage,
+    startWorker: () => (started = new BrokenWorker(false)) as unknown as Worker,
+  });
+  const loading = store.load();
+  const worker = started!;
+  const [request] = worker.posted as { id: number }[];
+  worker.onmessage?.(new MessageEvent('message', { data: { id: request!.id, ok: true, answer: [[], []] } }));
+  expect([...(await loading)]).toEqual([]);
+  return { store, onPage, worker };
+}
+
 describe('the large-entry store whose worker fails', () => {
   it.each([
     ['its script does not load', 'fails'],
@@ -63,24 +79,13 @@ describe('the large-entry store whose worker fails', () => {
     vi.useFakeTimers();
     const lines: string[] = [];
     const stop = Logger.root.onRecord((r) => lines.push(`${r.level.name} ${r.message}`));
-    const onPage = new MemoryLargeStore();
-    let worker: BrokenWorker | undefined;
-    const store = new IndexedDbWorkerEntryStore('prefs.', {
-      onPage,
-      startWorker: () => (worker = new BrokenWorker(false)) as unknown as Worker,
-    });
-    const loading = store.load();
-    const [request] = worker!.posted as { id: number }[];
-    worker!.onmessage?.(
-      new MessageEvent('message', { data: { id: request!.id, ok: true, answer: [[], []] } }),
-    );
-    await loading;
+    const { store, onPage, worker } = await answeredItsLoad();
     const writes = [1, 2].map((n) => store.put('t', { type: 'string', value: 'x'.repeat(n) }, n));
     await vi.advanceTimersByTimeAsync(WORKER_ANSWER_TIMEOUT_MS);
     expect(onPage.asked).toEqual(['put t 1', 'put t 2']);
     await Promise.all(writes);
     await store.delete('u');
-    expect([onPage.asked, worker!.posted.length, worker!.terminated]).toEqual([
+    expect([onPage.asked, worker.posted.length, worker.terminated]).toEqual([
       ['put t 1', 'put t 2', 'delete u'],
       3,
       true,
@@ -90,20 +95,9 @@ describe('the large-entry store whose worker fails', () => {
   });
 
   it('that fails after answering: the write it had is done on the page thread, once', async () => {
-    const onPage = new MemoryLargeStore();
-    let worker: BrokenWorker | undefined;
-    const store = new IndexedDbWorkerEntryStore('prefs.', {
-      onPage,
-      startWorker: () => (worker = new BrokenWorker(false)) as unknown as Worker,
-    });
-    const loading = store.load();
-    const [request] = worker!.posted as { id: number }[];
-    worker!.onmessage?.(
-      new MessageEvent('message', { data: { id: request!.id, ok: true, answer: [[], []] } }),
-    );
-    expect([...(await loading)]).toEqual([]);
+    const { store, onPage, worker } = await answeredItsLoad();
     const writing = store.put('t', { type: 'string', value: 'long' }, 7);
-    worker!.onerror?.(new ErrorEvent('error', { message: 'The worker ran out of memory' }));
+    worker.onerror?.(new ErrorEvent('error', { message: 'The worker ran out of memory' }));
     await writing;
     expect([onPage.asked, onPage.entries.get('t')?.stamp]).toEqual([['put t 4'], 7]);
   });
