@@ -135,9 +135,10 @@ export class MapTrack {
    * chunk whatever the phone's storage does, and a write asked for while one is under way
    * replaces the one waiting, so the newest track is the one stored. The text goes in parts, so
    * that the phone's storage writes only the new points. The preference store reads the text at
-   * once, so it is the stored track from now on. A write that fails (the phone's storage refuses
-   * a track that large) keeps the track stored before on the phone; the failure is logged once,
-   * until a write succeeds again. Answers the track's text.
+   * once, so it is the stored track from now on, until its write fails (the phone's storage
+   * refuses a track that large): the phone keeps the track stored before, the next loop stores
+   * the track again, and the failure is logged once, until a write succeeds again. Answers the
+   * track's text.
    */
   private store(parted: PartedText): string {
     const m = this.model;
@@ -150,6 +151,7 @@ export class MapTrack {
         this.storeFailed = false;
       },
       (error: unknown) => {
+        if (m.storedTrack?.text === text) m.storedTrack = null;
         if (!this.storeFailed)
           m.log(
             `SweeperMapViewModel savePath failed at ${points} points, the stored track stays as it was: ${loggableText(error)}`,

@@ -361,7 +361,7 @@ describe('the track', () => {
     expect(await w.store.getString(`path_info_${w.id.deviceName}`)).toBe(JSON.stringify(stored.toJson()));
   });
 
-  it('a store that refuses the grown track is logged once; the loop goes on, every chunk shown, the last stored track kept', async () => {
+  it('a store that refuses the grown track is logged once; the loop goes on, every chunk shown, the last stored track kept, and a later loop stores it once there is room', async () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();
     const total = w.sim.trackPoints.length;
@@ -393,6 +393,13 @@ describe('the track', () => {
     const refusals = w.logs.filter((line) => line.includes('savePath failed'));
     expect(refusals).toHaveLength(1);
     expect(refusals[0]).toContain('QuotaExceededError');
+    // Room again: the next loop stores the track the phone refused, though the robot has not moved on.
+    room = Infinity;
+    const again = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await again;
+    const now = JSON.parse((await kept.load()).get(key)!.value as string) as { pointCounts: number };
+    expect(now.pointCounts).toBe(total);
   });
 
   it('a store that never ends its write holds no chunk back: each is shown 1.5 s after the one before, and the newest is stored once it can be', async () => {
