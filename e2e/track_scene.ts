@@ -103,12 +103,21 @@ export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<numb
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const get = db.transaction(names.store, 'readonly').objectStore(names.store).get(key);
-          get.onsuccess = () => {
+          const store = db.transaction(names.store, 'readonly').objectStore(names.store);
+          const get = store.get(key);
+          // A text kept in parts: its writes under [key, n], each setting or adding to each part.
+          const writes = store.getAll(IDBKeyRange.bound([key], [key, []]));
+          writes.onsuccess = () => {
             db.close();
             // The newer of the two by their stamps (the large-entry store's at a tie), as a start reads it.
             type Held = { type?: string; value?: string; stamp?: number };
             const entry = get.result as Held | undefined;
+            if (entry?.type === 'parts') {
+              const parts: string[] = [];
+              for (const one of writes.result as ({ set: string } | { add: string })[][])
+                one.forEach((w, i) => (parts[i] = 'set' in w ? w.set : (parts[i] ?? '') + w.add));
+              Object.assign(entry, { type: 'string', value: parts.join('') });
+            }
             const local = item === null ? undefined : (JSON.parse(item) as Held);
             const newest = entry && (!local || (entry.stamp ?? 0) >= (local.stamp ?? 0)) ? entry : local;
             const text = newest?.type === 'string' ? newest.value : undefined;
@@ -116,7 +125,7 @@ export async function storedTrackPoints(page: Page, sim: RobotSim): Promise<numb
               text === undefined ? null : (JSON.parse(text) as { posArray: unknown[] }).posArray.length,
             );
           };
-          get.onerror = () => (db.close(), reject(get.error));
+          writes.onerror = () => (db.close(), reject(writes.error));
         };
       }),
     [LARGE_ENTRIES, trackKey(sim)] as const,

@@ -64,6 +64,24 @@ describe("the live track's store in Chromium", () => {
     expect(errorsOf(demo.console)).toEqual([]);
   }, 180_000);
 
+  it("a start whose store's worker answers its load and then nothing: the view follows the robot chunk by chunk, and the page's thread stores the track", async () => {
+    const { page, sim, lines } = await robotAhead(25_000, 24_000);
+    await recordShownTrackCounts(page);
+    await page.route(/\/assets\/indexed_db_worker-[\w-]+\.js$/, async (route) => {
+      const script = await (await route.fetch()).text();
+      const onlyFirst =
+        'const post = self.postMessage.bind(self); let answers = 0;' +
+        'self.postMessage = (message, transfer) => { if (answers++ === 0) post(message, transfer); };';
+      await route.fulfill({ contentType: 'text/javascript', body: `${onlyFirst}\n${script}` });
+    });
+    await page.reload();
+    await openControlScreen(page, sim, 'sweeper_main_screen');
+    await poll(() => viewTrackPoints(page)).toBe(25_000);
+    expect(await shownTrackCounts(page)).toEqual(Array.from({ length: 11 }, (_, i) => 24_000 + i * 100));
+    await poll(() => storedTrackPoints(page, sim)).toBe(25_000);
+    expect(errorsOf(lines)).toEqual([]);
+  }, 300_000);
+
   it("a start whose store's worker does not load reads the stored track and stores on; the next start reads the newest", async () => {
     const { page, sim, lines } = await robotAhead(24_700, 24_000);
     await recordShownTrackCounts(page);

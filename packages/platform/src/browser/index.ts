@@ -9,10 +9,10 @@ export { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.
 export {
   IndexedDbWorkerEntryStore,
   pageLargeEntryStore,
-  WORKER_LOAD_TIMEOUT_MS,
+  WORKER_ANSWER_TIMEOUT_MS,
   type WorkerEntryStoreOptions,
 } from './indexed_db_worker_store.ts';
-export type { Stamped } from './stamped_entry.ts';
+export type { PartWrite, Stamped } from './stamped_entry.ts';
 export {
   OpfsFileSystem,
   type OpfsDirectoryHandle,

@@ -1,105 +1,79 @@
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
-import { readStamped, stampedRecord, type Stamped } from './stamped_entry.ts';
-
-/** Where the preference back end keeps the entries too long for localStorage. */
-export interface LargeEntryStore {
-  /** Every entry kept, with the stamp of its write. */
-  load(): Promise<Map<string, Stamped>>;
-  /**
-   * Stores the entry with the stamp of its write; it fails (and the entry kept before stays)
-   * when the browser refuses it.
-   */
-  put(key: string, entry: PreferenceEntry, stamp: number): Promise<void>;
-  delete(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
-
-const STORE = 'entries';
-
-const done = (request: IDBRequest): Promise<unknown> =>
-  new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The request failed'));
-  });
-
-const committed = (transaction: IDBTransaction): Promise<void> =>
-  new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = transaction.onerror = () =>
-      reject(transaction.error ?? new DOMException('The write was not stored', 'AbortError'));
-  });
+import { IndexedDbRecords } from './indexed_db_records.ts';
+import type { EntryOps, RawRecords } from './indexed_db_worker_protocol.ts';
+import { readStamped, type PartWrite, type Stamped } from './stamped_entry.ts';
 
 /**
- * The entries in one IndexedDB object store, by key. A write hands the entry to the browser,
- * which copies it as it is (no JSON text of it) and stores it off the page's thread; it
- * completes when its transaction has committed. The database opens on the first use; a failed
- * open fails that use and the next use opens again.
+ * Where the preference back end keeps the entries too long for localStorage: `load` answers
+ * every entry kept, with the stamp of its write.
  */
+export type LargeEntryStore = EntryOps<Map<string, Stamped>>;
+
+/** The holding a text in parts gives: its record, and its writes in order. */
+function readParted(record: unknown, log: unknown[] = []): Stamped | undefined {
+  const { type, writes, stamp } = record as { type?: unknown; writes?: unknown; stamp?: unknown };
+  if (type !== 'parts' || writes !== log.length || typeof stamp !== 'number') return undefined;
+  try {
+    const parts: string[] = [];
+    for (const one of log as PartWrite[][])
+      one.forEach((w, i) => (parts[i] = 'set' in w ? w.set : (parts[i] ?? '') + w.add));
+    return { entry: { type: 'string', value: parts.join('') }, stamp };
+  } catch {
+    return undefined; // Not what it says: not ours.
+  }
+}
+
+/**
+ * The entries the records of the large-entry store hold, by key: each record under a text key
+ * that is an entry of ours, or a text in parts whose writes are all there (what a store of
+ * before wrote is read as it was; anything else is left out).
+ */
+export function readEntries([keys, values]: RawRecords): Map<string, Stamped> {
+  const logs = new Map<unknown, unknown[]>();
+  keys.forEach((key, i) => {
+    if (!Array.isArray(key)) return;
+    const [of, n] = key;
+    const log = logs.get(of) ?? [];
+    log[n as number] = values[i];
+    logs.set(of, log);
+  });
+  const entries = new Map<string, Stamped>();
+  keys.forEach((key, i) => {
+    if (typeof key !== 'string' || !values[i]) return;
+    const held = readStamped(values[i]) ?? readParted(values[i], logs.get(key));
+    if (held?.entry) entries.set(key, held);
+  });
+  return entries;
+}
+
+/** The large-entry store in one IndexedDB object store, on the thread that uses it. */
 export class IndexedDbEntryStore implements LargeEntryStore {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly records: IndexedDbRecords;
 
   constructor(
     readonly name: string,
-    private readonly factory: IDBFactory = globalThis.indexedDB,
-  ) {}
+    factory: IDBFactory = globalThis.indexedDB,
+  ) {
+    this.records = new IndexedDbRecords(name, factory);
+  }
 
   async load(): Promise<Map<string, Stamped>> {
-    const db = await this.open();
-    const transaction = db.transaction(STORE, 'readonly');
-    const store = transaction.objectStore(STORE);
-    const [keys, values] = (await Promise.all([done(store.getAllKeys()), done(store.getAll())])) as [
-      IDBValidKey[],
-      unknown[],
-    ];
-    const entries = new Map<string, Stamped>();
-    keys.forEach((key, i) => {
-      const held = readStamped(values[i]);
-      if (typeof key === 'string' && held?.entry) entries.set(key, held);
-    });
-    return entries;
+    return readEntries(await this.records.load());
   }
 
   put(key: string, entry: PreferenceEntry, stamp: number): Promise<void> {
-    return this.write((store) => store.put(stampedRecord({ entry, stamp }), key));
+    return this.records.put(key, entry, stamp);
+  }
+
+  putParts(key: string, writes: readonly PartWrite[], stamp: number, base: number | null): Promise<boolean> {
+    return this.records.putParts(key, writes, stamp, base);
   }
 
   delete(key: string): Promise<void> {
-    return this.write((store) => store.delete(key));
+    return this.records.delete(key);
   }
 
   clear(): Promise<void> {
-    return this.write((store) => store.clear());
-  }
-
-  private async write(change: (store: IDBObjectStore) => void): Promise<void> {
-    const db = await this.open();
-    const transaction = db.transaction(STORE, 'readwrite', { durability: 'relaxed' });
-    const outcome = committed(transaction);
-    change(transaction.objectStore(STORE));
-    await outcome;
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.database) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.factory.open(this.name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-        request.onsuccess = () => {
-          const db = request.result;
-          // Another tab that upgrades the database closes this connection; the next use opens again.
-          db.onversionchange = () => {
-            db.close();
-            if (this.database === opening) this.database = undefined;
-          };
-          resolve(db);
-        };
-        request.onerror = () => reject(request.error ?? new Error(`IndexedDB ${this.name} did not open`));
-      });
-      this.database = opening;
-      opening.catch(() => {
-        if (this.database === opening) this.database = undefined;
-      });
-    }
-    return this.database;
+    return this.records.clear();
   }
 }

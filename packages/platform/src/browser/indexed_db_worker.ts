@@ -1,21 +1,20 @@
 /// <reference lib="webworker" />
-import { IndexedDbEntryStore } from './indexed_db_entries.ts';
+import { IndexedDbRecords } from './indexed_db_records.ts';
 import { runEntryOp, type EntryRequest, type EntryResponse } from './indexed_db_worker_protocol.ts';
 
 // The large-entry store's work off the page's thread: the browser copies, packs and stores an
-// entry of megabytes here, on the worker's thread.
+// entry of megabytes here, on the worker's thread; the page reads the records a load answers.
 
-const stores = new Map<string, IndexedDbEntryStore>();
+const stores = new Map<string, IndexedDbRecords>();
 const storeOf = (database: string) => {
   let store = stores.get(database);
-  if (!store) stores.set(database, (store = new IndexedDbEntryStore(database)));
+  if (!store) stores.set(database, (store = new IndexedDbRecords(database)));
   return store;
 };
 
 async function answer(request: EntryRequest): Promise<EntryResponse> {
   try {
-    const entries = await runEntryOp(storeOf(request.database), request);
-    return entries ? { id: request.id, ok: true, entries } : { id: request.id, ok: true };
+    return { id: request.id, ok: true, answer: await runEntryOp(storeOf(request.database), request) };
   } catch (error) {
     const e = error as { name?: unknown; message?: unknown };
     return {

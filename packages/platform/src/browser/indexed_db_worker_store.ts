@@ -1,26 +1,25 @@
 import { Logger } from '../logging/logger.ts';
 import type { PreferenceEntry } from '../storage/preference_entry.ts';
-import { IndexedDbEntryStore, type LargeEntryStore } from './indexed_db_entries.ts';
+import { IndexedDbEntryStore, readEntries, type LargeEntryStore } from './indexed_db_entries.ts';
 import {
   runEntryOp,
   type EntryOp,
   type EntryRequest,
   type EntryResponse,
+  type RawRecords,
 } from './indexed_db_worker_protocol.ts';
-import type { Stamped } from './stamped_entry.ts';
-
-type Entries = [string, Stamped][] | undefined;
+import type { PartWrite, Stamped } from './stamped_entry.ts';
 
 interface Waiting {
   readonly op: EntryOp;
-  resolve(entries: Entries): void;
+  resolve(answer: unknown): void;
   reject(error: unknown): void;
-  /** The time-out of a load. */
+  /** The time-out of its answer. */
   timer?: ReturnType<typeof setTimeout>;
 }
 
-/** How long a load waits for the worker's answer before the page's thread loads instead. */
-export const WORKER_LOAD_TIMEOUT_MS = 10_000;
+/** How long a request waits for the worker's answer before the page's thread does it instead. */
+export const WORKER_ANSWER_TIMEOUT_MS = 10_000;
 
 const log = Logger.get('Preferences');
 
@@ -29,7 +28,7 @@ export interface WorkerEntryStoreOptions {
   readonly onPage?: LargeEntryStore;
   /** Starts the worker (the store's own script by default). */
   readonly startWorker?: () => Worker;
-  readonly loadTimeoutMs?: number;
+  readonly answerTimeoutMs?: number;
 }
 
 const ownWorker = () =>
@@ -42,16 +41,17 @@ const ownWorker = () =>
  * The large-entry store run in a worker of its own: the page's thread only hands each entry
  * over (a copy of its text), and the browser packs and stores it on the worker's thread. The
  * worker starts with the first use. A worker that fails (its script does not load, it cannot
- * start, it does not answer a load in time) is dropped for the run: what was asked of it and
- * everything after runs on the page's thread, in the order asked, so a start whose worker
- * fails still reads and writes the same database.
+ * start, it leaves any request unanswered for `answerTimeoutMs`, a load or a write) is dropped
+ * for the run: what was asked of it and everything after runs on the page's thread, in the
+ * order asked, so a start whose worker fails still reads and writes the same database, and no
+ * request is left waiting with its text.
  */
 export class IndexedDbWorkerEntryStore implements LargeEntryStore {
   private worker: Worker | undefined;
   private failed = false;
   private readonly onPage: LargeEntryStore;
   private readonly startWorker: () => Worker;
-  private readonly loadTimeoutMs: number;
+  private readonly answerTimeoutMs: number;
   private nextId = 1;
   private readonly pending = new Map<number, Waiting>();
 
@@ -61,15 +61,26 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
   ) {
     this.onPage = options.onPage ?? new IndexedDbEntryStore(name);
     this.startWorker = options.startWorker ?? ownWorker;
-    this.loadTimeoutMs = options.loadTimeoutMs ?? WORKER_LOAD_TIMEOUT_MS;
+    this.answerTimeoutMs = options.answerTimeoutMs ?? WORKER_ANSWER_TIMEOUT_MS;
   }
 
   async load(): Promise<Map<string, Stamped>> {
-    return new Map((await this.call({ op: 'load' })) ?? []);
+    // The worker answers the records; the page's thread, once it took over, the entries.
+    const answer = (await this.call({ op: 'load' })) as RawRecords | Map<string, Stamped>;
+    return answer instanceof Map ? answer : readEntries(answer);
   }
 
   async put(key: string, entry: PreferenceEntry, stamp: number): Promise<void> {
     await this.call({ op: 'put', key, entry, stamp });
+  }
+
+  async putParts(
+    key: string,
+    writes: readonly PartWrite[],
+    stamp: number,
+    base: number | null,
+  ): Promise<boolean> {
+    return (await this.call({ op: 'putParts', key, writes, stamp, base })) === true;
   }
 
   async delete(key: string): Promise<void> {
@@ -80,7 +91,7 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
     await this.call({ op: 'clear' });
   }
 
-  private call(op: EntryOp): Promise<Entries> {
+  private call(op: EntryOp): Promise<unknown> {
     if (this.failed) return runEntryOp(this.onPage, op);
     let worker: Worker;
     try {
@@ -90,13 +101,12 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
       return runEntryOp(this.onPage, op);
     }
     const id = this.nextId++;
-    return new Promise<Entries>((resolve, reject) => {
+    return new Promise<unknown>((resolve, reject) => {
       const waiting: Waiting = { op, resolve, reject };
-      if (op.op === 'load')
-        waiting.timer = setTimeout(
-          () => this.fail(new Error('The preference worker did not answer')),
-          this.loadTimeoutMs,
-        );
+      waiting.timer = setTimeout(
+        () => this.fail(new Error(`The preference worker did not answer a ${op.op} in time`)),
+        this.answerTimeoutMs,
+      );
       this.pending.set(id, waiting);
       worker.postMessage({ ...op, id, database: this.name } as EntryRequest);
     });
@@ -111,7 +121,7 @@ export class IndexedDbWorkerEntryStore implements LargeEntryStore {
       if (!waiting) return;
       this.pending.delete(response.id);
       clearTimeout(waiting.timer);
-      if (response.ok) waiting.resolve(response.entries);
+      if (response.ok) waiting.resolve(response.answer);
       else waiting.reject(new DOMException(response.message, response.name));
     };
     worker.onerror = (event) => {

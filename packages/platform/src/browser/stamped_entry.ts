@@ -10,6 +10,9 @@ export interface Stamped {
   readonly stamp: number;
 }
 
+/** What one write of a text in parts does to one of its parts: writes it anew, or adds at its end. */
+export type PartWrite = { readonly set: string } | { readonly add: string };
+
 /** The stored form of a holding: the entry's {"type", "value"} and its stamp, or a removal's mark. */
 export type StampedRecord =
   (PreferenceEntry & { readonly stamp: number }) | { readonly type: 'removed'; readonly stamp: number };
@@ -35,9 +38,9 @@ export function readStamped(record: unknown): Stamped | undefined {
 
 /**
  * The stamps of a page's writes: the time of the write in milliseconds, and always past every
- * stamp the page has seen (its own writes and those it loaded), so that a later write outranks
- * an earlier one even where the clock stood still or went back. Two pages of one origin order
- * their writes by their clocks.
+ * stamp the page has seen (its own writes, those it loaded, and the newest of the origin's
+ * writes, which the back end keeps and shows it before each write), so that a later write
+ * outranks an earlier one even where the clock stood still or went back.
  */
 export class WriteClock {
   private last = 0;

@@ -21,4 +21,6 @@ export {
   type PreferenceType,
   type PreferenceValue,
 } from './preference_entry.ts';
+export { GrowingText } from './growing_text.ts';
+export { PartedText } from './parted_text.ts';
 export { PreferenceStore } from './preference_store.ts';

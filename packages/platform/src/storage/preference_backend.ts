@@ -1,3 +1,4 @@
+import type { PartedText } from './parted_text.ts';
 import { copyEntry, entryOf, type PreferenceEntry, type PreferenceValue } from './preference_entry.ts';
 
 /**
@@ -7,7 +8,11 @@ import { copyEntry, entryOf, type PreferenceEntry, type PreferenceValue } from '
 export interface PreferenceBackend {
   /** Every stored entry. */
   load(): Promise<Map<string, PreferenceEntry>>;
-  set(key: string, entry: PreferenceEntry): Promise<boolean>;
+  /**
+   * Stores `entry`; `parts`, where given, is a string entry's text in parts (its whole text is
+   * the entry's value), which a back end may store by what its growing parts gained.
+   */
+  set(key: string, entry: PreferenceEntry, parts?: PartedText): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   clear(): Promise<boolean>;
 }

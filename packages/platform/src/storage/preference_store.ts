@@ -1,3 +1,4 @@
+import { PartedText } from './parted_text.ts';
 import { MemoryPreferenceBackend, type PreferenceBackend } from './preference_backend.ts';
 import {
   copyEntry,
@@ -113,7 +114,12 @@ export class PreferenceStore {
     return this.write(key, { type: 'double', value });
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  /**
+   * A text, or one in parts (a long text that grows: its back end may store what its parts
+   * gained since the key's last write; it is read back as the whole text).
+   */
+  setString(key: string, value: string | PartedText): Promise<boolean> {
+    if (value instanceof PartedText) return this.write(key, { type: 'string', value: value.text }, value);
     if (typeof value !== 'string') return this.refuse(key, 'string', value);
     return this.write(key, { type: 'string', value });
   }
@@ -149,9 +155,9 @@ export class PreferenceStore {
     return entry.value;
   }
 
-  private write(key: string, entry: PreferenceEntry): Promise<boolean> {
+  private write(key: string, entry: PreferenceEntry, parts?: PartedText): Promise<boolean> {
     this.values.set(key, entry);
-    return this.backend.set(key, copyEntry(entry));
+    return this.backend.set(key, copyEntry(entry), parts);
   }
 
   private refuse(key: string, type: PreferenceType, value: unknown): Promise<never> {

@@ -1,13 +1,16 @@
 import type { PreferenceEntry } from '../../src/index.ts';
-import type { LargeEntryStore, Stamped } from '../../src/browser/index.ts';
+import type { LargeEntryStore, PartWrite, Stamped } from '../../src/browser/index.ts';
 
 /**
- * A large-entry store in memory that records what it was asked, refuses entries longer than its
- * room (as a full disk does), holds its writes while `hold` is set and never ends them (nor a
- * load) while `stall` is set (a blocked database).
+ * A large-entry store in memory that records what it was asked (a text in parts by the length of
+ * each part's write), refuses entries longer than its room (as a full disk does), holds its
+ * writes while `hold` is set and never ends them (nor a load) while `stall` is set (a blocked
+ * database).
  */
 export class MemoryLargeStore implements LargeEntryStore {
   readonly entries = new Map<string, Stamped>();
+  /** The texts kept in parts, by part. */
+  readonly parted = new Map<string, string[]>();
   readonly asked: string[] = [];
   room = Infinity;
   hold = false;
@@ -29,16 +32,34 @@ export class MemoryLargeStore implements LargeEntryStore {
     if (entry.type === 'string' && entry.value.length > this.room)
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.entries.set(key, { entry, stamp });
+    this.parted.delete(key);
+  }
+  async putParts(key: string, writes: readonly PartWrite[], stamp: number, base: number | null) {
+    const shown = writes.map((w) => ('set' in w ? `set ${w.set.length}` : `add ${w.add.length}`));
+    this.asked.push(`putParts ${key} ${base === null ? 'anew' : 'over'} ${shown.join(' ')}`);
+    await this.turn();
+    const held = this.parted.get(key);
+    if (base !== null && (this.entries.get(key)?.stamp !== base || held?.length !== writes.length))
+      return false;
+    const parts = writes.map((w, i) => ('set' in w ? w.set : (base === null ? '' : held![i]!) + w.add));
+    const value = parts.join('');
+    if (value.length > this.room)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.entries.set(key, { entry: { type: 'string', value }, stamp });
+    this.parted.set(key, parts);
+    return true;
   }
   async delete(key: string) {
     this.asked.push(`delete ${key}`);
     await this.turn();
     this.entries.delete(key);
+    this.parted.delete(key);
   }
   async clear() {
     this.asked.push('clear');
     await this.turn();
     this.entries.clear();
+    this.parted.clear();
   }
   release() {
     this.hold = false;

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../../src/index.ts';
-import { LARGE_ENTRY_CHARACTERS, LocalStoragePreferenceBackend } from '../../src/browser/index.ts';
+import { GrowingText, PartedText, PreferenceStore } from '../../src/index.ts';
+import {
+  LARGE_ENTRY_CHARACTERS,
+  type LargeEntryStore,
+  LocalStoragePreferenceBackend,
+} from '../../src/browser/index.ts';
 import { preferenceBackendContract } from '../storage/preference_contract.ts';
 import { MemoryLargeStore } from './memory_large_store.ts';
 
@@ -17,6 +21,66 @@ preferenceBackendContract('localStorage beside a large-entry store', async () =>
     backend: new LocalStoragePreferenceBackend(localStorage, prefix, large),
     reopen: () => new LocalStoragePreferenceBackend(localStorage, prefix, large),
   };
+});
+
+/**
+ * The page's localStorage, full when `full` is set: an item may then only be removed or written
+ * again no longer than it was (as the browser refuses what needs more room).
+ */
+class FullableStorage implements Storage {
+  full = false;
+  get length() {
+    return localStorage.length;
+  }
+  key(index: number) {
+    return localStorage.key(index);
+  }
+  getItem(key: string) {
+    return localStorage.getItem(key);
+  }
+  setItem(key: string, value: string) {
+    if (this.full && value.length > (localStorage.getItem(key)?.length ?? -1))
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    localStorage.setItem(key, value);
+  }
+  removeItem(key: string) {
+    localStorage.removeItem(key);
+  }
+  clear() {
+    localStorage.clear();
+  }
+}
+
+describe('removing a long text while localStorage is full', () => {
+  let large: MemoryLargeStore;
+  let storage: FullableStorage;
+  const open = () => new LocalStoragePreferenceBackend(storage, 'mivo.prefs.', large);
+
+  beforeEach(() => {
+    localStorage.clear();
+    large = new MemoryLargeStore();
+    storage = new FullableStorage();
+  });
+
+  it('removes its entry from the large-entry store, and it stays removed', async () => {
+    const store = await PreferenceStore.create(open());
+    await store.setString('t', long(1));
+    await store.setBool('flag', true);
+    storage.full = true;
+    expect(await store.remove('t')).toBe(true);
+    expect(large.asked.at(-1)).toBe('delete t');
+    const next = await PreferenceStore.create(open());
+    expect([next.containsKey('t'), next.getBool('flag')]).toEqual([false, true]);
+  });
+
+  it('fails where the large-entry store does not remove it either, and the text is still read', async () => {
+    const store = await PreferenceStore.create(open());
+    await store.setString('t', long(1));
+    storage.full = true;
+    large.delete = () => Promise.reject(new DOMException('The disk is full', 'UnknownError'));
+    await expect(store.remove('t')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect((await PreferenceStore.create(open())).getString('t')?.length).toBe(long(1).length);
+  });
 });
 
 describe('long texts beside localStorage', () => {
@@ -125,5 +189,92 @@ describe('long texts beside localStorage', () => {
       `put t ${LARGE_ENTRY_CHARACTERS + 3}`,
     ]);
     expect((await PreferenceStore.create(open())).getString('t')).toBe(long(3));
+  });
+});
+
+describe('a long text in parts', () => {
+  let large: MemoryLargeStore;
+  const open = (store: LargeEntryStore = large) =>
+    new LocalStoragePreferenceBackend(localStorage, 'mivo.prefs.', store);
+  /** An item of a list, 1 002 characters with its comma. */
+  const item = (i: number) => `,"${String(i).padStart(6, '0')}${'p'.repeat(993)}"`;
+  /** A growing list's text as a track keeps it: a head that changes (22 characters), the items, the end. */
+  const listText = (items: GrowingText) => new PartedText([`{"n":${items.count},"items":[null`, items, ']}']);
+  const grow = (items: GrowingText, from: number, to: number) => {
+    for (let i = from; i < to; i++) items.add(item(i));
+    return items;
+  };
+  /** Whether the next start reads `text` (a long text is not printed whole). */
+  const reads = async (text: string, store: LargeEntryStore = large) =>
+    (await PreferenceStore.create(open(store))).getString('t') === text;
+
+  beforeEach(() => {
+    localStorage.clear();
+    large = new MemoryLargeStore();
+  });
+
+  it('each write hands the large-entry store what the text gained; a text stored whole before is written anew once', async () => {
+    const items = grow(new GrowingText(), 0, 300);
+    large.entries.set('t', { entry: { type: 'string', value: listText(items).text }, stamp: 0 });
+    const store = await PreferenceStore.create(open());
+    expect(store.getString('t') === listText(items).text).toBe(true);
+    for (const to of [400, 500, 600]) await store.setString('t', listText(grow(items, to - 100, to)));
+    expect(large.asked).toEqual([
+      'putParts t anew set 22 set 400800 set 2',
+      'putParts t over set 22 add 100200 set 2',
+      'putParts t over set 22 add 100200 set 2',
+    ]);
+    expect(await reads(listText(items).text)).toBe(true);
+    // A list begun anew (a new cleaning's track) is written anew, not over the one before.
+    const next = grow(new GrowingText(), 0, 300);
+    await store.setString('t', listText(next));
+    expect(large.asked.at(-1)).toBe('putParts t anew set 22 set 300600 set 2');
+    expect(await reads(listText(next).text)).toBe(true);
+    // The newest write wins as ever: a start whose large-entry store does not open writes it short.
+    const failed = new MemoryLargeStore();
+    failed.load = () => Promise.reject(new DOMException('no database', 'UnknownError'));
+    await (await PreferenceStore.create(open(failed))).setString('t', 'short');
+    expect(await reads('short')).toBe(true);
+  });
+
+  it.each([
+    ['writes it whole', (s: PreferenceStore) => s.setString('t', long(9))],
+    [
+      'writes it in parts of its own',
+      (s: PreferenceStore) => s.setString('t', listText(grow(new GrowingText(), 0, 280))),
+    ],
+    ['removes it', (s: PreferenceStore) => s.remove('t')],
+  ])(
+    'another page %s between two writes: the next write stores the whole text, not its gain over another',
+    async (_name, other) => {
+      const items = grow(new GrowingText(), 0, 300);
+      const page = await PreferenceStore.create(open());
+      await page.setString('t', listText(items));
+      await other(await PreferenceStore.create(open()));
+      large.asked.length = 0;
+      await page.setString('t', listText(grow(items, 300, 400)));
+      expect(large.asked).toEqual([
+        'putParts t over set 22 add 100200 set 2',
+        'putParts t anew set 22 set 400800 set 2',
+      ]);
+      expect(await reads(listText(items).text)).toBe(true);
+    },
+  );
+
+  it('a refused write keeps the text stored before, and the next write stores the whole text', async () => {
+    const items = grow(new GrowingText(), 0, 300);
+    const store = await PreferenceStore.create(open());
+    await store.setString('t', listText(items));
+    const before = listText(items).text;
+    large.room = 350_000;
+    await expect(store.setString('t', listText(grow(items, 300, 400)))).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(await reads(before)).toBe(true);
+    large.room = Infinity;
+    large.asked.length = 0;
+    await store.setString('t', listText(grow(items, 400, 500)));
+    expect(large.asked).toEqual(['putParts t anew set 22 set 501000 set 2']);
+    expect(await reads(listText(items).text)).toBe(true);
   });
 });

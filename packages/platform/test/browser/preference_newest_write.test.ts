@@ -14,6 +14,7 @@ const long = (n: number) => 'x'.repeat(LARGE_ENTRY_CHARACTERS + n);
 const notOpening: LargeEntryStore = {
   load: () => Promise.reject(new DOMException('The database did not open', 'UnknownError')),
   put: () => Promise.reject(new Error('not open')),
+  putParts: () => Promise.reject(new Error('not open')),
   delete: () => Promise.reject(new Error('not open')),
   clear: () => Promise.reject(new Error('not open')),
 };
@@ -96,6 +97,65 @@ describe('the newest write of a key wins, whichever store holds it', () => {
     const next = await start();
     expect([next.getString('a'), next.getString('b')]).toEqual(['old entry', 'new item']);
   });
+});
+
+describe('the stamps of writes only grow, whatever the clock says', () => {
+  let large: MemoryLargeStore;
+  /** The phone's clock, standing where the test sets it. */
+  let clock: number;
+  const now = () => clock;
+  const start = (opens = true) =>
+    PreferenceStore.create(
+      new LocalStoragePreferenceBackend(localStorage, 'mivo.prefs.', opens ? large : notOpening, { now }),
+    );
+
+  /** The key's text as its length (a long text printed whole would fill the report). */
+  const read = async (key: string) => (await start()).getString(key)?.length ?? null;
+
+  beforeEach(() => {
+    localStorage.clear();
+    large = new MemoryLargeStore();
+    clock = 5_000_000;
+  });
+
+  const back = [
+    ['not moved', 0],
+    ['1 ms back', 1],
+    ['1 min back', 60_000],
+    ['1 h back', 3_600_000],
+  ] as const;
+  const changes = [
+    ['a longer track', (s: PreferenceStore) => s.setString('t', long(5)), long(5).length],
+    ['a removal', (s: PreferenceStore) => s.remove('t'), null],
+  ] as const;
+
+  it.each(
+    back.flatMap(([clockName, ms]) =>
+      changes.map(([name, change, kept]) => [name, clockName, ms, change, kept] as const),
+    ),
+  )(
+    '%s made with the clock %s at a start whose large-entry store does not open stays',
+    async (_name, _clock, ms, change, kept) => {
+      await (await start()).setString('t', long(1));
+      clock -= ms;
+      await change(await start(false));
+      expect(await read('t')).toBe(kept);
+    },
+  );
+
+  it.each([
+    ['a short write after a long one', 'short', long(2)],
+    ['a long write after a short one', long(2), 'short'],
+  ])(
+    'two pages writing in the same millisecond, %s: the one written last is read',
+    async (_name, last, first) => {
+      const one = await start();
+      const other = await start();
+      await one.setString('t', first);
+      await other.setString('t', last);
+      expect(await read('t')).toBe(last.length);
+    },
+  );
 });
 
 describe('a large-entry store that does not answer', () => {

@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { PreferenceStore } from '@mivo/platform';
+import { PreferenceStore, type PartedText } from '@mivo/platform';
 import { loggableText } from '../utils/loggable_text.ts';
 import { debugPrint } from '../utils/sweeper_log.ts';
 
@@ -45,6 +45,9 @@ export async function putInt(key: string, value: number | null | undefined) {
   unawaited(store.setInt(key, present(value, key)));
 }
 /** Completes when the store has finished the write. */
-export async function writeString(key: string, value: string | null | undefined): Promise<boolean> {
+export async function writeString(
+  key: string,
+  value: string | PartedText | null | undefined,
+): Promise<boolean> {
   return (await preferences()).setString(key, present(value, key));
 }

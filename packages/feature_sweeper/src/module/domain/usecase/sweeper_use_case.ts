@@ -1,4 +1,4 @@
-import { locator, type Stream } from '@mivo/platform';
+import { locator, type PartedText, type Stream } from '@mivo/platform';
 import {
   AppCustomConfigUseCase,
   DeviceIdMap,
@@ -169,7 +169,7 @@ export class SweeperUseCase implements SweeperUseCaseHost {
   getSmartForbidAreaVertexs = (id: DeviceId | null | undefined) =>
     this.parts.preferences.getSmartForbidAreaVertexs(id);
   getSmartForbidAreaId = (id: DeviceId | null | undefined) => this.parts.preferences.getSmartForbidAreaId(id);
-  savePath = (id: DeviceId | null | undefined, pathJson: string) =>
+  savePath = (id: DeviceId | null | undefined, pathJson: string | PartedText) =>
     this.parts.preferences.savePath(id, pathJson);
   isStoredPath = (id: DeviceId | null | undefined, pathJson: string) =>
     this.parts.preferences.isStoredPath(id, pathJson);

@@ -1,3 +1,4 @@
+import type { PartedText } from '@mivo/platform';
 import { decodeJsonObject } from '../records/json_fields.ts';
 import { PathInfo } from '../records/path_info.ts';
 import {
@@ -58,7 +59,9 @@ export class SweeperUseCasePreferences {
     ];
   };
   getSmartForbidAreaId = async (id: Id) => getInt(keyOfId(K.smartForbidAreaId, id));
-  savePath = async (id: Id, pathJson: string) => void (await writeString(keyOfId(K.pathInfo, id), pathJson));
+  /** Stores the path's JSON text (in parts where its caller has them: see PartedText). */
+  savePath = async (id: Id, pathJson: string | PartedText) =>
+    void (await writeString(keyOfId(K.pathInfo, id), pathJson));
   /** Whether the stored path is still `pathJson` (the very text written, told at once without reading it). */
   isStoredPath = async (id: Id, pathJson: string) => (await getString(keyOfId(K.pathInfo, id))) === pathJson;
   /** Writes the first four corners as "x0,y0,…,x3,y3"; nothing for an area without corners. */

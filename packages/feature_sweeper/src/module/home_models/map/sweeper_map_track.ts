@@ -17,7 +17,7 @@ import {
   positionParts,
 } from './track_points.ts';
 import { TrackText } from './track_text.ts';
-import { locator } from '@mivo/platform';
+import { locator, type PartedText } from '@mivo/platform';
 import { SweeperMapEditUseCase } from '../../services/map_edit/sweeper_map_edit_use_case.ts';
 
 /** What the track reads of the map view model. */
@@ -47,8 +47,8 @@ export class MapTrack {
   /**
    * The view that was given the track's text last, and the text's version it was given: the
    * view shows the text as it is now while that is the text's version. (Loops of the track run
-   * side by side — the path task's, a map update's — each waiting for its store; what one of
-   * them changed is sent by whichever comes to the view next.)
+   * side by side — the path task's, a map update's; what one of them changed is sent by
+   * whichever comes to the view next.)
    */
   private shownOn: SMapController | null = null;
   private shownVersion = -1;
@@ -116,10 +116,9 @@ export class MapTrack {
           !track.changed &&
           kept?.path === joined &&
           (await m.sweeperUseCase.isStoredPath(m.deviceId, kept.text));
-        const text = stored ? kept.text : track.text();
-        if (!stored) await this.store(text);
-        // (Asked after the store: another loop may have changed the text meanwhile, and this
-        // loop's change may be one no view has yet.)
+        const text = stored ? kept.text : this.store(track.parted());
+        // (Asked after the look at the store: another loop may have changed the text meanwhile,
+        // and this loop's change may be one no view has yet.)
         const controller = m.controller;
         if (controller && !this.shows(controller)) {
           debugPrint('SweeperMapViewModel loadLocalPathInfo222:', text);
@@ -135,26 +134,36 @@ export class MapTrack {
   }
 
   /**
-   * Stores the joined track. A store that fails (the phone's storage refuses a track that
-   * large) keeps the track stored before; the loop goes on and the view still gets each chunk.
-   * The failure is logged once, until a store succeeds again.
+   * Hands the joined track to the store, which writes it behind the loop: the view gets each
+   * chunk whatever the phone's storage does, and a write asked for while one is under way
+   * replaces the one waiting, so the newest track is the one stored. The text goes in parts, so
+   * that the phone's storage writes only the new points. The preference store reads the text at
+   * once, so it is the stored track from now on, until its write fails (the phone's storage
+   * refuses a track that large): the phone keeps the track stored before, the next loop stores
+   * the track again, and the failure is logged once, until a write succeeds again. Answers the
+   * track's text.
    */
-  private async store(text: string): Promise<void> {
+  private store(parted: PartedText): string {
     const m = this.model;
     const held = this.held;
     const path = held.path;
-    try {
-      held.stored = null;
-      await m.sweeperUseCase.savePath(m.deviceId, text);
-      if (path) held.stored = { path, text };
-      this.storeFailed = false;
-    } catch (error) {
-      if (!this.storeFailed)
-        m.log(
-          `MapTrack savePath failed at ${held.startIndex} points, the stored track stays as it was: ${loggableText(error)}`,
-        );
-      this.storeFailed = true;
-    }
+    const points = held.startIndex;
+    const { text } = parted;
+    held.stored = path ? { path, text } : null;
+    m.sweeperUseCase.savePath(m.deviceId, parted).then(
+      () => {
+        this.storeFailed = false;
+      },
+      (error: unknown) => {
+        if (held.stored?.text === text) held.stored = null;
+        if (!this.storeFailed)
+          m.log(
+            `MapTrack savePath failed at ${points} points, the stored track stays as it was: ${loggableText(error)}`,
+          );
+        this.storeFailed = true;
+      },
+    );
+    return text;
   }
 
   /** Places the robot at the stored track's last point, or else at its position property. */

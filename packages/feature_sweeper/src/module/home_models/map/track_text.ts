@@ -1,4 +1,4 @@
-import { Utf8Text } from '@mivo/platform';
+import { GrowingText, PartedText, Utf8Text } from '@mivo/platform';
 import type { PathInfo } from '../../domain/records/path_info.ts';
 
 const encoder = new TextEncoder();
@@ -36,7 +36,8 @@ class ListText {
   private count = 0;
   private last: string | undefined;
   private readonly bytes = new GrowingBytes();
-  private text = '';
+  /** The items' text (a new one when the list is written anew, so that a store sees it is not the one it had). */
+  private text = new GrowingText();
 
   /**
    * Brings the text up to `list`: the new items only when the list grew from what was written.
@@ -55,14 +56,14 @@ class ListText {
       this.list = list;
       this.count = 0;
       this.bytes.clear();
-      this.text = '';
+      this.text = new GrowingText();
       if (list === null) return changed;
     }
     if (list.length === this.count) return changed;
     const added = JSON.stringify(list.slice(this.count)).slice(1, -1);
     const piece = this.count === 0 ? added : `,${added}`;
     this.bytes.add(encoder.encode(piece));
-    this.text += piece;
+    this.text.add(piece);
     this.last = JSON.stringify([list[list.length - 1]]);
     this.count = list.length;
     return true;
@@ -74,8 +75,9 @@ class ListText {
     return [encoder.encode('['), this.bytes.bytes, encoder.encode(']')];
   }
 
-  get json(): string {
-    return this.list === null ? 'null' : `[${this.text}]`;
+  /** The list's JSON text in parts: the items' text grows as the list does. */
+  textParts(): (string | GrowingText)[] {
+    return this.list === null ? ['null'] : ['[', this.text, ']'];
   }
 }
 
@@ -129,9 +131,20 @@ export class TrackText {
     ]);
   }
 
-  /** The text as a string (for the store). */
+  /** The text in parts, for the store: a later text of the same track stores only its new points. */
+  parted(): PartedText {
+    if (this.whole !== undefined) return new PartedText([this.whole]);
+    return new PartedText([
+      `${this.head},"posArray":`,
+      ...this.points.textParts(),
+      ',"posAngle":',
+      ...this.angles.textParts(),
+      '}',
+    ]);
+  }
+
+  /** The text as a string. */
   text(): string {
-    if (this.whole !== undefined) return this.whole;
-    return `${this.head},"posArray":${this.points.json},"posAngle":${this.angles.json}}`;
+    return this.parted().text;
   }
 }

@@ -361,7 +361,7 @@ describe('the track', () => {
     expect(await w.store.getString(`path_info_${w.id.deviceName}`)).toBe(JSON.stringify(stored.toJson()));
   });
 
-  it('a store that refuses the grown track is logged once; the loop goes on, every chunk shown, the last stored track kept', async () => {
+  it('a store that refuses the grown track is logged once; the loop goes on, every chunk shown, the last stored track kept, and a later loop stores it once there is room', async () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();
     const total = w.sim.trackPoints.length;
@@ -393,6 +393,44 @@ describe('the track', () => {
     const refusals = w.logs.filter((line) => line.includes('savePath failed'));
     expect(refusals).toHaveLength(1);
     expect(refusals[0]).toContain('QuotaExceededError');
+    // Room again: the next loop stores the track the phone refused, though the robot has not moved on.
+    room = Infinity;
+    const again = w.model.loopPathInfo();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await again;
+    const now = JSON.parse((await kept.load()).get(key)!.value as string) as { pointCounts: number };
+    expect(now.pointCounts).toBe(total);
+  });
+
+  it('a store that never ends its write holds no chunk back: each is shown 1.5 s after the one before, and the newest is stored once it can be', async () => {
+    w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
+    await cleaning();
+    const total = w.sim.trackPoints.length;
+    const key = `path_info_${w.id.deviceName}`;
+    const stalled: (() => void)[] = [];
+    const slow = new (class extends MemoryPreferenceBackend {
+      override async set(k: string, entry: PreferenceEntry) {
+        if (k === key) await new Promise<void>((go) => stalled.push(go));
+        return super.set(k, entry);
+      }
+    })();
+    PreferenceStore.useBackend(slow);
+    const run = w.model.loopPathInfo();
+    await settle();
+    const chunks = Math.ceil(total / 100);
+    for (let shown = 1; shown < chunks; shown++) {
+      expect([starts().length, shownTracks().length]).toEqual([shown, shown]);
+      await vi.advanceTimersByTimeAsync(1_500);
+    }
+    await run;
+    expect((shownTracks().at(-1)!['posArray'] as unknown[]).length).toBe(total);
+    // The storage comes back: the write under way ends, and the one waiting stores the newest track.
+    while (stalled.length > 0) {
+      stalled.shift()!();
+      await settle();
+    }
+    const stored = JSON.parse((await slow.load()).get(key)!.value as string) as { pointCounts: number };
+    expect(stored.pointCounts).toBe(total);
   });
 
   it('a later loop takes the track it stored as it is (not read again), leaves the view alone until the robot moves on, and reads a track stored since', async () => {
@@ -458,7 +496,7 @@ describe('the track', () => {
     expect((await w.useCase.getPath(w.id))!.posArray).toEqual(w.sim.trackPoints);
   });
 
-  it('loops side by side, each waiting for its store, leave the view with the whole track, not the text before their changes', async () => {
+  it('loops side by side while the store is slow leave the view with the whole track, not the text before their changes', async () => {
     w = await startMapView(RobotProductKeys.tz8, sweeperPlan);
     await cleaning();
     // The robot stands at 300 points; the phone has stored the first 100 of its track.

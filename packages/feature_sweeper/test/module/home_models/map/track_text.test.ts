@@ -1,4 +1,4 @@
-import { StandardMessageCodec } from '@mivo/platform';
+import { GrowingText, StandardMessageCodec } from '@mivo/platform';
 import { describe, expect, it } from 'vitest';
 import { PathInfo } from '../../../../src/module/domain/records/path_info.ts';
 import { TrackText } from '../../../../src/module/home_models/map/track_text.ts';
@@ -11,7 +11,8 @@ const chunk = (id: string, start: number, points: number[][], total: number, ang
 
 /**
  * One step of a track's life, done to the track held (or replacing it): after each, the kept
- * text must be the whole text written afresh, as a string and on the wire.
+ * text must be the whole text written afresh, as a string, on the wire, and as a store writing
+ * in parts keeps it (each growing part it had gaining what it gained since, the others whole).
  */
 type Step = (held: PathInfo) => PathInfo;
 
@@ -56,17 +57,26 @@ describe('the kept text of a growing track', () => {
     ['the empty track', [() => new PathInfo('0', 0, 0, 0, [], null, 0)]],
   ];
   it.each(cases)(
-    '%s: the text written afresh, on the wire too, and told changed when it is',
+    '%s: the text written afresh, on the wire and in a store of parts too, and told changed when it is',
     (_name, steps) => {
       const text = new TrackText();
       let held = new PathInfo('1', 0, 0, 0, [], []);
       let before: string | undefined;
+      let kept: { parts: readonly (string | GrowingText)[]; counts: number[]; texts: string[] } | undefined;
       for (const step of steps) {
         held = step(held);
         const fresh = JSON.stringify(held.toJson());
         text.update(held);
         expect(text.text()).toBe(fresh);
         expect(codec.encodeMessage(text.utf8())).toEqual(codec.encodeMessage(fresh));
+        const { parts } = text.parted();
+        const texts = parts.map((part, i) =>
+          part instanceof GrowingText && kept?.parts.length === parts.length && kept.parts[i] === part
+            ? kept.texts[i]! + part.since(kept.counts[i]!)
+            : part.toString(),
+        );
+        expect(texts.join('')).toBe(fresh);
+        kept = { parts, counts: parts.map((p) => (p instanceof GrowingText ? p.count : 0)), texts };
         expect(text.changed).toBe(fresh !== before);
         before = fresh;
       }
