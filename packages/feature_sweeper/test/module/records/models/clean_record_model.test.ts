@@ -321,6 +321,27 @@ describe('record pages of a robot with many records', () => {
     return states;
   }
 
+  /**
+   * Lists the robot's records as the cloud holds them, then pages through them again from a
+   * pull-down with every records page the cloud answers changed by `odd`: the whole listing, the
+   * next id each records page was asked with, the model and each page's end state.
+   */
+  async function walkOdd(odd: Odd) {
+    const id = robotOf(cloud, P.tz6);
+    const all = await listAll(create(id));
+    const asked: (string | null)[] = [];
+    let index = 0;
+    cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+      const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+      if (!records) return data;
+      asked.push(query.find(([k]) => k === 'nextid')?.[1] ?? null);
+      return odd(data as Page & { items: Item[] }, index++);
+    });
+    const model = create(id);
+    const states = await walk(model);
+    return { all, asked, model, states };
+  }
+
   it.each([
     [
       'a later page whose items are an object, naming the next',
@@ -342,18 +363,7 @@ describe('record pages of a robot with many records', () => {
       1,
     ],
   ] as const)('%s: the error state once, then the paging goes on', async (_, odd, shown, asksOfPage) => {
-    const id = robotOf(cloud, P.tz6);
-    const all = await listAll(create(id));
-    const asked: (string | null)[] = [];
-    let index = 0;
-    cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
-      const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
-      if (!records) return data;
-      asked.push(query.find(([k]) => k === 'nextid')?.[1] ?? null);
-      return odd(data as Page & { items: Item[] }, index++);
-    });
-    const model = create(id);
-    const states = await walk(model);
+    const { all, asked, model, states } = await walkOdd(odd);
     expect(states.filter((s) => s === OrdersPageDataState.DataException)).toHaveLength(1);
     expect(ids(model).map(String)).toEqual(shown(all));
     // The odd page was asked `asksOfPage` times, every other once.
@@ -384,18 +394,7 @@ describe('record pages of a robot with many records', () => {
   ] as const)(
     '%s: the list ends there, without an error, and no page is asked twice',
     async (_, odd, shown) => {
-      const id = robotOf(cloud, P.tz6);
-      const all = await listAll(create(id));
-      const asked: (string | null)[] = [];
-      let index = 0;
-      cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
-        const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
-        if (!records) return data;
-        asked.push(query.find(([k]) => k === 'nextid')?.[1] ?? null);
-        return odd(data as Page & { items: Item[] }, index++);
-      });
-      const model = create(id);
-      const states = await walk(model);
+      const { all, asked, model, states } = await walkOdd(odd);
       expect(states).not.toContain(OrdersPageDataState.DataException);
       expect(ids(model).map(String)).toEqual(shown(all));
       // Pulled up again at the end: no more data, and nothing is asked.
