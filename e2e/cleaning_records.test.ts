@@ -464,6 +464,70 @@ describe('cleaning records', () => {
     240_000,
   );
 
+  it.each([
+    ['first', 'text', '', P.tz8],
+    ['second', {}, 5, P.nv4],
+  ] as const)(
+    '%s generation: a last page whose items are %j and whose next id is %j ends the list with no more data',
+    async (generation, items, nextid, productKey) => {
+      const v2 = generation === 'second';
+      const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
+      await openHome(v2, productKey);
+      // The records page that names none after it cannot be read.
+      let lastShown = 0;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        const reply = data as { items: unknown[]; nextid?: string };
+        if (!asksRecords(query) || reply.nextid !== undefined) return data;
+        lastShown = reply.items.length;
+        return { ...reply, items, nextid };
+      });
+      const before = wireLog(demo.cloud.state).length;
+      try {
+        await recordToasts(page);
+        const screen = await openRecords(v2);
+        await rows(screen, v2).first().waitFor();
+        await wheelToTheEnd(screen, v2);
+        await pullUp(screen);
+        await poll(() => screen.getByTestId('refresh_footer').getAttribute('data-state')).toBe('inactive');
+        await shot(`${generation}_unreadable_last_page`);
+        expect(await screen.getByTestId('footer_text').textContent()).toBe(NO_MORE);
+        expect(lastShown).toBeGreaterThan(0);
+        expect(await rows(screen, v2).count()).toBe(recordsListed(demo.cloud, sim).length - lastShown);
+        const asked = recordPagesAsked(before);
+        expect(new Set(asked).size).toBe(asked.length);
+        expect(await toastsOf(page)).toEqual([]);
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
+  it.each(GENERATIONS)(
+    '%s generation: on a first visit whose newest page cannot be read, the list pages on to the other records',
+    async (generation, productKey) => {
+      const v2 = generation === 'second';
+      const sim = robotWorld(demo.cloud.state).robotOf(productKey)!;
+      demo.cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+        if (!asksRecords(query) || query.some(([k]) => k === 'nextid')) return data;
+        return { ...(data as object), items: 'text' };
+      });
+      try {
+        // A fresh start: no first page kept from an earlier visit (nor from the settings home).
+        await openHome(v2, productKey);
+        const screen = await openRecords(v2);
+        await rows(screen, v2).first().waitFor();
+        await wheelToTheEnd(screen, v2);
+        await shot(`${generation}_unreadable_first_page`);
+        expect(await rows(screen, v2).count()).toBe(recordsListed(demo.cloud, sim).length - 5);
+        expect(await screen.getByTestId('common_empty_retry').count()).toBe(0);
+      } finally {
+        demo.cloud.faults.clear();
+      }
+    },
+    240_000,
+  );
+
   it.each(GENERATIONS)(
     '%s generation: a pull-down that ends with the end of the list in view loads the next page',
     async (generation, productKey) => {

@@ -1,6 +1,10 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGallery, type GalleryPage } from './gallery_page.ts';
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
 let gallery: GalleryPage;
 let page: Page;
@@ -131,5 +135,44 @@ describe('UI kit gallery in Chromium', () => {
     await expect(page.getByTestId('toast').allInnerTexts()).resolves.toEqual(['Second toast replaces it']);
     await shot('17_toast');
     expect(errors()).toEqual([]);
+  });
+});
+
+describe("the gallery in a phone's narrow window (390 × 844)", () => {
+  it('shows the phone first, whole, the panel below it, and nothing scrolls sideways', async () => {
+    const narrow = await gallery.demo.browser.newPage({ viewport: { width: 390, height: 844 } });
+    try {
+      await narrow.goto(`${gallery.demo.cloud.httpUrl}/gallery.html`);
+      await narrow.getByTestId('gallery_scroll').waitFor();
+      const phone = (await narrow.getByTestId('phone').boundingBox())!;
+      expect(phone.x).toBeGreaterThanOrEqual(0);
+      expect(phone.y).toBeGreaterThanOrEqual(0);
+      expect(phone.x + phone.width).toBeLessThanOrEqual(390);
+      const controls = (await narrow.getByTestId('gallery_controls').boundingBox())!;
+      expect(controls.y).toBeGreaterThanOrEqual(phone.y + phone.height);
+      const sideways = await narrow.evaluate(() => ({
+        scrollWidth: document.documentElement.scrollWidth,
+        innerWidth: window.innerWidth,
+      }));
+      expect(sideways).toEqual({ scrollWidth: 390, innerWidth: 390 });
+      await narrow.screenshot({ path: path.join(artifacts, 'gallery_narrow.png') });
+      // A dialog opened from the panel below shows over the phone, whole.
+      await narrow.getByTestId('open_confirmDialog').click();
+      const dialog = narrow
+        .locator('[data-navigator] > [data-route]')
+        .last()
+        .getByTestId('dialog_button_positive');
+      await dialog.waitFor();
+      const button = (await dialog.boundingBox())!;
+      expect(button.x + button.width).toBeLessThanOrEqual(390);
+      await narrow.evaluate(() => window.scrollTo(0, 0));
+      await narrow.screenshot({ path: path.join(artifacts, 'gallery_narrow_dialog.png') });
+      await narrow.screenshot({
+        path: path.join(artifacts, 'gallery_narrow_whole_page.png'),
+        fullPage: true,
+      });
+    } finally {
+      await narrow.close();
+    }
   });
 });

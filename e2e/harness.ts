@@ -456,16 +456,25 @@ export async function expectNoNewMapSheets(demo: Demo, productKey: string): Prom
 
 /**
  * The phone has shown the VSLAM robots' one-time prompts before (first use, water tank and first
- * map of each named robot, and the phone's first clean), so they stay away; the page is reloaded.
+ * map of each named robot, the feedback entrance's tip over its control screen, and the phone's
+ * first clean), so they stay away; the page is reloaded.
  */
 export async function phoneHasShownPrompts(page: Page, deviceNames: readonly string[]): Promise<void> {
-  await page.evaluate((names) => {
-    const put = (key: string) =>
-      localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'bool', value: true }));
-    for (const name of names)
-      for (const prefix of ['first_use_', 'watertank_installed_', 'first_buildmap_']) put(prefix + name);
-    put('lm5_first_clean');
-  }, deviceNames);
+  await page.evaluate(
+    ([names, productKeys]) => {
+      const put = (key: string, value: boolean) =>
+        localStorage.setItem(`mivo.prefs.${key}`, JSON.stringify({ type: 'bool', value }));
+      for (const name of names) {
+        for (const prefix of ['first_use_', 'watertank_installed_', 'first_buildmap_'])
+          put(prefix + name, true);
+        // The tip's flag is kept by device; the robot of the name, whichever model it is.
+        for (const pk of productKeys)
+          put(`FeedBackEntranceTipsVisibleState_{DeviceId: pk=${pk},dn=${name}}`, false);
+      }
+      put('lm5_first_clean', true);
+    },
+    [deviceNames, Object.values(RobotProductKeys)] as const,
+  );
   await page.reload();
 }
 

@@ -215,7 +215,7 @@ describe('first-generation settings homes', () => {
   });
 
   it('Lm5: only break clean and mute in the function group', async () => {
-    await openHome(P.lm5, 'control', true);
+    await openHome(P.lm5, 'control');
     await row('mute').waitFor();
     await row('help').waitFor();
     const rows = await rowsOnTop();

@@ -9,6 +9,7 @@ import {
   dismissFirmwarePrompt,
   untilStill,
   mappedRobot,
+  offerFirmware,
   openDemo,
   recordToasts,
   selectDevice,
@@ -67,6 +68,34 @@ async function confirmFeedbackTip(): Promise<void> {
   if (await tip.isVisible().catch(() => false)) await tip.click();
 }
 
+/** The screen's prompts the page watches for, by the names `promptsMet` gives them. */
+const PROMPTS = {
+  firmware: '[data-testid="ota_check_prompt"]',
+  hint: '[data-testid="vslam_hint"]',
+  card: '[data-testid="vslam_first_build_map"]',
+  tip: '[data-testid="feedback_bubble"]',
+};
+
+/** From now on, the page notes each coming ("+name") and going ("-name") of a prompt, in order. */
+async function watchPrompts(): Promise<void> {
+  await page.evaluate((prompts) => {
+    const met: string[] = [];
+    (window as unknown as { promptsMet: string[] }).promptsMet = met;
+    const present = new Set<string>();
+    new MutationObserver(() => {
+      for (const [name, selector] of Object.entries(prompts)) {
+        const now = document.querySelector(selector) !== null;
+        if (now === present.has(name)) continue;
+        if (now) present.add(name);
+        else present.delete(name);
+        met.push(`${now ? '+' : '-'}${name}`);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, PROMPTS);
+}
+
+const promptsMet = () => page.evaluate(() => (window as unknown as { promptsMet: string[] }).promptsMet);
+
 /** The app has read the robot's properties since now (a push round has passed). */
 async function propertiesRead(): Promise<void> {
   // The first answer may have left before the change; the second surely came after it.
@@ -102,26 +131,41 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('the VSLAM robot’s one-time prompts on a phone that has shown none of them', () => {
-  it('first visit: one prompt at a time, after the firmware prompt: the first-use hint, then the offer to save the map, whose save reaches the robot', async () => {
+  it('first visit: one prompt at a time, after the firmware prompt: the first-use hint, then in their turns the feedback tip and the offer to save the map, whose save reaches the robot', async () => {
     expect(await flags()).toEqual({ firstUse: null, waterTank: null, firstMap: null, firstClean: null });
     const saved = sim.savedMaps.length;
+    offerFirmware(demo.cloud, RobotProductKeys.lm5, sim.device.deviceName);
+    await watchPrompts();
     await openControlScreen();
     // The screen's own dialog queue goes first.
+    await shown('[data-testid="ota_check_prompt"]').waitFor({ timeout: 30_000 });
+    await shot('firmware_prompt');
     await dismissFirmwarePrompt(page);
     const top = () => page.locator('[data-route]').last();
     await top().getByTestId('vslam_hint').waitFor({ timeout: 30_000 });
     // The hint is alone: no other dialog over or under it, and it keeps its padding.
     expect(await page.locator('[data-testid="vslam_hint"]').count()).toBe(1);
     expect(await page.getByTestId('vslam_first_build_map').count()).toBe(0);
-    // The feedback entrance's tip waits while a dialog lies over the screen.
+    // The feedback entrance's tip waits for its turn.
     expect(await page.getByTestId('feedback_bubble').count()).toBe(0);
     const box = (await top().getByTestId('vslam_hint').boundingBox())!;
     const card = (await top().getByTestId('sweeper_one_btn_dialog').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(card.y);
     await shot('first_use_hint');
     const hints = [await confirmHint()];
-    // Next the offer to save the first map; the water-tank hint says the same as the first-use
-    // hint and does not come again.
+    // Next, each in its turn, the feedback entrance's tip (offered as the screen was first drawn)
+    // and the offer to save the first map; the water-tank hint says the same as the first-use hint
+    // and does not come again.
+    const tip = shown('[data-testid="feedback_bubble"]');
+    await poll(async () => (await tip.count()) + (await mapCard().count())).toBe(1);
+    let tipConfirmed = false;
+    const confirmTip = async () => {
+      await shot('feedback_tip_in_turn');
+      await shown('[data-testid="feedback_bubble_confirm"]').click();
+      await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
+      tipConfirmed = true;
+    };
+    if ((await tip.count()) > 0) await confirmTip();
     await mapCard().waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-testid="vslam_hint"]').count()).toBe(0);
     await poll(() =>
@@ -133,9 +177,6 @@ describe('the VSLAM robot’s one-time prompts on a phone that has shown none of
     await shot('first_map_card');
     await top().getByTestId('vslam_first_build_save').click();
     await page.getByTestId('vslam_first_build_map').waitFor({ state: 'detached' });
-    // With no dialog left over the screen, the tip comes.
-    await shown('[data-testid="feedback_bubble"]').waitFor();
-    await shot('feedback_tip_after_dialogs');
     expect(hints).toEqual([FIRST_USE]);
     await poll(() => sim.savedMaps.length).toBe(saved + 1);
     expect(String(sim.savedMaps.at(-1)!.map.mapId)).toBe(String(sim.map.mapId));
@@ -144,19 +185,29 @@ describe('the VSLAM robot’s one-time prompts on a phone that has shown none of
     // would not have come twice.
     await poll(async () => (await flags()).waterTank).toBe(TRUE);
     expect(await flags()).toMatchObject({ firstUse: TRUE, firstMap: TRUE, firstClean: null });
-    await untilStill(page);
-    const tank = page.locator('[data-testid="vslam_hint"]');
-    expect(await tank.count()).toBeLessThanOrEqual(1);
-    if ((await tank.count()) === 1) {
-      expect(await tank.textContent()).toBe('建议拖地模式下设置禁区不上地毯');
-      await shot('water_tank_hint');
-      await confirmHint();
-      await tank.waitFor({ state: 'detached' });
+    // The tip, when it did not come before the card, and the tank's hint, if one came, in their turns.
+    for (let turn = 0; turn < 3; turn++) {
+      await untilStill(page);
+      const tank = page.locator('[data-testid="vslam_hint"]');
+      if ((await tank.count()) > 0) {
+        expect(await tank.count()).toBe(1);
+        expect(await tank.textContent()).toBe('建议拖地模式下设置禁区不上地毯');
+        await shot('water_tank_hint');
+        await confirmHint();
+        await tank.waitFor({ state: 'detached' });
+      } else if (!tipConfirmed) {
+        await tip.waitFor({ timeout: 30_000 });
+        await confirmTip();
+      }
     }
-    // The tip waited under the tank's hint, if one came; nothing lies over the screen now.
-    await shown('[data-testid="feedback_bubble_confirm"]').click();
-    await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
+    expect(tipConfirmed).toBe(true);
     await shot('after_save');
+    // One at a time: each prompt came once its predecessor had gone, the tip after the firmware
+    // prompt, shown once and never taken away before it was confirmed.
+    const met = await promptsMet();
+    expect(met.slice(0, 2)).toEqual(['+firmware', '-firmware']);
+    for (let i = 0; i < met.length; i += 2) expect(met[i + 1]).toBe(`-${met[i]!.slice(1)}`);
+    expect(met.filter((m) => m === '+tip')).toHaveLength(1);
   });
 
   it('the first clean from the app: a question before anything is sent; cancelled nothing starts, confirmed the robot cleans; the next clean asks nothing', async () => {

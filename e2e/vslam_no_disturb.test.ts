@@ -54,9 +54,6 @@ beforeAll(async () => {
   await page.getByTestId('set-debug').click();
   await selectDevice(page, (_t, productKey) => productKey === RobotProductKeys.lm5);
   await page.getByTestId('start-control-screen').click();
-  // The control screen first shows its feedback tip, which covers it until the user confirms it.
-  await page.getByTestId('feedback_bubble_confirm').click();
-  await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
   await top()
     .locator(
       '[data-testid="main_settings"], [data-testid="placeholder-open-settings"], [data-testid="vslam_settings"]',

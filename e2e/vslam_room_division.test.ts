@@ -97,9 +97,6 @@ beforeAll(async () => {
   await selectDevice(page, (_t, _p, deviceName) => deviceName === sim.device.deviceName);
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId('sweeper_vslam_main_screen').waitFor();
-  const tip = page.getByTestId('feedback_bubble_confirm');
-  await tip.waitFor({ timeout: 20_000 }).catch(() => undefined);
-  if (await tip.isVisible().catch(() => false)) await tip.click();
 }, 180_000);
 afterAll(() => demo?.close());
 

@@ -34,9 +34,8 @@ describe('a saved map taken into use from the floors of a VSLAM robot', () => {
     await page.getByTestId('start-control-screen').click();
     await screen().waitFor();
     await dismissFirmwarePrompt(page);
-    // As a new user meets them: the tip bubble over the more button, and the first-use hint once
-    // the firmware prompt's turn is over (the prompts that come after it in turn are met too).
-    await page.getByTestId('feedback_bubble').waitFor();
+    // As a new user meets them: the first-use hint once the firmware prompt's turn is over, and
+    // the prompts that come after it in turn, the tip bubble over the more button among them.
     await page.locator('[data-testid="vslam_hint"]').waitFor();
     await poll(async () => {
       await confirmHints(page);

@@ -6,6 +6,13 @@
 # the address to open.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The usage needs nothing installed or built: it comes before either.
+for arg in "$@"; do
+  if [ "$arg" = "--help" ] || [ "$arg" = "-h" ]; then
+    cat simulator/cloud/src/demo_usage.txt
+    exit 0
+  fi
+done
 bash scripts/ensure_deps.sh
 
 dist=simulator/host_app/dist

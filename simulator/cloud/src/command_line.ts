@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import type { CloudOptions } from './server.ts';
 
@@ -10,12 +11,11 @@ export type CommandLine =
 export const DEFAULT_TLS_PORT = 8443;
 export const DEFAULT_PLAIN_PORT = 8080;
 
-export const USAGE = `usage: bash scripts/demo.sh [--port N] [--plain-port N] [--host NAME] [--seed N]
-  --port N        port of the HTTPS (HTTP/2) server (default ${DEFAULT_TLS_PORT})
-  --plain-port N  port of the plain HTTP server that serves the demo page (default ${DEFAULT_PLAIN_PORT})
-  --host NAME     address to listen on (default 127.0.0.1; 0.0.0.0 for every interface)
-  --seed N        seed of the stand-in's random numbers (default 1)
-  --static DIR    folder of the built host page (default simulator/host_app/dist)`;
+/**
+ * The flags and their defaults, as `--help` prints them. The text is a file of its own, so that
+ * the demo script prints it before anything is installed or built.
+ */
+export const USAGE = readFileSync(new URL('./demo_usage.txt', import.meta.url), 'utf8').trimEnd();
 
 const FLAGS = ['--port', '--plain-port', '--host', '--seed', '--static'] as const;
 type Flag = (typeof FLAGS)[number];

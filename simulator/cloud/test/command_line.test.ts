@@ -2,6 +2,8 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  DEFAULT_PLAIN_PORT,
+  DEFAULT_TLS_PORT,
   browsableUrl,
   freePortAfter,
   listenFailure,
@@ -53,6 +55,17 @@ describe('demo command line', () => {
     expect(line.kind === 'help' && line.text).toMatch(
       /--port N[\s\S]*--plain-port N[\s\S]*--host NAME[\s\S]*--seed N/,
     );
+  });
+
+  it('names the defaults the flags take', () => {
+    const line = parse('--help');
+    expect(line.kind === 'help' && line.text.split('\n').slice(1)).toEqual([
+      expect.stringMatching(new RegExp(`^  --port N .*\\(default ${DEFAULT_TLS_PORT}\\)$`)),
+      expect.stringMatching(new RegExp(`^  --plain-port N .*\\(default ${DEFAULT_PLAIN_PORT}\\)$`)),
+      expect.stringMatching(/^ {2}--host NAME .*default 127\.0\.0\.1/),
+      expect.stringMatching(/^ {2}--seed N .*\(default 1\)$/),
+      expect.stringMatching(/^ {2}--static DIR .*\(default simulator\/host_app\/dist\)$/),
+    ]);
   });
 
   it.each([

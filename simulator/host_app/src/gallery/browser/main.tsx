@@ -22,6 +22,7 @@ import {
 import { PhonePermissions } from '../../host/phone_permissions.ts';
 import { PermissionPrompt } from '../../ui/permission_prompt.tsx';
 import { PermissionsPanel } from '../../ui/permissions_panel.tsx';
+import { usePhoneScale } from '../../ui/phone_scale.ts';
 import { OpfsFileSystem, bindBackKey } from '@mivo/platform/browser';
 import { APP_TARGET_TARNVIK, Locale, Localizations, ThemeContainer, setAppTarget } from '@mivo/res_common';
 import { deviceCommonLocalizationsDelegate } from '@mivo/feature_devices_common';
@@ -79,11 +80,17 @@ const labels: [string, string][] = [
   ['toastTwice', 'Two toasts at once'],
 ];
 
+/** The phone's frame: a 390 × 844 screen in a 1 px border (gallery.module.css). */
+const PHONE_FRAME = { width: 392, height: 846 } as const;
+/** The page's padding (gallery.module.css). */
+const PAGE_PADDING = 16;
+
 function Gallery(): ReactNode {
   const [actions, setActions] = useState<Record<string, () => void>>({});
   const [log, setLog] = useState<string[]>([]);
   useListenable(phonePermissions);
   const report = useCallback((text: string) => setLog((l) => [...l.slice(-7), text]), []);
+  const scale = usePhoneScale({ width: PHONE_FRAME.width }, PAGE_PADDING);
   // Escape is the phone's back key here too, so that the dialogs' back-key rules can be tried.
   const [navigatorKey] = useState(() => new NavigatorKey());
   const unbindBackKey = useRef<(() => void) | null>(null);
@@ -120,22 +127,33 @@ function Gallery(): ReactNode {
           ))}
         </ol>
       </aside>
+      {/* The frame keeps its phone's size and is drawn smaller in a window too narrow for it. */}
       <div
-        className={styles.phone}
-        ref={phone}
-        data-testid="phone"
-        lang={locale.toLanguageTag()}
-        style={{ position: 'relative' }}
+        className={styles.phoneHolder}
+        style={{ width: PHONE_FRAME.width * scale, height: PHONE_FRAME.height * scale }}
       >
-        <ThemeContainer>
-          <Localizations locale={locale} delegates={delegates}>
-            <NavigatorHost
-              navigatorKey={navigatorKey}
-              home={<GalleryHome onActions={setActions} report={report} />}
-            />
-          </Localizations>
-        </ThemeContainer>
-        <PermissionPrompt permissions={phonePermissions} />
+        <div
+          className={styles.phone}
+          ref={phone}
+          data-testid="phone"
+          data-scale={scale}
+          lang={locale.toLanguageTag()}
+          style={{
+            position: 'relative',
+            transform: scale < 1 ? `scale(${scale})` : undefined,
+            transformOrigin: '0 0',
+          }}
+        >
+          <ThemeContainer>
+            <Localizations locale={locale} delegates={delegates}>
+              <NavigatorHost
+                navigatorKey={navigatorKey}
+                home={<GalleryHome onActions={setActions} report={report} />}
+              />
+            </Localizations>
+          </ThemeContainer>
+          <PermissionPrompt permissions={phonePermissions} />
+        </div>
       </div>
     </div>
   );

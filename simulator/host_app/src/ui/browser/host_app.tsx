@@ -35,6 +35,7 @@ import { ControlPanel } from '../control_panel.tsx';
 import { GuideBar, PhoneNote } from '../guide_bar.tsx';
 import { HostSettingsPage } from '../host_settings_page.tsx';
 import { usePanelsShown } from '../panels_shown.ts';
+import { usePhoneScale } from '../phone_scale.ts';
 import styles from '../host_app.module.css';
 
 export interface HostAppProps {
@@ -80,31 +81,6 @@ function HostHome(props: { reason: string }): ReactNode {
 const PHONE_FRAME = { width: 410, height: 864, border: 10 } as const;
 /** The page's padding (host_app.module.css). */
 const PAGE_PADDING = 12;
-
-/**
- * The scale at which the phone's frame fits the window, in its height and in its width (a narrow
- * window shows the phone above the panels); 1 when it fits as it is.
- */
-function usePhoneScale(): number {
-  const fit = () =>
-    Math.min(
-      1,
-      Math.max(
-        0.3,
-        Math.min(
-          (window.innerHeight - 2 * PAGE_PADDING) / PHONE_FRAME.height,
-          (window.innerWidth - 2 * PAGE_PADDING) / PHONE_FRAME.width,
-        ),
-      ),
-    );
-  const [scale, setScale] = useState(fit);
-  useEffect(() => {
-    const update = () => setScale(fit());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return scale;
-}
 
 /** The host app: the module in a phone-sized frame, the host's controls and the channel log. */
 export function HostApp(props: HostAppProps): ReactNode {
@@ -245,7 +221,7 @@ export function HostApp(props: HostAppProps): ReactNode {
   }, [props.origin, language]);
 
   useListenable(bridge);
-  const scale = usePhoneScale();
+  const scale = usePhoneScale(PHONE_FRAME, PAGE_PADDING);
   const panelsShown = usePanelsShown(phone, props.options?.openOnInitialize !== undefined);
   const options = props.options ?? { autoInitialize: props.autoInitialize };
   const hostPageShown = bridge.moduleClosed !== undefined || bridge.hostSettingsRequest !== undefined;

@@ -9,6 +9,7 @@ import { SweeperFeedBackDisplayStateModel } from '../../home_models/feedback/swe
 import type * as ButtonView from './sweeper_feedback_button_view.tsx';
 import type {
   FeedbackButtonHandle,
+  FeedbackPromptTurns,
   SweeperFeedbackButtonState,
 } from '../../home_models/feedback/feedback_button_handle.ts';
 import styles from './feedback.module.css';
@@ -41,6 +42,8 @@ export class SweeperFeedbackButton implements FeedbackButtonHandle {
   state: SweeperFeedbackButtonState | null = null;
   /** The screen was opened straight after binding (first-generation screen only). */
   readonly fromBindGuide: boolean | undefined;
+  /** The screen's prompt queue, once the screen hands it (`takeTurnsIn`). */
+  prompts: FeedbackPromptTurns | null = null;
 
   constructor(options: {
     size?: number;
@@ -52,6 +55,14 @@ export class SweeperFeedbackButton implements FeedbackButtonHandle {
     this.deviceId = options.deviceId;
     this.profile = options.profile;
     this.fromBindGuide = options.fromBindGuide;
+  }
+
+  /**
+   * The bubble takes its turn among the prompts of `queue` (the screen's), instead of showing as
+   * soon as it is offered. Handed before the button's view is first drawn.
+   */
+  takeTurnsIn(queue: FeedbackPromptTurns): void {
+    this.prompts = queue;
   }
 
   /** Closes the bubble if the button's view exists and its bubble is open. */

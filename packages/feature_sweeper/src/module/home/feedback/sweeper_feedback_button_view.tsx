@@ -31,6 +31,11 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
   const mounted = useRef(false);
   const enabled = model.enabled;
 
+  /** Settles the bubble's turn in the screen's prompt queue, once it is closed. */
+  const turnEnds = useRef<(() => void) | null>(null);
+  /** The bubble waits for its turn in the screen's prompt queue. */
+  const queued = useRef(false);
+
   const closeBubble = useCallback(() => {
     if (!open.current) return;
     open.current = false;
@@ -38,10 +43,24 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
       SweeperLog.log(`feedback tips flag not stored: ${String(error)}`);
     });
     setAnchor(null);
+    const end = turnEnds.current;
+    turnEnds.current = null;
+    end?.();
+  }, [model]);
+
+  /** Shows the bubble at the icon, unless it may not show (any more); whether it showed. */
+  const showBubble = useCallback((): boolean => {
+    if (!mounted.current || open.current || !icon.current) return false;
+    // Another offer may have shown the bubble meanwhile.
+    if (model.tooltipIsShowing) return false;
+    model.tooltipIsShowing = true;
+    open.current = true;
+    setAnchor(icon.current);
+    return true;
   }, [model]);
 
   const offerBubble = useCallback(async () => {
-    if (model.tooltipIsShowing) return;
+    if (model.tooltipIsShowing || queued.current) return;
     let visible: boolean;
     try {
       visible = await model.getInitialStoredState();
@@ -50,12 +69,25 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
       return;
     }
     if (!visible || !mounted.current || open.current || !icon.current) return;
-    // Another offer may have shown the bubble while this one waited.
-    if (model.tooltipIsShowing) return;
-    model.tooltipIsShowing = true;
-    open.current = true;
-    setAnchor(icon.current);
-  }, [model]);
+    const prompts = button.prompts;
+    if (!prompts) {
+      showBubble();
+      return;
+    }
+    if (queued.current) return;
+    queued.current = true;
+    // Its turn lasts until it is closed: the screen's later prompts come after it.
+    await prompts
+      .enqueue(
+        'feedback tip',
+        () =>
+          new Promise<void>((ended) => {
+            if (showBubble()) turnEnds.current = ended;
+            else ended();
+          }),
+      )
+      .catch((error: unknown) => SweeperLog.log(`feedback tip not shown: ${String(error)}`));
+  }, [model, button, showBubble]);
 
   useEffect(() => {
     mounted.current = true;
@@ -92,6 +124,8 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
     });
     return () => {
       mounted.current = false;
+      turnEnds.current?.();
+      turnEnds.current = null;
       if (button.state === handle) button.state = null;
       for (const timer of timers) timer.cancel();
       void subscription.cancel();

@@ -1,4 +1,5 @@
 import { DeviceUseCase, type DeviceId } from '@mivo/domain_common';
+import { useVisibleFraction } from '@mivo/feature_devices_common';
 import { locator } from '@mivo/platform';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { loggableText } from '../../utils/loggable_text.ts';
@@ -65,20 +66,13 @@ export function SweeperDeviceTitle(props: SweeperDeviceTitleProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [device]);
 
-  // Back in sight: the title may have changed elsewhere.
-  useEffect(() => {
-    const target = element.current;
-    if (!target || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry) return;
-      const now = entry.intersectionRatio > 0;
-      if (now === visible.current) return;
-      visible.current = now;
-      if (now) quietly(deviceId);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
+  // Back in sight (scrolled in, or a page over the screen popped): the title may have changed
+  // elsewhere, the settings opened from the screen among them.
+  useVisibleFraction(element, (fraction) => {
+    const now = fraction > 0;
+    if (now === visible.current) return;
+    visible.current = now;
+    if (now) quietly(deviceId);
   });
 
   return (

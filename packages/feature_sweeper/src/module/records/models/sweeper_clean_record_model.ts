@@ -267,9 +267,15 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
           : OrdersPageDataState.DataNotEmpty;
     } catch (error) {
       debugPrint(`more cleaning records of ${this.deviceId.toString()}: ${String(error)}`);
-      if (error instanceof UnreadableHomeMessagePage) this.goOnPast(error);
-      SweeperToastUtil.of().show(this.strings.networkError);
-      this.dataState = OrdersPageDataState.DataException;
+      if (error instanceof UnreadableHomeMessagePage && !this.goOnPast(error)) {
+        // Nothing can come after a page that cannot be read and names no page after it: the
+        // list ends there, as after an empty page.
+        recordsLog.warning('the last cleaning records page cannot be read: paging ends');
+        this.dataState = OrdersPageDataState.DataEmpty;
+      } else {
+        SweeperToastUtil.of().show(this.strings.networkError);
+        this.dataState = OrdersPageDataState.DataException;
+      }
     }
     this.finishLoad();
     this.notify();
@@ -286,13 +292,13 @@ export class SweeperCleanRecordModel extends ChangeNotifier {
 
   /**
    * After a page that could not be read: the paging goes on with the next id it names, where it
-   * names a readable one not asked before; else the same page is asked again.
+   * names a readable one not asked before; else the paging ends. Whether it goes on.
    */
-  private goOnPast(unread: UnreadableHomeMessagePage): void {
+  private goOnPast(unread: UnreadableHomeMessagePage): boolean {
     const state = this.messageListState ?? { nextId: '', records: [] };
     this.messageListState = state;
-    const next = this.nextToAsk(unread.nextId);
-    if (next !== '') state.nextId = next;
+    state.nextId = this.nextToAsk(unread.nextId);
+    return state.nextId !== '';
   }
 
   /** A page's next id, or none when that page was asked for already (the paging went round). */

@@ -197,8 +197,12 @@ function VslamMainPage(props: { feedback: SweeperFeedbackButton }): ReactNode {
   const main = useModel(SweeperVslamMainModel);
   const back = () => void invokePopMethod(main, context);
   const providers = useMemo(() => [new LaterOtaCheckDialogProvider(main.deviceId)], [main]);
-  // The model's one-time prompts come after the new-firmware prompt, which waits for the first map.
-  useState(() => main.prompts.queue.holdUntilOpened());
+  // The model's one-time prompts, and the feedback entrance's tip among them, come after the
+  // new-firmware prompt, which waits for the first map.
+  useState(() => {
+    main.prompts.queue.holdUntilOpened();
+    props.feedback.takeTurnsIn(main.prompts.queue);
+  });
   return (
     <ControlScreenFrame
       testId="sweeper_vslam_main_screen"

@@ -19,6 +19,7 @@ import { putRobotUseCase } from '../../../robot_use_case_fakes.ts';
 import { SweeperTipsUseCase } from '../../../../src/module/services/tips/sweeper_tips_use_case.ts';
 import { asIfNotLoaded } from '../../../as_if_not_loaded.ts';
 import { robotProfileOf } from '../../../../src/robots/robot_profile_of.ts';
+import { ScreenPromptQueue } from '../../../../src/module/home_models/control_common/screen_prompt_queue.ts';
 
 const tz8 = new DeviceId(RobotProductKeys.tz8, 'robot-a');
 const tz8b = new DeviceId(RobotProductKeys.tz8, 'robot-b');
@@ -48,7 +49,11 @@ interface Screen {
 }
 
 /** A page with the button in its app bar place, as a control screen provides it. */
-async function open(deviceId: DeviceId, fromBindGuide?: boolean): Promise<Screen> {
+async function open(
+  deviceId: DeviceId,
+  fromBindGuide?: boolean,
+  prompts?: ScreenPromptQueue,
+): Promise<Screen> {
   const model = new SweeperFeedBackDisplayStateModel(deviceId);
   const button = new SweeperFeedbackButton({
     size: 24,
@@ -56,6 +61,7 @@ async function open(deviceId: DeviceId, fromBindGuide?: boolean): Promise<Screen
     profile: robotProfileOf(deviceId.productKey),
     fromBindGuide,
   });
+  if (prompts) button.takeTurnsIn(prompts);
   const page = await renderRobotPage({
     home: (
       <ModelProvider value={model}>
@@ -197,6 +203,54 @@ describe('the feedback button', () => {
     expect(bubble()).toBeNull();
     expect(model.tooltipIsShowing).toBe(true);
     button.closeTips();
+  });
+
+  it("handed the screen's prompt queue, takes its turn: after the queue opens and the prompt before it closed, and the next waits for its confirm", async () => {
+    const queue = new ScreenPromptQueue(() => ({ navigator: null, route: null, mounted: true }));
+    queue.holdUntilOpened();
+    const shown: string[] = [];
+    const closes = new Map<string, () => void>();
+    const prompt = (text: string) =>
+      void queue.enqueue(
+        text,
+        () =>
+          new Promise<void>((closed) => {
+            shown.push(text);
+            closes.set(text, closed);
+          }),
+      );
+    prompt('first-use hint');
+    const { button } = await open(tz8, undefined, queue);
+    prompt('first map');
+    await settled();
+    expect([bubble(), shown]).toEqual([null, []]);
+
+    await settled(() => queue.open());
+    expect([bubble(), shown]).toEqual([null, ['first-use hint']]);
+    await settled(() => closes.get('first-use hint')!());
+    expect(bubble()).not.toBeNull();
+    expect(shown).toEqual(['first-use hint']);
+    await settled(() => fireEvent.click(screen.getByTestId('feedback_bubble_confirm')));
+    expect([bubble(), shown]).toEqual([null, ['first-use hint', 'first map']]);
+    expect(store.getBool(flagKey(tz8))).toBe(false);
+    // Offered again in the same screen's life: no second turn.
+    await settled(() => eventBus().fire(new FeedbackUpdateEvent(true)));
+    expect(bubble()).toBeNull();
+    button.closeTips();
+  });
+
+  it("closed from outside while it holds its turn (the screen left), lets the screen's next prompt come", async () => {
+    const queue = new ScreenPromptQueue(() => ({ navigator: null, route: null, mounted: true }));
+    const { button } = await open(tz8, undefined, queue);
+    expect(bubble()).not.toBeNull();
+    let next = false;
+    void queue.enqueue('low storage', async () => {
+      next = true;
+    });
+    await settled();
+    expect(next).toBe(false);
+    await settled(() => button.closeTips());
+    expect([bubble(), next]).toEqual([null, true]);
   });
 
   it('shows nothing and stores nothing when the flag cannot be read', async () => {

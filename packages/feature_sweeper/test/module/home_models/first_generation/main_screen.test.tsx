@@ -443,24 +443,40 @@ describe('offline', () => {
 
 describe('the device title', () => {
   it('is read again each time it comes back into sight', async () => {
-    const observers: ((entries: { intersectionRatio: number }[]) => void)[] = [];
+    type Entry = { isIntersecting: boolean; intersectionRatio: number };
+    const observers: { report: (entries: Entry[]) => void; targets: Element[] }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: (entries: { intersectionRatio: number }[]) => void) {
-          observers.push(callback);
+        private readonly own: { report: (entries: Entry[]) => void; targets: Element[] };
+        constructor(report: (entries: Entry[]) => void) {
+          this.own = { report, targets: [] };
+          observers.push(this.own);
         }
-        observe() {}
+        observe(target: Element) {
+          this.own.targets.push(target);
+        }
+        unobserve() {}
         disconnect() {}
       },
     );
     try {
       await open(K.tz6);
-      expect(screen.getByTestId('sweeper_device_title').textContent).toBe('My robot');
+      const title = screen.getByTestId('sweeper_device_title');
+      expect(title.textContent).toBe('My robot');
       w!.deviceTitle = 'Kitchen robot';
       const reads = w!.deviceTitleReads;
-      const sight = (ratio: number) => settled(() => observers.at(-1)!([{ intersectionRatio: ratio }]));
+      const sight = (ratio: number) =>
+        settled(() =>
+          observers
+            .find((o) => o.targets.includes(title))!
+            .report([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]),
+        );
+      // In sight from its first build: the observer's first report of it reads nothing more.
       await sight(1);
+      expect(w!.deviceTitleReads).toBe(reads);
+      await sight(0);
+      await sight(0.5);
       await redraw();
       expect(w!.deviceTitleReads).toBe(reads + 1);
       expect(screen.getByTestId('sweeper_device_title').textContent).toBe('Kitchen robot');

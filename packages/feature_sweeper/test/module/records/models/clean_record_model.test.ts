@@ -321,6 +321,27 @@ describe('record pages of a robot with many records', () => {
     return states;
   }
 
+  /**
+   * Lists the robot's records as the cloud holds them, then pages through them again from a
+   * pull-down with every records page the cloud answers changed by `odd`: the whole listing, the
+   * next id each records page was asked with, the model and each page's end state.
+   */
+  async function walkOdd(odd: Odd) {
+    const id = robotOf(cloud, P.tz6);
+    const all = await listAll(create(id));
+    const asked: (string | null)[] = [];
+    let index = 0;
+    cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
+      const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
+      if (!records) return data;
+      asked.push(query.find(([k]) => k === 'nextid')?.[1] ?? null);
+      return odd(data as Page & { items: Item[] }, index++);
+    });
+    const model = create(id);
+    const states = await walk(model);
+    return { all, asked, model, states };
+  }
+
   it.each([
     [
       'a later page whose items are an object, naming the next',
@@ -341,31 +362,53 @@ describe('record pages of a robot with many records', () => {
       (all: string[]) => all,
       1,
     ],
-    // Nothing names the page after it: the next pull-up asks that page again.
-    [
-      'a later page whose items are an object and whose next id is a number',
-      second((p) => ({ ...p, items: {} as never, nextid: 5 })),
-      (all: string[]) => all,
-      2,
-    ],
   ] as const)('%s: the error state once, then the paging goes on', async (_, odd, shown, asksOfPage) => {
-    const id = robotOf(cloud, P.tz6);
-    const all = await listAll(create(id));
-    const asked: (string | null)[] = [];
-    let index = 0;
-    cloud.faults.rewriteReply('/v2/message/list', (data, query) => {
-      const records = query.some(([k, v]) => k === 'event_type' && v.endsWith('CleanRecordCreated'));
-      if (!records) return data;
-      asked.push(query.find(([k]) => k === 'nextid')?.[1] ?? null);
-      return odd(data as Page & { items: Item[] }, index++);
-    });
-    const model = create(id);
-    const states = await walk(model);
+    const { all, asked, model, states } = await walkOdd(odd);
     expect(states.filter((s) => s === OrdersPageDataState.DataException)).toHaveLength(1);
     expect(ids(model).map(String)).toEqual(shown(all));
     // The odd page was asked `asksOfPage` times, every other once.
     expect(asked.length - new Set(asked).size).toBe(asksOfPage - 1);
   });
+
+  /** The page of a listing that names none after it. */
+  const last =
+    (odd: (page: Page & { items: Item[] }) => Page): Odd =>
+    (page) =>
+      page.nextid === undefined ? odd(page) : page;
+  /** The whole listing but its last page's records. */
+  const withoutLast = (all: string[]) => all.slice(0, (Math.ceil(all.length / 5) - 1) * 5);
+
+  it.each([
+    ['the last page, its items a text', last((p) => ({ ...p, items: 'text' as never })), withoutLast],
+    ['the last page, its items an object', last((p) => ({ ...p, items: {} as never })), withoutLast],
+    [
+      'a later page whose items are a text and whose next id is empty',
+      second((p) => ({ ...p, items: 'text' as never, nextid: '' })),
+      pages(1),
+    ],
+    [
+      'a later page whose items are an object and whose next id is a number',
+      second((p) => ({ ...p, items: {} as never, nextid: 5 })),
+      pages(1),
+    ],
+  ] as const)(
+    '%s: the list ends there, without an error, and no page is asked twice',
+    async (_, odd, shown) => {
+      const { all, asked, model, states } = await walkOdd(odd);
+      expect(states).not.toContain(OrdersPageDataState.DataException);
+      expect(ids(model).map(String)).toEqual(shown(all));
+      // Pulled up again at the end: no more data, and nothing is asked.
+      const ends = model.refreshOutcome.loaded;
+      await model.loadMoreData();
+      expect([model.dataState, model.refreshOutcome.loaded, model.refreshOutcome.noMoreData]).toEqual([
+        OrdersPageDataState.DataEmpty,
+        ends + 1,
+        true,
+      ]);
+      expect(new Set(asked).size).toBe(asked.length);
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it('a page of 20 000 records of 884 characters lists them all, and the totals asked while it comes are read', async () => {
     const id = robotOf(cloud, P.tz6);

@@ -78,12 +78,21 @@ function serveMapImages(): void {
   views.host.serve(NATIVE_CHANNEL_NAME);
 }
 
-/** The first-use hint that opens the screen is answered. */
+/** The feedback entrance's tip, come in its turn, is confirmed. */
+async function confirmFeedbackTip(): Promise<void> {
+  await vi.waitFor(() => expect(screen.getByTestId('feedback_bubble_confirm')).toBeTruthy());
+  await settled(() => screen.getByTestId('feedback_bubble_confirm').click());
+  expect(screen.queryByTestId('feedback_bubble')).toBeNull();
+}
+
+/** The first-use hint that opens the screen is answered, and the feedback tip after it confirmed. */
 async function answerFirstUse(): Promise<void> {
   await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
+  expect(screen.queryByTestId('feedback_bubble')).toBeNull();
   await settled(() => document.querySelector<HTMLElement>('[data-testid="dialog_button"]')!.click());
   await settled();
   expect(hints()).toEqual([]);
+  await confirmFeedbackTip();
 }
 
 const hints = () => [...document.querySelectorAll('[data-testid="vslam_hint"]')].map((e) => e.textContent);
@@ -142,7 +151,7 @@ describe('the VSLAM one-time prompts', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('one prompt at a time: the first-map offer waits for the first-use hint, and a hint of the same text comes once', async () => {
+  it('one prompt at a time: the first-map offer waits for the first-use hint and the feedback tip, and a hint of the same text comes once', async () => {
     const main = await openVslam();
     serveMapImages();
     await vi.waitFor(() => expect(hints()).toEqual([FIRST_USE]));
@@ -157,6 +166,10 @@ describe('the VSLAM one-time prompts', () => {
     await settled();
     expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);
     await settled(() => document.querySelector<HTMLElement>('[data-testid="dialog_button"]')!.click());
+    // The tip was offered as the screen was first drawn: its turn comes before the offer's.
+    await vi.waitFor(() => expect(screen.getByTestId('feedback_bubble')).toBeTruthy());
+    expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(0);
+    await confirmFeedbackTip();
     await vi.waitFor(() =>
       expect(document.querySelectorAll('[data-testid="vslam_first_build_map"]')).toHaveLength(1),
     );
