@@ -3,8 +3,8 @@
 // screen starts with those texts alone instead of the whole catalog of 2 000 and more keys. The
 // whole catalogs stay the texts' one source; the rest of their texts load on demand. Chinese has no
 // start part: the accessors hold the Chinese text beside each key they ask for
-// (res_common/src/localization/common_catalogs.ts). Beside them it writes the failed page's own
-// texts of every locale (feature_devices_common's device_texts/load_failed.json).
+// (res_common/src/localization/common_catalogs.ts). Beside them it writes the words of the failure
+// views in every locale the module offers (ui_common's l10n/generated/failure_words.json).
 //
 //   npx tsx scripts/gen_start_catalogs.ts          rewrite the start parts
 //   npx tsx scripts/gen_start_catalogs.ts --check  exit 1 when one is out of date
@@ -80,35 +80,48 @@ export function renderFromFiles(): [string, string][] {
 }
 
 /**
- * The failed page's own texts in every locale, a file apart from the catalogs: they are shown
- * where text files did not come, so they may not come from those files.
+ * The words of the failure views in every locale the module offers, a table in the start code of
+ * the kit (ui_common's l10n/generated/failure_words.json): a failure view shows where fetches may fail, so
+ * its words may not come from a text file.
  */
-export const LOAD_FAILED_FILE = path.join(
-  root,
-  'packages/feature_devices_common/src/l10n/device_texts/load_failed.json',
-);
-const LOAD_FAILED_KEYS = ['device_common_load_failed', 'device_common_retry_button_text'] as const;
-/**
- * Left out: Chinese, whose texts the accessor holds beside their keys in the start code already,
- * and the two locales the app never shows (Thai and Vietnamese phones are shown English).
- */
-const LOAD_FAILED_LEFT_OUT = [CHINESE_FILE, 'th.json', 'vi.json'];
+export const FAILURE_WORDS_FILE = path.join(root, 'packages/ui_common/src/l10n/generated/failure_words.json');
+/** The common texts of the failure views, in the table's order: the failed page's message and retry, the failed layer's. */
+const FAILURE_COMMON_KEYS = [
+  'device_common_load_failed',
+  'device_common_retry_button_text',
+  'common_loading_failed',
+];
+/** The robot text of the network view, after them. */
+const FAILURE_ROBOT_KEY = 'noNetwork';
+const ROBOT_DIR = path.join(root, 'packages/feature_sweeper/globalization/robot');
+/** The locales that show another locale's robot texts: the traditional-Chinese ones share Hong Kong's. */
+const ROBOT_TEXTS_OF: Readonly<Record<string, string>> = { zh_MO: 'zh_HK', zh_TW: 'zh_HK' };
+/** The common catalogs of locales the app never shows (Thai and Vietnamese phones are shown English). */
+const FAILURE_WORDS_LEFT_OUT = ['th.json', 'vi.json'];
 
-/** The failed page's texts of every catalog, by locale: the message, then the retry's label. */
-export function renderLoadFailed(): string {
-  const files = readdirSync(WHOLE_DIR)
-    .filter((f) => f.endsWith('.json') && !LOAD_FAILED_LEFT_OUT.includes(f))
+const catalogOf = (dir: string, locale: string) =>
+  JSON.parse(readFileSync(path.join(dir, `${locale}.json`), 'utf8')) as Record<string, unknown>;
+
+/**
+ * The failure views' words by locale: the failed page's message, its retry, the failed layer's
+ * text and the network view's; a locale whose words are another's names that one instead.
+ */
+export function renderFailureWords(): string {
+  const locales = readdirSync(WHOLE_DIR)
+    .filter((f) => f.endsWith('.json') && !FAILURE_WORDS_LEFT_OUT.includes(f))
+    .map((f) => f.replace(/\.json$/, ''))
     .sort();
-  const table = Object.fromEntries(
-    files.map((f) => {
-      const catalog = JSON.parse(readFileSync(path.join(WHOLE_DIR, f), 'utf8')) as Record<string, unknown>;
-      return [f.replace(/\.json$/, ''), LOAD_FAILED_KEYS.map((k) => catalog[k])];
-    }),
-  );
+  const first = new Map<string, string>();
   // One locale a line, as the formatter keeps it.
-  const lines = Object.entries(table).map(
-    ([locale, texts]) => `  ${JSON.stringify(locale)}: [${texts.map((t) => JSON.stringify(t)).join(', ')}]`,
-  );
+  const lines = locales.map((locale) => {
+    const common = catalogOf(WHOLE_DIR, locale);
+    const robot = catalogOf(ROBOT_DIR, ROBOT_TEXTS_OF[locale] ?? locale);
+    const words = [...FAILURE_COMMON_KEYS.map((k) => common[k]), robot[FAILURE_ROBOT_KEY]];
+    const row = `[${words.map((w) => JSON.stringify(w)).join(', ')}]`;
+    const same = first.get(row);
+    if (same === undefined) first.set(row, locale);
+    return `  ${JSON.stringify(locale)}: ${same === undefined ? row : JSON.stringify(same)}`;
+  });
   return `{\n${lines.join(',\n')}\n}\n`;
 }
 
@@ -120,10 +133,10 @@ export const committedStartFiles = (): string[] =>
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const parts = renderFromFiles();
-  const loadFailed = renderLoadFailed();
-  const loadFailedStale = (() => {
+  const failureWords = renderFailureWords();
+  const failureWordsStale = (() => {
     try {
-      return readFileSync(LOAD_FAILED_FILE, 'utf8') !== loadFailed;
+      return readFileSync(FAILURE_WORDS_FILE, 'utf8') !== failureWords;
     } catch {
       return true;
     }
@@ -137,15 +150,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   });
   const gone = committedStartFiles().filter((f) => !parts.some(([part]) => part === f));
   if (process.argv.includes('--check')) {
-    if (stale.length > 0 || gone.length > 0 || loadFailedStale) {
-      const files = [...stale.map(([f]) => f), ...gone, ...(loadFailedStale ? [LOAD_FAILED_FILE] : [])];
+    if (stale.length > 0 || gone.length > 0 || failureWordsStale) {
+      const files = [...stale.map(([f]) => f), ...gone, ...(failureWordsStale ? [FAILURE_WORDS_FILE] : [])];
       console.error(`${files.join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`);
       process.exit(1);
     }
   } else {
     for (const [f, text] of stale) writeFileSync(path.join(START_DIR, f), text);
     for (const f of gone) rmSync(path.join(START_DIR, f));
-    if (loadFailedStale) writeFileSync(LOAD_FAILED_FILE, loadFailed);
+    if (failureWordsStale) writeFileSync(FAILURE_WORDS_FILE, failureWords);
     console.log(
       `wrote ${stale.length} start catalogs and removed ${gone.length} under ${path.relative(root, START_DIR)}`,
     );

@@ -16,6 +16,7 @@ export {
   uiCommonLocalizationDelegate,
   useStrings,
 } from './l10n/strings.ts';
+export { failureWordsOf, useFailureWords, type FailureWords } from './l10n/failure_words.ts';
 export { automationId } from './utils/automation_id.tsx';
 export { debounce, resetDebounceForTests } from './utils/debounce.ts';
 export {
