@@ -4,7 +4,7 @@
 // whole catalogs stay the texts' one source; the rest of their texts load on demand. Chinese has no
 // start part: the accessors hold the Chinese text beside each key they ask for
 // (res_common/src/localization/common_catalogs.ts). Beside them it writes the words of the failure
-// views in every locale the module offers (ui_common's l10n/generated/failure_words.json).
+// views in every locale the module offers (ui_common's l10n/generated/*_words.json).
 //
 //   npx tsx scripts/gen_start_catalogs.ts          rewrite the start parts
 //   npx tsx scripts/gen_start_catalogs.ts --check  exit 1 when one is out of date
@@ -80,20 +80,32 @@ export function renderFromFiles(): [string, string][] {
 }
 
 /**
- * The words of the failure views in every locale the module offers, a table in the start code of
- * the kit (ui_common's l10n/generated/failure_words.json): a failure view shows where fetches may fail, so
- * its words may not come from a text file.
+ * The words of the failure views in every locale the module offers, tables beside the code that
+ * draws each view (ui_common's l10n/generated/): a failure view shows where fetches may fail, so
+ * its words may not come from a text file. The failed page's stand in the start code.
  */
-export const FAILURE_WORDS_FILE = path.join(root, 'packages/ui_common/src/l10n/generated/failure_words.json');
-/** The common texts of the failure views, in the table's order: the failed page's message and retry, the failed layer's. */
-const FAILURE_COMMON_KEYS = [
-  'device_common_load_failed',
-  'device_common_retry_button_text',
-  'common_loading_failed',
-];
-/** The robot text of the network view, after them. */
-const FAILURE_ROBOT_KEY = 'noNetwork';
+const FAILURE_WORDS_DIR = path.join(root, 'packages/ui_common/src/l10n/generated');
 const ROBOT_DIR = path.join(root, 'packages/feature_sweeper/globalization/robot');
+
+/** Each table's file and its words of each locale, in order: a key of the common catalogs or of the robot catalogs. */
+export const FAILURE_WORD_TABLES: readonly {
+  file: string;
+  words: readonly ['common' | 'robot', string][];
+}[] = [
+  {
+    // The failed page's message and retry (the network view's retry too).
+    file: path.join(FAILURE_WORDS_DIR, 'failed_page_words.json'),
+    words: [
+      ['common', 'device_common_load_failed'],
+      ['common', 'device_common_retry_button_text'],
+    ],
+  },
+  {
+    file: path.join(FAILURE_WORDS_DIR, 'failed_layer_words.json'),
+    words: [['common', 'common_loading_failed']],
+  },
+  { file: path.join(FAILURE_WORDS_DIR, 'network_view_words.json'), words: [['robot', 'noNetwork']] },
+];
 /** The locales that show another locale's robot texts: the traditional-Chinese ones share Hong Kong's. */
 const ROBOT_TEXTS_OF: Readonly<Record<string, string>> = { zh_MO: 'zh_HK', zh_TW: 'zh_HK' };
 /** The common catalogs of locales the app never shows (Thai and Vietnamese phones are shown English). */
@@ -103,10 +115,10 @@ const catalogOf = (dir: string, locale: string) =>
   JSON.parse(readFileSync(path.join(dir, `${locale}.json`), 'utf8')) as Record<string, unknown>;
 
 /**
- * The failure views' words by locale: the failed page's message, its retry, the failed layer's
- * text and the network view's; a locale whose words are another's names that one instead.
+ * A failure words table by locale, each locale's words in the table's order; a locale whose words
+ * are another's names that one instead.
  */
-export function renderFailureWords(): string {
+export function renderFailureWords(table: (typeof FAILURE_WORD_TABLES)[number]): string {
   const locales = readdirSync(WHOLE_DIR)
     .filter((f) => f.endsWith('.json') && !FAILURE_WORDS_LEFT_OUT.includes(f))
     .map((f) => f.replace(/\.json$/, ''))
@@ -114,10 +126,11 @@ export function renderFailureWords(): string {
   const first = new Map<string, string>();
   // One locale a line, as the formatter keeps it.
   const lines = locales.map((locale) => {
-    const common = catalogOf(WHOLE_DIR, locale);
-    const robot = catalogOf(ROBOT_DIR, ROBOT_TEXTS_OF[locale] ?? locale);
-    const words = [...FAILURE_COMMON_KEYS.map((k) => common[k]), robot[FAILURE_ROBOT_KEY]];
-    const row = `[${words.map((w) => JSON.stringify(w)).join(', ')}]`;
+    const catalogs = {
+      common: catalogOf(WHOLE_DIR, locale),
+      robot: catalogOf(ROBOT_DIR, ROBOT_TEXTS_OF[locale] ?? locale),
+    };
+    const row = `[${table.words.map(([catalog, key]) => JSON.stringify(catalogs[catalog][key])).join(', ')}]`;
     const same = first.get(row);
     if (same === undefined) first.set(row, locale);
     return `  ${JSON.stringify(locale)}: ${same === undefined ? row : JSON.stringify(same)}`;
@@ -133,14 +146,15 @@ export const committedStartFiles = (): string[] =>
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const parts = renderFromFiles();
-  const failureWords = renderFailureWords();
-  const failureWordsStale = (() => {
-    try {
-      return readFileSync(FAILURE_WORDS_FILE, 'utf8') !== failureWords;
-    } catch {
-      return true;
-    }
-  })();
+  const failureWords = FAILURE_WORD_TABLES.map((t) => [t.file, renderFailureWords(t)] as const).filter(
+    ([file, text]) => {
+      try {
+        return readFileSync(file, 'utf8') !== text;
+      } catch {
+        return true;
+      }
+    },
+  );
   const stale = parts.filter(([f, text]) => {
     try {
       return readFileSync(path.join(START_DIR, f), 'utf8') !== text;
@@ -150,15 +164,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   });
   const gone = committedStartFiles().filter((f) => !parts.some(([part]) => part === f));
   if (process.argv.includes('--check')) {
-    if (stale.length > 0 || gone.length > 0 || failureWordsStale) {
-      const files = [...stale.map(([f]) => f), ...gone, ...(failureWordsStale ? [FAILURE_WORDS_FILE] : [])];
+    if (stale.length > 0 || gone.length > 0 || failureWords.length > 0) {
+      const files = [...stale.map(([f]) => f), ...gone, ...failureWords.map(([f]) => f)];
       console.error(`${files.join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`);
       process.exit(1);
     }
   } else {
     for (const [f, text] of stale) writeFileSync(path.join(START_DIR, f), text);
     for (const f of gone) rmSync(path.join(START_DIR, f));
-    if (failureWordsStale) writeFileSync(FAILURE_WORDS_FILE, failureWords);
+    for (const [file, text] of failureWords) writeFileSync(file, text);
     console.log(
       `wrote ${stale.length} start catalogs and removed ${gone.length} under ${path.relative(root, START_DIR)}`,
     );

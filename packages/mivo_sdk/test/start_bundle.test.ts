@@ -99,18 +99,15 @@ describe('the JavaScript a control screen starts with', () => {
     expect(loaded).toEqual([row.name]);
   });
 
-  // A failure view may stand where every later fetch failed: its words are in the start code.
-  it.each(FAMILIES)(
-    'the $family screen starts with the failure views and their words in every locale',
-    (row) => {
-      const { modules } = startSet(chunks, row.name);
-      const needed = [
-        'packages/ui_common/src/l10n/generated/failure_words.json',
-        'packages/feature_devices_common/src/lazy/lazy_screen.tsx',
-      ];
-      expect(needed.filter((file) => !modules.includes(at(file)))).toEqual([]);
-    },
-  );
+  // The failed page may stand where every later fetch failed: its words are in the start code.
+  it.each(FAMILIES)('the $family screen starts with the failed page and its words in every locale', (row) => {
+    const { modules } = startSet(chunks, row.name);
+    const needed = [
+      'packages/ui_common/src/l10n/generated/failed_page_words.json',
+      'packages/feature_devices_common/src/lazy/lazy_screen.tsx',
+    ];
+    expect(needed.filter((file) => !modules.includes(at(file)))).toEqual([]);
+  });
 
   it('a screen reached from the control screen is not in its start set, but loads with its route', () => {
     const { modules } = startSet(chunks, FAMILIES[0].name);

@@ -7,7 +7,7 @@
  */
 import { LoadWaitError, locator, whenLoadWaitsMet } from '@mivo/platform';
 import { useReloadFailedTexts } from '@mivo/res_common';
-import { LoadingScreen, RetryScreen, StatusAppBar, useFailureWords } from '@mivo/ui_common';
+import { LoadingScreen, RetryScreen, StatusAppBar, useFailedPageWords } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 const pageStyle = {
@@ -33,11 +33,11 @@ export function ScreenChunkLoading(): ReactNode {
 /**
  * The load-failed message with its retry, for what failed to load or to draw. It stands where
  * something has failed already, so it needs no text file that may have failed: its texts are the
- * kit's failure words, and a retry first loads again the texts that did not come, then `onRetry`
- * tries what failed once more.
+ * failed page's words of the kit (in the start code), and a retry first loads again the texts that
+ * did not come, then `onRetry` tries what failed once more.
  */
 export function LoadFailedRetry(props: { onRetry: () => void }): ReactNode {
-  const s = useFailureWords();
+  const s = useFailedPageWords();
   const reloadTexts = useReloadFailedTexts();
   const { onRetry } = props;
   return (

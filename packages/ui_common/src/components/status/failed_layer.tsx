@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { useFailureWords } from '../../l10n/failure_words.ts';
+import { useFailedLayerWords } from '../../l10n/failed_layer_words.ts';
 
 /**
  * The failed layer of a page that did not load (a web page, or the code that shows it): the
- * kit's "加载失败" (of the failure words, which need no text file) centred on white over the
+ * kit's "加载失败" (of the failure words, which come with this code, not from a text file) centred on white over the
  * whole of its positioned parent; a tap on it tries again. It lies over the page's other layers
  * (a loading cover drawn after it included).
  */
 export function FailedLayer(props: { readonly onRetry: () => void; readonly testId?: string }): ReactNode {
-  const words = useFailureWords();
+  const text = useFailedLayerWords();
   return (
     <div
       role="button"
@@ -28,7 +28,7 @@ export function FailedLayer(props: { readonly onRetry: () => void; readonly test
         cursor: 'pointer',
       }}
     >
-      {words.loadFailed}
+      {text}
     </div>
   );
 }

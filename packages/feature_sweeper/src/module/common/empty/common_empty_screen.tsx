@@ -1,5 +1,5 @@
 import { cssColor, textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
-import { useFailureWords, useScreenSize } from '@mivo/ui_common';
+import { useFailedLayerWords, useFailedPageWords, useNetworkViewWords, useScreenSize } from '@mivo/ui_common';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset, type PictureFit } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
@@ -128,7 +128,7 @@ export const CommonEmptyScreen = Object.assign(
     },
     /** What failed to load, where trying again would bring the same. */
     loadFailed: function LoadFailed(): ReactNode {
-      return <EmptyColumn text={useFailureWords().loadFailed} image={loadFailedPicture()} />;
+      return <EmptyColumn text={useFailedLayerWords()} image={loadFailedPicture()} />;
     },
   },
 );
@@ -139,10 +139,11 @@ export interface CommonEmptyScreenV2Props extends CommonEmptyScreenProps {
 
 /**
  * The empty view with a "Reload" button under it; only the button calls `onRetry`. It stands where
- * something failed, so its words need no text file (the kit's failure words).
+ * something failed, so its words need no text file (the kit's failure words: the retry is the
+ * failed page's).
  */
 function EmptyWithRetry(props: CommonEmptyScreenV2Props): ReactNode {
-  const words = useFailureWords();
+  const words = useFailedPageWords();
   return (
     <EmptyColumn text={props.text} image={props.image}>
       <div style={{ height: 20 }} />
@@ -174,7 +175,7 @@ export const CommonEmptyScreenV2 = Object.assign(EmptyWithRetry, {
   network: function Network(props: { onRetry: () => void }): ReactNode {
     return (
       <EmptyWithRetry
-        text={useFailureWords().network}
+        text={useNetworkViewWords()}
         image={picture(SweeperPictureAsset.networkDisable, 240, 240, 'fill')}
         onRetry={props.onRetry}
       />
@@ -182,11 +183,7 @@ export const CommonEmptyScreenV2 = Object.assign(EmptyWithRetry, {
   },
   loadFailed: function LoadFailed(props: { onRetry: () => void }): ReactNode {
     return (
-      <EmptyWithRetry
-        text={useFailureWords().loadFailed}
-        image={loadFailedPicture()}
-        onRetry={props.onRetry}
-      />
+      <EmptyWithRetry text={useFailedLayerWords()} image={loadFailedPicture()} onRetry={props.onRetry} />
     );
   },
 });
