@@ -139,17 +139,49 @@ export async function preparePhone(page: Page, cloud: Cloud, phone: Phone): Prom
 export interface PageFlow {
   readonly files: ReadonlySet<string>;
   readonly drawn: boolean;
+  /**
+   * Chromium's own trace of the flow, when asked for (`trace`): its events, page and workers,
+   * with a `TimeStamp` event named `FIRST_MAP_DRAWN_MARK` where the page saw its first map drawn.
+   */
+  readonly trace?: readonly TraceEvent[];
 }
+
+/** One event of a Chromium trace, as far as a reader of the flow needs it. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly ts: number;
+  readonly args?: { readonly data?: { readonly url?: unknown; readonly message?: unknown } };
+}
+
+/** The name of the trace's mark of the first map drawn. */
+export const FIRST_MAP_DRAWN_MARK = 'first map drawn';
+
+const MAP_DRAWN_SELECTOR = '[data-testid="smap-view"][data-map-state="drawn"]';
+
+/**
+ * Given as text (the page runs it as it stands): marks the trace once, in the page's own task,
+ * when the map view shows its first map drawn.
+ */
+const markFirstMapDrawn = `(() => {
+  const drawn = () => document.querySelector(${JSON.stringify(MAP_DRAWN_SELECTOR)}) !== null;
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    console.timeStamp(${JSON.stringify(FIRST_MAP_DRAWN_MARK)});
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-map-state'] });
+})()`;
 
 /**
  * Opens `url` (the demo page opening a robot's control screen) in a cold Chromium on `phone` and
- * notes every script asked for until the map view reports its first map drawn.
+ * notes every script asked for until the map view reports its first map drawn; with `trace`,
+ * Chromium traces the flow besides.
  */
 export async function firstMapFlow(
   cloud: Cloud,
   url: string,
   phone: Phone,
-  options: { cpuSlowdown?: number } = {},
+  options: { cpuSlowdown?: number; trace?: boolean } = {},
 ): Promise<PageFlow> {
   const browser = await launchChromium();
   try {
@@ -166,15 +198,19 @@ export async function firstMapFlow(
       const pathname = new URL(request.url()).pathname;
       if (open && pathname.endsWith('.js')) files.add(pathname.replace(/^\//, ''));
     });
+    if (options.trace) {
+      await page.addInitScript(markFirstMapDrawn);
+      await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    }
     await page.goto(url, { waitUntil: 'load' });
-    const drawn = await page
-      .waitForSelector('[data-testid="smap-view"][data-map-state="drawn"]', { timeout: MAP_DRAWN_WAIT_MS })
-      .then(
-        () => true,
-        () => false,
-      );
+    const drawn = await page.waitForSelector(MAP_DRAWN_SELECTOR, { timeout: MAP_DRAWN_WAIT_MS }).then(
+      () => true,
+      () => false,
+    );
     open = false;
-    return { files, drawn };
+    if (!options.trace) return { files, drawn };
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    return { files, drawn, trace: trace.traceEvents };
   } finally {
     await browser.close();
   }

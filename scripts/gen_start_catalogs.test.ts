@@ -19,12 +19,12 @@ import { sweeperCatalogs } from '../packages/mivo_sdk_plugin/src/sweeper_strings
 // Every robot text, for the accessor's every member.
 import '../packages/mivo_sdk_plugin/src/sweeper_strings/all_robot_texts.ts';
 import {
-  LOAD_FAILED_FILE,
+  FAILURE_WORD_TABLES,
   START_DIR,
   committedStartFiles,
   namedKeys,
+  renderFailureWords,
   renderFromFiles,
-  renderLoadFailed,
   startPart,
 } from './gen_start_catalogs.ts';
 
@@ -62,11 +62,22 @@ function askedBy(accessor: object, calls: (a: never) => void = () => undefined):
 }
 
 describe('start catalogs', () => {
-  it("carry the failed page's texts of every catalog: regenerate after a catalog change", () => {
-    const table = JSON.parse(renderLoadFailed()) as Record<string, string[]>;
-    expect(readFileSync(LOAD_FAILED_FILE, 'utf8')).toBe(renderLoadFailed());
-    expect(Object.keys(table)).toHaveLength(16);
-    expect(table['de']).toEqual(['Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden']);
+  it("carry the failure views' words of every locale offered: regenerate after a catalog change", () => {
+    for (const table of FAILURE_WORD_TABLES)
+      expect(readFileSync(table.file, 'utf8'), table.file).toBe(renderFailureWords(table));
+    const [page, layer, network] = FAILURE_WORD_TABLES.map(
+      (t) => JSON.parse(renderFailureWords(t)) as Record<string, string[] | string>,
+    );
+    expect(Object.keys(page!)).toEqual(
+      'cs de en es fr hr it ja ko pl pt ru tr zh zh_HK zh_MO zh_TW'.split(' '),
+    );
+    expect([page!['de'], layer!['de'], network!['de']]).toEqual([
+      ['Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden'],
+      ['Laden fehlgeschlagen'],
+      ['Netzwerkfehler. Prüfen Sie die Netzwerkverbindung.'],
+    ]);
+    // The traditional-Chinese locales show Hong Kong's words, which are written once.
+    expect([page!['zh_MO'], network!['zh_TW']]).toEqual(['zh_HK', 'zh_HK']);
   });
 
   it('are the whole catalogs cut to the keys the code names: regenerate after a catalog change', () => {

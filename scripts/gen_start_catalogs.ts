@@ -3,8 +3,8 @@
 // screen starts with those texts alone instead of the whole catalog of 2 000 and more keys. The
 // whole catalogs stay the texts' one source; the rest of their texts load on demand. Chinese has no
 // start part: the accessors hold the Chinese text beside each key they ask for
-// (res_common/src/localization/common_catalogs.ts). Beside them it writes the failed page's own
-// texts of every locale (feature_devices_common's device_texts/load_failed.json).
+// (res_common/src/localization/common_catalogs.ts). Beside them it writes the words of the failure
+// views in every locale the module offers (ui_common's l10n/generated/*_words.json).
 //
 //   npx tsx scripts/gen_start_catalogs.ts          rewrite the start parts
 //   npx tsx scripts/gen_start_catalogs.ts --check  exit 1 when one is out of date
@@ -80,35 +80,61 @@ export function renderFromFiles(): [string, string][] {
 }
 
 /**
- * The failed page's own texts in every locale, a file apart from the catalogs: they are shown
- * where text files did not come, so they may not come from those files.
+ * The words of the failure views in every locale the module offers, tables beside the code that
+ * draws each view (ui_common's l10n/generated/): a failure view shows where fetches may fail, so
+ * its words may not come from a text file. The failed page's stand in the start code.
  */
-export const LOAD_FAILED_FILE = path.join(
-  root,
-  'packages/feature_devices_common/src/l10n/device_texts/load_failed.json',
-);
-const LOAD_FAILED_KEYS = ['device_common_load_failed', 'device_common_retry_button_text'] as const;
-/**
- * Left out: Chinese, whose texts the accessor holds beside their keys in the start code already,
- * and the two locales the app never shows (Thai and Vietnamese phones are shown English).
- */
-const LOAD_FAILED_LEFT_OUT = [CHINESE_FILE, 'th.json', 'vi.json'];
+const FAILURE_WORDS_DIR = path.join(root, 'packages/ui_common/src/l10n/generated');
+const ROBOT_DIR = path.join(root, 'packages/feature_sweeper/globalization/robot');
 
-/** The failed page's texts of every catalog, by locale: the message, then the retry's label. */
-export function renderLoadFailed(): string {
-  const files = readdirSync(WHOLE_DIR)
-    .filter((f) => f.endsWith('.json') && !LOAD_FAILED_LEFT_OUT.includes(f))
+/** Each table's file and its words of each locale, in order: a key of the common catalogs or of the robot catalogs. */
+export const FAILURE_WORD_TABLES: readonly {
+  file: string;
+  words: readonly ['common' | 'robot', string][];
+}[] = [
+  {
+    // The failed page's message and retry (the network view's retry too).
+    file: path.join(FAILURE_WORDS_DIR, 'failed_page_words.json'),
+    words: [
+      ['common', 'device_common_load_failed'],
+      ['common', 'device_common_retry_button_text'],
+    ],
+  },
+  {
+    file: path.join(FAILURE_WORDS_DIR, 'failed_layer_words.json'),
+    words: [['common', 'common_loading_failed']],
+  },
+  { file: path.join(FAILURE_WORDS_DIR, 'network_view_words.json'), words: [['robot', 'noNetwork']] },
+];
+/** The locales that show another locale's robot texts: the traditional-Chinese ones share Hong Kong's. */
+const ROBOT_TEXTS_OF: Readonly<Record<string, string>> = { zh_MO: 'zh_HK', zh_TW: 'zh_HK' };
+/** The common catalogs of locales the app never shows (Thai and Vietnamese phones are shown English). */
+const FAILURE_WORDS_LEFT_OUT = ['th.json', 'vi.json'];
+
+const catalogOf = (dir: string, locale: string) =>
+  JSON.parse(readFileSync(path.join(dir, `${locale}.json`), 'utf8')) as Record<string, unknown>;
+
+/**
+ * A failure words table by locale, each locale's words in the table's order; a locale whose words
+ * are another's names that one instead.
+ */
+export function renderFailureWords(table: (typeof FAILURE_WORD_TABLES)[number]): string {
+  const locales = readdirSync(WHOLE_DIR)
+    .filter((f) => f.endsWith('.json') && !FAILURE_WORDS_LEFT_OUT.includes(f))
+    .map((f) => f.replace(/\.json$/, ''))
     .sort();
-  const table = Object.fromEntries(
-    files.map((f) => {
-      const catalog = JSON.parse(readFileSync(path.join(WHOLE_DIR, f), 'utf8')) as Record<string, unknown>;
-      return [f.replace(/\.json$/, ''), LOAD_FAILED_KEYS.map((k) => catalog[k])];
-    }),
-  );
+  const first = new Map<string, string>();
   // One locale a line, as the formatter keeps it.
-  const lines = Object.entries(table).map(
-    ([locale, texts]) => `  ${JSON.stringify(locale)}: [${texts.map((t) => JSON.stringify(t)).join(', ')}]`,
-  );
+  const lines = locales.map((locale) => {
+    const catalogs = {
+      common: catalogOf(WHOLE_DIR, locale),
+      robot: catalogOf(ROBOT_DIR, ROBOT_TEXTS_OF[locale] ?? locale),
+    };
+    const row = `[${table.words.map(([catalog, key]) => JSON.stringify(catalogs[catalog][key])).join(', ')}]`;
+    const same = first.get(row);
+    if (same === undefined) first.set(row, locale);
+    return `  ${JSON.stringify(locale)}: ${same === undefined ? row : JSON.stringify(same)}`;
+  });
   return `{\n${lines.join(',\n')}\n}\n`;
 }
 
@@ -120,14 +146,15 @@ export const committedStartFiles = (): string[] =>
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const parts = renderFromFiles();
-  const loadFailed = renderLoadFailed();
-  const loadFailedStale = (() => {
-    try {
-      return readFileSync(LOAD_FAILED_FILE, 'utf8') !== loadFailed;
-    } catch {
-      return true;
-    }
-  })();
+  const failureWords = FAILURE_WORD_TABLES.map((t) => [t.file, renderFailureWords(t)] as const).filter(
+    ([file, text]) => {
+      try {
+        return readFileSync(file, 'utf8') !== text;
+      } catch {
+        return true;
+      }
+    },
+  );
   const stale = parts.filter(([f, text]) => {
     try {
       return readFileSync(path.join(START_DIR, f), 'utf8') !== text;
@@ -137,15 +164,15 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   });
   const gone = committedStartFiles().filter((f) => !parts.some(([part]) => part === f));
   if (process.argv.includes('--check')) {
-    if (stale.length > 0 || gone.length > 0 || loadFailedStale) {
-      const files = [...stale.map(([f]) => f), ...gone, ...(loadFailedStale ? [LOAD_FAILED_FILE] : [])];
+    if (stale.length > 0 || gone.length > 0 || failureWords.length > 0) {
+      const files = [...stale.map(([f]) => f), ...gone, ...failureWords.map(([f]) => f)];
       console.error(`${files.join(', ')} out of date: run npx tsx scripts/gen_start_catalogs.ts`);
       process.exit(1);
     }
   } else {
     for (const [f, text] of stale) writeFileSync(path.join(START_DIR, f), text);
     for (const f of gone) rmSync(path.join(START_DIR, f));
-    if (loadFailedStale) writeFileSync(LOAD_FAILED_FILE, loadFailed);
+    for (const [file, text] of failureWords) writeFileSync(file, text);
     console.log(
       `wrote ${stale.length} start catalogs and removed ${gone.length} under ${path.relative(root, START_DIR)}`,
     );

@@ -14,7 +14,6 @@ export { RomUpgradeImpl } from './firmware/rom_upgrade_impl.ts';
 export { RomUpgradeModel, type RomUpgradeCallBack } from './firmware/rom_upgrade_model.ts';
 export { currentVersionsOf } from './firmware/rom_versions.ts';
 export { deviceCommonStringsOf } from './l10n/device_common_strings_of.ts';
-export { useLoadFailedTexts, type LoadFailedTexts } from './l10n/load_failed_texts.ts';
 export { RomUpgradeScreen, type RomUpgradeScreenProps } from './firmware/rom_upgrade_screen.tsx';
 export {
   OtaCheckDialogProvider,

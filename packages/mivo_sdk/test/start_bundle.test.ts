@@ -99,6 +99,16 @@ describe('the JavaScript a control screen starts with', () => {
     expect(loaded).toEqual([row.name]);
   });
 
+  // The failed page may stand where every later fetch failed: its words are in the start code.
+  it.each(FAMILIES)('the $family screen starts with the failed page and its words in every locale', (row) => {
+    const { modules } = startSet(chunks, row.name);
+    const needed = [
+      'packages/ui_common/src/l10n/generated/failed_page_words.json',
+      'packages/feature_devices_common/src/lazy/lazy_screen.tsx',
+    ];
+    expect(needed.filter((file) => !modules.includes(at(file)))).toEqual([]);
+  });
+
   it('a screen reached from the control screen is not in its start set, but loads with its route', () => {
     const { modules } = startSet(chunks, FAMILIES[0].name);
     const purchase = at('packages/feature_sweeper/src/module/settings/screens/sweeper_purchase_screen.tsx');

@@ -16,6 +16,9 @@ export {
   uiCommonLocalizationDelegate,
   useStrings,
 } from './l10n/strings.ts';
+export { useFailedPageWords, type FailedPageWords } from './l10n/failure_words.ts';
+export { useFailedLayerWords } from './l10n/failed_layer_words.ts';
+export { useNetworkViewWords } from './l10n/network_view_words.ts';
 export { automationId } from './utils/automation_id.tsx';
 export { debounce, resetDebounceForTests } from './utils/debounce.ts';
 export {

@@ -5,10 +5,9 @@
  * code loads, the route shows the loading state; when it fails, a failed state with the back
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
-import { useLoadFailedTexts } from '../l10n/load_failed_texts.ts';
 import { LoadWaitError, locator, whenLoadWaitsMet } from '@mivo/platform';
 import { useReloadFailedTexts } from '@mivo/res_common';
-import { LoadingScreen, RetryScreen, StatusAppBar } from '@mivo/ui_common';
+import { LoadingScreen, RetryScreen, StatusAppBar, useFailedPageWords } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 const pageStyle = {
@@ -34,11 +33,11 @@ export function ScreenChunkLoading(): ReactNode {
 /**
  * The load-failed message with its retry, for what failed to load or to draw. It stands where
  * something has failed already, so it needs no text file that may have failed: its texts are the
- * table of every language's two (`useLoadFailedTexts`), and a retry first loads again the texts
- * that did not come, then `onRetry` tries what failed once more.
+ * failed page's words of the kit (in the start code), and a retry first loads again the texts that
+ * did not come, then `onRetry` tries what failed once more.
  */
 export function LoadFailedRetry(props: { onRetry: () => void }): ReactNode {
-  const s = useLoadFailedTexts();
+  const s = useFailedPageWords();
   const reloadTexts = useReloadFailedTexts();
   const { onRetry } = props;
   return (

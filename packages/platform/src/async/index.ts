@@ -23,6 +23,7 @@ export {
 export {
   START_DRAWN_CAP_MS,
   holdStartDrawn,
+  holdStartDrawnFor,
   markStartDrawn,
   resetStartDrawnForTests,
   startHeld,

@@ -1,6 +1,7 @@
 /**
- * The longest a start waits for its first screen to be drawn: past it, the start counts as drawn
- * whatever the screen does, so that nothing waits for it for good.
+ * The longest a start waits for its first screen to be drawn, unless that screen holds it longer
+ * (`holdStartDrawnFor`): past it, the start counts as drawn whatever the screen does, so that
+ * nothing waits for it for good.
  */
 export const START_DRAWN_CAP_MS = 5_000;
 
@@ -8,6 +9,8 @@ let held = false;
 let open: (() => void) | undefined;
 let moment: Promise<void> = Promise.resolve();
 let cap: ReturnType<typeof setTimeout> | undefined;
+/** When the cap set last runs out (the clock's milliseconds). */
+let capEnds = 0;
 
 /**
  * The module's start begins: what waits for the start to be drawn (`whenStartDrawn`) waits from
@@ -19,7 +22,23 @@ export function holdStartDrawn(capMs = START_DRAWN_CAP_MS): void {
   if (held) return;
   held = true;
   moment = new Promise<void>((resolve) => (open = resolve));
+  setCap(capMs);
+}
+
+function setCap(capMs: number): void {
+  clearTimeout(cap);
+  capEnds = Date.now() + capMs;
   cap = setTimeout(markStartDrawn, capMs);
+}
+
+/**
+ * The first screen is one that is drawn later than others (a control screen, whose first map is
+ * on its way): the start waits for its mark up to `capMs` from now, where the cap set before runs
+ * out sooner. Nothing once the start is drawn, or where no start is held.
+ */
+export function holdStartDrawnFor(capMs: number): void {
+  if (open === undefined || Date.now() + capMs <= capEnds) return;
+  setCap(capMs);
 }
 
 /**

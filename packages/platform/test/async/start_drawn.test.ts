@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   START_DRAWN_CAP_MS,
   holdStartDrawn,
+  holdStartDrawnFor,
   markStartDrawn,
   resetStartDrawnForTests,
   startHeld,
@@ -46,6 +47,33 @@ describe('the start drawn', () => {
     expect(await drawn()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await drawn()).toBe(true);
+  });
+
+  it.each([
+    // The screen holds it a second after the start: due counts from the start.
+    ['past the cap, until its own', [START_DRAWN_CAP_MS, 20_000], 21_000],
+    ['no sooner than a longer cap set before', [30_000, 20_000], 30_000],
+  ])('a first screen drawn later holds it %s', async (_c, [start, screen], due) => {
+    vi.useFakeTimers();
+    holdStartDrawn(start);
+    await vi.advanceTimersByTimeAsync(1_000);
+    holdStartDrawnFor(screen!);
+    await vi.advanceTimersByTimeAsync(due - 1_000 - 1);
+    expect(await drawn()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await drawn()).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('is not held again by a screen once drawn, nor where no start is held', async () => {
+    vi.useFakeTimers();
+    holdStartDrawnFor(20_000);
+    expect(await drawn()).toBe(true);
+    holdStartDrawn();
+    markStartDrawn();
+    holdStartDrawnFor(20_000);
+    expect(await drawn()).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaves no timer once marked', () => {

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { useStrings } from '../../l10n/strings.ts';
+import { useFailedLayerWords } from '../../l10n/failed_layer_words.ts';
 
 /**
  * The failed layer of a page that did not load (a web page, or the code that shows it): the
- * kit's "加载失败" centred on white over the whole of its positioned parent; a tap on it tries
- * again. It lies over the page's other layers (a loading cover drawn after it included).
+ * kit's "加载失败" (of the failure words, which come with this code, not from a text file) centred on white over the
+ * whole of its positioned parent; a tap on it tries again. It lies over the page's other layers
+ * (a loading cover drawn after it included).
  */
 export function FailedLayer(props: { readonly onRetry: () => void; readonly testId?: string }): ReactNode {
-  const strings = useStrings();
+  const text = useFailedLayerWords();
   return (
     <div
       role="button"
@@ -27,7 +28,7 @@ export function FailedLayer(props: { readonly onRetry: () => void; readonly test
         cursor: 'pointer',
       }}
     >
-      {strings.common_loading_failed}
+      {text}
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { cssColor, textStyleCss, useIotThemeOptions, useLocalizations } from '@mivo/res_common';
-import { useScreenSize, useStrings } from '@mivo/ui_common';
+import { useFailedLayerWords, useFailedPageWords, useNetworkViewWords, useScreenSize } from '@mivo/ui_common';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { SweeperImage, SweeperPictureAsset, type PictureFit } from '../../assets/sweeper_pictures.tsx';
 import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
-import { DeviceCommonStrings } from '@mivo/feature_devices_common';
 
 export interface CommonEmptyScreenProps {
   /** The text view; drawn in 16 grey unless it carries its own style. */
@@ -129,7 +128,7 @@ export const CommonEmptyScreen = Object.assign(
     },
     /** What failed to load, where trying again would bring the same. */
     loadFailed: function LoadFailed(): ReactNode {
-      return <EmptyColumn text={useStrings().common_loading_failed} image={loadFailedPicture()} />;
+      return <EmptyColumn text={useFailedLayerWords()} image={loadFailedPicture()} />;
     },
   },
 );
@@ -138,9 +137,13 @@ export interface CommonEmptyScreenV2Props extends CommonEmptyScreenProps {
   readonly onRetry: () => void;
 }
 
-/** The empty view with a "Reload" button under it; only the button calls `onRetry`. */
+/**
+ * The empty view with a "Reload" button under it; only the button calls `onRetry`. It stands where
+ * something failed, so its words need no text file (the kit's failure words: the retry is the
+ * failed page's).
+ */
 function EmptyWithRetry(props: CommonEmptyScreenV2Props): ReactNode {
-  const strings = DeviceCommonStrings.of(useLocalizations()) ?? new DeviceCommonStrings('en');
+  const words = useFailedPageWords();
   return (
     <EmptyColumn text={props.text} image={props.image}>
       <div style={{ height: 20 }} />
@@ -161,7 +164,7 @@ function EmptyWithRetry(props: CommonEmptyScreenV2Props): ReactNode {
         data-testid="common_empty_retry"
         onClick={props.onRetry}
       >
-        {strings.device_common_retry_button_text}
+        {words.retry}
       </button>
     </EmptyColumn>
   );
@@ -172,7 +175,7 @@ export const CommonEmptyScreenV2 = Object.assign(EmptyWithRetry, {
   network: function Network(props: { onRetry: () => void }): ReactNode {
     return (
       <EmptyWithRetry
-        text={useRobotStrings().noNetwork}
+        text={useNetworkViewWords()}
         image={picture(SweeperPictureAsset.networkDisable, 240, 240, 'fill')}
         onRetry={props.onRetry}
       />
@@ -180,11 +183,7 @@ export const CommonEmptyScreenV2 = Object.assign(EmptyWithRetry, {
   },
   loadFailed: function LoadFailed(props: { onRetry: () => void }): ReactNode {
     return (
-      <EmptyWithRetry
-        text={useStrings().common_loading_failed}
-        image={loadFailedPicture()}
-        onRetry={props.onRetry}
-      />
+      <EmptyWithRetry text={useFailedLayerWords()} image={loadFailedPicture()} onRetry={props.onRetry} />
     );
   },
 });

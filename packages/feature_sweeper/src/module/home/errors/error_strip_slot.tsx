@@ -1,6 +1,6 @@
 import { LoadablePart } from '@mivo/platform';
-import { useLoadFailedTexts } from '@mivo/feature_devices_common';
 import { useReloadFailedTexts } from '@mivo/res_common';
+import { useFailedPageWords } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 import { useLoadedCode } from '../../base/use_loaded_code.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
@@ -14,8 +14,8 @@ export const errorStripCode = new LoadablePart<StripViewsCode>(() => import('./h
 
 /**
  * A record's strip whose view's code loads with the first record shown: nothing stands in its
- * place while it loads; when it did not load, a card says so (in the load-failed table's texts:
- * the failure may be the texts' own), and a tap on it loads it again, with the texts that did not come.
+ * place while it loads; when it did not load, a card says so (in the failed page's words, which need
+ * no text file: the failure may be the texts' own), and a tap on it loads it again, with the texts that did not come.
  */
 export function ErrorStripSlot(props: { view: (code: StripViewsCode) => ReactNode }): ReactNode {
   const { code, failed, retry } = useLoadedCode(errorStripCode, (error) =>
@@ -26,7 +26,7 @@ export function ErrorStripSlot(props: { view: (code: StripViewsCode) => ReactNod
 }
 
 function FailedStrip(props: { retry: () => void }): ReactNode {
-  const s = useLoadFailedTexts();
+  const s = useFailedPageWords();
   const reloadTexts = useReloadFailedTexts();
   return (
     <div

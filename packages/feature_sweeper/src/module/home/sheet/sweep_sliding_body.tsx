@@ -1,6 +1,6 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { useEffect, useState, type ReactNode } from 'react';
-import { animationLoadGate } from '../../../bindguide/animation_load_gate.ts';
+import { useState, type ReactNode } from 'react';
+import { useAnimationsMayLoad } from '../../../bindguide/use_animations_may_load.ts';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
 
@@ -21,18 +21,8 @@ const SweepSlidingContent = lazyScreen(
  * animations (see animationLoadGate), or as soon as the sheet is pulled up, whichever comes first.
  */
 export function SweepSlidingBody(props: { deviceId: DeviceId; pulled: boolean }): ReactNode {
-  const [mapIn, setMapIn] = useState(() => animationLoadGate.isOpen);
+  const mapIn = useAnimationsMayLoad();
   const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    if (mapIn) return;
-    let live = true;
-    void animationLoadGate.whenOpen().then(() => {
-      if (live) setMapIn(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [mapIn]);
   // Once shown, the body stays, even if the sheet goes down before the map is in.
   if (!wanted && (mapIn || props.pulled)) setWanted(true);
   return wanted ? <SweepSlidingContent deviceId={props.deviceId} /> : null;

@@ -1,7 +1,7 @@
 import { useModel, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { recordUsage } from '../../analysis/record_usage.ts';
 import { SweeperIconFont, SweeperIconGlyph } from '../../assets/sweeper_icon_font.tsx';
 import { MarqueeLabel } from '../../common/marquee/marquee_label.tsx';
@@ -11,8 +11,8 @@ import { SweeperMainModelV2 } from '../../home_models/second_generation/sweeper_
 import { SweeperRightConfigModelV2 } from '../../home_models/sheet/sweeper_panel_models_v2.ts';
 import { SweeperSlidingModel } from '../../home_models/sheet/sweeper_sliding_model.ts';
 import { WorkingStatus } from '../../domain/records/working_status.ts';
-import { LottieLoop } from '../../../bindguide/lottie_loop.tsx';
-import { UP_ARROW_ANIMATION, mainScreenAnimation } from '../../../bindguide/main_screen_v2_animations.ts';
+import { useAnimationsMayLoad } from '../../../bindguide/use_animations_may_load.ts';
+import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { FittedTabTitle } from './fitted_tab_title.tsx';
 
 export const TAB_DISABLED = '#B6B6B6';
@@ -63,20 +63,31 @@ export function SweeperMarqueeTitle(props: {
   );
 }
 
+const upGlyph = () => <SweeperIconFont glyph={SweeperIconGlyph.handleUp} size={30} color="#CCCCCC" />;
+
+/**
+ * The up arrow's animation, whose code (the drawing's and the player's) loads once the animations
+ * may (after the screen's first map); its glyph stands in until then, and where it did not load.
+ */
+const HandleUpArrow = lazyScreen(
+  () => import('./handle_up_arrow.tsx'),
+  'HandleUpArrow',
+  { loading: upGlyph, failed: upGlyph },
+  { startScreen: true },
+);
+
 function Handle(): ReactNode {
   const sliding = useWatchModel(SweeperSlidingModel);
   const online = useModel(SweeperMainModelV2).isOnline;
-  // One animation for the handle's life: a new one would start the player again on every redraw.
-  const [upArrow] = useState(() => mainScreenAnimation(UP_ARROW_ANIMATION));
-  const upGlyph = <SweeperIconFont glyph={SweeperIconGlyph.handleUp} size={30} color="#CCCCCC" />;
+  const animated = useAnimationsMayLoad();
   let view: ReactNode;
   if (!sliding.notFullyExpanded || sliding.arrowDown) {
     view = <SweeperIconFont glyph={SweeperIconGlyph.handleDown} size={40} color="#CCCCCC" />;
-  } else if (online) {
+  } else if (online && animated) {
     // Until the animation can play, the up arrow's glyph.
-    view = <LottieLoop data={upArrow} width={40} height={24} testId="handle_up_arrow" fallback={upGlyph} />;
+    view = <HandleUpArrow fallback={upGlyph()} />;
   } else {
-    view = upGlyph;
+    view = upGlyph();
   }
   return (
     <div

@@ -204,7 +204,7 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
    * Lets the animation player load: it is held back from the model's making until a moment after
    * the first download of the map has ended (or the model is disposed), so the map comes first.
    */
-  readonly releaseAnimations = animationLoadGate.hold();
+  readonly releaseAnimations = animationLoadGate.hold(GUIDE_AFTER_FIRST_MAP_LIMIT_MS);
   /**
    * A moment after the first download of the map has ended (with the animations), once the model
    * is disposed, or after a limit.

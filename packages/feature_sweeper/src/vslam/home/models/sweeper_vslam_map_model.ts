@@ -86,6 +86,8 @@ export class SweeperVslamMapModel {
     readonly deviceId: DeviceId,
     readonly mapController: SMapController,
     readonly position: MapViewPosition,
+    /** Told once when the set-up's download of the map has ended, the map shown or not. */
+    private readonly firstDownloadCallback: (() => void) | null = null,
   ) {}
 
   log(text: string): void {
@@ -130,7 +132,10 @@ export class SweeperVslamMapModel {
     quietly(this._readLocalMapData(), 'cached map');
     if (this.position === MapViewPosition.main || this.position === MapViewPosition.remoteControl) {
       quietly(this.requestMapInfo(), 'map request');
-      quietly(this.downloadMapData({ startRead: true }), 'download');
+      quietly(
+        this.downloadMapData({ startRead: true }).finally(() => this.firstDownloadCallback?.()),
+        'download',
+      );
       quietly(this.checkMapSaved(), 'saved check');
     }
     if (this.position === MapViewPosition.main) quietly(this.setSweeperPos(), 'robot position');

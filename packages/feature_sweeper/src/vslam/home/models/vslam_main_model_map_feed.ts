@@ -35,6 +35,8 @@ export class VslamMainMapFeed {
         m.deviceId,
         controller,
         MapViewPosition.main,
+        // The first map is in (or known not to come) once the robot's map has been downloaded.
+        () => m.firstMap.mapCame(),
       );
       m.mapModel = mapModel;
       quietly(mapModel.initial(), 'map model');
@@ -84,8 +86,6 @@ export class VslamMainMapFeed {
   async _parseMapData(mapString: string | null, status: MapDataStatus): Promise<void> {
     const m = this.model;
     if (m.isDisposed) return;
-    // The map model's first report: the first map is in (or known not to come).
-    m.firstMap.mapCame();
     if (status === MapDataStatus.none) {
       m.noMap = true;
       m.cleaningArea = 0;

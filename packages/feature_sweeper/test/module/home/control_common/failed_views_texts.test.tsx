@@ -1,6 +1,6 @@
-// The views that stand where code did not load draw with the texts in memory: when the common
-// device texts' own catalog did not come either, they still show, and a tap first loads those
-// texts again, then what failed.
+// The views that stand where something failed draw with the words the code holds: when the text
+// files did not come, they speak the language all the same, at once, and a tap on a failed page
+// first loads those texts again, then what failed.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -16,7 +16,11 @@ import {
   setAppTarget,
   type LocalizationsDelegate,
 } from '@mivo/res_common';
-import { uiCommonLocalizationDelegate } from '@mivo/ui_common';
+import { FailedLayer, uiCommonLocalizationDelegate } from '@mivo/ui_common';
+import {
+  CommonEmptyScreen,
+  CommonEmptyScreenV2,
+} from '../../../../src/module/common/empty/common_empty_screen.tsx';
 import { SCREEN_STATES } from '../../../../src/module/base/lazy_screen.tsx';
 import { retryPartStates } from '../../../../src/module/home/control_common/part_states.tsx';
 import { ErrorStripSlot, errorStripCode } from '../../../../src/module/home/errors/error_strip_slot.tsx';
@@ -118,26 +122,78 @@ describe('a failed view whose texts did not load', () => {
     load: () => Promise.reject(new Error('the text file did not arrive')),
   });
 
-  it.each([
-    ['de', 'Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden'],
-    ['zh_TW', '喔喔，載入失敗了~', '重新載入'],
-    ['ja', '読み込みに失敗しました～', '再読み込み'],
-  ])(
-    '%s, no text file of any catalog come: every failed view speaks the language once its table came',
-    async (locale, message, retryText) => {
-      for (const v of views) {
-        await renderIn(
-          locale,
-          v.view(() => undefined),
-          [
-            neverComing(new SweeperStringsDelegate().type),
-            neverComing(uiCommonLocalizationDelegate.type),
-            neverComing(deviceCommonLocalizationsDelegate.type),
-          ],
-        );
-        await screen.findByTestId(v.tap);
-        await vi.waitFor(() => expect(document.body.textContent).toContain(message));
-        expect(document.body.textContent).toContain(retryText);
+  /** The words of the failure views in each locale family: message, retry, failed layer, network. */
+  const words = {
+    en: ['Opps, something went wrong~', 'Reload', 'Load failed', 'Network error. Check network connection.'],
+    de: [
+      'Hoppla, beim Laden ist etwas schiefgelaufen~',
+      'Neu laden',
+      'Laden fehlgeschlagen',
+      'Netzwerkfehler. Prüfen Sie die Netzwerkverbindung.',
+    ],
+    ja: [
+      '読み込みに失敗しました～',
+      '再読み込み',
+      '読み込みに失敗しました',
+      'ネットワークエラーです。ネットワーク接続を確認してください',
+    ],
+    zh_HK: ['喔喔，載入失敗了~', '重新載入', '加載失敗', '網絡異常,檢查網絡連接'],
+    zh_TW: ['喔喔，載入失敗了~', '重新載入', '加載失敗', '網絡異常,檢查網絡連接'],
+    zh: ['啊哦，加载失败了～', '重新加载', '加载失败', '网络异常,检查网络连接'],
+  } as const;
+  type Words = (typeof words)[keyof typeof words];
+
+  /** Every failure view, a part of it to wait for, and the words it shows. */
+  const failureViews: {
+    name: string;
+    view: () => ReactNode;
+    drawn: string;
+    shown: (w: Words) => string[];
+  }[] = [
+    ...views.map((v) => ({
+      name: v.name,
+      view: () => v.view(() => undefined),
+      drawn: v.tap,
+      shown: (w: Words) => [w[0], w[1]],
+    })),
+    {
+      name: 'the failed layer',
+      view: () => <FailedLayer onRetry={() => undefined} />,
+      drawn: 'failed_layer',
+      shown: (w) => [w[2]],
+    },
+    {
+      name: 'the network view',
+      view: () => <CommonEmptyScreenV2.network onRetry={() => undefined} />,
+      drawn: 'common_empty_retry',
+      shown: (w) => [w[3], w[1]],
+    },
+    {
+      name: 'the load-failed view and its retry',
+      view: () => <CommonEmptyScreenV2.loadFailed onRetry={() => undefined} />,
+      drawn: 'common_empty_retry',
+      shown: (w) => [w[2], w[1]],
+    },
+    {
+      name: 'the load-failed view',
+      view: () => <CommonEmptyScreen.loadFailed />,
+      drawn: 'common_empty_screen',
+      shown: (w) => [w[2]],
+    },
+  ];
+
+  it.each(Object.keys(words) as (keyof typeof words)[])(
+    '%s, no text file of any catalog come: every failure view speaks the language at its first draw',
+    async (locale) => {
+      for (const v of failureViews) {
+        await renderIn(locale, v.view(), [
+          neverComing(new SweeperStringsDelegate().type),
+          neverComing(uiCommonLocalizationDelegate.type),
+          neverComing(deviceCommonLocalizationsDelegate.type),
+        ]);
+        await screen.findByTestId(v.drawn);
+        const shown = document.body.textContent;
+        for (const text of v.shown(words[locale])) expect(shown, v.name).toContain(text);
         cleanup();
       }
     },

@@ -4,7 +4,7 @@ import {
   FIRST_MAP_MOMENT_MS,
   FirstMapMoment,
 } from '../../../../src/module/home_models/control_common/first_map_moment.ts';
-import { holdStartDrawn, resetStartDrawnForTests, whenStartDrawn } from '@mivo/platform';
+import { START_DRAWN_CAP_MS, holdStartDrawn, resetStartDrawnForTests, whenStartDrawn } from '@mivo/platform';
 
 /** Two frames and a little, where the runtime has no animation frames. */
 const FRAMES_MS = 100;
@@ -80,4 +80,26 @@ describe('the start drawn, from the first map', () => {
     }
     expect(await drawn()).toBe(true);
   });
+
+  // A phone many times slower than a new one: its first map comes past the start's own cap.
+  it.each([
+    ['its map comes late', (m: FirstMapMoment) => m.mapCame(), 12_000, 12_000 + FIRST_MAP_MOMENT_MS],
+    ['no map comes', () => undefined, 0, FIRST_MAP_LIMIT_MS],
+  ])(
+    'on a slow phone the start waits past its own cap for the first map, until %s',
+    async (_c, act, at, due) => {
+      expect(due).toBeGreaterThan(START_DRAWN_CAP_MS);
+      holdStartDrawn();
+      const moment = new FirstMapMoment();
+      const seen = watched(moment);
+      await vi.advanceTimersByTimeAsync(at);
+      act(moment);
+      await vi.advanceTimersByTimeAsync(due - 1 - at);
+      expect(await drawn()).toBe(false);
+      expect(seen.passed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1 + FRAMES_MS);
+      expect(await drawn()).toBe(true);
+      expect(seen.passed).toBe(true);
+    },
+  );
 });

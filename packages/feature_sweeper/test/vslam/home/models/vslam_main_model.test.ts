@@ -26,10 +26,12 @@ import {
   type SweeperVslamMainModel,
 } from '../../../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../../../src/vslam/home/models/sweeper_vslam_map_model.ts';
+import { FIRST_MAP_MOMENT_MS } from '../../../../src/module/home_models/control_common/first_map_moment.ts';
 import { SweepVslamLeftBtnType } from '../../../../src/vslam/home/models/vslam_main_model_state.ts';
 import { offlineNoticeCode } from '../../../../src/vslam/home/dialogs/offline_notice_code.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from '../../vslam_harness.ts';
 import { asIfNotLoaded } from '../../../as_if_not_loaded.ts';
+import { holdMapDownloads } from '../../../held_map_downloads.ts';
 
 const W = WorkingStatus;
 
@@ -102,6 +104,24 @@ describe('start-up', () => {
     main.setController(null);
     expect(main.mapModel).toBe(model);
     expect(main.mapController).toBeNull();
+  });
+
+  it("the first map is in once the robot's map is downloaded, however long after the empty cache was read", async () => {
+    const download = holdMapDownloads();
+    main = w.newMain();
+    let passed = false;
+    void main.firstMap.passed().then(() => (passed = true));
+    main.setController(w.controller);
+    await settle();
+    // The empty cache is read: no map shows yet.
+    expect(main.noMap).toBe(true);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(passed).toBe(false);
+    download();
+    await settle();
+    expect(main.noMap).toBe(false);
+    await vi.advanceTimersByTimeAsync(FIRST_MAP_MOMENT_MS + 100);
+    expect(passed).toBe(true);
   });
 
   it.each([
