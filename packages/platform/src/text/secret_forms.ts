@@ -1,5 +1,4 @@
-import { PatternMatcher } from './pattern_matcher.ts';
-import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
+import { SHORTEST_KNOWN_SECRET } from './secret_names.ts';
 
 /**
  * How many times over a value may stand encoded: percent-encoded (a URL inside a URL inside a
@@ -74,25 +73,4 @@ export function secretForms(value: string): Set<string> {
   for (const encoded of base64Forms(value)) forms.add(encoded);
   for (const form of forms) if (form.length < SHORTEST_KNOWN_SECRET) forms.delete(form);
   return forms;
-}
-
-/**
- * `text` with every form of `values` replaced by the log mask, letter case of ASCII aside: one
- * matcher of all the forms (`PatternMatcher`) reads the text once, in time linear in it however
- * many forms it seeks, and the places they cover, overlapping or touching, are masked as one.
- */
-export function maskerOf(values: readonly string[]): (text: string) => string {
-  const matcher = new PatternMatcher(values.flatMap((value) => [...secretForms(value)]));
-  return (text) => {
-    const ranges = matcher.ranges(text);
-    if (ranges.length === 0) return text;
-    const pieces: string[] = [];
-    let copied = 0;
-    for (let i = 0; i < ranges.length; i += 2) {
-      pieces.push(text.slice(copied, ranges[i]), logMask);
-      copied = ranges[i + 1]!;
-    }
-    pieces.push(text.slice(copied));
-    return pieces.join('');
-  };
 }
