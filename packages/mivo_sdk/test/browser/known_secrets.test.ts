@@ -84,6 +84,12 @@ const forms: [string, (value: string) => string][] = [
   ['percent-encoded three times', (v) => encodeURIComponent(encodeURIComponent(encodeURIComponent(v)))],
   ['in base64', base64],
   ['in base64 after a user name', (v) => base64(`u:${v}`).slice(3)],
+  ['in base64url', (v) => base64(v).replaceAll('+', '-').replaceAll('/', '_')],
+  [
+    'in base64 of its JSON text with escaped slashes',
+    (v) => base64(JSON.stringify(v).slice(1, -1).replaceAll('/', '\\/')),
+  ],
+  ['in hexadecimal capitals', (v) => Buffer.from(v).toString('hex').toUpperCase()],
   ['HTML-escaped', (v) => v.replaceAll('&', '&amp;').replaceAll('"', '&quot;')],
 ];
 

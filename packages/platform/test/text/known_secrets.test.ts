@@ -4,33 +4,41 @@ import { redactSecrets } from '../../src/text/loggable_text.ts';
 
 afterEach(() => knownSecrets.clear());
 
-/** A held value with the characters each encoding changes: "/", "+", "=", a quote, "&", a blank. */
-const value = 'tk/Se+ss=io"n& 42';
+/**
+ * A held value with the characters each encoding changes: "/", "+", "=", a quote, "&", a blank,
+ * "?"; its base64 holds "+" and "/", which the URL-safe alphabet writes as "-" and "_".
+ */
+const value = 'tk/Se+ss=io"n& ~~~???';
 
 const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+const hex = (text: string) => Buffer.from(text).toString('hex');
+const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);
 const encodedTimes = (text: string, times: number) =>
   Array.from({ length: times }).reduce<string>((t) => encodeURIComponent(t), text);
 
 // form, the text a line carries of the value
 const forms: [string, string][] = [
   ['as it is', value],
-  ['JSON-escaped', JSON.stringify(value).slice(1, -1)],
-  ['one JSON text down', JSON.stringify(JSON.stringify(value).slice(1, -1)).slice(1, -1)],
-  ['with escaped slashes', JSON.stringify(value).slice(1, -1).replaceAll('/', '\\/')],
+  ['JSON-escaped', jsonEscaped(value)],
+  ['one JSON text down', jsonEscaped(jsonEscaped(value))],
+  ['with escaped slashes', jsonEscaped(value).replaceAll('/', '\\/')],
   ['percent-encoded', encodedTimes(value, 1)],
   ['percent-encoded twice', encodedTimes(value, 2)],
   ['percent-encoded three times', encodedTimes(value, 3)],
   ['percent-encoded in small letters', encodedTimes(value, 1).toLowerCase()],
   ['form-encoded', new URLSearchParams({ v: value }).toString().slice(2)],
   ['base64', utf8Base64(value)],
+  ['base64 after one byte', utf8Base64(`u${value}`).slice(2)],
   ['base64 after a user name', utf8Base64(`u:${value}`).slice(3)],
   ['base64 after two bytes', utf8Base64(`ab${value}`).slice(3)],
   ['base64url', utf8Base64(value).replaceAll('+', '-').replaceAll('/', '_')],
+  ['base64url after one byte', utf8Base64(`u${value}`).slice(2).replaceAll('+', '-').replaceAll('/', '_')],
+  ['base64 of its JSON text', utf8Base64(jsonEscaped(value))],
+  ['base64 of its JSON text with escaped slashes', utf8Base64(jsonEscaped(value).replaceAll('/', '\\/'))],
+  ['in hexadecimal digits', hex(value)],
+  ['in hexadecimal capitals', hex(value).toUpperCase()],
   ['HTML-escaped', value.replaceAll('&', '&amp;').replaceAll('"', '&quot;')],
-  [
-    'HTML-escaped JSON',
-    JSON.stringify(value).slice(1, -1).replaceAll('&', '&amp;').replaceAll('"', '&quot;'),
-  ],
+  ['HTML-escaped JSON', jsonEscaped(value).replaceAll('&', '&amp;').replaceAll('"', '&quot;')],
 ];
 
 describe('the secrets the module holds', () => {
