@@ -99,6 +99,26 @@ const cases = values.flatMap(([part, value]) =>
   ),
 );
 
+// how the session's token is let go
+const lettingGo: [string, (store: UserSessionStore) => Promise<void>][] = [
+  [
+    'replaced by the host (a logout, then the new tokens)',
+    async (store) => {
+      await store.logout();
+      await store.login(new TokenAuthorization('u1', ['tk-New-14']));
+    },
+  ],
+  ['removed by a logout', (store) => store.logout()],
+];
+const lateEchoes = lettingGo.flatMap(([how, letGo]) =>
+  (
+    [
+      ['bare', (v: string) => v],
+      ['in base64', base64],
+    ] as const
+  ).flatMap(([form, of]) => writers.map(([writer, write]) => [how, form, writer, letGo, of, write] as const)),
+);
+
 describe('the secrets the module holds', () => {
   it.each(cases)('%s %s: %s writes none of it', async (_part, _form, _writer, carried, write) => {
     await receiveSecrets();
@@ -109,7 +129,7 @@ describe('the secrets the module holds', () => {
     expect(written).not.toContain(carried.slice(2, -2));
   });
 
-  it('are forgotten when replaced: a new session, a logout, the host configuration sent again, a cookie set again or cleared', async () => {
+  it('are let go when replaced: a new session, a logout, the host configuration sent again, a cookie set again or cleared', async () => {
     await receiveSecrets();
     const store = new UserSessionStore();
     await store.login(new TokenAuthorization('u1', ['tk-Second-11']));
@@ -124,4 +144,18 @@ describe('the secrets the module holds', () => {
     expect(held()).not.toContain('tk-Second-11');
     expect(held()).not.toContain('ck-Second-13');
   });
+
+  it.each(lateEchoes)(
+    'a token %s: the late echo of a request sent with it, %s, %s writes none of it',
+    async (_how, _form, _writer, letGo, of, write) => {
+      const store = new UserSessionStore();
+      await store.login(new TokenAuthorization('u1', ['tk-Late+Echo/15']));
+      await knownSecrets.formsSought();
+      await letGo(store);
+      const carried = of('tk-Late+Echo/15');
+      const written = write(`answer to a request of ${carried} end`);
+      expect(written).toContain('end');
+      expect(written).not.toContain(carried.slice(2, -2));
+    },
+  );
 });
