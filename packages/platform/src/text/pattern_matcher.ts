@@ -168,7 +168,7 @@ export class PatternMatcher {
     while (high - low > 8) {
       const middle = (low + high) >>> 1;
       if (codes[middle]! < code) low = middle + 1;
-      else high = middle;
+      else high = middle + 1;
     }
     for (; low < high; low++) {
       const lead = codes[low]!;

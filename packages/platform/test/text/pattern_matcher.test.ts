@@ -63,6 +63,9 @@ describe('the matcher of many texts', () => {
     ['ab-%2F', 6, 12, 40, 1],
     ['abcdé', 2, 9, 20, 3],
     ['ab-%2F', 6, 12, 60, 4],
+    // States of many children, found by a search among them.
+    ['abcdefghijklmnopqrst', 1, 3, 200, 1],
+    ['abcdefghijklmnopqrst0123456789', 6, 8, 300, 2],
   ];
 
   it.each(draws)(
