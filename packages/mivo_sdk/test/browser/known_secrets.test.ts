@@ -26,6 +26,7 @@ const reply = {
   code: 0,
   data: {
     url: 'https://oss.example/maps/m.json?OSSAccessKeyId=ak-Key-4&Expires=9&Signature=sg+Sig/5=',
+    picture: 'https://oss.example/pictures/p.jpg?Signature=sg-Picture-6#frag-Key-16',
     upload: { accesskey_secret: 'as-Secret-6', security_token: 'st-Token-7' },
     devices: [{ dn: 'd1', secretKey: 'dk-Key-8' }],
   },
@@ -69,6 +70,7 @@ const values: [string, string][] = [
   ["a cookie's value", 'ck-Cookie"3'],
   ["a handed URL's key id", 'ak-Key-4'],
   ["a handed URL's signature", 'sg+Sig/5='],
+  ["a key after a handed URL's signature", 'frag-Key-16'],
   ["an upload's key secret", 'as-Secret-6'],
   ["an upload's token", 'st-Token-7'],
   ["a device's key", 'dk-Key-8'],

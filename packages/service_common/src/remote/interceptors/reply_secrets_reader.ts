@@ -1,4 +1,4 @@
-import { isSecretName, knownSecrets } from '@mivo/platform';
+import { isSecretName, knownSecrets, stripUrlQueries } from '@mivo/platform';
 
 /** The most values of a reply looked at: a reply of thousands of records is not walked whole. */
 const MOST_VALUES = 20_000;
@@ -33,26 +33,39 @@ function decoded(text: string): string {
   }
 }
 
+/** The values of the credential parameters of a query or fragment, each as it stands and decoded ("+" kept, and read as a blank). */
+function parameterSecrets(parameters: string): string[] {
+  const secrets: string[] = [];
+  for (const pair of parameters.split('&')) {
+    const sign = pair.indexOf('=');
+    if (sign < 0 || !isSecretName(decoded(pair.slice(0, sign)))) continue;
+    const value = pair.slice(sign + 1);
+    secrets.push(value, decoded(value), decoded(value.replaceAll('+', ' ')));
+  }
+  return secrets;
+}
+
 /**
- * The secrets of a URL: its user and password, and the values of its query's credential
- * parameters, each as it stands in the URL and decoded ("+" kept, and read as a blank).
+ * The secrets of a URL: its user and password, the values of the credential parameters of its
+ * query and of its fragment ("#access_token=…"), and a fragment of no parameters where the URL is
+ * signed (a secret in its user, its query or its path): a key handed out after the signature.
  */
 function urlSecrets(text: string): string[] {
+  const hash = text.indexOf('#');
+  const fragment = hash < 0 ? '' : text.slice(hash + 1);
+  const located = hash < 0 ? text : text.slice(0, hash);
+  const query = located.indexOf('?');
+  const address = query < 0 ? located : located.slice(0, query);
   const secrets: string[] = [];
-  const query = text.indexOf('?');
-  const address = query < 0 ? text : text.slice(0, query);
   const user = /^[^:]+:\/\/([^/@]*)@/.exec(address)?.[1];
   if (user !== undefined) secrets.push(...user.split(':').map(decoded));
-  if (query >= 0) {
-    for (const pair of text
-      .slice(query + 1)
-      .replace(/#.*$/s, '')
-      .split('&')) {
-      const sign = pair.indexOf('=');
-      if (sign < 0 || !isSecretName(decoded(pair.slice(0, sign)))) continue;
-      const value = pair.slice(sign + 1);
-      secrets.push(value, decoded(value), decoded(value.replaceAll('+', ' ')));
-    }
+  if (query >= 0) secrets.push(...parameterSecrets(located.slice(query + 1)));
+  if (fragment.includes('=')) secrets.push(...parameterSecrets(fragment));
+  else if (
+    fragment !== '' &&
+    (secrets.some((secret) => secret !== '') || stripUrlQueries(address) !== address)
+  ) {
+    secrets.push(fragment, decoded(fragment));
   }
   return secrets;
 }

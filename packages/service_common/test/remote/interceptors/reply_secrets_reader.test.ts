@@ -38,4 +38,18 @@ describe('the secrets a reply hands out', () => {
     readReplySecrets('/v1/devices', devices(300));
     expect(held().sort()).toEqual(secretsOf(256).sort());
   });
+
+  // a URL a reply hands out, the secrets of it told, the values it holds that are not
+  const urls: [string, string[], string[]][] = [
+    ['https://h.example/cb#access_token=tk-Frag-1&state=st-kept-1', ['tk-Frag-1'], ['st-kept-1']],
+    ['https://oss.example/m.json?Signature=sg-Frag-2&Expires=9#frag-Key-3', ['sg-Frag-2', 'frag-Key-3'], []],
+    ['https://oss.example/token/tk-12345678/map.json#frag-Key-4', ['frag-Key-4'], []],
+    ['https://h.example/help.html#section-two', [], ['section-two']],
+  ];
+
+  it.each(urls)("of the URL %s are told as its query's are", (url, told, kept) => {
+    readReplySecrets('/v1/files', { data: { url } });
+    for (const secret of told) expect(held()).toContain(secret);
+    for (const value of kept) expect(held()).not.toContain(value);
+  });
 });
