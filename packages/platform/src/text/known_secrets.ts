@@ -3,7 +3,7 @@ import { whenStartDrawn } from '../async/start_drawn.ts';
 import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
 
 import type * as MaskerCode from './secret_masker.ts';
-import type { SecretMasker } from './secret_masker.ts';
+import type { LetGo, SecretMasker } from './secret_masker.ts';
 
 type Forms = typeof MaskerCode;
 
@@ -23,17 +23,6 @@ const MOST_VALUES = 16;
  * with it (its reply, its error) may come that much later.
  */
 export const LET_GO_KEPT_MS = 60_000;
-/** The most values let go that one source keeps masked: its latest. */
-const MOST_LET_GO_A_SOURCE = 16;
-/** The most values let go kept masked in all: the latest. */
-const MOST_LET_GO = 256;
-
-/** A value that `source` replaced or let go, masked until `until`. */
-interface LetGo {
-  readonly source: string;
-  readonly value: string;
-  readonly until: number;
-}
 
 /**
  * The secrets the module holds, for the log to mask wherever and however they stand. Each part
@@ -41,8 +30,8 @@ interface LetGo {
  * store its tokens, the cookie store its cookies' values, the request signer its signatures, the
  * reply reader the signatures and keys of the URLs and the device secrets the cloud hands out); a
  * source told again replaces what it held. A value replaced or let go is masked a while longer
- * (`LET_GO_KEPT_MS`, the latest `MOST_LET_GO_A_SOURCE` of a source), and as long as lines held
- * to be written later ask for it (`keepLetGo`). Every writer of a log or console line masks each
+ * (`LET_GO_KEPT_MS`, the latest of a source: `keptToBounds`), and as long as lines held to be
+ * written later ask for it (`keepLetGo`). Every writer of a log or console line masks each
  * value, in every form of `secretForms`, in one pass over the line (`mask`, `SecretMasker`).
  * Until the code of those forms has come (it loads once the start is drawn, after the first value
  * told, or when `formsSought` asks for it), each value is sought as it is; a writer that must not
@@ -54,16 +43,14 @@ export class KnownSecrets {
   private readonly handed = new Set<string>();
   /** The values let go that are still masked, the one let go first first. */
   private letGo: LetGo[] = [];
-  /** Whether a source may keep more values let go than its most (`keepLetGo` held them). */
-  private overKept = false;
   /** The holds of `keepLetGo` not yet released. */
   private keeps = 0;
-  /** Each value masked, and how many holds it has: the sources holding it and its places in `letGo`. */
-  private readonly masked = new Map<string, number>();
-  /** The masker of every form (once their code is in), and the values masked and unmasked since it was told. */
+  /** Whether the values let go are to be held to their bounds again (they were kept past them). */
+  private overKept = false;
+  /** Whether the values masked changed since the masker was last told them. */
+  private changed = false;
+  /** The masker of every form, once their code is in. */
   private masker: SecretMasker | undefined;
-  private readonly added = new Set<string>();
-  private readonly removed = new Set<string>();
   /** The masker of the values as they are, for the moments before their forms' code has come. */
   private plainMasker: ((text: string) => string) | undefined;
   /** The parts whose code is on its way with values to tell (`tellSoon`). */
@@ -78,12 +65,14 @@ export class KnownSecrets {
    */
   tell(source: string, values: Iterable<string | null | undefined>): void {
     const held = [...new Set([...values].filter(isHeldValue))].slice(0, MOST_VALUES);
-    const before = this.sources.get(source);
-    if (before === undefined ? held.length === 0 : sameValues(before, held)) return;
-    for (const value of held) this.hold(value);
+    const before = this.sources.get(source) ?? [];
+    if (sameValues(before, held)) return;
     if (held.length > 0) this.sources.set(source, held);
     else this.sources.delete(source);
-    if (before !== undefined) this.letGoOf(source, before, held);
+    this.letGoOf(
+      source,
+      before.filter((value) => !held.includes(value)),
+    );
     if (held.length > 0 && forms === undefined) soughtOnceDrawn(this);
   }
 
@@ -116,7 +105,9 @@ export class KnownSecrets {
    * is masked), and no part has values waiting to be told (`formsSought` makes it so).
    */
   get sought(): boolean {
-    return this.tellers.size === 0 && (forms !== undefined || this.masked.size === 0);
+    return (
+      this.tellers.size === 0 && (forms !== undefined || (this.sources.size === 0 && this.letGo.length === 0))
+    );
   }
 
   /**
@@ -138,7 +129,7 @@ export class KnownSecrets {
     const before = this.sources.get(source);
     if (before === undefined) return;
     this.sources.delete(source);
-    this.letGoOf(source, before, []);
+    this.letGoOf(source, before);
   }
 
   /** Forgets every source and every value let go at once (between tests). */
@@ -146,11 +137,8 @@ export class KnownSecrets {
     this.sources.clear();
     this.handed.clear();
     this.letGo = [];
-    this.masked.clear();
     this.masker = undefined;
-    this.plainMasker = undefined;
-    this.added.clear();
-    this.removed.clear();
+    this.changed = true;
   }
 
   /**
@@ -177,81 +165,39 @@ export class KnownSecrets {
    * mask, letter case aside ("%2f" is "%2F"); in time linear in the text (`SecretMasker`).
    */
   mask(text: string): string {
-    if (this.letGo.length > 0 && this.keeps === 0) this.expire();
-    if (this.masked.size === 0) return text;
-    if (forms === undefined) {
-      this.plainMasker ??= maskerOfValues([...this.masked.keys()]);
-      return this.plainMasker(text);
+    const due = this.overKept || (this.letGo.length > 0 && this.letGo[0]!.until <= this.now());
+    if (due) this.keepToBounds();
+    // Made again after a change, and once the code of the forms has come.
+    if (this.changed || (forms !== undefined && this.masker === undefined)) {
+      this.changed = false;
+      const values = new Set([...this.sources.values()].flat());
+      for (const { value } of this.letGo) values.add(value);
+      this.plainMasker = values.size === 0 ? undefined : maskerOfValues([...values]);
+      if (forms !== undefined) (this.masker ??= new forms.SecretMasker()).change(values);
     }
-    if (this.masker === undefined) {
-      this.masker = new forms.SecretMasker();
-      this.masker.change(this.masked.keys(), []);
-    } else if (this.added.size > 0 || this.removed.size > 0) {
-      this.masker.change(this.added, this.removed);
-    }
-    this.added.clear();
-    this.removed.clear();
-    return this.masker.mask(text);
+    if (this.plainMasker === undefined) return text;
+    return this.masker?.mask(text) ?? this.plainMasker(text);
   }
 
-  /** One hold more of `value`: masked from now on. */
-  private hold(value: string): void {
-    const holds = this.masked.get(value) ?? 0;
-    this.masked.set(value, holds + 1);
-    if (holds > 0) return;
-    this.plainMasker = undefined;
-    if (this.masker === undefined) return;
-    if (!this.removed.delete(value)) this.added.add(value);
-  }
-
-  /** One hold less of `value`: unmasked once it has none. */
-  private release(value: string): void {
-    const holds = this.masked.get(value)!;
-    if (holds > 1) return void this.masked.set(value, holds - 1);
-    this.masked.delete(value);
-    this.plainMasker = undefined;
-    if (this.masker === undefined) return;
-    if (!this.added.delete(value)) this.removed.add(value);
-  }
-
-  /** `source` held `before` and holds `now`: the others of `before` are let go, masked a while longer. */
-  private letGoOf(source: string, before: readonly string[], now: readonly string[]): void {
+  /** `values` of `source` let go: masked a while longer. */
+  private letGoOf(source: string, values: readonly string[]): void {
     const until = this.now() + LET_GO_KEPT_MS;
-    for (const value of before) {
-      if (!now.includes(value)) {
-        this.letGo.push({ source, value, until });
-        this.hold(value);
-      }
-      this.release(value);
-    }
-    if (this.keeps > 0) this.overKept = true;
-    else this.keepMost(source);
-    while (this.letGo.length > MOST_LET_GO) this.release(this.letGo.shift()!.value);
+    for (const value of values) this.letGo.push({ source, value, until });
+    this.changed = true;
+    this.overKept = true;
+    this.keepToBounds();
   }
 
-  /** Lets go for good of the values let go whose time is over, and of each source's beyond its most. */
-  private expire(): void {
-    const now = this.now();
-    let over = 0;
-    while (over < this.letGo.length && this.letGo[over]!.until <= now)
-      this.release(this.letGo[over++]!.value);
-    if (over > 0) this.letGo = this.letGo.slice(over);
-    if (!this.overKept) return;
+  /**
+   * Lets go for good of the values let go past their bounds (`keptToBounds`), unless lines are
+   * held; before the forms' code has come, the start's few are all kept.
+   */
+  private keepToBounds(): void {
+    if (this.keeps > 0 || forms === undefined) return;
+    const kept = forms.keptToBounds(this.letGo, this.now());
+    this.changed ||= kept.length !== this.letGo.length;
+    this.letGo = kept;
     this.overKept = false;
-    for (const source of new Set(this.letGo.map((kept) => kept.source))) this.keepMost(source);
-  }
-
-  /** Lets go for good of the values let go of `source` beyond the latest `MOST_LET_GO_A_SOURCE`. */
-  private keepMost(source: string): void {
-    let count = 0;
-    for (const kept of this.letGo) if (kept.source === source) count++;
-    if (count <= MOST_LET_GO_A_SOURCE) return;
-    this.letGo = this.letGo.filter((kept) => {
-      if (kept.source !== source || count <= MOST_LET_GO_A_SOURCE) return true;
-      count--;
-      this.release(kept.value);
-      return false;
-    });
   }
 }
 

@@ -7,6 +7,35 @@ const FRESH_MOST = 64;
 /** The most values of a settled piece: a piece made again costs no more than this many values' forms. */
 const PIECE_MOST = 512;
 
+/** The most values let go that one source keeps masked: its latest. */
+const MOST_LET_GO_A_SOURCE = 16;
+/** The most values let go kept masked in all: the latest. */
+const MOST_LET_GO = 256;
+
+/** A value that `source` replaced or let go (`KnownSecrets`), masked until `until`. */
+export interface LetGo {
+  readonly source: string;
+  readonly value: string;
+  readonly until: number;
+}
+
+/**
+ * Of the values let go (the one let go first first), those still to be masked at `now`, in the
+ * same order: the ones whose time is not over, the latest `MOST_LET_GO_A_SOURCE` of each source,
+ * and the latest `MOST_LET_GO` of all.
+ */
+export function keptToBounds(letGo: readonly LetGo[], now: number): LetGo[] {
+  const counts = new Map<string, number>();
+  const latest: LetGo[] = [];
+  for (let i = letGo.length - 1; i >= 0 && latest.length < MOST_LET_GO; i--) {
+    const { source, until } = letGo[i]!;
+    const count = (counts.get(source) ?? 0) + 1;
+    counts.set(source, count);
+    if (until > now && count <= MOST_LET_GO_A_SOURCE) latest.push(letGo[i]!);
+  }
+  return latest.reverse();
+}
+
 /** A value masked: its forms (made once, their ASCII capitals made small) and the piece that seeks them. */
 interface Entry {
   readonly forms: readonly string[];
@@ -43,12 +72,11 @@ export class SecretMasker {
   private fresh = new Piece();
   private group = new MatcherGroup([]);
 
-  /** Values now held (`added`) and let go (`removed`) since the last change. */
-  change(added: Iterable<string>, removed: Iterable<string>): void {
+  /** The values to mask from now on, in place of those before. */
+  change(values: ReadonlySet<string>): void {
     let freshChanged = false;
-    for (const value of removed) {
-      const entry = this.entries.get(value);
-      if (entry === undefined || !entry.live) continue;
+    for (const [value, entry] of this.entries) {
+      if (!entry.live || values.has(value)) continue;
       if (entry.piece === this.fresh) {
         this.entries.delete(value);
         this.fresh.values.delete(value);
@@ -58,7 +86,7 @@ export class SecretMasker {
         entry.piece.gone++;
       }
     }
-    for (const value of added) {
+    for (const value of values) {
       const entry = this.entries.get(value);
       if (entry?.live) continue;
       if (entry !== undefined) {

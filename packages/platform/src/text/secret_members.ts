@@ -143,24 +143,22 @@ const HINTS = new RegExp(SECRET_NAME_HINT.source, 'gi');
 
 /**
  * The name of the run of name characters from `start` to `end`, as `isSecretName` is asked about
- * it: the run itself, or of a long run (a megabyte of words joined by hyphens) a part of it that
- * names a credential wherever it stands (its start, the stretch around a hint of one, its end),
- * else its end: no long run is copied, and each of its characters is looked at a few times.
+ * it: the run itself, or of a long run (a megabyte of words joined by hyphens) the stretch around
+ * a hint in it (`SECRET_NAME_HINT`) that names a credential, wherever it stands, else none: no
+ * long run is copied, and each of its characters is read a few times at most.
  */
 function nameOf(text: string, start: number, end: number): string {
   if (end - start <= 2 * NAME_PART) return unescapedName(text.slice(start, end));
-  const part = (from: number, to: number) =>
-    unescapedName(text.slice(Math.max(start, from), Math.min(end, to)));
-  const head = part(start, start + NAME_PART);
-  if (isSecretName(head)) return head;
-  HINTS.lastIndex = start + 1;
-  for (let hint = HINTS.exec(text); hint !== null && hint.index < end; hint = HINTS.exec(text)) {
-    const around = part(hint.index - NAME_PART, HINTS.lastIndex + NAME_PART);
+  for (HINTS.lastIndex = start; ;) {
+    const hint = HINTS.exec(text);
+    if (hint === null || hint.index >= end) return '';
+    const around = unescapedName(
+      text.slice(Math.max(start, hint.index - NAME_PART), Math.min(end, HINTS.lastIndex + NAME_PART)),
+    );
     if (isSecretName(around)) return around;
-    // The next hint past the stretch just read: a run of hints is not read over and over.
+    // On past the stretch just read: a run of hints is not read over and over.
     HINTS.lastIndex = Math.max(HINTS.lastIndex, hint.index + NAME_PART);
   }
-  return part(end - NAME_PART, end);
 }
 
 /** The quote that opens a name ending at `start`: '"', "'", an HTML-escaped quote, or "". */

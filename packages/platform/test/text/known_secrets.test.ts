@@ -53,9 +53,10 @@ describe('the secrets the module holds', () => {
     expect(shown).not.toContain(carried.slice(1, -1));
   });
 
-  it('keep what a source replaced or let go masked for a while, then forget it; each source keeps its own', () => {
+  it('keep what a source replaced or let go masked for a while, then forget it; each source keeps its own', async () => {
     let now = 0;
     const held = new KnownSecrets(() => now);
+    await held.formsSought();
     held.tell('session', ['tk-old-111']);
     held.tell('cookies', ['ck-value-1']);
     held.tell('session', ['tk-new-222']);
@@ -74,8 +75,9 @@ describe('the secrets the module holds', () => {
     expect(held.mask('tk-new-222')).toBe('tk-new-222');
   });
 
-  it('keep the latest values a source let go, and all of them while lines are held', () => {
+  it('keep the latest values a source let go, and all of them while lines are held', async () => {
     const held = new KnownSecrets(() => 0);
+    await held.formsSought();
     const release = held.keepLetGo();
     for (let i = 0; i < 20; i++) held.tell('session', [`tk-many-${i}`]);
     expect(held.mask('tk-many-0 tk-many-1')).toBe('****** ******');
@@ -86,9 +88,10 @@ describe('the secrets the module holds', () => {
     );
   });
 
-  it('keep values let go masked whatever their time while lines are held', () => {
+  it('keep values let go masked whatever their time while lines are held', async () => {
     let now = 0;
     const held = new KnownSecrets(() => now);
+    await held.formsSought();
     held.tell('session', ['tk-held-1']);
     const release = held.keepLetGo();
     held.tell('session', ['tk-held-2']);
@@ -116,9 +119,10 @@ describe('the secrets the module holds', () => {
     expect(held.mask(`a ${btoa(value)} b`)).not.toContain(btoa(value).slice(2, -2));
   });
 
-  it('leaves out values too short to seek, keeps to the most values a source and to the most handed sources, the oldest going first', () => {
+  it('leaves out values too short to seek, keeps to the most values a source and to the most handed sources, the oldest going first', async () => {
     let now = 0;
     const held = new KnownSecrets(() => now);
+    await held.formsSought();
     held.tell('short', ['abc', '', null, undefined]);
     expect(held.held.size).toBe(0);
     held.tell(
