@@ -2,10 +2,17 @@ import { foldedText, MatcherGroup, PatternMatcher } from './pattern_matcher.ts';
 import { secretForms } from './secret_forms.ts';
 import { logMask } from './secret_names.ts';
 
-/** The most values of the piece that takes the values told: past it, they join a settled piece. */
-const FRESH_MOST = 64;
-/** The most values of a settled piece: a piece made again costs no more than this many values' forms. */
-const PIECE_MOST = 512;
+/** How many values the pieces of a `SecretMasker` hold. */
+export interface PieceSizes {
+  /** The most values of the piece that takes the values told: past it, they join a settled piece. */
+  readonly fresh: number;
+  /**
+   * The most values of a settled piece: a piece made again costs no more than this many values'
+   * forms. Pieces past the most a group reads together (`MatcherGroup.MOST`) are not made: the
+   * piece of fewest values grows instead.
+   */
+  readonly settled: number;
+}
 
 /** The most values let go that one source keeps masked: its latest. */
 const MOST_LET_GO_A_SOURCE = 16;
@@ -60,13 +67,15 @@ class Piece {
  * Every form of the values held (`secretForms`) masked in a text, in one pass over it, and a
  * change of the values that does not make the matcher of the others again. The values are sought
  * by pieces, each its own matcher, all read together (`MatcherGroup`): the values told since the
- * last settling in a small piece, made again at each change; past `FRESH_MOST`, they settle into
- * the settled piece of fewest values, or a new one, of `PIECE_MOST` values at most. A settled
+ * last settling in a small piece, made again at each change; past its most (`PieceSizes`), they
+ * settle into the settled piece of fewest values, or a new one of a settled piece's most. A settled
  * piece seeks the values let go until as many as half the ones it holds are, and is then made
  * again without them: a value let go is masked a while longer, never less. So a change costs the
  * making of the small piece and at most one settled one, however many values are held.
  */
 export class SecretMasker {
+  constructor(private readonly sizes: PieceSizes = { fresh: 64, settled: 512 }) {}
+
   private readonly entries = new Map<string, Entry>();
   private readonly settled: Piece[] = [];
   private fresh = new Piece();
@@ -105,7 +114,7 @@ export class SecretMasker {
     // At most one settled piece is made again: the one the small piece's values settle into, else
     // one that seeks too many values let go (the others the next time).
     const worn = this.settled.find((piece) => piece.gone > 0 && piece.gone * 2 >= piece.live);
-    if (this.fresh.values.size > FRESH_MOST) this.settleFresh();
+    if (this.fresh.values.size > this.sizes.fresh) this.settleFresh();
     else if (freshChanged || worn !== undefined) {
       if (freshChanged) this.remake(this.fresh);
       if (worn !== undefined) this.remake(worn);
@@ -115,21 +124,24 @@ export class SecretMasker {
 
   /**
    * The values of the small piece join the settled piece of fewest values where they fit, else
-   * new ones of `PIECE_MOST` values at most.
+   * new ones of the most values of a piece, as many as a group reads together at most.
    */
   private settleFresh(): void {
     const values = [...this.fresh.values];
     this.fresh = new Piece();
+    // The pieces that may be made, the small one aside, and how many values each then takes.
+    const room = MatcherGroup.MOST - 1 - this.settled.length;
+    const most = Math.max(this.sizes.settled, Math.ceil(values.length / Math.max(1, room)));
     let into = this.settled.reduce<Piece | undefined>(
       (least, piece) => (least === undefined || piece.live < least.live ? piece : least),
       undefined,
     );
-    if (into !== undefined && into.live + values.length > PIECE_MOST) into = undefined;
-    for (let from = 0; from < values.length; from += PIECE_MOST) {
+    if (into !== undefined && into.live + values.length > most && room > 0) into = undefined;
+    for (let from = 0; from < values.length; from += most) {
       const piece = into ?? new Piece();
       if (piece !== into) this.settled.push(piece);
       into = undefined;
-      for (const value of values.slice(from, from + PIECE_MOST)) {
+      for (const value of values.slice(from, from + most)) {
         piece.values.add(value);
         this.entries.get(value)!.piece = piece;
       }
