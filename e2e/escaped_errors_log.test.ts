@@ -113,6 +113,9 @@ const shapes: [string, string[]][] = [
     '{"privateKey":"pk-w1","pwd":"pw-w2","passcode":"pc-w3","sig":"sg-w4"}',
     ['pk-w1', 'pw-w2', 'pc-w3', 'sg-w4'],
   ],
+  ['token:\n  tk-x1\nnext', ['tk-x1']],
+  ['GET https://oss.example/token/kQpZrTxWmNbV/map.json', ['kQpZrTxWmNbV']],
+  [`{"${'a'.repeat(100)}token${'b'.repeat(100)}":"tk-y1"}`, ['tk-y1']],
 ];
 
 /**
@@ -170,6 +173,33 @@ describe('an escaped error holding the secrets the host handed the module', () =
       message,
       'end of echoes',
       forms.map(([, secret]) => secret),
+    );
+  });
+});
+
+describe('an escaped error echoing the tokens the host replaced', () => {
+  it('is logged and printed without them, bare or in base64', async () => {
+    const [alice, bob] = testUsers;
+    const { page } = demo;
+    await page.getByTestId('user-select').selectOption({ label: `${bob!.name} (${bob!.qid})` });
+    await page.getByTestId('set-token-list').click();
+    // The new tokens are the module's once an echo of one is printed masked.
+    await expect
+      .poll(async () => {
+        const firstLine = demo.console.length;
+        await page.evaluate(
+          (text) => void Promise.reject(new Error(text)),
+          `probe ${bob!.tokens[0]} end of probe`,
+        );
+        await expect.poll(() => demo.console.slice(firstLine).join('\n')).toContain('end of probe');
+        return demo.console.slice(firstLine).join('\n').includes(bob!.tokens[0]!);
+      })
+      .toBe(false);
+    const echoes = alice!.tokens.flatMap((token) => [`echo ${token}`, `b64 ${btoa(token)}`]);
+    await escapedWithout(
+      `a late reply to ${echoes.join(' ~ ')} end of late echoes`,
+      'end of late echoes',
+      alice!.tokens.flatMap((token) => [token, btoa(token).slice(0, -3)]),
     );
   });
 });

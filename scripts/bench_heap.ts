@@ -3,9 +3,11 @@
 // simulated minute it forces a collection and samples the page's JS heap, its DOM nodes and what
 // the page wrote to its console. So that every sample is taken at the same track length, the
 // robot starts its cleaning anew after each sample: each minute's track is one minute long.
-// Goal: the heap at minute ten within 2 MB of minute one. Not a test: it prints figures.
-// Run with `npm run bench:heap` (`-- --pk <product key>` for another robot, `-- --snapshot` to
-// write heap snapshots of the first and the last sample to .tmp/ for DevTools' comparison view).
+// Each sample prints the heap's growth since the minute before and since minute one. Goal: the
+// heap at minute ten within 2 MB of minute one. Not a test: it prints figures.
+// Run with `npm run bench:heap` (`-- --minutes 40` for a longer session, `-- --pk <product key>`
+// for another robot, `-- --snapshot` to write heap snapshots of the first and the last sample to
+// .tmp/ for DevTools' comparison view).
 import { writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,14 +19,16 @@ import { launchChromium } from '../e2e/browser.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const hostPageRoot = path.join(root, 'simulator/host_app/dist');
-const MINUTES = 10;
+const argument = (name: string) =>
+  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
+/** The simulated minutes of cleaning sampled (`--minutes n`). */
+const MINUTES = Number(argument('--minutes') ?? 10);
+if (!Number.isInteger(MINUTES) || MINUTES < 2) throw new Error('--minutes takes a whole number of 2 or more');
 /** Simulated time per step; the page catches up with the robot after each step. */
 const STEP_MS = 10_000;
 const GOAL_BYTES = 2e6;
 const CATCH_UP_MS = 20_000;
 
-const argument = (name: string) =>
-  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const productKey = argument('--pk') ?? RobotProductKeys.tz6;
 const wantSnapshot = process.argv.includes('--snapshot');
 
@@ -133,8 +137,14 @@ try {
       longestConsole: Math.max(0, ...mine.map((c) => c.text.length)),
     });
     const s = samples.at(-1)!;
+    const growth = (from: Sample | undefined) =>
+      from === undefined ? '' : `${s.heap >= from.heap ? '+' : ''}${((s.heap - from.heap) / 1e6).toFixed(2)}`;
     console.log(
-      `  minute ${String(minute).padStart(2)}: heap ${(s.heap / 1e6).toFixed(2)} MB, ${s.nodes} DOM nodes, ` +
+      `  minute ${String(minute).padStart(2)}: heap ${(s.heap / 1e6).toFixed(2)} MB` +
+        (minute > 1
+          ? ` (${growth(samples.at(-2))} MB in the minute, ${growth(samples[0])} since minute 1)`
+          : '') +
+        `, ${s.nodes} DOM nodes, ` +
         `track ${s.trackPoints} points; console ${s.consoleMessages} messages, ${s.consoleChars} characters, ` +
         `longest ${s.longestConsole}`,
     );

@@ -3,9 +3,28 @@
 // ratio (about 4 where the time is linear in the line); once with no secret held and once with
 // the registry holding a session's worth of them (tokens, cookies, signed URLs' keys, upload
 // credentials), where each line is also sought for every form of every value, and with the
-// registry full. Not a test: it prints figures. Run with `npm run bench:redaction`.
-import { knownSecrets, redactSecrets } from '../packages/platform/src/index.ts';
+// registry full. Beside the times: what the registry's matcher of a session's values and of a
+// full registry keeps in memory (the heap and the typed arrays' memory after a collection, held
+// less empty), the time to make it, the time of a change of one source in the full registry (its
+// next line masked), and the lines' time with a session's values held against none.
+// Goals: a full registry within 4 MB and a session's values within 0.2 MB, a change within
+// 10 ms, a session's values held within 1.3 times none. Not a test: it prints figures. Run with
+// `npm run bench:redaction`.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { KnownSecrets, knownSecrets, redactSecrets } from '../packages/platform/src/index.ts';
 import { longLineShapes } from '../packages/platform/test/long_line_shapes.ts';
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** The heap in use and the memory of typed arrays, after a collection. */
+function memoryInUse(): number {
+  collect();
+  collect();
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
 
 function leastTime(text: string): number {
   let least = Infinity;
@@ -18,13 +37,26 @@ function leastTime(text: string): number {
 }
 
 /** A session's secrets: two tokens, three cookies, the app secret, eight signed URLs' keys and signatures, an upload's credentials. */
-function holdSecrets(): void {
-  knownSecrets.tell('session tokens', ['tk-5f2a9c1e7b3d4a60', 'rf-0d9e8c7b6a5f4e3d']);
-  knownSecrets.tell('cookies', ['Q=u%3D1001%26n%3Dalice', 'T=s%3Dab12cd34ef56', 'sid-7f6e5d4c3b2a']);
-  knownSecrets.tell('app secret', ['app-secret-0123456789abcdef']);
-  for (let i = 0; i < 8; i++) knownSecrets.tell(`url ${i}`, [`ak-${i}-LTAI5tQ9x`, `sg+${i}/Zm9vYmFyYmF6=`]);
-  knownSecrets.tell('upload', ['as-8kq2Lm1Nz0Pw7Rx', 'st-CAIS+ob/5qa2VGz4k=']);
+function holdSecrets(registry = knownSecrets): void {
+  registry.tell('session tokens', ['tk-5f2a9c1e7b3d4a60', 'rf-0d9e8c7b6a5f4e3d']);
+  registry.tell('cookies', ['Q=u%3D1001%26n%3Dalice', 'T=s%3Dab12cd34ef56', 'sid-7f6e5d4c3b2a']);
+  registry.tell('app secret', ['app-secret-0123456789abcdef']);
+  for (let i = 0; i < 8; i++) registry.tell(`url ${i}`, [`ak-${i}-LTAI5tQ9x`, `sg+${i}/Zm9vYmFyYmF6=`]);
+  registry.tell('upload', ['as-8kq2Lm1Nz0Pw7Rx', 'st-CAIS+ob/5qa2VGz4k=']);
 }
+
+/** A session's secrets and a full registry's: 64 sources more of 16 values each. */
+function fillRegistry(registry = knownSecrets): void {
+  holdSecrets(registry);
+  for (let source = 0; source < 64; source++) registry.tell(`full ${source}`, fullValues(source));
+}
+
+/** The values of a full registry's source, the `round`th told under it. */
+const fullValues = (source: number, round = 0) =>
+  Array.from(
+    { length: 16 },
+    (_, i) => `v${source}-${i}-${(source * 7919 + i * 104729 + round).toString(36)}+/=`,
+  );
 
 /** A line of near misses of a held value: each one's start over and over, the matcher's worst case. */
 const nearMisses: [string, (size: number) => string] = [
@@ -33,7 +65,13 @@ const nearMisses: [string, (size: number) => string] = [
 ];
 
 const MB = 1 << 20;
-function table(shapes: [string, (size: number) => string][]) {
+interface Row {
+  shape: string;
+  '256 kB ms': number;
+  '1 MB ms': number;
+  ratio: number;
+}
+function table(shapes: [string, (size: number) => string][]): Row[] {
   return shapes.map(([shape, line]) => {
     const quarter = line(MB / 4);
     const whole = line(MB);
@@ -49,25 +87,76 @@ function table(shapes: [string, (size: number) => string][]) {
   });
 }
 
-console.log('No secret held');
-console.table(table(longLineShapes));
-holdSecrets();
+const heldCount = () => [...knownSecrets.held.values()].flat().length;
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const met = (goal: boolean) => (goal ? 'met' : 'not met');
+
+/**
+ * What a registry keeps in memory for what `fill` tells it (the mean of `copies` registries, so
+ * that the collector's noise is shared out), and the time of the first line the module's own
+ * registry masks after it is told the same.
+ */
+function madeOf(fill: (registry: KnownSecrets) => void, copies: number): { bytes: number; ms: number } {
+  const registries: KnownSecrets[] = [];
+  const empty = memoryInUse();
+  for (let copy = 0; copy < copies; copy++) {
+    const registry = new KnownSecrets();
+    fill(registry);
+    registry.mask('x');
+    registries.push(registry);
+  }
+  const bytes = (memoryInUse() - empty) / registries.length;
+  knownSecrets.clear();
+  fill(knownSecrets);
+  const start = performance.now();
+  redactSecrets('x');
+  return { bytes, ms: performance.now() - start };
+}
+
+// The forms' code in before anything is measured: what it costs is no value's.
 await knownSecrets.formsSought();
-const building = performance.now();
-redactSecrets('');
-redactSecrets('x');
+
+console.log('No secret held');
+const none = table(longLineShapes);
+console.table(none);
+
+const session = madeOf(holdSecrets, 20);
 console.log(
-  `${[...knownSecrets.held.values()].flat().length} secrets held (their matcher made in ${(performance.now() - building).toFixed(2)} ms)`,
+  `${heldCount()} secrets held: their matcher made in ${session.ms.toFixed(2)} ms, keeping ${megabytes(session.bytes)}` +
+    ` (goal: within 0.2 MB — ${met(session.bytes <= 0.2e6)})`,
 );
-console.table(table([...longLineShapes, nearMisses]));
+const held = table([...longLineShapes, nearMisses]);
+console.table(held);
+const total = (rows: Row[], column: '256 kB ms' | '1 MB ms') =>
+  rows.slice(0, longLineShapes.length).reduce((sum, row) => sum + row[column], 0);
+for (const column of ['256 kB ms', '1 MB ms'] as const) {
+  const ratio = total(held, column) / total(none, column);
+  console.log(
+    `  every shape's line of ${column.slice(0, -3)}: ${total(held, column).toFixed(1)} ms held, ${total(none, column).toFixed(1)} ms with none:` +
+      ` ${ratio.toFixed(2)} times (goal: within 1.3 — ${met(ratio <= 1.3)})`,
+  );
+}
 
 // The registry full: its 64 sources of 16 values each, every line sought for all their forms.
-for (let source = 0; source < 64; source++) {
-  const values = Array.from(
-    { length: 16 },
-    (_, i) => `v${source}-${i}-${(source * 7919 + i * 104729).toString(36)}+/=`,
-  );
-  knownSecrets.tell(`full ${source}`, values);
+const full = madeOf(fillRegistry, 4);
+console.log(
+  `\n${heldCount()} secrets held: their matcher made in ${full.ms.toFixed(2)} ms, keeping ${megabytes(full.bytes)}` +
+    ` (goal: within 4 MB — ${met(full.bytes <= 4e6)})`,
+);
+// A change: one source tells new values (its old ones let go), and the next line is masked.
+const changes: number[] = [];
+for (let round = 1; round <= 4; round++) {
+  for (let source = 0; source < 64; source++) {
+    const start = performance.now();
+    knownSecrets.tell(`full ${source}`, fullValues(source, round));
+    redactSecrets('x');
+    changes.push(performance.now() - start);
+  }
 }
-console.log(`${[...knownSecrets.held.values()].flat().length} secrets held`);
+changes.sort((a, b) => a - b);
+const mean = changes.reduce((sum, ms) => sum + ms, 0) / changes.length;
+console.log(
+  `  a change of one source, ${changes.length} times: mean ${mean.toFixed(2)} ms, median ${changes[changes.length >> 1]!.toFixed(2)} ms,` +
+    ` most ${changes.at(-1)!.toFixed(2)} ms (goal: within 10 ms — ${met(changes.at(-1)! <= 10)})`,
+);
 console.table(table([longLineShapes.find(([shape]) => shape === 'base64url text')!, nearMisses]));

@@ -167,6 +167,7 @@ describe('Logging', () => {
 
   describe('while the start is drawn', () => {
     afterEach(() => {
+      vi.restoreAllMocks();
       resetStartDrawnForTests();
       knownSecrets.clear();
     });
@@ -194,6 +195,39 @@ describe('Logging', () => {
       expect(lines).toEqual(['one', expect.stringMatching(/^token .* end$/), 'three', 'after']);
       expect(lines[1]).not.toContain(btoa(value).slice(2, -2));
     });
+
+    // how the value a held record carries is let go while it is held
+    const lettingGo: [string, () => void][] = [
+      [
+        'long before the record is written',
+        () => {
+          knownSecrets.tell('session', ['tk-File-Next-1']);
+          vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 3_600_000);
+        },
+      ],
+      [
+        'with more values after it than a source keeps',
+        () => {
+          for (let i = 0; i < 40; i++) knownSecrets.tell('session', [`tk-File-Next-${i}`]);
+        },
+      ],
+    ];
+
+    it.each(lettingGo)(
+      'masks a held record with a value its source let go while it was held, %s',
+      async (_when, letGo) => {
+        holdStartDrawn();
+        knownSecrets.tell('session', [value]);
+        void Logging.init();
+        Logger.get('Start').info(`echo ${value} and ${btoa(value)} end`);
+        letGo();
+        markStartDrawn();
+        const [line] = await written();
+        expect(line).toMatch(/^echo .* end$/);
+        expect(line).not.toContain(value);
+        expect(line).not.toContain(btoa(value).slice(2, -2));
+      },
+    );
 
     it('writes the held records when the file is asked for before the start is drawn', async () => {
       holdStartDrawn();

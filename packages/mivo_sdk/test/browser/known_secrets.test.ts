@@ -26,6 +26,7 @@ const reply = {
   code: 0,
   data: {
     url: 'https://oss.example/maps/m.json?OSSAccessKeyId=ak-Key-4&Expires=9&Signature=sg+Sig/5=',
+    picture: 'https://oss.example/pictures/p.jpg?Signature=sg-Picture-6#frag-Key-16',
     upload: { accesskey_secret: 'as-Secret-6', security_token: 'st-Token-7' },
     devices: [{ dn: 'd1', secretKey: 'dk-Key-8' }],
   },
@@ -69,6 +70,7 @@ const values: [string, string][] = [
   ["a cookie's value", 'ck-Cookie"3'],
   ["a handed URL's key id", 'ak-Key-4'],
   ["a handed URL's signature", 'sg+Sig/5='],
+  ["a key after a handed URL's signature", 'frag-Key-16'],
   ["an upload's key secret", 'as-Secret-6'],
   ["an upload's token", 'st-Token-7'],
   ["a device's key", 'dk-Key-8'],
@@ -84,6 +86,12 @@ const forms: [string, (value: string) => string][] = [
   ['percent-encoded three times', (v) => encodeURIComponent(encodeURIComponent(encodeURIComponent(v)))],
   ['in base64', base64],
   ['in base64 after a user name', (v) => base64(`u:${v}`).slice(3)],
+  ['in base64url', (v) => base64(v).replaceAll('+', '-').replaceAll('/', '_')],
+  [
+    'in base64 of its JSON text with escaped slashes',
+    (v) => base64(JSON.stringify(v).slice(1, -1).replaceAll('/', '\\/')),
+  ],
+  ['in hexadecimal capitals', (v) => Buffer.from(v).toString('hex').toUpperCase()],
   ['HTML-escaped', (v) => v.replaceAll('&', '&amp;').replaceAll('"', '&quot;')],
 ];
 
@@ -91,6 +99,26 @@ const cases = values.flatMap(([part, value]) =>
   forms.flatMap(([form, of]) =>
     writers.map(([writer, write]) => [part, form, writer, of(value), write] as const),
   ),
+);
+
+// how the session's token is let go
+const lettingGo: [string, (store: UserSessionStore) => Promise<void>][] = [
+  [
+    'replaced by the host (a logout, then the new tokens)',
+    async (store) => {
+      await store.logout();
+      await store.login(new TokenAuthorization('u1', ['tk-New-14']));
+    },
+  ],
+  ['removed by a logout', (store) => store.logout()],
+];
+const lateEchoes = lettingGo.flatMap(([how, letGo]) =>
+  (
+    [
+      ['bare', (v: string) => v],
+      ['in base64', base64],
+    ] as const
+  ).flatMap(([form, of]) => writers.map(([writer, write]) => [how, form, writer, letGo, of, write] as const)),
 );
 
 describe('the secrets the module holds', () => {
@@ -103,7 +131,7 @@ describe('the secrets the module holds', () => {
     expect(written).not.toContain(carried.slice(2, -2));
   });
 
-  it('are forgotten when replaced: a new session, a logout, the host configuration sent again, a cookie set again or cleared', async () => {
+  it('are let go when replaced: a new session, a logout, the host configuration sent again, a cookie set again or cleared', async () => {
     await receiveSecrets();
     const store = new UserSessionStore();
     await store.login(new TokenAuthorization('u1', ['tk-Second-11']));
@@ -118,4 +146,18 @@ describe('the secrets the module holds', () => {
     expect(held()).not.toContain('tk-Second-11');
     expect(held()).not.toContain('ck-Second-13');
   });
+
+  it.each(lateEchoes)(
+    'a token %s: the late echo of a request sent with it, %s, %s writes none of it',
+    async (_how, _form, _writer, letGo, of, write) => {
+      const store = new UserSessionStore();
+      await store.login(new TokenAuthorization('u1', ['tk-Late+Echo/15']));
+      await knownSecrets.formsSought();
+      await letGo(store);
+      const carried = of('tk-Late+Echo/15');
+      const written = write(`answer to a request of ${carried} end`);
+      expect(written).toContain('end');
+      expect(written).not.toContain(carried.slice(2, -2));
+    },
+  );
 });

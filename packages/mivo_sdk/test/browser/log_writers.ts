@@ -76,3 +76,30 @@ export const logWriters = (catchEscaped: typeof catchEscapedErrors): [string, (t
     },
   ],
 ];
+
+/**
+ * The writers of log and console lines whose calls take a second argument, each answering all it
+ * wrote of a call with `message` and `argument`: the log file, the console.
+ */
+export const logCallWriters: [string, (message: string, argument: unknown) => string][] = [
+  [
+    'the log file',
+    (message, argument) =>
+      new SmarthomeLogRecordFormatter().format({
+        level: Level.INFO,
+        message,
+        loggerName: 'Test',
+        time: new Date(2024, 0, 1),
+        sequenceNumber: 0,
+        error: argument,
+      }),
+  ],
+  [
+    'the console',
+    (message, argument) => {
+      const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      debugConsole.info(message, argument);
+      return printed.mock.calls.flat().map(shown).join('\n');
+    },
+  ],
+];

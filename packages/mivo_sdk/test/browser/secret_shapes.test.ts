@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { knownSecrets, Logger } from '@mivo/platform';
 import { catchEscapedErrors } from '../../src/browser/escaped_errors.ts';
-import { logWriters } from './log_writers.ts';
+import { logCallWriters, logWriters } from './log_writers.ts';
 
 const writers = logWriters(catchEscapedErrors);
 
@@ -123,6 +123,25 @@ const shapes: [string, string, string[], string][] = [
     '"n"',
   ],
   ['"sig" as a member and a parameter', '{"sig":"sg-1","n":1} sig=sg-2&n=2', ['sg-1', 'sg-2'], 'n=2'],
+  ['a secret on the line after its name', 'reply token:\n  tk-Next-1\ndone', ['tk-Next-1'], 'done'],
+  [
+    'a header value on the line after its name',
+    'sent Authorization:\r\n  tokens tk-1,tk-2\r\ndone',
+    ['tk-1', 'tk-2'],
+    'done',
+  ],
+  [
+    'a secret of letters only in a URL path',
+    'GET https://oss.example/token/kQpZrTxWmNbV/map.json',
+    ['kQpZrTxWmNbV'],
+    'map.json',
+  ],
+  [
+    'a member name over 128 characters with its credential word inside',
+    `{"x${'_part'.repeat(20)}_token${'_part'.repeat(20)}":"tk-1","n":1}`,
+    ['tk-1'],
+    '"n"',
+  ],
 ];
 
 const cases = shapes.flatMap(([shape, text, secrets, kept]) =>
@@ -134,5 +153,37 @@ describe('secrets in log and console lines', () => {
     const written = write(text);
     for (const secret of secrets) expect(written).not.toContain(secret);
     expect(written).toContain(kept);
+  });
+});
+
+// shape, a message, the argument after it, what of the argument is secret, a part that stays
+const calls: [string, string, unknown, string[], string][] = [
+  ["a token after its name and ':'", 'refresh token:', 'tk-Arg-1', ['tk-Arg-1'], 'refresh token'],
+  ["a password after its name and '='", 'login password =', 'pw-Arg-2', ['pw-Arg-2'], 'login password'],
+  [
+    'tokens after their name',
+    'session tokens',
+    { access: 'tk-Arg-3', refresh: 'rf-Arg-4' },
+    ['tk-Arg-3', 'rf-Arg-4'],
+    'session tokens',
+  ],
+];
+
+const callCases = calls.flatMap(([shape, message, argument, secrets, kept]) =>
+  logCallWriters.map(([writer, write]) => [shape, writer, message, argument, secrets, kept, write] as const),
+);
+
+describe("a secret in a log call's next argument", () => {
+  it.each(callCases)(
+    '%s: %s writes none of it',
+    (_shape, _writer, message, argument, secrets, kept, write) => {
+      const written = write(message, argument);
+      for (const secret of secrets) expect(written).not.toContain(secret);
+      expect(written).toContain(kept);
+    },
+  );
+
+  it.each(logCallWriters)("%s writes an error after a secret's name as it is", (_writer, write) => {
+    expect(write('refresh token:', new Error('the cloud said 401'))).toContain('the cloud said 401');
   });
 });

@@ -1,4 +1,4 @@
-import { redactSecrets, textForm, type LogRecord } from '@mivo/platform';
+import { redactedArgument, redactSecrets, type LogRecord } from '@mivo/platform';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -90,7 +90,7 @@ export class SmarthomeLogRecordFormatter {
       `${formatLocalTime(time)} ${timeZoneName(time)} ${timeZoneOffset(time)} ${record.level.name} ${record.loggerName} - ${redactSecrets(record.message)}`,
     );
     if (record.error !== undefined && record.error !== null) {
-      buffer.push(`\n### ${typeName(record.error)}: ${redactSecrets(textForm(record.error))}`);
+      buffer.push(`\n### ${typeName(record.error)}: ${redactedArgument(record.message, record.error)}`);
     }
     const stack = record.stackTrace ?? (record.error instanceof Error ? record.error.stack : undefined);
     if (stack) buffer.push(`\n${redactSecrets(stack)}`);

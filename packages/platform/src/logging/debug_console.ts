@@ -1,8 +1,7 @@
 import { startHeld, whenStartDrawn } from '../async/start_drawn.ts';
 import { consoleSummaryOf, type LineText } from '../text/console_summary.ts';
 import { knownSecrets } from '../text/known_secrets.ts';
-import { redactedError, redactSecrets } from '../text/loggable_text.ts';
-import { textForm } from '../text/text_form.ts';
+import { redactedArgument, redactedError, redactSecrets } from '../text/loggable_text.ts';
 import { BoundedHold } from './bounded_hold.ts';
 import { Logger, type LogRecord } from './logger.ts';
 
@@ -33,7 +32,7 @@ function print({ level: { value }, message, error }: LogRecord): void {
   console[method](
     ...(error === undefined
       ? [line]
-      : [line, error instanceof Error ? redactedError(error) : redactSecrets(textForm(error))]),
+      : [line, error instanceof Error ? redactedError(error) : redactedArgument(message, error)]),
   );
 }
 

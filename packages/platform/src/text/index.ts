@@ -5,6 +5,7 @@ export {
   loggableText,
   maskQueryValues,
   maskSecretMembers,
+  redactedArgument,
   redactedError,
   redactSecrets,
   stripUrlQueries,

@@ -1,5 +1,6 @@
 import { knownSecrets } from './known_secrets.ts';
-import { maskSecretMembers } from './secret_members.ts';
+import { endsWithSecretName, maskSecretMembers } from './secret_members.ts';
+import { logMask } from './secret_names.ts';
 import { textForm } from './text_form.ts';
 import { stripUrlQueries } from './url_secrets.ts';
 
@@ -18,6 +19,17 @@ export { maskSecretMembers } from './secret_members.ts';
  */
 export function redactSecrets(text: string): string {
   return maskSecretMembers(stripUrlQueries(knownSecrets.mask(text)));
+}
+
+/**
+ * The text of a log call's argument after `message` (a record's error, a console line's second
+ * value) as the line shows it: masked whole where the message ends with a credential's name, the
+ * argument then being its value (`log.info('token:', token)`), else redacted (`redactSecrets`).
+ * An error is never taken for a value.
+ */
+export function redactedArgument(message: string, argument: unknown): string {
+  if (!(argument instanceof Error) && endsWithSecretName(message)) return logMask;
+  return redactSecrets(textForm(argument));
 }
 
 /**

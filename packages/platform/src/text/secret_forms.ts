@@ -1,5 +1,4 @@
-import { PatternMatcher } from './pattern_matcher.ts';
-import { logMask, SHORTEST_KNOWN_SECRET } from './secret_names.ts';
+import { SHORTEST_KNOWN_SECRET } from './secret_names.ts';
 
 /**
  * How many times over a value may stand encoded: percent-encoded (a URL inside a URL inside a
@@ -29,6 +28,13 @@ function formEncoded(value: string): string {
   return new URLSearchParams([['', value]]).toString().slice(1);
 }
 
+/** A value's UTF-8 bytes in hexadecimal digits (small letters: the matcher takes capitals for them too). */
+function hexOf(value: string): string {
+  let hex = '';
+  for (const byte of utf8.encode(value)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
@@ -55,13 +61,15 @@ function base64Forms(value: string): string[] {
 /**
  * Every form in which a log line may carry `value`: as it is; JSON-escaped up to three times over
  * (also with escaped slashes); percent-encoded up to three times over (also as a form
- * encodes); base64 (standard and URL-safe, at any place of encoded data); and each of the text
- * forms HTML-escaped. Forms shorter than `SHORTEST_KNOWN_SECRET` are left out.
+ * encodes); base64 (standard and URL-safe, at any place of encoded data) of the value and of its
+ * JSON-escaped forms one level down (a JSON text encoded whole); its bytes in hexadecimal digits;
+ * and each of the text forms HTML-escaped. Forms shorter than `SHORTEST_KNOWN_SECRET` are left out.
  */
 export function secretForms(value: string): Set<string> {
   const texts = new Set([value]);
   for (let depth = 0, json = value; depth < DEPTH; depth++) texts.add((json = jsonEscaped(json)));
   for (const text of [...texts]) texts.add(text.replaceAll('/', '\\/'));
+  const encoded = new Set([value, jsonEscaped(value), jsonEscaped(value).replaceAll('/', '\\/')]);
   for (const text of [...texts]) texts.add(htmlEscaped(text));
   const forms = new Set(texts);
   let component = value;
@@ -71,28 +79,8 @@ export function secretForms(value: string): Set<string> {
     form = formEncoded(form);
     forms.add(component).add(form);
   }
-  for (const encoded of base64Forms(value)) forms.add(encoded);
+  for (const text of encoded) for (const form of base64Forms(text)) forms.add(form);
+  forms.add(hexOf(value));
   for (const form of forms) if (form.length < SHORTEST_KNOWN_SECRET) forms.delete(form);
   return forms;
-}
-
-/**
- * `text` with every form of `values` replaced by the log mask, letter case of ASCII aside: one
- * matcher of all the forms (`PatternMatcher`) reads the text once, in time linear in it however
- * many forms it seeks, and the places they cover, overlapping or touching, are masked as one.
- */
-export function maskerOf(values: readonly string[]): (text: string) => string {
-  const matcher = new PatternMatcher(values.flatMap((value) => [...secretForms(value)]));
-  return (text) => {
-    const ranges = matcher.ranges(text);
-    if (ranges.length === 0) return text;
-    const pieces: string[] = [];
-    let copied = 0;
-    for (let i = 0; i < ranges.length; i += 2) {
-      pieces.push(text.slice(copied, ranges[i]), logMask);
-      copied = ranges[i + 1]!;
-    }
-    pieces.push(text.slice(copied));
-    return pieces.join('');
-  };
 }

@@ -66,6 +66,8 @@ const COOKIE_VALUE = /(?:[^\r\n"\\,}\]]|,(?=\S)|\\+(?![\\"]))+/y;
  * percent-encoded), ",", ";" and a closing bracket.
  */
 const PARAMETER_VALUE = /(?:[^\s"'\\%,;&}\]]|%(?!(?:25)*26)|\\+(?![\\"]))+/iy;
+/** The line break after a name and its colon, and the blanks that start the next line. */
+const NEXT_LINE_START = /\r?\n[ \t]*/y;
 /** The mask of a JSON string. */
 const QUOTED_MASK = `"${logMask}"`;
 /** A bare JSON value: a number, true, false, null. */
@@ -133,18 +135,30 @@ function unescapedName(name: string): string {
   return name.replace(/\\+u([\da-f]{4})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
-/** How much of a long name's start and of its end is read. */
+/** How much of a long name's start, of its end, and of each side of a hint in it, is read. */
 const NAME_PART = 64;
+
+/** The hints of a secret's name (`SECRET_NAME_HINT`), for a search inside a long name. */
+const HINTS = new RegExp(SECRET_NAME_HINT.source, 'gi');
 
 /**
  * The name of the run of name characters from `start` to `end`, as `isSecretName` is asked about
- * it: the run itself, or of a long run (a megabyte of words joined by hyphens) its start where
- * that names a credential ("token" and a long tail), else its end: no long run is copied.
+ * it: the run itself, or of a long run (a megabyte of words joined by hyphens) the stretch around
+ * a hint in it (`SECRET_NAME_HINT`) that names a credential, wherever it stands, else none: no
+ * long run is copied, and each of its characters is read a few times at most.
  */
 function nameOf(text: string, start: number, end: number): string {
   if (end - start <= 2 * NAME_PART) return unescapedName(text.slice(start, end));
-  const head = unescapedName(text.slice(start, start + NAME_PART));
-  return isSecretName(head) ? head : unescapedName(text.slice(end - NAME_PART, end));
+  for (HINTS.lastIndex = start; ;) {
+    const hint = HINTS.exec(text);
+    if (hint === null || hint.index >= end) return '';
+    const around = unescapedName(
+      text.slice(Math.max(start, hint.index - NAME_PART), Math.min(end, HINTS.lastIndex + NAME_PART)),
+    );
+    if (isSecretName(around)) return around;
+    // On past the stretch just read: a run of hints is not read over and over.
+    HINTS.lastIndex = Math.max(HINTS.lastIndex, hint.index + NAME_PART);
+  }
 }
 
 /** The quote that opens a name ending at `start`: '"', "'", an HTML-escaped quote, or "". */
@@ -223,6 +237,12 @@ export function maskSecretMembers(text: string): string {
       from = SEPARATOR.lastIndex;
       named = (opened === '"' || opened.startsWith('&')) && separator[1] !== undefined;
       colon = separator[2] === ':';
+      // A name that ends its line ("token:"): its value is the next line's.
+      if (colon && (from === lineEnd || text.charCodeAt(from) === 13)) {
+        from = stickyEnd(NEXT_LINE_START, text, from);
+        const next = text.indexOf('\n', from);
+        lineEnd = next < 0 ? text.length : next;
+      }
     } else {
       // A header pair list: the name as one member, its value the next.
       if (opened === '' || opened.startsWith('&')) continue;
@@ -279,4 +299,20 @@ export function maskSecretMembers(text: string): string {
   if (copied === 0) return text;
   pieces.push(text.slice(copied));
   return pieces.join('');
+}
+
+/**
+ * Whether `text` ends with the name of a credential (`isSecretName`), a ":" or "=" after it or
+ * not, and blanks: a log line whose next argument is that credential's value
+ * (`log.info('token:', token)`). Read from the end, each character once.
+ */
+export function endsWithSecretName(text: string): boolean {
+  let end = text.length;
+  const blankBefore = (at: number) => at > 0 && /[ \t]/.test(text.charAt(at - 1));
+  while (blankBefore(end)) end--;
+  if (end > 0 && /[:=]/.test(text.charAt(end - 1))) end--;
+  while (blankBefore(end)) end--;
+  let start = end;
+  while (start > 0 && NAME_CHAR.test(text.charAt(start - 1))) start--;
+  return start < end && isSecretName(nameOf(text, start, end));
 }

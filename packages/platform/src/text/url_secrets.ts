@@ -41,9 +41,16 @@ const USER_COLON = new RegExp(`:|${PERCENT}3a`, 'i');
 
 /** A path segment shaped as a JSON web token: three base64url parts, the first a JSON header. */
 const WEB_TOKEN = /^eyJ[\w-]*\.[\w-]+\.[\w-]*$/;
-/** A segment that reads as a credential rather than a word: eight characters or more, a digit among them. */
+/**
+ * A segment that reads as a credential rather than a word: eight characters or more, a digit
+ * among them, or letters only, small and capital ones mixed as no word or camel-cased name mixes
+ * them ("kQpZrTxW", not "refreshToken").
+ */
 function isCredentialShaped(segment: string): boolean {
-  return segment.length >= 8 && /\d/.test(segment) && /^[\w.~+=%-]+$/.test(segment);
+  if (segment.length < 8) return false;
+  if (/^[A-Za-z]+$/.test(segment))
+    return /[a-z]/.test(segment) && !/^[A-Z]?[a-z]{2,}(?:[A-Z][a-z]{2,})*$/.test(segment);
+  return /\d/.test(segment) && /^[\w.~+=%-]+$/.test(segment);
 }
 
 /**

@@ -34,4 +34,44 @@ describe('the debug console while the start is drawn', () => {
     debugConsole.info('after');
     expect(printed).toHaveBeenLastCalledWith('after');
   });
+
+  // how the value a held line carries is let go while it is held
+  const lettingGo: [string, () => void][] = [
+    [
+      'long before the line is printed',
+      () => {
+        knownSecrets.tell('session', ['tk-Console-Next-1']);
+        vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 3_600_000);
+      },
+    ],
+    [
+      'with more values after it than a source keeps',
+      () => {
+        for (let i = 0; i < 40; i++) knownSecrets.tell('session', [`tk-Console-Next-${i}`]);
+      },
+    ],
+  ];
+
+  it.each(lettingGo)(
+    'masks a held line with a value its source let go while it was held, %s',
+    async (_when, letGo) => {
+      const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      holdStartDrawn();
+      knownSecrets.tell('session', [value]);
+      // A part with values to tell once the start is drawn: the console holds its lines until it has.
+      let told: () => void = () => undefined;
+      const telling = new Promise<void>((resolve) => (told = resolve));
+      knownSecrets.tellSoon(() => telling);
+      debugConsole.info(`echo ${value} and ${btoa(value)} end`);
+      expect(printed).not.toHaveBeenCalled();
+      letGo();
+      markStartDrawn();
+      told();
+      await vi.waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
+      const line = String(printed.mock.calls[0]![0]);
+      expect(line).toMatch(/^echo .* end$/);
+      expect(line).not.toContain(value);
+      expect(line).not.toContain(btoa(value).slice(2, -2));
+    },
+  );
 });

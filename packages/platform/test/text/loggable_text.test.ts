@@ -230,11 +230,67 @@ describe('loggable texts', () => {
       'Authorization: ******\nnext',
     ],
     ['a bearer token on a line of its own', 'line\nBearer tk-9\nend', 'line\nBearer ******\nend'],
+    ['a value on the line after its name', 'token:\n  tk-1\nnext', 'token:\n  ******\nnext'],
+    [
+      'a value on the line after its name, lines ending in CR LF',
+      'token:\r\n  tk-1\r\nnext',
+      'token:\r\n  ******\r\nnext',
+    ],
+    [
+      'a JSON member whose value stands on the next line',
+      '{"token":\n  "tk-1",\n  "n": 1}',
+      '{"token":\n  "******",\n  "n": 1}',
+    ],
+    [
+      'a credential of letters only after a path segment that names one',
+      'get https://oss.example/token/kQpZrTxWmNbV/map.json',
+      'get https://oss.example/token/******/map.json',
+    ],
+    [
+      'a member name over 128 characters with its credential word inside',
+      `{"${'a'.repeat(100)}token${'b'.repeat(100)}":"tk-1","n":1}`,
+      `{"${'a'.repeat(100)}token${'b'.repeat(100)}":"******","n":1}`,
+    ],
+    [
+      'a member name over 128 characters, hints of none before its credential word',
+      `{"${'design_'.repeat(30)}secret_${'x'.repeat(70)}":"s-1","n":1}`,
+      `{"${'design_'.repeat(30)}secret_${'x'.repeat(70)}":"******","n":1}`,
+    ],
+    [
+      'a parameter whose name is over 128 characters',
+      `q=1&${'a'.repeat(200)}_token_${'b'.repeat(200)}=tk-1&n=1`,
+      `q=1&${'a'.repeat(200)}_token_${'b'.repeat(200)}=******&n=1`,
+    ],
   ];
 
   it.each(shapes)('redacts %s', (_shape, text, shown) => {
     expect(redactSecrets(text)).toBe(shown);
   });
+
+  // what is percent-encoded, its secret, a part of it that stays
+  const encoded: [string, string, string, string][] = [
+    ['signed parameters', 'Signature=sg-Deep-1&Expires=17', 'sg-Deep-1', 'Expires'],
+    ['a token parameter and the next one', 'token=tk-Deep-2&next=17', 'tk-Deep-2', 'next'],
+    ['a URL with a password', 'https://u:pw-Deep-3@oss.example/a.json', 'pw-Deep-3', 'oss.example'],
+    [
+      'a URL with a secret in its path',
+      'https://oss.example/token/tk-Deep-45678/a.json',
+      'tk-Deep-45678',
+      'a.json',
+    ],
+    ['a signed URL', 'https://oss.example/a.json?Signature=sg-Deep-5', 'sg-Deep-5', 'a.json'],
+  ];
+  const depths = [1, 2, 3, 4, 5];
+
+  it.each(encoded.flatMap(([shape, ...row]) => depths.map((depth) => [shape, depth, ...row] as const)))(
+    'redacts %s percent-encoded %i times over',
+    (_shape, depth, text, secret, kept) => {
+      const shown = redactSecrets(`q=${encodedTimes(text, depth)} end`);
+      expect(shown).not.toContain(secret);
+      expect(shown).toContain(kept);
+      expect(shown).toMatch(/ end$/);
+    },
+  );
 
   it.each([
     'GET https://h.example/v1/oss/get_sign_url',
@@ -247,6 +303,11 @@ describe('loggable texts', () => {
     '{"kind":"token", "value":"kept"}',
     '{"name":"caf\\u00e9","mail":"a@b.example"}',
     'see https://h.example/a@b and mail@h.example',
+    'GET https://h.example/v1/token/validate',
+    'GET https://h.example/v1/token/refreshToken/RefreshToken',
+    'GET https://h.example/v1/token/ABCDEFGHIJ',
+    'refresh token failed:\n    at f (https://h.example/a.js:1:2)',
+    `{"${'design_'.repeat(40)}":"kept-1"}`,
   ])('leaves %j as it is', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });

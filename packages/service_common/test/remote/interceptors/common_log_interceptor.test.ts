@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpResponse, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
+import { HttpResponse, knownSecrets, Level, Logger, RequestOptions, type LogRecord } from '@mivo/platform';
 import { CommonLogInterceptor } from '../../../src/index.ts';
 import { loggableUri } from '../../../src/remote/interceptors/common_log_interceptor.ts';
+import { readReplySecrets } from '../../../src/remote/interceptors/reply_secrets_reader.ts';
 
-afterEach(() => Logger.resetForTests());
+afterEach(() => {
+  Logger.resetForTests();
+  knownSecrets.clear();
+});
 
 /** Every record from now on, FINE ones included. */
 function recordAll(): LogRecord[] {
@@ -96,6 +100,12 @@ describe('the request log', () => {
     ],
   ])('writes the request URL %s with its credentials masked', (uri, shown) => {
     expect(loggableUri(uri)).toBe(shown);
+  });
+
+  it('writes a URL a reply handed out with the key after its signature masked, as its query is', () => {
+    const url = 'https://oss.example/m.json?Signature=sg-Frag-2&Expires=9#frag-Key-3';
+    readReplySecrets('/v1/files', { data: { url } });
+    expect(loggableUri(url)).toBe('https://oss.example/m.json?Signature=******&Expires=9#******');
   });
 
   it('writes the headers that carry credentials masked', () => {
