@@ -6,6 +6,7 @@ import {
 } from '@mivo/mivo_sdk_plugin';
 import {
   AppDirectories,
+  retryingLoad,
   DatagramSockets,
   PlatformInfo,
   PreferenceStore,
@@ -91,7 +92,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   // The report cards on screen are drawn into pictures in the page too.
   ElementCapture.setService(new DomElementCapture());
   // The module's own web pages are shown in iframes.
-  setStockWebViewLoader(() => import('./iframe_web_views.ts').then((m) => m.iframeWebViews));
+  setStockWebViewLoader(retryingLoad(() => import('./iframe_web_views.ts').then((m) => m.iframeWebViews)));
   AppDirectories.configure({
     fileSystem,
     temporary: options.storage?.temporaryDirectory,
