@@ -1,24 +1,16 @@
-import { Level, dirname, knownSecrets, type FileSystem, type LogRecord } from '@mivo/platform';
+import { dirname, type FileSystem } from '@mivo/platform';
+import type { KeptRecord } from './kept_record.ts';
 import { SmarthomeLogRecordFormatter } from './log_record_formatter.ts';
 import { RotatingFileAppender, type RotatingFileAppenderOptions } from './rotating_file_appender.ts';
 
-/** What was held for the file until its appender came: the records in order, and how many were left out. */
-export interface HeldRecords {
-  readonly records: readonly LogRecord[];
-  readonly leftOut: number;
-}
-
 /**
- * Makes the log file at `path` and its folders (a path that cannot be made fails here) and, once
- * the code of the secrets' forms is in, attaches its appender to the root logger: first the
- * records `take` hands over (held until now; `take` also lets go of the file before), in order,
- * with a line for those left out, then every later one.
+ * Makes the log file at `path` and its folders (a path that cannot be made fails here) and its
+ * appender, which writes what it is handed.
  */
 export async function openLogFile(
   path: string,
   fileSystem: FileSystem,
   options: RotatingFileAppenderOptions,
-  take: () => HeldRecords,
 ): Promise<RotatingFileAppender> {
   try {
     if (!(await fileSystem.exists(path))) {
@@ -33,18 +25,40 @@ export async function openLogFile(
       { cause: error },
     );
   }
-  await knownSecrets.formsSought();
-  const appender = new RotatingFileAppender(path, fileSystem, new SmarthomeLogRecordFormatter(), options);
-  const { records, leftOut } = take();
-  for (const record of records) appender.handle(record);
-  if (leftOut > 0)
-    appender.handle({
-      level: Level.WARNING,
-      message: `${leftOut} records of the start left out`,
-      loggerName: 'Logging',
-      time: new Date(),
-      sequenceNumber: -1,
-    });
-  appender.attachToRoot();
-  return appender;
+  return new RotatingFileAppender(path, fileSystem, new SmarthomeLogRecordFormatter(), options);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** Whether a line of a kept records' store is a kept record (the store is the page's, not ours alone). */
+function isKeptRecord(value: unknown): value is KeptRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const { time, level, logger, message, error, stack } = value as Record<string, unknown>;
+  const errorOk =
+    error === undefined ||
+    (error !== null &&
+      typeof error === 'object' &&
+      isText((error as Record<string, unknown>).type) &&
+      isText((error as Record<string, unknown>).text));
+  return (
+    (time === null || typeof time === 'number') &&
+    isText(level) &&
+    isText(logger) &&
+    isText(message) &&
+    errorOk &&
+    (stack === undefined || isText(stack))
+  );
+}
+
+/** Hands `appender` the records of a kept records' store's text, in order; a line that is none is passed over. */
+export function writeKept(appender: RotatingFileAppender, text: string): void {
+  for (const line of text.split('\n')) {
+    let kept: unknown;
+    try {
+      kept = JSON.parse(line);
+    } catch {
+      continue;
+    }
+    if (isKeptRecord(kept)) appender.handleKept(kept);
+  }
 }

@@ -13,6 +13,18 @@ export class BoundedHold<T> {
     else this.over += 1;
   }
 
+  /** Whether nothing is held, and none was left out. */
+  get isEmpty(): boolean {
+    return this.items.length === 0 && this.over === 0;
+  }
+
+  /** Puts back, before what was held since, what `take` answered (a taker that could not use it). */
+  putBack(taken: { items: readonly T[]; leftOut: number }): void {
+    const items = [...taken.items, ...this.items];
+    this.over += taken.leftOut + Math.max(0, items.length - this.most);
+    this.items = items.slice(0, this.most);
+  }
+
   /** What was held, in order, and how many were left out; the hold is empty after. */
   take(): { items: T[]; leftOut: number } {
     const taken = { items: this.items, leftOut: this.over };
