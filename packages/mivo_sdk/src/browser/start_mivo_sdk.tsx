@@ -29,6 +29,7 @@ import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
 import { catchEscapedErrors } from './escaped_errors.ts';
+import { keepLogWhenHidden, localStorageKeptRecords } from './kept_log_records.ts';
 import type { DevelopmentSettings } from '@mivo/service_common';
 
 export interface MivoSdkStorage {
@@ -112,6 +113,8 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   const stopCatching = win
     ? catchEscapedErrors(win, (error) => MivoSdkPlugin.guardedScope.handle(error))
     : () => undefined;
+  // What the log holds outlives a page hidden or unloaded before its file was set up.
+  const stopKeepingLog = win ? keepLogWhenHidden(win) : () => undefined;
   // The app is in the foreground while the page is visible (the property polls run only then).
   const unbindVisibility = globalThis.document ? bindPageVisibility() : () => undefined;
   // The page's Escape is the phone's back key: it closes the module's top dialog, sheet or page,
@@ -129,6 +132,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     fileSystem,
     isIOS: () => PlatformInfo.isIOS,
     logAppender: options.logAppender,
+    logKept: win && localStorageKeptRecords(win),
     bindView: () => {
       // The module's boundaries log what they catch once, without URL queries; the toolkit's
       // default would also write each such error whole to the console.
@@ -142,6 +146,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     ready,
     unmount: () => {
       stopCatching();
+      stopKeepingLog();
       unbindVisibility();
       unbindBackKey();
       root?.unmount();
