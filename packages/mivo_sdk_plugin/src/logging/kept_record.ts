@@ -1,4 +1,4 @@
-import { Level, redactSecrets, textForm, type LogRecord } from '@mivo/platform';
+import { redactSecrets, textForm, type LogRecord } from '@mivo/platform';
 
 /**
  * A record as the log file writes it, its texts masked (`redactSecrets`) when it was made: what a
@@ -14,6 +14,18 @@ export interface KeptRecord {
   /** The type and text of the error passed with the record ("### type: text"). */
   readonly error?: { readonly type: string; readonly text: string };
   readonly stack?: string;
+}
+
+/**
+ * Where the records held for the file go when the page is hidden or unloads: a store whose
+ * `write` has written before it returns (the page's localStorage), so that what a start held
+ * outlives the page; the next set-up of the file writes it first.
+ */
+export interface KeptRecordsStore {
+  /** What `write` wrote, or null. */
+  read(): string | null;
+  write(text: string): void;
+  remove(): void;
 }
 
 /** The name of a value's type as the log's "### " line shows it. */
@@ -55,16 +67,5 @@ export function keptRecordOf(record: LogRecord): KeptRecord {
       ? { error: { type: typeName(error), text: redactSecrets(textForm(error)) } }
       : {}),
     ...(stack ? { stack: redactSecrets(stack) } : {}),
-  };
-}
-
-/** The line in place of the `count` records held past the most. */
-export function leftOutRecord(count: number): LogRecord {
-  return {
-    level: Level.WARNING,
-    message: `${count} records of the start left out`,
-    loggerName: 'Logging',
-    time: new Date(),
-    sequenceNumber: -1,
   };
 }

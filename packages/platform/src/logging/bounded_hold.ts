@@ -18,11 +18,10 @@ export class BoundedHold<T> {
     return this.items.length === 0 && this.over === 0;
   }
 
-  /** Puts back, before what was held since, what `take` answered (a taker that could not use it). */
-  putBack(taken: { items: readonly T[]; leftOut: number }): void {
-    const items = [...taken.items, ...this.items];
-    this.over += taken.leftOut + Math.max(0, items.length - this.most);
-    this.items = items.slice(0, this.most);
+  /** Puts back what `take` answered, nothing having been held since (a taker that could not use it). */
+  putBack(taken: { items: T[]; leftOut: number }): void {
+    this.items = taken.items;
+    this.over = taken.leftOut;
   }
 
   /** What was held, in order, and how many were left out; the hold is empty after. */
