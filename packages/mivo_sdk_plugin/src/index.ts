@@ -24,6 +24,7 @@ export {
   LOG_SUB_FOLDER,
   Logging,
   MOST_HELD_RECORDS,
+  KEPT_RECORDS_ITEM,
   MOST_KEPT_CHARACTERS,
   type KeptRecordsStore,
 } from './logging/logging.ts';

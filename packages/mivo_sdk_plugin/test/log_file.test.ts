@@ -12,6 +12,7 @@ import {
 } from '@mivo/platform';
 import {
   Logging,
+  KEPT_RECORDS_ITEM,
   LoggingRouterObserver,
   MOST_HELD_RECORDS,
   MOST_KEPT_CHARACTERS,
@@ -288,12 +289,14 @@ describe('the records held when the page is hidden or unloads', () => {
     store = {
       text: null,
       refuse: false,
-      read: () => store.text,
-      write: (text) => {
-        if (store.refuse) throw new Error('the storage is full');
-        store.text = text;
+      getItem: (item) => (item === KEPT_RECORDS_ITEM ? store.text : null),
+      setItem: (item, text) => {
+        if (store.refuse) throw new DOMException('the storage is full', 'QuotaExceededError');
+        if (item === KEPT_RECORDS_ITEM) store.text = text;
       },
-      remove: () => (store.text = null),
+      removeItem: (item) => {
+        if (item === KEPT_RECORDS_ITEM) store.text = null;
+      },
     };
     configure();
     holdStartDrawn();

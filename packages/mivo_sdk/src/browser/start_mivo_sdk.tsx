@@ -29,7 +29,7 @@ import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
 import { catchEscapedErrors } from './escaped_errors.ts';
-import { keepLogWhenHidden, localStorageKeptRecords } from './kept_log_records.ts';
+import { keepLogWhenHidden, pageStorage } from './kept_log_records.ts';
 import type { DevelopmentSettings } from '@mivo/service_common';
 
 export interface MivoSdkStorage {
@@ -132,7 +132,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     fileSystem,
     isIOS: () => PlatformInfo.isIOS,
     logAppender: options.logAppender,
-    logKept: win && localStorageKeptRecords(win),
+    logKept: win && pageStorage(win),
     bindView: () => {
       // The module's boundaries log what they catch once, without URL queries; the toolkit's
       // default would also write each such error whole to the console.

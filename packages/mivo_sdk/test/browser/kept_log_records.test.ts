@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logging } from '@mivo/mivo_sdk_plugin';
+import { KEPT_RECORDS_ITEM, Logging } from '@mivo/mivo_sdk_plugin';
 import { Logger, MemoryFileSystem, holdStartDrawn, resetStartDrawnForTests } from '@mivo/platform';
-import {
-  KEPT_LOG_RECORDS_ITEM,
-  keepLogWhenHidden,
-  localStorageKeptRecords,
-} from '../../src/browser/kept_log_records.ts';
+import { keepLogWhenHidden, pageStorage } from '../../src/browser/kept_log_records.ts';
 
 let visibility: DocumentVisibilityState = 'visible';
 let stop: () => void = () => undefined;
@@ -19,7 +15,7 @@ beforeEach(async () => {
   Logging.configure({
     fileSystem: new MemoryFileSystem(),
     logDirectory: async () => '/cache/log',
-    keptRecords: localStorageKeptRecords(window),
+    keptRecords: pageStorage(window),
   });
   holdStartDrawn();
   // Its set-up waits for the start, which these pages never draw.
@@ -34,7 +30,7 @@ afterEach(async () => {
   localStorage.clear();
 });
 
-const kept = () => (localStorage.getItem(KEPT_LOG_RECORDS_ITEM) ?? '').split('\n').filter(Boolean);
+const kept = () => (localStorage.getItem(KEPT_RECORDS_ITEM) ?? '').split('\n').filter(Boolean);
 
 describe("the log's held records on a page that goes away", () => {
   it.each([
@@ -66,7 +62,7 @@ describe("the log's held records on a page that goes away", () => {
         throw new DOMException('no storage', 'SecurityError');
       },
     }) as Window;
-    expect(localStorageKeptRecords(opaque)).toBeUndefined();
+    expect(pageStorage(opaque)).toBeUndefined();
     stop();
     Logger.get('Start').info('held at start');
     window.dispatchEvent(new Event('pagehide'));

@@ -1,5 +1,5 @@
 import { knownSecrets, type BoundedHold, type LogRecord } from '@mivo/platform';
-import type { KeptRecordsStore } from './kept_record.ts';
+import { KEPT_RECORDS_ITEM, type KeptRecordsStore } from './kept_record.ts';
 import { leftOutRecord, writeKept } from './kept_records_text.ts';
 import type { RotatingFileAppender } from './rotating_file_appender.ts';
 
@@ -65,8 +65,8 @@ export class HeldRecordsWriter {
     if (this.keptToWrite) {
       this.keptToWrite = false;
       try {
-        const kept = this.store?.read();
-        this.store?.remove();
+        const kept = this.store?.getItem(KEPT_RECORDS_ITEM);
+        this.store?.removeItem(KEPT_RECORDS_ITEM);
         if (kept) writeKept(this.appender, kept);
       } catch {
         // A store that cannot be read has nothing for the file.

@@ -6,7 +6,7 @@ import { redactSecrets, textForm, type LogRecord } from '@mivo/platform';
  * file was set up keeps its held records so, for the next set-up).
  */
 export interface KeptRecord {
-  /** The record's time in milliseconds (null for a time that is no date). */
+  /** The record's time in milliseconds (NaN, or null in JSON, for a time that is no date). */
   readonly time: number | null;
   readonly level: string;
   readonly logger: string;
@@ -17,16 +17,15 @@ export interface KeptRecord {
 }
 
 /**
- * Where the records held for the file go when the page is hidden or unloads: a store whose
- * `write` has written before it returns (the page's localStorage), so that what a start held
- * outlives the page; the next set-up of the file writes it first.
+ * Where the records held for the file go when the page is hidden or unloads, under
+ * `KEPT_RECORDS_ITEM`: a storage whose `setItem` has written before it returns (the page's
+ * localStorage), so that what a start held outlives the page; the next set-up of the file writes
+ * it first.
  */
-export interface KeptRecordsStore {
-  /** What `write` wrote, or null. */
-  read(): string | null;
-  write(text: string): void;
-  remove(): void;
-}
+export type KeptRecordsStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The item of the kept records' store that holds them. */
+export const KEPT_RECORDS_ITEM = 'mivo.log.kept';
 
 /** The name of a value's type as the log's "### " line shows it. */
 export function typeName(value: unknown): string {
@@ -57,15 +56,16 @@ export function typeName(value: unknown): string {
 export function keptRecordOf(record: LogRecord): KeptRecord {
   const { error } = record;
   const stack = record.stackTrace ?? (error instanceof Error ? error.stack : undefined);
-  const time = record.time.getTime();
+  // What is undefined stays out of the record's JSON, and a time that is no date is null there.
   return {
-    time: Number.isNaN(time) ? null : time,
+    time: record.time.getTime(),
     level: record.level.name,
     logger: record.loggerName,
     message: redactSecrets(record.message),
-    ...(error !== undefined && error !== null
-      ? { error: { type: typeName(error), text: redactSecrets(textForm(error)) } }
-      : {}),
-    ...(stack ? { stack: redactSecrets(stack) } : {}),
+    error:
+      error === undefined || error === null
+        ? undefined
+        : { type: typeName(error), text: redactSecrets(textForm(error)) },
+    stack: stack ? redactSecrets(stack) : undefined,
   };
 }

@@ -8,11 +8,12 @@ import {
   type FileSystem,
   type LogRecord,
 } from '@mivo/platform';
-import { keptRecordOf, type KeptRecordsStore } from './kept_record.ts';
+import type { HeldRecordsWriter } from './held_records_writer.ts';
+import { KEPT_RECORDS_ITEM, keptRecordOf } from './kept_record.ts';
+import type { LoggingEnvironment } from './logging_environment.ts';
+import type { RotatingFileAppender } from './rotating_file_appender.ts';
 
-export type { KeptRecordsStore } from './kept_record.ts';
-import type { HeldRecordsWriter } from './open_log_file.ts';
-import type { RotatingFileAppender, RotatingFileAppenderOptions } from './rotating_file_appender.ts';
+export { KEPT_RECORDS_ITEM, type KeptRecordsStore } from './kept_record.ts';
 
 /**
  * The code that makes the file and its appender, formats its records and writes the held ones,
@@ -29,13 +30,6 @@ export const LOG_ROTATE_SIZE_BYTES = 1048576;
 export const MOST_HELD_RECORDS = 2_000;
 /** The most characters of records kept in a `KeptRecordsStore`; past it, the newest replace them. */
 export const MOST_KEPT_CHARACTERS = 1 << 20;
-
-interface LoggingEnvironment {
-  fileSystem?: FileSystem;
-  logDirectory?: () => Promise<string>;
-  appenderOptions?: RotatingFileAppenderOptions;
-  keptRecords?: KeptRecordsStore;
-}
 
 let env: LoggingEnvironment = {};
 /** The records held for the file until they can be written, and how many were left out. */
@@ -68,18 +62,16 @@ async function setUp(switchPath: string): Promise<void> {
   Logger.root.level = Level.INFO;
   setUpFailed = false;
   try {
-    const fileSystem = env.fileSystem;
-    if (!fileSystem) throw new Error('Logging has no file system');
-    const path = switchPath !== '' ? switchPath : await Logging.getDefaultPath();
-    const code = await fileCode();
-    const appender = await code.openLogFile(path, fileSystem, {
+    const next = await (
+      await fileCode()
+    ).openWriter(switchPath, env, held, {
       rotateAtSizeBytes: LOG_ROTATE_SIZE_BYTES,
-      ...env.appenderOptions,
+      defaultPath: Logging.getDefaultPath,
     });
     // The file in use is let go of at the moment the new one takes the records: each record
     // reaches one file once.
     const previous = writer;
-    writer = new code.HeldRecordsWriter(appender, held, env.keptRecords);
+    writer = next;
     listen();
     await previous?.appender.dispose();
   } catch (error) {
@@ -154,8 +146,9 @@ export class Logging {
     if (taken.leftOut > 0) kept.push(String(taken.leftOut));
     const lines = kept.join('\n');
     try {
-      const before = store.read();
-      store.write(
+      const before = store.getItem(KEPT_RECORDS_ITEM);
+      store.setItem(
+        KEPT_RECORDS_ITEM,
         before && before.length + lines.length < MOST_KEPT_CHARACTERS ? `${before}\n${lines}` : lines,
       );
       writer?.kept();

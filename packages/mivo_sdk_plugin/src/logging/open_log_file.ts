@@ -1,8 +1,8 @@
-import { dirname, type FileSystem } from '@mivo/platform';
+import { dirname, type BoundedHold, type FileSystem, type LogRecord } from '@mivo/platform';
+import { HeldRecordsWriter } from './held_records_writer.ts';
+import type { LoggingEnvironment } from './logging_environment.ts';
 import { SmarthomeLogRecordFormatter } from './log_record_formatter.ts';
 import { RotatingFileAppender, type RotatingFileAppenderOptions } from './rotating_file_appender.ts';
-
-export { HeldRecordsWriter } from './held_records_writer.ts';
 
 /**
  * Makes the log file at `path` and its folders (a path that cannot be made fails here) and its
@@ -27,4 +27,24 @@ export async function openLogFile(
     );
   }
   return new RotatingFileAppender(path, fileSystem, new SmarthomeLogRecordFormatter(), options);
+}
+
+/**
+ * The writer of the records to the log file at `switchPath`, or at the default path where it is
+ * empty, made as `openLogFile` makes it (a path that cannot be made fails).
+ */
+export async function openWriter(
+  switchPath: string,
+  env: LoggingEnvironment,
+  held: BoundedHold<LogRecord>,
+  settings: { rotateAtSizeBytes: number; defaultPath: () => Promise<string> },
+): Promise<HeldRecordsWriter> {
+  const fileSystem = env.fileSystem;
+  if (!fileSystem) throw new Error('Logging has no file system');
+  const path = switchPath !== '' ? switchPath : await settings.defaultPath();
+  const appender = await openLogFile(path, fileSystem, {
+    rotateAtSizeBytes: settings.rotateAtSizeBytes,
+    ...env.appenderOptions,
+  });
+  return new HeldRecordsWriter(appender, held, env.keptRecords);
 }
