@@ -25,8 +25,10 @@ import {
   hostPageShown,
   leave,
   markTop,
+  openVslamSettingsByPanel,
   rowOpensSomething,
   settledAfterTap,
+  sheetEntriesV2,
   topIsStart,
 } from './walk_steps.ts';
 
@@ -222,23 +224,7 @@ describe('every entry of the more options and the settings homes has a way back'
 
   it('second generation (Nv4): the sheet and the settings home', async () => {
     await openControlV2(P.nv4);
-    // The sheet's entries: its head's map management, and below the head the timed cleaning,
-    // the voices and more settings.
-    const head = () => top().getByTestId('sweep_content_control');
-    const body = () => top().getByTestId('sweep_sliding_content');
-    const entries: [string, () => Locator][] = [
-      ['mapManage', () => head().getByTestId('header_left')],
-      [
-        'timing',
-        () =>
-          body().locator('[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]'),
-      ],
-      [
-        'funnyVoice',
-        () => body().locator('[data-testid="sweeper_voice_fun_bar"] [data-testid="sweeper_setting_item"]'),
-      ],
-      ['moreSettings', () => body().getByTestId('sliding_more_settings')],
-    ];
+    const entries = sheetEntriesV2(page);
     for (const [entry, locate] of entries) {
       const target = locate().first();
       if ((await target.count()) === 0) {
@@ -265,13 +251,7 @@ describe('every entry of the more options and the settings homes has a way back'
     // above as the panel's last entry would not be); the module's settings home is the panel's.
     await walkSettings('Lm5', async () => {
       await openControl(P.lm5);
-      await shown('[data-testid="vslam_button_more"]').click();
-      await shown('[data-testid="more_option_sheet"]')
-        .getByTestId('more_option_CommonSetting')
-        .locator('[role=button]')
-        .click();
-      await top().locator('[data-row="reconnect"]').waitFor();
-      await untilStill(page, { ignoreEndless: true });
+      await openVslamSettingsByPanel(page);
     });
   }, 300_000);
 

@@ -31,8 +31,10 @@ import {
   hostPageShown,
   leave,
   markTop,
+  openVslamSettingsByPanel,
   rowOpensSomething,
   settledAfterTap,
+  sheetEntriesV2,
   topIsStart,
 } from './walk_steps.ts';
 
@@ -218,6 +220,13 @@ async function openControl(productKey: string): Promise<string> {
   return mapped ? 'control screen' : 'control screen, no map';
 }
 
+/** The robot's control screen again, marked as where the entries are tapped. */
+async function controlScreenAgain(productKey: string): Promise<void> {
+  expect(await openControl(productKey)).toBe('control screen');
+  await untilStill(page, { ignoreEndless: true });
+  await markTop(page);
+}
+
 /** Taps an entry of the page on top: what it led to (a page, the host's page, or nothing pushed). */
 async function tapEntry(target: () => Locator, how: 'tap' | 'fire' = 'tap'): Promise<string> {
   await markTop(page);
@@ -369,55 +378,33 @@ describe('every lazy chunk refused at its first ask', () => {
     );
   });
 
-  it('first generation (Tz8): the control screen, its more options and its settings home', async () => {
+  /** The robot's control screen opened until it works, then opened once more for what it leads to. */
+  async function controlScreen(robot: string, productKey: string): Promise<void> {
     await openUntilWorks(
-      'Tz8 control screen',
-      () => openControl(P.tz8),
+      `${robot} control screen`,
+      () => openControl(productKey),
       async () => undefined,
-      { must: 'control screen', shot: 'tz8_control' },
+      {
+        must: 'control screen',
+        shot: `${robot.toLowerCase()}_control`,
+      },
     );
-    await openControl(P.tz8);
-    await untilStill(page, { ignoreEndless: true });
-    await markTop(page);
+    await controlScreenAgain(productKey);
+  }
+
+  it('first generation (Tz8): the control screen, its more options and its settings home', async () => {
+    await controlScreen('Tz8', P.tz8);
     await tourMorePanel('Tz8', '[data-testid="bottom_button_more"]');
     await tourSettings('Tz8', settingsByHost(P.tz8));
   }, 400_000);
 
   it('second generation (Nv4): the control screen, its sheet and its settings home', async () => {
-    await openUntilWorks(
-      'Nv4 control screen',
-      () => openControl(P.nv4),
-      async () => undefined,
-      { must: 'control screen', shot: 'nv4_control' },
-    );
-    const reopen = async () => {
-      await openControl(P.nv4);
-      await top().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
-      await untilStill(page, { ignoreEndless: true });
-      await markTop(page);
-    };
-    await reopen();
-    const head = () => top().getByTestId('sweep_content_control');
-    const body = () => top().getByTestId('sweep_sliding_content');
-    const entries: [string, () => Locator][] = [
-      ['map management', () => head().getByTestId('header_left')],
-      [
-        'timed cleaning',
-        () =>
-          body().locator('[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]'),
-      ],
-      [
-        'voices',
-        () => body().locator('[data-testid="sweeper_voice_fun_bar"] [data-testid="sweeper_setting_item"]'),
-      ],
-      ['more settings', () => body().getByTestId('sliding_more_settings')],
-    ];
-    for (const [entry, target] of entries)
+    await controlScreen('Nv4', P.nv4);
+    for (const [entry, target] of sheetEntriesV2(page))
       await openUntilWorks(
         `Nv4 sheet: ${entry}`,
         async () => {
-          if (!(await topIsStart(page))) await reopen();
-          // The sheet's body lies under its head until pulled up; the tap goes to the entry itself.
+          if (!(await topIsStart(page))) await controlScreenAgain(P.nv4);
           return tapEntry(() => target().first(), 'fire');
         },
         back,
@@ -426,27 +413,11 @@ describe('every lazy chunk refused at its first ask', () => {
   }, 400_000);
 
   it('VSLAM (Lm5): the control screen, its more options and its settings home', async () => {
-    await openUntilWorks(
-      'Lm5 control screen',
-      () => openControl(P.lm5),
-      async () => undefined,
-      { must: 'control screen', shot: 'lm5_control' },
-    );
-    await openControl(P.lm5);
-    await untilStill(page, { ignoreEndless: true });
-    await markTop(page);
+    await controlScreen('Lm5', P.lm5);
     await tourMorePanel('Lm5', '[data-testid="vslam_button_more"]');
-    // The host's settings command hands this robot's settings to the host; the module's settings
-    // home is the panel's.
     await tourSettings('Lm5', async () => {
-      await openControl(P.lm5);
-      await shown('[data-testid="vslam_button_more"]').click();
-      await shown('[data-testid="more_option_sheet"]')
-        .getByTestId('more_option_CommonSetting')
-        .locator('[role=button]')
-        .click();
-      await top().locator('[data-row="reconnect"]').waitFor({ timeout: 30_000 });
-      await untilStill(page, { ignoreEndless: true });
+      await controlScreenAgain(P.lm5);
+      await openVslamSettingsByPanel(page);
       await markTop(page);
     });
   }, 400_000);

@@ -2,7 +2,8 @@
  * The steps of a walk through a robot's entries, as a user taps through them, shared by the test
  * files that walk them: the route on top marked where an entry is tapped, the wait for where the
  * tap led, the way back (the page's back arrow, a dialog's or a sheet's close, a tap outside a
- * picker) and the settings rows that lead somewhere.
+ * picker), the settings rows that lead somewhere, the second generation's sheet entries and the
+ * VSLAM robot's settings home by its more options.
  */
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -117,4 +118,43 @@ export async function rowOpensSomething(row: Locator): Promise<boolean> {
   )
     return false;
   return (await row.locator('[role=button], [data-testid="common_settings_arrow"]').count()) > 0;
+}
+
+/**
+ * The second-generation sheet's entries on the control screen on top: its head's map management,
+ * and below the head the timed cleaning, the voices and more settings. The sheet's body lies
+ * under its head until pulled up: a test fires the entry's click rather than tapping over it.
+ */
+export function sheetEntriesV2(page: Page): [entry: string, target: () => Locator][] {
+  const head = () => top(page).getByTestId('sweep_content_control');
+  const body = () => top(page).getByTestId('sweep_sliding_content');
+  return [
+    ['mapManage', () => head().getByTestId('header_left')],
+    [
+      'timing',
+      () =>
+        body().locator('[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]'),
+    ],
+    [
+      'funnyVoice',
+      () => body().locator('[data-testid="sweeper_voice_fun_bar"] [data-testid="sweeper_setting_item"]'),
+    ],
+    ['moreSettings', () => body().getByTestId('sliding_more_settings')],
+  ];
+}
+
+/**
+ * The VSLAM robot's settings home as its control screen (on top) opens it: its more options'
+ * common settings (the host's settings command hands this robot's settings to the host). There
+ * once its rows are, and still.
+ */
+export async function openVslamSettingsByPanel(page: Page): Promise<void> {
+  const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
+  await shown('[data-testid="vslam_button_more"]').click();
+  await shown('[data-testid="more_option_sheet"]')
+    .getByTestId('more_option_CommonSetting')
+    .locator('[role=button]')
+    .click();
+  await top(page).locator('[data-row="reconnect"]').waitFor({ timeout: 30_000 });
+  await untilStill(page, { ignoreEndless: true });
 }

@@ -179,6 +179,17 @@ describe('Logging', () => {
       return (await lines(await Logging.getDefaultPath())).map((l) => l.replace(LINE, ''));
     }
 
+    /** The log's file system refuses to make a folder `times` times, with `message`. */
+    function refuseMkdir(times: number, message: string): void {
+      let refusals = times;
+      const flaky: FileSystem = Object.create(fs);
+      flaky.mkdir = async (path) => {
+        if (refusals-- > 0) throw new Error(message);
+        await fs.mkdir(path);
+      };
+      Logging.configure({ fileSystem: flaky, logDirectory: async () => '/cache/log' });
+    }
+
     it('holds every record from init on and writes them in order, masked in every form, once the start is drawn', async () => {
       holdStartDrawn();
       knownSecrets.tell('session', [value]);
@@ -225,13 +236,7 @@ describe('Logging', () => {
       'keeps what it holds when its set-up fails, and sets up again at the next $next',
       async ({ next, ask }) => {
         holdStartDrawn();
-        let refusals = 1;
-        const flaky: FileSystem = Object.create(fs);
-        flaky.mkdir = async (path) => {
-          if (refusals-- > 0) throw new Error('the file code did not come');
-          await fs.mkdir(path);
-        };
-        Logging.configure({ fileSystem: flaky, logDirectory: async () => '/cache/log' });
+        refuseMkdir(1, 'the file code did not come');
         const init = Logging.init();
         Logger.get('Start').info('held');
         markStartDrawn();
@@ -246,13 +251,7 @@ describe('Logging', () => {
 
     it('answers a getLogPath whose set-up fails again with the failure, and keeps holding', async () => {
       holdStartDrawn();
-      let refusals = 2;
-      const flaky: FileSystem = Object.create(fs);
-      flaky.mkdir = async (path) => {
-        if (refusals-- > 0) throw new Error('no room');
-        await fs.mkdir(path);
-      };
-      Logging.configure({ fileSystem: flaky, logDirectory: async () => '/cache/log' });
+      refuseMkdir(2, 'no room');
       const init = Logging.init();
       Logger.get('Start').info('held');
       markStartDrawn();
