@@ -343,12 +343,12 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 describe('every lazy chunk refused at its first ask', () => {
-  it('the demo page starts, and starts again', async () => {
-    expect(lazy.size).toBeGreaterThan(100);
-    await openUntilWorks(
-      'the demo page',
+  /** The demo page opened at `address` until it has started (or failed to). */
+  const startPage = (what: string, address: string) =>
+    openUntilWorks(
+      what,
       async () => {
-        await page.goto(`${demo.cloud.httpUrl}/`);
+        await page.goto(`${demo.cloud.httpUrl}${address}`);
         await recordToasts(page);
         const status = page.locator('[data-testid="host-status"]:not([data-initialized=""])');
         await status.waitFor({ timeout: 30_000 }).catch(() => undefined);
@@ -357,6 +357,10 @@ describe('every lazy chunk refused at its first ask', () => {
       async () => undefined,
       { must: 'success' },
     );
+
+  it('the demo page starts, and starts again', async () => {
+    expect(lazy.size).toBeGreaterThan(100);
+    await startPage('the demo page', '/');
   });
 
   it('the log file shows its lines', async () => {
@@ -386,7 +390,7 @@ describe('every lazy chunk refused at its first ask', () => {
       async () => undefined,
       {
         must: 'control screen',
-        shot: `${robot.toLowerCase()}_control`,
+        shot: `${robot.toLowerCase().replace(/\W+/g, '_')}_control`,
       },
     );
     await controlScreenAgain(productKey);
@@ -421,6 +425,11 @@ describe('every lazy chunk refused at its first ask', () => {
       await markTop(page);
     });
   }, 400_000);
+
+  it('in another language (English): the page and a control screen', async () => {
+    await startPage('the demo page in English', '/?lang=en');
+    await controlScreen('Nv4 in English', P.nv4);
+  });
 
   it('prints what the tour opened and the chunks it never asked for', async () => {
     const never = [...lazy].filter((name) => !asks.has(name)).sort();
