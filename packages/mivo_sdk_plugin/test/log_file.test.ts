@@ -168,6 +168,31 @@ describe('Logging', () => {
     expect((await lines(await Logging.getDefaultPath())).map((l) => l.replace(LINE, ''))).toEqual(['late']);
   });
 
+  it('holds a record logged while secrets are on their way, and writes it masked once they are told', async () => {
+    await Logging.init();
+    const secret = 'sig-OnItsWay+9';
+    let tell = () => undefined as void;
+    const told = new Promise<void>((resolve) => (tell = resolve));
+    knownSecrets.tellSoon(async () => {
+      await told;
+      knownSecrets.tell('reply', [secret]);
+    });
+    try {
+      Logger.get('Http').info(`reply {"sign":"${secret}"}`);
+      Logger.get('Http').info('after it');
+      expect(await lines(await Logging.getDefaultPath())).toEqual([]);
+      tell();
+      await vi.waitFor(async () => expect(await lines(await Logging.getDefaultPath())).toHaveLength(2));
+      const written = (await lines(await Logging.getDefaultPath())).map((l) => l.replace(LINE, ''));
+      expect(written).toEqual(['reply {"sign":"******"}', 'after it']);
+      Logger.get('Http').info('at once');
+      expect((await lines(await Logging.getDefaultPath())).at(-1)).toMatch(/ - at once$/);
+    } finally {
+      tell();
+      knownSecrets.clear();
+    }
+  });
+
   describe('while the start is drawn', () => {
     afterEach(() => {
       resetStartDrawnForTests();
