@@ -21,6 +21,16 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
+import {
+  hostPageShown,
+  leave,
+  markTop,
+  openVslamSettingsByPanel,
+  rowOpensSomething,
+  settledAfterTap,
+  sheetEntriesV2,
+  topIsStart,
+} from './walk_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -43,105 +53,12 @@ interface Outcome {
   readonly screen?: string;
 }
 
-const BACKS = [
-  '[data-testid="placeholder-back"]',
-  '[data-testid="sweeper_app_bar_back"]',
-  '[data-testid="app_bar_back"]',
-  'button[aria-label="back"]',
-].join(', ');
-const CLOSERS = [
-  '[data-testid="dialog_button_negative"]',
-  '[data-testid="dialog_close"]',
-  '[data-testid="sheet_close"]',
-  '[data-testid="dialog_button"]',
-  '[data-testid="restart_map_alert_cancel"]',
-  // The no-go editor's one-time guide closes on a tap on it.
-  '[data-testid="edit_forbid_area_guide"]',
-].join(', ');
-
 let demo: Demo;
 let page: Page;
 const outcomes: Outcome[] = [];
 
 const top = () => page.locator('[data-route]').last();
 const shown = (selector: string) => page.locator(`${selector} >> visible=true`);
-
-/** Marks the route on top, so that a test can tell whether an entry pushed another. */
-async function markTop(): Promise<void> {
-  await page.evaluate(() => {
-    for (const e of document.querySelectorAll('[data-walk-start]')) e.removeAttribute('data-walk-start');
-    const routes = document.querySelectorAll('[data-route]');
-    routes[routes.length - 1]?.setAttribute('data-walk-start', 'true');
-  });
-}
-
-const topIsStart = () =>
-  page.evaluate(() => {
-    const routes = document.querySelectorAll('[data-route]');
-    return routes[routes.length - 1]?.getAttribute('data-walk-start') === 'true';
-  });
-
-const hostPageShown = () => page.getByTestId('host-settings-page').isVisible();
-
-/** Waits a while for the entry to lead somewhere: another route on top, or the host's page. */
-async function settledAfterTap(): Promise<boolean> {
-  try {
-    await page.waitForFunction(
-      () => {
-        const routes = document.querySelectorAll('[data-route]');
-        const moved = routes[routes.length - 1]?.getAttribute('data-walk-start') !== 'true';
-        return moved || document.querySelector('[data-testid="host-settings-page"]') !== null;
-      },
-      null,
-      { timeout: 4000, polling: 100 },
-    );
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Leaves what an entry opened as the user would: the page's back arrow; for a dialog or a sheet
- * its cancel or close button, or a tap outside it. Prompts that come up over the page are closed
- * first. Answers how the user came back, or null when nothing leads back.
- */
-async function leave(): Promise<'back' | 'close' | null> {
-  let way: 'back' | 'close' = 'close';
-  for (let round = 0; round < 8; round++) {
-    await untilStill(page, { ignoreEndless: true });
-    if (await topIsStart()) return way;
-    const back = top().locator(BACKS).locator('visible=true').first();
-    const closer = top().locator(CLOSERS).locator('visible=true').first();
-    if ((await back.count()) > 0) {
-      // An entry may have opened a page over another (an editor over its list): back from each.
-      // A sheet that comes up late (a one-time guide) can catch the tap: look again then.
-      if (
-        !(await back.click({ timeout: 5000 }).then(
-          () => true,
-          () => false,
-        ))
-      )
-        continue;
-      way = 'back';
-      await expect
-        .poll(topIsStart, { timeout: 3000 })
-        .toBe(true)
-        .catch(() => undefined);
-      continue;
-    }
-    if ((await closer.count()) > 0) {
-      await closer.click({ timeout: 5000 }).catch(() => undefined);
-      continue;
-    }
-    // A picker sheet closes on a tap outside it, above it on the phone.
-    const phone = (await page.getByTestId('module-root').boundingBox())!;
-    await page.mouse.click(phone.x + phone.width / 2, phone.y + 60);
-    await untilStill(page, { ignoreEndless: true });
-    if (await topIsStart()) return way;
-  }
-  return (await topIsStart()) ? way : null;
-}
 
 /** Taps `target` (or fires its click) and finds out where it led and whether the user can come back. */
 async function walkEntry(
@@ -151,15 +68,15 @@ async function walkEntry(
   target: Locator,
   how: 'tap' | 'fire' = 'tap',
 ): Promise<void> {
-  await markTop();
+  await markTop(page);
   if (how === 'tap') await target.click();
   else await target.dispatchEvent('click');
-  const moved = await settledAfterTap();
+  const moved = await settledAfterTap(page);
   if (!moved) {
     outcomes.push({ robot, place, entry, kind: 'stays' });
     return;
   }
-  if (await hostPageShown()) {
+  if (await hostPageShown(page)) {
     await page.getByTestId('host-settings-back').click();
     await page.getByTestId('host-settings-page').waitFor({ state: 'detached' });
     outcomes.push({ robot, place, entry, kind: 'host page' });
@@ -171,12 +88,12 @@ async function walkEntry(
     (await placeholder.count()) > 0
       ? ((await placeholder.first().getAttribute('data-screen')) ?? '')
       : undefined;
-  const way = await leave().catch(() => null);
+  const way = await leave(page).catch(() => null);
   // The way back is working when the user is where the entry was tapped.
   const returned =
     way !== null &&
     (await expect
-      .poll(topIsStart, { timeout: 10_000 })
+      .poll(() => topIsStart(page), { timeout: 10_000 })
       .toBe(true)
       .then(() => true)
       .catch(() => false));
@@ -267,19 +184,6 @@ async function walkMorePanel(robot: string, productKey: string, more: string): P
   }
 }
 
-/** Rows that are no way into a page: switches, the removal of the device, plain values. */
-async function rowOpensSomething(row: Locator): Promise<boolean> {
-  const name = (await row.getAttribute('data-row')) ?? '';
-  if (name === 'unbind') return false;
-  if (
-    (await row
-      .locator('[role=switch], input[type=checkbox], [data-testid="sweeper_setting_item_switch"]')
-      .count()) > 0
-  )
-    return false;
-  return (await row.locator('[role=button], [data-testid="common_settings_arrow"]').count()) > 0;
-}
-
 /** Every row of the settings home on top that leads somewhere, in the page's order. */
 async function walkSettings(robot: string, open: () => Promise<void>): Promise<void> {
   await open();
@@ -296,7 +200,7 @@ async function walkSettings(robot: string, open: () => Promise<void>): Promise<v
     await row.scrollIntoViewIfNeeded();
     const target = row.locator('[role=button], [data-testid="common_settings_arrow"]').first();
     await walkEntry(robot, 'settings', name, target);
-    if (!(await topIsStart())) await open();
+    if (!(await topIsStart(page))) await open();
   }
 }
 
@@ -320,23 +224,7 @@ describe('every entry of the more options and the settings homes has a way back'
 
   it('second generation (Nv4): the sheet and the settings home', async () => {
     await openControlV2(P.nv4);
-    // The sheet's entries: its head's map management, and below the head the timed cleaning,
-    // the voices and more settings.
-    const head = () => top().getByTestId('sweep_content_control');
-    const body = () => top().getByTestId('sweep_sliding_content');
-    const entries: [string, () => Locator][] = [
-      ['mapManage', () => head().getByTestId('header_left')],
-      [
-        'timing',
-        () =>
-          body().locator('[data-testid="sweep_sliding_content_timing"] [data-testid="sweeper_setting_item"]'),
-      ],
-      [
-        'funnyVoice',
-        () => body().locator('[data-testid="sweeper_voice_fun_bar"] [data-testid="sweeper_setting_item"]'),
-      ],
-      ['moreSettings', () => body().getByTestId('sliding_more_settings')],
-    ];
+    const entries = sheetEntriesV2(page);
     for (const [entry, locate] of entries) {
       const target = locate().first();
       if ((await target.count()) === 0) {
@@ -351,7 +239,7 @@ describe('every entry of the more options and the settings homes has a way back'
       }
       // The sheet's body lies under its head until pulled up; the tap goes to the entry itself.
       await walkEntry('Nv4', 'more options', entry, target, 'fire');
-      if (!(await topIsStart())) await openControlV2(P.nv4);
+      if (!(await topIsStart(page))) await openControlV2(P.nv4);
     }
     await walkSettings('Nv4', () => openSettings(P.nv4));
   }, 300_000);
@@ -363,13 +251,7 @@ describe('every entry of the more options and the settings homes has a way back'
     // above as the panel's last entry would not be); the module's settings home is the panel's.
     await walkSettings('Lm5', async () => {
       await openControl(P.lm5);
-      await shown('[data-testid="vslam_button_more"]').click();
-      await shown('[data-testid="more_option_sheet"]')
-        .getByTestId('more_option_CommonSetting')
-        .locator('[role=button]')
-        .click();
-      await top().locator('[data-row="reconnect"]').waitFor();
-      await untilStill(page, { ignoreEndless: true });
+      await openVslamSettingsByPanel(page);
     });
   }, 300_000);
 

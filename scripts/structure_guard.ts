@@ -26,7 +26,10 @@
 //    (class_chain_guard.ts): a large class is composed of parts it owns;
 //  - the robot feature's folder READMEs (folder_readme_guard.ts): every folder of its product code
 //    has a README.md, and its "May import:", "Imported by" and "Layer:" are held to the import
-//    graph both ways: every import named, every name imported.
+//    graph both ways: every import named, every name imported;
+//  - lazy loads (lazy_load_guard.ts): every `import()` stands inside what is handed to the one
+//    retrying loader (`retryingLoad`, `LoadablePart`), so that a load that failed runs again at
+//    its next use.
 //
 // The checks are pure functions over in-memory files; checkRepositoryStructure reads the tree.
 //
@@ -38,6 +41,7 @@ import ts from 'typescript';
 import { RobotProductKeys } from '../packages/domain_common/src/robots/robot_descriptor_of.ts';
 import { classChainProblems } from './class_chain_guard.ts';
 import { folderReadmeProblems, mayImportOf } from './folder_readme_guard.ts';
+import { lazyLoadProblems } from './lazy_load_guard.ts';
 import {
   exportOrigin,
   exportedNames,
@@ -667,7 +671,7 @@ export function runtimeLayerProblems(files: readonly SourceFile[]): string[] {
 
 /**
  * Everything in `files` that breaks the structure rules: product keys first, then file cycles,
- * then the robot feature's folders, the models that import views, the class chains and, when `readmes` are given, what its folder READMEs say.
+ * then the robot feature's folders, the models that import views, the class chains, the lazy loads and, when `readmes` are given, what its folder READMEs say.
  */
 export function structureProblems(
   files: readonly SourceFile[],
@@ -683,6 +687,7 @@ export function structureProblems(
     ...folderProblems(graph),
     ...modelViewProblems(files, faces),
     ...classChainProblems(files.filter((f) => isProductFile(f.path))),
+    ...lazyLoadProblems(files.filter((f) => isProductFile(f.path))),
     ...(readmes ? folderReadmeProblems(graph, readmes, modelFilesOf(files)) : []),
   ];
 }
@@ -763,6 +768,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     process.exit(1);
   }
   console.log(
-    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, no class chain deeper than three hops, its folder READMEs say what their folders import, who imports them and what they hold",
+    "structure: no product keys outside the robot descriptor table, no import cycles, no plain code importing a runtime layer, the robot feature's folders and areas stack, no model opens a view, no class chain deeper than three hops, no import() outside the retrying loader, its folder READMEs say what their folders import, who imports them and what they hold",
   );
 }

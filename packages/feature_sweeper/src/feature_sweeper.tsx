@@ -1,6 +1,6 @@
 import { DeviceBindTestProductProvider, TestProductRegistry, TslUseCase } from '@mivo/domain_common';
 import { DeviceCardRegistry, DeviceUseType, type DeviceCardBuilder } from '@mivo/feature_devices_common';
-import { Logger, locator } from '@mivo/platform';
+import { Logger, locator, retryingLoad } from '@mivo/platform';
 import { setCurrentDeviceSource } from '@mivo/mivo_sdk_plugin';
 import { Routers } from '@mivo/smarthome_navigator';
 import { SweeperRouters } from './feature_sweeper_routers.tsx';
@@ -24,9 +24,13 @@ import { registerVslamSettingsService } from './vslam/services/settings/vslam_se
 import { robotKeysWhere, robotProfileOf } from './robots/robot_profile_of.ts';
 
 // The device cards (and their pictures) load when the device list first shows one.
-const SweeperCard = lazyScreen(() => import('./module/cards/sweeper_card.tsx'), 'SweeperCard', PART_STATES);
+const SweeperCard = lazyScreen(
+  retryingLoad(() => import('./module/cards/sweeper_card.tsx')),
+  'SweeperCard',
+  PART_STATES,
+);
 const SweeperSmallCard = lazyScreen(
-  () => import('./module/cards/sweeper_small_card.tsx'),
+  retryingLoad(() => import('./module/cards/sweeper_small_card.tsx')),
   'SweeperSmallCard',
   PART_STATES,
 );

@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { BuildContext } from '@mivo/platform';
+import { retryingLoad, type BuildContext } from '@mivo/platform';
 import { RouterBase, type SmartHomeRouter } from '@mivo/smarthome_navigator';
 import type { ReactNode } from 'react';
 import { openScreen } from './module/base/open_screen.ts';
@@ -16,13 +16,14 @@ const { None } = SweeperMainPageSource;
 // route that shows them.
 /** The code of each family's control screen, by the robot profile's `family`. */
 const CONTROL_SCREEN_CODE = {
-  first: () => import('./module/home/first_generation/sweeper_main_screen.tsx'),
-  second: () => import('./module/home/second_generation/sweeper_main_screen_v2.tsx'),
+  first: retryingLoad(() => import('./module/home/first_generation/sweeper_main_screen.tsx')),
+  second: retryingLoad(() => import('./module/home/second_generation/sweeper_main_screen_v2.tsx')),
   // The VSLAM robot's use case and repository come with the code of its screen.
-  vslam: () =>
+  vslam: retryingLoad(() =>
     Promise.all([import('./vslam/home/screens/sweeper_vslam_main_screen.tsx'), vslamDomainCode.load()]).then(
       ([screen]) => screen,
     ),
+  ),
 } as const;
 // A control screen builds only what is in at start: it does not wait for the data layer's later
 // code.
@@ -41,11 +42,11 @@ const SweeperVslamMainScreen = lazyScreen(
   START,
 );
 const MessageDetailsScreen = lazyScreen(
-  () => import('./module/message/message_details_screen.tsx'),
+  retryingLoad(() => import('./module/message/message_details_screen.tsx')),
   'MessageDetailsScreen',
 );
 const FIRST_GENERATION_SETTINGS = lazyScreen(
-  () => import('./module/settings/screens/sweeper_setting_screen.tsx'),
+  retryingLoad(() => import('./module/settings/screens/sweeper_setting_screen.tsx')),
   'SweeperSettingScreen',
 );
 /**
@@ -56,23 +57,23 @@ const SETTINGS_HOMES = {
   host: FIRST_GENERATION_SETTINGS,
   first: FIRST_GENERATION_SETTINGS,
   firstAdvanced: lazyScreen(
-    () => import('./module/settings/screens/sweeper_setting_screen_tz8.tsx'),
+    retryingLoad(() => import('./module/settings/screens/sweeper_setting_screen_tz8.tsx')),
     'SweeperSettingScreenTz8',
   ),
   second: lazyScreen(
-    () => import('./module/settings/screens/sweeper_setting_screen_v2.tsx'),
+    retryingLoad(() => import('./module/settings/screens/sweeper_setting_screen_v2.tsx')),
     'SweeperSettingScreenV2',
   ),
 } as const;
 // The first-use guides open over a new phone's control screen and, like it, build only what is in at start.
 const BindSuccessGuide = lazyScreen(
-  () => import('./bindguide/bind_success_guide.tsx'),
+  retryingLoad(() => import('./bindguide/bind_success_guide.tsx')),
   'BindSuccessGuide',
   SCREEN_STATES,
   START,
 );
 const BindSuccessGuideNv4 = lazyScreen(
-  () => import('./bindguide/bind_success_guide_nv4.tsx'),
+  retryingLoad(() => import('./bindguide/bind_success_guide_nv4.tsx')),
   'BindSuccessGuideNv4',
   SCREEN_STATES,
   START,

@@ -24,6 +24,9 @@ export {
   LOG_SUB_FOLDER,
   Logging,
   MOST_HELD_RECORDS,
+  KEPT_RECORDS_ITEM,
+  MOST_KEPT_CHARACTERS,
+  type KeptRecordsStore,
 } from './logging/logging.ts';
 export { LoggingRouterObserver } from './logging/logging_router_observer.ts';
 export { RotatingFileAppender, type RotatingFileAppenderOptions } from './logging/rotating_file_appender.ts';

@@ -14,7 +14,7 @@ import type { AppConfigs } from './app_configs.ts';
 import { SDK_VERSION } from './config.ts';
 import { GlobalizationUtils } from './globalization_utils.ts';
 import { GuardedScope } from './guarded_scope.ts';
-import { Logging } from './logging/logging.ts';
+import { Logging, type KeptRecordsStore } from './logging/logging.ts';
 import type { RotatingFileAppenderOptions } from './logging/rotating_file_appender.ts';
 import { MivoSdkApi } from './mivo_sdk_api.ts';
 import { MivoSdkMethodChannel } from './mivo_sdk_method_channel.ts';
@@ -38,6 +38,8 @@ export interface MivoSdkMainOptions {
   isIOS?: () => boolean;
   /** Settings of the log file's appender (tests shorten its timers). */
   logAppender?: RotatingFileAppenderOptions;
+  /** Where the log's held records go when the page is hidden or unloads (`Logging.keepHeld`). */
+  logKept?: KeptRecordsStore;
 }
 
 let appConfigs: AppConfigs | undefined;
@@ -89,6 +91,7 @@ export class MivoSdkPlugin {
       fileSystem: options.fileSystem,
       logDirectory: () => steps.logDirectory(),
       appenderOptions: options.logAppender,
+      keptRecords: options.logKept,
     });
     return scope.run(async () => {
       options.bindView?.();

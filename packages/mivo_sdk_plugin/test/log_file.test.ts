@@ -12,12 +12,15 @@ import {
 } from '@mivo/platform';
 import {
   Logging,
+  KEPT_RECORDS_ITEM,
   LoggingRouterObserver,
   MOST_HELD_RECORDS,
+  MOST_KEPT_CHARACTERS,
   RotatingFileAppender,
   SmarthomeLogRecordFormatter,
   timeZoneName,
   timeZoneOffset,
+  type KeptRecordsStore,
 } from '../src/index.ts';
 
 const value = 'tk-File+Start/3=';
@@ -165,6 +168,31 @@ describe('Logging', () => {
     expect((await lines(await Logging.getDefaultPath())).map((l) => l.replace(LINE, ''))).toEqual(['late']);
   });
 
+  it('holds a record logged while secrets are on their way, and writes it masked once they are told', async () => {
+    await Logging.init();
+    const secret = 'sig-OnItsWay+9';
+    let tell = () => undefined as void;
+    const told = new Promise<void>((resolve) => (tell = resolve));
+    knownSecrets.tellSoon(async () => {
+      await told;
+      knownSecrets.tell('reply', [secret]);
+    });
+    try {
+      Logger.get('Http').info(`reply {"sign":"${secret}"}`);
+      Logger.get('Http').info('after it');
+      expect(await lines(await Logging.getDefaultPath())).toEqual([]);
+      tell();
+      await vi.waitFor(async () => expect(await lines(await Logging.getDefaultPath())).toHaveLength(2));
+      const written = (await lines(await Logging.getDefaultPath())).map((l) => l.replace(LINE, ''));
+      expect(written).toEqual(['reply {"sign":"******"}', 'after it']);
+      Logger.get('Http').info('at once');
+      expect((await lines(await Logging.getDefaultPath())).at(-1)).toMatch(/ - at once$/);
+    } finally {
+      tell();
+      knownSecrets.clear();
+    }
+  });
+
   describe('while the start is drawn', () => {
     afterEach(() => {
       vi.restoreAllMocks();
@@ -175,6 +203,17 @@ describe('Logging', () => {
     async function written(): Promise<string[]> {
       await Logging.flushed();
       return (await lines(await Logging.getDefaultPath())).map((l) => l.replace(LINE, ''));
+    }
+
+    /** The log's file system refuses to make a folder `times` times, with `message`. */
+    function refuseMkdir(times: number, message: string): void {
+      let refusals = times;
+      const flaky: FileSystem = Object.create(fs);
+      flaky.mkdir = async (path) => {
+        if (refusals-- > 0) throw new Error(message);
+        await fs.mkdir(path);
+      };
+      Logging.configure({ fileSystem: flaky, logDirectory: async () => '/cache/log' });
     }
 
     it('holds every record from init on and writes them in order, masked in every form, once the start is drawn', async () => {
@@ -249,6 +288,40 @@ describe('Logging', () => {
       expect(lines.at(-1)).toBe('3 records of the start left out');
     });
 
+    it.each([
+      { next: 'record', ask: async () => Logger.get('Start').info('next') },
+      { next: 'getLogPath', ask: () => Logging.flushed() },
+    ])(
+      'keeps what it holds when its set-up fails, and sets up again at the next $next',
+      async ({ next, ask }) => {
+        holdStartDrawn();
+        refuseMkdir(1, 'the file code did not come');
+        const init = Logging.init();
+        Logger.get('Start').info('held');
+        markStartDrawn();
+        await expect(init).rejects.toThrow('the file code did not come');
+        expect(Logging.appender).toBeUndefined();
+        await ask();
+        await vi.waitFor(() => expect(Logging.appender).toBeDefined());
+        Logger.get('Start').info('after');
+        expect(await written()).toEqual(['held', ...(next === 'record' ? ['next'] : []), 'after']);
+      },
+    );
+
+    it('answers a getLogPath whose set-up fails again with the failure, and keeps holding', async () => {
+      holdStartDrawn();
+      refuseMkdir(2, 'no room');
+      const init = Logging.init();
+      Logger.get('Start').info('held');
+      markStartDrawn();
+      await expect(init).rejects.toThrow('no room');
+      await expect(Logging.flushed()).rejects.toThrow('no room');
+      expect(Logging.appender).toBeUndefined();
+      Logger.get('Start').info('next');
+      await vi.waitFor(() => expect(Logging.appender).toBeDefined());
+      expect(await written()).toEqual(['held', 'next']);
+    });
+
     it('keeps the records logged while the file is being made, where no start is held', async () => {
       const setUp = Logging.init();
       Logger.get('Start').info('while the file is made');
@@ -256,6 +329,124 @@ describe('Logging', () => {
       Logger.get('Start').info('after');
       expect(await written()).toEqual(['while the file is made', 'after']);
     });
+  });
+});
+
+describe('the records held when the page is hidden or unloads', () => {
+  let fs: MemoryFileSystem;
+  let store: KeptRecordsStore & { text: string | null; refuse: boolean };
+
+  function configure(): void {
+    Logging.configure({ fileSystem: fs, logDirectory: async () => '/cache/log', keptRecords: store });
+  }
+
+  beforeEach(async () => {
+    Logger.resetForTests();
+    await Logging.resetForTests();
+    fs = new MemoryFileSystem();
+    store = {
+      text: null,
+      refuse: false,
+      getItem: (item) => (item === KEPT_RECORDS_ITEM ? store.text : null),
+      setItem: (item, text) => {
+        if (store.refuse) throw new DOMException('the storage is full', 'QuotaExceededError');
+        if (item === KEPT_RECORDS_ITEM) store.text = text;
+      },
+      removeItem: (item) => {
+        if (item === KEPT_RECORDS_ITEM) store.text = null;
+      },
+    };
+    configure();
+    holdStartDrawn();
+  });
+  afterEach(async () => {
+    await Logging.resetForTests();
+    Logger.resetForTests();
+    resetStartDrawnForTests();
+    knownSecrets.clear();
+  });
+
+  async function written(): Promise<string[]> {
+    await Logging.flushed();
+    await Logging.appender?.flush();
+    const text = await fs.readText(await Logging.getDefaultPath());
+    return text
+      .split('\n')
+      .filter((l) => l !== '')
+      .map((l) => l.replace(LINE, ''));
+  }
+
+  /** The next page of the app: the module starts again, with the store the last one left. */
+  async function nextPage(): Promise<void> {
+    await Logging.resetForTests();
+    resetStartDrawnForTests();
+    knownSecrets.clear();
+    configure();
+  }
+
+  it('go to the store masked as they are now, and the next page writes them before its own', async () => {
+    knownSecrets.tell('session', [value]);
+    void Logging.init();
+    const log = Logger.get('Start');
+    log.info('one');
+    log.info(`token ${value} end`);
+    log.warning('refused', new TypeError(`bad ${value}`), 'at start\nat main');
+    Logging.keepHeld();
+    expect(store.text).not.toContain(value);
+    expect(store.text!.split('\n')).toHaveLength(3);
+
+    await nextPage();
+    await Logging.init();
+    log.info('next start');
+    expect(await written()).toEqual([
+      'one',
+      'token ****** end',
+      'refused',
+      '### TypeError: TypeError: bad ******',
+      'at start',
+      'at main',
+      'next start',
+    ]);
+    expect(store.text).toBeNull();
+  });
+
+  it('on a page that lives on, are written once, before what it held since, in order', async () => {
+    void Logging.init();
+    Logger.get('Start').info('before hiding');
+    Logging.keepHeld();
+    Logger.get('Start').info('after showing again');
+    Logging.keepHeld();
+    Logger.get('Start').info('held');
+    markStartDrawn();
+    expect(await written()).toEqual(['before hiding', 'after showing again', 'held']);
+    expect(store.text).toBeNull();
+  });
+
+  it('stay held where the store refuses them, and with the line for those left out', async () => {
+    void Logging.init();
+    for (let i = 0; i < MOST_HELD_RECORDS + 2; i++) Logger.get('Start').info(`r${i}`);
+    store.refuse = true;
+    Logging.keepHeld();
+    expect(store.text).toBeNull();
+    store.refuse = false;
+    Logging.keepHeld();
+    await nextPage();
+    await Logging.init();
+    const lines = await written();
+    expect(lines).toHaveLength(MOST_HELD_RECORDS + 1);
+    expect(lines.at(-1)).toBe('2 records of the start left out');
+  });
+
+  it('replace what the store kept past its most, and pass over what is no kept record', async () => {
+    store.text = ['not a record', '{"level":"INFO"}', 'x'.repeat(MOST_KEPT_CHARACTERS)].join('\n');
+    void Logging.init();
+    Logger.get('Start').info('newest');
+    Logging.keepHeld();
+    expect(store.text).toBe(store.text!.split('\n')[0]);
+    store.text = `not a record\n{"level":"INFO"}\n${store.text}`;
+    await nextPage();
+    await Logging.init();
+    expect(await written()).toEqual(['newest']);
   });
 });
 

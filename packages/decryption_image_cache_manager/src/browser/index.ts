@@ -1,4 +1,4 @@
-import { AppDirectories, Logger } from '@mivo/platform';
+import { AppDirectories, Logger, retryingLoad } from '@mivo/platform';
 import { appDecryptionCacheStorage } from '../app_storage.ts';
 import type { SqlDatabase } from '../cache/sql_database.ts';
 import {
@@ -26,13 +26,16 @@ export const decodePicture: PictureCheck = async (bytes) => {
   }
 };
 
+/** The code of the index in memory, loaded only where OPFS cannot hold it. */
+const wasmDatabaseCode = retryingLoad(() => import('../sqlite/wasm_database.ts'));
+
 /** The index on OPFS through its worker; where that is impossible, an in-memory index for this page. */
 async function openIndex(path: string): Promise<SqlDatabase> {
   try {
     return await OpfsWorkerDatabase.open(path);
   } catch (error) {
     log.warning('the cache index cannot live on OPFS; it is kept in memory for this page', error);
-    const { WasmSqlDatabase } = await import('../sqlite/wasm_database.ts');
+    const { WasmSqlDatabase } = await wasmDatabaseCode();
     return WasmSqlDatabase.openInMemory();
   }
 }

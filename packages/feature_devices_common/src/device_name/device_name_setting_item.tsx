@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { Logger, Navigator, PageRoute, useBuildContext } from '@mivo/platform';
+import { Logger, Navigator, PageRoute, retryingLoad, useBuildContext } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { CommonSettingItem } from '@mivo/ui_settings_common';
 import type { ReactNode } from 'react';
@@ -11,15 +11,17 @@ const log = Logger.get('DeviceNameSettingItem');
 
 type RenameScreenModule = typeof RenameScreen;
 
+/** The rename screen's code, which comes with the first tap. */
+const renameScreenCode = retryingLoad(() => import('./device_rename_screen.tsx'));
+
 /** The device-name row of a settings screen: the title, and the rename screen on a tap. */
 export function DeviceNameSettingItem(props: { readonly deviceId: DeviceId }): ReactNode {
   const strings = useDeviceCommonStrings();
   const context = useBuildContext();
   const open = async () => {
-    // The rename screen's code comes with the first tap.
     let screen: RenameScreenModule;
     try {
-      screen = await import('./device_rename_screen.tsx');
+      screen = await renameScreenCode();
     } catch (error) {
       log.warning('the rename screen did not load', error);
       ToastUtil.of().show(strings.device_common_load_failed);

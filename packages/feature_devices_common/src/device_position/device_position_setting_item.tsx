@@ -5,6 +5,7 @@ import {
   Navigator,
   PageRoute,
   locator,
+  retryingLoad,
   useBuildContext,
   useModel,
   useSelectModel,
@@ -19,6 +20,9 @@ import type * as PositionScreen from './device_position_screen.tsx';
 
 const log = Logger.get('DevicePositionSettingItem');
 
+/** The position screen's code, which comes with the first tap. */
+const positionScreenCode = retryingLoad(() => import('./device_position_screen.tsx'));
+
 /** The event of a tap on the position row. */
 export const POSITION_ROW_EVENT = '502005';
 
@@ -29,10 +33,9 @@ function PositionRow(props: { deviceId: DeviceId }): ReactNode {
   const roomName = useSelectModel(DeviceRoomModel, (m) => m.roomName);
   const open = async () => {
     locator.get(Stat).logEvent(POSITION_ROW_EVENT, { pk: props.deviceId.productKey ?? '' });
-    // The position screen's code comes with the first tap.
     let screen: typeof PositionScreen;
     try {
-      screen = await import('./device_position_screen.tsx');
+      screen = await positionScreenCode();
     } catch (error) {
       log.warning('the position screen did not load', error);
       ToastUtil.of().show(strings.device_common_load_failed);

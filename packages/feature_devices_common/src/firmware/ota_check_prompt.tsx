@@ -1,4 +1,4 @@
-import { Navigator, type BuildContext } from '@mivo/platform';
+import { Navigator, type BuildContext, retryingLoad } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { CustomDialog } from '@mivo/ui_common';
@@ -6,7 +6,10 @@ import { DeviceCommonText } from './device_common_text.tsx';
 import { lazyScreen } from '../lazy/lazy_screen.tsx';
 
 // The firmware screen loads when it is first opened.
-const RomUpgradeScreen = lazyScreen(() => import('./rom_upgrade_screen.tsx'), 'RomUpgradeScreen');
+const RomUpgradeScreen = lazyScreen(
+  retryingLoad(() => import('./rom_upgrade_screen.tsx')),
+  'RomUpgradeScreen',
+);
 
 /**
  * The new-firmware prompt: going to the update opens the firmware screen. False after either

@@ -1,5 +1,12 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { Navigator, locator, useBuildContext, useListenable, type BuildContext } from '@mivo/platform';
+import {
+  Navigator,
+  locator,
+  useBuildContext,
+  useListenable,
+  type BuildContext,
+  retryingLoad,
+} from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { Stat } from '@mivo/stat';
@@ -11,7 +18,10 @@ import { RomUpgradeModel } from './rom_upgrade_model.ts';
 import { lazyScreen } from '../lazy/lazy_screen.tsx';
 
 // The firmware screen loads when it is first opened.
-const RomUpgradeScreen = lazyScreen(() => import('./rom_upgrade_screen.tsx'), 'RomUpgradeScreen');
+const RomUpgradeScreen = lazyScreen(
+  retryingLoad(() => import('./rom_upgrade_screen.tsx')),
+  'RomUpgradeScreen',
+);
 
 /** The event of a tap on the firmware row. */
 export const ROM_UPGRADE_ROW_EVENT = '502003';

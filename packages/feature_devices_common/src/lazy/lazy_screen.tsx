@@ -5,7 +5,7 @@
  * code loads, the route shows the loading state; when it fails, a failed state with the back
  * arrow and a retry. Both are built from the UI kit alone, so that they bring no robot pictures.
  */
-import { LoadWaitError, locator, whenLoadWaitsMet } from '@mivo/platform';
+import { LoadWaitError, locator, retryingLoad, whenLoadWaitsMet } from '@mivo/platform';
 import { useReloadFailedTexts } from '@mivo/res_common';
 import { LoadingScreen, RetryScreen, StatusAppBar, useFailedPageWords } from '@mivo/ui_common';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
@@ -107,15 +107,14 @@ export function lazyScreen<M, K extends keyof M & string>(
     : () => Promise.all([load(), locator.loadParts()]).then(([module]) => module);
   type P = object;
   let screen: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const loading = () =>
-    (pending ??= loadAll().then(
+  const loading = retryingLoad(() =>
+    loadAll().then(
       (module) => (screen = module[name] as ComponentType<P>),
       (error: unknown) => {
-        pending = undefined;
         throw new ScreenChunkError(`the code of ${name} did not load: ${String(error)}`, { cause: error });
       },
-    ));
+    ),
+  );
   function LazyScreen(props: P): ReactNode {
     const [shown, setShown] = useState<{ screen?: ComponentType<P>; failed?: boolean; onWait?: boolean }>(
       () => ({ screen }),

@@ -1,5 +1,13 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { Logger, Navigator, PageRoute, locator, useBuildContext, type BuildContext } from '@mivo/platform';
+import {
+  Logger,
+  Navigator,
+  PageRoute,
+  locator,
+  retryingLoad,
+  useBuildContext,
+  type BuildContext,
+} from '@mivo/platform';
 import { TransitionPageRoute } from '@mivo/smarthome_navigator';
 import { Stat } from '@mivo/stat';
 import { ToastUtil } from '@mivo/ui_common';
@@ -10,6 +18,9 @@ import { useDeviceCommonStrings } from '../l10n/device_common_strings.ts';
 import type * as About from './about_screen.tsx';
 
 const log = Logger.get('MiscSettingsItem');
+
+/** The about screen's code, which comes with the first tap. */
+const aboutScreenCode = retryingLoad(() => import('./about_screen.tsx'));
 
 /** A settings row with its title, its tap and the trailing arrow. */
 function MiscRow(props: { title: ReactNode; onTap: () => void; arrow: boolean; testId?: string }): ReactNode {
@@ -39,10 +50,9 @@ function AboutRow(props: { deviceId: DeviceId; extraRows?: () => ReactNode }): R
   const strings = useDeviceCommonStrings();
   const context = useBuildContext();
   const open = async () => {
-    // The about screen's code comes with the first tap.
     let screen: typeof About;
     try {
-      screen = await import('./about_screen.tsx');
+      screen = await aboutScreenCode();
     } catch (error) {
       log.warning('the about screen did not load', error);
       ToastUtil.of().show(strings.device_common_load_failed);

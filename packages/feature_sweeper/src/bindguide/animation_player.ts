@@ -1,3 +1,4 @@
+import { lottiePlayerCode } from '../module/utils/lottie_player_code.ts';
 import { animationLoadGate } from './animation_load_gate.ts';
 import type { LottieAnimation } from './lottie_builder.ts';
 
@@ -18,7 +19,7 @@ export type AnimationPlayerFactory = (
 /** lottie-web's SVG player, loaded on first use once the gate lets it. */
 const lottiePlayer: AnimationPlayerFactory = async (container, data) => {
   await animationLoadGate.whenOpen();
-  const lottie = (await import('lottie-web/build/player/lottie_light')).default;
+  const lottie = await lottiePlayerCode();
   const item = lottie.loadAnimation({
     container,
     renderer: 'svg',

@@ -6,6 +6,7 @@ import {
 } from '@mivo/mivo_sdk_plugin';
 import {
   AppDirectories,
+  retryingLoad,
   DatagramSockets,
   PlatformInfo,
   PreferenceStore,
@@ -28,6 +29,7 @@ import { DomViewCapture } from '@mivo/feature_devices_common/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import { mivoSdkStartupSteps } from '../startup_wiring.ts';
 import { catchEscapedErrors } from './escaped_errors.ts';
+import { keepLogWhenHidden, pageStorage } from './kept_log_records.ts';
 import type { DevelopmentSettings } from '@mivo/service_common';
 
 export interface MivoSdkStorage {
@@ -91,7 +93,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   // The report cards on screen are drawn into pictures in the page too.
   ElementCapture.setService(new DomElementCapture());
   // The module's own web pages are shown in iframes.
-  setStockWebViewLoader(() => import('./iframe_web_views.ts').then((m) => m.iframeWebViews));
+  setStockWebViewLoader(retryingLoad(() => import('./iframe_web_views.ts').then((m) => m.iframeWebViews)));
   AppDirectories.configure({
     fileSystem,
     temporary: options.storage?.temporaryDirectory,
@@ -111,6 +113,8 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
   const stopCatching = win
     ? catchEscapedErrors(win, (error) => MivoSdkPlugin.guardedScope.handle(error))
     : () => undefined;
+  // What the log holds outlives a page hidden or unloaded before its file was set up.
+  const stopKeepingLog = win ? keepLogWhenHidden(win) : () => undefined;
   // The app is in the foreground while the page is visible (the property polls run only then).
   const unbindVisibility = globalThis.document ? bindPageVisibility() : () => undefined;
   // The page's Escape is the phone's back key: it closes the module's top dialog, sheet or page,
@@ -128,6 +132,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     fileSystem,
     isIOS: () => PlatformInfo.isIOS,
     logAppender: options.logAppender,
+    logKept: win && pageStorage(win),
     bindView: () => {
       // The module's boundaries log what they catch once, without URL queries; the toolkit's
       // default would also write each such error whole to the console.
@@ -141,6 +146,7 @@ export function startMivoSdk(options: StartMivoSdkOptions): MivoSdkHandle {
     ready,
     unmount: () => {
       stopCatching();
+      stopKeepingLog();
       unbindVisibility();
       unbindBackKey();
       root?.unmount();

@@ -1,4 +1,7 @@
-import { redactedArgument, redactSecrets, type LogRecord } from '@mivo/platform';
+import type { LogRecord } from '@mivo/platform';
+import { keptRecordOf, type KeptRecord } from './kept_record.ts';
+
+export { typeName } from './kept_record.ts';
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -51,33 +54,12 @@ export function timeZoneOffset(time: Date): string {
   return `${sign}${Math.floor(total / 60)}:${pad(total % 60, 2)}:00.000000`;
 }
 
-/** The name of a value's type as the log's "### " line shows it. */
-export function typeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  switch (typeof value) {
-    case 'string':
-      return 'String';
-    case 'number':
-      return Number.isInteger(value) ? 'int' : 'double';
-    case 'boolean':
-      return 'bool';
-    case 'bigint':
-      return 'int';
-    case 'function':
-      return 'Function';
-    case 'object':
-      return (value as object).constructor?.name || 'Object';
-    default:
-      return typeof value;
-  }
-}
-
 /**
  * Formats one log record: the local time, the zone name, the zone offset, the level and the logger
  * name separated by blanks, " - " and the message; then, when there is an error, a line "### " with
  * its type and text; then the stack trace, when there is one. Message, error and stack pass
- * `redactSecrets`: whatever a record carries (an error's text holding a signed URL, say), no URL
- * query and no credential reaches the log file.
+ * `redactSecrets` (`keptRecordOf`): whatever a record carries (an error's text holding a signed
+ * URL, say), no URL query and no credential reaches the log file.
  */
 export class SmarthomeLogRecordFormatter {
   format(record: LogRecord): string {
@@ -85,15 +67,17 @@ export class SmarthomeLogRecordFormatter {
   }
 
   formatToStringBuffer(record: LogRecord, buffer: string[]): string[] {
-    const time = record.time;
+    return this.formatKept(keptRecordOf(record), buffer);
+  }
+
+  /** The lines of a record kept masked as it was when kept (`keptRecordOf`). */
+  formatKept(kept: KeptRecord, buffer: string[] = []): string[] {
+    const time = new Date(kept.time ?? Number.NaN);
     buffer.push(
-      `${formatLocalTime(time)} ${timeZoneName(time)} ${timeZoneOffset(time)} ${record.level.name} ${record.loggerName} - ${redactSecrets(record.message)}`,
+      `${formatLocalTime(time)} ${timeZoneName(time)} ${timeZoneOffset(time)} ${kept.level} ${kept.logger} - ${kept.message}`,
     );
-    if (record.error !== undefined && record.error !== null) {
-      buffer.push(`\n### ${typeName(record.error)}: ${redactedArgument(record.message, record.error)}`);
-    }
-    const stack = record.stackTrace ?? (record.error instanceof Error ? record.error.stack : undefined);
-    if (stack) buffer.push(`\n${redactSecrets(stack)}`);
+    if (kept.error) buffer.push(`\n### ${kept.error.type}: ${kept.error.text}`);
+    if (kept.stack) buffer.push(`\n${kept.stack}`);
     return buffer;
   }
 }

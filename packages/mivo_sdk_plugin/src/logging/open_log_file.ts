@@ -1,24 +1,17 @@
-import { Level, dirname, knownSecrets, type FileSystem, type LogRecord } from '@mivo/platform';
+import { dirname, type BoundedHold, type FileSystem, type LogRecord } from '@mivo/platform';
+import { HeldRecordsWriter } from './held_records_writer.ts';
+import type { LoggingEnvironment } from './logging_environment.ts';
 import { SmarthomeLogRecordFormatter } from './log_record_formatter.ts';
 import { RotatingFileAppender, type RotatingFileAppenderOptions } from './rotating_file_appender.ts';
 
-/** What was held for the file until its appender came: the records in order, and how many were left out. */
-export interface HeldRecords {
-  readonly records: readonly LogRecord[];
-  readonly leftOut: number;
-}
-
 /**
- * Makes the log file at `path` and its folders (a path that cannot be made fails here) and, once
- * the code of the secrets' forms is in, attaches its appender to the root logger: first the
- * records `take` hands over (held until now; `take` also lets go of the file before), in order,
- * with a line for those left out, then every later one.
+ * Makes the log file at `path` and its folders (a path that cannot be made fails here) and its
+ * appender, which writes what it is handed.
  */
 export async function openLogFile(
   path: string,
   fileSystem: FileSystem,
   options: RotatingFileAppenderOptions,
-  take: () => HeldRecords,
 ): Promise<RotatingFileAppender> {
   try {
     if (!(await fileSystem.exists(path))) {
@@ -33,18 +26,25 @@ export async function openLogFile(
       { cause: error },
     );
   }
-  await knownSecrets.formsSought();
-  const appender = new RotatingFileAppender(path, fileSystem, new SmarthomeLogRecordFormatter(), options);
-  const { records, leftOut } = take();
-  for (const record of records) appender.handle(record);
-  if (leftOut > 0)
-    appender.handle({
-      level: Level.WARNING,
-      message: `${leftOut} records of the start left out`,
-      loggerName: 'Logging',
-      time: new Date(),
-      sequenceNumber: -1,
-    });
-  appender.attachToRoot();
-  return appender;
+  return new RotatingFileAppender(path, fileSystem, new SmarthomeLogRecordFormatter(), options);
+}
+
+/**
+ * The writer of the records to the log file at `switchPath`, or at the default path where it is
+ * empty, made as `openLogFile` makes it (a path that cannot be made fails).
+ */
+export async function openWriter(
+  switchPath: string,
+  env: LoggingEnvironment,
+  held: BoundedHold<LogRecord>,
+  settings: { rotateAtSizeBytes: number; defaultPath: () => Promise<string> },
+): Promise<HeldRecordsWriter> {
+  const fileSystem = env.fileSystem;
+  if (!fileSystem) throw new Error('Logging has no file system');
+  const path = switchPath !== '' ? switchPath : await settings.defaultPath();
+  const appender = await openLogFile(path, fileSystem, {
+    rotateAtSizeBytes: settings.rotateAtSizeBytes,
+    ...env.appenderOptions,
+  });
+  return new HeldRecordsWriter(appender, held, env.keptRecords);
 }

@@ -1,4 +1,5 @@
-import { Level, Logger, type FileSystem, type FileWriter, type LogRecord } from '@mivo/platform';
+import { Level, type FileSystem, type FileWriter, type LogRecord } from '@mivo/platform';
+import type { KeptRecord } from './kept_record.ts';
 import type { SmarthomeLogRecordFormatter } from './log_record_formatter.ts';
 
 export interface RotatingFileAppenderOptions {
@@ -31,7 +32,6 @@ export class RotatingFileAppender {
   private disposed = false;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private lastWrite = 0;
-  private detach: (() => void) | undefined;
 
   constructor(
     readonly path: string,
@@ -51,17 +51,21 @@ export class RotatingFileAppender {
     return this.writer !== undefined;
   }
 
-  /** Receives every record that passes the root level from now on. */
-  attachToRoot(): void {
-    this.detach ??= Logger.root.onRecord((record) => this.handle(record));
+  handle(record: LogRecord): void {
+    this.add(this.formatter.format(record));
   }
 
-  handle(record: LogRecord): void {
+  /** Writes a record kept masked as it was when kept, in its turn with the others. */
+  handleKept(kept: KeptRecord): void {
+    this.add(this.formatter.formatKept(kept).join(''));
+  }
+
+  private add(line: string): void {
     if (this.disposed) return;
     // Records that arrive while a write is under way go out together in the next one: a
     // file system whose append costs as much as the file (a copy on every write) then pays
     // once per burst, not once per record.
-    this.pending.push(this.formatter.format(record) + '\n');
+    this.pending.push(line + '\n');
     if (this.pending.length > 1) return;
     this.enqueue(async () => {
       const text = this.pending.join('');
@@ -78,8 +82,6 @@ export class RotatingFileAppender {
 
   /** Stops receiving records, writes what is pending and closes the file. */
   async dispose(): Promise<void> {
-    this.detach?.();
-    this.detach = undefined;
     this.disposed = true;
     await this.queue;
     await this.closeFile();

@@ -27,7 +27,7 @@ export function loadingFileSystem(load: () => Promise<FileSystem>): FileSystem {
 
 /** A file system in memory, its code loaded on its first use (a start without storage). */
 export function memoryFileSystemOnFirstUse(): FileSystem {
-  return loadingFileSystem(() =>
-    import('./memory_file_system.ts').then((code) => new code.MemoryFileSystem()),
+  return loadingFileSystem(
+    retryingLoad(() => import('./memory_file_system.ts').then((code) => new code.MemoryFileSystem())),
   );
 }

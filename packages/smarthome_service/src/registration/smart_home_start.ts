@@ -28,11 +28,9 @@ export interface SmartHomeOnFirstUse {
  * One start-up's smart-home steps (one per start: a later start with a fresh locator registers
  * again). A failed load of the code is forgotten, and the next need loads again.
  */
-export function smartHomeOnFirstUse(
-  load: () => Promise<SmartHomeLayersCode> = () => import('./smart_home_layers.ts'),
-): SmartHomeOnFirstUse {
+export function smartHomeOnFirstUse(load?: () => Promise<SmartHomeLayersCode>): SmartHomeOnFirstUse {
   const loadLayers = retryingLoad(async () => {
-    const layers = await load();
+    const layers = await (load ? load() : import('./smart_home_layers.ts'));
     layers.registerLayers();
     return layers;
   });

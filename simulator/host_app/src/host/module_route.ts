@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { DeviceId } from '@mivo/domain_common';
 import { MivoSdkPlugin } from '@mivo/mivo_sdk_plugin';
+import { retryingLoad } from '@mivo/platform';
 import { Routers } from '@mivo/smarthome_navigator';
 
 const DEVICE_PAGE = /^\/product\/[^/]+\/device\/[^/]+\/([^/?#]+)/;
@@ -18,6 +19,9 @@ export function openModulePath(path: string): boolean {
   return true;
 }
 
+/** The robot feature's code, loaded with the first call of `openFurnitureEditor`. */
+const featureCode = retryingLoad(() => import('@mivo/feature_sweeper'));
+
 /**
  * Opens the furniture editor the robot feature offers its hosts for a device, over the module's
  * pages (no screen of the module places an entry to it); false when the module's root view is not
@@ -26,7 +30,7 @@ export function openModulePath(path: string): boolean {
 export async function openFurnitureEditor(productKey: string, deviceName: string): Promise<boolean> {
   const context = MivoSdkPlugin.navigatorKey.currentContext;
   if (!context) return false;
-  const { EditFurniture, openScreen, robotProfileOf } = await import('@mivo/feature_sweeper');
+  const { EditFurniture, openScreen, robotProfileOf } = await featureCode();
   const deviceId = new DeviceId(productKey, deviceName);
   openScreen(context, createElement(EditFurniture, { deviceId, profile: robotProfileOf(productKey) }));
   return true;

@@ -7,6 +7,7 @@ import {
   useBuildContext,
   useModel,
   useSelectModel,
+  retryingLoad,
 } from '@mivo/platform';
 import { Stat } from '@mivo/stat';
 import { CommonSettingItem } from '@mivo/ui_settings_common';
@@ -18,7 +19,7 @@ import { ShareGlyph, ShareIcon } from '../share_pictures.tsx';
 
 // The sharing screens (and the QR code library) load when first opened.
 const DeviceShareEntryScreen = lazyScreen(
-  () => import('../screens/device_share_entry_screen.tsx'),
+  retryingLoad(() => import('../screens/device_share_entry_screen.tsx')),
   'DeviceShareEntryScreen',
 );
 

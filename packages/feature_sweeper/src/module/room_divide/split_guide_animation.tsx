@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { lottiePlayerCode } from '../utils/lottie_player_code.ts';
 import { debugPrint } from '../utils/sweeper_log.ts';
 
 /** The split guide's two animations, loaded when first played. */
@@ -23,10 +24,7 @@ export function SplitGuideAnimation(props: { chinese: boolean }): ReactNode {
     let stopped = false;
     let player: { destroy(): void } | undefined;
     void (async () => {
-      const [{ default: lottie }, animationData] = await Promise.all([
-        import('lottie-web/build/player/lottie_light'),
-        loadSplitGuideAnimation(file),
-      ]);
+      const [lottie, animationData] = await Promise.all([lottiePlayerCode(), loadSplitGuideAnimation(file)]);
       if (stopped) return;
       player = lottie.loadAnimation({
         container,

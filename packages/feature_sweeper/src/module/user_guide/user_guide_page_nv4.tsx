@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import { WillPopScope, locator, useBuildContext } from '@mivo/platform';
+import { WillPopScope, locator, useBuildContext, retryingLoad } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { LoadingScreen } from '@mivo/ui_common';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -54,8 +54,8 @@ const CLOSING_PAGE_STATES: LazyStates = {
  * their own.
  */
 export const guideClosingPagesCode = {
-  quiet: () => import('./guide_quiet_page.tsx'),
-  floor: () => import('../map_manage/screens/multi_floor_settings_page.tsx'),
+  quiet: retryingLoad(() => import('./guide_quiet_page.tsx')),
+  floor: retryingLoad(() => import('../map_manage/screens/multi_floor_settings_page.tsx')),
 };
 
 // Built from what is in at start, as the guide is.

@@ -1,4 +1,4 @@
-import { WillPopScope, useRoute, type BuildContext } from '@mivo/platform';
+import { WillPopScope, useRoute, type BuildContext, retryingLoad } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { createElement, useEffect, type ReactElement, type ReactNode } from 'react';
 import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
@@ -23,7 +23,7 @@ function PromptCodeFailed(): ReactNode {
 }
 
 /** The code of the queued prompts' views, loaded with the first of them (tests may load it first). */
-export const dialogViewsCode = { load: () => import('./dialog_views.tsx') };
+export const dialogViewsCode = { load: retryingLoad(() => import('./dialog_views.tsx')) };
 const viewsCode = () => dialogViewsCode.load();
 /** While a view's code loads the prompt is empty; when it did not come, the prompt closes. */
 const PROMPT_STATES: LazyStates = {

@@ -1,5 +1,5 @@
 import type { DeviceId } from '@mivo/domain_common';
-import type { BuildContext } from '@mivo/platform';
+import { retryingLoad, type BuildContext } from '@mivo/platform';
 import { createElement } from 'react';
 import { DialogBean, DialogPriority, DialogType } from '../../common/dialog_queue/dialog_bean.ts';
 import { DialogManager } from '../../common/dialog_queue/dialog_manager.ts';
@@ -9,12 +9,12 @@ import type { SweeperPropertyModel } from '../../home_models/sheet/sweeper_prope
 
 // The dialogs' contents load with their first showing; the sheet is queued at once.
 const MopWashProgressWidget = lazyScreen(
-  () => import('./mop_wash_progress_widget.tsx'),
+  retryingLoad(() => import('./mop_wash_progress_widget.tsx')),
   'MopWashProgressWidget',
   PART_STATES,
 );
 const MapAnimationDialogContentWidget = lazyScreen(
-  () => import('./map_animation_dialog_content_widget.tsx'),
+  retryingLoad(() => import('./map_animation_dialog_content_widget.tsx')),
   'MapAnimationDialogContentWidget',
   PART_STATES,
 );

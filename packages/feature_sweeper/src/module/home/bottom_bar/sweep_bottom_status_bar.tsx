@@ -1,4 +1,4 @@
-import { useBuildContext, useWatchModel } from '@mivo/platform';
+import { useBuildContext, useWatchModel, retryingLoad } from '@mivo/platform';
 import type { Strings } from '@mivo/mivo_sdk_plugin';
 import { useLocalizations } from '@mivo/res_common';
 import { FigureLabel } from './figure_label.tsx';
@@ -15,14 +15,14 @@ import { retryPartStates } from '../control_common/part_states.tsx';
 
 // The offline help loads when first opened.
 const SweeperOfflineScreen = lazyScreen(
-  () => import('../errors/sweeper_offline_screen.tsx'),
+  retryingLoad(() => import('../errors/sweeper_offline_screen.tsx')),
   'SweeperOfflineScreen',
 );
 
 // The card of a running timed cleaning loads when it is first shown; nothing stands in its place
 // meanwhile, and a failed load shows a retry there.
 const SweeperTimerTaskTips = lazyScreen(
-  () => import('./sweeper_timer_task_tips.tsx'),
+  retryingLoad(() => import('./sweeper_timer_task_tips.tsx')),
   'SweeperTimerTaskTips',
   retryPartStates('timer_task_tips', { width: '100%' }, false),
   { startScreen: true },

@@ -77,7 +77,7 @@ function screenSequences(): ScreenSequences {
  * its place meanwhile, and a failed load shows a retry there.
  */
 const SweepFindCarpetTips = lazyScreen(
-  () => import('./sweep_find_carpet_tips.tsx'),
+  retryingLoad(() => import('./sweep_find_carpet_tips.tsx')),
   'SweepFindCarpetTips',
   retryPartStates('find_carpet_tips', { position: 'relative', width: 220, height: 150, flex: 'none' }, false),
   { startScreen: true },
@@ -85,7 +85,7 @@ const SweepFindCarpetTips = lazyScreen(
 
 /** The partner edition's home-error band, its code loaded with the first record it shows (as above). */
 const QuendrelErrorTipsBar = lazyScreen(
-  () => import('../errors/quendrel_error_tips_bar.tsx'),
+  retryingLoad(() => import('../errors/quendrel_error_tips_bar.tsx')),
   'QuendrelErrorTipsBar',
   retryPartStates('quendrel_error_strip', { width: '100%' }, false),
   { startScreen: true },
@@ -93,7 +93,7 @@ const QuendrelErrorTipsBar = lazyScreen(
 
 /** The first generation's dust-sound tip, its code loaded when it is first shown (as above). */
 const SweeperErrorTipsBar = lazyScreen(
-  () => import('../errors/sweeper_error_tips_bar.tsx'),
+  retryingLoad(() => import('../errors/sweeper_error_tips_bar.tsx')),
   'SweeperErrorTipsBar',
   retryPartStates('dust_sound_tip', { width: '100%' }, false),
   { startScreen: true },

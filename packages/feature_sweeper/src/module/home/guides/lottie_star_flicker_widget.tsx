@@ -1,3 +1,4 @@
+import { retryingLoad } from '@mivo/platform';
 import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
 
 /**
@@ -6,7 +7,7 @@ import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
  * when the load failed (the next screen that shows them loads again).
  */
 export const LottieStarFlickerWidget = lazyScreen(
-  () => import('./lottie_star_flicker_view.tsx'),
+  retryingLoad(() => import('./lottie_star_flicker_view.tsx')),
   'LottieStarFlickerView',
   PART_STATES,
   { startScreen: true },

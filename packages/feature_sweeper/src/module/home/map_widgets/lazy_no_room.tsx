@@ -1,3 +1,4 @@
+import { retryingLoad } from '@mivo/platform';
 import { lazyScreen } from '../../base/lazy_screen.tsx';
 import { retryPartStates } from '../control_common/part_states.tsx';
 
@@ -6,14 +7,14 @@ import { retryPartStates } from '../control_common/part_states.tsx';
 const NOTICE_STATES = retryPartStates('sweeper_map_no_room', { position: 'absolute', inset: 0 }, false);
 
 export const SweeperMapNoRoom = lazyScreen(
-  () => import('./sweeper_map_no_room.tsx'),
+  retryingLoad(() => import('./sweeper_map_no_room.tsx')),
   'SweeperMapNoRoom',
   NOTICE_STATES,
   { startScreen: true },
 );
 
 export const SweeperMapNoRoomV2 = lazyScreen(
-  () => import('./sweeper_map_no_room_v2.tsx'),
+  retryingLoad(() => import('./sweeper_map_no_room_v2.tsx')),
   'SweeperMapNoRoomV2',
   NOTICE_STATES,
   { startScreen: true },

@@ -7,6 +7,7 @@ import {
 } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { lottiePlayerCode } from '../../utils/lottie_player_code.ts';
 import { debugPrint } from '../../utils/sweeper_log.ts';
 import styles from './edit_forbid_area_guide.module.css';
 
@@ -52,11 +53,7 @@ export function EditForbidAreaGuideWidget(): ReactNode {
     let stopped = false;
     let player: { destroy(): void } | undefined;
     void (async () => {
-      // The light player draws SVG and runs no expressions.
-      const [{ default: lottie }, animationData] = await Promise.all([
-        import('lottie-web/build/player/lottie_light'),
-        loadGuideAnimation(asset),
-      ]);
+      const [lottie, animationData] = await Promise.all([lottiePlayerCode(), loadGuideAnimation(asset)]);
       if (stopped) return;
       player = lottie.loadAnimation({
         container,

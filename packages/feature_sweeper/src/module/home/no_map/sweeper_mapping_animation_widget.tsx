@@ -1,3 +1,4 @@
+import { retryingLoad } from '@mivo/platform';
 import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
 
 /**
@@ -6,7 +7,7 @@ import { PART_STATES, lazyScreen } from '../../base/lazy_screen.tsx';
  * failed (the next screen that shows it loads again).
  */
 export const SweeperMappingAnimationWidget = lazyScreen(
-  () => import('./sweeper_mapping_animation_view.tsx'),
+  retryingLoad(() => import('./sweeper_mapping_animation_view.tsx')),
   'SweeperMappingAnimationView',
   PART_STATES,
   { startScreen: true },

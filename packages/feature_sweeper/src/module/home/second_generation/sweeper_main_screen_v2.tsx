@@ -9,6 +9,7 @@ import {
   useModel,
   useWatchModel,
   type BuildContext,
+  retryingLoad,
 } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { DialogPrioritized, IconFont, IconGlyph, useScreenSize } from '@mivo/ui_common';
@@ -54,7 +55,7 @@ import { lazyScreen, type LazyStates } from '../../base/lazy_screen.tsx';
  */
 const NAVIGATION_STATES: LazyStates = { loading: () => null, failed: () => <NavigationNotLoaded /> };
 const SweeperMainScreenNavigationV2 = lazyScreen(
-  () => import('../guides/sweeper_main_screen_navigation_v2.tsx'),
+  retryingLoad(() => import('../guides/sweeper_main_screen_navigation_v2.tsx')),
   'SweeperMainScreenNavigationV2',
   NAVIGATION_STATES,
   { startScreen: true },
@@ -262,9 +263,14 @@ function NavigationLayer(): ReactNode {
  * touch closes it all the same.
  */
 const HINT_STATES: LazyStates = { loading: () => null, failed: () => null };
-const PullUpHint = lazyScreen(() => import('./pull_up_hint.tsx'), 'PullUpHint', HINT_STATES, {
-  startScreen: true,
-});
+const PullUpHint = lazyScreen(
+  retryingLoad(() => import('./pull_up_hint.tsx')),
+  'PullUpHint',
+  HINT_STATES,
+  {
+    startScreen: true,
+  },
+);
 
 function PullUpHintLayer(): ReactNode {
   const main = useWatchModel(SweeperMainModelV2);

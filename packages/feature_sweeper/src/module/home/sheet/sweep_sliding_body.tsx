@@ -1,3 +1,4 @@
+import { retryingLoad } from '@mivo/platform';
 import type { DeviceId } from '@mivo/domain_common';
 import { useState, type ReactNode } from 'react';
 import { useAnimationsMayLoad } from '../../../bindguide/use_animations_may_load.ts';
@@ -10,7 +11,7 @@ const bodyBox = { position: 'relative', height: 240, background: '#ffffff' } as 
 const BODY_STATES = retryPartStates('sweep_sliding_content', bodyBox, true);
 
 const SweepSlidingContent = lazyScreen(
-  () => import('./sweep_sliding_content.tsx'),
+  retryingLoad(() => import('./sweep_sliding_content.tsx')),
   'SweepSlidingContent',
   BODY_STATES,
 );

@@ -1,4 +1,4 @@
-import { useModel, useWatchModel } from '@mivo/platform';
+import { retryingLoad, useModel, useWatchModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { useScreenSize } from '@mivo/ui_common';
 import { useRef, type ReactNode } from 'react';
@@ -70,7 +70,7 @@ const upGlyph = () => <SweeperIconFont glyph={SweeperIconGlyph.handleUp} size={3
  * may (after the screen's first map); its glyph stands in until then, and where it did not load.
  */
 const HandleUpArrow = lazyScreen(
-  () => import('./handle_up_arrow.tsx'),
+  retryingLoad(() => import('./handle_up_arrow.tsx')),
   'HandleUpArrow',
   { loading: upGlyph, failed: upGlyph },
   { startScreen: true },

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import { AppDirectories, dirname, locator } from '@mivo/platform';
+import { AppDirectories, dirname, locator, retryingLoad } from '@mivo/platform';
 import { PathRepository, type DeviceId } from '@mivo/domain_common';
 import { fileSystemUploadFile } from '../../utils/upload/upload_file.ts';
 import { loggableText, withoutQuery } from '../../utils/loggable_text.ts';
@@ -13,6 +13,9 @@ import type { SweeperMapEditUseCase } from './sweeper_map_edit_use_case.ts';
 const SMART_AREA_DIRECTORY = '/sweeper/smartarea';
 
 const text = (value: unknown) => String(value ?? null);
+
+/** The upload's signing code, loaded with the first upload: the control screen starts without it. */
+const uploadCode = retryingLoad(() => import('../../utils/upload/upload_oss_service.ts'));
 
 /**
  * Rooms, zones and no-go areas. A standard robot fetches its room list itself: the list goes into
@@ -57,8 +60,7 @@ export class RoomDataUploads {
     if (await fs.exists(path)) await fs.delete(path);
     await fs.mkdir(dirname(path));
     await fs.writeText(path, roomList);
-    // The upload's signing code loads with the first upload: the control screen starts without it.
-    const { UploadOssService } = await import('../../utils/upload/upload_oss_service.ts');
+    const { UploadOssService } = await uploadCode();
     return UploadOssService.ossUpload(deviceId, fileSystemUploadFile(fs, path));
   }
 

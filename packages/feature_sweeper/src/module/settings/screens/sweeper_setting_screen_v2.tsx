@@ -8,6 +8,7 @@ import {
   useBuildContext,
   useListenable,
   useWatchModel,
+  retryingLoad,
 } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import type { ReactNode } from 'react';
@@ -47,7 +48,7 @@ import type { RobotProfile } from '../../../robots/robot_profile.ts';
 
 // The developer's test screen loads when first opened.
 const SweeperMainScreenTest = lazyScreen(
-  () => import('../../home/debug/sweeper_main_screen_test.tsx'),
+  retryingLoad(() => import('../../home/debug/sweeper_main_screen_test.tsx')),
   'SweeperMainScreenTest',
 );
 

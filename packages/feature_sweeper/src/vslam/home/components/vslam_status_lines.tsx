@@ -1,4 +1,4 @@
-import { useBuildContext, useWatchModel } from '@mivo/platform';
+import { useBuildContext, useWatchModel, retryingLoad } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { Fragment, type ReactNode } from 'react';
 import { openScreen } from '../../../module/base/open_screen.ts';
@@ -18,7 +18,7 @@ import { lazyScreen } from '../../../module/base/lazy_screen.tsx';
 
 // The offline help loads when first opened.
 const SweeperOfflineScreen = lazyScreen(
-  () => import('../../../module/home/errors/sweeper_offline_screen.tsx'),
+  retryingLoad(() => import('../../../module/home/errors/sweeper_offline_screen.tsx')),
   'SweeperOfflineScreen',
 );
 
