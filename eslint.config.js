@@ -40,4 +40,24 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
+  {
+    // The cloud stand-in reads the time from its run's clock (a test sets the moment it starts at).
+    files: ['simulator/cloud/src/**/*.ts'],
+    ignores: ['simulator/cloud/src/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...wallClockReads("Not the machine's clock: the run's clock (CloudState.clock) tells the time."),
+      ],
+    },
+  },
 );
+
+/** The reads of the machine's wall clock, as restricted syntax: `Date.now`, `new Date()`, `Date()`. */
+function wallClockReads(message) {
+  return [
+    { selector: "MemberExpression[object.name='Date'][property.name='now']", message },
+    { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message },
+    { selector: "CallExpression[callee.name='Date']", message },
+  ];
+}
