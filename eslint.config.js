@@ -51,6 +51,42 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // No end-to-end test depends on the hour or date it runs at: pages and stand-ins run on the
+    // suite's clock, which starts at the same moment in every file.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...wallClockReads(
+          "Not the machine's clock: the suite's (suiteClock of e2e/suite_clock.ts) tells the time, performance.now() measures a wait.",
+        ),
+        {
+          selector: "CallExpression[callee.name='launchChromium'][arguments.length=0]",
+          message:
+            'A page runs on the clock of the stand-in it talks to: launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs }).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/harness.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mivo/cloud',
+              importNames: ['startCloud'],
+              message: "startSuiteCloud of e2e/harness.ts starts the stand-in on the suite's clock.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
 
 /** The reads of the machine's wall clock, as restricted syntax: `Date.now`, `new Date()`, `Date()`. */
