@@ -13,14 +13,50 @@ process.env['TZ'] = 'Asia/Shanghai';
 // that needs another.
 const workers = Number(process.env['MIVO_E2E_WORKERS']) || Math.max(1, availableParallelism() - 1);
 
+// Every file runs on the suite's clock (e2e/suite_clock.ts), at the suite's moment. The files
+// whose screens follow the hour or the date (timers, quiet periods, records, next-timer lines,
+// firmware checks) run at four moments of the suite's day instead, beside the rest. With
+// MIVO_E2E_CLOCK set, every file runs once, at the moment it names.
+const CLOCK_FILES = [
+  'timers_first_generation.test.ts',
+  'timers_second_generation.test.ts',
+  'device_timers.test.ts',
+  'room_plans.test.ts',
+  'vslam_no_disturb.test.ts',
+  'sliding_sheet_v2.test.ts',
+  'cleaning_records.test.ts',
+  'record_save.test.ts',
+  'record_share.test.ts',
+  'message_record_detail.test.ts',
+  'firmware_upgrade.test.ts',
+];
+const SUITE_DAY = '2027-03-10';
+const MOMENTS = ['03:00', '09:30', '15:00', '22:30'];
+
+const zone = { TZ: 'Asia/Shanghai' };
+const projects = process.env['MIVO_E2E_CLOCK']
+  ? [{ extends: true as const, test: { name: 'e2e', include: ['**/*.test.ts'], env: zone } }]
+  : [
+      {
+        extends: true as const,
+        test: { name: 'e2e', include: ['**/*.test.ts'], exclude: CLOCK_FILES, env: zone },
+      },
+      ...MOMENTS.map((moment) => ({
+        extends: true as const,
+        test: {
+          name: `e2e ${moment}`,
+          include: CLOCK_FILES,
+          env: { ...zone, MIVO_E2E_CLOCK: `${SUITE_DAY}T${moment}:00+08:00` },
+        },
+      })),
+    ];
+
 export default defineConfig({
   test: {
-    name: 'e2e',
     // What a test prints is kept with it and shown only when it fails (its pages, routes and
     // console go to artifacts/failed/ then too).
     silent: 'passed-only',
     root: new URL('.', import.meta.url).pathname,
-    include: ['**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./failure_record.ts'],
     testTimeout: 60_000,
@@ -28,6 +64,6 @@ export default defineConfig({
     pool: 'threads',
     fileParallelism: workers > 1,
     maxWorkers: workers,
-    env: { TZ: 'Asia/Shanghai' },
+    projects,
   },
 });
