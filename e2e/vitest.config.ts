@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+import { SUITE_MOMENTS, suiteMoment } from './suite_moments.ts';
 
 // The files run in worker threads, and a thread has the process's time zone: pinned before the
 // first one starts (the browsers started from them take it too).
@@ -30,8 +31,6 @@ const CLOCK_FILES = [
   'message_record_detail.test.ts',
   'firmware_upgrade.test.ts',
 ];
-const SUITE_DAY = '2027-03-10';
-const MOMENTS = ['03:00', '09:30', '15:00', '22:30'];
 
 const zone = { TZ: 'Asia/Shanghai' };
 const projects = process.env['MIVO_E2E_CLOCK']
@@ -39,14 +38,19 @@ const projects = process.env['MIVO_E2E_CLOCK']
   : [
       {
         extends: true as const,
-        test: { name: 'e2e', include: ['**/*.test.ts'], exclude: CLOCK_FILES, env: zone },
+        test: {
+          name: 'e2e',
+          include: ['**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...CLOCK_FILES],
+          env: zone,
+        },
       },
-      ...MOMENTS.map((moment) => ({
+      ...SUITE_MOMENTS.map((moment) => ({
         extends: true as const,
         test: {
           name: `e2e ${moment}`,
           include: CLOCK_FILES,
-          env: { ...zone, MIVO_E2E_CLOCK: `${SUITE_DAY}T${moment}:00+08:00` },
+          env: { ...zone, MIVO_E2E_CLOCK: suiteMoment(moment) },
         },
       })),
     ];
