@@ -40,4 +40,60 @@ export default tseslint.config(
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
+  {
+    // The cloud stand-in reads the time from its run's clock (a test sets the moment it starts at).
+    files: ['simulator/cloud/src/**/*.ts'],
+    ignores: ['simulator/cloud/src/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...wallClockReads("Not the machine's clock: the run's clock (CloudState.clock) tells the time."),
+      ],
+    },
+  },
+  {
+    // No end-to-end test depends on the hour or date it runs at: pages and stand-ins run on the
+    // suite's clock, which starts at the same moment in every file.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...wallClockReads(
+          "Not the machine's clock: the suite's (suiteClock of e2e/suite_clock.ts) tells the time, performance.now() measures a wait.",
+        ),
+        {
+          selector: "CallExpression[callee.name='launchChromium'][arguments.length=0]",
+          message:
+            'A page runs on the clock of the stand-in it talks to: launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs }).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/harness.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mivo/cloud',
+              importNames: ['startCloud'],
+              message: "startSuiteCloud of e2e/harness.ts starts the stand-in on the suite's clock.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
+
+/** The reads of the machine's wall clock, as restricted syntax: `Date.now`, `new Date()`, `Date()`. */
+function wallClockReads(message) {
+  return [
+    { selector: "MemberExpression[object.name='Date'][property.name='now']", message },
+    { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message },
+    { selector: "CallExpression[callee.name='Date']", message },
+  ];
+}

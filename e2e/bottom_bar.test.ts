@@ -60,9 +60,9 @@ async function deliverMap(sim: RobotSim): Promise<void> {
   let publishedAt = 0;
   await poll(() => {
     if (downloaded.has(sim.mapKey)) return true;
-    if (Date.now() - publishedAt > 2000) {
+    if (performance.now() - publishedAt > 2000) {
       sim.publishMap();
-      publishedAt = Date.now();
+      publishedAt = performance.now();
     }
     return false;
   }).toBe(true);

@@ -79,8 +79,12 @@ const asksRecords = (query: readonly (readonly [string, string])[]) =>
 const rows = (screen: Locator, v2: boolean) =>
   screen.locator(v2 ? '[data-testid="clean_record_item_v2"]' : '[data-testid="clean_record_item"]');
 
-/** Pulls the list down past its trigger and lets go. */
+/**
+ * Pulls the list down past its trigger and lets go, once nothing moves: a page still sliding in
+ * takes its list with it, and a pull from where the list stood before meets something else.
+ */
 async function pullDown(list: Locator): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -89,8 +93,9 @@ async function pullDown(list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Swipes a row to the left so that its action shows. */
+/** Swipes a row to the left so that its action shows, once nothing moves (as `pullDown`). */
 async function swipeLeft(row: Locator): Promise<void> {
+  await untilStill(page, { ignoreEndless: true });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height - 30;
   await page.mouse.move(box.x + box.width - 30, y);

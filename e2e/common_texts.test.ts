@@ -3,9 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
+import type { RunningCloud } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
-import { hostPageRoot } from './harness.ts';
+import { hostPageRoot, startSuiteCloud } from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -15,8 +15,8 @@ let browser: Browser;
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
-  cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-  browser = await launchChromium();
+  cloud = await startSuiteCloud({ staticRoot: hostPageRoot, tls: false });
+  browser = await launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs });
 });
 afterAll(async () => {
   await browser?.close();

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { cloudDevices, robotWorld, startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
+import { cloudDevices, robotWorld, testUsers, type RunningCloud } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
 import { listBuilt, scrollToCard } from './card_list.ts';
 import {
@@ -17,6 +17,7 @@ import {
   phoneHasShownGuidesV2,
   recordToasts,
   selectDevice,
+  startSuiteCloud,
   toastsOf,
   untilStill,
   type Demo,
@@ -125,8 +126,8 @@ describe('the small cards of the device list, in Chromium', () => {
 
   beforeAll(async () => {
     await mkdir(artifacts, { recursive: true });
-    cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-    browser = await launchChromium();
+    cloud = await startSuiteCloud({ staticRoot: hostPageRoot, tls: false });
+    browser = await launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs });
     page = await browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1 });
     page.on('pageerror', (e) => errors.push(e.message));
     await phoneHasShownGuidesV2(page, cloud);

@@ -31,17 +31,17 @@ const shareScreen = () => top().getByTestId('ShareDeviceScreen');
 const card = (type: number) => shareScreen().locator(`[data-testid="share_card"][data-share-type="${type}"]`);
 const listed = () => shareBook(demo.cloud.state).sharesOf(alice.qid, robot);
 
-/** The page's clock when the last send tap was taken. */
+/** The page's time (`performance.now()`) when the last send tap was taken. */
 let lastSend = 0;
 /**
  * Taps an invitation card's send. The module's debounced taps let one through only once more than
- * half a second has passed since the last taken (any of them): the tap waits for the page's clock
+ * half a second has passed since the last taken (any of them): the tap waits for the page's time
  * to be past that, so it is taken, once.
  */
 async function tapSend(type: number): Promise<void> {
-  await page.waitForFunction((taken) => Date.now() > taken + 500, lastSend, { polling: 50 });
+  await page.waitForFunction((taken) => performance.now() > taken + 500, lastSend, { polling: 50 });
   await card(type).getByTestId('Send').click();
-  lastSend = await page.evaluate(() => Date.now());
+  lastSend = await page.evaluate(() => performance.now());
 }
 
 /** The files under a folder of the page's private file system. */

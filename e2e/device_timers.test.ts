@@ -15,6 +15,7 @@ import {
   untilStill,
   type Demo,
 } from './harness.ts';
+import { suiteClock } from './suite_clock.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const poll = <T>(fn: () => Promise<T> | T) => expect.poll(fn, { timeout: 20_000 });
@@ -106,7 +107,7 @@ describe('a VSLAM robot’s cloud timers in Chromium', () => {
     await shot('editor_new');
     // The phone's clock stands still while the picker is up: a new minute between opening and
     // confirming would make the time the wheels start at one already past, and bring no notice.
-    await page.clock.setFixedTime(Date.now());
+    await page.clock.setFixedTime(suiteClock.now());
     await shown('[data-testid="timing_run_time"] [data-testid="common_settings_item"]').click();
     await byId('dialog_time_picker').waitFor();
     await shot('time_picker');
@@ -115,7 +116,7 @@ describe('a VSLAM robot’s cloud timers in Chromium', () => {
     await poll(() => byId('dialog_content').textContent()).toBe(
       '您所设置的定时与当前时间间隔小于2分钟，将会于明日生效',
     );
-    await page.clock.setSystemTime(Date.now());
+    await page.clock.setSystemTime(suiteClock.now());
     await shot('near_time_notice');
     await byId('dialog_button_neutral').click();
     await byId('dialog_content').waitFor({ state: 'detached' });

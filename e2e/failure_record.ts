@@ -23,7 +23,11 @@ const routesOf = () =>
 afterEach(async (context) => {
   if (context.task.result?.state !== 'fail' || openDemos.size === 0) return;
   const file = path.basename(context.task.file.filepath, '.test.ts');
-  const name = `${file}_${context.task.name}`.replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 120);
+  // A file run at several moments names the moment ("e2e 22:30") too.
+  const project = context.task.file.projectName?.replace(/^e2e ?/, '') ?? '';
+  const name = `${file}_${project ? `${project}_` : ''}${context.task.name}`
+    .replace(/[^\p{L}\p{N}]+/gu, '_')
+    .slice(0, 120);
   await mkdir(folder, { recursive: true });
   let n = 0;
   for (const demo of openDemos) {

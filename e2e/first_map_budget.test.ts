@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RobotProductKeys } from '@mivo/domain_common/product_keys';
-import { cloudDevices, startCloud, type RunningCloud } from '@mivo/cloud';
+import { cloudDevices, type RunningCloud } from '@mivo/cloud';
 import { buildModule } from '../scripts/module_build.ts';
 import {
   FIRST_MAP_GOAL,
@@ -27,6 +27,7 @@ import {
   type Phone,
 } from '../scripts/first_map_count.ts';
 import { scriptsTracedByFirstMap, uncountedByFirstMap } from './first_map_reference.ts';
+import { startSuiteCloud } from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const hostOutDir = path.join(here, '../.tmp/first_map_budget_host');
@@ -48,7 +49,8 @@ beforeAll(async () => {
   builds = await buildForFirstMap(hostOutDir);
   withRow = await buildModule({ plugins: [oneRobotMore] });
   // A stand-in for each phone: the first-time phone's robots offer a new firmware.
-  for (const phone of PHONES) clouds.set(phone, await startCloud({ staticRoot: hostOutDir, tls: false }));
+  for (const phone of PHONES)
+    clouds.set(phone, await startSuiteCloud({ staticRoot: hostOutDir, tls: false }));
 }, 300_000);
 afterAll(async () => {
   for (const cloud of clouds.values()) await cloud.close();

@@ -9,10 +9,12 @@ import {
   robotWorld,
   RobotStatus,
   startCloud,
+  type CloudOptions,
   type RobotSim,
   type RunningCloud,
 } from '@mivo/cloud';
 import { launchChromium } from './browser.ts';
+import { suiteClock } from './suite_clock.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const hostPageRoot = path.resolve(here, '../simulator/host_app/dist');
@@ -25,6 +27,10 @@ export interface Demo {
   readonly console: string[];
   close(): Promise<void>;
 }
+
+/** A cloud stand-in on the suite's clock (`suiteClock`), as every test starts one. */
+export const startSuiteCloud = (options: Omit<CloudOptions, 'startAt'> = {}): Promise<RunningCloud> =>
+  startCloud({ ...options, startAt: suiteClock.now() });
 
 /**
  * The demo as a user opens it: cloud stand-in, built host page, Chromium; `address` is the page's
@@ -49,12 +55,12 @@ export async function openDemo(
     mapsNotOffered?: readonly string[];
   } = {},
 ): Promise<Demo> {
-  const cloud = await startCloud({ staticRoot: hostPageRoot });
+  const cloud = await startSuiteCloud({ staticRoot: hostPageRoot });
   // The robots run their newest firmware unless a test offers one (`offerFirmware`): the control
   // screens ask for a new version at every start of the module, and their prompt would otherwise
   // come up over the screens under test.
   otaBook(cloud.state).offersByDefault = false;
-  const browser = await launchChromium();
+  const browser = await launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs });
   const page = await browser.newPage({
     viewport: options.viewport ?? { width: 1280, height: 900 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
@@ -309,9 +315,9 @@ export async function untilPictured(
   await partsShown(false);
   const without = await box.screenshot();
   await partsShown(true);
-  const deadline = Date.now() + timeoutMs;
+  const deadline = performance.now() + timeoutMs;
   while ((await box.screenshot()).equals(without)) {
-    if (Date.now() > deadline) throw new Error(`${what}, but the screen does not show it`);
+    if (performance.now() > deadline) throw new Error(`${what}, but the screen does not show it`);
   }
 }
 

@@ -111,9 +111,9 @@ describe('a map deleted while the phone downloads it', () => {
     let publishedAt = 0;
     await poll(() => {
       if (held.key !== undefined) return true;
-      if (Date.now() - publishedAt > 3000) {
+      if (performance.now() - publishedAt > 3000) {
         sim.publishMap();
-        publishedAt = Date.now();
+        publishedAt = performance.now();
       }
       return false;
     }).toBe(true);

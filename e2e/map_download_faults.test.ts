@@ -83,12 +83,12 @@ async function failedDownloadLines(): Promise<string[]> {
  */
 async function deliverMap(fetched: () => boolean | Promise<boolean>): Promise<void> {
   sim.publishMap();
-  let publishedAt = Date.now();
+  let publishedAt = performance.now();
   await poll(async () => {
     if (await fetched()) return true;
-    if (Date.now() - publishedAt > 3000) {
+    if (performance.now() - publishedAt > 3000) {
       sim.publishMap();
-      publishedAt = Date.now();
+      publishedAt = performance.now();
     }
     return false;
   }).toBe(true);

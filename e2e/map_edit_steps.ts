@@ -45,11 +45,11 @@ export function cleanFromDock(sim: RobotSim): void {
 
 /** The control screen's map drawn: it comes with the robot's next publication, a slow one asked again. */
 export async function untilMapDrawn(page: Page, sim: RobotSim): Promise<void> {
-  let publishedAt = Date.now();
+  let publishedAt = performance.now();
   await poll(() => {
-    if (Date.now() - publishedAt > 2000) {
+    if (performance.now() - publishedAt > 2000) {
       sim.publishMap();
-      publishedAt = Date.now();
+      publishedAt = performance.now();
     }
     return page.locator('[data-testid="smap-view"] >> visible=true').first().getAttribute('data-map-state');
   }).toBe('drawn');

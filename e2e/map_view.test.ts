@@ -9,7 +9,6 @@ import {
   objectStorage,
   RobotMap,
   RobotStatus,
-  startCloud,
   type RobotSim,
   type RunningCloud,
 } from '@mivo/cloud';
@@ -18,7 +17,14 @@ import { TrackRaster } from '../simulator/host_app/src/map_view/browser/track_ra
 import { trackWasmModule } from '../simulator/host_app/src/map_view/browser/track_segments_wasm.ts';
 import { Colors } from '../simulator/host_app/src/map_view/map_palette.ts';
 import { launchChromium } from './browser.ts';
-import { dragMapCells, hostPageRoot, mapPainted, mappedRobot, tapMapCell } from './harness.ts';
+import {
+  dragMapCells,
+  hostPageRoot,
+  mapPainted,
+  mappedRobot,
+  startSuiteCloud,
+  tapMapCell,
+} from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 // The relaxed lanes the browser's track loop uses (fused), which Node before 22 keeps behind a flag.
@@ -101,7 +107,7 @@ async function waitInbound(method: string, count = 1) {
 }
 
 beforeAll(async () => {
-  cloud = await startCloud({ staticRoot: hostPageRoot });
+  cloud = await startSuiteCloud({ staticRoot: hostPageRoot });
   // A whole first cleaning maps the house and divides its rooms; a second one is under way.
   ({ sim } = mappedRobot(cloud, RobotProductKeys.tz8));
   sim.startCleaning(RobotStatus.defaultClean);
@@ -116,7 +122,7 @@ beforeAll(async () => {
     posArray: sim.trackPoints,
     posAngle: sim.trackAngles,
   });
-  browser = await launchChromium();
+  browser = await launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs });
   page = await browser.newPage({ viewport: { width: 420, height: 700 } });
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${cloud.httpUrl}/map_view.html?position=8&margin=10,80,10,220`);

@@ -26,6 +26,7 @@ import {
   runCleaning,
   topRoute,
 } from './record_steps.ts';
+import { suiteClock } from './suite_clock.ts';
 
 let demo: Demo;
 let page: Page;
@@ -105,7 +106,7 @@ function messagesOf(robot: RobotSim): { latest: CloudMessage; older: CloudMessag
     (m) =>
       m !== latest &&
       factsOf(m).area !== factsOf(latest).area &&
-      factsOf(m).start.getDate() !== new Date().getDate(),
+      factsOf(m).start.getDate() !== suiteClock.date().getDate(),
   )!;
   expect(factsOf(latest).mapKey).toBe(
     robot.records[robot.records.length - 1]!.mapUrl.slice(RECORD_MAP_ORIGIN.length + 1),

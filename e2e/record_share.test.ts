@@ -36,6 +36,7 @@ import {
   topRoute,
 } from './record_steps.ts';
 import { textFitOffences } from './text_fit.ts';
+import { suiteClock } from './suite_clock.ts';
 
 let demo: Demo;
 let page: Page;
@@ -191,7 +192,7 @@ describe('the cleaning share', () => {
       key,
       JSON.stringify({ ...map, map: String(map['map']).slice(0, 16) }),
     );
-    messageBook(demo.cloud.state).addCleanRecord(sim.device, 31, 1260, new Date(), {
+    messageBook(demo.cloud.state).addCleanRecord(sim.device, 31, 1260, suiteClock.date(), {
       recordUrl: `${RECORD_MAP_ORIGIN}/${key}`,
     });
     await page.goto(`${demo.cloud.httpUrl}/?lang=en`);

@@ -59,7 +59,7 @@ export function recordsListed(cloud: RunningCloud, sim: RobotSim): CloudMessage[
     () => cloudDevices(cloud.state).bindingsOf(qid),
     sim.device,
     0,
-    Math.floor(Date.now() / 1000) + 1,
+    cloud.state.clock.seconds() + 1,
   );
 }
 

@@ -9,7 +9,6 @@ import {
   cloudDevices,
   robotExtras,
   robotWorld,
-  startCloud,
   testUsers,
   type RobotSim,
   type RunningCloud,
@@ -22,6 +21,7 @@ import {
   mapPainted,
   phoneHasShownGuidesV2,
   phoneHasShownPrompts,
+  startSuiteCloud,
 } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -32,8 +32,8 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   await mkdir(artifacts, { recursive: true });
-  cloud = await startCloud({ staticRoot: hostPageRoot, tls: false });
-  browser = await launchChromium();
+  cloud = await startSuiteCloud({ staticRoot: hostPageRoot, tls: false });
+  browser = await launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs });
 });
 afterAll(async () => {
   await browser?.close();

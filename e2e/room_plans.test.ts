@@ -8,6 +8,7 @@ import { robotExtras, robotWorld, RobotStatus, type RobotSim } from '@mivo/cloud
 import {
   expectNoNewMapSheets,
   dismissFirmwarePrompt,
+  mapInSight,
   mapPainted,
   mappedRobot,
   openDemo,
@@ -98,7 +99,8 @@ async function openControl(productKey: string, screen: string): Promise<void> {
   await page.getByTestId('start-control-screen').click();
   await page.getByTestId(screen).last().waitFor({ state: 'attached' });
   await dismissFirmwarePrompt(page, 3000);
-  await top().locator('[data-testid="smap-view"][data-map-state="drawn"]').waitFor({ timeout: 30_000 });
+  // The screen covers its map for its first moments: a tap before the map shows meets the cover.
+  await mapInSight(topView());
   const tip = top().getByTestId('feedback_bubble_confirm');
   if (await tip.isVisible()) await tip.click();
 }

@@ -15,6 +15,7 @@ import {
   type Demo,
   untilShown,
 } from './harness.ts';
+import { suiteClock } from './suite_clock.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const P = RobotProductKeys;
@@ -164,7 +165,7 @@ describe('the second-generation sheet in Chromium', () => {
     });
     extras.policyList = JSON.stringify({
       value: [timer(6 * 3600, false, []), timer(7 * 3600 + 30 * 60, true, [1])],
-      timeZone: -new Date().getTimezoneOffset() / 60,
+      timeZone: -suiteClock.date().getTimezoneOffset() / 60,
       appendMode: false,
     });
     try {

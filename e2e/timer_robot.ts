@@ -15,6 +15,20 @@ export const putPolicyList = (robot: RobotSim, value: object[]): void => {
   robot.reportState();
 };
 
+/**
+ * The phone keeps the robot's timers and quiet periods as they stand now, as it keeps the list it
+ * last read; takes effect at the next load of the page.
+ */
+export const phoneKeepsPolicyList = (page: Page, robot: RobotSim): Promise<void> =>
+  page.evaluate(
+    ([name, list]) =>
+      localStorage.setItem(
+        `mivo.prefs.timing_clean_info_${name}`,
+        JSON.stringify({ type: 'string', value: list }),
+      ),
+    [robot.device.deviceName, robotExtras(robot).policyList] as const,
+  );
+
 /** Room centres on the map view in cells, by room id. */
 export const roomCentres = (view: Locator) =>
   view.evaluate((el) =>

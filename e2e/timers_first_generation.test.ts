@@ -184,6 +184,7 @@ describe("a first-generation robot's timers and quiet periods in Chromium", () =
     const due = timersOnRobot()[0]!.startTime;
     // A one-time timer is kept at its UNIX second: the robot's clock is moved just past it.
     expect(due).toBeGreaterThan(86_400);
+    const robotClock = sim.clockMs;
     sim.clockMs = () => due * 1000 + 30_000;
     try {
       robotWorld(demo.cloud.state).advance(1000);
@@ -194,7 +195,7 @@ describe("a first-generation robot's timers and quiet periods in Chromium", () =
       expect(timersOnRobot()[0]!.unlock).toBe(false);
     } finally {
       sim.stop();
-      sim.clockMs = () => Date.now();
+      sim.clockMs = robotClock;
       robotWorld(demo.cloud.state).advance(1000);
     }
   });

@@ -20,6 +20,7 @@ import {
 } from './harness.ts';
 import {
   artifactPath,
+  phoneKeepsPolicyList,
   policyListOf,
   putPolicyList,
   roomCentres,
@@ -244,6 +245,10 @@ describe("a second-generation robot's timers and quiet periods in Chromium", () 
   });
 
   it('quiet periods: added, edited in place with the equal-time refusal, deleted by a slide', async () => {
+    // The robot holds no timers, and the phone's copy of its list says so: a timer that the period
+    // covered would bring the conflict dialog at saving.
+    putOnRobot([]);
+    await phoneKeepsPolicyList(page, sim);
     await openSettings();
     await inTop('[data-row="noDisturb"] [data-testid="sweeper_setting_item"]').click();
     await inTop('[data-screen="SweeperNotDisturbScreenV2"]').waitFor();

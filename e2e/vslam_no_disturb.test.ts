@@ -14,6 +14,7 @@ import {
   toastsOf,
   type Demo,
 } from './harness.ts';
+import { suiteClock } from './suite_clock.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const phone = (page: Page) => page.getByTestId('module-root');
@@ -102,7 +103,7 @@ describe("the VSLAM robot's do-not-disturb periods in Chromium", () => {
       timeZone: 8,
       value: [{ startTime: 82_800, endTime: 28_800, unlock: true }],
     });
-    const offset = await page.evaluate(() => -new Date().getTimezoneOffset() / 60);
+    const offset = await page.evaluate((at) => -new Date(at).getTimezoneOffset() / 60, suiteClock.now());
     const clock = (s: number) => {
       const t = (((s - 8 * 3600 + offset * 3600) % 86_400) + 86_400) % 86_400;
       return `${String(Math.floor(t / 3600)).padStart(2, '0')}:${String(Math.floor(t / 60) % 60).padStart(2, '0')}`;

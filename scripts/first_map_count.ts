@@ -183,7 +183,7 @@ export async function firstMapFlow(
   phone: Phone,
   options: { cpuSlowdown?: number; trace?: boolean } = {},
 ): Promise<PageFlow> {
-  const browser = await launchChromium();
+  const browser = await launchChromium({ clockOffsetMs: cloud.state.clock.offsetMs });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const slowdown = options.cpuSlowdown ?? 1;

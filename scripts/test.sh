@@ -34,5 +34,8 @@ for i in "${!beside[@]}"; do
 done
 if [ "$failed" -ne 0 ]; then echo; echo "checks failed"; exit 1; fi
 
-step "end-to-end tests"; npm run --silent test:e2e
+# The files that follow the hour or the date run at four moments of the suite's day, beside the
+# rest at the suite's moment (e2e/vitest.config.ts); a moment named for a run of one's own is not
+# this command's.
+step "end-to-end tests"; MIVO_E2E_CLOCK= npm run --silent test:e2e
 echo; echo "all checks passed"

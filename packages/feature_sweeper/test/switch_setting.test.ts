@@ -34,6 +34,20 @@ function collect<T extends object>(type: abstract new (...args: never[]) => T): 
   return seen;
 }
 
+/** Settles once every event fired so far has been delivered (the bus delivers in firing order). */
+async function busDelivered(): Promise<void> {
+  class Delivered {}
+  await new Promise<void>((done) => {
+    const subscription = eventBus()
+      .on(Delivered)
+      .listen(() => {
+        void subscription.cancel();
+        done();
+      });
+    eventBus().fire(new Delivered());
+  });
+}
+
 describe('host feature switches', () => {
   let stopLogs: () => void;
   beforeEach(async () => {
@@ -69,8 +83,10 @@ describe('host feature switches', () => {
       });
       setDefaultBinaryMessenger(pair.module);
       const store = await PreferenceStore.getInstance();
+      // The row hears only its own events: what was fired before it is delivered first.
+      await busDelivered();
       const seenAtDelivery: (number | null)[] = [];
-      eventBus()
+      const subscription = eventBus()
         .on(RefreshPropertyEvent)
         .listen(() => seenAtDelivery.push(store.getInt('unit_info_all')));
       switchSettingPort.setFeatureConfig(new FeatureConfig(unit));
@@ -80,7 +96,10 @@ describe('host feature switches', () => {
           { method: 'setAreaDisplayUnit', arguments: { deviceId: '', unitType: type } },
         ]),
       );
+      // The event was fired before the map side was told; the bus delivers it on a later turn.
+      await busDelivered();
       expect(seenAtDelivery).toEqual([index]);
+      await subscription.cancel();
     },
   );
 

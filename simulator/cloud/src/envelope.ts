@@ -1,3 +1,5 @@
+import { machineClock } from './clock.ts';
+
 /** The cloud's reply envelope. */
 export interface Envelope {
   code: number;
@@ -27,9 +29,10 @@ export const CloudCode = {
 
 let counter = 0;
 
+/** A request id: a time and a counter (an id only, so the machine's time serves). */
 export function newRequestId(): string {
   counter = (counter + 1) % 1_000_000;
-  return `${Date.now().toString(16)}${counter.toString(16).padStart(5, '0')}`;
+  return `${machineClock.now().toString(16)}${counter.toString(16).padStart(5, '0')}`;
 }
 
 export function ok(data: unknown = null, reqid = newRequestId()): Envelope {

@@ -1,5 +1,6 @@
 export { startCloud, type CloudOptions, type RunningCloud } from './server.ts';
 export { CloudState } from './state.ts';
+export { CloudClock } from './clock.ts';
 export { Router, type RouteHandler, type RouteOptions, type RawReply } from './router.ts';
 export { CloudCode, CloudError, ok, fail, type Envelope } from './envelope.ts';
 export type { CloudRequest } from './request.ts';

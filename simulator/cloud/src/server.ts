@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { StandInApp, TestUser } from './accounts.ts';
 import { makeCertificate } from './cert.ts';
+import { CloudClock } from './clock.ts';
 import { CloudCode, CloudError, fail, ok } from './envelope.ts';
 import { Gates, type Faults, type TokenBook } from './gate/index.ts';
 import type { CloudRequest } from './request.ts';
@@ -34,6 +35,11 @@ export interface CloudOptions {
   apps?: readonly StandInApp[];
   /** Users whose tokens are valid at start (default: the test users of accounts.ts). */
   users?: readonly TestUser[];
+  /**
+   * The moment the stand-in's clock shows at start (milliseconds since the epoch), from which its
+   * time flows on; the machine's clock unless given.
+   */
+  startAt?: number;
 }
 
 /** Counts of what reached the stand-in, for tests of connection reuse. */
@@ -77,7 +83,7 @@ const isApiPath = (p: string) => /^\/v\d+\//.test(p);
 const SESSION_MEMORY_MB = 256;
 
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
-  const state = new CloudState(options.seed ?? 1);
+  const state = new CloudState(options.seed ?? 1, new CloudClock(options.startAt));
   const router = new Router();
   registerRoutes(router, state);
   // Every robot's simulation is built now, not on the first request for a device: built then, the

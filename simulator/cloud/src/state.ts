@@ -1,9 +1,15 @@
+import { machineClock, type CloudClock } from './clock.ts';
+
 /** The stand-in's whole state for one run. Area modules keep their data here. */
 export class CloudState {
   /** Seeded pseudo-random numbers, so a run can be repeated. */
   readonly random: () => number;
 
-  constructor(readonly seed: number) {
+  /** `clock`: the run's wall clock, which every area reads (the machine's unless given). */
+  constructor(
+    readonly seed: number,
+    readonly clock: CloudClock = machineClock,
+  ) {
     this.random = mulberry32(seed);
   }
 }

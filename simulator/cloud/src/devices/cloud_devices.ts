@@ -1,3 +1,4 @@
+import { machineClock, type CloudClock } from '../clock.ts';
 import { CloudError } from '../envelope.ts';
 import { DeviceCode } from './device_codes.ts';
 import { buildProductCatalogue, type CloudProduct } from './product_catalogue.ts';
@@ -64,7 +65,8 @@ const keyOf = (productKey: string, deviceName: string) => `${productKey}/${devic
  * bound to what, rooms, gateways' sub-devices and the asynchronous service calls in flight.
  */
 export class CloudDevices {
-  readonly clock = new TimestampClock();
+  /** The thing models' timestamps, which follow the run's clock. */
+  readonly clock: TimestampClock;
   readonly products = buildProductCatalogue();
   private readonly devices = new Map<string, CloudDevice>();
   private readonly bindings: Binding[] = [];
@@ -74,6 +76,11 @@ export class CloudDevices {
   private counter = 0;
   /** When set, every async service's result is ready after this many ms. */
   asyncDelayOverrideMs: number | undefined;
+
+  /** `wallClock`: the run's clock (the machine's unless given). */
+  constructor(readonly wallClock: CloudClock = machineClock) {
+    this.clock = new TimestampClock(wallClock);
+  }
 
   // ---- devices -------------------------------------------------------------------------------
 
@@ -136,7 +143,7 @@ export class CloudDevices {
       qid,
       device,
       role: options.role ?? 'owner',
-      bindTs: options.bindTs ?? Math.floor(Date.now() / 1000),
+      bindTs: options.bindTs ?? this.wallClock.seconds(),
       roomId: options.roomId,
     };
     this.bindings.push(binding);
@@ -229,11 +236,11 @@ export class CloudDevices {
     const service = device.model.service(identifier);
     this.checkOnline(device);
     const delayMs = this.asyncDelayOverrideMs ?? service.delayMs ?? device.model.defaultAsyncDelayMs;
-    const requestId = `req${Date.now().toString(36)}${(++this.counter).toString(36)}`;
+    const requestId = `req${this.wallClock.now().toString(36)}${(++this.counter).toString(36)}`;
     const call: AsyncCall = {
       qid,
       messageId: `msg${requestId}`,
-      readyAt: Date.now() + delayMs,
+      readyAt: this.wallClock.now() + delayMs,
       settled: false,
       outcome: Promise.resolve()
         .then(() => service.handler(input, device.model))
@@ -255,7 +262,7 @@ export class CloudDevices {
     const call = requestId === undefined ? undefined : this.calls.get(requestId);
     if (!call || call.qid !== qid)
       throw new CloudError(DeviceCode.noSuchRequest, `no such request: ${requestId ?? ''}`);
-    if (Date.now() < call.readyAt) return { messageId: call.messageId, output: null };
+    if (this.wallClock.now() < call.readyAt) return { messageId: call.messageId, output: null };
     // A device that takes its time (a transfer) answers "not ready" until it has finished.
     const outcome = call.settled
       ? await call.outcome

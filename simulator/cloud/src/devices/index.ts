@@ -45,7 +45,7 @@ const worlds = new WeakMap<CloudState, CloudDevices>();
 export function cloudDevices(state: CloudState): CloudDevices {
   let devices = worlds.get(state);
   if (!devices) {
-    devices = new CloudDevices();
+    devices = new CloudDevices(state.clock);
     seedDevices(devices);
     worlds.set(state, devices);
   }

@@ -10,12 +10,12 @@ export { SceneBook, type CloudScene } from './scene_book.ts';
 export { MessageBook, EventTypes, MESSAGE_PAGE_SIZE, type CloudMessage } from './message_book.ts';
 export { PlayUrls, PLAY_PATH } from './play_urls.ts';
 
-function perState<T>(make: () => T): (state: CloudState) => T {
+function perState<T>(make: (state: CloudState) => T): (state: CloudState) => T {
   const all = new WeakMap<CloudState, T>();
   return (state) => {
     let value = all.get(state);
     if (value === undefined) {
-      value = make();
+      value = make(state);
       all.set(state, value);
     }
     return value;
@@ -27,6 +27,6 @@ export const timerBook = perState(() => new TimerBook());
 /** The scene linkages of one run (the first user's seeded ones are added by the scene routes). */
 export const sceneBook = perState(() => new SceneBook());
 /** The event messages of one run. */
-export const messageBook = perState(() => new MessageBook());
+export const messageBook = perState((state) => new MessageBook(state.clock));
 /** The play URLs of one run. */
-export const playUrls = perState(() => new PlayUrls());
+export const playUrls = perState((state) => new PlayUrls(state.clock));

@@ -1,3 +1,4 @@
+import { machineClock, type CloudClock } from '../clock.ts';
 import type { Binding } from '../devices/index.ts';
 import { countInLifetimeTotals } from '../devices/lifetime_totals.ts';
 import { RECORD_MAP_ORIGIN } from '../robots/robot_sim.ts';
@@ -213,13 +214,16 @@ export class MessageBook {
   >();
   private counter = 0;
 
+  /** `clock`: the run's, which says what "now" and "today" are. */
+  constructor(private readonly clock: CloudClock = machineClock) {}
+
   /**
    * The runs of the last four days that every user's messages begin with, for one robot: two a
    * day, those up to the moment of the first ask (the same runs for every user from then on).
    * The robot counts them in its lifetime totals (`countRecentRuns`). Asked at a moment before
    * the first (a clock set back), the runs up to that moment.
    */
-  recentRunsOf(device: Binding['device'], now = new Date()): readonly SeededRun[] {
+  recentRunsOf(device: Binding['device'], now = this.clock.date()): readonly SeededRun[] {
     const known = this.recentRuns.get(deviceKey(device));
     if (known && now.getTime() >= known.at) return known.runs;
     const runs = recentRunsUpTo(device, now);
@@ -235,7 +239,7 @@ export class MessageBook {
   messagesOf(qid: string, bindings: () => readonly Binding[]): CloudMessage[] {
     let list = this.messages.get(qid);
     if (!list) {
-      list = this.generate(bindings(), new Date());
+      list = this.generate(bindings(), this.clock.date());
       this.messages.set(qid, list);
     }
     const fresh = this.recorded.filter((m) => !list!.includes(m));
@@ -255,7 +259,7 @@ export class MessageBook {
     device: { readonly productKey: string; readonly deviceName: string },
     areaM2: number,
     timeS: number,
-    when = new Date(),
+    when = this.clock.date(),
     facts: CleanRunFacts = {},
   ): CloudMessage {
     const id = `msg${String(++this.counter).padStart(6, '0')}`;
@@ -273,7 +277,7 @@ export class MessageBook {
     device: Binding['device'],
     options: { fromDay?: number; toDay?: number; now?: Date } = {},
   ): void {
-    const now = options.now ?? new Date();
+    const now = options.now ?? this.clock.date();
     const today = startOfDay(now);
     const second = isSecondGeneration(device);
     for (let d = options.fromDay ?? 4; d <= (options.toDay ?? 42); d++) {
@@ -339,14 +343,14 @@ export class MessageBook {
     make: (id: string, ctime: number) => CloudMessage,
   ): CloudMessage {
     const list = this.messagesOf(qid, bindings);
-    const message = make(`msg${String(++this.counter).padStart(6, '0')}`, seconds(new Date()));
+    const message = make(`msg${String(++this.counter).padStart(6, '0')}`, this.clock.seconds());
     list.unshift(message);
     return message;
   }
 
   /** The selected messages, newest first, before the cursor. */
   select(qid: string, query: MessageQuery, bindings: () => readonly Binding[]): CloudMessage[] {
-    const day = startOfDay(query.day ?? new Date());
+    const day = startOfDay(query.day ?? this.clock.date());
     const dayEnd = seconds(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1));
     const dayStart = seconds(day);
     return this.messagesOf(qid, bindings)
@@ -360,7 +364,7 @@ export class MessageBook {
 
   /** How many of the messages fall on today. */
   todayCount(list: readonly CloudMessage[]): number {
-    const today = seconds(startOfDay(new Date()));
+    const today = seconds(startOfDay(this.clock.date()));
     return list.filter((m) => m.ctime >= today).length;
   }
 

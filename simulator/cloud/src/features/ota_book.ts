@@ -1,4 +1,5 @@
 import type { CloudDevice } from '../devices/index.ts';
+import { machineClock, type CloudClock } from '../clock.ts';
 import { CloudCode, CloudError } from '../envelope.ts';
 import type { CloudState } from '../state.ts';
 import { firmwareTextIn } from './firmware_texts.ts';
@@ -115,13 +116,17 @@ function nextMinor(version: string): string {
  */
 export class OtaBook {
   private readonly groups = new Map<string, OtaGroup[]>();
-  /** Milliseconds since the epoch; fake timers move it in tests. */
-  now: () => number = () => Date.now();
+  /** Milliseconds since the epoch, from the run's clock; tests move it on. */
+  now: () => number;
   /**
    * Whether a robot's Wi-Fi module is offered a newer version when its groups are first read
    * (the demo's default); a run that turns it off offers only what `offer` adds.
    */
   offersByDefault = true;
+
+  constructor(clock: CloudClock = machineClock) {
+    this.now = () => clock.now();
+  }
 
   tableOf(device: CloudDevice): CodeTable {
     return device.product.robot?.otaCodeTable === 'first' ? FIRST_TABLE : SECOND_TABLE;
@@ -306,7 +311,7 @@ const books = new WeakMap<CloudState, OtaBook>();
 export function otaBook(state: CloudState): OtaBook {
   let book = books.get(state);
   if (!book) {
-    book = new OtaBook();
+    book = new OtaBook(state.clock);
     books.set(state, book);
   }
   return book;

@@ -1,3 +1,5 @@
+import { machineClock, type CloudClock } from '../clock.ts';
+
 /** A signed play URL the stand-in handed out. */
 interface IssuedUrl {
   readonly storageUrl: string;
@@ -17,7 +19,9 @@ export class PlayUrls {
   private readonly issued = new Map<string, IssuedUrl>();
   private counter = 0;
 
-  issue(storageUrl: string, now = Date.now()): { url: string; expire_time: number } {
+  constructor(private readonly clock: CloudClock = machineClock) {}
+
+  issue(storageUrl: string, now = this.clock.now()): { url: string; expire_time: number } {
     this.requests.push(storageUrl);
     const token = `pt${String(++this.counter).padStart(6, '0')}`;
     this.issued.set(token, { storageUrl, expiresAt: now + this.expireSeconds * 1000 });
@@ -25,7 +29,7 @@ export class PlayUrls {
   }
 
   /** Whether a token is known and still valid (at exactly its expiry it still is). */
-  check(token: string, now = Date.now()): 'valid' | 'expired' | 'unknown' {
+  check(token: string, now = this.clock.now()): 'valid' | 'expired' | 'unknown' {
     const issued = this.issued.get(token);
     if (!issued) return 'unknown';
     return now > issued.expiresAt ? 'expired' : 'valid';

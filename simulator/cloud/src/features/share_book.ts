@@ -1,5 +1,6 @@
 import { shareAccounts, type ShareAccount } from '../accounts.ts';
 import { cloudDevices, type CloudDevices, type CloudDevice } from '../devices/index.ts';
+import { machineClock, type CloudClock } from '../clock.ts';
 import { CloudError } from '../envelope.ts';
 import type { CloudState } from '../state.ts';
 
@@ -58,15 +59,20 @@ const roleOf = (level: number) => `share_${level}`;
 export class ShareBook {
   private readonly shares: CloudShare[] = [];
   private counter = 0;
-  /** The book's clock (tests move it on to let QR codes expire). */
-  now: () => number = () => Date.now();
+  /** The book's clock, the run's (tests move it on to let QR codes expire). */
+  now: () => number;
   /**
    * Texts the next QR codes are made with, in order, in place of a code link of their own (tests
    * play a cloud whose answer no QR code can hold).
    */
   readonly nextQrTexts: string[] = [];
 
-  constructor(private readonly devices: () => CloudDevices) {}
+  constructor(
+    private readonly devices: () => CloudDevices,
+    clock: CloudClock = machineClock,
+  ) {
+    this.now = () => clock.now();
+  }
 
   /** Shares behind the bindings the world starts with ("share" alone counts as level 1). */
   seedFromBindings(): void {
@@ -269,7 +275,7 @@ const books = new WeakMap<CloudState, ShareBook>();
 export function shareBook(state: CloudState): ShareBook {
   let book = books.get(state);
   if (!book) {
-    book = new ShareBook(() => cloudDevices(state));
+    book = new ShareBook(() => cloudDevices(state), state.clock);
     book.seedFromBindings();
     books.set(state, book);
   }

@@ -28,7 +28,7 @@ function putCurrentMapInSlot(sim: RobotSim, slot: number, nickname: string): Sav
     map,
     nickname,
     bookmarked: true,
-    createTime: Math.floor(Date.now() / 1000),
+    createTime: Math.floor(sim.clockMs() / 1000),
     // Per slot: a map saved from the temporary slot has files of its own.
     fileKey: `maps/${sim.device.deviceName}/saved/${map.cleanId}_${slot}.json`,
     permKey: `maps/${sim.device.deviceName}/perm/${map.cleanId}_${slot}.json`,
@@ -70,7 +70,7 @@ export function saveCurrentMapInSlot(sim: RobotSim): number {
 /** Quick mapping of a second-generation robot builds a new map; done, it is the temporary map. */
 export function startSlotSketch(sim: RobotSim): void {
   sim.newMap();
-  sim.map.cleanId = timedCleanId(sim.map.mapId);
+  sim.map.cleanId = timedCleanId(sim.map.mapId, sim.clockMs());
   sim.startSketch(false);
 }
 
@@ -85,7 +85,7 @@ export function deleteCurrentMap(sim: RobotSim): ServiceOutput {
   if (!idle(sim)) return reply(RobotReply.busy);
   sim.newMap();
   if (usesMapSlots(sim)) {
-    sim.map.cleanId = timedCleanId(sim.map.mapId);
+    sim.map.cleanId = timedCleanId(sim.map.mapId, sim.clockMs());
     dropTemporaryMap(sim);
     sim.report('RecordedMapList', recordedMapList(sim));
   }
@@ -105,7 +105,7 @@ export function deleteSlotMapAndPolicy(sim: RobotSim, cleanId: unknown): Service
   else dropSaved(sim, saved);
   if (sim.map.cleanId === cleanId) {
     sim.newMap();
-    sim.map.cleanId = timedCleanId(sim.map.mapId);
+    sim.map.cleanId = timedCleanId(sim.map.mapId, sim.clockMs());
   }
   sim.report('RecordedMapList', recordedMapList(sim));
   return ok();

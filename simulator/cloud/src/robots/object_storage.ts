@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { machineClock, type CloudClock } from '../clock.ts';
 import type { CloudRequest } from '../request.ts';
 import type { CloudState } from '../state.ts';
 
@@ -45,8 +46,13 @@ export interface StoredObject {
 export class ObjectStorage {
   private readonly objects = new Map<string, StoredObject>();
   private readonly secret = randomBytes(32);
-  /** Seconds since the epoch; tests may hold it still. */
-  now: () => number = () => Math.floor(Date.now() / 1000);
+  /** Seconds since the epoch, from the run's clock; tests may hold it still. */
+  now: () => number;
+
+  /** `clock`: the run's. */
+  constructor(readonly clock: CloudClock = machineClock) {
+    this.now = () => clock.seconds();
+  }
 
   put(key: string, body: Buffer | string, contentType = 'application/json'): void {
     this.objects.set(key, { body: typeof body === 'string' ? Buffer.from(body) : body, contentType });
@@ -114,6 +120,6 @@ const stores = new WeakMap<CloudState, ObjectStorage>();
 /** The object storage of one run. */
 export function objectStorage(state: CloudState): ObjectStorage {
   let store = stores.get(state);
-  if (!store) stores.set(state, (store = new ObjectStorage()));
+  if (!store) stores.set(state, (store = new ObjectStorage(state.clock)));
   return store;
 }

@@ -78,7 +78,7 @@ function emptySlot(): Record<string, unknown> {
  * The clean id of a map a second-generation robot starts: its map id and the second it was
  * started, "clean7-1700000000".
  */
-export function timedCleanId(mapId: number, nowMs = Date.now()): string {
+export function timedCleanId(mapId: number, nowMs: number): string {
   return `clean${mapId}-${Math.floor(nowMs / 1000)}`;
 }
 

@@ -144,7 +144,7 @@ function roomTrack(sim: RobotSim): [number, number][] {
  * current map; answers them oldest first. The caller writes the files and reports the list
  * (`writeSavedFiles`, `reportRecordedMaps`).
  */
-export function seedRecordedRuns(sim: RobotSim, nowMs = Date.now()): SavedMap[] {
+export function seedRecordedRuns(sim: RobotSim, nowMs = sim.clockMs()): SavedMap[] {
   const nowS = Math.floor(nowMs / 1000);
   const seeds = [...RUN_SEEDS].sort((a, b) => b.daysAgo - a.daysAgo);
   const runs: SavedMap[] = [];

@@ -43,7 +43,7 @@ export class RobotMapFiles {
     sim.storage.put(key, JSON.stringify(sim.noMap ? { ...info, width: 0, height: 0, map: '' } : info));
     // Keep the newest map files, and those of the last half minute: a download in flight, or a
     // phone a few polls behind, still finds its file.
-    const now = Date.now();
+    const now = sim.storage.clock.now();
     this.kept.push({ key, at: now });
     while (this.kept.length > KEPT_MAP_FILES && now - this.kept[0]!.at >= KEPT_MAP_FILE_MS)
       sim.storage.delete(this.kept.shift()!.key);

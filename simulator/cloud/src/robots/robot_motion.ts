@@ -202,7 +202,7 @@ export class RobotMotion {
     const areaM2 = Math.round(sim.cleaned.size * sim.plan.resolution ** 2);
     const timeS = Math.round(sim.cleaningMs / 1000);
     const record: CleanRecord = {
-      endTime: Math.floor(Date.now() / 1000),
+      endTime: Math.floor(sim.clockMs() / 1000),
       areaM2,
       timeS,
       mapUrl: this.parts.files.publishRecordMap(),

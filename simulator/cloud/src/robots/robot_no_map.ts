@@ -16,7 +16,7 @@ export function forgetMaps(sim: RobotSim): boolean {
   }
   sim.savedMaps.length = 0;
   sim.newMap();
-  if (usesMapSlots(sim)) sim.map.cleanId = timedCleanId(sim.map.mapId);
+  if (usesMapSlots(sim)) sim.map.cleanId = timedCleanId(sim.map.mapId, sim.clockMs());
   sim.noMap = true;
   sim.report('HasTmpMap', false);
   reportRecordedMaps(sim);

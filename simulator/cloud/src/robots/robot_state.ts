@@ -1,3 +1,4 @@
+import { machineClock } from '../clock.ts';
 import type { CloudDevice, RobotRow } from '../devices/index.ts';
 import { buildFloorPlan, type CellRect, type FloorPlan } from './floor_plan.ts';
 import type { ObjectStorage } from './object_storage.ts';
@@ -106,8 +107,8 @@ export class RobotState {
   noMap = false;
   /** The "ScheduledCleanMask" digits of the robot's timer and do-not-disturb lists (set by the world). */
   scheduleMask: () => number = () => 0;
-  /** The robot's clock (UNIX milliseconds); tests move it with simulated time. */
-  clockMs: () => number = () => Date.now();
+  /** The robot's clock (UNIX milliseconds), the run's (set by the world); tests move it with simulated time. */
+  clockMs: () => number = () => machineClock.now();
   /** Starts the cleaning of a timer due between two clock readings (set by the world). */
   runTimers: (fromMs: number, toMs: number) => void = () => undefined;
   /** A switched-on do-not-disturb period of its list holds the present time (set by the world). */

@@ -74,7 +74,7 @@ function seedFloor(sim: RobotSim, seed: FloorSeed, index: number, nowS: number):
  * Gives the robot `count` saved floors (by default the three it starts with; more repeat them
  * under numbered names, saved later), oldest first, and reports its list.
  */
-export function seedVslamFloors(sim: RobotSim, count = FLOORS.length, nowMs = Date.now()): SavedMap[] {
+export function seedVslamFloors(sim: RobotSim, count = FLOORS.length, nowMs = sim.clockMs()): SavedMap[] {
   const nowS = Math.floor(nowMs / 1000);
   const floors: SavedMap[] = [];
   for (let i = 0; i < count; i++) {

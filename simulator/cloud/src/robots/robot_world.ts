@@ -24,9 +24,11 @@ export class RobotWorld {
   private readonly sims = new Map<CloudDevice, RobotSim>();
   manual = false;
   speed = 4;
-  private lastSync = Date.now();
+  private lastSync: number;
 
-  constructor(readonly state: CloudState) {}
+  constructor(readonly state: CloudState) {
+    this.lastSync = state.clock.now();
+  }
 
   /** Every robot device has its simulation (robots added later get theirs here too). */
   attachAll(): void {
@@ -39,6 +41,8 @@ export class RobotWorld {
     const row = device.product.robot;
     if (!row) throw new Error(`${device.productKey} is not in the robot catalogue`);
     const sim = new RobotSim(device, objectStorage(this.state), row);
+    // The robot keeps the run's time (before its seeds, which are dated by it).
+    sim.clockMs = () => this.state.clock.now();
     defineProperties(device.model, row.thingModel.simulationProperties);
     if (row.mop) defineMopProperties(device.model, row.mop.wettestPad);
     if (sim.vslam) {
@@ -53,7 +57,7 @@ export class RobotWorld {
     // The LAN remote control's start opens a real UDP port of the robot.
     const lan = lanControls(this.state).of(sim, () => this.sync());
     device.model.defineService('LANStartRemoteControl', () => lan.start(), { mode: 'sync' });
-    sim.scheduleMask = () => scheduleMaskOf(sim, Date.now());
+    sim.scheduleMask = () => scheduleMaskOf(sim, sim.clockMs());
     // Every finished run becomes a cleaning-record message of the robot.
     sim.onRecord = (record) =>
       void messageBook(this.state).addCleanRecord(
@@ -105,7 +109,7 @@ export class RobotWorld {
   /** Catches the robots up with the wall clock (nothing in manual mode). */
   sync(): void {
     this.attachAll();
-    const now = Date.now();
+    const now = this.state.clock.now();
     const elapsed = Math.min(MAX_CATCH_UP_MS, Math.max(0, now - this.lastSync) * this.speed);
     this.lastSync = now;
     if (this.manual || elapsed === 0) return;

@@ -54,7 +54,7 @@ export function keepRun(sim: RobotSim, saved: SavedMap): void {
  * Gives a first-generation robot the runs it recorded before (favourites, one past long
  * storage; plain ones, one past its "ValidUntil"), writes their files and reports the list.
  */
-export function seedRecordedMaps(sim: RobotSim, nowMs = Date.now()): SavedMap[] {
+export function seedRecordedMaps(sim: RobotSim, nowMs = sim.clockMs()): SavedMap[] {
   const runs = seedRecordedRuns(sim, nowMs);
   for (const run of runs) writeSavedFiles(sim, run);
   sim.report('RecordedMapList', recordedMapList(sim));
@@ -74,7 +74,7 @@ export function saveCurrentMap(sim: RobotSim): number {
     map,
     nickname: existing >= 0 ? sim.savedMaps[existing]!.nickname : '',
     bookmarked: existing >= 0 ? sim.savedMaps[existing]!.bookmarked : false,
-    createTime: Math.floor(Date.now() / 1000),
+    createTime: Math.floor(sim.clockMs() / 1000),
     fileKey: `maps/${sim.device.deviceName}/saved/${map.cleanId}.json`,
     permKey: `maps/${sim.device.deviceName}/perm/${map.cleanId}.json`,
   };

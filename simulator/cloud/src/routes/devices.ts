@@ -200,7 +200,7 @@ export function registerDeviceRoutes(router: Router, state: CloudState): void {
     if (!identifier) throw new CloudError(CloudCode.badRequest, 'identifier required');
     const input = parseJson(text(fields['input']) ?? 'null', 'input');
     const output = await devices().invoke(device, identifier, input);
-    return { message_id: `msg${Date.now().toString(36)}`, result: JSON.stringify(output) };
+    return { message_id: `msg${state.clock.now().toString(36)}`, result: JSON.stringify(output) };
   });
 
   router.post('/v1/iot/device/invoke_service_async', (req) => {

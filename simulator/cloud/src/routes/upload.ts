@@ -213,7 +213,7 @@ function verifyOss(req: CloudRequest, slot: UploadSlot, now: number): string | u
 function putHandler(state: CloudState, slot: UploadSlot) {
   return (req: CloudRequest): RawReply => {
     const store = uploadStore(state);
-    const now = Date.now();
+    const now = state.clock.now();
     const cors = crossOrigin(req);
     const refused = (status: number, code: string, reason: string) =>
       refuse(store, status, code, reason, cors);
@@ -270,7 +270,7 @@ export function registerUploadRoutes(router: Router, state: CloudState): void {
       accessKeyId: `${provider === 'aws' ? 'ASIA' : 'STS.'}${randomText(state, 16, UPPER)}`,
       secretKey: randomText(state, 40, MIXED),
       securityToken: randomText(state, 120, MIXED),
-      expiresAt: Date.now() + CREDENTIAL_LIFETIME_MS,
+      expiresAt: state.clock.now() + CREDENTIAL_LIFETIME_MS,
       query: req.query,
     };
     store.slots.push(slot);

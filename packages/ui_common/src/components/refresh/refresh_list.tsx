@@ -56,7 +56,11 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const sentinel = useRef<HTMLDivElement>(null);
   const [refresh, setRefresh] = useState({ state: RefreshMode.inactive, extent: 0, success: true });
   const [load, setLoad] = useState({ state: LoadMode.inactive, success: true, noMore: false });
-  const drag = useRef<{ y: number } | null>(null);
+  /**
+   * The pull under way: where it started and whether it is past the trigger. Kept here, not read
+   * from the state drawn, as the pointer can come up before the list has drawn its last move.
+   */
+  const drag = useRef<{ y: number; armed: boolean } | null>(null);
   /** Counts the loads and refreshes that ended well: after each the end of the list is looked at again. */
   const [looks, setLooks] = useState(0);
   const mounted = useRef(true);
@@ -134,14 +138,14 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const busy = refresh.state === RefreshMode.refresh || refresh.state === RefreshMode.refreshed;
   const onPointerDown = (e: PointerEvent) => {
     if (!header || busy || (scroller.current?.scrollTop ?? 0) > 0) return;
-    drag.current = { y: e.clientY };
+    drag.current = { y: e.clientY, armed: false };
   };
   const onPointerMove = (e: PointerEvent) => {
     if (!drag.current || !header) return;
     const extent = Math.max(0, (e.clientY - drag.current.y) * FRICTION);
     const armed = extent >= header.settings.triggerDistance;
-    if (armed && refresh.state !== RefreshMode.armed && header.settings.enableHapticFeedback)
-      navigator.vibrate?.(10);
+    if (armed && !drag.current.armed && header.settings.enableHapticFeedback) navigator.vibrate?.(10);
+    drag.current.armed = armed;
     setRefresh((r) => ({
       ...r,
       state: extent === 0 ? RefreshMode.inactive : armed ? RefreshMode.armed : RefreshMode.drag,
@@ -150,8 +154,9 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   };
   const onPointerUp = () => {
     if (!drag.current) return;
+    const { armed } = drag.current;
     drag.current = null;
-    if (refresh.state === RefreshMode.armed) void runRefresh();
+    if (armed) void runRefresh();
     else setRefresh((r) => ({ ...r, state: RefreshMode.inactive, extent: 0 }));
   };
 

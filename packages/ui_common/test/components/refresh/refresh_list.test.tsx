@@ -50,6 +50,22 @@ describe('RefreshList', () => {
     expect(list().dataset.refreshState).toBe('inactive');
   });
 
+  it('refreshes when the pull is let go before the list has drawn its last move', async () => {
+    const onRefresh = vi.fn(async () => true);
+    await renderKit(
+      <RefreshList header={new CustomBallPulseHeader()} onRefresh={onRefresh}>
+        <p>item</p>
+      </RefreshList>,
+    );
+    // A busy phone: the pointer comes past the trigger and up in one go, with no drawing between.
+    await act(async () => {
+      fireEvent.pointerDown(list(), { clientY: 100 });
+      fireEvent.pointerMove(list(), { clientY: 240 });
+      fireEvent.pointerUp(list());
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed refresh leaves the footer without text', async () => {
     await renderKit(
       <RefreshList
