@@ -21,11 +21,14 @@ export class MapViewHost {
   readonly toasts: string[] = [];
   /** The channels of the views that have drawn their first map. */
   private readonly drawn = new Set<string>();
+  /** Whether the views tell their first map drawn by themselves (a test tells it otherwise). */
+  drawsFirstMap = true;
   private static installed: MapViewHost | undefined;
 
   constructor() {
     this.host.afterAnswer = (call, answer) => {
-      if (call.method !== MAP_VIEW_COMMANDS.updateMapInfo || !('value' in answer)) return;
+      if (!this.drawsFirstMap || call.method !== MAP_VIEW_COMMANDS.updateMapInfo || !('value' in answer))
+        return;
       if (this.drawn.has(call.channel)) return;
       this.drawn.add(call.channel);
       const viewId = Number(call.channel.slice(MAP_VIEW_CHANNEL_PREFIX.length));
