@@ -6,6 +6,7 @@ import {
 import { DeviceManageUseCase, DeviceManageUseCaseForCellularNet } from '../device/device_manage_use_case.ts';
 import { DeviceUseCase, DeviceUseCaseForCellularNet } from '../device/device_use_case.ts';
 import { VirtualDeviceUseCase } from '../device/virtual_device_use_case.ts';
+import { FeedBackUseCase } from '../feedback/usecase/feedback_use_case.ts';
 import { OTA_REPOSITORY_SELECTOR } from '../ota/repository/ota_repository.ts';
 import { OtaUpgradeRepository } from '../ota/repository/ota_upgrade_repository.ts';
 
@@ -18,6 +19,8 @@ const otaUpgradeSelectorCode = new LoadablePart(
 const deviceManageCode = new LoadablePart(() => import('../device/device_manage_use_case_impl.ts'));
 /** The demonstration devices, loaded with the first demonstration card. */
 const virtualDeviceCode = new LoadablePart(() => import('../device/virtual_device_use_case_impl.ts'));
+/** The feedback flow, loaded with the first feedback asked for. */
+const feedbackCode = new LoadablePart(() => import('../feedback/usecase/feedback_use_case_impl.ts'));
 
 /**
  * The common domain's areas that no control screen uses as it opens, each registered lazily
@@ -43,6 +46,7 @@ export function registerDomainAreas(): void {
     VirtualDeviceUseCase,
     (code) => new code.VirtualDeviceUseCaseImpl(),
   );
+  locator.registerLazySingletonIn(feedbackCode, FeedBackUseCase, (code) => new code.FeedBackUseCaseImpl());
   locator.registerLazySingletonIn(
     otaUpgradeSelectorCode,
     OtaUpgradeRepository,

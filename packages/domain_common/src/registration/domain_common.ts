@@ -58,7 +58,6 @@ import {
   DeviceReconnectUseCase,
   FastConnectBleUseCase,
   FastConnectUseCase,
-  FeedBackUseCase,
   NetDetectUseCase,
 } from '../fast_connect/connection_use_cases.ts';
 import { RemoteAuthorizationUseCase } from '../session/remote_authorization_use_case.ts';
@@ -139,7 +138,6 @@ export class DomainCommon {
     lazy(FastConnectUseCase, () => new FastConnectUseCase());
     lazy(FastConnectBleUseCase, () => new FastConnectBleUseCase());
     lazy(NetDetectUseCase, () => new NetDetectUseCase());
-    lazy(FeedBackUseCase, () => new FeedBackUseCase());
     lazy(C.TermsUpdateUseCase, () => new C.TermsUpdateUseCase());
     lazy(TimezoneUseCase, () => new TimezoneUseCase());
     lazy(DeviceTimezoneUseCase, () => new DeviceTimezoneUseCase());
