@@ -54,15 +54,12 @@ const ORDER = [
   'CloudRecordUseCase',
   'CloudRecordAvailabilityUseCase',
   'CloudRecordSettingUseCase',
-  'ShareUseCase',
-  'ShareCameraUseCase',
   'DeviceConnectUseCase',
   'PathUseCase',
   'DeviceNotificationSettingUseCase',
   'PermissionUseCase',
   'PhotosUseCase',
   'VideoUseCase',
-  'TimerUseCase',
   'OtaRepository/OtaRepositorySelector',
   'OtaUseCase',
   'FirmwareOtaUseCase',
@@ -103,7 +100,6 @@ const ORDER = [
   'SignUrlUsecase',
   'RecorderDeviceUseCase',
   'RecorderDeviceUseCaseForCellularNet',
-  'SceneUseCase',
   'SmartHomeStatsScene',
   'QrcodeAuthUseCase',
   'AppCustomConfigUseCase',
@@ -126,6 +122,10 @@ const AREAS = [
   'DeviceManageUseCaseForCellularNet',
   'VirtualDeviceUseCase',
   'FeedBackUseCase',
+  'TimerUseCase',
+  'SceneUseCase',
+  'ShareUseCase',
+  'ShareCameraUseCase',
   'OtaUpgradeRepository/OtaRepositorySelector',
 ];
 
@@ -147,12 +147,12 @@ function recordingLocator() {
 beforeEach(() => locator.reset());
 
 describe('DomainCommon.init', () => {
-  it('registers the 77 entries in their order, then the unsupported fallbacks and the lazily loaded areas; nothing is built', () => {
+  it('registers the 73 entries in their order, then the unsupported fallbacks and the lazily loaded areas; nothing is built', () => {
     const rec = recordingLocator();
     DomainCommon.init();
     rec.stop();
     expect(rec.registered).toEqual([...ORDER, ...FALLBACKS, ...AREAS]);
-    expect(ORDER).toHaveLength(77);
+    expect(ORDER).toHaveLength(73);
     expect(locator.registrations().every((r) => r.kind === 'lazy')).toBe(true);
     expect(locator.registrations().some((r) => locator.isCreated(r.token, r.instanceName))).toBe(false);
   });

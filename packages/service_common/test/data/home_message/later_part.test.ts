@@ -82,6 +82,7 @@ describe('the data layer before its later code is in', () => {
     expect(() => locator.get(ShareUseCase)).toThrow(LocatorError);
     expect(() => locator.get(ShareRepository)).toThrow(/not loaded yet/);
     await expect(locator.getAsync(ShareRepository)).resolves.toBeInstanceOf(ShareRepository);
-    expect(locator.get(ShareUseCase)).toBeInstanceOf(ShareUseCase);
+    // The use case's own code loads with its look-up (the sharing screens load it with theirs).
+    await expect(locator.getAsync(ShareUseCase)).resolves.toBeInstanceOf(ShareUseCase);
   });
 });
