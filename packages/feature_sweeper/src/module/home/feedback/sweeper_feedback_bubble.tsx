@@ -1,6 +1,8 @@
 import { useBuildContext, useListenable } from '@mivo/platform';
+import { useLocalizations } from '@mivo/res_common';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import styles from './feedback.module.css';
 
 /** Space between the bubble and the screen's edges. */
@@ -35,15 +37,10 @@ function place(anchor: Element, host: HTMLElement, bubbleWidth: number): Placeme
  * The feedback entrance's tip: a dark bubble under `anchor` with its arrow at the anchor's centre,
  * over a transparent layer that takes every tap on the rest of the page. Only its confirm button
  * closes it from the user's side. It is one prompt among the screen's: while a dialog or another
- * page lies over the screen it waits, and shows once the screen is on top again. Its words come
- * from the button's view, read in the screen's language.
+ * page lies over the screen it waits, and shows once the screen is on top again.
  */
-export function SweeperFeedbackBubble(props: {
-  anchor: Element;
-  text: string;
-  confirm: string;
-  onConfirm: () => void;
-}): ReactNode {
+export function SweeperFeedbackBubble(props: { anchor: Element; onConfirm: () => void }): ReactNode {
+  const strings = sweeperStringsOf(useLocalizations());
   const bubble = useRef<HTMLDivElement>(null);
   const [host] = useState(() => bubbleHostOf(props.anchor));
   const [placement, setPlacement] = useState<Placement | null>(null);
@@ -76,14 +73,14 @@ export function SweeperFeedbackBubble(props: {
         }}
       >
         <span className={styles.arrow} style={{ left: placement?.arrowX ?? 0 }} />
-        <span className={styles.text}>{props.text}</span>
+        <span className={styles.text}>{strings.sweeperFeedbackDescription}</span>
         <button
           type="button"
           className={styles.confirm}
           onClick={props.onConfirm}
           data-testid="feedback_bubble_confirm"
         >
-          {props.confirm}
+          {strings.confirm}
         </button>
       </div>
     </>,

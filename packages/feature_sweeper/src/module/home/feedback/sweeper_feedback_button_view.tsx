@@ -1,4 +1,4 @@
-import { LoadablePart, Timer, useBuildContext, useModel } from '@mivo/platform';
+import { Timer, useBuildContext, useModel } from '@mivo/platform';
 import { useLocalizations } from '@mivo/res_common';
 import { afterNextFrame } from '@mivo/ui_common';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -7,35 +7,24 @@ import { openNamedScreen } from '../../base/screen_routes.ts';
 import { eventBus } from '../../utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../domain/events/sweeper_events.ts';
 import { SweeperLog } from '../../utils/sweeper_log.ts';
-import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { readBindSuccessMark } from '../../home_models/guides/bind_success_mark.ts';
 import { SweeperFeedBackDisplayStateModel } from '../../home_models/feedback/sweeper_feed_back_display_state_model.ts';
 import type {
   FeedbackButtonHandle,
   SweeperFeedbackButtonState,
 } from '../../home_models/feedback/feedback_button_handle.ts';
-import type * as Bubble from './sweeper_feedback_bubble.tsx';
+import { SweeperFeedbackBubble } from './sweeper_feedback_bubble.tsx';
 import styles from './feedback.module.css';
 
 /** How long after a guide's `FeedbackUpdateEvent` without `true` the bubble is offered. */
 export const FEEDBACK_BUBBLE_LATE_MS = 500;
-
-/**
- * The bubble's code: it loads when the bubble is about to show (in its turn among the screen's
- * prompts, which come after the first map), so the screen starts without it. A failed load shows
- * no bubble and leaves it unseen for the next offer, which loads it again.
- */
-export const feedbackBubbleCode = new LoadablePart<typeof Bubble>(
-  () => import('./sweeper_feedback_bubble.tsx'),
-);
 
 /** The view of a `SweeperFeedbackButton`, reading the nearest `SweeperFeedBackDisplayStateModel`. */
 export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle }): ReactNode {
   const { button } = props;
   const model = useModel(SweeperFeedBackDisplayStateModel);
   const context = useBuildContext();
-  const localizations = useLocalizations();
-  const locale = localizations?.locale.toString();
+  const locale = useLocalizations()?.locale.toString();
   const icon = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<Element | null>(null);
   const open = useRef(false);
@@ -80,24 +69,24 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
       return;
     }
     if (!visible || !mounted.current || open.current || !icon.current) return;
-    const notShown = (error: unknown) => SweeperLog.log(`feedback tip not shown: ${String(error)}`);
     const prompts = button.prompts;
     if (!prompts) {
-      await feedbackBubbleCode.load().then(showBubble, notShown);
+      showBubble();
       return;
     }
     if (queued.current) return;
     queued.current = true;
     // Its turn lasts until it is closed: the screen's later prompts come after it.
     await prompts
-      .enqueue('feedback tip', async () => {
-        await feedbackBubbleCode.load();
-        await new Promise<void>((ended) => {
-          if (showBubble()) turnEnds.current = ended;
-          else ended();
-        });
-      })
-      .catch(notShown);
+      .enqueue(
+        'feedback tip',
+        () =>
+          new Promise<void>((ended) => {
+            if (showBubble()) turnEnds.current = ended;
+            else ended();
+          }),
+      )
+      .catch((error: unknown) => SweeperLog.log(`feedback tip not shown: ${String(error)}`));
   }, [model, button, showBubble]);
 
   useEffect(() => {
@@ -152,8 +141,6 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
   }, [locale, model, closeBubble]);
 
   if (!enabled) return null;
-  const BubbleView = feedbackBubbleCode.loaded?.SweeperFeedbackBubble;
-  const strings = sweeperStringsOf(localizations);
   return (
     <>
       <button
@@ -169,14 +156,7 @@ export function SweeperFeedbackButtonView(props: { button: FeedbackButtonHandle 
       >
         <SweeperImage src={SweeperPictureAsset.helpTipsSmall} width={button.size} height={button.size} />
       </button>
-      {anchor && BubbleView && (
-        <BubbleView
-          anchor={anchor}
-          text={strings.sweeperFeedbackDescription}
-          confirm={strings.confirm}
-          onConfirm={closeBubble}
-        />
-      )}
+      {anchor && <SweeperFeedbackBubble anchor={anchor} onConfirm={closeBubble} />}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { AppTarget, DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { ModelProvider, locator, type PreferenceStore } from '@mivo/platform';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SweeperUseCase } from '../../../../src/module/domain/usecase/index.ts';
 import { eventBus } from '../../../../src/module/utils/event/event_bus.ts';
 import { FeedbackUpdateEvent } from '../../../../src/module/domain/events/sweeper_events.ts';
@@ -11,10 +11,7 @@ import {
   SweeperFeedbackButton,
   feedbackViewCode,
 } from '../../../../src/module/home/feedback/sweeper_feedback_button.tsx';
-import {
-  SweeperFeedbackButtonView,
-  feedbackBubbleCode,
-} from '../../../../src/module/home/feedback/sweeper_feedback_button_view.tsx';
+import { SweeperFeedbackButtonView } from '../../../../src/module/home/feedback/sweeper_feedback_button_view.tsx';
 import { renderRobotPage, settled, type RobotPage } from '../../../robot_harness.tsx';
 import { startUseCase } from '../../../use_case_harness.ts';
 import { setEdition } from '../../../home/edition.ts';
@@ -32,10 +29,6 @@ const gd3 = new DeviceId(RobotProductKeys.gd3, 'robot-g');
 const flagKey = (id: DeviceId) => `FeedBackEntranceTipsVisibleState_${String(id)}`;
 
 let store: PreferenceStore;
-
-// The bubble's code is in, as after its first showing: the tests count turns of the event loop
-// (its own load has tests below).
-beforeAll(() => feedbackBubbleCode.load());
 
 beforeEach(async () => {
   const world = await startUseCase();
@@ -135,10 +128,7 @@ describe('the feedback button', () => {
     expect(
       screen.getByTestId('feedback_button').querySelector('[data-picture]')?.getAttribute('data-picture'),
     ).toBe('assets/images/icon_help_tips_small.png');
-    // The bubble's code comes with its first showing.
-    expect((await screen.findByTestId('feedback_bubble')).textContent).toBe(
-      'Any support needs,tap here to contact us.Confirm',
-    );
+    expect(bubble()?.textContent).toBe('Any support needs,tap here to contact us.Confirm');
     expect(screen.getByTestId('feedback_bubble_layer')).not.toBeNull();
     await settled(() => fireEvent.click(screen.getByTestId('feedback_bubble_confirm')));
     expect(bubble()).toBeNull();
@@ -261,26 +251,6 @@ describe('the feedback button', () => {
     expect(next).toBe(false);
     await settled(() => button.closeTips());
     expect([bubble(), next]).toEqual([null, true]);
-  });
-
-  it("loads the bubble's code only in its turn; a load that failed shows none, and the next offer shows it", async () => {
-    const code = asIfNotLoaded(feedbackBubbleCode);
-    code.load.mockRejectedValueOnce(new Error('chunk gone'));
-    const queue = new ScreenPromptQueue(() => ({ navigator: null, route: null, mounted: true }));
-    queue.holdUntilOpened();
-    await open(tz8, undefined, queue);
-    expect(code.load).not.toHaveBeenCalled();
-    let next = false;
-    void queue.enqueue('low storage', async () => {
-      next = true;
-    });
-    await settled(() => queue.open());
-    expect(code.load).toHaveBeenCalledTimes(1);
-    // No bubble, nothing stored, and its turn is over.
-    expect([bubble(), store.getBool(flagKey(tz8)), next]).toEqual([null, null, true]);
-    cleanup();
-    await open(tz8);
-    expect(await screen.findByTestId('feedback_bubble')).not.toBeNull();
   });
 
   it('shows nothing and stores nothing when the flag cannot be read', async () => {
