@@ -157,8 +157,9 @@ describe('the firmware upgrade in Chromium', () => {
     await page.getByTestId('start-control-screen').click();
     const bar = page.locator('[data-testid="sweep_bottom_control_bar"] >> visible=true');
     await bar.waitFor();
-    const bubble = page.locator('[data-testid="feedback_bubble_confirm"] >> visible=true');
-    if ((await bubble.count()) > 0) await bubble.click();
+    // The robot's first visit on this phone: its feedback tip comes after the first map, and is confirmed.
+    await page.locator('[data-testid="feedback_bubble_confirm"] >> visible=true').click();
+    await page.getByTestId('feedback_bubble_layer').waitFor({ state: 'detached' });
     const more = bar.getByTestId('bottom_button_more');
     await poll(() => more.getAttribute('data-enabled')).toBe('true');
     await more.click();

@@ -166,6 +166,8 @@ describe('the host map view, placed by the module', () => {
     expect(snap.pose.hidden).toBe(false);
     // Ready once the view exists, and again after its set-up.
     expect(await inboundOf('onMapViewReady')).toHaveLength(2);
+    // The module hears that the first map is drawn (what waits for it goes on then).
+    expect(await waitInbound('onFirstMapDrawn')).toHaveLength(1);
     await shot('map_view_current.png');
     expect(errors).toEqual([]);
   });
@@ -317,6 +319,8 @@ describe('the host map view, placed by the module', () => {
     expect((await view().screenshot()).equals(before)).toBe(true);
     const snap = await snapshot();
     expect(snap.rooms.map((r) => r.name)).toEqual(['客厅', '卧室', '餐厅', '书房']);
+    // Only the first map drawn was told, not the ones drawn after it.
+    expect(await inboundOf('onFirstMapDrawn')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

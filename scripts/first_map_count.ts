@@ -12,7 +12,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { build, type Plugin, type Rollup } from 'vite';
 import { cloudDevices, otaBook, type startCloud } from '../simulator/cloud/src/index.ts';
 import { launchChromium } from '../e2e/browser.ts';
@@ -158,24 +158,68 @@ export const FIRST_MAP_DRAWN_MARK = 'first map drawn';
 
 const MAP_DRAWN_SELECTOR = '[data-testid="smap-view"][data-map-state="drawn"]';
 
+/** Where the page keeps the moment (its own clock) it saw its first map drawn. */
+const DRAWN_AT = '__firstMapDrawnAt';
+
 /**
- * Given as text (the page runs it as it stands): marks the trace once, in the page's own task,
- * when the map view shows its first map drawn.
+ * Given as text (the page runs it as it stands): notes the moment on the page's own clock, and
+ * marks the trace, once, in the page's own task, when the map view shows its first map drawn;
+ * the page's timing keeps every resource it fetches (not only the first 250).
  */
 const markFirstMapDrawn = `(() => {
+  performance.setResourceTimingBufferSize(1e6);
   const drawn = () => document.querySelector(${JSON.stringify(MAP_DRAWN_SELECTOR)}) !== null;
   const observer = new MutationObserver(() => {
     if (!drawn()) return;
     observer.disconnect();
+    window[${JSON.stringify(DRAWN_AT)}] = performance.now();
     console.timeStamp(${JSON.stringify(FIRST_MAP_DRAWN_MARK)});
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-map-state'] });
 })()`;
 
 /**
+ * Of the scripts the page itself asked for (`asked`, noted until the flow saw the map drawn, which
+ * on a slow page is a while after the page did), the ones the page asked for once its map was
+ * drawn, by its own clock: its timing of each fetch against the moment it saw the map drawn. Each
+ * is looked at once its fetch has ended and the page's timing holds it.
+ */
+async function askedOnceDrawn(page: Page, asked: readonly Request[]): Promise<Set<string>> {
+  const ended = new Set<string>();
+  for (const request of asked) {
+    const response = await request.response();
+    if (response && (await response.finished()) === null) ended.add(request.url());
+  }
+  const urls = [...ended];
+  const timed = ([urls, drawnAt]: readonly [readonly string[], string]) =>
+    typeof (window as unknown as Record<string, unknown>)[drawnAt] === 'number' &&
+    urls.every((url) => performance.getEntriesByName(url, 'resource').length > 0);
+  await page.waitForFunction(timed, [urls, DRAWN_AT] as const);
+  const late = await page.evaluate(
+    ([urls, drawnAt]) => {
+      const at = (window as unknown as Record<string, number>)[drawnAt]!;
+      return urls.filter((url) =>
+        performance.getEntriesByName(url, 'resource').every((e) => e.startTime >= at),
+      );
+    },
+    [urls, DRAWN_AT] as const,
+  );
+  return new Set(late);
+}
+
+/** Whether the page's document asked for `request` (not one of its workers). */
+function askedByPage(page: Page, request: Request): boolean {
+  try {
+    return request.frame() === page.mainFrame();
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Opens `url` (the demo page opening a robot's control screen) in a cold Chromium on `phone` and
- * notes every script asked for until the map view reports its first map drawn; with `trace`,
- * Chromium traces the flow besides.
+ * notes every script asked for until the map view reports its first map drawn (by the page's own
+ * clock, for what the page asked for itself); with `trace`, Chromium traces the flow besides.
  */
 export async function firstMapFlow(
   cloud: Cloud,
@@ -193,21 +237,24 @@ export async function firstMapFlow(
     }
     await preparePhone(page, cloud, phone);
     const files = new Set<string>();
+    /** The page's own asks (its workers' are noted as they come). */
+    const pageAsked: Request[] = [];
     let open = true;
+    const fileOf = (url: string) => new URL(url).pathname.replace(/^\//, '');
     page.on('request', (request) => {
-      const pathname = new URL(request.url()).pathname;
-      if (open && pathname.endsWith('.js')) files.add(pathname.replace(/^\//, ''));
+      if (!open || !fileOf(request.url()).endsWith('.js')) return;
+      files.add(fileOf(request.url()));
+      if (askedByPage(page, request)) pageAsked.push(request);
     });
-    if (options.trace) {
-      await page.addInitScript(markFirstMapDrawn);
-      await browser.startTracing(page, { categories: ['devtools.timeline'] });
-    }
+    await page.addInitScript(markFirstMapDrawn);
+    if (options.trace) await browser.startTracing(page, { categories: ['devtools.timeline'] });
     await page.goto(url, { waitUntil: 'load' });
     const drawn = await page.waitForSelector(MAP_DRAWN_SELECTOR, { timeout: MAP_DRAWN_WAIT_MS }).then(
       () => true,
       () => false,
     );
     open = false;
+    if (drawn) for (const late of await askedOnceDrawn(page, pageAsked)) files.delete(fileOf(late));
     if (!options.trace) return { files, drawn };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     return { files, drawn, trace: trace.traceEvents };

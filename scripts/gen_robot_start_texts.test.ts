@@ -51,6 +51,25 @@ describe('the parts of the zh catalog', () => {
       },
     },
     {
+      // A screen group opened after the first map (the Nv4 first-use guide) names start keys too.
+      name: 'a later screen group: the keys it alone names, the others where start code puts them',
+      entry: ['cancel'],
+      families: { first: [], second: ['mopLow'] },
+      later: { nv4_first_use: ['cancel', 'mopLow', 'day', 'mode1'] },
+      parts: {
+        start: [['cancel', '取消']],
+        later: [
+          ['mopHigh', '高'],
+          ['mode2', '二'],
+        ],
+        second: [['mopLow', '低']],
+        nv4_first_use: [
+          ['day', '天'],
+          ['mode1', '一'],
+        ],
+      },
+    },
+    {
       name: 'every key named by the entry: empty later part, no family parts',
       entry: Object.keys(zh),
       families: { first: ['day'], second: [] },
@@ -62,10 +81,13 @@ describe('the parts of the zh catalog', () => {
       families: { first: [], second: [] },
       parts: { start: [], later: Object.entries(zh) },
     },
-  ])('hold each key once, in the catalog order: $name', ({ entry, families, parts }) => {
+  ])('hold each key once, in the catalog order: $name', ({ entry, families, later, parts }) => {
+    const sets = (named: Record<string, string[] | undefined>) =>
+      Object.fromEntries(Object.entries(named).map(([name, ks]) => [name, new Set(ks)]));
     const split = splitCatalog(zh, {
       entry: new Set(entry),
-      families: Object.fromEntries(Object.entries(families).map(([f, ks]) => [f, new Set(ks)])),
+      families: sets(families),
+      later: later && sets(later),
     });
     expect(parsed(split)).toEqual(parts);
     const all = [...split.values()].flatMap((text) => Object.keys(JSON.parse(text) as object));

@@ -3,11 +3,11 @@
 // more names (robot_start/zh.json), which every robot's page starts with; for each family, the
 // texts that the start code of that family alone names (robot_families/first.json and the like),
 // which load with the code that names them, so that a robot's page does not start with the other
-// families' texts; and the rest
-// (robot_other/zh.json), which no start code names (see
-// packages/mivo_sdk_plugin/build/later_texts_plugin.ts). The start code is read from a build
-// of the module: the entry, each family's screen and the first-use guide that a new phone shows
-// over the Nv4 family's screen, with the chunks they import.
+// families' texts; the texts that the first-use guide alone names, which a new phone shows over
+// the Nv4 family's screen after its first map (robot_families/nv4_first_use.json), loaded with
+// the guide; and the rest (robot_other/zh.json), which no start code names (see
+// packages/mivo_sdk_plugin/build/later_texts_plugin.ts). The start code is read from a build of
+// the module: the entry and each family's screen, with the chunks they import.
 // The whole catalog (robot/zh.json) stays the texts' one source. Each other locale starts with
 // the texts of its catalog outside the later part (robot_start/de.json and the like).
 //
@@ -33,18 +33,23 @@ export const START_TEXTS_FILE = path.join(root, 'packages/feature_sweeper/global
 /** Every locale's whole robot catalog. */
 const LOCALE_CATALOGS_DIR = path.dirname(ZH_FILE);
 
-/** Screens that a robot's page shows at start besides its control screen: the Nv4 first-use guide. */
+/**
+ * The Nv4 first-use guide, which a new phone shows over the Nv4 family's screen once its first
+ * map is drawn (in its turn among the screen's prompts): the texts it alone names are a part of
+ * their own (`FIRST_USE_PART`), which loads with it.
+ */
 export const FIRST_USE_SCREENS: readonly string[] = [
   'packages/feature_sweeper/src/bindguide/bind_success_guide_nv4.tsx',
   'packages/feature_sweeper/src/module/user_guide/user_guide_page_nv4.tsx',
 ];
+export const FIRST_USE_PART = 'nv4_first_use';
 
 export type Family = keyof typeof FAMILY_SCREENS;
 
 /** The screens each family's page starts with. */
 export const FAMILY_START_SCREENS: Readonly<Record<Family, readonly string[]>> = {
   first: [FAMILY_SCREENS.first],
-  second: [FAMILY_SCREENS.second, ...FIRST_USE_SCREENS],
+  second: [FAMILY_SCREENS.second],
   vslam: [FAMILY_SCREENS.vslam],
 };
 
@@ -57,11 +62,19 @@ const ownFiles = (chunks: ModuleChunks, names: Iterable<string>) => {
 export const entryCodeFiles = (chunks: ModuleChunks): string[] =>
   ownFiles(chunks, chunksWithImports(chunks, []));
 
+/** The repository's own source files in the chunks that `screens` load, with what they import. */
+const screensCodeFiles = (chunks: ModuleChunks, screens: readonly string[]): string[] =>
+  ownFiles(
+    chunks,
+    chunksWithImports(
+      chunks,
+      screens.map((screen) => chunkLoading(chunks, screen)),
+    ),
+  );
+
 /** The repository's own source files in the chunks that `family`'s control screen starts with. */
-export function familyCodeFiles(chunks: ModuleChunks, family: Family): string[] {
-  const screens = FAMILY_START_SCREENS[family].map((screen) => chunkLoading(chunks, screen));
-  return ownFiles(chunks, chunksWithImports(chunks, screens));
-}
+export const familyCodeFiles = (chunks: ModuleChunks, family: Family): string[] =>
+  screensCodeFiles(chunks, FAMILY_START_SCREENS[family]);
 
 /** The keys of `zh` that `sources` name. */
 export function startKeys(zh: Readonly<Record<string, string>>, sources: readonly string[]): Set<string> {
@@ -69,18 +82,24 @@ export function startKeys(zh: Readonly<Record<string, string>>, sources: readonl
   return new Set(sources.flatMap((text) => [...namedRobotKeys(text, keys)]));
 }
 
-/** What names each key: the entry's code, and the start code of each family. */
+/**
+ * What names each key: the entry's code, the start code of each family, and the code of each
+ * screen group opened after a first map whose texts load with it (`later`, by part name).
+ */
 export interface NamedKeys {
   entry: ReadonlySet<string>;
   families: Readonly<Record<string, ReadonlySet<string>>>;
+  later?: Readonly<Record<string, ReadonlySet<string>>>;
 }
 
 /**
  * The parts of `zh` as file texts, by part name, each in the catalog's order and every key in one
  * part: `start` (the keys the entry names, and those that the start code of two families or more
  * names: in the entry's chunk they cost less than in chunks of their own), a part for each family
- * whose start code alone names a key (named after the family), and `later` (the keys no start
- * code names). `later` stands even when empty; a family that names no key of its own has no part.
+ * whose start code alone names a key (named after the family), a part for each later screen
+ * group that names a key no start code names (named as the group), and `later` (the keys no
+ * start code or group names). `later` stands even when empty; a family or group that names no
+ * key of its own has no part.
  */
 export function splitCatalog(zh: Readonly<Record<string, string>>, named: NamedKeys): Map<string, string> {
   const parts = new Map<string, Record<string, string>>([
@@ -89,8 +108,13 @@ export function splitCatalog(zh: Readonly<Record<string, string>>, named: NamedK
   ]);
   for (const [key, text] of Object.entries(zh)) {
     const naming = Object.keys(named.families).filter((family) => named.families[family]!.has(key));
+    const group = Object.keys(named.later ?? {}).find((part) => named.later![part]!.has(key));
     const name =
-      named.entry.has(key) || naming.length > 1 ? 'start' : naming.length === 0 ? LATER_PART : naming[0]!;
+      named.entry.has(key) || naming.length > 1
+        ? 'start'
+        : naming.length === 1
+          ? naming[0]!
+          : (group ?? LATER_PART);
     if (!parts.has(name)) parts.set(name, {});
     parts.get(name)![key] = text;
   }
@@ -115,7 +139,8 @@ export function renderParts(chunks: ModuleChunks): Map<string, string> {
       keysOf(familyCodeFiles(chunks, family)),
     ]),
   );
-  const parts = splitCatalog(zh, { entry: keysOf(entryCodeFiles(chunks)), families });
+  const groups = { [FIRST_USE_PART]: keysOf(screensCodeFiles(chunks, FIRST_USE_SCREENS)) };
+  const parts = splitCatalog(zh, { entry: keysOf(entryCodeFiles(chunks)), families, later: groups });
   const later = new Set(Object.keys(JSON.parse(parts.get(LATER_PART)!) as object));
   return new Map([
     ...[...parts].map(

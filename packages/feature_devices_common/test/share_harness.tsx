@@ -1,7 +1,7 @@
 import { DeviceId } from '@mivo/domain_common';
 import { cloudDevices, shareAccounts, testUsers, type RunningCloud } from '@mivo/cloud';
 import { startDataLayer, startDomainSignedIn } from '@mivo/service_common/test_support';
-import { ModelProvider, type ChangeNotifier, type LogRecord } from '@mivo/platform';
+import { ModelProvider, locator, type ChangeNotifier, type LogRecord } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import type { ReactNode } from 'react';
 
@@ -17,6 +17,8 @@ export async function startShareLayer(
 ): Promise<{ toasts: string[]; logs: LogRecord[] }> {
   const { logs } = await startDataLayer(cloud);
   await startDomainSignedIn(target);
+  // The sharing screens load their use cases' code with theirs: in, as after their first load.
+  await locator.loadParts();
   const toasts: string[] = [];
   ToastUtil.setService({
     cancel: async () => undefined,

@@ -1,6 +1,7 @@
 import { DeviceId, RobotProductKeys } from '@mivo/domain_common';
 import { cloudDevices, ownQuery, testUsers, timerBook, wireLog, type RunningCloud } from '@mivo/cloud';
 import { startDataLayer, startDomainSignedIn } from '@mivo/service_common/test_support';
+import { locator } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { DeviceCommonStrings } from '../src/index.ts';
 
@@ -33,6 +34,8 @@ export function cloudTimersOf(cloud: RunningCloud, id: DeviceId) {
 export async function startTimingLayer(cloud: RunningCloud): Promise<{ toasts: string[] }> {
   await startDataLayer(cloud);
   await startDomainSignedIn('tarnvik');
+  // The timer screens load their use case's code with theirs: in, as after their first load.
+  await locator.loadParts();
   const toasts: string[] = [];
   ToastUtil.setService({
     cancel: async () => undefined,

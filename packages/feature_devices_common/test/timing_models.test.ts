@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerTaskAction, TimerTaskCycle, TimerUseCase } from '@mivo/domain_common';
+import { locator } from '@mivo/platform';
 import { startCloud, testUsers, type RunningCloud } from '@mivo/cloud';
 import { AddUpdateTimingModel, TimeHM, TimingModel, TimingStatus } from '../src/index.ts';
 import {
@@ -207,7 +208,7 @@ describe('the timer editor model against the stand-in', () => {
 
   it('edits a timer: its own values first; a custom rule changed to everyday still sends its days', async () => {
     const id = firstGenRobot(cloud);
-    const [, custom] = await new TimerUseCase().getTimerTasks(id);
+    const [, custom] = await (await locator.getAsync(TimerUseCase)).getTimerTasks(id);
     const model = await openedEditor(id, custom!.id!);
     expect([model.timingStatus.id, model.actionTimeStr, model.timingStatus.customCycle]).toEqual([
       custom!.id,

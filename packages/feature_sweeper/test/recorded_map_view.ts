@@ -18,8 +18,11 @@ export interface RecordedMapView {
   controller: SMapController;
   /** What the screen's callback was told, in order. */
   statuses: MapDataStatus[];
-  /** For each time the end of the first download was told: how many statuses had come by then. */
-  firstDownloadEnds: number[];
+  /**
+   * For each time the end of the first download was told: how many statuses had come by then,
+   * and whether it told a map on the view.
+   */
+  firstDownloadEnds: (readonly [statuses: number, mapOnView: boolean])[];
   model: SweeperMapViewModel;
   /** The methods the native view received, in order. */
   methods(): string[];
@@ -42,14 +45,14 @@ export function recordedMapView(
     new SMapMethodChannel({ messenger: host.module }),
   );
   const statuses: MapDataStatus[] = [];
-  const firstDownloadEnds: number[] = [];
+  const firstDownloadEnds: RecordedMapView['firstDownloadEnds'] = [];
   const newModel = (at: MapViewPosition | null = position) =>
     new SweeperMapViewModel(options.context ?? null, id, controller, {
       position: at,
       profile: robotProfileOf(id.productKey),
       mapSwitch3D: options.mapSwitch3D,
       dataStatusCallback: (_map, status) => statuses.push(status),
-      firstDownloadCallback: () => firstDownloadEnds.push(statuses.length),
+      firstDownloadCallback: (mapOnView) => firstDownloadEnds.push([statuses.length, mapOnView]),
     });
   return {
     host,

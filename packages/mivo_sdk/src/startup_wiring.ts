@@ -53,7 +53,7 @@ export function mivoSdkStartupSteps(options: StartupWiringOptions = {}): Startup
     initSmartHomeService: () => smartHome.initService(),
     initDomainCommon: () => {
       DomainCommon.init();
-      setFeedbackLauncher(() => locator.get(FeedBackUseCase));
+      setFeedbackLauncher(() => locator.getAsync(FeedBackUseCase));
     },
     initSmartHomeDomain: () => smartHome.initDomain(),
     initFeatureSweeper: () => FeatureSweeper.init(),

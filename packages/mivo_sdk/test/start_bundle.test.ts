@@ -66,6 +66,7 @@ const HEAVY: readonly (readonly [string, RegExp])[] = [
   ['the settings homes', /\/settings\/screens\/sweeper_setting_screen(_v2|_tz8)?\.tsx$/],
   ['the timer screens', /\/feature_devices_common\/src\/timer\/\w+_screen\.tsx$/],
   ['the sharing screens', /\/feature_devices_common\/src\/share\/screens\//],
+  ['the feedback flow', /\/(feedback\/model\/feedback_models|data\/feedback\/host_feedback_repository)\.ts$/],
   ['the firmware screen', /\/rom_upgrade_screen\.tsx$/],
   ['the other languages', /\/(catalogs\/start|globalization\/robot(_start)?)\/(?!zh\.json)[\w]+\.json/],
   ['the whole common catalogs', /\/catalogs\/common\/\w+\.json$/],

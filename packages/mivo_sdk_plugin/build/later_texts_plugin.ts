@@ -112,7 +112,8 @@ export function ownCode(id: string): boolean {
  * or picture brings them with its own code, by the build's module order and whatever path loaded
  * it. Two accessors have such parts: the robot texts (a later part, and a part for each control-
  * screen family: a family's screen starts with its own family's part alone, which holds the texts
- * that its start code alone names) and the common device texts (a later part). A later part holds
+ * that its start code alone names; and one for the Nv4 first-use guide, which it loads with) and
+ * the common device texts (a later part). A later part holds
  * exactly the texts that no start code names, and a module that comes to name a text of another
  * part brings that part along, never a missing text. `robotParts` and `deviceLaterKeys` stand in
  * for the committed parts.

@@ -8,13 +8,15 @@ export interface FeedbackLauncher {
   gotoFeedBack(deviceId?: DeviceId): Promise<void>;
 }
 
-let feedbackLauncher: (() => FeedbackLauncher) | undefined;
+let feedbackLauncher: (() => FeedbackLauncher | Promise<FeedbackLauncher>) | undefined;
 
 /**
  * Tells the navigation channel how to reach the feedback use case (its registration looks it up
- * in the service locator); until then `gotoFeedback` fails.
+ * in the service locator, where its code may load first); until then `gotoFeedback` fails.
  */
-export function setFeedbackLauncher(lookup: (() => FeedbackLauncher) | undefined): void {
+export function setFeedbackLauncher(
+  lookup: (() => FeedbackLauncher | Promise<FeedbackLauncher>) | undefined,
+): void {
   feedbackLauncher = lookup;
 }
 
@@ -47,7 +49,7 @@ export class NativeNavigationChannel implements NativeCommunicatorMethodCallHand
 
   async gotoFeedback(options: { deviceId?: DeviceId } = {}): Promise<void> {
     if (!feedbackLauncher) throw new Error('FeedBackUseCase is not registered in the service locator');
-    await feedbackLauncher().gotoFeedBack(options.deviceId);
+    await (await feedbackLauncher()).gotoFeedBack(options.deviceId);
   }
 
   handleMethodCall(method: string, _args: unknown): boolean {

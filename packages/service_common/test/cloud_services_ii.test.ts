@@ -90,7 +90,7 @@ describe('the feedback flow', () => {
     const store = await locator.getAsync(PreferenceStoreToken);
     const keysBefore = [...store.getKeys()].sort();
     const robot = robotOf(cloud);
-    await locator.get(FeedBackUseCase).gotoFeedBack(robot);
+    await (await locator.getAsync(FeedBackUseCase)).gotoFeedBack(robot);
 
     expect(calls.map((c) => c.method)).toEqual([OPEN_FEEDBACK_PAGE_METHOD]);
     const args = calls[0]!.arguments as Record<string, unknown>;
@@ -112,9 +112,8 @@ describe('the feedback flow', () => {
   });
 
   it('opens the page for no device, and with an empty list when the device list fails', async () => {
-    const failing = locator
-      .get(FeedBackUseCase)
-      .gotoFeedBackWithDevices(undefined, Promise.reject(new Error('gone')));
+    const feedback = await locator.getAsync(FeedBackUseCase);
+    const failing = feedback.gotoFeedBackWithDevices(undefined, Promise.reject(new Error('gone')));
     await failing;
     const args = calls[0]!.arguments as Record<string, unknown>;
     expect([args['devices'], args['deviceName']]).toEqual([[], null]);
@@ -125,7 +124,8 @@ describe('the feedback flow', () => {
 
   it('fails without a session and opens nothing', async () => {
     await locator.get(RemoteAuthorizationUseCase).clear();
-    await expect(locator.get(FeedBackUseCase).gotoFeedBack(undefined)).rejects.toThrow(/signed-in session/);
+    const feedback = await locator.getAsync(FeedBackUseCase);
+    await expect(feedback.gotoFeedBack(undefined)).rejects.toThrow(/signed-in session/);
     expect(calls).toEqual([]);
   });
 });

@@ -64,7 +64,7 @@ const quiet = new TimerTaskAction('suction_quiet');
 
 describe('the wire form of each feature stack', () => {
   it('timers: list and catalogue as GET queries; add, edit, delete and switch as ordered forms', async () => {
-    const timers = locator.get(TimerUseCase);
+    const timers = await locator.getAsync(TimerUseCase);
     const wire = watchWire(cloud);
     const [first] = await timers.getTimerTasks(robot, { cacheStrategy: CacheStrategy.remoteOnly });
     await timers.getTimerTaskActions(robot);
@@ -117,7 +117,7 @@ describe('the wire form of each feature stack', () => {
   });
 
   it('scenes: the device list as a GET query; create, update and switch as forms with JSON texts', async () => {
-    const scenes = locator.get(SceneUseCase);
+    const scenes = await locator.getAsync(SceneUseCase);
     const mopper = robotOf(cloud, RobotProductKeys.tz8);
     const wire = watchWire(cloud);
     const trigger = new TriggerConditionDevice(
@@ -256,7 +256,7 @@ describe('the request form shared by the feature APIs', () => {
 
   it('fails a record-returning call whose reply has no data, and accepts it for a call without result', async () => {
     const http = TimerHttp.create(locator.get(DioClient).httpClient);
-    const [first] = await locator.get(TimerUseCase).getTimerTasks(robot);
+    const [first] = await (await locator.getAsync(TimerUseCase)).getTimerTasks(robot);
     // The status switch answers without data.
     await expect(http.handleDevTimer(new HandleDevTimerHttpParam(first!.id, 1))).resolves.toBeUndefined();
     locator.get(DioClient).httpClient.interceptors.push(
@@ -280,10 +280,14 @@ describe('the request form shared by the feature APIs', () => {
         }
       })(),
     );
-    await locator.get(TimerUseCase).getTimerTasks(robot, { cacheStrategy: CacheStrategy.remoteOnly });
+    await (
+      await locator.getAsync(TimerUseCase)
+    ).getTimerTasks(robot, { cacheStrategy: CacheStrategy.remoteOnly });
     const port = new URL(cloud.httpsUrl!).port;
     new HostConfig().switchSHHost(`127.0.0.1:${port}`);
-    await locator.get(TimerUseCase).getTimerTasks(robot, { cacheStrategy: CacheStrategy.remoteOnly });
+    await (
+      await locator.getAsync(TimerUseCase)
+    ).getTimerTasks(robot, { cacheStrategy: CacheStrategy.remoteOnly });
     expect(hosts).toEqual([`localhost:${port}`, `127.0.0.1:${port}`]);
   });
 });

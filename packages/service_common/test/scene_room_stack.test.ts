@@ -32,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   await startFeatureLayer(cloud);
-  scenes = locator.get(SceneUseCase);
+  scenes = await locator.getAsync(SceneUseCase);
 });
 
 const whenDone = (device: DeviceId) =>

@@ -41,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   logs = (await startFeatureLayer(cloud)).logs;
-  shares = locator.get(ShareUseCase);
+  shares = await locator.getAsync(ShareUseCase);
   // A robot of alice's that no test has shared yet: each test takes its own.
   const device = cloudDevices(cloud.state).addDevice({ productKey: robotOf(cloud).productKey! });
   cloudDevices(cloud.state).bind(alice.qid, device);
@@ -309,7 +309,7 @@ describe('reading the share list', () => {
 
 describe('camera sharing', () => {
   it('fails clearly while the host registers no camera repository', async () => {
-    const camera = locator.get(ShareCameraUseCase);
+    const camera = await locator.getAsync(ShareCameraUseCase);
     await expect(camera.getShares(robot)).rejects.toBeInstanceOf(UnsupportedOperationError);
   });
 
@@ -327,7 +327,7 @@ describe('camera sharing', () => {
       })(),
       { instanceName: SHARE_REPOSITORY_NATIVE_IMPL },
     );
-    const camera = new ShareCameraUseCase();
+    const camera = await locator.getAsync(ShareCameraUseCase);
     expect((await camera.createQrCodeShare(new QrCodeShareBean('p', 'd', 1))).url).toBe('cam');
     await camera.cancelSharing('s1', ShareStatus.sharing);
     expect(calls).toEqual(['cancel s1 2']);

@@ -40,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 beforeEach(async () => {
   await startFeatureLayer(cloud);
-  timers = locator.get(TimerUseCase);
+  timers = await locator.getAsync(TimerUseCase);
 });
 
 const clean = new TimerTaskAction('start_clean');

@@ -58,7 +58,6 @@ import {
   DeviceReconnectUseCase,
   FastConnectBleUseCase,
   FastConnectUseCase,
-  FeedBackUseCase,
   NetDetectUseCase,
 } from '../fast_connect/connection_use_cases.ts';
 import { RemoteAuthorizationUseCase } from '../session/remote_authorization_use_case.ts';
@@ -97,15 +96,12 @@ export class DomainCommon {
     lazy(C.CloudRecordUseCase, () => new C.CloudRecordUseCase());
     lazy(CloudRecordAvailabilityUseCase, () => new CloudRecordAvailabilityUseCase());
     lazy(C.CloudRecordSettingUseCase, () => new C.CloudRecordSettingUseCase());
-    lazy(C.ShareUseCase, () => new C.ShareUseCase());
-    lazy(C.ShareCameraUseCase, () => new C.ShareCameraUseCase());
     lazy(DeviceConnectUseCase, () => new DeviceConnectUseCase());
     lazy(C.PathUseCase, () => new C.PathUseCase());
     lazy(DeviceNotificationSettingUseCase, () => new DeviceNotificationSettingUseCase());
     lazy(C.PermissionUseCase, () => new C.PermissionUseCase());
     lazy(C.PhotosUseCase, () => new C.PhotosUseCase());
     lazy(C.VideoUseCase, () => new C.VideoUseCase());
-    lazy(C.TimerUseCase, () => new C.TimerUseCase());
     lazy(OtaRepository, () => new C.OtaRepositorySelectorImpl(), OTA_REPOSITORY_SELECTOR);
     lazy(C.OtaUseCase, () => new C.OtaUseCase());
     lazy(C.FirmwareOtaUseCase, () => new C.FirmwareOtaUseCase());
@@ -139,7 +135,6 @@ export class DomainCommon {
     lazy(FastConnectUseCase, () => new FastConnectUseCase());
     lazy(FastConnectBleUseCase, () => new FastConnectBleUseCase());
     lazy(NetDetectUseCase, () => new NetDetectUseCase());
-    lazy(FeedBackUseCase, () => new FeedBackUseCase());
     lazy(C.TermsUpdateUseCase, () => new C.TermsUpdateUseCase());
     lazy(TimezoneUseCase, () => new TimezoneUseCase());
     lazy(DeviceTimezoneUseCase, () => new DeviceTimezoneUseCase());
@@ -147,7 +142,6 @@ export class DomainCommon {
     lazy(C.SignUrlUsecase, () => new C.SignUrlUsecase());
     lazy(RecorderDeviceUseCase, () => new RecorderDeviceUseCase());
     lazy(RecorderDeviceUseCaseForCellularNet, () => new RecorderDeviceUseCaseForCellularNet());
-    lazy(C.SceneUseCase, () => new C.SceneUseCase());
     lazy(SmartHomeStatsScene, () => new SmartHomeStatsScene());
     lazy(C.QrcodeAuthUseCase, () => new C.QrcodeAuthUseCase());
     lazy(AppCustomConfigUseCase, () => new AppCustomConfigUseCase());

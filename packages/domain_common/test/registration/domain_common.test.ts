@@ -54,15 +54,12 @@ const ORDER = [
   'CloudRecordUseCase',
   'CloudRecordAvailabilityUseCase',
   'CloudRecordSettingUseCase',
-  'ShareUseCase',
-  'ShareCameraUseCase',
   'DeviceConnectUseCase',
   'PathUseCase',
   'DeviceNotificationSettingUseCase',
   'PermissionUseCase',
   'PhotosUseCase',
   'VideoUseCase',
-  'TimerUseCase',
   'OtaRepository/OtaRepositorySelector',
   'OtaUseCase',
   'FirmwareOtaUseCase',
@@ -96,7 +93,6 @@ const ORDER = [
   'FastConnectUseCase',
   'FastConnectBleUseCase',
   'NetDetectUseCase',
-  'FeedBackUseCase',
   'TermsUpdateUseCase',
   'TimezoneUseCase',
   'DeviceTimezoneUseCase',
@@ -104,7 +100,6 @@ const ORDER = [
   'SignUrlUsecase',
   'RecorderDeviceUseCase',
   'RecorderDeviceUseCaseForCellularNet',
-  'SceneUseCase',
   'SmartHomeStatsScene',
   'QrcodeAuthUseCase',
   'AppCustomConfigUseCase',
@@ -126,6 +121,11 @@ const AREAS = [
   'DeviceManageUseCase',
   'DeviceManageUseCaseForCellularNet',
   'VirtualDeviceUseCase',
+  'FeedBackUseCase',
+  'TimerUseCase',
+  'SceneUseCase',
+  'ShareUseCase',
+  'ShareCameraUseCase',
   'OtaUpgradeRepository/OtaRepositorySelector',
 ];
 
@@ -147,12 +147,12 @@ function recordingLocator() {
 beforeEach(() => locator.reset());
 
 describe('DomainCommon.init', () => {
-  it('registers the 78 entries in their order, then the unsupported fallbacks and the lazily loaded areas; nothing is built', () => {
+  it('registers the 73 entries in their order, then the unsupported fallbacks and the lazily loaded areas; nothing is built', () => {
     const rec = recordingLocator();
     DomainCommon.init();
     rec.stop();
     expect(rec.registered).toEqual([...ORDER, ...FALLBACKS, ...AREAS]);
-    expect(ORDER).toHaveLength(78);
+    expect(ORDER).toHaveLength(73);
     expect(locator.registrations().every((r) => r.kind === 'lazy')).toBe(true);
     expect(locator.registrations().some((r) => locator.isCreated(r.token, r.instanceName))).toBe(false);
   });
@@ -224,8 +224,8 @@ describe('use cases of host flows the module lacks', () => {
     ['DeviceReconnectUseCase', DeviceReconnectUseCase],
     ['FeedBackUseCase', FeedBackUseCase],
     ['ShareCameraUseCase', ShareCameraUseCase],
-  ] as [string, Token<object>][])('%s can be built', (_n, token) => {
-    expect(() => locator.get(token)).not.toThrow();
+  ] as [string, Token<object>][])('%s can be built', async (_n, token) => {
+    await expect(locator.getAsync(token)).resolves.toBeInstanceOf(token);
   });
 
   it('the fast-connect flow fails with a clear error and never connects', async () => {

@@ -48,7 +48,7 @@ function open(
   log.info(`offline notice: ${target} tapped for ${deviceId.productKey ?? ''}`);
   const handOver =
     target === Offline_Clicked_Mode.feedUS
-      ? locator.get(FeedBackUseCase).gotoFeedBack(deviceId)
+      ? locator.getAsync(FeedBackUseCase).then((feedback) => feedback.gotoFeedBack(deviceId))
       : target === Offline_Clicked_Mode.relink
         ? fastConnect?.startReconnectPage()
         : fastConnect?.startUploadDeviceLogsPage();

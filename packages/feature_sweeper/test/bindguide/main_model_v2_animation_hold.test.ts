@@ -1,7 +1,6 @@
 import { PlatformInfo } from '@mivo/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animationLoadGate } from '../../src/bindguide/animation_load_gate.ts';
-import { ANIMATIONS_AFTER_FIRST_MAP_MS } from '../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
 import { holdMapDownloads } from '../held_map_downloads.ts';
 import { settle, startMainModelV2, type MainModelV2World } from '../main_screen_v2/main_model_v2_harness.ts';
 
@@ -26,17 +25,19 @@ describe('the control screen holds its animations back until its first map', () 
     vi.spyOn(animationLoadGate, 'hold').mockReturnValue(release);
   });
 
-  it('from its making until a moment after the first download of the map has ended', async () => {
+  it('from its making until the view has drawn the first map, however long after its download', async () => {
     w = await startMainModelV2();
     expect(animationLoadGate.hold).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(ANIMATIONS_AFTER_FIRST_MAP_MS);
+    await vi.advanceTimersByTimeAsync(1_000);
     // No map view yet, so no download: still held.
     expect(release).not.toHaveBeenCalled();
     await w.bind();
-    await vi.advanceTimersByTimeAsync(ANIMATIONS_AFTER_FIRST_MAP_MS - 10);
+    expect(w.methods()).toContain('updateMapInfo');
+    // The map is on the view; a slow phone draws it seconds later.
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(release).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(release).toHaveBeenCalled();
+    w.main.firstMapDrawn();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('a screen left before its map lets them go', async () => {
@@ -47,7 +48,7 @@ describe('the control screen holds its animations back until its first map', () 
 });
 
 describe('on a slow phone', () => {
-  it('the animations and what waits with them stay held for a first map that takes long to come', async () => {
+  it('the animations and what waits with them stay held for a first map that takes long to come and to be drawn', async () => {
     w = await startMainModelV2();
     const download = holdMapDownloads();
     let afterMap = false;
@@ -57,7 +58,10 @@ describe('on a slow phone', () => {
     expect([animationLoadGate.isOpen, afterMap]).toEqual([false, false]);
     download();
     await settle();
-    await vi.advanceTimersByTimeAsync(ANIMATIONS_AFTER_FIRST_MAP_MS + 100);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect([animationLoadGate.isOpen, afterMap]).toEqual([false, false]);
+    w.main.firstMapDrawn();
+    await vi.advanceTimersByTimeAsync(100);
     expect([animationLoadGate.isOpen, afterMap]).toEqual([true, true]);
   });
 });

@@ -3,9 +3,8 @@
  * module's own in-module responders answer what the host does not). These registrations are
  * not part of the data layer's own list.
  */
-import { locator, type Token } from '@mivo/platform';
+import { LoadablePart, locator, type Token } from '@mivo/platform';
 import { FeedBackRepository } from '@mivo/domain_common';
-import { HostFeedBackRepository } from '../data/feedback/host_feedback_repository.ts';
 import { BackgroundDownloader, FetchBackgroundDownloader } from '../data/background_downloader.ts';
 import { PushEventPort } from '../data/push_message_service.ts';
 import { PermissionComponent } from '../data/permission_component.ts';
@@ -32,6 +31,9 @@ function ensure<T>(token: Token<T>, factory: () => T): void {
   if (!locator.isRegistered(token)) locator.registerLazySingleton(token, factory);
 }
 
+/** The host's feedback page, its code loaded with the first feedback opened. */
+const hostFeedbackCode = new LoadablePart(() => import('../data/feedback/host_feedback_repository.ts'));
+
 export function registerHostPortDefaults(): void {
   ensure(HostPlatform, () => new PlatformInfoHostPlatform());
   ensure(AppInfoPort, () => new ChannelAppInfoPort());
@@ -42,5 +44,10 @@ export function registerHostPortDefaults(): void {
   ensure(PushEventPort, () => new ChannelPushEventPort());
   ensure(PermissionComponent, () => new ChannelPermissionComponent());
   ensure(BackgroundDownloader, () => new FetchBackgroundDownloader());
-  ensure(FeedBackRepository, () => new HostFeedBackRepository());
+  if (!locator.isRegistered(FeedBackRepository))
+    locator.registerLazySingletonIn(
+      hostFeedbackCode,
+      FeedBackRepository,
+      (code) => new code.HostFeedBackRepository(),
+    );
 }

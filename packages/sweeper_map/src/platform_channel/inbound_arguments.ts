@@ -56,6 +56,7 @@ const SHAPES: Readonly<Record<MapViewInboundMethod, (args: unknown) => string | 
   }),
   // The selected room is handed to the screen as it came.
   [MAP_VIEW_INBOUND.sweepPlanSelectRoomId]: () => null,
+  [MAP_VIEW_INBOUND.firstMapDrawn]: none,
 };
 
 function isKnown(method: string): method is MapViewInboundMethod {

@@ -104,8 +104,8 @@ export function isMapViewCommand(method: string): method is MapViewCommandMethod
 }
 
 /**
- * Every call a map view makes on its channel to the module. The first three are this system's
- * own choice of name; the others are fixed by the view's protocol.
+ * Every call a map view makes on its channel to the module. The first three and the last are
+ * this system's own choice of name; the others are fixed by the view's protocol.
  */
 export const MAP_VIEW_INBOUND = {
   /** Map: "logMsg" (text). */
@@ -124,6 +124,8 @@ export const MAP_VIEW_INBOUND = {
   onMapViewReady: 'onMapViewReady',
   savePathVideoCallback: 'savePathVideoCallback',
   sweepPlanSelectRoomId: 'sweepPlanSelectRoomId',
+  /** No arguments: the view shows the first map it was given, drawn (once per view). */
+  firstMapDrawn: 'onFirstMapDrawn',
 } as const;
 
 export type MapViewInboundMethod = (typeof MAP_VIEW_INBOUND)[keyof typeof MAP_VIEW_INBOUND];

@@ -29,6 +29,8 @@ export class RecordingHost {
   readonly pair = createMessengerPair();
   readonly calls: RecordedCall[] = [];
   answer: (call: MethodCall) => HostAnswer = () => ({ value: null });
+  /** Runs once a call is answered (what a view does after it: a later call of its own, say). */
+  afterAnswer: (call: RecordedCall, answer: HostAnswer) => void = () => undefined;
 
   get module(): BinaryMessenger {
     return this.pair.module;
@@ -42,8 +44,10 @@ export class RecordingHost {
       const call = codec.decodeMethodCall(bytes);
       // The messenger may write a later message into these bytes once this handler is done:
       // the call keeps a copy of its own.
-      this.calls.push({ ...call, channel, bytes: bytes!.slice() });
+      const recorded = { ...call, channel, bytes: bytes!.slice() };
+      this.calls.push(recorded);
       const answer = this.answer(call);
+      queueMicrotask(() => this.afterAnswer(recorded, answer));
       if ('none' in answer) return null;
       if ('error' in answer) return codec.encodeErrorEnvelope({ ...answer.error, details: null });
       return codec.encodeSuccessEnvelope(answer.value);

@@ -137,6 +137,7 @@ describe('inbound arguments are checked before a screen sees them', () => {
     ['onMapViewReady', null],
     ['savePathVideoCallback', { status: 1, videoPath: '/v.mp4', progress: 40, errorMsg: null }],
     ['sweepPlanSelectRoomId', 'anything'],
+    ['onFirstMapDrawn', null],
     ['somethingNew', [1, 2]],
   ];
   it.each(calls)('%s with %j reaches the screen', async (method, args) => {
@@ -166,6 +167,7 @@ describe('inbound arguments are checked before a screen sees them', () => {
     ['openRenameDialog', { Id: true }],
     ['openRenameDialog', { roomId: '4' }],
     ['onMapViewReady', 1],
+    ['onFirstMapDrawn', { drawn: true }],
     ['savePathVideoCallback', { status: '2' }],
     ['savePathVideoCallback', { progress: 0.5 }],
   ];

@@ -84,6 +84,18 @@ export class MapViewModel extends MapViewState {
     this.notify(InboundCalls.onMapViewReady);
   }
 
+  private firstMapTold = false;
+
+  /**
+   * The view's drawing shows a map (its cells and overlay painted): the first time, the module
+   * is told (a screen's code that waits for its first map goes on then).
+   */
+  mapOnScreen(): void {
+    if (this.firstMapTold) return;
+    this.firstMapTold = true;
+    this.notify(InboundCalls.firstMapDrawn);
+  }
+
   // ---- the channel ------------------------------------------------------------------------------
 
   /** Answers one command of the module; a wrong argument is an error reply, an unknown method none. */

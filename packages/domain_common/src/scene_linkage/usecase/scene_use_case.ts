@@ -1,64 +1,32 @@
-import { locator } from '@mivo/platform';
 import type { DeviceId } from '../../device/device_id.ts';
-import { IsOpen, SceneConditionType, type Scene, type SceneStatus } from '../model/scene.ts';
+import type { Scene, SceneStatus } from '../model/scene.ts';
 import type {
   SceneDetail,
   SceneExecuteAction,
   SceneListDetail,
   TriggerConditionDevice,
 } from '../model/scene_detail.ts';
-import { SceneRepository } from '../repository/scene_repository.ts';
 
-/** The scene screens' entry (the robots' sweep-then-mop linkage). */
-export class SceneUseCase {
-  readonly repository = locator.get(SceneRepository);
-
+/**
+ * The scene screens' entry (the robots' sweep-then-mop linkage). No control screen opens with
+ * it: the code (`SceneUseCaseImpl`) loads with the first look-up (the linkage screens load it
+ * with theirs).
+ */
+export abstract class SceneUseCase {
   /** The device's first page of up to 100 scenes, of any status. */
-  getSceneList(deviceId: DeviceId): Promise<SceneListDetail[]> {
-    return this.repository.getSceneList(deviceId.productKey, deviceId.deviceName, 0, 1, 100);
-  }
-
-  getSceneDetail(scene: Scene): Promise<SceneDetail> {
-    return this.repository.getSceneDetail(scene.sceneId);
-  }
-
-  createScene(
+  abstract getSceneList(deviceId: DeviceId): Promise<SceneListDetail[]>;
+  abstract getSceneDetail(scene: Scene): Promise<SceneDetail>;
+  abstract createScene(
     name: string,
     triggers: readonly TriggerConditionDevice[],
     actions: readonly SceneExecuteAction[],
-  ): Promise<Scene> {
-    return this.repository.createScene(
-      name,
-      SceneConditionType.Any,
-      triggers,
-      actions,
-      'create scene',
-      IsOpen.Open,
-    );
-  }
-
-  updateScene(
+  ): Promise<Scene>;
+  abstract updateScene(
     scene: Scene,
     name: string,
     triggers: readonly TriggerConditionDevice[],
     actions: readonly SceneExecuteAction[],
-  ): Promise<void> {
-    return this.repository.updateScene(
-      scene.sceneId,
-      name,
-      SceneConditionType.Any,
-      triggers,
-      actions,
-      '',
-      IsOpen.Open,
-    );
-  }
-
-  deleteScene(scene: Scene): Promise<void> {
-    return this.repository.deleteScene(scene.sceneId);
-  }
-
-  switchSceneStatus(scene: Scene, status: SceneStatus): Promise<void> {
-    return this.repository.switchSceneStatus(scene.sceneId, String(status));
-  }
+  ): Promise<void>;
+  abstract deleteScene(scene: Scene): Promise<void>;
+  abstract switchSceneStatus(scene: Scene, status: SceneStatus): Promise<void>;
 }

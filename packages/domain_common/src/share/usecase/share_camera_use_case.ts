@@ -1,4 +1,3 @@
-import { locator } from '@mivo/platform';
 import type { DeviceId } from '../../device/device_id.ts';
 import type {
   AcceptShareInfo,
@@ -7,35 +6,15 @@ import type {
   QrCodeShareBean,
   ShareStatus,
 } from '../model/share_models.ts';
-import { SHARE_REPOSITORY_NATIVE_IMPL, ShareCameraRepository } from '../repository/share_repository.ts';
 
 /**
- * Sharing of camera plug-in devices through the host's repository. The repository is looked up
- * when the use case is made (so a missing registration shows at once) and again at every call,
- * so that one registered later is used; while none is there, every operation fails.
+ * Sharing of camera plug-in devices through the host's repository. No control screen opens
+ * with it: the code (`ShareCameraUseCaseImpl`) loads with the first look-up (the sharing screens
+ * load it with theirs).
  */
-export class ShareCameraUseCase {
-  constructor() {
-    locator.get(ShareCameraRepository, SHARE_REPOSITORY_NATIVE_IMPL);
-  }
-
-  private get repository(): ShareCameraRepository {
-    return locator.get(ShareCameraRepository, SHARE_REPOSITORY_NATIVE_IMPL);
-  }
-
-  async createQrCodeShare(bean: QrCodeShareBean): Promise<QRDataBean> {
-    return this.repository.createQrCodeShare(bean);
-  }
-
-  async createPhoneNumShare(bean: PhoneShareBean): Promise<void> {
-    return this.repository.createPhoneNumShare(bean);
-  }
-
-  async cancelSharing(shareId: string, status: ShareStatus | undefined): Promise<void> {
-    return this.repository.cancelSharing(shareId, status);
-  }
-
-  async getShares(deviceId: DeviceId): Promise<AcceptShareInfo[]> {
-    return this.repository.getShares(deviceId);
-  }
+export abstract class ShareCameraUseCase {
+  abstract createQrCodeShare(bean: QrCodeShareBean): Promise<QRDataBean>;
+  abstract createPhoneNumShare(bean: PhoneShareBean): Promise<void>;
+  abstract cancelSharing(shareId: string, status: ShareStatus | undefined): Promise<void>;
+  abstract getShares(deviceId: DeviceId): Promise<AcceptShareInfo[]>;
 }

@@ -1,4 +1,3 @@
-import { locator } from '@mivo/platform';
 import type { DeviceId } from '../../device/device_id.ts';
 import type {
   AcceptShareInfo,
@@ -8,33 +7,17 @@ import type {
   QrCodeShareBean,
   ShareStatus,
 } from '../model/share_models.ts';
-import { ShareRepository } from '../repository/share_repository.ts';
 
-/** The sharing screens' entry: forwards each operation to the share repository. */
-export class ShareUseCase {
-  readonly repository = locator.get(ShareRepository);
-
-  getShares(deviceId: DeviceId): Promise<AcceptShareInfo[]> {
-    return this.repository.getShares(deviceId);
-  }
-
-  createPhoneNumShare(bean: PhoneShareBean): Promise<void> {
-    return this.repository.createPhoneNumShare(bean);
-  }
-
-  createEmailShare(bean: EmailShareBean): Promise<void> {
-    return this.repository.createEmailShare(bean);
-  }
-
-  createQrCodeShare(bean: QrCodeShareBean): Promise<QRDataBean> {
-    return this.repository.createQrCodeShare(bean);
-  }
-
-  updateShareLevel(shareId: string, level: number): Promise<void> {
-    return this.repository.updateShareLevel(shareId, level);
-  }
-
-  cancelSharing(shareId: string, status: ShareStatus | undefined): Promise<void> {
-    return this.repository.cancelSharing(shareId, status);
-  }
+/**
+ * The sharing screens' entry: forwards each operation to the share repository. No control
+ * screen opens with it: the code (`ShareUseCaseImpl`) loads with the first look-up (the sharing
+ * screens load it with theirs).
+ */
+export abstract class ShareUseCase {
+  abstract getShares(deviceId: DeviceId): Promise<AcceptShareInfo[]>;
+  abstract createPhoneNumShare(bean: PhoneShareBean): Promise<void>;
+  abstract createEmailShare(bean: EmailShareBean): Promise<void>;
+  abstract createQrCodeShare(bean: QrCodeShareBean): Promise<QRDataBean>;
+  abstract updateShareLevel(shareId: string, level: number): Promise<void>;
+  abstract cancelSharing(shareId: string, status: ShareStatus | undefined): Promise<void>;
 }

@@ -1,42 +1,20 @@
-import { locator } from '@mivo/platform';
-import { CacheStrategy } from '../../device/device.ts';
+import type { CacheStrategy } from '../../device/device.ts';
 import type { DeviceId } from '../../device/device_id.ts';
 import type { TimerTask, TimerTaskGroup } from '../model/timer_task.ts';
-import { TimerRepository } from '../repository/timer_repository.ts';
 
 /**
- * The timer screens' entry: forwards each operation to the timer repository, whose code loads
- * with the first timer call.
+ * The timer screens' entry: forwards each operation to the timer repository. No control screen
+ * reads timers as it opens: the code (`TimerUseCaseImpl`) loads with the first look-up (the
+ * timer screens load it with theirs).
  */
-export class TimerUseCase {
-  private repository(): Promise<TimerRepository> {
-    return locator.getAsync(TimerRepository);
-  }
-
-  getTimerTasks(
+export abstract class TimerUseCase {
+  abstract getTimerTasks(
     deviceId: DeviceId,
-    { cacheStrategy = CacheStrategy.cacheOverRemote }: { cacheStrategy?: CacheStrategy } = {},
-  ): Promise<TimerTask[]> {
-    return this.repository().then((r) => r.getTimerTasks(deviceId, { cacheStrategy }));
-  }
-
-  getTimerTaskActions(deviceId: DeviceId): Promise<TimerTaskGroup[]> {
-    return this.repository().then((r) => r.getTimerTaskActions(deviceId));
-  }
-
-  addTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
-    return this.repository().then((r) => r.addTimerTask(deviceId, task));
-  }
-
-  editTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void> {
-    return this.repository().then((r) => r.editTimerTask(deviceId, task));
-  }
-
-  deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void> {
-    return this.repository().then((r) => r.deleteTimerTask(deviceId, taskId));
-  }
-
-  setTimerTaskEnable(taskId: string, enabled: boolean): Promise<void> {
-    return this.repository().then((r) => r.setTimerTaskEnable(taskId, enabled));
-  }
+    options?: { cacheStrategy?: CacheStrategy },
+  ): Promise<TimerTask[]>;
+  abstract getTimerTaskActions(deviceId: DeviceId): Promise<TimerTaskGroup[]>;
+  abstract addTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void>;
+  abstract editTimerTask(deviceId: DeviceId, task: TimerTask): Promise<void>;
+  abstract deleteTimerTask(deviceId: DeviceId, taskId: string): Promise<void>;
+  abstract setTimerTaskEnable(taskId: string, enabled: boolean): Promise<void>;
 }

@@ -4,7 +4,7 @@ import { linkagePages } from '../../../src/module/linkage/sweeper_sweep_drag_lin
 import { detailPages } from '../../../src/module/linkage/sweeper_sweep_and_drag_linkage_modify_screen.tsx';
 import { cloudDevices, sceneBook, testUsers, wireLog, type RunningCloud } from '@mivo/cloud';
 import { DeviceId, RobotProductKeys, Scene, SceneStatus } from '@mivo/domain_common';
-import { Navigator, PageRoute, type BuildContext } from '@mivo/platform';
+import { Navigator, PageRoute, locator, type BuildContext } from '@mivo/platform';
 import { ToastUtil } from '@mivo/ui_common';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -58,6 +58,8 @@ beforeEach(async () => {
   cloud.faults.clear();
   await startRobotLayer(cloud);
   registerRobotFeature();
+  // The linkage screens load the scenes' code with theirs: in, as after their first load.
+  await locator.loadParts();
   toasts = [];
   vi.spyOn(ToastUtil.prototype, 'show').mockImplementation((t) => void toasts.push(t ?? ''));
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -11,8 +11,9 @@ import { HomeMessageRemoteDataSource } from '../../../src/data/home_message/home
 import { registerHostPorts, resetAll } from '../../support/index.ts';
 
 /**
- * The use cases that the control screens build at start, and the offline view's two (the push
- * messages' one is left out: it needs the host's push channel, which these tests have not).
+ * The use cases that the control screens build at start, and the offline view's (the push
+ * messages' one is left out: it needs the host's push channel, which these tests have not; the
+ * feedback flow, which the offline view opens on a tap, loads its code then).
  */
 const BUILT_AT_START = [
   'AppConfigUseCase',
@@ -37,7 +38,6 @@ const BUILT_AT_START = [
   'TslUseCase',
   'VideoUseCase',
   'FastConnectUseCase',
-  'FeedBackUseCase',
 ];
 
 let cloud: RunningCloud;
@@ -82,6 +82,7 @@ describe('the data layer before its later code is in', () => {
     expect(() => locator.get(ShareUseCase)).toThrow(LocatorError);
     expect(() => locator.get(ShareRepository)).toThrow(/not loaded yet/);
     await expect(locator.getAsync(ShareRepository)).resolves.toBeInstanceOf(ShareRepository);
-    expect(locator.get(ShareUseCase)).toBeInstanceOf(ShareUseCase);
+    // The use case's own code loads with its look-up (the sharing screens load it with theirs).
+    await expect(locator.getAsync(ShareUseCase)).resolves.toBeInstanceOf(ShareUseCase);
   });
 });

@@ -382,7 +382,9 @@ export function createMapView(
   };
 
   const attributes = new ViewAttributes(element);
-  const publish = () => attributes.publish(model, painted >= 0 && cellsPosted >= 0);
+  const publish = () => {
+    if (attributes.publish(model, painted >= 0 && cellsPosted >= 0)) model.mapOnScreen();
+  };
 
   // Changes are gathered and handed to the worker once the task that made them is over (a timer,
   // not an animation frame: the worker paints at its own frames, and asking the page for a frame

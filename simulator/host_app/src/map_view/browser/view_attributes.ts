@@ -12,10 +12,14 @@ export class ViewAttributes {
 
   constructor(private readonly element: HTMLElement) {}
 
-  /** Writes what changed; `onScreen` tells whether a drawn map's cells and overlay are painted. */
-  publish(m: MapViewModel, onScreen: boolean): void {
+  /**
+   * Writes what changed (`onScreen`: whether a drawn map's cells and overlay are painted) and
+   * says whether the view shows a map drawn.
+   */
+  publish(m: MapViewModel, onScreen: boolean): boolean {
     const state = viewMapState(m);
-    this.show('mapState', state === 'drawn' ? (onScreen ? 'drawn' : 'empty') : state);
+    const drawn = state === 'drawn' && onScreen;
+    this.show('mapState', drawn ? 'drawn' : state === 'drawn' ? 'empty' : state);
     this.show('position', m.position);
     this.show('mode', m.mode);
     this.show('rooms', String(m.rooms.length));
@@ -38,6 +42,7 @@ export class ViewAttributes {
     const described = describeMarks(m.statusMarks());
     this.show('roomBadges', described.badges);
     this.show('station', described.station);
+    return drawn;
   }
 
   private show(key: string, value: string): void {

@@ -20,8 +20,8 @@ function textMember(args: unknown, key: string): string {
 
 /**
  * What the control screen answers the calls of its native map view: the no-go warning at the
- * dock, toasts, the room list it made, whether the robot cleans (before an edit), and the
- * block-area questions.
+ * dock, toasts, the room list it made, whether the robot cleans (before an edit), the
+ * block-area questions, and its first map drawn.
  */
 export async function mapViewCallBack(
   main: SweeperMainModel,
@@ -54,6 +54,9 @@ export async function mapViewCallBack(
       return null;
     case MAP_VIEW_INBOUND.showAreaDeleteDialog:
       void main.showAreaDeleteDialog(textMember(args, 'type'));
+      return null;
+    case MAP_VIEW_INBOUND.firstMapDrawn:
+      main.firstMapDrawn();
       return null;
     default:
       return null;

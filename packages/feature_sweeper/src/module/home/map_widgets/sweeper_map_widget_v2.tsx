@@ -24,8 +24,9 @@ function textMember(args: unknown, key: string): string | undefined {
 
 /**
  * What the second-generation screen answers its native map view: toasts, whether the robot is
- * busy (before a room edit), and the base station's state for the property model's dialogs. A
- * call whose argument has the wrong type fails, which the view receives as an error answer.
+ * busy (before a room edit), the base station's state for the property model's dialogs, and its
+ * first map drawn. A call whose argument has the wrong type fails, which the view receives as an
+ * error answer.
  */
 export async function mapViewCallBackV2(
   main: SweeperMainModelV2,
@@ -54,6 +55,9 @@ export async function mapViewCallBackV2(
       else if (state !== 0) property.openMapAnimationDialog(state);
       return null;
     }
+    case MAP_VIEW_INBOUND.firstMapDrawn:
+      main.firstMapDrawn();
+      return null;
     default:
       return null;
   }

@@ -380,6 +380,9 @@ export class SweeperMainModel extends SweeperCommonModel implements SweeperMainH
   setController(controller: SMapController | null | undefined): void {
     this.intake.setController(controller);
   }
+  firstMapDrawn(): void {
+    this.intake.firstMapDrawn();
+  }
   _subscribeProperties(): void {
     this.intake._subscribeProperties();
   }

@@ -111,7 +111,7 @@ export class SweeperMainModelIntake {
 
   /** The path task (one loop per model). */
   private readonly path: PathFollower;
-  /** A moment after the first download of the map has ended, once released, or after a limit. */
+  /** The first map drawn by the view (or none to draw), once released, or after a limit. */
   private readonly firstMap = new FirstMapMoment();
 
   constructor(private readonly main: SweeperMainHost) {
@@ -179,7 +179,7 @@ export class SweeperMainModelIntake {
         views: this.main,
         mapSwitch3D: this.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
-        firstDownloadCallback: () => this.firstMap.mapCame(),
+        firstDownloadCallback: (mapOnView) => this.firstMap.downloadEnded(mapOnView),
       });
       this.mapViewModel = model;
       void Promise.all([model.initial(), this.main._getBindSuccessStatus()])
@@ -191,6 +191,11 @@ export class SweeperMainModelIntake {
     this.mapController = controller ?? null;
     this.main.notifyListeners();
     toConsole(this.main._getInternalMemorySize(), 'storage check');
+  }
+
+  /** The main map view has drawn its first map. */
+  firstMapDrawn(): void {
+    this.firstMap.mapDrawn();
   }
 
   /** After binding a Tz6 Plus without a map, the dust-station guide once. */

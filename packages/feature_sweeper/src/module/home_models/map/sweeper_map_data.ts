@@ -58,6 +58,8 @@ export class SweeperMapData {
   /** The robot's capabilities; none until the set-up has read them. */
   private capabilities: CapabilitySet | null = null;
   private dataStatus: MapDataStatus = MapDataStatus.none;
+  /** A map was handed to the view (the cached one or a downloaded one). */
+  private mapSent = false;
   /** The keep-alive must end; a download that finishes while it is set is dropped. */
   private stopped = false;
   /** Numbers the keep-alive loops; only the newest goes on. */
@@ -71,8 +73,8 @@ export class SweeperMapData {
     private readonly model: SweeperMapHost,
     /** Told the map data state after each read or download of the map. */
     private readonly dataStatusCallback: MapDataStatusCallback | null,
-    /** Told once when the first download of the map has ended, the map shown or not. */
-    private readonly firstDownloadCallback: (() => void) | null,
+    /** Told once when the first download of the map has ended, the map shown or not (whether one went to the view). */
+    private readonly firstDownloadCallback: ((mapOnView: boolean) => void) | null,
   ) {}
 
   /** The state of the map data on the view. */
@@ -121,13 +123,14 @@ export class SweeperMapData {
   private initMapData(map: string | null | undefined): void {
     const model = this.model;
     model.log('SweeperMapViewModel _initMapData');
-    unawaited(this.readLocalMapData(map), 'reading the cached map');
+    const cached = this.readLocalMapData(map);
+    unawaited(cached, 'reading the cached map');
     if (model.position === MapViewPosition.main) unawaited(model.getSmartForbidAreaId(), 'proposal');
     if (model.position === MapViewPosition.main || model.position === MapViewPosition.remoteControl) {
-      unawaited(
-        model.downloadMapData({ startRead: true }).finally(() => this.firstDownloadCallback?.()),
-        'download',
-      );
+      // (Told once the cached map, where there is one, has gone to the view too.)
+      const download = model.downloadMapData({ startRead: true });
+      unawaited(download, 'download');
+      void Promise.allSettled([cached, download]).then(() => this.firstDownloadCallback?.(this.mapSent));
       unawaited(model.requestMapInfo(), 'keep-alive');
       unawaited(model.loopPathInfo(), 'path loop');
     }
@@ -142,6 +145,7 @@ export class SweeperMapData {
           : await model.mapUseCase.getMapString(model.deviceId, { cacheStrategy: CacheStrategy.cacheOnly });
       if (mapString) {
         if (showableMap(mapString)) {
+          if (model.controller) this.mapSent = true;
           await model.controller?.updateMapInfo(mapString);
           this.dataStatus = MapDataStatus.prepared;
           model.mapDataNotify(mapString, MapDataStatus.prepared);
@@ -186,6 +190,7 @@ export class SweeperMapData {
       }
       const status = this.dataStatus === MapDataStatus.none ? MapDataStatus.prepared : MapDataStatus.update;
       this.dataStatus = status;
+      if (model.controller) this.mapSent = true;
       await model.updateMapInfo(mapString);
       model.mapDataNotify(mapString, status);
       if (status === MapDataStatus.prepared) unawaited(model.setSweeperPos(), 'robot position');

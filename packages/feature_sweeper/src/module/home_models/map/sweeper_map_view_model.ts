@@ -35,8 +35,11 @@ export interface SweeperMapViewModelOptions {
   /** The screen's 3D map switch, passed to the view; -1 when the screen has none. */
   mapSwitch3D?: number;
   dataStatusCallback?: MapDataStatusCallback | null;
-  /** Told once when the first download of the map has ended, the map shown or not. */
-  firstDownloadCallback?: (() => void) | null;
+  /**
+   * Told once when the first download of the map has ended, the map shown or not: whether a map
+   * went to the view (the downloaded one or the cached one).
+   */
+  firstDownloadCallback?: ((mapOnView: boolean) => void) | null;
   /** The robot's profile, as the screen that places the map view has it. */
   profile: RobotProfile;
   /** What the question about a no-go proposal opens; without it, no question is asked. */

@@ -42,11 +42,7 @@ import { sweeperStringsOf } from '../../utils/sweeper_strings_of.ts';
 import { builtOnce, lazyPart } from '../../base/lazy_part.ts';
 import { SweeperHomeError } from '../errors/sweeper_home_error.ts';
 import { ScreenPromptQueue } from '../control_common/screen_prompt_queue.ts';
-import {
-  FIRST_MAP_LIMIT_MS,
-  FIRST_MAP_MOMENT_MS,
-  FirstMapMoment,
-} from '../control_common/first_map_moment.ts';
+import { FIRST_MAP_LIMIT_MS, FirstMapMoment } from '../control_common/first_map_moment.ts';
 import { SweeperMainModelV2Guides } from './sweeper_main_model_v2_guides.ts';
 import type { MapDataStatus, SweeperMapViewModel } from '../map/sweeper_map_view_model.ts';
 import { guarded } from './guarded_step.ts';
@@ -76,12 +72,7 @@ export const mainModelV2PartsCode = new LoadablePart(() => import('./sweeper_mai
 /** The code of the model's parts loaded on demand. */
 export type SweeperMainModelV2PartsCode = typeof PartsCode;
 
-/**
- * How long after the first map reached the view the screen's animations, prompts and first-use
- * pages may load (the view draws meanwhile).
- */
-export const ANIMATIONS_AFTER_FIRST_MAP_MS = FIRST_MAP_MOMENT_MS;
-/** How long the prompts and the first-use guide wait at most for the end of the first download of the map. */
+/** How long the prompts and the first-use guide wait at most for the first map drawn. */
 export const GUIDE_AFTER_FIRST_MAP_LIMIT_MS = FIRST_MAP_LIMIT_MS;
 
 /**
@@ -201,17 +192,16 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   );
 
   /**
-   * Lets the animation player load: it is held back from the model's making until a moment after
-   * the first download of the map has ended (or the model is disposed), so the map comes first.
+   * Lets the animation player load: it is held back from the model's making until the view has
+   * drawn the first map (or the model is disposed), so the map comes first.
    */
   readonly releaseAnimations = animationLoadGate.hold(GUIDE_AFTER_FIRST_MAP_LIMIT_MS);
   /**
-   * A moment after the first download of the map has ended (with the animations), once the model
-   * is disposed, or after a limit.
+   * The first map drawn by the view, or none to draw (with the animations), once the model is
+   * disposed, or after a limit.
    */
-  private readonly firstMap = new FirstMapMoment(
-    GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
-    ANIMATIONS_AFTER_FIRST_MAP_MS,
+  private readonly firstMap = new FirstMapMoment(GUIDE_AFTER_FIRST_MAP_LIMIT_MS, () =>
+    this.releaseAnimations(),
   );
 
   /** The shared registry's remove callback as this model set it. */
@@ -320,15 +310,20 @@ export class SweeperMainModelV2 extends SweeperCommonModel implements SweeperMai
   }
 
   /**
-   * The first download of the map has ended: the animations, and the first-use pages, may load
-   * once the view has drawn it (it draws in a moment, with no word of it to the screen).
+   * The first download of the map has ended: without a map on the view, the animations and the
+   * first-use pages may load now; with one, once the view has drawn it (`firstMapDrawn`).
    */
-  releaseAnimationsAfterMap(): void {
-    this.firstMap.mapCame(() => this.releaseAnimations());
+  firstDownloadEnded(mapOnView: boolean): void {
+    this.firstMap.downloadEnded(mapOnView);
+  }
+
+  /** The main map view has drawn its first map. */
+  firstMapDrawn(): void {
+    this.firstMap.mapDrawn();
   }
 
   /**
-   * Settles a moment after the first download of the map has ended, when the view has drawn it
+   * Settles once the view has drawn the first map, or the first download brought none to draw
    * (or once the model was disposed, or the limit passed), and two frames after that.
    */
   afterFirstMap(): Promise<void> {

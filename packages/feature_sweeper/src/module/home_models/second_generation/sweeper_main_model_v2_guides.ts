@@ -230,11 +230,11 @@ export class SweeperMainModelV2Guides {
   }
 
   /**
-   * Settles when the first-use pages are due, telling whether they still are: once the first map
-   * has reached the view, the view has had its moment to draw it (the view sends no word of a
-   * drawn map: the pages come with the screen's animations, which they play) and it is in sight
-   * (Android covers the map while it settles). The pages' code loads only then, after the map's. A robot gone offline or a
-   * screen gone meanwhile gets no pages (the offline sheet stays on top; the next visit offers them).
+   * Settles when the first-use pages are due, telling whether they still are: once the view has
+   * drawn the first map (the pages come with the screen's animations, which they play) and it is
+   * in sight (Android covers the map while it settles). The pages' code loads only then, after
+   * the map's. A robot gone offline or a screen gone meanwhile gets no pages (the offline sheet
+   * stays on top; the next visit offers them).
    */
   private async guideDue(): Promise<boolean> {
     await this.main.afterFirstMap();

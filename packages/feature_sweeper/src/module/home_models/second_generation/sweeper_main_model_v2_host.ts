@@ -121,7 +121,7 @@ export interface SweeperMainV2Host
   notifyListeners(): void;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-  releaseAnimationsAfterMap(): void;
+  firstDownloadEnded(mapOnView: boolean): void;
   afterFirstMap(): Promise<void>;
   // the settings
   closeOfflineSheet(): void;

@@ -137,7 +137,7 @@ export class SweeperMainModelV2Intake {
         mapSwitch3D: this.main.mapSwitch3D,
         dataStatusCallback: (map, status) => void this.main._parseMapData(map, status),
         // The screen's animations wait for its first map.
-        firstDownloadCallback: () => this.main.releaseAnimationsAfterMap(),
+        firstDownloadCallback: (mapOnView) => this.main.firstDownloadEnded(mapOnView),
       });
       this.mapViewModel = model;
       void model.initial().catch((error: unknown) => this.main.log(`地图初始化异常：${loggableText(error)}`));

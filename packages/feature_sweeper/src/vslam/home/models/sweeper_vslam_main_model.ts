@@ -156,7 +156,10 @@ export class SweeperVslamMainModel extends ChangeNotifier implements AppLifecycl
 
   /** Every wait of the model (loops, delays, time limits); all end with dispose. */
   readonly sleeps = new ModelSleeps();
-  /** A moment after the map model's first report (once disposed, or after a limit): the prompts wait for it. */
+  /**
+   * The first map drawn by the view, or the first download with none to draw (once disposed, or
+   * after a limit): the prompts wait for it.
+   */
   readonly firstMap = new FirstMapMoment();
 
   /**

@@ -78,6 +78,8 @@ export class SweeperVslamMapModel {
   private savedCheck: Promise<void> | null = null;
   /** The maps reported so far; a saved check answers for the map reported last when it began. */
   private mapsReported = 0;
+  /** A map was handed to the view (the cached one or a downloaded one). */
+  private mapSent = false;
   private savedCheckAfter = -1;
   mapDataStatus: MapDataStatus = MapDataStatus.none;
 
@@ -86,8 +88,8 @@ export class SweeperVslamMapModel {
     readonly deviceId: DeviceId,
     readonly mapController: SMapController,
     readonly position: MapViewPosition,
-    /** Told once when the set-up's download of the map has ended, the map shown or not. */
-    private readonly firstDownloadCallback: (() => void) | null = null,
+    /** Told once when the set-up's download of the map has ended, the map shown or not (whether one went to the view). */
+    private readonly firstDownloadCallback: ((mapOnView: boolean) => void) | null = null,
   ) {}
 
   log(text: string): void {
@@ -129,13 +131,14 @@ export class SweeperVslamMapModel {
   }
 
   async _initMapData(): Promise<void> {
-    quietly(this._readLocalMapData(), 'cached map');
+    const cached = this._readLocalMapData();
+    quietly(cached, 'cached map');
     if (this.position === MapViewPosition.main || this.position === MapViewPosition.remoteControl) {
       quietly(this.requestMapInfo(), 'map request');
-      quietly(
-        this.downloadMapData({ startRead: true }).finally(() => this.firstDownloadCallback?.()),
-        'download',
-      );
+      // (Told once the cached map, where there is one, has gone to the view too.)
+      const download = this.downloadMapData({ startRead: true });
+      quietly(download, 'download');
+      void Promise.allSettled([cached, download]).then(() => this.firstDownloadCallback?.(this.mapSent));
       quietly(this.checkMapSaved(), 'saved check');
     }
     if (this.position === MapViewPosition.main) quietly(this.setSweeperPos(), 'robot position');
@@ -157,6 +160,7 @@ export class SweeperVslamMapModel {
         this.mapDataNotify(text, MapDataStatus.none);
         return;
       }
+      this.mapSent = true;
       quietly(this.mapController.updateMapInfo(text), 'updateMapInfo');
       quietly(this.updatePathInfo(), 'track');
       this.mapDataNotify(text, MapDataStatus.prepared);
@@ -198,6 +202,7 @@ export class SweeperVslamMapModel {
         `清扫方案打开状态：${printed(info.smartArea?.isAttrOn)},清扫次数为${printed(info.smartArea?.cleanTimes)}`,
       );
       const changed = JSON.stringify(info.toJson());
+      this.mapSent = true;
       await this.updateMapInfo(changed);
       // The status moves only once the view has the map: a failed step leaves it as it was.
       this.mapDataNotify(changed, status);

@@ -85,7 +85,7 @@ export interface VslamMainHost {
   isDisposed: boolean;
   confirmingEdit: boolean;
   readonly sleeps: ModelSleeps;
-  /** A moment after the map model's first report: the prompts wait for it. */
+  /** The first map drawn by the view (or none to draw): the prompts wait for it. */
   readonly firstMap: FirstMapMoment;
   suctionMenu: SuctionMenuOpener | null;
   log(text: string): void;

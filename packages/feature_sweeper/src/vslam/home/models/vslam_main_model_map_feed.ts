@@ -35,8 +35,8 @@ export class VslamMainMapFeed {
         m.deviceId,
         controller,
         MapViewPosition.main,
-        // The first map is in (or known not to come) once the robot's map has been downloaded.
-        () => m.firstMap.mapCame(),
+        // Without a map on the view once the robot's map has been downloaded, none is to come.
+        (mapOnView) => m.firstMap.downloadEnded(mapOnView),
       );
       m.mapModel = mapModel;
       quietly(mapModel.initial(), 'map model');

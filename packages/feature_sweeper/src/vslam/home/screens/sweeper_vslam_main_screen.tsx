@@ -44,7 +44,8 @@ export const VSLAM_MAP_MARGIN: readonly number[] = [10, 80, 10, 180];
 
 /**
  * What the screen answers the calls of its native map view: the reminder of a no-go area by the
- * dock, toasts, and whether the robot cleans (with the hint that editing waits for a pause).
+ * dock, toasts, whether the robot cleans (with the hint that editing waits for a pause), and its
+ * first map drawn.
  */
 export async function mapViewCallBack(
   main: SweeperVslamMainModel,
@@ -69,6 +70,9 @@ export async function mapViewCallBack(
       if (sweeping) SweeperToastUtil.of().show(sweeperStringsOf(null).cleaningEditRoomTips);
       return sweeping;
     }
+    case MAP_VIEW_INBOUND.firstMapDrawn:
+      main.firstMap.mapDrawn();
+      return null;
     default:
       return null;
   }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FIRST_MAP_LIMIT_MS,
-  FIRST_MAP_MOMENT_MS,
   FirstMapMoment,
 } from '../../../../src/module/home_models/control_common/first_map_moment.ts';
-import { START_DRAWN_CAP_MS, holdStartDrawn, resetStartDrawnForTests, whenStartDrawn } from '@mivo/platform';
+import { holdStartDrawn, resetStartDrawnForTests, whenStartDrawn } from '@mivo/platform';
 
 /** Two frames and a little, where the runtime has no animation frames. */
 const FRAMES_MS = 100;
@@ -12,94 +11,129 @@ const FRAMES_MS = 100;
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** Whether the moment `seen` watches has passed after `ms` more milliseconds. */
-async function passedAfter(ms: number, seen: { passed: boolean }): Promise<boolean> {
-  await vi.advanceTimersByTimeAsync(ms);
-  return seen.passed;
-}
-
 function watched(moment: FirstMapMoment): { passed: boolean } {
   const seen = { passed: false };
   void moment.passed().then(() => (seen.passed = true));
   return seen;
 }
 
+/** What happens to a screen's moment, and when: the milliseconds since the moment was made. */
+type Step = readonly [atMs: number, act: (m: FirstMapMoment) => void];
+
+const downloaded = (mapOnView: boolean) => (m: FirstMapMoment) => m.downloadEnded(mapOnView);
+const drawn = (m: FirstMapMoment) => m.mapDrawn();
+const ended = (m: FirstMapMoment) => m.end();
+
+/**
+ * The roads to the moment: when it comes (ms since it was made). A phone many times slower than a
+ * new one draws its map seconds after the download has handed it over, and past the start's own cap.
+ */
+const ROADS: readonly (readonly [road: string, steps: readonly Step[], dueMs: number])[] = [
+  [
+    'the view draws the map a moment after the download',
+    [
+      [500, downloaded(true)],
+      [700, drawn],
+    ],
+    700,
+  ],
+  [
+    'the view draws the map long after the download (a slow phone)',
+    [
+      [3_000, downloaded(true)],
+      [12_000, drawn],
+    ],
+    12_000,
+  ],
+  [
+    'the view draws the cached map before the download ends',
+    [
+      [400, drawn],
+      [3_000, downloaded(true)],
+    ],
+    400,
+  ],
+  ['the download ends with no map on the view', [[2_000, downloaded(false)]], 2_000],
+  ['the view never tells it has drawn the map', [[500, downloaded(true)]], FIRST_MAP_LIMIT_MS],
+  ['no map comes (no map view)', [], FIRST_MAP_LIMIT_MS],
+  ['the screen is gone', [[300, ended]], 300],
+];
+
+/**
+ * Walks a road's steps on the fake clock: up to its due moment `came` says no, from it on yes
+ * (`atDue` runs then); the steps after the moment change nothing.
+ */
+async function walk(
+  moment: FirstMapMoment,
+  steps: readonly Step[],
+  due: number,
+  came: () => Promise<boolean>,
+  atDue: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  let now = 0;
+  const to = async (at: number) => {
+    await vi.advanceTimersByTimeAsync(at - now);
+    now = at;
+  };
+  for (const [at, act] of steps.filter(([at]) => at <= due)) {
+    await to(at);
+    expect(await came()).toBe(false);
+    act(moment);
+  }
+  if (now < due) {
+    await to(due - 1);
+    expect(await came()).toBe(false);
+    await to(due);
+  }
+  expect(await came()).toBe(true);
+  await atDue();
+  for (const [at, act] of steps.filter(([at]) => at > due)) {
+    await to(at);
+    act(moment);
+  }
+}
+
 describe('the moment the first map is in', () => {
-  it('comes a moment after the first download, once; a second word of a map changes nothing', async () => {
-    const moment = new FirstMapMoment();
+  it.each(ROADS)('comes when %s, once', async (_road, steps, due) => {
+    const atMoment = vi.fn();
+    const moment = new FirstMapMoment(FIRST_MAP_LIMIT_MS, atMoment);
     const seen = watched(moment);
-    const then = vi.fn();
-    await vi.advanceTimersByTimeAsync(500);
-    moment.mapCame(then);
-    moment.mapCame(then);
-    expect(await passedAfter(FIRST_MAP_MOMENT_MS - 10, seen)).toBe(false);
-    expect(await passedAfter(10 + FRAMES_MS, seen)).toBe(true);
-    expect(then).toHaveBeenCalledTimes(1);
-    // Once it has passed, a later wait settles at once.
+    const called = async () => atMoment.mock.calls.length > 0;
+    await walk(moment, steps, due, called, async () => {
+      expect(seen.passed).toBe(false);
+      await vi.advanceTimersByTimeAsync(FRAMES_MS);
+      expect(seen.passed).toBe(true);
+    });
+    // Later words change nothing, and a later wait settles at once.
+    moment.mapDrawn();
+    moment.downloadEnded(false);
+    moment.end();
+    expect(atMoment).toHaveBeenCalledTimes(1);
     let later = false;
     void moment.passed().then(() => (later = true));
     await Promise.resolve();
     await Promise.resolve();
     expect(later).toBe(true);
-  });
-
-  it.each([
-    ['without a map, at its limit', (_m: FirstMapMoment) => undefined, FIRST_MAP_LIMIT_MS],
-    ['once ended (the screen gone), at once', (m: FirstMapMoment) => m.end(), 0],
-  ])('%s', async (_case, act, after) => {
-    const moment = new FirstMapMoment();
-    const seen = watched(moment);
-    act(moment);
-    if (after > 0) expect(await passedAfter(after - 10, seen)).toBe(false);
-    expect(await passedAfter(10 + FRAMES_MS, seen)).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe('the start drawn, from the first map', () => {
   afterEach(() => resetStartDrawnForTests());
 
-  async function drawn(): Promise<boolean> {
+  async function startDrawn(): Promise<boolean> {
     let came = false;
     void whenStartDrawn().then(() => (came = true));
     await vi.advanceTimersByTimeAsync(0);
     return came;
   }
 
-  it.each([
-    ['a moment after the first download', (m: FirstMapMoment) => m.mapCame(), FIRST_MAP_MOMENT_MS],
-    ['at the limit without a map', () => undefined, FIRST_MAP_LIMIT_MS],
-    ['at once when ended', (m: FirstMapMoment) => m.end(), 0],
-  ])('comes with the moment: %s', async (_road, act, ms) => {
-    holdStartDrawn(60_000);
-    const moment = new FirstMapMoment();
-    act(moment);
-    if (ms > 0) {
-      await vi.advanceTimersByTimeAsync(ms - 1);
-      expect(await drawn()).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    expect(await drawn()).toBe(true);
-  });
-
-  // A phone many times slower than a new one: its first map comes past the start's own cap.
-  it.each([
-    ['its map comes late', (m: FirstMapMoment) => m.mapCame(), 12_000, 12_000 + FIRST_MAP_MOMENT_MS],
-    ['no map comes', () => undefined, 0, FIRST_MAP_LIMIT_MS],
-  ])(
-    'on a slow phone the start waits past its own cap for the first map, until %s',
-    async (_c, act, at, due) => {
-      expect(due).toBeGreaterThan(START_DRAWN_CAP_MS);
+  // The start's own cap (5 s) is shorter than a slow phone's first map.
+  it.each(ROADS)(
+    'comes with the moment, past the start’s own cap where that is later: %s',
+    async (_road, steps, due) => {
       holdStartDrawn();
-      const moment = new FirstMapMoment();
-      const seen = watched(moment);
-      await vi.advanceTimersByTimeAsync(at);
-      act(moment);
-      await vi.advanceTimersByTimeAsync(due - 1 - at);
-      expect(await drawn()).toBe(false);
-      expect(seen.passed).toBe(false);
-      await vi.advanceTimersByTimeAsync(1 + FRAMES_MS);
-      expect(await drawn()).toBe(true);
-      expect(seen.passed).toBe(true);
+      await walk(new FirstMapMoment(), steps, due, startDrawn);
     },
   );
 });

@@ -1,10 +1,14 @@
 import { OnlineStatus, RobotProductKeys } from '@mivo/domain_common';
 import { RobotStatus } from '@mivo/cloud';
+import { holdStartDrawn, resetStartDrawnForTests, whenStartDrawn } from '@mivo/platform';
 import { HostConfig } from '@mivo/service_common';
 import { MAP_VIEW_INBOUND, SweeperNativeChannel } from '@mivo/sweeper_map';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SweeperMapViewModel } from '../../../../src/module/home_models/map/sweeper_map_view_model.ts';
+import {
+  MapDataStatus,
+  SweeperMapViewModel,
+} from '../../../../src/module/home_models/map/sweeper_map_view_model.ts';
 import { SweeperEditType } from '../../../../src/module/home_models/map/sweeper_edit_type.ts';
 import { SweeperRightConfigModel } from '../../../../src/module/home_models/side_bars/sweeper_right_config_model.ts';
 import { SweeperMainModel } from '../../../../src/module/home_models/first_generation/sweeper_main_model.ts';
@@ -32,6 +36,7 @@ afterEach(() => {
   w?.close();
   w = undefined;
   vi.restoreAllMocks();
+  resetStartDrawnForTests();
 });
 
 async function open(productKey: string, options: Parameters<typeof openMainScreen>[1] = {}) {
@@ -227,6 +232,20 @@ describe('calls of the native map view', () => {
     await expect(w!.fromMap(I.toastRequest, { toastStr: 3 })).rejects.toThrow();
     await expect(w!.fromMap(I.showBlockAreaTypeDialog, {})).rejects.toThrow();
     await expect(w!.fromMap(I.isSweeping, { type: 'x' })).rejects.toThrow();
+  });
+
+  it('its first map drawn: the module’s start counts as drawn then, not when the map went to the view', async () => {
+    holdStartDrawn();
+    let drawn = false;
+    void whenStartDrawn().then(() => (drawn = true));
+    await open(K.tz6, { before: (world) => void (world.views.drawsFirstMap = false) });
+    const main = w!.main();
+    await vi.waitFor(() => expect(main.mapViewModel?.mapDataStatus).toBe(MapDataStatus.prepared));
+    await redraw();
+    expect(drawn).toBe(false);
+    expect(await w!.fromMap(MAP_VIEW_INBOUND.firstMapDrawn)).toBeNull();
+    await redraw();
+    expect(drawn).toBe(true);
   });
 
   it('"isSweeping": false and quiet while idle; while cleaning true with the text of the edit', async () => {

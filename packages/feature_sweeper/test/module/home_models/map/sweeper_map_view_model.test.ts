@@ -199,10 +199,10 @@ describe('the main map: downloads after the cached map', () => {
     await w.model.initial();
     await settle();
     expect(w.statuses).toEqual([none, prepared]);
-    expect(w.firstDownloadEnds).toEqual([2]);
+    expect(w.firstDownloadEnds).toEqual([[2, true]]);
     await w.model.downloadMapData();
     await settle();
-    expect(w.firstDownloadEnds).toEqual([2]);
+    expect(w.firstDownloadEnds).toEqual([[2, true]]);
     w.model.dispose();
 
     w = await startMapView(RobotProductKeys.tz8, main);
@@ -213,7 +213,26 @@ describe('the main map: downloads after the cached map', () => {
     await w.model.initial();
     await settle();
     expect(w.statuses).toEqual([none]);
-    expect(w.firstDownloadEnds).toEqual([1]);
+    expect(w.firstDownloadEnds).toEqual([[1, false]]);
+  });
+
+  it.each([
+    ['the cached map stays on the view when the download fails', 'offline', true],
+    ['the cached map stays on the view when the robot has no map to download', null, true],
+  ] as const)('%s: the end of the first download tells a map on the view', async (_c, download, onView) => {
+    w = await startMapView(RobotProductKeys.tz8, main);
+    w.putMapString(w.id, w.mapFile());
+    const maps = locator.get(SweeperMapUseCase);
+    const cached = maps.getMapString.bind(maps);
+    vi.spyOn(maps, 'getMapString').mockImplementation(async (id, options) => {
+      if (options?.cacheStrategy !== CacheStrategy.remoteOnly) return cached(id, options);
+      if (download === 'offline') throw new Error('offline');
+      return download;
+    });
+    await w.model.initial();
+    await settle();
+    expect(w.argsOf('updateMapInfo')).toHaveLength(1);
+    expect(w.firstDownloadEnds.map(([, mapOnView]) => mapOnView)).toEqual([onView]);
   });
 
   it('a download that ends after destroy only fires the event', async () => {

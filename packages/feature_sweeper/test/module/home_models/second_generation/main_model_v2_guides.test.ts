@@ -12,7 +12,6 @@ import { sweeperDialogViewsCode } from '../../../../src/module/common/dialog/dia
 import { MapManageUseCase } from '../../../../src/module/domain/usecase/map_manage_use_case.ts';
 import { SweeperMainPageSource } from '../../../../src/module/domain/records/sweep_control_definitions.ts';
 import {
-  ANIMATIONS_AFTER_FIRST_MAP_MS,
   GUIDE_AFTER_FIRST_MAP_LIMIT_MS,
   SweeperMainModelV2,
 } from '../../../../src/module/home_models/second_generation/sweeper_main_model_v2.ts';
@@ -624,21 +623,23 @@ describe('first-use guide pages and the firmware flag', () => {
     return { events, sub };
   }
 
-  /** The screen's map view comes: its first map is downloaded, and the view has its two frames. */
-  async function mapIn(): Promise<void> {
+  /** The screen's map view comes: its first map is downloaded and on the view, which has its two frames. */
+  async function mapOnView(): Promise<void> {
     main.setController(w.controller);
     await settle();
     await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
   }
 
-  /**
-   * The view has had its moment to draw the map, the map's cover over the settling map is gone
-   * (Android), and the screen has its frames.
-   */
+  /** The screen's first map is on the view, and the view has drawn it. */
+  async function mapIn(): Promise<void> {
+    await mapOnView();
+    main.firstMapDrawn();
+    await settle();
+  }
+
+  /** The map's cover over the settling map is gone (Android), and the screen has its frames. */
   async function coverGone(): Promise<void> {
-    await vi.advanceTimersByTimeAsync(
-      Math.max(ANIMATIONS_AFTER_FIRST_MAP_MS, MAP_DELAY_SHOW_MS) + 4 * FRAME_MS,
-    );
+    await vi.advanceTimersByTimeAsync(MAP_DELAY_SHOW_MS + 4 * FRAME_MS);
   }
 
   it.each([
@@ -679,15 +680,16 @@ describe('first-use guide pages and the firmware flag', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    '%s: the pages wait a moment after the map reached the view, for the view to draw it',
+    '%s: the pages wait for the view to draw the map, however long after it reached the view',
     async (os) => {
       PlatformInfo.configure({ os, network: 'wifi' });
       await start();
       firmware(['3.0.2.100001']);
       await visit();
-      await mapIn();
-      await vi.advanceTimersByTimeAsync(ANIMATIONS_AFTER_FIRST_MAP_MS - 3 * FRAME_MS);
+      await mapOnView();
+      await vi.advanceTimersByTimeAsync(5_000);
       expect(guideRoute()).toBeUndefined();
+      main.firstMapDrawn();
       await coverGone();
       expect(guideRoute()).toBeDefined();
     },

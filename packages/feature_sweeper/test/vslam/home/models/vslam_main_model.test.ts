@@ -26,7 +26,6 @@ import {
   type SweeperVslamMainModel,
 } from '../../../../src/vslam/home/models/sweeper_vslam_main_model.ts';
 import { MapDataStatus } from '../../../../src/vslam/home/models/sweeper_vslam_map_model.ts';
-import { FIRST_MAP_MOMENT_MS } from '../../../../src/module/home_models/control_common/first_map_moment.ts';
 import { SweepVslamLeftBtnType } from '../../../../src/vslam/home/models/vslam_main_model_state.ts';
 import { offlineNoticeCode } from '../../../../src/vslam/home/dialogs/offline_notice_code.ts';
 import { pageContext, settle, startVslam, stopVslam, type VslamWorld } from '../../vslam_harness.ts';
@@ -106,7 +105,7 @@ describe('start-up', () => {
     expect(main.mapController).toBeNull();
   });
 
-  it("the first map is in once the robot's map is downloaded, however long after the empty cache was read", async () => {
+  it("the first map is in once the view has drawn the robot's map, however long after the empty cache was read", async () => {
     const download = holdMapDownloads();
     main = w.newMain();
     let passed = false;
@@ -120,7 +119,11 @@ describe('start-up', () => {
     download();
     await settle();
     expect(main.noMap).toBe(false);
-    await vi.advanceTimersByTimeAsync(FIRST_MAP_MOMENT_MS + 100);
+    // The map is on the view; a slow phone draws it seconds later.
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(passed).toBe(false);
+    main.firstMap.mapDrawn();
+    await vi.advanceTimersByTimeAsync(100);
     expect(passed).toBe(true);
   });
 
