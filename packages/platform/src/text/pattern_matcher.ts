@@ -3,22 +3,28 @@
  * read once, and the links that a failed step follows only ever shorten the text matched so far,
  * so a line costs time in proportion to its length however many texts are sought.
  *
- * The automaton lies in flat typed arrays, a few bytes a state. Its states are numbered breadth
- * first, so that the children of a state stand together, in the order of their characters
- * (`children`), and a step is a search among them: no state keeps a table of its steps. The first
- * state's steps, the most looked up, have a table of their own.
+ * The automaton lies in flat typed arrays, a few bytes a state. Its states are numbered in the
+ * order of the sorted texts, each state before its subtree: a state's first child is the state
+ * after it, and each next child stands after the subtree of the one before (`after`), in the
+ * order of their characters. So a step along a text goes from a state to the next, and no state
+ * keeps a table of its steps. The first state's steps, the most looked up, have a table of their
+ * own.
  *
  * While the automaton stands in its first state, no sought text has begun, and the line is passed
  * over by windows as long as the shortest text (`window`): the window's last two characters tell
  * how far the next window may move on (`shifts`: as far as no text's start of a window's length
- * holds them nearer its end), and where a window may be the start of a sought text, the automaton
- * reads on from the window's first character. Every character is still read a bounded number of
- * times, and most of a line with no secret in it not at all.
+ * holds them nearer its end), and where a window may be the start of a sought text (its first
+ * `gram` characters, hashed into `grams`), the automaton reads on from the window's first
+ * character. A state of fewer characters than that, reached by a fall-back, that begins where no
+ * sought text may, is of no use: the automaton goes back to its first state, and what it read
+ * since the next place a text may start is read again (a few characters at most). Every
+ * character is still read a bounded number of times, and most of a line with no secret in it not
+ * at all.
  */
 
 /** A character's code with ASCII capitals made small: "%2F" and "%2f" are the same percent-encoding. */
 function folded(code: number): number {
-  return code >= 65 && code <= 90 ? code + 32 : code;
+  return code - 65 >>> 0 < 26 ? code + 32 : code;
 }
 
 /** A text with its ASCII capitals made small (`folded`), and no other character changed. */
@@ -33,12 +39,58 @@ export type TextRanges = number[];
 const TABLED = 128;
 /** The longest window that lines are passed over by; none shorter than 3 (a move of 2 at most). */
 const WINDOW_MOST = 8;
+/** The most characters of a text's start that tell where a sought text may start (`gramBucket`). */
+const GRAM_MOST = 4;
+/** The bits of a start's bucket (`gramBucket`). */
+const GRAM_BITS = 16;
+/** The bits of a state's `info` that hold the folded code of the character that leads into it. */
+const CODE = 0xffff;
+/** The bit of a state's `info` set where it has children: the first is the state after it. */
+const HAS_CHILDREN = 1 << 16;
+/** The bit of a state's `info` set where a sought text ends its text (`longest`). */
+const ENDS = 1 << 17;
+/** Where a state's `info` holds how many characters its text has, up to `DEEP`. */
+const DEPTH_SHIFT = 18;
+/** The depth a state's `info` holds for the first state and for every state of as many characters or more. */
+const DEEP = 7;
+
+/** The bucket of a start of three or four folded codes (`c3` 0 for three): a hash of them. */
+function gramBucket(c0: number, c1: number, c2: number, c3: number): number {
+  // Odd multipliers within 31 bits, which the compiler keeps as small integers.
+  const hash =
+    Math.imul(c0, 0x1e3779b1) ^ Math.imul(c1, 0x05ebca6b) ^ Math.imul(c2, 0x42b2ae35) ^ Math.imul(c3, 0x27d4eb2f);
+  return hash >>> (32 - GRAM_BITS);
+}
+
+/** The bucket (`gramBucket`) of the `gram` characters of `text` from `at` on, which stand in it. */
+function bucketAt(text: string, at: number, gram: number): number {
+  return gramBucket(
+    folded(text.charCodeAt(at)),
+    folded(text.charCodeAt(at + 1)),
+    folded(text.charCodeAt(at + 2)),
+    gram === 4 ? folded(text.charCodeAt(at + 3)) : 0,
+  );
+}
+
+/** The folded code of the character at `at` of `text`, -1 past its end. */
+function codeOf(text: string, at: number): number {
+  return at < text.length ? folded(text.charCodeAt(at)) : -1;
+}
+
+/** Whether the bit of `bucket` is set in `bits`, a bit a bucket. */
+function hasBucket(bits: Uint32Array, bucket: number): boolean {
+  return ((bits[bucket >>> 5]! >>> (bucket & 31)) & 1) !== 0;
+}
 
 export class PatternMatcher {
-  /** The folded code of the character that leads into each state (none for the first). */
-  private readonly codes: Uint16Array;
-  /** Where each state's children start; they end where the next state's start (one more than the states). */
-  private readonly children: Int32Array;
+  /**
+   * Of each state, the folded code of the character that leads into it (`CODE`; none for the
+   * first), whether it has children (`HAS_CHILDREN`) and ends a sought text (`ENDS`), and how
+   * many characters its text has (`DEPTH_SHIFT`); one more, 0, past the last state.
+   */
+  private readonly info: Int32Array;
+  /** The state after each state's subtree: where its children end (see the top of this file). */
+  private readonly after: Int32Array;
   /** Each state's fall-back: the state of the longest proper suffix of its text that is a state too. */
   private readonly fallBack: Int32Array;
   /** The length of the longest sought text that ends each state's text (0 for none). */
@@ -52,11 +104,15 @@ export class PatternMatcher {
    * `first * TABLED + second`) may move on: 0 where it may be the start of a sought text.
    */
   readonly shifts: Uint8Array;
+  /** How many characters of a sought text's start `grams` tells: 3 or 4 (none is shorter), 0 where no window is. */
+  readonly gram: number;
+  /** The buckets (`gramBucket`) of the sought texts' first `gram` characters, a bit each. */
+  readonly grams: Uint32Array;
   /**
-   * Whether a sought text may start with two characters (their folded codes, each below
-   * `TABLED`, at `first * TABLED + second`): a window that starts with none is passed over.
+   * The pairs of folded codes (each below `TABLED`, at `first * TABLED + second`) that a sought
+   * text starts with, a bit each (none where no window is).
    */
-  readonly starts = new Uint8Array(TABLED * TABLED);
+  private readonly pairStarts: Uint32Array;
 
   /** `folded`: the patterns have no ASCII capital (`foldedText`), as a matcher made often keeps them. */
   constructor(patterns: Iterable<string>, folded = false) {
@@ -82,11 +138,14 @@ export class PatternMatcher {
     texts.length = kept;
     this.window = shortest >= 3 && shortest !== Infinity ? Math.min(shortest, WINDOW_MOST) : 0;
     this.shifts = windowShifts(texts, this.window);
-    // The texts' tree, a state's subtree after it (the order of the sorted texts); each state's
-    // code, the state after its subtree and the length of the text it ends, if any.
-    const treeCodes = new Uint16Array(count);
-    const after = new Int32Array(count);
-    const ends = new Int32Array(count);
+    this.gram = Math.min(this.window, GRAM_MOST);
+    // The texts' tree, a state's subtree after it: each state's code, the state after its
+    // subtree, its depth and the length of the text it ends, if any.
+    const info = (this.info = new Int32Array(count + 1));
+    const after = (this.after = new Int32Array(count));
+    const longest = (this.longest = new Int32Array(count));
+    this.fallBack = new Int32Array(count);
+    info[0] = DEEP << DEPTH_SHIFT;
     // The states from the first to the end of the text before, by depth.
     const path = new Int32Array(deepest + 1);
     let next = 1;
@@ -96,57 +155,48 @@ export class PatternMatcher {
       const from = sharedStarts[i]!;
       for (; open > from; open--) after[path[open]!] = next;
       for (let d = from + 1; d <= text.length; d++, next++) {
-        treeCodes[next] = text.charCodeAt(d - 1);
+        info[path[d - 1]!]! |= HAS_CHILDREN;
+        info[next] = text.charCodeAt(d - 1) | (Math.min(d, DEEP) << DEPTH_SHIFT);
         path[d] = next;
       }
       open = text.length;
-      ends[path[open]!] = text.length;
+      longest[path[open]!] = text.length;
+      info[path[open]!]! |= ENDS;
     }
     for (; open > 0; open--) after[path[open]!] = next;
     after[0] = next;
-    // Numbered again breadth first: `order` holds the tree's state of each number.
-    this.codes = new Uint16Array(count);
-    this.children = new Int32Array(count + 1);
-    this.fallBack = new Int32Array(count);
-    this.longest = new Int32Array(count);
-    const order = new Int32Array(count);
-    let numbered = 1;
-    for (let state = 0; state < count; state++) {
-      const tree = order[state]!;
-      this.codes[state] = treeCodes[tree]!;
-      this.longest[state] = ends[tree]!;
-      this.children[state] = numbered;
-      for (let child = tree + 1; child < after[tree]!; child = after[child]!) order[numbered++] = child;
+    for (let first = 1; first < count; first = after[first]!) {
+      const code = info[first]! & CODE;
+      if (code < TABLED) this.firstSteps[code] = first;
     }
-    this.children[count] = count;
-    for (let first = this.children[0]!; first < this.children[1]!; first++) {
-      const code = this.codes[first]!;
-      if (code >= TABLED) continue;
-      this.firstSteps[code] = first;
-      const row = code * TABLED;
-      // A text of one character starts with any pair; a second character not tabled is never looked up.
-      if (this.longest[first] !== 0) this.starts.fill(1, row, row + TABLED);
-      for (let second = this.children[first]!; second < this.children[first + 1]!; second++) {
-        if (this.codes[second]! < TABLED) this.starts[row + this.codes[second]!] = 1;
-      }
-    }
+    this.grams = new Uint32Array(this.gram === 0 ? 0 : 2 ** (GRAM_BITS - 5));
+    this.pairStarts = new Uint32Array(this.gram === 0 ? 0 : (TABLED * TABLED) / 32);
+    this.eachStart(this.gram, (c0, c1, c2, c3) => {
+      const bucket = gramBucket(c0, c1, c2, c3);
+      this.grams[bucket >>> 5]! |= 1 << (bucket & 31);
+      if (c0 < TABLED && c1 < TABLED) this.pairStarts[(c0 * TABLED + c1) >>> 5]! |= 1 << (c1 & 31);
+    });
     this.link();
   }
 
   get isEmpty(): boolean {
-    return this.codes.length === 1;
+    return this.longest.length === 1;
   }
 
   /**
-   * The fall-backs, in the order of the states' numbers, breadth first: a state's comes from its
-   * parent's, which is known by then, and the longest text it ends from its fall-back's, which is
-   * nearer the first state.
+   * The fall-backs, breadth first: a state's comes from its parent's, which is known by then, and
+   * the longest text it ends from its fall-back's, which is nearer the first state.
    */
   private link(): void {
-    const { codes, children, fallBack, longest } = this;
-    for (let parent = 1; parent < codes.length; parent++) {
-      for (let state = children[parent]!; state < children[parent + 1]!; state++) {
-        const code = codes[state]!;
+    const { info, after, fallBack, longest } = this;
+    const queue = new Int32Array(longest.length);
+    let queued = 0;
+    for (let first = 1; first < longest.length; first = after[first]!) queue[queued++] = first;
+    for (let head = 0; head < queued; head++) {
+      const parent = queue[head]!;
+      for (let state = parent + 1; state < after[parent]!; state = after[state]!) {
+        queue[queued++] = state;
+        const code = info[state]! & CODE;
         let back = fallBack[parent]!;
         let target = this.child(back, code);
         while (target === 0 && back !== 0) {
@@ -154,37 +204,75 @@ export class PatternMatcher {
           target = this.child(back, code);
         }
         fallBack[state] = target;
-        if (longest[target]! > longest[state]!) longest[state] = longest[target]!;
+        if (longest[target]! <= longest[state]!) continue;
+        longest[state] = longest[target]!;
+        info[state]! |= ENDS;
       }
     }
   }
 
-  /** The child of `state` by the folded `code`, or 0: a search among its children, which stand in order. */
+  /**
+   * Calls `visit` with the bucket (`gramBucket`) of each start of `gram` characters (3 or 4, at
+   * most this matcher's `gram`, so that no sought text is shorter) that the sought texts have.
+   */
+  eachStart(gram: number, visit: (c0: number, c1: number, c2: number, c3: number) => void): void {
+    const { info, after } = this;
+    const lead = [0, 0, 0, 0];
+    const walk = (state: number, depth: number): void => {
+      for (let child = state + 1; child < after[state]!; child = after[child]!) {
+        lead[depth] = info[child]! & CODE;
+        if (depth + 1 < gram) walk(child, depth + 1);
+        else visit(lead[0]!, lead[1]!, lead[2]!, gram === 4 ? lead[3]! : 0);
+      }
+    };
+    if (gram > 0) walk(0, 0);
+  }
+
+  /** The child of `state` by the folded `code`, or 0: a walk along its children, which stand in order. */
   private child(state: number, code: number): number {
     if (state === 0 && code < TABLED) return this.firstSteps[code]!;
-    const { codes, children } = this;
-    let low = children[state]!;
-    let high = children[state + 1]!;
-    while (high - low > 8) {
-      const middle = (low + high) >>> 1;
-      if (codes[middle]! < code) low = middle + 1;
-      else high = middle + 1;
-    }
-    for (; low < high; low++) {
-      const lead = codes[low]!;
-      if (lead === code) return low;
-      if (lead > code) return 0;
+    const { info, after } = this;
+    const end = after[state]!;
+    for (let child = state + 1; child < end; child = after[child]!) {
+      const lead = info[child]! & CODE;
+      if (lead >= code) return lead === code ? child : 0;
     }
     return 0;
   }
 
   /** The state after `state` reads the folded `code`. */
-  step(state: number, code: number): number {
+  private step(state: number, code: number): number {
     for (;;) {
       const next = this.child(state, code);
       if (next !== 0 || state === 0) return next;
       state = this.fallBack[state]!;
     }
+  }
+
+  /** Whether a sought text may start at `at` of `text` (its first characters' bucket is one of `grams`). */
+  private mayStart(text: string, at: number): boolean {
+    return at + this.gram <= text.length && hasBucket(this.grams, bucketAt(text, at, this.gram));
+  }
+
+  /**
+   * The state after `state` reads the folded `code`, the character at `at` of `text`. Where it
+   * falls back to a state of fewer characters than `gram` that begins where no sought text may,
+   * that state is of no use: it is left for the state of what was read from the next place one
+   * may start (read again).
+   */
+  advance(text: string, state: number, code: number, at: number): number {
+    const next = this.child(state, code);
+    if (next !== 0 || state === 0) return next;
+    state = this.step(this.fallBack[state]!, code);
+    const depth = (this.info[state]! >>> DEPTH_SHIFT) & DEEP;
+    if (depth >= this.gram) return state;
+    const start = at + 1 - depth;
+    if (this.mayStart(text, start)) return state;
+    let from = start + 1;
+    while (from <= at && !this.mayStart(text, from)) from++;
+    state = 0;
+    for (let i = from; i <= at; i++) state = this.advance(text, state, folded(text.charCodeAt(i)), i);
+    return state;
   }
 
   /** The length of the longest sought text that ends the text of `state` (0 for none). */
@@ -200,19 +288,75 @@ export class PatternMatcher {
   ranges(text: string): TextRanges {
     const found: TextRanges = [];
     if (this.isEmpty) return found;
-    const { window, shifts, starts, longest } = this;
-    let state = 0;
-    for (let at = 0; at < text.length; at++) {
-      if (state === 0 && window > 0) {
-        at = nextWindow(text, at, window, shifts, starts);
-        if (at < 0) break;
+    const { window, shifts, gram, grams } = this;
+    // The state and the place read next (`run`).
+    const cursor = new Int32Array(2);
+    while (cursor[1]! < text.length) {
+      if (window > 0) {
+        cursor[1] = nextWindow(text, cursor[1]!, window, shifts, grams, gram);
+        if (cursor[1] < 0) break;
       }
-      state = this.step(state, folded(text.charCodeAt(at)));
-      const length = longest[state]!;
-      if (length > 0) joinRange(found, at + 1 - length, at + 1);
+      this.run(text, cursor, found, NO_PAIRS, 0);
     }
     return found;
   }
+
+  /**
+   * Reads `text` on from the place `cursor` holds, in the state it holds, adding the places of the
+   * sought texts found to `found` (`ranges`), up to the text's end, or where a text of the
+   * matchers that `others` names may start (their bits in `pairs` by the pair of characters
+   * there: `MatcherGroup.pairBits`), or, where a window is, where the state is the first one
+   * again and no text of this matcher may start (`pairs`): `cursor` then holds the state and the
+   * place read next. That place is past the one it held, but where another's text may start there.
+   */
+  run(text: string, cursor: Int32Array, found: TextRanges, pairs: Uint32Array, others: number): void {
+    const { info, longest, window, pairStarts } = this;
+    const length = text.length;
+    const from = cursor[1]!;
+    let state = cursor[0]!;
+    let mark = info[state]!;
+    let at = from;
+    let next = codeOf(text, at);
+    for (; at < length; at++) {
+      const code = next;
+      next = codeOf(text, at + 1);
+      if (others !== 0 && ((code | next) >>> 0 < TABLED ? pairs[code * TABLED + next]! & others : next >= 0)) break;
+      if (state === 0 && window > 0 && at !== from && !pairMayStart(pairStarts, code, next)) break;
+      // The step along a text to the state after, the most taken, first.
+      const following = info[state + 1]!;
+      if ((mark & HAS_CHILDREN) !== 0 && (following & CODE) === code) {
+        state++;
+        mark = following;
+      } else {
+        state = this.advance(text, state, code, at);
+        mark = info[state]!;
+      }
+      if ((mark & ENDS) !== 0) joinRange(found, at + 1 - longest[state]!, at + 1);
+    }
+    cursor[0] = state;
+    cursor[1] = at;
+  }
+}
+
+/**
+ * Whether a sought text may start with a pair of folded codes, by `bits` (`PatternMatcher.pairStarts`):
+ * where a code is not tabled, it may (none past a text's end, -1).
+ */
+function pairMayStart(bits: Uint32Array, first: number, second: number): boolean {
+  if (second < 0) return false;
+  return first >= TABLED || second >= TABLED || hasBucket(bits, first * TABLED + second);
+}
+
+/** No matcher's bits (`PatternMatcher.run` with no others). */
+const NO_PAIRS = new Uint32Array(0);
+
+/**
+ * The bits that `pairs` (`MatcherGroup.pairBits`) holds for a pair of folded codes: every bit
+ * where a code is not tabled (-1 past a text's end: none, as no sought text is one character).
+ */
+function pairBitsAt(pairs: Uint32Array, first: number, second: number): number {
+  if (second < 0) return 0;
+  return first < TABLED && second < TABLED ? pairs[first * TABLED + second]! : -1;
 }
 
 /** What `PatternMatcher.shifts` holds for `texts` and windows of `window` characters (none where 0). */
@@ -234,40 +378,38 @@ function windowShifts(texts: readonly string[], window: number): Uint8Array {
 
 /**
  * The first place from `at` on where a sought text may start, by the windows of `window`
- * characters that `shifts` moves on and whose first two characters `starts` holds; -1 where none
- * may (too few characters are left for one).
+ * characters that `shifts` moves on and whose first `gram` characters' bucket `grams` holds; -1
+ * where none may (too few characters are left for one).
  */
 function nextWindow(
   text: string,
   at: number,
   window: number,
   shifts: Uint8Array,
-  starts: Uint8Array,
+  grams: Uint32Array,
+  gram: number,
 ): number {
-  for (let last = at + window - 1; last < text.length;) {
-    const shift = tabled(shifts, text, last - 1, 0);
+  for (let last = at + window - 1; last < text.length; ) {
+    const first = folded(text.charCodeAt(last - 1));
+    const second = folded(text.charCodeAt(last));
+    // A window whose pair is not tabled is always read.
+    const shift = first < TABLED && second < TABLED ? shifts[first * TABLED + second]! : 0;
     if (shift !== 0) {
       last += shift;
       continue;
     }
     const start = last - window + 1;
-    if (tabled(starts, text, start, 1) !== 0) return start;
+    if (hasBucket(grams, bucketAt(text, start, gram))) return start;
     last++;
   }
   return -1;
 }
 
-/** What `table` holds for the pair of characters at `at` of `text`, or `otherwise` where it holds none for them. */
-function tabled(table: Uint8Array, text: string, at: number, otherwise: number): number {
-  const first = folded(text.charCodeAt(at));
-  const second = folded(text.charCodeAt(at + 1));
-  return first < TABLED && second < TABLED ? table[first * TABLED + second]! : otherwise;
-}
-
 /**
  * Matchers that read a text together (31 at most): it finds what one matcher of all their texts
  * would find (`PatternMatcher.ranges`), in one pass, each character read once and stepped in each
- * matcher past its first state or whose texts may start there.
+ * matcher past its first state or whose texts may start there. While one matcher alone is past
+ * its first state and no other's text may start, that one reads on by itself (`PatternMatcher.run`).
  */
 export class MatcherGroup {
   static readonly MOST = 31;
@@ -276,10 +418,17 @@ export class MatcherGroup {
   private readonly window: number;
   /** How far a window may move on for all (`PatternMatcher.shifts`): the least of theirs. */
   private readonly shifts: Uint8Array;
-  /** Whether a text of any may start with a pair (`PatternMatcher.starts`). */
-  private readonly starts: Uint8Array;
-  /** The matchers, one bit each, whose texts may start with a pair (`PatternMatcher.starts`). */
+  /** The characters of a text's start that the group tells (`PatternMatcher.gram`): the fewest of theirs. */
+  private readonly gram: number;
+  /** The buckets of the starts of `gram` characters of any matcher's texts, a bit each (`PatternMatcher.grams`). */
+  private readonly grams: Uint32Array;
+  /** The matchers, one bit each, whose texts may start with a bucket's characters. */
   private readonly startBits: Uint32Array;
+  /**
+   * The matchers, one bit each, whose texts may start with a pair of folded codes (each below
+   * `TABLED`, at `first * TABLED + second`): a first look, before the bucket's.
+   */
+  private readonly pairBits: Uint32Array;
 
   constructor(matchers: Iterable<PatternMatcher>) {
     this.matchers = [...matchers].filter((matcher) => !matcher.isEmpty);
@@ -287,55 +436,74 @@ export class MatcherGroup {
       throw new RangeError(`${this.matchers.length} matchers in a group`);
     const many = this.matchers.length > 1;
     this.window = many ? Math.min(...this.matchers.map((matcher) => matcher.window)) : 0;
-    const pairs = many ? TABLED * TABLED : 0;
-    this.shifts = new Uint8Array(this.window === 0 ? 0 : pairs).fill(this.window - 1);
-    this.starts = new Uint8Array(pairs);
-    this.startBits = new Uint32Array(pairs);
+    this.gram = Math.min(this.window, GRAM_MOST);
+    const pairs = this.gram === 0 ? 0 : TABLED * TABLED;
+    this.shifts = new Uint8Array(pairs).fill(this.window - 1);
+    this.grams = new Uint32Array(this.gram === 0 ? 0 : 2 ** (GRAM_BITS - 5));
+    this.startBits = new Uint32Array(this.gram === 0 ? 0 : 2 ** GRAM_BITS);
+    this.pairBits = new Uint32Array(pairs);
     this.matchers.forEach((matcher, m) => {
       // A matcher of a longer window moves on by as much less as its window is longer.
       const longer = matcher.window - this.window;
       for (let pair = 0; pair < pairs; pair++) {
-        if (this.window > 0) {
-          this.shifts[pair] = Math.min(this.shifts[pair]!, Math.max(0, matcher.shifts[pair]! - longer));
-        }
-        if (matcher.starts[pair] === 0) continue;
-        this.starts[pair] = 1;
-        this.startBits[pair]! |= 1 << m;
+        this.shifts[pair] = Math.min(this.shifts[pair]!, Math.max(0, matcher.shifts[pair]! - longer));
       }
+      matcher.eachStart(this.gram, (c0, c1, c2, c3) => {
+        const bucket = gramBucket(c0, c1, c2, c3);
+        this.grams[bucket >>> 5]! |= 1 << (bucket & 31);
+        this.startBits[bucket]! |= 1 << m;
+        if (c0 < TABLED && c1 < TABLED) this.pairBits[c0 * TABLED + c1]! |= 1 << m;
+      });
     });
   }
 
   ranges(text: string): TextRanges {
-    const { matchers, window, shifts, starts, startBits } = this;
+    const { matchers, window, shifts, gram, grams, startBits, pairBits } = this;
     if (matchers.length <= 1) return matchers[0]?.ranges(text) ?? [];
     const found: TextRanges = [];
     const states = new Int32Array(matchers.length);
+    const cursor = new Int32Array(2);
     const all = 2 ** matchers.length - 1;
+    const length = text.length;
     // The matchers past their first state, one bit each: while there are none, the text is
     // passed over by windows.
     let away = 0;
-    for (let at = 0; at < text.length; at++) {
+    for (let at = 0; at < length; at++) {
       if (away === 0 && window > 0) {
-        at = nextWindow(text, at, window, shifts, starts);
+        at = nextWindow(text, at, window, shifts, grams, gram);
         if (at < 0) break;
       }
       const code = folded(text.charCodeAt(at));
-      // The pair of characters from here: a matcher in its first state steps only where one of
-      // its texts may start.
-      const second = at + 1 < text.length ? folded(text.charCodeAt(at + 1)) : TABLED;
-      let stepped = away | (code < TABLED && second < TABLED ? startBits[code * TABLED + second]! : all);
-      let length = 0;
+      // A matcher in its first state steps only where one of its texts may start.
+      let starting = all;
+      if (gram > 0) {
+        starting = pairBitsAt(pairBits, code, codeOf(text, at + 1)) & ~away;
+        if (starting !== 0) starting &= at + gram <= length ? startBits[bucketAt(text, at, gram)]! : 0;
+      }
+      starting &= ~away;
+      let stepped = away | starting;
+      let longest = 0;
       while (stepped !== 0) {
         const bit = stepped & -stepped;
         stepped ^= bit;
         const m = 31 - Math.clz32(bit);
         const matcher = matchers[m]!;
-        const state = matcher.step(states[m]!, code);
+        const state = matcher.advance(text, states[m]!, code, at);
         states[m] = state;
         away = state === 0 ? away & ~bit : away | bit;
-        length = Math.max(length, matcher.longestAt(state));
+        longest = Math.max(longest, matcher.longestAt(state));
       }
-      if (length > 0) joinRange(found, at + 1 - length, at + 1);
+      if (longest > 0) joinRange(found, at + 1 - longest, at + 1);
+      // One matcher alone past its first state reads on by itself, up to where another's text may start.
+      if (gram > 0 && away !== 0 && (away & (away - 1)) === 0) {
+        const m = 31 - Math.clz32(away);
+        cursor[0] = states[m]!;
+        cursor[1] = at + 1;
+        matchers[m]!.run(text, cursor, found, pairBits, all & ~away);
+        states[m] = cursor[0]!;
+        if (cursor[0] === 0) away = 0;
+        at = cursor[1]! - 1;
+      }
     }
     return found;
   }
