@@ -6,25 +6,24 @@
  * The automaton lies in flat typed arrays, a few bytes a state. Its states are numbered in the
  * order of the sorted texts, each state before its subtree: a state's first child is the state
  * after it, and each next child stands after the subtree of the one before (`after`), in the
- * order of their characters. So a step along a text goes from a state to the next, and no state
- * keeps a table of its steps. The first state's steps, the most looked up, have a table of their
- * own.
+ * order of their characters. So a step along a text, the one most taken, goes from a state to the
+ * next, and no state keeps a table of its steps. The first state's steps have a table of their own.
  *
  * While the automaton stands in its first state, no sought text has begun, and the line is passed
  * over by windows as long as the shortest text (`window`): the window's last two characters tell
  * how far the next window may move on (`shifts`: as far as no text's start of a window's length
- * holds them nearer its end), and where a window may be the start of a sought text (its first
- * `gram` characters, hashed into `grams`), the automaton reads on from the window's first
- * character. A state of fewer characters than that, reached by a fall-back, that begins where no
- * sought text may, is of no use: the automaton goes back to its first state, and what it read
- * since the next place a text may start is read again (a few characters at most). Every
- * character is still read a bounded number of times, and most of a line with no secret in it not
- * at all.
+ * holds them nearer its end), and where a window may be the start of a sought text (its first two
+ * characters, `starts`, then its first `gram`, hashed into `grams`), the automaton reads on from
+ * the window's first character. A state of fewer characters than `gram` that a failed step falls
+ * back to, and that begins where no sought text may, is of no use: the automaton leaves it for
+ * the state of what it read from the next place one may start (a few characters, read again).
+ * Every character is still read a bounded number of times, and most of a line with no secret in
+ * it not at all.
  */
 
 /** A character's code with ASCII capitals made small: "%2F" and "%2f" are the same percent-encoding. */
 function folded(code: number): number {
-  return code - 65 >>> 0 < 26 ? code + 32 : code;
+  return (code - 65) >>> 0 < 26 ? code + 32 : code;
 }
 
 /** A text with its ASCII capitals made small (`folded`), and no other character changed. */
@@ -35,11 +34,16 @@ export function foldedText(text: string): string {
 /** Where texts stand in a line: [start, end) pairs, in order, none overlapping or touching. */
 export type TextRanges = number[];
 
-/** The codes below this have tables: the first state's steps, and the pairs of `shifts`. */
+/** The codes below this have tables: the first state's steps, and the pairs of `shifts` and `starts`. */
 const TABLED = 128;
+/**
+ * The code whose row and column of a table of pairs (`pairAt`) every code from it on shares: the
+ * one that tells nothing (a window is read there, a text may start there).
+ */
+const UNTABLED = TABLED - 1;
 /** The longest window that lines are passed over by; none shorter than 3 (a move of 2 at most). */
 const WINDOW_MOST = 8;
-/** The most characters of a text's start that tell where a sought text may start (`gramBucket`). */
+/** The most characters of a text's start that its bucket is of (`gramBucket`). */
 const GRAM_MOST = 4;
 /** The bits of a start's bucket (`gramBucket`). */
 const GRAM_BITS = 16;
@@ -58,7 +62,10 @@ const DEEP = 7;
 function gramBucket(c0: number, c1: number, c2: number, c3: number): number {
   // Odd multipliers within 31 bits, which the compiler keeps as small integers.
   const hash =
-    Math.imul(c0, 0x1e3779b1) ^ Math.imul(c1, 0x05ebca6b) ^ Math.imul(c2, 0x42b2ae35) ^ Math.imul(c3, 0x27d4eb2f);
+    Math.imul(c0, 0x1e3779b1) ^
+    Math.imul(c1, 0x05ebca6b) ^
+    Math.imul(c2, 0x42b2ae35) ^
+    Math.imul(c3, 0x27d4eb2f);
   return hash >>> (32 - GRAM_BITS);
 }
 
@@ -82,6 +89,25 @@ function hasBucket(bits: Uint32Array, bucket: number): boolean {
   return ((bits[bucket >>> 5]! >>> (bucket & 31)) & 1) !== 0;
 }
 
+/**
+ * Where a table of pairs (`shifts`, `starts`, `MatcherGroup.pairBits`) holds what it tells of a
+ * pair of folded codes: at `first * TABLED + second`, for codes from `UNTABLED` on (and -1, past a
+ * text's end) at `UNTABLED`'s place.
+ */
+function pairAt(first: number, second: number): number {
+  if ((first | second) >>> 0 < UNTABLED) return first * TABLED + second;
+  return Math.min(first, UNTABLED) * TABLED + Math.min(second >>> 0, UNTABLED);
+}
+
+/** A table of pairs (`pairAt`) that holds `value` for every pair of a code from `UNTABLED` on. */
+function pairTable<Table extends Uint8Array | Uint32Array>(table: Table, value: number): Table {
+  for (let code = 0; code < TABLED; code++) {
+    table[code * TABLED + UNTABLED] = value;
+    table[UNTABLED * TABLED + code] = value;
+  }
+  return table;
+}
+
 export class PatternMatcher {
   /**
    * Of each state, the folded code of the character that leads into it (`CODE`; none for the
@@ -89,7 +115,7 @@ export class PatternMatcher {
    * many characters its text has (`DEPTH_SHIFT`); one more, 0, past the last state.
    */
   private readonly info: Int32Array;
-  /** The state after each state's subtree: where its children end (see the top of this file). */
+  /** The state after each state's subtree: where its children end. */
   private readonly after: Int32Array;
   /** Each state's fall-back: the state of the longest proper suffix of its text that is a state too. */
   private readonly fallBack: Int32Array;
@@ -100,19 +126,16 @@ export class PatternMatcher {
   /** The length of the windows that lines are passed over by (0: each character is stepped). */
   readonly window: number;
   /**
-   * How far a window whose last two characters have these folded codes (each below `TABLED`, at
-   * `first * TABLED + second`) may move on: 0 where it may be the start of a sought text.
+   * How far a window whose last two characters have these folded codes (`pairAt`) may move on: 0
+   * where it may be the start of a sought text.
    */
   readonly shifts: Uint8Array;
-  /** How many characters of a sought text's start `grams` tells: 3 or 4 (none is shorter), 0 where no window is. */
+  /** 1 where a sought text starts with a pair of folded codes (as `shifts` holds pairs; none without windows). */
+  readonly starts: Uint8Array;
+  /** How many characters of a sought text's start `grams` tells: 3 or 4 (none is shorter), 0 without windows. */
   readonly gram: number;
   /** The buckets (`gramBucket`) of the sought texts' first `gram` characters, a bit each. */
   readonly grams: Uint32Array;
-  /**
-   * The pairs of folded codes (each below `TABLED`, at `first * TABLED + second`) that a sought
-   * text starts with, a bit each (none where no window is).
-   */
-  private readonly pairStarts: Uint32Array;
 
   /** `folded`: the patterns have no ASCII capital (`foldedText`), as a matcher made often keeps them. */
   constructor(patterns: Iterable<string>, folded = false) {
@@ -139,8 +162,8 @@ export class PatternMatcher {
     this.window = shortest >= 3 && shortest !== Infinity ? Math.min(shortest, WINDOW_MOST) : 0;
     this.shifts = windowShifts(texts, this.window);
     this.gram = Math.min(this.window, GRAM_MOST);
-    // The texts' tree, a state's subtree after it: each state's code, the state after its
-    // subtree, its depth and the length of the text it ends, if any.
+    // The texts' tree, each state before its subtree: each state's code, depth, children and end
+    // of a text, the state after its subtree, and the length of the text it ends, if any.
     const info = (this.info = new Int32Array(count + 1));
     const after = (this.after = new Int32Array(count));
     const longest = (this.longest = new Int32Array(count));
@@ -169,12 +192,12 @@ export class PatternMatcher {
       const code = info[first]! & CODE;
       if (code < TABLED) this.firstSteps[code] = first;
     }
+    this.starts = this.gram === 0 ? new Uint8Array(0) : pairTable(new Uint8Array(TABLED * TABLED), 1);
     this.grams = new Uint32Array(this.gram === 0 ? 0 : 2 ** (GRAM_BITS - 5));
-    this.pairStarts = new Uint32Array(this.gram === 0 ? 0 : (TABLED * TABLED) / 32);
     this.eachStart(this.gram, (c0, c1, c2, c3) => {
       const bucket = gramBucket(c0, c1, c2, c3);
       this.grams[bucket >>> 5]! |= 1 << (bucket & 31);
-      if (c0 < TABLED && c1 < TABLED) this.pairStarts[(c0 * TABLED + c1) >>> 5]! |= 1 << (c1 & 31);
+      this.starts[pairAt(c0, c1)] = 1;
     });
     this.link();
   }
@@ -212,8 +235,9 @@ export class PatternMatcher {
   }
 
   /**
-   * Calls `visit` with the bucket (`gramBucket`) of each start of `gram` characters (3 or 4, at
-   * most this matcher's `gram`, so that no sought text is shorter) that the sought texts have.
+   * Calls `visit` with the folded codes of each start of `gram` characters (3 or 4, no more than
+   * this matcher's `gram`, so that no sought text is shorter) that the sought texts have (`c3` 0
+   * for three).
    */
   eachStart(gram: number, visit: (c0: number, c1: number, c2: number, c3: number) => void): void {
     const { info, after } = this;
@@ -250,7 +274,7 @@ export class PatternMatcher {
   }
 
   /** Whether a sought text may start at `at` of `text` (its first characters' bucket is one of `grams`). */
-  private mayStart(text: string, at: number): boolean {
+  mayStart(text: string, at: number): boolean {
     return at + this.gram <= text.length && hasBucket(this.grams, bucketAt(text, at, this.gram));
   }
 
@@ -288,12 +312,12 @@ export class PatternMatcher {
   ranges(text: string): TextRanges {
     const found: TextRanges = [];
     if (this.isEmpty) return found;
-    const { window, shifts, gram, grams } = this;
+    const { window, shifts, starts, gram, grams } = this;
     // The state and the place read next (`run`).
     const cursor = new Int32Array(2);
     while (cursor[1]! < text.length) {
       if (window > 0) {
-        cursor[1] = nextWindow(text, cursor[1]!, window, shifts, grams, gram);
+        cursor[1] = nextWindow(text, cursor[1]!, window, shifts, starts, grams, gram);
         if (cursor[1] < 0) break;
       }
       this.run(text, cursor, found, NO_PAIRS, 0);
@@ -303,26 +327,29 @@ export class PatternMatcher {
 
   /**
    * Reads `text` on from the place `cursor` holds, in the state it holds, adding the places of the
-   * sought texts found to `found` (`ranges`), up to the text's end, or where a text of the
-   * matchers that `others` names may start (their bits in `pairs` by the pair of characters
-   * there: `MatcherGroup.pairBits`), or, where a window is, where the state is the first one
-   * again and no text of this matcher may start (`pairs`): `cursor` then holds the state and the
-   * place read next. That place is past the one it held, but where another's text may start there.
+   * sought texts found to `found` (`ranges`), up to the text's end, or, where there are windows,
+   * where it is back in the first state and no text starts at the next place (`starts`): `cursor`
+   * then holds the state and the place read next. It stops too past a place where a text of the
+   * matchers that `others` names may start (their bits that `pairs` holds for the pair of
+   * characters there: `MatcherGroup.pairBits`), its first aside, and then answers true: that
+   * place is the one before the place `cursor` holds, and this matcher has read it.
    */
-  run(text: string, cursor: Int32Array, found: TextRanges, pairs: Uint32Array, others: number): void {
-    const { info, longest, window, pairStarts } = this;
+  run(text: string, cursor: Int32Array, found: TextRanges, pairs: Uint32Array, others: number): boolean {
+    const { info, longest, window, starts } = this;
     const length = text.length;
-    const from = cursor[1]!;
     let state = cursor[0]!;
     let mark = info[state]!;
-    let at = from;
-    let next = codeOf(text, at);
+    let at = cursor[1]!;
+    let before = -1;
     for (; at < length; at++) {
-      const code = next;
-      next = codeOf(text, at + 1);
-      if (others !== 0 && ((code | next) >>> 0 < TABLED ? pairs[code * TABLED + next]! & others : next >= 0)) break;
-      if (state === 0 && window > 0 && at !== from && !pairMayStart(pairStarts, code, next)) break;
-      // The step along a text to the state after, the most taken, first.
+      const code = folded(text.charCodeAt(at));
+      if (others !== 0 && before >= 0 && (pairs[pairAt(before, code)]! & others) !== 0) {
+        cursor[0] = state;
+        cursor[1] = at;
+        return true;
+      }
+      before = code;
+      // The step along a text to the state after, the one most taken, first.
       const following = info[state + 1]!;
       if ((mark & HAS_CHILDREN) !== 0 && (following & CODE) === code) {
         state++;
@@ -330,46 +357,36 @@ export class PatternMatcher {
       } else {
         state = this.advance(text, state, code, at);
         mark = info[state]!;
+        // Back in the first state where no text starts at the next place: the windows go on from
+        // there (where no other's text may start at this one).
+        if (state === 0 && window > 0) {
+          const next = codeOf(text, at + 1);
+          if (at + 2 >= length || starts[pairAt(next, folded(text.charCodeAt(at + 2)))] === 0) {
+            cursor[0] = 0;
+            cursor[1] = at + 1;
+            return others !== 0 && next >= 0 && (pairs[pairAt(code, next)]! & others) !== 0;
+          }
+        }
       }
       if ((mark & ENDS) !== 0) joinRange(found, at + 1 - longest[state]!, at + 1);
     }
     cursor[0] = state;
     cursor[1] = at;
+    return false;
   }
-}
-
-/**
- * Whether a sought text may start with a pair of folded codes, by `bits` (`PatternMatcher.pairStarts`):
- * where a code is not tabled, it may (none past a text's end, -1).
- */
-function pairMayStart(bits: Uint32Array, first: number, second: number): boolean {
-  if (second < 0) return false;
-  return first >= TABLED || second >= TABLED || hasBucket(bits, first * TABLED + second);
 }
 
 /** No matcher's bits (`PatternMatcher.run` with no others). */
 const NO_PAIRS = new Uint32Array(0);
 
-/**
- * The bits that `pairs` (`MatcherGroup.pairBits`) holds for a pair of folded codes: every bit
- * where a code is not tabled (-1 past a text's end: none, as no sought text is one character).
- */
-function pairBitsAt(pairs: Uint32Array, first: number, second: number): number {
-  if (second < 0) return 0;
-  return first < TABLED && second < TABLED ? pairs[first * TABLED + second]! : -1;
-}
-
 /** What `PatternMatcher.shifts` holds for `texts` and windows of `window` characters (none where 0). */
 function windowShifts(texts: readonly string[], window: number): Uint8Array {
   if (window === 0) return new Uint8Array(0);
-  const shifts = new Uint8Array(TABLED * TABLED).fill(window - 1);
+  // A window whose pair is not tabled is always read.
+  const shifts = pairTable(new Uint8Array(TABLED * TABLED).fill(window - 1), 0);
   for (const text of texts) {
     for (let end = 1; end < window; end++) {
-      const first = text.charCodeAt(end - 1);
-      const second = text.charCodeAt(end);
-      // A window whose pair is not tabled is always read.
-      if (first >= TABLED || second >= TABLED) continue;
-      const pair = first * TABLED + second;
+      const pair = pairAt(text.charCodeAt(end - 1), text.charCodeAt(end));
       shifts[pair] = Math.min(shifts[pair]!, window - 1 - end);
     }
   }
@@ -378,28 +395,27 @@ function windowShifts(texts: readonly string[], window: number): Uint8Array {
 
 /**
  * The first place from `at` on where a sought text may start, by the windows of `window`
- * characters that `shifts` moves on and whose first `gram` characters' bucket `grams` holds; -1
- * where none may (too few characters are left for one).
+ * characters that `shifts` moves on, whose first two characters `starts` holds and whose first
+ * `gram` characters' bucket `grams` holds; -1 where none may (too few characters are left for one).
  */
 function nextWindow(
   text: string,
   at: number,
   window: number,
   shifts: Uint8Array,
+  starts: Uint8Array,
   grams: Uint32Array,
   gram: number,
 ): number {
-  for (let last = at + window - 1; last < text.length; ) {
-    const first = folded(text.charCodeAt(last - 1));
-    const second = folded(text.charCodeAt(last));
-    // A window whose pair is not tabled is always read.
-    const shift = first < TABLED && second < TABLED ? shifts[first * TABLED + second]! : 0;
+  for (let last = at + window - 1; last < text.length;) {
+    const shift = shifts[pairAt(folded(text.charCodeAt(last - 1)), folded(text.charCodeAt(last)))]!;
     if (shift !== 0) {
       last += shift;
       continue;
     }
     const start = last - window + 1;
-    if (hasBucket(grams, bucketAt(text, start, gram))) return start;
+    const pair = pairAt(folded(text.charCodeAt(start)), folded(text.charCodeAt(start + 1)));
+    if (starts[pair] !== 0 && hasBucket(grams, bucketAt(text, start, gram))) return start;
     last++;
   }
   return -1;
@@ -409,7 +425,7 @@ function nextWindow(
  * Matchers that read a text together (31 at most): it finds what one matcher of all their texts
  * would find (`PatternMatcher.ranges`), in one pass, each character read once and stepped in each
  * matcher past its first state or whose texts may start there. While one matcher alone is past
- * its first state and no other's text may start, that one reads on by itself (`PatternMatcher.run`).
+ * its first state, it reads on by itself up to where another's text may start (`PatternMatcher.run`).
  */
 export class MatcherGroup {
   static readonly MOST = 31;
@@ -418,16 +434,13 @@ export class MatcherGroup {
   private readonly window: number;
   /** How far a window may move on for all (`PatternMatcher.shifts`): the least of theirs. */
   private readonly shifts: Uint8Array;
-  /** The characters of a text's start that the group tells (`PatternMatcher.gram`): the fewest of theirs. */
+  /** Whether a text of any may start with a pair (`PatternMatcher.starts`). */
+  private readonly starts: Uint8Array;
+  /** The characters of a text's start that the group's windows tell (`PatternMatcher.gram`): the fewest of theirs. */
   private readonly gram: number;
   /** The buckets of the starts of `gram` characters of any matcher's texts, a bit each (`PatternMatcher.grams`). */
   private readonly grams: Uint32Array;
-  /** The matchers, one bit each, whose texts may start with a bucket's characters. */
-  private readonly startBits: Uint32Array;
-  /**
-   * The matchers, one bit each, whose texts may start with a pair of folded codes (each below
-   * `TABLED`, at `first * TABLED + second`): a first look, before the bucket's.
-   */
+  /** The matchers, one bit each, whose texts may start with a pair (at the place `starts` has it). */
   private readonly pairBits: Uint32Array;
 
   constructor(matchers: Iterable<PatternMatcher>) {
@@ -437,72 +450,76 @@ export class MatcherGroup {
     const many = this.matchers.length > 1;
     this.window = many ? Math.min(...this.matchers.map((matcher) => matcher.window)) : 0;
     this.gram = Math.min(this.window, GRAM_MOST);
-    const pairs = this.gram === 0 ? 0 : TABLED * TABLED;
+    const pairs = this.window === 0 ? 0 : TABLED * TABLED;
     this.shifts = new Uint8Array(pairs).fill(this.window - 1);
-    this.grams = new Uint32Array(this.gram === 0 ? 0 : 2 ** (GRAM_BITS - 5));
-    this.startBits = new Uint32Array(this.gram === 0 ? 0 : 2 ** GRAM_BITS);
+    this.starts = new Uint8Array(pairs);
     this.pairBits = new Uint32Array(pairs);
+    this.grams = new Uint32Array(this.window === 0 ? 0 : 2 ** (GRAM_BITS - 5));
     this.matchers.forEach((matcher, m) => {
       // A matcher of a longer window moves on by as much less as its window is longer.
       const longer = matcher.window - this.window;
       for (let pair = 0; pair < pairs; pair++) {
         this.shifts[pair] = Math.min(this.shifts[pair]!, Math.max(0, matcher.shifts[pair]! - longer));
+        if (matcher.starts[pair] === 0) continue;
+        this.starts[pair] = 1;
+        this.pairBits[pair]! |= 1 << m;
       }
       matcher.eachStart(this.gram, (c0, c1, c2, c3) => {
         const bucket = gramBucket(c0, c1, c2, c3);
         this.grams[bucket >>> 5]! |= 1 << (bucket & 31);
-        this.startBits[bucket]! |= 1 << m;
-        if (c0 < TABLED && c1 < TABLED) this.pairBits[c0 * TABLED + c1]! |= 1 << m;
       });
     });
   }
 
   ranges(text: string): TextRanges {
-    const { matchers, window, shifts, gram, grams, startBits, pairBits } = this;
+    const { matchers, window, shifts, starts, gram, grams, pairBits } = this;
     if (matchers.length <= 1) return matchers[0]?.ranges(text) ?? [];
     const found: TextRanges = [];
     const states = new Int32Array(matchers.length);
     const cursor = new Int32Array(2);
     const all = 2 ** matchers.length - 1;
-    const length = text.length;
     // The matchers past their first state, one bit each: while there are none, the text is
     // passed over by windows.
     let away = 0;
-    for (let at = 0; at < length; at++) {
+    // A matcher that has read the place the loop is at (`PatternMatcher.run`), one bit.
+    let ahead = 0;
+    for (let at = 0; at < text.length; at++) {
       if (away === 0 && window > 0) {
-        at = nextWindow(text, at, window, shifts, grams, gram);
+        at = nextWindow(text, at, window, shifts, starts, grams, gram);
         if (at < 0) break;
       }
       const code = folded(text.charCodeAt(at));
       // A matcher in its first state steps only where one of its texts may start.
-      let starting = all;
-      if (gram > 0) {
-        starting = pairBitsAt(pairBits, code, codeOf(text, at + 1)) & ~away;
-        if (starting !== 0) starting &= at + gram <= length ? startBits[bucketAt(text, at, gram)]! : 0;
-      }
-      starting &= ~away;
-      let stepped = away | starting;
+      const starting = (window > 0 ? pairBits[pairAt(code, codeOf(text, at + 1))]! : all) & all & ~away;
+      let stepped = (away & ~ahead) | starting;
+      ahead = 0;
       let longest = 0;
       while (stepped !== 0) {
         const bit = stepped & -stepped;
         stepped ^= bit;
         const m = 31 - Math.clz32(bit);
         const matcher = matchers[m]!;
+        if ((starting & bit) !== 0 && window > 0 && !matcher.mayStart(text, at)) continue;
         const state = matcher.advance(text, states[m]!, code, at);
         states[m] = state;
         away = state === 0 ? away & ~bit : away | bit;
         longest = Math.max(longest, matcher.longestAt(state));
       }
       if (longest > 0) joinRange(found, at + 1 - longest, at + 1);
-      // One matcher alone past its first state reads on by itself, up to where another's text may start.
-      if (gram > 0 && away !== 0 && (away & (away - 1)) === 0) {
+      // One matcher alone past its first state reads on by itself, up to where another's text
+      // may start: the loop goes on from there, that one having read it.
+      if (window > 0 && away !== 0 && (away & (away - 1)) === 0) {
         const m = 31 - Math.clz32(away);
         cursor[0] = states[m]!;
         cursor[1] = at + 1;
-        matchers[m]!.run(text, cursor, found, pairBits, all & ~away);
+        const others = matchers[m]!.run(text, cursor, found, pairBits, all & ~away);
         states[m] = cursor[0]!;
-        if (cursor[0] === 0) away = 0;
         at = cursor[1]! - 1;
+        if (others) {
+          ahead = cursor[0] === 0 ? 0 : away;
+          at--;
+        }
+        if (cursor[0] === 0) away = 0;
       }
     }
     return found;
