@@ -317,7 +317,7 @@ export class PatternMatcher {
     const cursor = new Int32Array(2);
     while (cursor[1]! < text.length) {
       if (window > 0) {
-        cursor[1] = nextWindow(text, cursor[1]!, window, shifts, starts, grams, gram);
+        cursor[1] = nextStart(text, cursor[1]!, window, shifts, starts, grams, gram);
         if (cursor[1] < 0) break;
       }
       this.run(text, cursor, found, NO_PAIRS, 0);
@@ -394,11 +394,10 @@ function windowShifts(texts: readonly string[], window: number): Uint8Array {
 }
 
 /**
- * The first place from `at` on where a sought text may start, by the windows of `window`
- * characters that `shifts` moves on, whose first two characters `starts` holds and whose first
- * `gram` characters' bucket `grams` holds; -1 where none may (too few characters are left for one).
+ * The first place from `at` on where a sought text may start: where a window (`nextWindow`)
+ * starts whose first `gram` characters' bucket `grams` holds; -1 where none may.
  */
-function nextWindow(
+function nextStart(
   text: string,
   at: number,
   window: number,
@@ -407,6 +406,24 @@ function nextWindow(
   grams: Uint32Array,
   gram: number,
 ): number {
+  for (; ; at++) {
+    at = nextWindow(text, at, window, shifts, starts);
+    if (at < 0 || hasBucket(grams, bucketAt(text, at, gram))) return at;
+  }
+}
+
+/**
+ * The first place from `at` on where a sought text may start by the windows of `window`
+ * characters that `shifts` moves on and whose first two characters `starts` holds; -1 where none
+ * may (too few characters are left for one).
+ */
+function nextWindow(
+  text: string,
+  at: number,
+  window: number,
+  shifts: Uint8Array,
+  starts: Uint8Array,
+): number {
   for (let last = at + window - 1; last < text.length;) {
     const shift = shifts[pairAt(folded(text.charCodeAt(last - 1)), folded(text.charCodeAt(last)))]!;
     if (shift !== 0) {
@@ -414,8 +431,8 @@ function nextWindow(
       continue;
     }
     const start = last - window + 1;
-    const pair = pairAt(folded(text.charCodeAt(start)), folded(text.charCodeAt(start + 1)));
-    if (starts[pair] !== 0 && hasBucket(grams, bucketAt(text, start, gram))) return start;
+    if (starts[pairAt(folded(text.charCodeAt(start)), folded(text.charCodeAt(start + 1)))] !== 0)
+      return start;
     last++;
   }
   return -1;
@@ -485,7 +502,7 @@ export class MatcherGroup {
     let ahead = 0;
     for (let at = 0; at < text.length; at++) {
       if (away === 0 && window > 0) {
-        at = nextWindow(text, at, window, shifts, starts, grams, gram);
+        at = nextStart(text, at, window, shifts, starts, grams, gram);
         if (at < 0) break;
       }
       const code = folded(text.charCodeAt(at));
