@@ -37,8 +37,8 @@ export type TextRanges = number[];
 /** The codes below this have tables: the first state's steps, and the pairs of `shifts` and `starts`. */
 const TABLED = 128;
 /**
- * The code whose row and column of a table of pairs (`pairAt`) every code from it on shares: the
- * one that tells nothing (a window is read there, a text may start there).
+ * The code from which on codes share a row and a column of a table of pairs (`pairAt`): what the
+ * table tells of that place it tells of them all together.
  */
 const UNTABLED = TABLED - 1;
 /** The longest window that lines are passed over by; none shorter than 3 (a move of 2 at most). */
@@ -91,21 +91,12 @@ function hasBucket(bits: Uint32Array, bucket: number): boolean {
 
 /**
  * Where a table of pairs (`shifts`, `starts`, `MatcherGroup.pairBits`) holds what it tells of a
- * pair of folded codes: at `first * TABLED + second`, for codes from `UNTABLED` on (and -1, past a
- * text's end) at `UNTABLED`'s place.
+ * pair of folded codes: at `first * TABLED + second`, a code from `UNTABLED` on (and -1, past a
+ * text's end) at `UNTABLED`'s place. The tables are made of the texts' pairs by the same places.
  */
 function pairAt(first: number, second: number): number {
   if ((first | second) >>> 0 < UNTABLED) return first * TABLED + second;
   return Math.min(first, UNTABLED) * TABLED + Math.min(second >>> 0, UNTABLED);
-}
-
-/** A table of pairs (`pairAt`) that holds `value` for every pair of a code from `UNTABLED` on. */
-function pairTable<Table extends Uint8Array | Uint32Array>(table: Table, value: number): Table {
-  for (let code = 0; code < TABLED; code++) {
-    table[code * TABLED + UNTABLED] = value;
-    table[UNTABLED * TABLED + code] = value;
-  }
-  return table;
 }
 
 export class PatternMatcher {
@@ -192,7 +183,7 @@ export class PatternMatcher {
       const code = info[first]! & CODE;
       if (code < TABLED) this.firstSteps[code] = first;
     }
-    this.starts = this.gram === 0 ? new Uint8Array(0) : pairTable(new Uint8Array(TABLED * TABLED), 1);
+    this.starts = new Uint8Array(this.gram === 0 ? 0 : TABLED * TABLED);
     this.grams = new Uint32Array(this.gram === 0 ? 0 : 2 ** (GRAM_BITS - 5));
     this.eachStart(this.gram, (c0, c1, c2, c3) => {
       const bucket = gramBucket(c0, c1, c2, c3);
@@ -382,8 +373,7 @@ const NO_PAIRS = new Uint32Array(0);
 /** What `PatternMatcher.shifts` holds for `texts` and windows of `window` characters (none where 0). */
 function windowShifts(texts: readonly string[], window: number): Uint8Array {
   if (window === 0) return new Uint8Array(0);
-  // A window whose pair is not tabled is always read.
-  const shifts = pairTable(new Uint8Array(TABLED * TABLED).fill(window - 1), 0);
+  const shifts = new Uint8Array(TABLED * TABLED).fill(window - 1);
   for (const text of texts) {
     for (let end = 1; end < window; end++) {
       const pair = pairAt(text.charCodeAt(end - 1), text.charCodeAt(end));

@@ -66,6 +66,15 @@ describe('the matcher of many texts', () => {
     // States of many children, found by a search among them.
     ['abcdefghijklmnopqrst', 1, 3, 200, 1],
     ['abcdefghijklmnopqrst0123456789', 6, 8, 300, 2],
+    // Lines passed over by windows with capitals, and with characters past the tables' (the last
+    // tabled one among them).
+    ['aAbB-', 4, 8, 30, 1],
+    ['ab-é€\u007f', 3, 7, 25, 1],
+    ['ab-é€\u007f', 3, 9, 40, 5],
+    // Matchers of few texts of a small alphabet: one alone past its first state meets the others'
+    // starts at every place, also at its first and the line's last characters.
+    ['ab', 3, 5, 12, 6],
+    ['abc', 3, 4, 31, 31],
   ];
 
   it.each(draws)(
