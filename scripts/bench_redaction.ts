@@ -18,12 +18,13 @@ import { runInNewContext } from 'node:vm';
 import {
   KnownSecrets,
   knownSecrets,
-  logMask,
   maskSecretMembers,
   redactSecrets,
   stripUrlQueries,
 } from '../packages/platform/src/index.ts';
+import type { TextRanges } from '../packages/platform/src/text/pattern_matcher.ts';
 import { secretForms } from '../packages/platform/src/text/secret_forms.ts';
+import { maskedRanges } from '../packages/platform/src/text/secret_masker.ts';
 import { longLineShapes } from '../packages/platform/test/long_line_shapes.ts';
 
 setFlagsFromString('--expose-gc');
@@ -145,10 +146,10 @@ class MapMatcher {
     if (pattern.length > 0) this.longest[state] = Math.max(this.longest[state]!, pattern.length);
   }
 
-  /** `text` with every place a pattern covers replaced by the log mask, as the registry masks. */
-  mask(text: string): string {
+  /** Where the patterns stand in `text` (`PatternMatcher.ranges`). */
+  ranges(text: string): TextRanges {
     const { steps, fallBack, longest, starts } = this;
-    const found: number[] = [];
+    const found: TextRanges = [];
     let state = 0;
     for (let at = 0; at < text.length; at++) {
       const code = small(text.charCodeAt(at));
@@ -168,15 +169,7 @@ class MapMatcher {
       }
       found.push(start, at + 1);
     }
-    if (found.length === 0) return text;
-    const pieces: string[] = [];
-    let copied = 0;
-    for (let i = 0; i < found.length; i += 2) {
-      pieces.push(text.slice(copied, found[i]), logMask);
-      copied = found[i + 1]!;
-    }
-    pieces.push(text.slice(copied));
-    return pieces.join('');
+    return found;
   }
 }
 
@@ -191,7 +184,7 @@ function referenceRedaction(): Redaction {
   const matcher = new MapMatcher(
     [...knownSecrets.held.values()].flat().flatMap((value) => [...secretForms(value)]),
   );
-  return (text) => maskSecretMembers(stripUrlQueries(matcher.mask(text)));
+  return (text) => maskSecretMembers(stripUrlQueries(maskedRanges(text, matcher.ranges(text))));
 }
 
 const heldCount = () => [...knownSecrets.held.values()].flat().length;
