@@ -91,8 +91,9 @@ function hasBucket(bits: Uint32Array, bucket: number): boolean {
 
 /**
  * Where a table of pairs (`shifts`, `starts`, `MatcherGroup.pairBits`) holds what it tells of a
- * pair of folded codes: at `first * TABLED + second`, a code from `UNTABLED` on (and -1, past a
- * text's end) at `UNTABLED`'s place. The tables are made of the texts' pairs by the same places.
+ * pair of folded codes: at `first * TABLED + second`, a code from `UNTABLED` on (and a `second`
+ * of -1, past a text's end) at `UNTABLED`'s place. The tables are made of the texts' pairs by the
+ * same places.
  */
 function pairAt(first: number, second: number): number {
   if ((first | second) >>> 0 < UNTABLED) return first * TABLED + second;
@@ -318,12 +319,12 @@ export class PatternMatcher {
 
   /**
    * Reads `text` on from the place `cursor` holds, in the state it holds, adding the places of the
-   * sought texts found to `found` (`ranges`), up to the text's end, or, where there are windows,
-   * where it is back in the first state and no text starts at the next place (`starts`): `cursor`
-   * then holds the state and the place read next. It stops too past a place where a text of the
-   * matchers that `others` names may start (their bits that `pairs` holds for the pair of
-   * characters there: `MatcherGroup.pairBits`), its first aside, and then answers true: that
-   * place is the one before the place `cursor` holds, and this matcher has read it.
+   * sought texts found to `found` (`ranges`), up to the text's end or, where there are windows, to
+   * where it is back in the first state and no text of its own starts at the next place
+   * (`starts`): `cursor` then holds the state and the place read next. Where a text of the
+   * matchers that `others` names may start at a place it has read, its first aside (by their bits
+   * that `pairs` holds for the pair of characters there: `MatcherGroup.pairBits`), it stops past
+   * that place and answers true: the place before the one `cursor` holds.
    */
   run(text: string, cursor: Int32Array, found: TextRanges, pairs: Uint32Array, others: number): boolean {
     const { info, longest, window, starts } = this;
