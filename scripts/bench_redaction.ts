@@ -146,7 +146,7 @@ class MapMatcher {
     if (pattern.length > 0) this.longest[state] = Math.max(this.longest[state]!, pattern.length);
   }
 
-  /** Where the patterns stand in `text` (`PatternMatcher.ranges`). */
+  /** Where the patterns stand in `text` (`MatcherGroup.ranges`). */
   ranges(text: string): TextRanges {
     const { steps, fallBack, longest, starts } = this;
     const found: TextRanges = [];

@@ -13,12 +13,9 @@
  * over by windows as long as the shortest text (`window`): the window's last two characters tell
  * how far the next window may move on (`shifts`: as far as no text's start of a window's length
  * holds them nearer its end), and where a window may be the start of a sought text (its first two
- * characters, `starts`, then its first `gram`, hashed into `grams`), the automaton reads on from
- * the window's first character. A state of fewer characters than `gram` that a failed step falls
- * back to, and that begins where no sought text may, is of no use: the automaton leaves it for
- * the state of what it read from the next place one may start (a few characters, read again).
- * Every character is still read a bounded number of times, and most of a line with no secret in
- * it not at all.
+ * characters, `starts`), the automaton reads on from the window's first character, up to where it
+ * is back in its first state and no text starts at the next place. Every character is still read
+ * a bounded number of times, and most of a line with no secret in it not at all.
  */
 
 /** A character's code with ASCII capitals made small: "%2F" and "%2f" are the same percent-encoding. */
@@ -43,50 +40,16 @@ const TABLED = 128;
 const UNTABLED = TABLED - 1;
 /** The longest window that lines are passed over by; none shorter than 3 (a move of 2 at most). */
 const WINDOW_MOST = 8;
-/** The most characters of a text's start that its bucket is of (`gramBucket`). */
-const GRAM_MOST = 4;
-/** The bits of a start's bucket (`gramBucket`). */
-const GRAM_BITS = 16;
 /** The bits of a state's `info` that hold the folded code of the character that leads into it. */
 const CODE = 0xffff;
 /** The bit of a state's `info` set where it has children: the first is the state after it. */
 const HAS_CHILDREN = 1 << 16;
 /** The bit of a state's `info` set where a sought text ends its text (`longest`). */
 const ENDS = 1 << 17;
-/** Where a state's `info` holds how many characters its text has, up to `DEEP`. */
-const DEPTH_SHIFT = 18;
-/** The depth a state's `info` holds for the first state and for every state of as many characters or more. */
-const DEEP = 7;
-
-/** The bucket of a start of three or four folded codes (`c3` 0 for three): a hash of them. */
-function gramBucket(c0: number, c1: number, c2: number, c3: number): number {
-  // Odd multipliers within 31 bits, which the compiler keeps as small integers.
-  const hash =
-    Math.imul(c0, 0x1e3779b1) ^
-    Math.imul(c1, 0x05ebca6b) ^
-    Math.imul(c2, 0x42b2ae35) ^
-    Math.imul(c3, 0x27d4eb2f);
-  return hash >>> (32 - GRAM_BITS);
-}
-
-/** The bucket (`gramBucket`) of the `gram` characters of `text` from `at` on, which stand in it. */
-function bucketAt(text: string, at: number, gram: number): number {
-  return gramBucket(
-    folded(text.charCodeAt(at)),
-    folded(text.charCodeAt(at + 1)),
-    folded(text.charCodeAt(at + 2)),
-    gram === 4 ? folded(text.charCodeAt(at + 3)) : 0,
-  );
-}
 
 /** The folded code of the character at `at` of `text`, -1 past its end. */
 function codeOf(text: string, at: number): number {
   return at < text.length ? folded(text.charCodeAt(at)) : -1;
-}
-
-/** Whether the bit of `bucket` is set in `bits`, a bit a bucket. */
-function hasBucket(bits: Uint32Array, bucket: number): boolean {
-  return ((bits[bucket >>> 5]! >>> (bucket & 31)) & 1) !== 0;
 }
 
 /**
@@ -103,8 +66,8 @@ function pairAt(first: number, second: number): number {
 export class PatternMatcher {
   /**
    * Of each state, the folded code of the character that leads into it (`CODE`; none for the
-   * first), whether it has children (`HAS_CHILDREN`) and ends a sought text (`ENDS`), and how
-   * many characters its text has (`DEPTH_SHIFT`); one more, 0, past the last state.
+   * first), whether it has children (`HAS_CHILDREN`) and whether a sought text ends its text
+   * (`ENDS`); one more, 0, past the last state.
    */
   private readonly info: Int32Array;
   /** The state after each state's subtree: where its children end. */
@@ -112,7 +75,7 @@ export class PatternMatcher {
   /** Each state's fall-back: the state of the longest proper suffix of its text that is a state too. */
   private readonly fallBack: Int32Array;
   /** The length of the longest sought text that ends each state's text (0 for none). */
-  private readonly longest: Int32Array;
+  readonly longest: Int32Array;
   /** The first state's step by a folded code below `TABLED` (0 for none). */
   private readonly firstSteps = new Int32Array(TABLED);
   /** The length of the windows that lines are passed over by (0: each character is stepped). */
@@ -122,12 +85,8 @@ export class PatternMatcher {
    * where it may be the start of a sought text.
    */
   readonly shifts: Uint8Array;
-  /** 1 where a sought text starts with a pair of folded codes (as `shifts` holds pairs; none without windows). */
+  /** 1 where a sought text starts with a pair of folded codes (`pairAt`; none without windows). */
   readonly starts: Uint8Array;
-  /** How many characters of a sought text's start `grams` tells: 3 or 4 (none is shorter), 0 without windows. */
-  readonly gram: number;
-  /** The buckets (`gramBucket`) of the sought texts' first `gram` characters, a bit each. */
-  readonly grams: Uint32Array;
 
   /** `folded`: the patterns have no ASCII capital (`foldedText`), as a matcher made often keeps them. */
   constructor(patterns: Iterable<string>, folded = false) {
@@ -153,14 +112,12 @@ export class PatternMatcher {
     texts.length = kept;
     this.window = shortest >= 3 && shortest !== Infinity ? Math.min(shortest, WINDOW_MOST) : 0;
     this.shifts = windowShifts(texts, this.window);
-    this.gram = Math.min(this.window, GRAM_MOST);
-    // The texts' tree, each state before its subtree: each state's code, depth, children and end
-    // of a text, the state after its subtree, and the length of the text it ends, if any.
+    // The texts' tree, each state before its subtree: each state's code, children and end of a
+    // text, the state after its subtree, and the length of the text it ends, if any.
     const info = (this.info = new Int32Array(count + 1));
     const after = (this.after = new Int32Array(count));
     const longest = (this.longest = new Int32Array(count));
     this.fallBack = new Int32Array(count);
-    info[0] = DEEP << DEPTH_SHIFT;
     // The states from the first to the end of the text before, by depth.
     const path = new Int32Array(deepest + 1);
     let next = 1;
@@ -171,7 +128,7 @@ export class PatternMatcher {
       for (; open > from; open--) after[path[open]!] = next;
       for (let d = from + 1; d <= text.length; d++, next++) {
         info[path[d - 1]!]! |= HAS_CHILDREN;
-        info[next] = text.charCodeAt(d - 1) | (Math.min(d, DEEP) << DEPTH_SHIFT);
+        info[next] = text.charCodeAt(d - 1);
         path[d] = next;
       }
       open = text.length;
@@ -180,17 +137,16 @@ export class PatternMatcher {
     }
     for (; open > 0; open--) after[path[open]!] = next;
     after[0] = next;
+    // Where there are windows, no text is shorter than a pair.
+    this.starts = new Uint8Array(this.window === 0 ? 0 : TABLED * TABLED);
     for (let first = 1; first < count; first = after[first]!) {
       const code = info[first]! & CODE;
       if (code < TABLED) this.firstSteps[code] = first;
+      if (this.window === 0) continue;
+      for (let second = first + 1; second < after[first]!; second = after[second]!) {
+        this.starts[pairAt(code, info[second]! & CODE)] = 1;
+      }
     }
-    this.starts = new Uint8Array(this.gram === 0 ? 0 : TABLED * TABLED);
-    this.grams = new Uint32Array(this.gram === 0 ? 0 : 2 ** (GRAM_BITS - 5));
-    this.eachStart(this.gram, (c0, c1, c2, c3) => {
-      const bucket = gramBucket(c0, c1, c2, c3);
-      this.grams[bucket >>> 5]! |= 1 << (bucket & 31);
-      this.starts[pairAt(c0, c1)] = 1;
-    });
     this.link();
   }
 
@@ -199,8 +155,9 @@ export class PatternMatcher {
   }
 
   /**
-   * The fall-backs, breadth first: a state's comes from its parent's, which is known by then, and
-   * the longest text it ends from its fall-back's, which is nearer the first state.
+   * The fall-backs, breadth first: a state's is where its parent's steps by its character (those
+   * of the first state's children, the first state), and the longest text it ends may be its
+   * fall-back's, which is nearer the first state.
    */
   private link(): void {
     const { info, after, fallBack, longest } = this;
@@ -211,14 +168,7 @@ export class PatternMatcher {
       const parent = queue[head]!;
       for (let state = parent + 1; state < after[parent]!; state = after[state]!) {
         queue[queued++] = state;
-        const code = info[state]! & CODE;
-        let back = fallBack[parent]!;
-        let target = this.child(back, code);
-        while (target === 0 && back !== 0) {
-          back = fallBack[back]!;
-          target = this.child(back, code);
-        }
-        fallBack[state] = target;
+        const target = (fallBack[state] = this.step(fallBack[parent]!, info[state]! & CODE));
         if (longest[target]! <= longest[state]!) continue;
         longest[state] = longest[target]!;
         info[state]! |= ENDS;
@@ -227,100 +177,27 @@ export class PatternMatcher {
   }
 
   /**
-   * Calls `visit` with the folded codes of each start of `gram` characters (3 or 4, no more than
-   * this matcher's `gram`, so that no sought text is shorter) that the sought texts have (`c3` 0
-   * for three).
+   * The state after `state` reads the folded `code`: its child by the code (a walk along its
+   * children, which stand in order), else its fall-back's, down to the first state's.
    */
-  eachStart(gram: number, visit: (c0: number, c1: number, c2: number, c3: number) => void): void {
+  step(state: number, code: number): number {
     const { info, after } = this;
-    const lead = [0, 0, 0, 0];
-    const walk = (state: number, depth: number): void => {
-      for (let child = state + 1; child < after[state]!; child = after[child]!) {
-        lead[depth] = info[child]! & CODE;
-        if (depth + 1 < gram) walk(child, depth + 1);
-        else visit(lead[0]!, lead[1]!, lead[2]!, gram === 4 ? lead[3]! : 0);
-      }
-    };
-    if (gram > 0) walk(0, 0);
-  }
-
-  /** The child of `state` by the folded `code`, or 0: a walk along its children, which stand in order. */
-  private child(state: number, code: number): number {
-    if (state === 0 && code < TABLED) return this.firstSteps[code]!;
-    const { info, after } = this;
-    const end = after[state]!;
-    for (let child = state + 1; child < end; child = after[child]!) {
-      const lead = info[child]! & CODE;
-      if (lead >= code) return lead === code ? child : 0;
-    }
-    return 0;
-  }
-
-  /** The state after `state` reads the folded `code`. */
-  private step(state: number, code: number): number {
     for (;;) {
-      const next = this.child(state, code);
-      if (next !== 0 || state === 0) return next;
+      if (state === 0 && code < TABLED) return this.firstSteps[code]!;
+      for (let child = state + 1; child < after[state]!; child = after[child]!) {
+        const lead = info[child]! & CODE;
+        if (lead === code) return child;
+        if (lead > code) break;
+      }
+      if (state === 0) return 0;
       state = this.fallBack[state]!;
     }
   }
 
-  /** Whether a sought text may start at `at` of `text` (its first characters' bucket is one of `grams`). */
-  mayStart(text: string, at: number): boolean {
-    return at + this.gram <= text.length && hasBucket(this.grams, bucketAt(text, at, this.gram));
-  }
-
-  /**
-   * The state after `state` reads the folded `code`, the character at `at` of `text`. Where it
-   * falls back to a state of fewer characters than `gram` that begins where no sought text may,
-   * that state is of no use: it is left for the state of what was read from the next place one
-   * may start (read again).
-   */
-  advance(text: string, state: number, code: number, at: number): number {
-    const next = this.child(state, code);
-    if (next !== 0 || state === 0) return next;
-    state = this.step(this.fallBack[state]!, code);
-    const depth = (this.info[state]! >>> DEPTH_SHIFT) & DEEP;
-    if (depth >= this.gram) return state;
-    const start = at + 1 - depth;
-    if (this.mayStart(text, start)) return state;
-    let from = start + 1;
-    while (from <= at && !this.mayStart(text, from)) from++;
-    state = 0;
-    for (let i = from; i <= at; i++) state = this.advance(text, state, folded(text.charCodeAt(i)), i);
-    return state;
-  }
-
-  /** The length of the longest sought text that ends the text of `state` (0 for none). */
-  longestAt(state: number): number {
-    return this.longest[state]!;
-  }
-
-  /**
-   * Where the sought texts stand in `text`, letter case of ASCII aside: every place one of them
-   * covers, joined into ranges. Of the texts that end at one character only the longest is looked
-   * at: the shorter ones lie inside it.
-   */
-  ranges(text: string): TextRanges {
-    const found: TextRanges = [];
-    if (this.isEmpty) return found;
-    const { window, shifts, starts, gram, grams } = this;
-    // The state and the place read next (`run`).
-    const cursor = new Int32Array(2);
-    while (cursor[1]! < text.length) {
-      if (window > 0) {
-        cursor[1] = nextStart(text, cursor[1]!, window, shifts, starts, grams, gram);
-        if (cursor[1] < 0) break;
-      }
-      this.run(text, cursor, found, NO_PAIRS, 0);
-    }
-    return found;
-  }
-
   /**
    * Reads `text` on from the place `cursor` holds, in the state it holds, adding the places of the
-   * sought texts found to `found` (`ranges`), up to the text's end or, where there are windows, to
-   * where it is back in the first state and no text of its own starts at the next place
+   * sought texts found to `found` (`MatcherGroup.ranges`), up to the text's end or, where there are windows, to
+   * a place past its first where it is in the first state and no text of its own starts
    * (`starts`): `cursor` then holds the state and the place read next. Where a text of the
    * matchers that `others` names may start at a place it has read, its first aside (by their bits
    * that `pairs` holds for the pair of characters there: `MatcherGroup.pairBits`), it stops past
@@ -347,7 +224,7 @@ export class PatternMatcher {
         state++;
         mark = following;
       } else {
-        state = this.advance(text, state, code, at);
+        state = this.step(state, code);
         mark = info[state]!;
         // Back in the first state where no text starts at the next place: the windows go on from
         // there (where no other's text may start at this one).
@@ -368,9 +245,6 @@ export class PatternMatcher {
   }
 }
 
-/** No matcher's bits (`PatternMatcher.run` with no others). */
-const NO_PAIRS = new Uint32Array(0);
-
 /** What `PatternMatcher.shifts` holds for `texts` and windows of `window` characters (none where 0). */
 function windowShifts(texts: readonly string[], window: number): Uint8Array {
   if (window === 0) return new Uint8Array(0);
@@ -382,25 +256,6 @@ function windowShifts(texts: readonly string[], window: number): Uint8Array {
     }
   }
   return shifts;
-}
-
-/**
- * The first place from `at` on where a sought text may start: where a window (`nextWindow`)
- * starts whose first `gram` characters' bucket `grams` holds; -1 where none may.
- */
-function nextStart(
-  text: string,
-  at: number,
-  window: number,
-  shifts: Uint8Array,
-  starts: Uint8Array,
-  grams: Uint32Array,
-  gram: number,
-): number {
-  for (; ; at++) {
-    at = nextWindow(text, at, window, shifts, starts);
-    if (at < 0 || hasBucket(grams, bucketAt(text, at, gram))) return at;
-  }
 }
 
 /**
@@ -430,10 +285,11 @@ function nextWindow(
 }
 
 /**
- * Matchers that read a text together (31 at most): it finds what one matcher of all their texts
- * would find (`PatternMatcher.ranges`), in one pass, each character read once and stepped in each
- * matcher past its first state or whose texts may start there. While one matcher alone is past
- * its first state, it reads on by itself up to where another's text may start (`PatternMatcher.run`).
+ * Matchers that read a text together (one, or up to 31): where their texts stand in a text, as
+ * one matcher of all their texts would find them, in one pass, each character read once and
+ * stepped in each matcher past its first state or whose texts may start there. While one matcher
+ * alone is past its first state, it reads on by itself up to where another's text may start
+ * (`PatternMatcher.run`).
  */
 export class MatcherGroup {
   static readonly MOST = 31;
@@ -444,25 +300,24 @@ export class MatcherGroup {
   private readonly shifts: Uint8Array;
   /** Whether a text of any may start with a pair (`PatternMatcher.starts`). */
   private readonly starts: Uint8Array;
-  /** The characters of a text's start that the group's windows tell (`PatternMatcher.gram`): the fewest of theirs. */
-  private readonly gram: number;
-  /** The buckets of the starts of `gram` characters of any matcher's texts, a bit each (`PatternMatcher.grams`). */
-  private readonly grams: Uint32Array;
-  /** The matchers, one bit each, whose texts may start with a pair (at the place `starts` has it). */
+  /**
+   * The matchers, one bit each, whose texts may start with a pair (at the place `starts` has it),
+   * where there are windows and more than one.
+   */
   private readonly pairBits: Uint32Array;
 
   constructor(matchers: Iterable<PatternMatcher>) {
     this.matchers = [...matchers].filter((matcher) => !matcher.isEmpty);
     if (this.matchers.length > MatcherGroup.MOST)
       throw new RangeError(`${this.matchers.length} matchers in a group`);
-    const many = this.matchers.length > 1;
-    this.window = many ? Math.min(...this.matchers.map((matcher) => matcher.window)) : 0;
-    this.gram = Math.min(this.window, GRAM_MOST);
-    const pairs = this.window === 0 ? 0 : TABLED * TABLED;
-    this.shifts = new Uint8Array(pairs).fill(this.window - 1);
-    this.starts = new Uint8Array(pairs);
+    const [first, second] = this.matchers;
+    this.window = first === undefined ? 0 : Math.min(...this.matchers.map((matcher) => matcher.window));
+    const pairs = second !== undefined && this.window > 0 ? TABLED * TABLED : 0;
+    // One matcher's windows are its own.
+    this.shifts =
+      pairs === 0 ? (first?.shifts ?? new Uint8Array(0)) : new Uint8Array(pairs).fill(this.window - 1);
+    this.starts = pairs === 0 ? (first?.starts ?? new Uint8Array(0)) : new Uint8Array(pairs);
     this.pairBits = new Uint32Array(pairs);
-    this.grams = new Uint32Array(this.window === 0 ? 0 : 2 ** (GRAM_BITS - 5));
     this.matchers.forEach((matcher, m) => {
       // A matcher of a longer window moves on by as much less as its window is longer.
       const longer = matcher.window - this.window;
@@ -472,17 +327,18 @@ export class MatcherGroup {
         this.starts[pair] = 1;
         this.pairBits[pair]! |= 1 << m;
       }
-      matcher.eachStart(this.gram, (c0, c1, c2, c3) => {
-        const bucket = gramBucket(c0, c1, c2, c3);
-        this.grams[bucket >>> 5]! |= 1 << (bucket & 31);
-      });
     });
   }
 
+  /**
+   * Where the sought texts stand in `text`, letter case of ASCII aside: every place one of them
+   * covers, joined into ranges. Of the texts that end at one character only the longest is looked
+   * at: the shorter ones lie inside it.
+   */
   ranges(text: string): TextRanges {
-    const { matchers, window, shifts, starts, gram, grams, pairBits } = this;
-    if (matchers.length <= 1) return matchers[0]?.ranges(text) ?? [];
+    const { matchers, window, shifts, starts, pairBits } = this;
     const found: TextRanges = [];
+    if (matchers.length === 0) return found;
     const states = new Int32Array(matchers.length);
     const cursor = new Int32Array(2);
     const all = 2 ** matchers.length - 1;
@@ -493,12 +349,13 @@ export class MatcherGroup {
     let ahead = 0;
     for (let at = 0; at < text.length; at++) {
       if (away === 0 && window > 0) {
-        at = nextStart(text, at, window, shifts, starts, grams, gram);
+        at = nextWindow(text, at, window, shifts, starts);
         if (at < 0) break;
       }
       const code = folded(text.charCodeAt(at));
-      // A matcher in its first state steps only where one of its texts may start.
-      const starting = (window > 0 ? pairBits[pairAt(code, codeOf(text, at + 1))]! : all) & all & ~away;
+      // A matcher in its first state steps only where one of its texts may start (one matcher,
+      // only at a window's start).
+      const starting = (pairBits.length > 0 ? pairBits[pairAt(code, codeOf(text, at + 1))]! : all) & ~away;
       let stepped = (away & ~ahead) | starting;
       ahead = 0;
       let longest = 0;
@@ -507,11 +364,10 @@ export class MatcherGroup {
         stepped ^= bit;
         const m = 31 - Math.clz32(bit);
         const matcher = matchers[m]!;
-        if ((starting & bit) !== 0 && window > 0 && !matcher.mayStart(text, at)) continue;
-        const state = matcher.advance(text, states[m]!, code, at);
+        const state = matcher.step(states[m]!, code);
         states[m] = state;
         away = state === 0 ? away & ~bit : away | bit;
-        longest = Math.max(longest, matcher.longestAt(state));
+        longest = Math.max(longest, matcher.longest[state]!);
       }
       if (longest > 0) joinRange(found, at + 1 - longest, at + 1);
       // One matcher alone past its first state reads on by itself, up to where another's text

@@ -50,7 +50,7 @@ describe('the matcher of many texts', () => {
   ];
 
   it.each(cases)('finds %j in %j', (patterns, text, ranges) => {
-    expect(new PatternMatcher(patterns).ranges(text)).toEqual(ranges);
+    expect(new MatcherGroup([new PatternMatcher(patterns)]).ranges(text)).toEqual(ranges);
     // The same texts among the matchers of a group, each one's own.
     const group = new MatcherGroup(patterns.map((pattern) => new PatternMatcher([pattern])));
     expect(group.ranges(text)).toEqual(ranges);
@@ -97,8 +97,7 @@ describe('the matcher of many texts', () => {
           { length: groups },
           (_, g) => new PatternMatcher(patterns.filter((_, i) => i % groups === g)),
         );
-        const found = groups === 1 ? matchers[0]!.ranges(text) : new MatcherGroup(matchers).ranges(text);
-        expect(found).toEqual(coveredRuns(patterns, text));
+        expect(new MatcherGroup(matchers).ranges(text)).toEqual(coveredRuns(patterns, text));
       }
     },
   );
