@@ -18,13 +18,12 @@ import { runInNewContext } from 'node:vm';
 import {
   KnownSecrets,
   knownSecrets,
+  logMask,
   maskSecretMembers,
   redactSecrets,
   stripUrlQueries,
 } from '../packages/platform/src/index.ts';
-import type { TextRanges } from '../packages/platform/src/text/pattern_matcher.ts';
 import { secretForms } from '../packages/platform/src/text/secret_forms.ts';
-import { maskedRanges } from '../packages/platform/src/text/secret_masker.ts';
 import { longLineShapes } from '../packages/platform/test/long_line_shapes.ts';
 
 setFlagsFromString('--expose-gc');
@@ -146,10 +145,10 @@ class MapMatcher {
     if (pattern.length > 0) this.longest[state] = Math.max(this.longest[state]!, pattern.length);
   }
 
-  /** Where the patterns stand in `text` (`MatcherGroup.ranges`). */
-  ranges(text: string): TextRanges {
+  /** `text` with every place a pattern covers replaced by the log mask, as the registry masks it. */
+  mask(text: string): string {
     const { steps, fallBack, longest, starts } = this;
-    const found: TextRanges = [];
+    const found: number[] = [];
     let state = 0;
     for (let at = 0; at < text.length; at++) {
       const code = small(text.charCodeAt(at));
@@ -169,7 +168,13 @@ class MapMatcher {
       }
       found.push(start, at + 1);
     }
-    return found;
+    let masked = '';
+    let copied = 0;
+    for (let i = 0; i < found.length; i += 2) {
+      masked += text.slice(copied, found[i]) + logMask;
+      copied = found[i + 1]!;
+    }
+    return found.length === 0 ? text : masked + text.slice(copied);
   }
 }
 
@@ -184,7 +189,7 @@ function referenceRedaction(): Redaction {
   const matcher = new MapMatcher(
     [...knownSecrets.held.values()].flat().flatMap((value) => [...secretForms(value)]),
   );
-  return (text) => maskSecretMembers(stripUrlQueries(maskedRanges(text, matcher.ranges(text))));
+  return (text) => maskSecretMembers(stripUrlQueries(matcher.mask(text)));
 }
 
 const heldCount = () => [...knownSecrets.held.values()].flat().length;

@@ -47,11 +47,6 @@ const HAS_CHILDREN = 1 << 16;
 /** The bit of a state's `info` set where a sought text ends its text (`longest`). */
 const ENDS = 1 << 17;
 
-/** The folded code of the character at `at` of `text`, -1 past its end. */
-function codeOf(text: string, at: number): number {
-  return at < text.length ? folded(text.charCodeAt(at)) : -1;
-}
-
 /**
  * Where a table of pairs (`shifts`, `starts`, `MatcherGroup.pairBits`) holds what it tells of a
  * pair of folded codes: at `first * TABLED + second`, a code from `UNTABLED` on (and a `second`
@@ -77,7 +72,7 @@ export class PatternMatcher {
   /** The length of the longest sought text that ends each state's text (0 for none). */
   readonly longest: Int32Array;
   /** The first state's step by a folded code below `TABLED` (0 for none). */
-  private readonly firstSteps = new Int32Array(TABLED);
+  private readonly firstSteps: Int32Array;
   /** The length of the windows that lines are passed over by (0: each character is stepped). */
   readonly window: number;
   /**
@@ -97,29 +92,30 @@ export class PatternMatcher {
     const sharedStarts = new Int32Array(texts.length);
     let kept = 0;
     let count = 1;
-    let deepest = 0;
     let shortest = Infinity;
     for (const text of texts) {
+      // An empty text is one before every other: the first state ends none.
       const before = kept > 0 ? texts[kept - 1]! : '';
-      if (text.length === 0 || text === before) continue;
-      const shared = sharedStart(before, text);
+      if (text === before) continue;
+      // The start it shares with the text before, which sorts before it.
+      let shared = 0;
+      while (shared < before.length && before.charCodeAt(shared) === text.charCodeAt(shared)) shared++;
       texts[kept] = text;
       sharedStarts[kept++] = shared;
       count += text.length - shared;
-      deepest = Math.max(deepest, text.length);
       shortest = Math.min(shortest, text.length);
     }
     texts.length = kept;
     this.window = shortest >= 3 && shortest !== Infinity ? Math.min(shortest, WINDOW_MOST) : 0;
-    this.shifts = windowShifts(texts, this.window);
+    [this.shifts, this.starts] = windowTables(texts, this.window);
     // The texts' tree, each state before its subtree: each state's code, children and end of a
     // text, the state after its subtree, and the length of the text it ends, if any.
     const info = (this.info = new Int32Array(count + 1));
     const after = (this.after = new Int32Array(count));
     const longest = (this.longest = new Int32Array(count));
-    this.fallBack = new Int32Array(count);
+    const fallBack = (this.fallBack = new Int32Array(count));
     // The states from the first to the end of the text before, by depth.
-    const path = new Int32Array(deepest + 1);
+    const path = [0];
     let next = 1;
     let open = 0;
     for (let i = 0; i < texts.length; i++) {
@@ -137,33 +133,17 @@ export class PatternMatcher {
     }
     for (; open > 0; open--) after[path[open]!] = next;
     after[0] = next;
-    // Where there are windows, no text is shorter than a pair.
-    this.starts = new Uint8Array(this.window === 0 ? 0 : TABLED * TABLED);
-    for (let first = 1; first < count; first = after[first]!) {
-      const code = info[first]! & CODE;
-      if (code < TABLED) this.firstSteps[code] = first;
-      if (this.window === 0) continue;
-      for (let second = first + 1; second < after[first]!; second = after[second]!) {
-        this.starts[pairAt(code, info[second]! & CODE)] = 1;
-      }
-    }
-    this.link();
-  }
-
-  get isEmpty(): boolean {
-    return this.longest.length === 1;
-  }
-
-  /**
-   * The fall-backs, breadth first: a state's is where its parent's steps by its character (those
-   * of the first state's children, the first state), and the longest text it ends may be its
-   * fall-back's, which is nearer the first state.
-   */
-  private link(): void {
-    const { info, after, fallBack, longest } = this;
-    const queue = new Int32Array(longest.length);
+    // The fall-backs, breadth first: a state's is where its parent's steps by its character (those
+    // of the first state's children, the first state), and the longest text it ends may be its
+    // fall-back's, which is nearer the first state.
+    const firstSteps = (this.firstSteps = new Int32Array(TABLED));
+    const queue = new Int32Array(count);
     let queued = 0;
-    for (let first = 1; first < longest.length; first = after[first]!) queue[queued++] = first;
+    for (let first = 1; first < count; first = after[first]!) {
+      queue[queued++] = first;
+      const code = info[first]! & CODE;
+      if (code < TABLED) firstSteps[code] = first;
+    }
     for (let head = 0; head < queued; head++) {
       const parent = queue[head]!;
       for (let state = parent + 1; state < after[parent]!; state = after[state]!) {
@@ -196,28 +176,23 @@ export class PatternMatcher {
 
   /**
    * Reads `text` on from the place `cursor` holds, in the state it holds, adding the places of the
-   * sought texts found to `found` (`MatcherGroup.ranges`), up to the text's end or, where there are windows, to
-   * a place past its first where it is in the first state and no text of its own starts
-   * (`starts`): `cursor` then holds the state and the place read next. Where a text of the
-   * matchers that `others` names may start at a place it has read, its first aside (by their bits
-   * that `pairs` holds for the pair of characters there: `MatcherGroup.pairBits`), it stops past
-   * that place and answers true: the place before the one `cursor` holds.
+   * sought texts found to `found` (`MatcherGroup.ranges`), up to the text's end, or up to a place
+   * where a text of the matchers that `others` names may start (their bits that `pairs` holds for
+   * the pair of characters there: `MatcherGroup.pairBits`), which it leaves unread, or, where
+   * there are windows, past a place where it is back in the first state and no text of its own
+   * starts at the next: `cursor` then holds the state and the place read next.
    */
-  run(text: string, cursor: Int32Array, found: TextRanges, pairs: Uint32Array, others: number): boolean {
+  run(text: string, cursor: Int32Array, found: TextRanges, pairs: Uint32Array, others: number): void {
     const { info, longest, window, starts } = this;
     const length = text.length;
     let state = cursor[0]!;
     let mark = info[state]!;
     let at = cursor[1]!;
-    let before = -1;
+    let next = at < length ? folded(text.charCodeAt(at)) : -1;
     for (; at < length; at++) {
-      const code = folded(text.charCodeAt(at));
-      if (others !== 0 && before >= 0 && (pairs[pairAt(before, code)]! & others) !== 0) {
-        cursor[0] = state;
-        cursor[1] = at;
-        return true;
-      }
-      before = code;
+      const code = next;
+      next = at + 1 < length ? folded(text.charCodeAt(at + 1)) : -1;
+      if (others !== 0 && (pairs[pairAt(code, next)]! & others) !== 0) break;
       // The step along a text to the state after, the one most taken, first.
       const following = info[state + 1]!;
       if ((mark & HAS_CHILDREN) !== 0 && (following & CODE) === code) {
@@ -226,36 +201,39 @@ export class PatternMatcher {
       } else {
         state = this.step(state, code);
         mark = info[state]!;
-        // Back in the first state where no text starts at the next place: the windows go on from
-        // there (where no other's text may start at this one).
-        if (state === 0 && window > 0) {
-          const next = codeOf(text, at + 1);
-          if (at + 2 >= length || starts[pairAt(next, folded(text.charCodeAt(at + 2)))] === 0) {
-            cursor[0] = 0;
-            cursor[1] = at + 1;
-            return others !== 0 && next >= 0 && (pairs[pairAt(code, next)]! & others) !== 0;
-          }
+        // Back in the first state where no text starts at the next place: the windows go on from there.
+        if (
+          state === 0 &&
+          window > 0 &&
+          (at + 2 >= length || starts[pairAt(next, folded(text.charCodeAt(at + 2)))] === 0)
+        ) {
+          at++;
+          break;
         }
       }
       if ((mark & ENDS) !== 0) joinRange(found, at + 1 - longest[state]!, at + 1);
     }
     cursor[0] = state;
     cursor[1] = at;
-    return false;
   }
 }
 
-/** What `PatternMatcher.shifts` holds for `texts` and windows of `window` characters (none where 0). */
-function windowShifts(texts: readonly string[], window: number): Uint8Array {
-  if (window === 0) return new Uint8Array(0);
-  const shifts = new Uint8Array(TABLED * TABLED).fill(window - 1);
+/**
+ * What `PatternMatcher.shifts` and `PatternMatcher.starts` hold for `texts` and windows of `window`
+ * characters (none where 0: where there are windows, every text has a first pair).
+ */
+function windowTables(texts: readonly string[], window: number): [Uint8Array, Uint8Array] {
+  const pairs = window === 0 ? 0 : TABLED * TABLED;
+  const shifts = new Uint8Array(pairs).fill(window - 1);
+  const starts = new Uint8Array(pairs);
   for (const text of texts) {
+    if (window > 0) starts[pairAt(text.charCodeAt(0), text.charCodeAt(1))] = 1;
     for (let end = 1; end < window; end++) {
       const pair = pairAt(text.charCodeAt(end - 1), text.charCodeAt(end));
       shifts[pair] = Math.min(shifts[pair]!, window - 1 - end);
     }
   }
-  return shifts;
+  return [shifts, starts];
 }
 
 /**
@@ -307,25 +285,25 @@ export class MatcherGroup {
   private readonly pairBits: Uint32Array;
 
   constructor(matchers: Iterable<PatternMatcher>) {
-    this.matchers = [...matchers].filter((matcher) => !matcher.isEmpty);
+    // A matcher of no text has its first state alone.
+    this.matchers = [...matchers].filter((matcher) => matcher.longest.length > 1);
     if (this.matchers.length > MatcherGroup.MOST)
       throw new RangeError(`${this.matchers.length} matchers in a group`);
-    const [first, second] = this.matchers;
-    this.window = first === undefined ? 0 : Math.min(...this.matchers.map((matcher) => matcher.window));
+    const [first = NO_TEXT, second] = this.matchers;
+    this.window = Math.min(first.window, ...this.matchers.map((matcher) => matcher.window));
     const pairs = second !== undefined && this.window > 0 ? TABLED * TABLED : 0;
     // One matcher's windows are its own.
-    this.shifts =
-      pairs === 0 ? (first?.shifts ?? new Uint8Array(0)) : new Uint8Array(pairs).fill(this.window - 1);
-    this.starts = pairs === 0 ? (first?.starts ?? new Uint8Array(0)) : new Uint8Array(pairs);
-    this.pairBits = new Uint32Array(pairs);
+    const shifts = (this.shifts = pairs === 0 ? first.shifts : new Uint8Array(pairs).fill(this.window - 1));
+    const starts = (this.starts = pairs === 0 ? first.starts : new Uint8Array(pairs));
+    const pairBits = (this.pairBits = new Uint32Array(pairs));
     this.matchers.forEach((matcher, m) => {
       // A matcher of a longer window moves on by as much less as its window is longer.
       const longer = matcher.window - this.window;
       for (let pair = 0; pair < pairs; pair++) {
-        this.shifts[pair] = Math.min(this.shifts[pair]!, Math.max(0, matcher.shifts[pair]! - longer));
+        shifts[pair] = Math.min(shifts[pair]!, Math.max(0, matcher.shifts[pair]! - longer));
         if (matcher.starts[pair] === 0) continue;
-        this.starts[pair] = 1;
-        this.pairBits[pair]! |= 1 << m;
+        starts[pair] = 1;
+        pairBits[pair]! |= 1 << m;
       }
     });
   }
@@ -338,15 +316,12 @@ export class MatcherGroup {
   ranges(text: string): TextRanges {
     const { matchers, window, shifts, starts, pairBits } = this;
     const found: TextRanges = [];
-    if (matchers.length === 0) return found;
     const states = new Int32Array(matchers.length);
     const cursor = new Int32Array(2);
     const all = 2 ** matchers.length - 1;
     // The matchers past their first state, one bit each: while there are none, the text is
     // passed over by windows.
     let away = 0;
-    // A matcher that has read the place the loop is at (`PatternMatcher.run`), one bit.
-    let ahead = 0;
     for (let at = 0; at < text.length; at++) {
       if (away === 0 && window > 0) {
         at = nextWindow(text, at, window, shifts, starts);
@@ -355,9 +330,9 @@ export class MatcherGroup {
       const code = folded(text.charCodeAt(at));
       // A matcher in its first state steps only where one of its texts may start (one matcher,
       // only at a window's start).
-      const starting = (pairBits.length > 0 ? pairBits[pairAt(code, codeOf(text, at + 1))]! : all) & ~away;
-      let stepped = (away & ~ahead) | starting;
-      ahead = 0;
+      const next = at + 1 < text.length ? folded(text.charCodeAt(at + 1)) : -1;
+      const starting = (pairBits.length > 0 ? pairBits[pairAt(code, next)]! : all) & ~away;
+      let stepped = away | starting;
       let longest = 0;
       while (stepped !== 0) {
         const bit = stepped & -stepped;
@@ -371,31 +346,23 @@ export class MatcherGroup {
       }
       if (longest > 0) joinRange(found, at + 1 - longest, at + 1);
       // One matcher alone past its first state reads on by itself, up to where another's text
-      // may start: the loop goes on from there, that one having read it.
+      // may start: the loop goes on from there.
       if (window > 0 && away !== 0 && (away & (away - 1)) === 0) {
         const m = 31 - Math.clz32(away);
         cursor[0] = states[m]!;
         cursor[1] = at + 1;
-        const others = matchers[m]!.run(text, cursor, found, pairBits, all & ~away);
+        matchers[m]!.run(text, cursor, found, pairBits, all & ~away);
         states[m] = cursor[0]!;
-        at = cursor[1]! - 1;
-        if (others) {
-          ahead = cursor[0] === 0 ? 0 : away;
-          at--;
-        }
         if (cursor[0] === 0) away = 0;
+        at = cursor[1]! - 1;
       }
     }
     return found;
   }
 }
 
-function sharedStart(a: string, b: string): number {
-  const most = Math.min(a.length, b.length);
-  let at = 0;
-  while (at < most && a.charCodeAt(at) === b.charCodeAt(at)) at++;
-  return at;
-}
+/** A matcher of no text. */
+const NO_TEXT = new PatternMatcher([]);
 
 /** Adds [start, end) to `found`: a range that this one reaches back into becomes part of it. */
 function joinRange(found: TextRanges, start: number, end: number): void {

@@ -1,4 +1,4 @@
-import { foldedText, MatcherGroup, PatternMatcher, type TextRanges } from './pattern_matcher.ts';
+import { foldedText, MatcherGroup, PatternMatcher } from './pattern_matcher.ts';
 import { secretForms } from './secret_forms.ts';
 import { logMask } from './secret_names.ts';
 
@@ -171,19 +171,15 @@ export class SecretMasker {
    * overlapping or touching, are masked as one.
    */
   mask(text: string): string {
-    return maskedRanges(text, this.group.ranges(text));
+    const ranges = this.group.ranges(text);
+    if (ranges.length === 0) return text;
+    const pieces: string[] = [];
+    let copied = 0;
+    for (let i = 0; i < ranges.length; i += 2) {
+      pieces.push(text.slice(copied, ranges[i]), logMask);
+      copied = ranges[i + 1]!;
+    }
+    pieces.push(text.slice(copied));
+    return pieces.join('');
   }
-}
-
-/** `text` with each of `ranges` replaced by the log mask. */
-export function maskedRanges(text: string, ranges: TextRanges): string {
-  if (ranges.length === 0) return text;
-  const pieces: string[] = [];
-  let copied = 0;
-  for (let i = 0; i < ranges.length; i += 2) {
-    pieces.push(text.slice(copied, ranges[i]), logMask);
-    copied = ranges[i + 1]!;
-  }
-  pieces.push(text.slice(copied));
-  return pieces.join('');
 }

@@ -42,6 +42,7 @@ describe('the matcher of many texts', () => {
     [['%2Fa'], 'x%2fA', [1, 5]],
     [['é1'], 'Xé1', [1, 3]],
     [[], 'anything', []],
+    [['', 'abc', ''], 'xabcx', [1, 4]],
     // A text that lies inside another, met where the other one is not whole.
     [['outer-secret-value', 'secret'], 'an outer-secret-valu', [9, 15]],
     [['tk-outer-inner-1', 'inner-1'], 'tk-outer-inner-1 and tk-outer-inner-1x', [0, 16, 21, 37]],
