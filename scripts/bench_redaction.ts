@@ -6,13 +6,24 @@
 // registry full. Beside the times: what the registry's matcher of a session's values and of a
 // full registry keeps in memory (the heap and the typed arrays' memory after a collection, held
 // less empty), the time to make it, the time of a change of one source in the full registry (its
-// next line masked), and the lines' time with a session's values held against none.
+// next line masked), and the lines' time with a session's values held against none. The full
+// registry's lines are also timed with the matcher the registry had before its compact one (one
+// automaton of every form of the values held, a map of steps a state: `MapMatcher`), as their
+// reference in the same run.
 // Goals: a full registry within 4 MB and a session's values within 0.2 MB, a change within
-// 10 ms, a session's values held within 1.3 times none. Not a test: it prints figures. Run with
-// `npm run bench:redaction`.
+// 10 ms, a session's values held within 1.3 times none, the full registry's lines no slower than
+// with the matcher before. Not a test: it prints figures. Run with `npm run bench:redaction`.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { KnownSecrets, knownSecrets, redactSecrets } from '../packages/platform/src/index.ts';
+import {
+  KnownSecrets,
+  knownSecrets,
+  logMask,
+  maskSecretMembers,
+  redactSecrets,
+  stripUrlQueries,
+} from '../packages/platform/src/index.ts';
+import { secretForms } from '../packages/platform/src/text/secret_forms.ts';
 import { longLineShapes } from '../packages/platform/test/long_line_shapes.ts';
 
 setFlagsFromString('--expose-gc');
@@ -26,11 +37,14 @@ function memoryInUse(): number {
   return heapUsed + arrayBuffers;
 }
 
-function leastTime(text: string): number {
+/** A redaction of a log line: `redactSecrets`, or the reference's (`referenceRedaction`). */
+type Redaction = (text: string) => string;
+
+function leastTime(text: string, redact: Redaction): number {
   let least = Infinity;
   for (let run = 0; run < 5; run++) {
     const start = performance.now();
-    redactSecrets(text);
+    redact(text);
     least = Math.min(least, performance.now() - start);
   }
   return least;
@@ -71,13 +85,13 @@ interface Row {
   '1 MB ms': number;
   ratio: number;
 }
-function table(shapes: [string, (size: number) => string][]): Row[] {
+function table(shapes: [string, (size: number) => string][], redact: Redaction = redactSecrets): Row[] {
   return shapes.map(([shape, line]) => {
     const quarter = line(MB / 4);
     const whole = line(MB);
-    leastTime(quarter);
-    const quarterMs = leastTime(quarter);
-    const wholeMs = leastTime(whole);
+    leastTime(quarter, redact);
+    const quarterMs = leastTime(quarter, redact);
+    const wholeMs = leastTime(whole, redact);
     return {
       shape,
       '256 kB ms': +quarterMs.toFixed(2),
@@ -85,6 +99,97 @@ function table(shapes: [string, (size: number) => string][]): Row[] {
       ratio: +(wholeMs / quarterMs).toFixed(2),
     };
   });
+}
+
+/**
+ * The matcher of the values' forms before the compact one: one automaton of them all, each
+ * state's steps in a map by the next character's code (ASCII capitals made small).
+ */
+class MapMatcher {
+  private readonly steps: Map<number, number>[] = [new Map()];
+  private readonly fallBack: number[] = [0];
+  private readonly longest: number[] = [0];
+  private readonly starts = new Set<number>();
+
+  constructor(patterns: Iterable<string>) {
+    for (const pattern of patterns) this.add(pattern);
+    const queue = [...this.steps[0]!.values()];
+    for (let head = 0; head < queue.length; head++) {
+      const state = queue[head]!;
+      for (const [code, next] of this.steps[state]!) {
+        let back = this.fallBack[state]!;
+        while (back !== 0 && !this.steps[back]!.has(code)) back = this.fallBack[back]!;
+        const target = this.steps[back]!.get(code);
+        this.fallBack[next] = target !== undefined && target !== next ? target : 0;
+        this.longest[next] = Math.max(this.longest[next]!, this.longest[this.fallBack[next]!]!);
+        queue.push(next);
+      }
+    }
+  }
+
+  private add(pattern: string): void {
+    let state = 0;
+    for (let i = 0; i < pattern.length; i++) {
+      const code = small(pattern.charCodeAt(i));
+      if (i === 0) this.starts.add(code);
+      let next = this.steps[state]!.get(code);
+      if (next === undefined) {
+        next = this.steps.length;
+        this.steps.push(new Map());
+        this.fallBack.push(0);
+        this.longest.push(0);
+        this.steps[state]!.set(code, next);
+      }
+      state = next;
+    }
+    if (pattern.length > 0) this.longest[state] = Math.max(this.longest[state]!, pattern.length);
+  }
+
+  /** `text` with every place a pattern covers replaced by the log mask, as the registry masks it. */
+  mask(text: string): string {
+    const { steps, fallBack, longest, starts } = this;
+    const found: number[] = [];
+    let state = 0;
+    for (let at = 0; at < text.length; at++) {
+      const code = small(text.charCodeAt(at));
+      if (state === 0 && !starts.has(code)) continue;
+      let next = steps[state]!.get(code);
+      while (next === undefined && state !== 0) {
+        state = fallBack[state]!;
+        next = steps[state]!.get(code);
+      }
+      state = next ?? 0;
+      const length = longest[state]!;
+      if (length === 0) continue;
+      let start = at + 1 - length;
+      while (found.length > 0 && found[found.length - 1]! >= start) {
+        start = Math.min(start, found[found.length - 2]!);
+        found.length -= 2;
+      }
+      found.push(start, at + 1);
+    }
+    let masked = '';
+    let copied = 0;
+    for (let i = 0; i < found.length; i += 2) {
+      masked += text.slice(copied, found[i]) + logMask;
+      copied = found[i + 1]!;
+    }
+    return found.length === 0 ? text : masked + text.slice(copied);
+  }
+}
+
+/** A character's code with ASCII capitals made small. */
+const small = (code: number) => (code >= 65 && code <= 90 ? code + 32 : code);
+
+/**
+ * The redaction as it was with the matcher before (`MapMatcher`) of every form of the values the
+ * registry holds, and the same shape pass after it.
+ */
+function referenceRedaction(): Redaction {
+  const matcher = new MapMatcher(
+    [...knownSecrets.held.values()].flat().flatMap((value) => [...secretForms(value)]),
+  );
+  return (text) => maskSecretMembers(stripUrlQueries(matcher.mask(text)));
 }
 
 const heldCount = () => [...knownSecrets.held.values()].flat().length;
@@ -159,4 +264,24 @@ console.log(
   `  a change of one source, ${changes.length} times: mean ${mean.toFixed(2)} ms, median ${changes[changes.length >> 1]!.toFixed(2)} ms,` +
     ` most ${changes.at(-1)!.toFixed(2)} ms (goal: within 10 ms — ${met(changes.at(-1)! <= 10)})`,
 );
-console.table(table([longLineShapes.find(([shape]) => shape === 'base64url text')!, nearMisses]));
+const fullShapes = [longLineShapes.find(([shape]) => shape === 'base64url text')!, nearMisses];
+const fullRows = table(fullShapes);
+const reference = table(fullShapes, referenceRedaction());
+console.table(
+  fullRows.map((row, i) => ({
+    ...row,
+    'before 256 kB ms': reference[i]!['256 kB ms'],
+    'before 1 MB ms': reference[i]!['1 MB ms'],
+    'to before': +(row['1 MB ms'] / reference[i]!['1 MB ms']).toFixed(2),
+  })),
+);
+const mostToBefore = Math.max(
+  ...fullRows.flatMap((row, i) => [
+    row['256 kB ms'] / reference[i]!['256 kB ms'],
+    row['1 MB ms'] / reference[i]!['1 MB ms'],
+  ]),
+);
+console.log(
+  `  the full registry's lines against the matcher before: at most ${mostToBefore.toFixed(2)} times` +
+    ` (goal: within 1 — ${met(mostToBefore <= 1)})`,
+);

@@ -42,6 +42,7 @@ describe('the matcher of many texts', () => {
     [['%2Fa'], 'x%2fA', [1, 5]],
     [['é1'], 'Xé1', [1, 3]],
     [[], 'anything', []],
+    [['', 'abc', ''], 'xabcx', [1, 4]],
     // A text that lies inside another, met where the other one is not whole.
     [['outer-secret-value', 'secret'], 'an outer-secret-valu', [9, 15]],
     [['tk-outer-inner-1', 'inner-1'], 'tk-outer-inner-1 and tk-outer-inner-1x', [0, 16, 21, 37]],
@@ -50,7 +51,7 @@ describe('the matcher of many texts', () => {
   ];
 
   it.each(cases)('finds %j in %j', (patterns, text, ranges) => {
-    expect(new PatternMatcher(patterns).ranges(text)).toEqual(ranges);
+    expect(new MatcherGroup([new PatternMatcher(patterns)]).ranges(text)).toEqual(ranges);
     // The same texts among the matchers of a group, each one's own.
     const group = new MatcherGroup(patterns.map((pattern) => new PatternMatcher([pattern])));
     expect(group.ranges(text)).toEqual(ranges);
@@ -66,6 +67,15 @@ describe('the matcher of many texts', () => {
     // States of many children, found by a search among them.
     ['abcdefghijklmnopqrst', 1, 3, 200, 1],
     ['abcdefghijklmnopqrst0123456789', 6, 8, 300, 2],
+    // Lines passed over by windows with capitals, and with characters past the tables' (the last
+    // tabled one among them).
+    ['aAbB-', 4, 8, 30, 1],
+    ['ab-é€\u007f', 3, 7, 25, 1],
+    ['ab-é€\u007f', 3, 9, 40, 5],
+    // Matchers of few texts of a small alphabet: one alone past its first state meets the others'
+    // starts at every place, also at its first and the line's last characters.
+    ['ab', 3, 5, 12, 6],
+    ['abc', 3, 4, 31, 31],
   ];
 
   it.each(draws)(
@@ -88,8 +98,7 @@ describe('the matcher of many texts', () => {
           { length: groups },
           (_, g) => new PatternMatcher(patterns.filter((_, i) => i % groups === g)),
         );
-        const found = groups === 1 ? matchers[0]!.ranges(text) : new MatcherGroup(matchers).ranges(text);
-        expect(found).toEqual(coveredRuns(patterns, text));
+        expect(new MatcherGroup(matchers).ranges(text)).toEqual(coveredRuns(patterns, text));
       }
     },
   );
