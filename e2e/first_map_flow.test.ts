@@ -5,8 +5,9 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startCloud, type RunningCloud } from '@mivo/cloud';
+import type { RunningCloud } from '@mivo/cloud';
 import { firstMapFlow } from '../scripts/first_map_count.ts';
+import { startSuiteCloud } from './harness.ts';
 
 let root: string;
 let cloud: RunningCloud;
@@ -31,7 +32,7 @@ beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'first-map-flow-'));
   mkdirSync(path.join(root, 'assets'));
   for (const [file, text] of Object.entries(PAGE)) writeFileSync(path.join(root, file), text);
-  cloud = await startCloud({ staticRoot: root, tls: false });
+  cloud = await startSuiteCloud({ staticRoot: root, tls: false });
 }, 60_000);
 afterAll(async () => {
   await cloud?.close();
