@@ -12,7 +12,7 @@ export {
   withoutQuery,
 } from './loggable_text.ts';
 export { isSecretName } from './secret_names.ts';
-export { KnownSecrets, knownSecrets } from './known_secrets.ts';
+export { KnownSecrets, knownSecrets, MOST_VALUES_A_SOURCE } from './known_secrets.ts';
 export {
   CONSOLE_LINE_LIMIT,
   consoleSummary,

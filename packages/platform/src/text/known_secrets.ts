@@ -17,7 +17,7 @@ let forms: Forms | undefined;
  */
 const MOST_HANDED = 64;
 /** The most values a source holds: the first ones told. */
-const MOST_VALUES = 16;
+export const MOST_VALUES_A_SOURCE = 16;
 /**
  * How long a value that its source replaced or let go is still masked: the echo of a request sent
  * with it (its reply, its error) may come that much later.
@@ -64,7 +64,7 @@ export class KnownSecrets {
    * enough), and no more than a source keeps. The ones it held before and holds no more are let go.
    */
   tell(source: string, values: Iterable<string | null | undefined>): void {
-    const held = [...new Set([...values].filter(isHeldValue))].slice(0, MOST_VALUES);
+    const held = [...new Set([...values].filter(isHeldValue))].slice(0, MOST_VALUES_A_SOURCE);
     const before = this.sources.get(source) ?? [];
     if (sameValues(before, held)) return;
     if (held.length > 0) this.sources.set(source, held);

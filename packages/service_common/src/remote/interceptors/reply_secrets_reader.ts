@@ -1,15 +1,13 @@
-import { isSecretName, knownSecrets, stripUrlQueries } from '@mivo/platform';
+import { isSecretName, knownSecrets, MOST_VALUES_A_SOURCE, stripUrlQueries } from '@mivo/platform';
 
 /** The most values of a reply looked at: a reply of thousands of records is not walked whole. */
 const MOST_VALUES = 20_000;
 /**
  * The most member values one reply tells (a list of devices, each with its secret), in the order
- * they stand in it: under as many sources as the registry takes values a source (16), here 16 of
- * its 64 sources of values handed out.
+ * they stand in it: under as many sources as the registry takes values a source
+ * (`MOST_VALUES_A_SOURCE`, 16), here 16 of its 64 sources of values handed out.
  */
 const MOST_TOLD = 256;
-/** The most values the registry holds under one source. */
-const MOST_A_SOURCE = 16;
 /** The most signed URLs told from one reply. */
 const MOST_URLS = 16;
 
@@ -117,8 +115,8 @@ export function readReplySecrets(path: string, data: object): void {
 function tellInSources(source: string, values: readonly string[]): void {
   const sourceOf = (part: number) => (part === 0 ? source : `${source} ${part + 1}`);
   let part = 0;
-  for (let from = 0; from < values.length; from += MOST_A_SOURCE, part++) {
-    knownSecrets.tellHanded(sourceOf(part), values.slice(from, from + MOST_A_SOURCE));
+  for (let from = 0; from < values.length; from += MOST_VALUES_A_SOURCE, part++) {
+    knownSecrets.tellHanded(sourceOf(part), values.slice(from, from + MOST_VALUES_A_SOURCE));
   }
   for (; knownSecrets.held.has(sourceOf(part)); part++) knownSecrets.forget(sourceOf(part));
 }
