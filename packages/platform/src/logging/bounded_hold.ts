@@ -30,6 +30,8 @@ export class BoundedHold<T> {
   putBack(taken: { items: T[]; leftOut: number }): void {
     this.items = taken.items;
     this.over = taken.leftOut;
+    // Held again: the values let go stay kept, before the keeping that `take` ended is released.
+    if (!this.isEmpty) this.endKeeping ??= knownSecrets.keepLetGo();
   }
 
   /** What was held, in order, and how many were left out; the hold is empty after. */
