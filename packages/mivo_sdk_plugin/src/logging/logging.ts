@@ -37,7 +37,10 @@ const held = new BoundedHold<LogRecord>(MOST_HELD_RECORDS);
 let stopListening: (() => void) | undefined;
 /** What writes the records to the file in use, once there is one. */
 let writer: HeldRecordsWriter | undefined;
-/** Whether the last set-up failed and no file is in use: the next record sets up again. */
+/**
+ * Whether the last set-up failed and no file is in use: the next record sets up again (once: the
+ * records that come while it runs wait for it).
+ */
 let setUpFailed = false;
 let pending: Promise<void> = Promise.resolve();
 
@@ -51,7 +54,9 @@ function listen(): void {
   stopListening ??= Logger.root.onRecord((record) => {
     if (writer) return writer.take(record);
     held.push(record);
-    if (setUpFailed) queue(setUpIfNone).catch(() => undefined);
+    if (!setUpFailed) return;
+    setUpFailed = false;
+    queue(setUpIfNone).catch(() => undefined);
   });
 }
 
