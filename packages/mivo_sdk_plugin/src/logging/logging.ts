@@ -13,8 +13,6 @@ import { KEPT_RECORDS_ITEM, keptRecordOf } from './kept_record.ts';
 import type { LoggingEnvironment } from './logging_environment.ts';
 import type { RotatingFileAppender } from './rotating_file_appender.ts';
 
-export { KEPT_RECORDS_ITEM, type KeptRecordsStore } from './kept_record.ts';
-
 /**
  * The code that makes the file and its appender, formats its records and writes the held ones,
  * loaded with the file's set-up: once the start is drawn (the page's start does without it), or
