@@ -144,24 +144,21 @@ export const committedStartFiles = (): string[] =>
     .filter((f) => f.endsWith('.json'))
     .sort();
 
+/** Whether `file` does not hold `text` (a missing file does not). */
+function outOfDate(file: string, text: string): boolean {
+  try {
+    return readFileSync(file, 'utf8') !== text;
+  } catch {
+    return true;
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const parts = renderFromFiles();
   const failureWords = FAILURE_WORD_TABLES.map((t) => [t.file, renderFailureWords(t)] as const).filter(
-    ([file, text]) => {
-      try {
-        return readFileSync(file, 'utf8') !== text;
-      } catch {
-        return true;
-      }
-    },
+    ([file, text]) => outOfDate(file, text),
   );
-  const stale = parts.filter(([f, text]) => {
-    try {
-      return readFileSync(path.join(START_DIR, f), 'utf8') !== text;
-    } catch {
-      return true;
-    }
-  });
+  const stale = parts.filter(([f, text]) => outOfDate(path.join(START_DIR, f), text));
   const gone = committedStartFiles().filter((f) => !parts.some(([part]) => part === f));
   if (process.argv.includes('--check')) {
     if (stale.length > 0 || gone.length > 0 || failureWords.length > 0) {

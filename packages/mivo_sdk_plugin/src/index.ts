@@ -16,17 +16,15 @@ export {
   formatLocalTime,
   timeZoneName,
   timeZoneOffset,
-  typeName,
 } from './logging/log_record_formatter.ts';
+export { KEPT_RECORDS_ITEM, typeName, type KeptRecordsStore } from './logging/kept_record.ts';
 export {
   LOG_FILE_NAME,
   LOG_ROTATE_SIZE_BYTES,
   LOG_SUB_FOLDER,
   Logging,
   MOST_HELD_RECORDS,
-  KEPT_RECORDS_ITEM,
   MOST_KEPT_CHARACTERS,
-  type KeptRecordsStore,
 } from './logging/logging.ts';
 export { LoggingRouterObserver } from './logging/logging_router_observer.ts';
 export { RotatingFileAppender, type RotatingFileAppenderOptions } from './logging/rotating_file_appender.ts';

@@ -322,6 +322,22 @@ describe('Logging', () => {
       expect(await written()).toEqual(['held', 'next']);
     });
 
+    it('sets up again once for the records that come after a failed set-up, however many come at once', async () => {
+      holdStartDrawn();
+      refuseMkdir(3, 'no room');
+      const init = Logging.init();
+      markStartDrawn();
+      await expect(init).rejects.toThrow('no room');
+      const burst = Array.from({ length: 50 }, (_, i) => `r${i}`);
+      for (const text of burst) Logger.get('Start').info(text);
+      // The burst's one set-up fails, and so does the host's ask: no later set-up of the burst's is left.
+      await expect(Logging.flushed()).rejects.toThrow('no room');
+      expect(Logging.appender).toBeUndefined();
+      Logger.get('Start').info('next');
+      await vi.waitFor(() => expect(Logging.appender).toBeDefined());
+      expect(await written()).toEqual([...burst, 'next']);
+    });
+
     it('keeps the records logged while the file is being made, where no start is held', async () => {
       const setUp = Logging.init();
       Logger.get('Start').info('while the file is made');

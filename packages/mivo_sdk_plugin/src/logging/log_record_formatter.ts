@@ -1,8 +1,6 @@
 import type { LogRecord } from '@mivo/platform';
 import { keptRecordOf, type KeptRecord } from './kept_record.ts';
 
-export { typeName } from './kept_record.ts';
-
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }

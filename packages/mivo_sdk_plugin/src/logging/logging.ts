@@ -13,8 +13,6 @@ import { KEPT_RECORDS_ITEM, keptRecordOf } from './kept_record.ts';
 import type { LoggingEnvironment } from './logging_environment.ts';
 import type { RotatingFileAppender } from './rotating_file_appender.ts';
 
-export { KEPT_RECORDS_ITEM, type KeptRecordsStore } from './kept_record.ts';
-
 /**
  * The code that makes the file and its appender, formats its records and writes the held ones,
  * loaded with the file's set-up: once the start is drawn (the page's start does without it), or
@@ -37,7 +35,10 @@ const held = new BoundedHold<LogRecord>(MOST_HELD_RECORDS);
 let stopListening: (() => void) | undefined;
 /** What writes the records to the file in use, once there is one. */
 let writer: HeldRecordsWriter | undefined;
-/** Whether the last set-up failed and no file is in use: the next record sets up again. */
+/**
+ * Whether the last set-up failed and no file is in use: the next record sets up again (once: the
+ * records that come while it runs wait for it).
+ */
 let setUpFailed = false;
 let pending: Promise<void> = Promise.resolve();
 
@@ -51,7 +52,9 @@ function listen(): void {
   stopListening ??= Logger.root.onRecord((record) => {
     if (writer) return writer.take(record);
     held.push(record);
-    if (setUpFailed) queue(setUpIfNone).catch(() => undefined);
+    if (!setUpFailed) return;
+    setUpFailed = false;
+    queue(setUpIfNone).catch(() => undefined);
   });
 }
 

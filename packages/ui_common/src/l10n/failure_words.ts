@@ -29,13 +29,8 @@ export interface FailedPageWords {
   readonly retry: string;
 }
 
-/** The failed page's words in `localeName`. */
-export function failedPageWordsOf(localeName: string): FailedPageWords {
-  const [message = '', retry = ''] = failureWordsIn(failedPage, localeName);
-  return { message, retry };
-}
-
 /** The failed page's words in the calling view's locale. */
 export function useFailedPageWords(): FailedPageWords {
-  return failedPageWordsOf(useFailureLocale());
+  const [message = '', retry = ''] = failureWordsIn(failedPage, useFailureLocale());
+  return { message, retry };
 }
