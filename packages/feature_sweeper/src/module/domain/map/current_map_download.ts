@@ -19,7 +19,7 @@ export const DOWNLOAD_RELEASE_MS = 5_000;
 export interface OssMapDataOptions {
   file?: Promise<string>;
   early?: boolean;
-  read?: number;
+  read: number;
 }
 
 /**
@@ -63,7 +63,7 @@ export class CurrentMapDownload {
   }
 
   /** Releases the robot's flag 5 s after a download took it, unless a later download holds it by then. */
-  async checkIsDownloadingTime(deviceId: DeviceId, hold: symbol): Promise<void> {
+  private async checkIsDownloadingTime(deviceId: DeviceId, hold: symbol): Promise<void> {
     await delay(DOWNLOAD_RELEASE_MS);
     this.releaseDownload(deviceId.key, hold);
   }
@@ -104,10 +104,9 @@ export class CurrentMapDownload {
    * A downloaded map string goes into memory (not the store); an empty one changes nothing, and
    * so does one whose read was outranked, by a drop of the device's map or by a newer read that
    * kept its map first ("" answers, and the reader falls back to the map in memory). `read` is
-   * the number of the read that brought it (see `MapReadOrder.numberRead`; a new number when not
-   * given).
+   * the number of the read that brought it (see `MapReadOrder.numberRead`).
    */
-  keepDownloaded(deviceId: DeviceId, data: string, read = this.order.numberRead()): string {
+  keepDownloaded(deviceId: DeviceId, data: string, read: number): string {
     const outranked = data ? this.order.outranking(deviceId, read) : null;
     if (outranked) {
       SweeperLog.log(`下载的地图不更新缓存：${outranked}`);
@@ -137,16 +136,16 @@ export class CurrentMapDownload {
    * is the file's place when it was looked up already (a failed look is made again). With
    * `early` (the map a control screen waits for), the checked text answers while its file is
    * still being moved into place; the flag is held until the move is over. `read` is the number
-   * of the read this download serves (a new number when not given): once that read is outranked
-   * (the device's map dropped, or a newer read's map kept, after it began), the file is not moved
-   * into place (without `early`, "" answers; with it, `keepDownloaded` refuses the text). The
-   * moves into place and the drops' removals of the device's file run one after the other.
-   * Each download frees only its own hold on the flag, at its end or 5 s after it took it.
+   * of the read this download serves: once that read is outranked (the device's map dropped, or
+   * a newer read's map kept, after it began), the file is not moved into place (without
+   * `early`, "" answers; with it, `keepDownloaded` refuses the text). The moves into place and
+   * the drops' removals of the device's file run one after the other. Each download frees only
+   * its own hold on the flag, at its end or 5 s after it took it.
    */
   async getOssMapData(
     deviceId: DeviceId,
     url: string,
-    { file, early = false, read = this.order.numberRead() }: OssMapDataOptions = {},
+    { file, early = false, read }: OssMapDataOptions,
   ): Promise<string> {
     const key = deviceId.key;
     if (this.downloadsHeld.has(key)) return '';

@@ -176,12 +176,12 @@ export class SweeperMapUseCase {
   }
 
   /** Keeps a downloaded map string in memory unless its read was outranked (see `CurrentMapDownload`). */
-  keepDownloaded(deviceId: DeviceId, data: string, read?: number): string {
+  keepDownloaded(deviceId: DeviceId, data: string, read: number): string {
     return this.current.keepDownloaded(deviceId, data, read);
   }
 
   /** Downloads the robot's current map file and reads it, one download per robot at a time (see `CurrentMapDownload`). */
-  getOssMapData(deviceId: DeviceId, url: string, options?: OssMapDataOptions): Promise<string> {
+  getOssMapData(deviceId: DeviceId, url: string, options: OssMapDataOptions): Promise<string> {
     return this.current.getOssMapData(deviceId, url, options);
   }
 

@@ -147,7 +147,6 @@ export class SweeperMapData {
         if (showableMap(mapString)) {
           if (model.controller) this.mapSent = true;
           await model.controller?.updateMapInfo(mapString);
-          this.dataStatus = MapDataStatus.prepared;
           model.mapDataNotify(mapString, MapDataStatus.prepared);
         } else {
           model.log('SweeperMapViewModel _readLocalMapData mapString不为空 Notify none');

@@ -58,7 +58,6 @@ export interface SweeperMapViewModelOptions {
  */
 export class SweeperMapViewModel implements SweeperMapHost {
   readonly position: MapViewPosition | null;
-  readonly dataStatusCallback: MapDataStatusCallback | null;
   readonly mapSwitch3D: number;
   readonly sweeperUseCase: SweeperUseCase = locator.get(SweeperUseCase);
   readonly mapUseCase: SweeperMapUseCase = locator.get(SweeperMapUseCase);
@@ -93,8 +92,11 @@ export class SweeperMapViewModel implements SweeperMapHost {
     this.views = options.views;
     this.position = options.position ?? null;
     this.mapSwitch3D = options.mapSwitch3D ?? -1;
-    this.dataStatusCallback = options.dataStatusCallback ?? null;
-    this.data = new SweeperMapData(this, this.dataStatusCallback, options.firstDownloadCallback ?? null);
+    this.data = new SweeperMapData(
+      this,
+      options.dataStatusCallback ?? null,
+      options.firstDownloadCallback ?? null,
+    );
     this.path = new SweeperMapPath(this);
   }
 
