@@ -54,7 +54,9 @@ import {
   FEATURE_SOURCE,
   featureFolderOf,
   isNodeBuiltin,
+  parseModule,
   resolveImport,
+  syntaxOf,
   type SourceFile,
 } from './source_files.ts';
 
@@ -140,16 +142,14 @@ function typeNamesOnly(elements: readonly (ts.ImportSpecifier | ts.ExportSpecifi
   return elements.length > 0 && elements.every((element) => element.isTypeOnly);
 }
 
-/** The imports a module's text makes (parsed as TypeScript with JSX), in the order they appear. */
+/** The imports a module's text makes (read as its name says: `module.tsx`, with JSX), in the order they appear. */
 export function importsOf(text: string, fileName = 'module.tsx'): ImportOf[] {
-  const source = ts.createSourceFile(
-    fileName,
-    text,
-    // Comments are not read for imports: their parse was a fifth of the time.
-    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-    false,
-    ts.ScriptKind.TSX,
-  );
+  return importsIn(parseModule(fileName, text));
+}
+
+/** The imports of a module's syntax tree, in the order they appear. */
+function importsIn(source: ts.SourceFile): ImportOf[] {
+  const text = source.text;
   // Import and export declarations stand at the top of a module; only `import(...)` (a call or a
   // type) and an ambient module's own imports sit deeper, so most files need no walk of every node.
   const deep = /\bimport\s*\(|\bdeclare\s+module\b/.test(text);
@@ -201,7 +201,7 @@ const parsed = new WeakMap<SourceFile, ImportOf[]>();
 /** The imports of `file`, parsed once for every rule that reads them. */
 function importsOfFile(file: SourceFile): ImportOf[] {
   let found = parsed.get(file);
-  if (found === undefined) parsed.set(file, (found = importsOf(file.text, file.path)));
+  if (found === undefined) parsed.set(file, (found = importsIn(syntaxOf(file))));
   return found;
 }
 
