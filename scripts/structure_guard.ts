@@ -457,10 +457,11 @@ function viewsNamed(
   name: string,
   files: ReadonlyMap<string, SourceFile>,
   faces: PackageFaces,
+  seen?: Set<string>,
 ): Declaration[] {
   const origin = exportOrigin(face, name, files, faces);
   if (origin === undefined) return [];
-  if (origin.kind === 'namespace') return viewsExported(origin.file, files, faces);
+  if (origin.kind === 'namespace') return viewsExported(origin.file, files, faces, seen);
   return isViewFile(origin.file) && isComponent(origin) ? [origin] : [];
 }
 
@@ -474,17 +475,9 @@ function viewsExported(
   if (seen.has(file)) return [];
   seen.add(file);
   const views = new Map<string, Declaration>();
-  for (const name of exportedNames(file, files, faces)) {
-    const origin = exportOrigin(file, name, files, faces);
-    if (origin === undefined) continue;
-    const found =
-      origin.kind === 'namespace'
-        ? viewsExported(origin.file, files, faces, seen)
-        : isViewFile(origin.file) && isComponent(origin)
-          ? [origin]
-          : [];
-    for (const view of found) views.set(`${view.file} ${view.name}`, view);
-  }
+  for (const name of exportedNames(file, files, faces))
+    for (const view of viewsNamed(file, name, files, faces, seen))
+      views.set(`${view.file} ${view.name}`, view);
   return [...views.values()];
 }
 
@@ -680,14 +673,15 @@ export function structureProblems(
   faces?: PackageFaces,
 ): string[] {
   const graph = importGraph(files);
+  const product = files.filter((f) => isProductFile(f.path));
   return [
     ...productKeyProblems(files, productKeys),
     ...cycleMessages(graph),
     ...runtimeLayerProblems(files),
     ...folderProblems(graph),
     ...modelViewProblems(files, faces),
-    ...classChainProblems(files.filter((f) => isProductFile(f.path))),
-    ...lazyLoadProblems(files.filter((f) => isProductFile(f.path))),
+    ...classChainProblems(product),
+    ...lazyLoadProblems(product),
     ...(readmes ? folderReadmeProblems(graph, readmes, modelFilesOf(files)) : []),
   ];
 }
