@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cloudDevices } from '@mivo/cloud';
 import { RobotProductKeys as P } from '@mivo/domain_common/product_keys';
+import { FAILED_PAGE, FAILED_PAGE_TEXTS, failedPageTexts, retryFailedPage } from './failed_page_steps.ts';
 import { hostPageRoot, openDemo, phoneShotWhenStill, selectDevice, type Demo } from './harness.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -25,13 +26,10 @@ afterAll(() => demo?.close());
 
 /** The failed page's message and retry, and a text of the Tz8's settings home, in each locale family. */
 const LOCALES = {
-  en: { failed: ['Opps, something went wrong~', 'Reload'], settings: 'Function settings' },
-  de: {
-    failed: ['Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden'],
-    settings: 'Funktionseinstellungen',
-  },
-  ja: { failed: ['読み込みに失敗しました～', '再読み込み'], settings: '機能設定' },
-  zh_HK: { failed: ['喔喔，載入失敗了~', '重新載入'], settings: '功能設置' },
+  en: { failed: FAILED_PAGE_TEXTS.en, settings: 'Function settings' },
+  de: { failed: FAILED_PAGE_TEXTS.de, settings: 'Funktionseinstellungen' },
+  ja: { failed: FAILED_PAGE_TEXTS.ja, settings: '機能設定' },
+  zh_HK: { failed: FAILED_PAGE_TEXTS.zh_HK, settings: '功能設置' },
 } as const;
 type Lang = keyof typeof LOCALES;
 
@@ -82,31 +80,15 @@ async function flakyNetwork(
   return { refusals, stop: () => (on = false) };
 }
 
-const failedPageSelector = '[data-testid="page-failed"], [data-testid="screen-chunk-failed"]';
-
 /** The failed page on top, once it shows, or null once the top route is drawn with `settings`. */
 async function failedPageOrScreen(page: Page, settings: string): Promise<string[] | null> {
   const top = page.locator('[data-route]').last();
-  const failed = top.locator(failedPageSelector);
   // (A failed page whose last file came meanwhile gives way to its screen by itself: looked at again.)
   for (;;) {
-    await failed.or(top.getByText(settings)).first().waitFor({ timeout: 30_000 });
-    const shown = await top.evaluate((route, selector) => {
-      const view = route.querySelector(selector);
-      if (!view) return null;
-      const message = view.querySelectorAll('[data-testid="retry_screen"] div')[2]?.textContent ?? '';
-      return [message, view.querySelector('[data-testid="retry_button"]')?.textContent ?? ''];
-    }, failedPageSelector);
+    await top.locator(FAILED_PAGE).or(top.getByText(settings)).first().waitFor({ timeout: 30_000 });
+    const shown = await failedPageTexts(page);
     if (shown !== null || (await top.getByText(settings).count()) > 0) return shown;
   }
-}
-
-/** Taps the retry of the failed page on top, and waits until that page is gone (a failure again shows a new one). */
-async function retry(page: Page): Promise<void> {
-  const view = await page.locator('[data-route]').last().locator(failedPageSelector).elementHandle();
-  // (A page whose last file came meanwhile gives way to its screen by itself.)
-  await (await view?.$('[data-testid="retry_button"]'))?.click().catch(() => undefined);
-  await page.waitForFunction((v) => !v?.isConnected, view, { timeout: 20_000 });
 }
 
 describe('the failure view on a network that refuses the page’s fetches for a moment', () => {
@@ -130,13 +112,13 @@ describe('the failure view on a network that refuses the page’s fetches for a 
 
       // Two retries while the network still refuses: each failed page is in the language too.
       for (let retries = 1, shown: string[] | null = failed.slice(); retries <= 2 && shown; retries++) {
-        await retry(page);
+        await retryFailedPage(page);
         shown = await failedPageOrScreen(page, settings);
         if (shown !== null) expect(shown, `after ${retries} retries`).toEqual(failed);
       }
       // Once the scripts come, a retry draws the screen in the language.
       network.stop();
-      if ((await failedPageOrScreen(page, settings)) !== null) await retry(page);
+      if ((await failedPageOrScreen(page, settings)) !== null) await retryFailedPage(page);
       expect(await failedPageOrScreen(page, settings)).toBeNull();
       expect(await page.getByText('功能设置').count()).toBe(0);
     },

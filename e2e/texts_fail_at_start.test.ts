@@ -21,6 +21,7 @@ import {
   selectDevice,
   type Demo,
 } from './harness.ts';
+import { FAILED_PAGE, FAILED_PAGE_TEXTS, failedPageTexts, retryFailedPage } from './failed_page_steps.ts';
 
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -31,13 +32,6 @@ beforeAll(async () => {
   demo = await openDemo('/');
 }, 120_000);
 afterAll(() => demo?.close());
-
-/** The failed page's texts in each language. */
-const failedTexts = {
-  en: ['Opps, something went wrong~', 'Reload'],
-  de: ['Hoppla, beim Laden ist etwas schiefgelaufen~', 'Neu laden'],
-  ja: ['読み込みに失敗しました～', '再読み込み'],
-};
 
 const cases = [
   { name: 'the Tz8 chosen in the device list, in English', pk: P.tz8, lang: 'en', deepLink: false },
@@ -72,17 +66,17 @@ describe("a start-up whose text files of the phone's language do not arrive", ()
       await page.getByTestId('start-setting-screen').click();
 
       const top = () => page.locator('[data-route]').last();
-      const failedPage = top().locator('[data-testid="page-failed"], [data-testid="screen-chunk-failed"]');
+      const failedPage = top().locator(FAILED_PAGE);
       await failedPage.waitFor({ timeout: 20_000 });
       expect(await top().getAttribute('data-route')).toBe('device_settings');
       expect(failed.length).toBeGreaterThan(0);
       // In the language, though none of its text files came.
-      await failedPage.getByText(failedTexts[c.lang][0]).waitFor();
+      await failedPage.getByText(FAILED_PAGE_TEXTS[c.lang][0]).waitFor();
       const shown = [
         await failedPage.getByTestId('retry_screen').locator('div').nth(2).textContent(),
         await failedPage.getByTestId('retry_button').textContent(),
       ];
-      expect(shown).toEqual(failedTexts[c.lang]);
+      expect(shown).toEqual(FAILED_PAGE_TEXTS[c.lang]);
       await phoneShotWhenStill(
         page,
         path.join(artifacts, `texts_fail_at_start_${c.lang}_${c.pk}_failed.png`),
@@ -157,12 +151,10 @@ const notCome = (asks: readonly Ask[]): Set<string> => {
   return new Set([...last].filter(([, failed]) => failed).map(([file]) => file));
 };
 
-const failedPageSelector = '[data-testid="page-failed"], [data-testid="screen-chunk-failed"]';
-
 /** The top route once it settled: its failed page, or the screen drawn with one of `texts` (the first one shown). */
 async function settled(page: Page, texts: readonly string[]): Promise<'failed' | string> {
   const top = page.locator('[data-route]').last();
-  const failed = top.locator(failedPageSelector);
+  const failed = top.locator(FAILED_PAGE);
   let either = failed;
   for (const text of texts) either = either.or(top.getByText(text));
   // (A failed page may give way to its screen while it is read: it is read again.)
@@ -173,39 +165,17 @@ async function settled(page: Page, texts: readonly string[]): Promise<'failed' |
   }
 }
 
-/** The texts of the failed page on top (its message, its retry's label), or null when none shows. */
-const failedPageTexts = (page: Page): Promise<string[] | null> =>
-  page
-    .locator('[data-route]')
-    .last()
-    .evaluate((route, selector) => {
-      const failed = route.querySelector(selector);
-      const button = failed?.querySelector('[data-testid="retry_button"]');
-      if (!failed || !button) return null;
-      const message = failed.querySelectorAll('[data-testid="retry_screen"] div')[2];
-      return [message?.textContent ?? '', button.textContent ?? ''];
-    }, failedPageSelector);
-
 /** The failed page on top is in the language (its texts may come a moment after it), unless it gave way to its screen. */
 async function failedPageIn(page: Page, lang: Lang): Promise<void> {
   await expect
     .poll(
       async () => {
         const shown = await failedPageTexts(page);
-        return shown === null ? failedTexts[lang] : shown;
+        return shown === null ? FAILED_PAGE_TEXTS[lang] : shown;
       },
       { timeout: 20_000 },
     )
-    .toEqual(failedTexts[lang]);
-}
-
-/** Taps the retry of the top route's failed page, and waits until that page is gone (a failure again shows a new one). */
-async function retry(page: Page): Promise<void> {
-  const failed = page.locator('[data-route]').last().locator(failedPageSelector);
-  const tapped = await failed.elementHandle();
-  // (A page whose last file came meanwhile gives way to its screen by itself.)
-  await (await tapped?.$('[data-testid="retry_button"]'))?.click().catch(() => undefined);
-  await page.waitForFunction((shown) => !shown?.isConnected, tapped, { timeout: 20_000 });
+    .toEqual(FAILED_PAGE_TEXTS[lang]);
 }
 
 /**
@@ -229,7 +199,7 @@ async function retryUntilDrawn(
     }
     const missing = notCome(asks);
     const before = asks.length;
-    await retry(page);
+    await retryFailedPage(page);
     const outcomeAfter = await settled(page, [texts[lang], texts.zh]);
     const askedNow = new Set(asks.slice(before).map((a) => a.file));
     // (A catalog's start part that did not come may be asked for as its whole catalog.)
@@ -274,11 +244,11 @@ describe('text files that fail more than once', () => {
       if (way === 'start and first retry') {
         phase = 'first retry';
         const before = asks.length;
-        await retry(page);
+        await retryFailedPage(page);
         expect(await settled(page, [settings[lang], settings.zh])).toBe('failed');
         expect(asks.length).toBeGreaterThan(before);
         phase = 'second retry';
-        await retry(page);
+        await retryFailedPage(page);
         expect(await settled(page, [settings[lang], settings.zh])).toBe(settings[lang]);
       } else if (way === 'twice') {
         expect((await retryUntilDrawn(page, asks, settings, lang)).drawn).toBe(settings[lang]);

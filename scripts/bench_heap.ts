@@ -137,12 +137,12 @@ try {
       longestConsole: Math.max(0, ...mine.map((c) => c.text.length)),
     });
     const s = samples.at(-1)!;
-    const growth = (from: Sample | undefined) =>
-      from === undefined ? '' : `${s.heap >= from.heap ? '+' : ''}${((s.heap - from.heap) / 1e6).toFixed(2)}`;
+    const growth = (from: Sample) =>
+      `${s.heap >= from.heap ? '+' : ''}${((s.heap - from.heap) / 1e6).toFixed(2)}`;
     console.log(
       `  minute ${String(minute).padStart(2)}: heap ${(s.heap / 1e6).toFixed(2)} MB` +
         (minute > 1
-          ? ` (${growth(samples.at(-2))} MB in the minute, ${growth(samples[0])} since minute 1)`
+          ? ` (${growth(samples.at(-2)!)} MB in the minute, ${growth(samples[0]!)} since minute 1)`
           : '') +
         `, ${s.nodes} DOM nodes, ` +
         `track ${s.trackPoints} points; console ${s.consoleMessages} messages, ${s.consoleChars} characters, ` +

@@ -13,7 +13,7 @@
 // a mixin's class kept in one (`const Mixed = Mixin(Base)`) is that const's class too.
 import ts from 'typescript';
 import { exportOrigin } from './package_faces.ts';
-import { resolveImport, type SourceFile } from './source_files.ts';
+import { resolveImport, syntaxOf, type SourceFile } from './source_files.ts';
 
 /** The most `extends` hops a class may stand on, the framework's base counted. */
 export const MAX_CLASS_HOPS = 3;
@@ -99,13 +99,7 @@ function classesOf(file: SourceFile): FileClasses {
   const imports = new Map<string, { specifier: string; name: string }>();
   const namespaces = new Map<string, string>();
   if (!MAY_HOLD_CLASS.test(file.text)) return { classes, imports, namespaces };
-  const source = ts.createSourceFile(
-    file.path,
-    file.text,
-    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-    false,
-    file.path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
-  );
+  const source = syntaxOf(file);
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const specifier = node.moduleSpecifier.text;

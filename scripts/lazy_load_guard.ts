@@ -4,7 +4,7 @@
 // run and forget when it fails); anywhere else it is refused, whatever it loads (the module's own
 // code, a data file, a library's chunk). `typeof import(...)` is a type and loads nothing.
 import ts from 'typescript';
-import type { SourceFile } from './source_files.ts';
+import { syntaxOf, type SourceFile } from './source_files.ts';
 
 /** The names of the one retrying loader: a function (`retryingLoad`) and a class (`LoadablePart`). */
 export const LOADER_NAMES: ReadonlySet<string> = new Set(['retryingLoad', 'LoadablePart']);
@@ -34,13 +34,7 @@ export function lazyLoadProblems(files: readonly SourceFile[]): string[] {
   const problems: string[] = [];
   for (const file of files) {
     if (!/\bimport\s*\(/.test(file.text)) continue;
-    const source = ts.createSourceFile(
-      file.path,
-      file.text,
-      { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-      true,
-      file.path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
-    );
+    const source = syntaxOf(file);
     const visit = (node: ts.Node): void => {
       if (
         ts.isCallExpression(node) &&

@@ -3,7 +3,7 @@
 // (its file and what it is) through its `export ... from` chains, into other packages' faces
 // too, and which names of a face a module takes.
 import ts from 'typescript';
-import { resolveImport, type SourceFile } from './source_files.ts';
+import { resolveImport, syntaxOf, type SourceFile } from './source_files.ts';
 
 /** Each workspace entry (`@mivo/name` or `@mivo/name/subpath`) with the file it names, from the repository root. */
 export type PackageFaces = ReadonlyMap<string, string>;
@@ -23,25 +23,6 @@ export function packageFacesOf(manifests: readonly SourceFile[]): Map<string, st
         );
   }
   return faces;
-}
-
-const sources = new WeakMap<SourceFile, ts.SourceFile>();
-
-/** A module's syntax tree (JSX allowed, comments unread, each node knowing its parent), parsed once for every reading here. */
-function parsed(file: SourceFile): ts.SourceFile {
-  let source = sources.get(file);
-  if (source === undefined)
-    sources.set(
-      file,
-      (source = ts.createSourceFile(
-        file.path,
-        file.text,
-        { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-        true,
-        ts.ScriptKind.TSX,
-      )),
-    );
-  return source;
 }
 
 /** What a module declares under a name it exports: `namespace` is a module exported whole under a name. */
@@ -67,7 +48,7 @@ function exportTableOf(file: SourceFile): ExportTable {
   const named = new Map<string, ExportEntry>();
   const declared = new Map<string, DeclarationKind>();
   const stars: string[] = [];
-  const source = parsed(file);
+  const source = syntaxOf(file);
   const imported = new Map<string, { specifier: string; name: string }>();
   /** Whether a class extends React's Component or PureComponent (`Component`, `React.Component`). */
   const isClassComponent = (node: ts.ClassLikeDeclaration): boolean => {
@@ -300,7 +281,7 @@ function namesOfUses(declared: ts.Identifier, scope: ts.Node): string[] | 'all' 
  */
 export function faceImportsOf(file: SourceFile): FaceImport[] {
   if (!file.text.includes("'@mivo/") && !file.text.includes('"@mivo/')) return [];
-  const source = parsed(file);
+  const source = syntaxOf(file);
   const found: FaceImport[] = [];
   const isFace = (node: ts.Expression | undefined): node is ts.StringLiteral =>
     node !== undefined && ts.isStringLiteral(node) && node.text.startsWith('@mivo/');

@@ -1,12 +1,37 @@
-// What the repository's checks read: source files by path, the file a relative import names, the
-// modules Node brings itself and the robot feature's folders.
+// What the repository's checks read: source files by path and their syntax trees, the file a
+// relative import names, the modules Node brings itself and the robot feature's folders.
 import { builtinModules } from 'node:module';
 import path from 'node:path';
+import ts from 'typescript';
 
 /** A source file by its path from the repository root (with forward slashes) and its text. */
 export interface SourceFile {
   readonly path: string;
   readonly text: string;
+}
+
+/**
+ * A module's syntax tree, read as its name says (a .tsx file with JSX, a .ts file without, where
+ * `<T>value` is a cast), each node knowing its parent; comments are not read (their parse was a
+ * fifth of the time).
+ */
+export function parseModule(fileName: string, text: string): ts.SourceFile {
+  return ts.createSourceFile(
+    fileName,
+    text,
+    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
+    true,
+    fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+}
+
+const trees = new WeakMap<SourceFile, ts.SourceFile>();
+
+/** The syntax tree of `file`, parsed once for every check that reads it. */
+export function syntaxOf(file: SourceFile): ts.SourceFile {
+  let tree = trees.get(file);
+  if (tree === undefined) trees.set(file, (tree = parseModule(file.path, file.text)));
+  return tree;
 }
 
 /** The file of `known` that a relative `specifier` in `from` names, or undefined (a package, or no such file). */

@@ -153,6 +153,19 @@ describe('import cycles', () => {
   });
 
   it.each([
+    ['a cast', 'const n = <number>value;'],
+    ['a generic arrow function', 'const same = <T>(x: T): T => x;'],
+  ])('a .ts file is read as TypeScript, not JSX: after %s, its import() is an import', (_what, line) => {
+    const text = `${line}\nexport const load = () => import('./b.ts');`;
+    expect(importsOf(text, a)).toEqual([{ specifier: './b.ts', kind: 'dynamic' }]);
+    const files = [
+      { path: a, text },
+      { path: b, text: "import { a } from './a.ts';" },
+    ];
+    expect(cycleProblems(files)).toHaveLength(1);
+  });
+
+  it.each([
     "// import { b } from './b.ts';",
     "/* import('./b.ts') */",
     'const text = "import { b } from \'./b.ts\'";',
@@ -463,6 +476,12 @@ describe('models open no view, through no detour', () => {
       'an import() of a face, a view read in its then',
       {},
       "export const bar = () => import('@mivo/ui_common').then((kit) => kit.StatusAppBar);",
+      `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
+    ],
+    [
+      'an import() of a face after a cast (the .ts model read as TypeScript, not JSX)',
+      {},
+      "const n = <number>value;\nexport const bar = () => import('@mivo/ui_common').then((kit) => kit.StatusAppBar);",
       `${model}: a model file imports the view StatusAppBar of @mivo/ui_common (${appBar}); ${tail}`,
     ],
     [

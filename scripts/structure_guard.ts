@@ -54,7 +54,9 @@ import {
   FEATURE_SOURCE,
   featureFolderOf,
   isNodeBuiltin,
+  parseModule,
   resolveImport,
+  syntaxOf,
   type SourceFile,
 } from './source_files.ts';
 
@@ -140,16 +142,14 @@ function typeNamesOnly(elements: readonly (ts.ImportSpecifier | ts.ExportSpecifi
   return elements.length > 0 && elements.every((element) => element.isTypeOnly);
 }
 
-/** The imports a module's text makes (parsed as TypeScript with JSX), in the order they appear. */
+/** The imports a module's text makes (read as its name says: `module.tsx`, with JSX), in the order they appear. */
 export function importsOf(text: string, fileName = 'module.tsx'): ImportOf[] {
-  const source = ts.createSourceFile(
-    fileName,
-    text,
-    // Comments are not read for imports: their parse was a fifth of the time.
-    { languageVersion: ts.ScriptTarget.Latest, jsDocParsingMode: ts.JSDocParsingMode.ParseNone },
-    false,
-    ts.ScriptKind.TSX,
-  );
+  return importsIn(parseModule(fileName, text));
+}
+
+/** The imports of a module's syntax tree, in the order they appear. */
+function importsIn(source: ts.SourceFile): ImportOf[] {
+  const text = source.text;
   // Import and export declarations stand at the top of a module; only `import(...)` (a call or a
   // type) and an ambient module's own imports sit deeper, so most files need no walk of every node.
   const deep = /\bimport\s*\(|\bdeclare\s+module\b/.test(text);
@@ -201,7 +201,7 @@ const parsed = new WeakMap<SourceFile, ImportOf[]>();
 /** The imports of `file`, parsed once for every rule that reads them. */
 function importsOfFile(file: SourceFile): ImportOf[] {
   let found = parsed.get(file);
-  if (found === undefined) parsed.set(file, (found = importsOf(file.text, file.path)));
+  if (found === undefined) parsed.set(file, (found = importsIn(syntaxOf(file))));
   return found;
 }
 
@@ -457,10 +457,11 @@ function viewsNamed(
   name: string,
   files: ReadonlyMap<string, SourceFile>,
   faces: PackageFaces,
+  seen?: Set<string>,
 ): Declaration[] {
   const origin = exportOrigin(face, name, files, faces);
   if (origin === undefined) return [];
-  if (origin.kind === 'namespace') return viewsExported(origin.file, files, faces);
+  if (origin.kind === 'namespace') return viewsExported(origin.file, files, faces, seen);
   return isViewFile(origin.file) && isComponent(origin) ? [origin] : [];
 }
 
@@ -474,17 +475,9 @@ function viewsExported(
   if (seen.has(file)) return [];
   seen.add(file);
   const views = new Map<string, Declaration>();
-  for (const name of exportedNames(file, files, faces)) {
-    const origin = exportOrigin(file, name, files, faces);
-    if (origin === undefined) continue;
-    const found =
-      origin.kind === 'namespace'
-        ? viewsExported(origin.file, files, faces, seen)
-        : isViewFile(origin.file) && isComponent(origin)
-          ? [origin]
-          : [];
-    for (const view of found) views.set(`${view.file} ${view.name}`, view);
-  }
+  for (const name of exportedNames(file, files, faces))
+    for (const view of viewsNamed(file, name, files, faces, seen))
+      views.set(`${view.file} ${view.name}`, view);
   return [...views.values()];
 }
 
@@ -680,14 +673,15 @@ export function structureProblems(
   faces?: PackageFaces,
 ): string[] {
   const graph = importGraph(files);
+  const product = files.filter((f) => isProductFile(f.path));
   return [
     ...productKeyProblems(files, productKeys),
     ...cycleMessages(graph),
     ...runtimeLayerProblems(files),
     ...folderProblems(graph),
     ...modelViewProblems(files, faces),
-    ...classChainProblems(files.filter((f) => isProductFile(f.path))),
-    ...lazyLoadProblems(files.filter((f) => isProductFile(f.path))),
+    ...classChainProblems(product),
+    ...lazyLoadProblems(product),
     ...(readmes ? folderReadmeProblems(graph, readmes, modelFilesOf(files)) : []),
   ];
 }
