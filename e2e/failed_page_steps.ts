@@ -29,11 +29,18 @@ export const failedPageTexts = (page: Page): Promise<string[] | null> =>
       return [message?.textContent ?? '', button.textContent ?? ''];
     }, FAILED_PAGE);
 
-/** Taps the retry of the top route's failed page, and waits until that page is gone (a failure again shows a new one). */
+/**
+ * Taps the retry of the top route's failed page, and waits until that page is gone (a failure
+ * again shows a new one). Called once a failed page was seen: one whose last file came meanwhile
+ * gives way to its screen by itself, and then there is nothing to tap or wait for.
+ */
 export async function retryFailedPage(page: Page): Promise<void> {
-  const failed = page.locator('[data-route]').last().locator(FAILED_PAGE);
-  const tapped = await failed.elementHandle();
-  // (A page whose last file came meanwhile gives way to its screen by itself.)
-  await (await tapped?.$('[data-testid="retry_button"]'))?.click().catch(() => undefined);
-  await page.waitForFunction((shown) => !shown?.isConnected, tapped, { timeout: 20_000 });
+  const found = await page
+    .locator('[data-route]')
+    .last()
+    .evaluateHandle((route, selector) => route.querySelector(selector), FAILED_PAGE);
+  const tapped = found.asElement();
+  if (!tapped) return;
+  await (await tapped.$('[data-testid="retry_button"]'))?.click().catch(() => undefined);
+  await page.waitForFunction((shown) => !shown.isConnected, tapped, { timeout: 20_000 });
 }
